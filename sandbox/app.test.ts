@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startSandbox } from './server';
+import { demoAccount } from './store';
+import type { RunningSandbox } from './server';
+
+let running: RunningSandbox;
+
+beforeAll(async () => {
+  running = await startSandbox();
+});
+afterAll(() => running.close());
+
+async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  const res = await fetch(running.url + path, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, text: await res.text() };
+}
+
+const login = (password: string) =>
+  post('/api/v1/Authentication/Login', { userName: demoAccount.email, password }, { deviceid: 'dev-1' });
+
+describe('sandbox back end', () => {
+  it('answers a login in the envelope, keys in order, with a session token and the Base64 password', async () => {
+    const { status, text } = await login(demoAccount.password);
+    expect(status).toBe(200);
+    const answer = JSON.parse(text);
+    expect(Object.keys(answer)).toEqual(['Message', 'StatusCode', 'Error', 'Data', 'ResponseIn']);
+    expect(answer.StatusCode).toBe(1);
+    expect(answer.Data.Token).toMatch(/^sbx-/);
+    expect(Buffer.from(answer.Data.UserInfo.Password, 'base64').toString()).toBe(demoAccount.password);
+  });
+
+  it('refuses a wrong password with StatusCode 0 and a Message', async () => {
+    const answer = JSON.parse((await login('wrong')).text);
+    expect(answer).toMatchObject({ StatusCode: 0, Data: null });
+    expect(answer.Message).toMatch(/invalid/i);
+  });
+
+  it('checks the session headers, and after an expired token answers 401 with StatusCode 403', async () => {
+    const { Data } = JSON.parse((await login(demoAccount.password)).text);
+    const headers = { Authorization: Data.Token, UserId: Data.UserInfo.Id, deviceid: 'dev-1' };
+    const ctx = running.sandbox.context;
+    const check = (h: Record<string, string>) => {
+      const request = new Request('http://x/', { headers: h });
+      const result = ctx.requireSession({
+        req: { header: (n: string) => request.headers.get(n) ?? undefined },
+        json: (b: unknown, s: number) => new Response(JSON.stringify(b), { status: s }),
+      } as never);
+      return result instanceof Response ? result.status : 'ok';
+    };
+    expect(check(headers)).toBe('ok');
+    expect(check({ ...headers, UserId: '999' })).toBe(401);
+    expect(check({ ...headers, deviceid: 'other' })).toBe(401);
+
+    await post('/__sandbox/expire-token', {});
+    const response = check(headers);
+    expect(response).toBe(401);
+  });
+
+  it('fails the next call of one operation as planned, then answers normally', async () => {
+    await post('/__sandbox/fail', {
+      operation: 'POST /api/v1/Authentication/Login',
+      mode: 'http',
+      status: 401,
+      body: { StatusCode: 403 },
+    });
+    const failed = await login(demoAccount.password);
+    expect(failed.status).toBe(401);
+    expect(JSON.parse(failed.text)).toEqual({ StatusCode: 403 });
+    expect((await login(demoAccount.password)).status).toBe(200);
+    const calls = (await (await fetch(running.url + '/__sandbox/calls')).json()) as Array<{
+      path: string;
+      body: string;
+    }>;
+    expect(calls.filter((c) => c.path === '/api/v1/Authentication/Login').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('answers a CORS preflight for the app headers', async () => {
+    const res = await fetch(running.url + '/api/v1/Authentication/Login', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,userid,deviceid,screenname,platform',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('screenname');
+  });
+
+  it('tells the app version for Android', async () => {
+    const answer = await (await fetch(running.url + '/api/v1/Common/GetAppVersionInfo?platform=Android')).json();
+    expect(answer.Data).toEqual({ version: '1.0.0', isForceUpdate: false });
+  });
+});

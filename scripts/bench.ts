@@ -1,0 +1,7 @@
+// npm run bench: builds for production, then prints each measurement.
+import { execSync } from 'node:child_process';
+
+import { benchFirstRoute } from './bench/first_route';
+
+execSync('npx vite build', { stdio: 'ignore' });
+await benchFirstRoute();

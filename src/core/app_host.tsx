@@ -1,0 +1,177 @@
+import { Box, Dialog, Drawer } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { Suspense, useEffect, useState } from 'react';
+
+import { Navigator } from './navigator';
+import { Overlays } from './overlays';
+import { RouteContext } from './route_context';
+import type { StackEntry } from './navigator';
+
+const keyframes = `
+@keyframes route-in-rtl-fade { from { transform: translateX(100%); opacity: 0; } to { transform: none; opacity: 1; } }
+`;
+
+let historyArmed = false;
+
+/** Android's back key arrives in the browser as history back; keep one guard entry so every back reaches us. */
+function armHistory(): () => void {
+  if (historyArmed || typeof window === 'undefined') return () => {};
+  historyArmed = true;
+  window.history.replaceState({ app: 'base' }, '');
+  window.history.pushState({ app: 'top' }, '');
+  const onPop = () => {
+    window.history.pushState({ app: 'top' }, '');
+    void Navigator.systemBack();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    historyArmed = false;
+  };
+}
+
+const PageLayer = observer(function PageLayer({
+  entry,
+  isTop,
+  isUnderTop,
+  animate,
+}: {
+  entry: StackEntry;
+  isTop: boolean;
+  isUnderTop: boolean;
+  animate: boolean;
+}) {
+  const Page = entry.route!.page;
+  const duration = entry.route!.transitionDuration ?? 500;
+  const transition = entry.route!.transition ?? 'rightToLeftWithFade';
+  return (
+    <Box
+      data-route={entry.name}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        bgcolor: 'background.default',
+        visibility: isTop || isUnderTop ? 'visible' : 'hidden',
+        animation:
+          animate && transition === 'rightToLeftWithFade' ? `route-in-rtl-fade ${duration}ms linear both` : undefined,
+      }}
+    >
+      <RouteContext.Provider value={entry}>
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      </RouteContext.Provider>
+    </Box>
+  );
+});
+
+const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: StackEntry }) {
+  const isTop = Navigator.top === entry;
+  const onClose = (_: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    // Dialogs stay on a tap outside unless they ask otherwise; sheets close.
+    const dismissible = entry.options.barrierDismissible ?? entry.kind === 'sheet';
+    if (reason === 'backdropClick' && !dismissible) return;
+    if (reason === 'escapeKeyDown') {
+      if (isTop) void Navigator.systemBack();
+      return;
+    }
+    Navigator.close(entry.key);
+  };
+  const content = <RouteContext.Provider value={entry}>{entry.render!()}</RouteContext.Provider>;
+  if (entry.kind === 'dialog') {
+    return (
+      <Dialog
+        open
+        onClose={onClose}
+        aria-label={entry.options.ariaLabel}
+        slotProps={{ paper: { sx: entry.options.style } }}
+        transitionDuration={0}
+      >
+        {content}
+      </Dialog>
+    );
+  }
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={onClose}
+      aria-label={entry.options.ariaLabel}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': entry.options.ariaLabel,
+          sx: { maxHeight: entry.options.isScrollControlled ? '100%' : '50%', ...entry.options.style },
+        },
+      }}
+      transitionDuration={200}
+    >
+      {content}
+    </Drawer>
+  );
+});
+
+const SnackbarLayer = observer(function SnackbarLayer() {
+  const bottom = Overlays.bottom;
+  const top = Overlays.topSnack;
+  return (
+    <>
+      {bottom && (
+        <Box
+          key={bottom.id}
+          role="status"
+          aria-live="polite"
+          aria-label={bottom.ariaLabel}
+          sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 1400 }}
+        >
+          {bottom.content()}
+        </Box>
+      )}
+      {top && (
+        <Box
+          key={top.id}
+          role="status"
+          aria-live="polite"
+          aria-label={top.ariaLabel}
+          sx={{ position: 'fixed', left: 10, right: 10, top: 10, zIndex: 1400 }}
+        >
+          {top.content()}
+        </Box>
+      )}
+    </>
+  );
+});
+
+/** Draws the navigator's stack: pages (those below the top stay mounted, hidden), dialogs, sheets, snackbars. */
+export const NavigatorHost = observer(function NavigatorHost() {
+  const [firstKey, setFirstKey] = useState<string | undefined>(undefined);
+  useEffect(() => armHistory(), []);
+  const stack = Navigator.stack;
+  const pages = stack.filter((e) => e.kind === 'page');
+  const overlays = stack.filter((e) => e.kind !== 'page');
+  const top = pages[pages.length - 1];
+  useEffect(() => {
+    if (firstKey === undefined && pages.length > 0) setFirstKey(pages[0].key);
+  }, [firstKey, pages]);
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <style>{keyframes}</style>
+      {pages.map((entry, index) => (
+        <PageLayer
+          key={entry.key}
+          entry={entry}
+          isTop={entry === top}
+          isUnderTop={index === pages.length - 2}
+          animate={firstKey !== undefined && entry.key !== firstKey}
+        />
+      ))}
+      {overlays.map((entry) => (
+        <OverlayLayer key={entry.key} entry={entry} />
+      ))}
+      <SnackbarLayer />
+    </Box>
+  );
+});

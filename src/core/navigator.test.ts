@@ -1,0 +1,186 @@
+import { describe, expect, it } from 'vitest';
+
+import { Controller } from './controller';
+import { Navigator } from './navigator';
+import { Overlays } from './overlays';
+import { Registry } from './registry';
+import type { GetPage } from './navigator';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/** Controllers that count how often they were made, initialised, readied and closed. */
+function countingRoute(name: string) {
+  const counts = { made: 0, init: 0, ready: 0, closed: 0 };
+  class PageController extends Controller {
+    constructor() {
+      super();
+      counts.made++;
+    }
+    override onInit() {
+      counts.init++;
+    }
+    override onReady() {
+      counts.ready++;
+    }
+    override onClose() {
+      counts.closed++;
+      super.onClose();
+    }
+  }
+  const page: GetPage = {
+    name,
+    page: () => null,
+    binding: { dependencies: () => Registry.lazyPut(PageController, () => new PageController()) },
+  };
+  return { page, counts, type: PageController };
+}
+
+function setup() {
+  const a = countingRoute('/a');
+  const b = countingRoute('/b');
+  const c = countingRoute('/c');
+  Navigator.configure([a.page, b.page, c.page]);
+  return { a, b, c };
+}
+
+describe('Navigator and Registry', () => {
+  it('makes a route controller once at the first look-up, removes it when the route leaves, makes a new one on reopening', async () => {
+    const { a, b } = setup();
+    Navigator.start('/a');
+    void Navigator.toNamed('/b');
+    expect(b.counts.made).toBe(0);
+    const first = Registry.find(b.type);
+    expect(Registry.find(b.type)).toBe(first);
+    expect(b.counts).toMatchObject({ made: 1, init: 1 });
+    await tick();
+    expect(b.counts.ready).toBe(1);
+
+    Navigator.back();
+    expect(b.counts.closed).toBe(1);
+    expect(Registry.isRegistered(b.type)).toBe(false);
+    expect(() => Registry.find(b.type)).toThrow();
+
+    void Navigator.toNamed('/b');
+    const second = Registry.find(b.type);
+    expect(second).not.toBe(first);
+    expect(b.counts.made).toBe(2);
+    expect(Registry.isRegistered(a.type)).toBe(true);
+  });
+
+  it('offAllNamed closes every controller below and keeps only the new route', () => {
+    const { a, b, c } = setup();
+    Navigator.start('/a');
+    Registry.find(a.type);
+    void Navigator.toNamed('/b');
+    Registry.find(b.type);
+    void Navigator.offAllNamed('/c');
+    expect(a.counts.closed).toBe(1);
+    expect(b.counts.closed).toBe(1);
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/c']);
+    expect(Registry.isRegistered(c.type)).toBe(true);
+  });
+
+  it('a route that replaces itself gets a fresh controller', () => {
+    const { a } = setup();
+    Navigator.start('/a');
+    const first = Registry.find(a.type);
+    void Navigator.offAllNamed('/a');
+    expect(Registry.find(a.type)).not.toBe(first);
+    expect(a.counts.closed).toBe(1);
+  });
+
+  it('ignores a push of the current route', async () => {
+    const { b } = setup();
+    Navigator.start('/a');
+    void Navigator.toNamed('/b');
+    Registry.find(b.type);
+    await expect(Navigator.toNamed('/b')).resolves.toBeUndefined();
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/a', '/b']);
+    expect(b.counts.made).toBe(1);
+  });
+
+  it('hands the result of back to the pusher', async () => {
+    setup();
+    Navigator.start('/a');
+    const result = Navigator.toNamed<string>('/b', { id: 7 });
+    expect(Navigator.arguments).toEqual({ id: 7 });
+    Navigator.back('done');
+    await expect(result).resolves.toBe('done');
+    expect(Navigator.currentRoute).toBe('/a');
+  });
+
+  it('two dialogs opened and closed by their handles leave the page', () => {
+    setup();
+    Navigator.start('/a');
+    const first = Overlays.openDialog(() => null);
+    const second = Overlays.openDialog(() => null);
+    expect(Navigator.isDialogOpen).toBe(true);
+    Overlays.close(second);
+    Overlays.close(first);
+    expect(Overlays.close(first)).toBe(false);
+    expect(Navigator.isDialogOpen).toBe(false);
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/a']);
+  });
+
+  it('closing the top dialog pops only that dialog, also when another dialog is under it', () => {
+    setup();
+    Navigator.start('/a');
+    void Navigator.toNamed('/b');
+    const loading = Overlays.openDialog(() => null);
+    Overlays.openDialog(() => null, { barrierDismissible: false });
+    Navigator.back();
+    expect(Navigator.stack.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
+    expect(Navigator.isOpen(loading.key)).toBe(true);
+    expect(Navigator.currentRoute).toBe('/b');
+  });
+
+  it('the system back closes the top overlay first, respects a refusal and a page interceptor, and never pops the last page', async () => {
+    setup();
+    Navigator.start('/a');
+    void Navigator.toNamed('/b');
+    Overlays.openBottomSheet(() => null);
+    const forced = Overlays.openDialog(() => null, { refuseBack: true });
+    await Navigator.systemBack();
+    expect(Navigator.isOpen(forced.key)).toBe(true);
+    Overlays.close(forced);
+    await Navigator.systemBack();
+    expect(Navigator.isBottomSheetOpen).toBe(false);
+    Navigator.topPage!.willPop = () => false;
+    await Navigator.systemBack();
+    expect(Navigator.currentRoute).toBe('/b');
+    Navigator.topPage!.willPop = undefined;
+    await Navigator.systemBack();
+    await Navigator.systemBack();
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/a']);
+  });
+
+  it('runs onReady after an onInit that failed, and reports the failure', async () => {
+    const seen: string[] = [];
+    Registry.setErrorSink((where) => seen.push(where));
+    class Failing extends Controller {
+      readied = false;
+      override async onInit() {
+        throw new Error('boom');
+      }
+      override onReady() {
+        this.readied = true;
+      }
+    }
+    const instance = Registry.put(Failing, new Failing());
+    await tick();
+    expect(instance.readied).toBe(true);
+    expect(seen).toEqual(['Failing.onInit']);
+  });
+
+  it('releases a controller subscriptions when it closes', () => {
+    let released = 0;
+    class WithTimer extends Controller {
+      override onInit() {
+        this.addDisposer(() => released++);
+      }
+    }
+    Registry.put(WithTimer, new WithTimer());
+    Registry.delete(WithTimer);
+    expect(released).toBe(1);
+  });
+});

@@ -1,0 +1,281 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { ComponentType, ReactNode } from 'react';
+
+import { Registry } from './registry';
+
+export interface Bindings {
+  /** Registers the page's controller (lazily); runs each time the route is entered. */
+  dependencies(): void;
+}
+
+export type Transition = 'rightToLeftWithFade' | 'noTransition';
+
+export interface GetPage {
+  name: string;
+  page: ComponentType;
+  binding?: Bindings;
+  transition?: Transition;
+  transitionDuration?: number;
+}
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  /** A tap outside closes the overlay. */
+  barrierDismissible?: boolean;
+  /** The system back leaves the overlay open. */
+  refuseBack?: boolean;
+  /** Bottom sheets: may be dragged down to close. */
+  enableDrag?: boolean;
+  /** Bottom sheets: taller than half the screen. */
+  isScrollControlled?: boolean;
+  /** Whatever the overlay needs to draw itself (colours, shape). */
+  style?: Record<string, unknown>;
+  /** Label for assistive technology. */
+  ariaLabel?: string;
+}
+
+export interface StackEntry {
+  readonly key: string;
+  readonly kind: EntryKind;
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly route?: GetPage;
+  readonly render?: () => ReactNode;
+  readonly options: OverlayOptions;
+  /** Page back interceptor: returns whether the page may be left. */
+  willPop?: () => boolean | Promise<boolean>;
+  readonly resolve: (result: unknown) => void;
+}
+
+export interface OverlayHandle<R = unknown> {
+  readonly key: string;
+  readonly result: Promise<R | undefined>;
+}
+
+type Listener = (entry: StackEntry) => void;
+
+let keySeed = 0;
+
+/** The route stack. Pages, dialogs and bottom sheets are all entries, so back always closes the top one. */
+class AppNavigator {
+  stack: StackEntry[] = [];
+  private routes = new Map<string, GetPage>();
+  private readyWaiters: Array<() => void> = [];
+  private pushListeners: Listener[] = [];
+
+  constructor() {
+    makeObservable<AppNavigator, 'push' | 'remove'>(this, {
+      stack: observable.shallow,
+      currentRoute: computed,
+      isDialogOpen: computed,
+      isBottomSheetOpen: computed,
+      push: action,
+      remove: action,
+      offAllNamed: action,
+      offNamed: action,
+      offNamedUntil: action,
+      until: action,
+      back: action,
+      reset: action,
+    });
+  }
+
+  /** Installs the route table; the first route is pushed by `start`. */
+  configure(pages: GetPage[]): void {
+    this.routes = new Map(pages.map((page) => [page.name, page]));
+  }
+
+  get isReady(): boolean {
+    return this.stack.length > 0;
+  }
+
+  /** Resolves once the first route is on the stack. */
+  whenReady(): Promise<void> {
+    if (this.isReady) return Promise.resolve();
+    return new Promise((resolve) => this.readyWaiters.push(resolve));
+  }
+
+  start(initialRoute: string, args?: unknown): void {
+    this.offAllNamed(initialRoute, args);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** The top page's name; dialogs and sheets do not change it. */
+  get currentRoute(): string {
+    return this.topPage?.name ?? '';
+  }
+
+  /** The top page's arguments. */
+  get arguments(): unknown {
+    return this.topPage?.arguments;
+  }
+
+  get isDialogOpen(): boolean {
+    return this.top?.kind === 'dialog';
+  }
+
+  get isBottomSheetOpen(): boolean {
+    return this.top?.kind === 'sheet';
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get topPage(): StackEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i];
+    return undefined;
+  }
+
+  /** Pushes a named route; a push of the current route is ignored and resolves at once with nothing. */
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    if (name === this.currentRoute) return Promise.resolve(undefined);
+    return this.pushPage<R>(name, args);
+  }
+
+  /** Replaces the top entry with the named route. */
+  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    this.requireRoute(name);
+    // Old registrations go first, so a route replacing itself gets a fresh controller.
+    if (this.top) this.remove(this.top, undefined);
+    return this.pushPage<R>(name, args);
+  }
+
+  /** Replaces the whole stack with the named route. */
+  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    this.requireRoute(name);
+    for (const entry of [...this.stack].reverse()) this.remove(entry, undefined);
+    return this.pushPage<R>(name, args);
+  }
+
+  /** Pushes the named route after removing entries above the page named `untilName`. */
+  offNamedUntil<R = unknown>(name: string, untilName: string, args?: unknown): Promise<R | undefined> {
+    this.requireRoute(name);
+    const old = [...this.stack];
+    const keepTo = old.map((e) => e.kind === 'page' && e.name === untilName).lastIndexOf(true);
+    for (const entry of old.slice(keepTo + 1).reverse()) this.remove(entry, undefined);
+    return this.pushPage<R>(name, args);
+  }
+
+  /** Pops the top entry (page, dialog or sheet) and hands `result` to whoever pushed it. */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (!top || (top.kind === 'page' && this.stack.length === 1)) return;
+    this.remove(top, result);
+  }
+
+  /** Pops entries until the top is the page named `name`. */
+  until(name: string): void {
+    while (this.stack.length > 1 && !(this.top!.kind === 'page' && this.top!.name === name)) {
+      this.remove(this.top!, undefined);
+    }
+  }
+
+  /** Opens a dialog or bottom sheet as a stack entry. */
+  openOverlay<R = unknown>(
+    kind: 'dialog' | 'sheet',
+    render: () => ReactNode,
+    options: OverlayOptions = {},
+  ): OverlayHandle<R> {
+    let resolve!: (value: unknown) => void;
+    const result = new Promise<R | undefined>((r) => (resolve = r as (value: unknown) => void));
+    const entry: StackEntry = {
+      key: `${kind}-${++keySeed}`,
+      kind,
+      name: kind,
+      arguments: undefined,
+      render,
+      options,
+      resolve,
+    };
+    this.push(entry);
+    return { key: entry.key, result };
+  }
+
+  /** Closes the entry with this key wherever it stands; false when it is already gone. */
+  close(key: string, result?: unknown): boolean {
+    const entry = this.stack.find((e) => e.key === key);
+    if (!entry) return false;
+    this.remove(entry, result);
+    return true;
+  }
+
+  isOpen(key: string): boolean {
+    return this.stack.some((e) => e.key === key);
+  }
+
+  /** What the system back (Android's key, the browser's back) does. */
+  async systemBack(): Promise<void> {
+    const top = this.top;
+    if (!top || top.options.refuseBack) return;
+    if (top.willPop) {
+      const mayLeave = await top.willPop();
+      if (!mayLeave || this.top !== top) return;
+    }
+    if (top.kind === 'page' && this.stack.length === 1) return;
+    this.remove(top, undefined);
+  }
+
+  /** Called for every entry pushed (overlay hosts, analytics). */
+  onPush(listener: Listener): () => void {
+    this.pushListeners.push(listener);
+    return () => {
+      this.pushListeners = this.pushListeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** Drops every entry and the route table (tests). */
+  reset(): void {
+    for (const entry of [...this.stack].reverse()) this.remove(entry, undefined);
+    this.routes.clear();
+  }
+
+  private requireRoute(name: string): GetPage {
+    const route = this.routes.get(name);
+    if (!route) throw new Error(`Unknown route ${name}`);
+    return route;
+  }
+
+  private pushPage<R>(name: string, args: unknown): Promise<R | undefined> {
+    const route = this.requireRoute(name);
+    let resolve!: (value: unknown) => void;
+    const result = new Promise<R | undefined>((r) => (resolve = r as (value: unknown) => void));
+    const entry: StackEntry = {
+      key: `page-${++keySeed}`,
+      kind: 'page',
+      name,
+      arguments: args,
+      route,
+      options: {},
+      resolve,
+    };
+    Registry.withOwner(entry.key, () => route.binding?.dependencies());
+    this.push(entry);
+    return result;
+  }
+
+  private push(entry: StackEntry): void {
+    this.stack.push(entry);
+    for (const listener of this.pushListeners) listener(entry);
+    if (this.stack.length === 1) {
+      const waiters = this.readyWaiters;
+      this.readyWaiters = [];
+      for (const wake of waiters) wake();
+    }
+  }
+
+  private remove(entry: StackEntry, result: unknown): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    Registry.deleteOwnedBy(entry.key);
+    entry.resolve(result);
+  }
+}
+
+export const Navigator = new AppNavigator();
+export type { AppNavigator };

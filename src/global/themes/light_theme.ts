@@ -1,0 +1,51 @@
+import { createTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+
+import { h } from '@/global/utils/screen_size';
+
+let theme: Theme | undefined;
+
+function build(): Theme {
+  const radius = h(0.015);
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: {
+        main: '#303F9F',
+        50: '#303F9F',
+        100: '#A4A4BF',
+        200: '#A4A4BF',
+        300: '#9191B3',
+        400: '#7F7FA6',
+        500: '#A4A4BF',
+        600: '#6D6D99',
+        700: '#5B5B8D',
+        800: '#494980',
+        900: '#1D2950',
+      } as unknown as Theme['palette']['primary'],
+      background: { default: '#F2F6FE', paper: '#FFFFFF' },
+    },
+    typography: { fontFamily: '"Poppins", sans-serif' },
+    components: {
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            borderRadius: radius,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: '#E1E9F6' },
+            '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: '#E1E9F6' },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: '#303F9F' },
+          },
+        },
+      },
+      MuiDrawer: { styleOverrides: { paper: { backgroundColor: '#FFFFFF' } } },
+    },
+  });
+}
+
+/** The one theme; built at first use because its corner radius follows the screen height. Dark mode uses it too. */
+export const lightTheme = {
+  get value(): Theme {
+    theme ??= build();
+    return theme;
+  },
+};

@@ -1,0 +1,10 @@
+import { Registry } from '@/core/registry';
+
+import { AddPrescriptionController } from './add_prescription_controller';
+import type { Bindings } from '@/core/navigator';
+
+export class AddPrescriptionBindings implements Bindings {
+  dependencies(): void {
+    Registry.lazyPut(AddPrescriptionController, () => new AddPrescriptionController());
+  }
+}

@@ -1,0 +1,10 @@
+import { Registry } from '@/core/registry';
+
+import { AppointmentScreenController } from './appointment_screen_controller';
+import type { Bindings } from '@/core/navigator';
+
+export class BookAppointmentScreenBindings implements Bindings {
+  dependencies(): void {
+    Registry.lazyPut(AppointmentScreenController, () => new AppointmentScreenController());
+  }
+}

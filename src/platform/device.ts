@@ -1,0 +1,93 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Network } from '@capacitor/network';
+
+export interface DeviceInfo {
+  model: string;
+  manufacturer: string;
+  osVersion: string;
+  platform: string;
+  isVirtual: boolean;
+  webViewVersion?: string;
+}
+
+export interface DeviceAdapter {
+  info(): Promise<DeviceInfo>;
+  /** A stable identifier of this installation. */
+  id(): Promise<string>;
+}
+
+export interface ConnectivityAdapter {
+  isConnected(): Promise<boolean>;
+}
+
+export interface AppInfoAdapter {
+  /** Version name and build number of the installed application. */
+  version(): Promise<{ version: string; build: string }>;
+}
+
+export const capacitorDevice: DeviceAdapter = {
+  async info() {
+    const i = await Device.getInfo();
+    return {
+      model: i.model,
+      manufacturer: i.manufacturer,
+      osVersion: i.osVersion,
+      platform: i.platform,
+      isVirtual: i.isVirtual,
+      webViewVersion: i.webViewVersion,
+    };
+  },
+  async id() {
+    return (await Device.getId()).identifier;
+  },
+};
+
+export const capacitorConnectivity: ConnectivityAdapter = {
+  async isConnected() {
+    return (await Network.getStatus()).connected;
+  },
+};
+
+export function capacitorAppInfo(buildVersion: string, buildNumber: string): AppInfoAdapter {
+  return {
+    async version() {
+      // The web build has no installed package to ask; its version is the build's own.
+      if (!Capacitor.isNativePlatform()) return { version: buildVersion, build: buildNumber };
+      const info = await App.getInfo();
+      return { version: info.version, build: info.build };
+    },
+  };
+}
+
+export class FakeDevice implements DeviceAdapter {
+  infoValue: DeviceInfo = {
+    model: 'Pixel 7',
+    manufacturer: 'Google',
+    osVersion: '14',
+    platform: 'android',
+    isVirtual: false,
+  };
+  idValue = 'test-device-id';
+  async info() {
+    return this.infoValue;
+  }
+  async id() {
+    return this.idValue;
+  }
+}
+
+export class FakeConnectivity implements ConnectivityAdapter {
+  connected = true;
+  async isConnected() {
+    return this.connected;
+  }
+}
+
+export class FakeAppInfo implements AppInfoAdapter {
+  value = { version: '1.0.0', build: '1' };
+  async version() {
+    return this.value;
+  }
+}

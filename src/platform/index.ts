@@ -1,0 +1,103 @@
+import { Settings } from '@/global/constants/settings';
+
+import {
+  capacitorAppInfo,
+  capacitorConnectivity,
+  capacitorDevice,
+  FakeAppInfo,
+  FakeConnectivity,
+  FakeDevice,
+} from './device';
+import { capacitorFiles, MemoryFiles } from './files';
+import { capacitorLaunchLink, FakeLaunchLink } from './launch_link';
+import { capacitorPreferences, MemoryPreferences } from './preferences';
+import { MemorySecureStore, WebCryptoSecureStore } from './secure_store';
+import {
+  browserFileOpener,
+  browserOrientation,
+  browserUrlOpener,
+  capacitorShare,
+  FakeFileOpener,
+  FakeOrientation,
+  FakeShare,
+  FakeUrlOpener,
+} from './system';
+import type { AppInfoAdapter, ConnectivityAdapter, DeviceAdapter } from './device';
+import type { FilesAdapter } from './files';
+import type { LaunchLinkAdapter } from './launch_link';
+import type { PreferencesAdapter } from './preferences';
+import type { SecureStore } from './secure_store';
+import type { FileOpener, OrientationAdapter, ShareAdapter, UrlOpener } from './system';
+
+export interface PlatformServices {
+  preferences: PreferencesAdapter;
+  secureStore: SecureStore;
+  files: FilesAdapter;
+  connectivity: ConnectivityAdapter;
+  device: DeviceAdapter;
+  appInfo: AppInfoAdapter;
+  launchLink: LaunchLinkAdapter;
+  share: ShareAdapter;
+  urlOpener: UrlOpener;
+  fileOpener: FileOpener;
+  orientation: OrientationAdapter;
+}
+
+function browserServices(): PlatformServices {
+  return {
+    preferences: capacitorPreferences,
+    secureStore: new WebCryptoSecureStore(),
+    files: capacitorFiles,
+    connectivity: capacitorConnectivity,
+    device: capacitorDevice,
+    appInfo: capacitorAppInfo(Settings.appVersion, Settings.appBuild),
+    launchLink: capacitorLaunchLink,
+    share: capacitorShare,
+    urlOpener: browserUrlOpener,
+    fileOpener: browserFileOpener,
+    orientation: browserOrientation,
+  };
+}
+
+export function fakeServices() {
+  return {
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    files: new MemoryFiles(),
+    connectivity: new FakeConnectivity(),
+    device: new FakeDevice(),
+    appInfo: new FakeAppInfo(),
+    launchLink: new FakeLaunchLink(),
+    share: new FakeShare(),
+    urlOpener: new FakeUrlOpener(),
+    fileOpener: new FakeFileOpener(),
+    orientation: new FakeOrientation(),
+  };
+}
+
+export type FakePlatform = ReturnType<typeof fakeServices>;
+
+/** The device services in use. Feature code reads them here; tests swap in fakes. */
+export const platform: PlatformServices = typeof window === 'undefined' ? fakeServices() : browserServices();
+
+/** Replaces every service with a fresh fake and returns them for inspection. */
+export function installFakePlatform(): FakePlatform {
+  const fakes = fakeServices();
+  Object.assign(platform, fakes);
+  return fakes;
+}
+
+/** Replaces some services. */
+export function setPlatform(services: Partial<PlatformServices>): void {
+  Object.assign(platform, services);
+}
+
+export type * from './device';
+export type * from './files';
+export type * from './launch_link';
+export type * from './preferences';
+export type * from './secure_store';
+export type * from './system';
+export { MemoryFiles } from './files';
+export { MemoryPreferences } from './preferences';
+export { MemorySecureStore } from './secure_store';
