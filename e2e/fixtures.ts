@@ -20,7 +20,8 @@ export interface SandboxControl {
 /** Each test gets its own sandbox back end serving the production build at the same origin. */
 export const test = base.extend<{ sandbox: SandboxControl }>({
   sandbox: async ({}, use) => {
-    const running = await startSandbox({ staticDir: 'dist' });
+    // E2E_DIST lets a build in another folder be tested while dist/ is being rebuilt.
+    const running = await startSandbox({ staticDir: process.env.E2E_DIST ?? 'dist' });
     const control = (path: string, body?: unknown) =>
       fetch(`${running.url}/__sandbox/${path}`, {
         method: body === undefined ? 'GET' : 'POST',
