@@ -1,0 +1,53 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+
+import { AppIcons } from './app_icons';
+
+const publicDir = new URL('../../../public/', import.meta.url);
+const members = Object.entries(AppIcons) as [string, string][];
+
+// Files whose names do not follow "ic_" + the member in snake case + ".svg".
+const irregular: Record<string, string> = {
+  addSymptomsAndDisease: 'ic_add_symptoms_disease.svg',
+  atTheRateLogo: 'ic_at_the_rate_icon.svg',
+  backBtnBlue: 'ic_backbtn_blue.svg',
+  defaultIcon: 'ic_medicine_default.svg',
+  delete1: 'ic_detele1.svg',
+  downloadLatestBuild: 'ic_download_for_offline_outlined.svg',
+  emptyImagesPng: 'empty_image.png',
+  faceBookLogo: 'ic_facebook_icon.svg',
+  feedbackNotification: 'ic_feedback.svg',
+  followUoNotification: 'ic_follow_up.svg',
+  generalNotification: 'ic_general.svg',
+  googleLogo: 'ic_google_icon.svg',
+  logout2: 'ic_logout_btn.svg',
+  notification: 'ic_notifications.svg',
+  pdf: 'ic_pdf2.svg',
+  profileDelete: 'ic_delete_profile.svg',
+  star: 'ic_star1.svg',
+  tablet: 'ic_tablet1.svg',
+  unSelect: 'ic_unSelect.svg',
+};
+
+describe('AppIcons', () => {
+  it('names 130 distinct pictures', () => {
+    expect(members).toHaveLength(130);
+    expect(new Set(members.map(([, path]) => path)).size).toBe(130);
+  });
+
+  it.each(members)('%s has its file name', (member, path) => {
+    const file = irregular[member] ?? `ic_${member.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)}.svg`;
+    expect(path).toBe(`assets/icons/${file}`);
+  });
+
+  it.each(members)('%s is a picture served from public/', (_member, path) => {
+    const content = readFileSync(new URL(path, publicDir));
+    if (path.endsWith('.png')) {
+      expect(content.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    } else {
+      const text = content.toString('utf8');
+      expect(text).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox="[^"]+"/);
+      expect(text).toMatch(/<(path|circle|rect|line|polyline)\b[\s\S]*<\/svg>\s*$/);
+    }
+  });
+});
