@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { installFakePlatform } from '@/platform';
+import * as reporter from '@/global/utils/global_function/exception_handler';
+
+import { SharedPrefServices } from './shared_pref_services';
+import type { FakePlatform } from '@/platform';
+
+let fakes: FakePlatform;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+describe('SharedPrefServices texts', () => {
+  it.each([
+    ['username', '  demo@quorvia.test \n', 'demo@quorvia.test'],
+    ['country', ' India ', 'India'],
+    ['password', '  pass word  ', '  pass word  '],
+    ['autorization_tokan', ' tok ', ' tok '],
+  ])('%s saved as %j is stored as %j', async (key, value, stored) => {
+    await SharedPrefServices.stringSave(key, value);
+    expect(await SharedPrefServices.stringGet(key)).toBe(stored);
+  });
+
+  it('keeps the password and the token in protected storage only', async () => {
+    await SharedPrefServices.stringSave('password', 'Secret@1');
+    await SharedPrefServices.stringSave('autorization_tokan', 'tok-1');
+    await SharedPrefServices.stringSave('id', '101');
+    expect([...fakes.preferences.values.keys()]).toEqual(['id']);
+    expect(fakes.secureStore.values.get('password')).toBe('Secret@1');
+    expect(fakes.secureStore.values.get('autorization_tokan')).toBe('tok-1');
+
+    await SharedPrefServices.removeSharedPrefKey('password');
+    expect(fakes.secureStore.values.has('password')).toBe(false);
+    expect(await SharedPrefServices.stringGet('password')).toBeUndefined();
+  });
+
+  it('stores nothing as "null", which reads as missing', async () => {
+    await SharedPrefServices.stringSave('kMobileNo', null);
+    expect(fakes.preferences.values.get('kMobileNo')).toBe('null');
+    expect(await SharedPrefServices.stringGet('kMobileNo')).toBeUndefined();
+  });
+
+  it('reads a key never saved as nothing without reporting an error', async () => {
+    const report = vi.spyOn(reporter, 'exceptionHandler');
+    expect(await SharedPrefServices.stringGet('username')).toBeUndefined();
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('reports a text read of a boolean key and yields nothing', async () => {
+    await SharedPrefServices.boolSave('isSocialSignup', true);
+    const report = vi.spyOn(reporter, 'exceptionHandler');
+    expect(await SharedPrefServices.stringGet('isSocialSignup')).toBeUndefined();
+    expect(report).toHaveBeenCalledWith('SharedPrefServices', 'stringGet', expect.anything());
+  });
+});
+
+describe('SharedPrefServices booleans', () => {
+  it('saves and reads a boolean; an absent one is nothing', async () => {
+    expect(await SharedPrefServices.boolGet('kAllowDebug')).toBeUndefined();
+    await SharedPrefServices.boolSave('kAllowDebug', false);
+    expect(await SharedPrefServices.boolGet('kAllowDebug')).toBe(false);
+  });
+});
+
+describe('SharedPrefServices order', () => {
+  it('lets a read see removals and saves requested before it, unfinished ones too', async () => {
+    await SharedPrefServices.stringSave('id', '101');
+    void SharedPrefServices.removeSharedPrefKey('id');
+    expect(await SharedPrefServices.stringGet('id')).toBeUndefined();
+    void SharedPrefServices.stringSave('id', '202');
+    expect(await SharedPrefServices.stringGet('id')).toBe('202');
+  });
+
+  it('carries writes out in the order made, even when the store answers slowly', async () => {
+    const log: string[] = [];
+    const store = fakes.preferences;
+    const set = store.set.bind(store);
+    const remove = store.remove.bind(store);
+    let release!: () => void;
+    const firstWriteHeld = new Promise<void>((r) => (release = r));
+    store.set = async (key, value) => {
+      if (value === '1') await firstWriteHeld;
+      log.push(`set ${key}=${value}`);
+      await set(key, value);
+    };
+    store.remove = async (key) => {
+      log.push(`remove ${key}`);
+      await remove(key);
+    };
+    void SharedPrefServices.stringSave('id', '1');
+    void SharedPrefServices.removeSharedPrefKey('id');
+    void SharedPrefServices.stringSave('id', '2');
+    release();
+    await SharedPrefServices.whenIdle();
+    expect(log).toEqual(['set id=1', 'remove id', 'set id=2']);
+    expect(store.values.get('id')).toBe('2');
+  });
+
+  it('starts from the stored values after the platform is swapped', async () => {
+    await SharedPrefServices.stringSave('username', 'first');
+    const next = installFakePlatform();
+    next.preferences.values.set('username', 'second');
+    expect(await SharedPrefServices.stringGet('username')).toBe('second');
+  });
+});

@@ -1,0 +1,132 @@
+import { platform } from '@/platform';
+import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
+
+import type { PreferencesAdapter, SecureStore } from '@/platform';
+
+/** Keys whose values live in protected storage and are stored exactly as given. */
+const secretKeys = new Set(['password', 'autorization_tokan']);
+/** The keys that hold a boolean; every other key holds a text. */
+const booleanKeys = new Set(['isSocialSignup', 'kAllowDebug']);
+
+const page = 'SharedPrefServices';
+
+/** Cached raw value: a text, or null for a key known to be absent. */
+type Cached = string | null;
+
+let cache = new Map<string, Cached>();
+let cacheFor: { preferences: PreferencesAdapter; secureStore: SecureStore } | undefined;
+let tail: Promise<unknown> = Promise.resolve();
+
+/** The cache belongs to one pair of adapters; a swapped platform (tests) starts afresh. */
+function currentCache(): Map<string, Cached> {
+  if (cacheFor?.preferences !== platform.preferences || cacheFor?.secureStore !== platform.secureStore) {
+    cache = new Map();
+    cacheFor = { preferences: platform.preferences, secureStore: platform.secureStore };
+  }
+  return cache;
+}
+
+/** Runs store requests one at a time, in the order they were made. */
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = tail.then(op, op);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+function storeFor(key: string) {
+  const preferences = platform.preferences;
+  const secureStore = platform.secureStore;
+  return secretKeys.has(key)
+    ? {
+        get: () => secureStore.get(key),
+        set: (v: string) => secureStore.set(key, v),
+        remove: () => secureStore.remove(key),
+      }
+    : {
+        get: () => preferences.get(key),
+        set: (v: string) => preferences.set(key, v),
+        remove: () => preferences.remove(key),
+      };
+}
+
+async function readRaw(key: string): Promise<Cached> {
+  const values = currentCache();
+  if (values.has(key)) return values.get(key)!;
+  const store = storeFor(key);
+  const loaded = await enqueue(() => store.get());
+  // A write requested while the read waited wins over what the read found.
+  if (!values.has(key)) values.set(key, loaded);
+  return values.get(key)!;
+}
+
+function writeRaw(key: string, value: string): Promise<void> {
+  currentCache().set(key, value);
+  const store = storeFor(key);
+  return enqueue(() => store.set(value));
+}
+
+function guard<A extends unknown[], R>(method: string, fn: (...args: A) => Promise<R>) {
+  return async (...args: A): Promise<R | undefined> => {
+    try {
+      return await fn(...args);
+    } catch (error) {
+      exceptionHandler(page, method, error);
+      return undefined;
+    }
+  };
+}
+
+/**
+ * The app's only road to the preferences. Texts are trimmed (secrets excepted) and saving nothing stores
+ * "null"; a stored "null" reads as missing. An in-memory copy answers reads at once, and one queue carries the
+ * writes out in the order they were asked for.
+ */
+export class SharedPrefServices {
+  static stringSave = guard(
+    'stringSave',
+    async (key: string, value: string | number | boolean | null | undefined): Promise<void> => {
+      if (booleanKeys.has(key)) throw new TypeError(`"${key}" holds a boolean`);
+      const text = value === null || value === undefined ? 'null' : String(value);
+      await writeRaw(key, secretKeys.has(key) ? text : text.trim());
+    },
+  );
+
+  static stringGet = guard('stringGet', async (key: string): Promise<string | undefined> => {
+    if (booleanKeys.has(key)) throw new TypeError(`"${key}" holds a boolean, not a text`);
+    const raw = await readRaw(key);
+    return raw === null || raw === 'null' ? undefined : raw;
+  });
+
+  static boolSave = guard('boolSave', async (key: string, value: boolean): Promise<void> => {
+    if (!booleanKeys.has(key)) throw new TypeError(`"${key}" holds a text`);
+    await writeRaw(key, value ? 'true' : 'false');
+    customePrint(`Save Bool Key is :${key}Value is: ${value}`);
+  });
+
+  static boolGet = guard('boolGet', async (key: string): Promise<boolean | undefined> => {
+    if (!booleanKeys.has(key)) throw new TypeError(`"${key}" holds a text, not a boolean`);
+    customePrint(`Get Bool Key is :${key}`);
+    const raw = await readRaw(key);
+    if (raw !== null && raw !== 'true' && raw !== 'false') throw new TypeError(`"${key}" holds no boolean`);
+    const value = raw === null ? undefined : raw === 'true';
+    customePrint(`Get Bool Value${value}`);
+    return value;
+  });
+
+  static removeSharedPrefKey = guard('removeSharedPrefKey', async (key: string): Promise<void> => {
+    currentCache().set(key, null);
+    const store = storeFor(key);
+    let removed = true;
+    await enqueue(() =>
+      store.remove().catch((error: unknown) => {
+        removed = false;
+        throw error;
+      }),
+    ).finally(() => customePrint(`Romove key after value${removed}`));
+  });
+
+  /** Resolves when every request made so far has been carried out. */
+  static async whenIdle(): Promise<void> {
+    await tail;
+  }
+}
