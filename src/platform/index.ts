@@ -12,6 +12,7 @@ import { capacitorFiles, MemoryFiles } from './files';
 import { capacitorLaunchLink, FakeLaunchLink } from './launch_link';
 import { capacitorPreferences, MemoryPreferences } from './preferences';
 import { MemorySecureStore, WebCryptoSecureStore } from './secure_store';
+import { IndexedDbSqlitePersistence, MemorySqlitePersistence } from './sqlite_persistence';
 import {
   browserFileOpener,
   browserOrientation,
@@ -27,6 +28,7 @@ import type { FilesAdapter } from './files';
 import type { LaunchLinkAdapter } from './launch_link';
 import type { PreferencesAdapter } from './preferences';
 import type { SecureStore } from './secure_store';
+import type { SqlitePersistence } from './sqlite_persistence';
 import type { FileOpener, OrientationAdapter, ShareAdapter, UrlOpener } from './system';
 
 export interface PlatformServices {
@@ -41,6 +43,7 @@ export interface PlatformServices {
   urlOpener: UrlOpener;
   fileOpener: FileOpener;
   orientation: OrientationAdapter;
+  sqlitePersistence: SqlitePersistence;
 }
 
 function browserServices(): PlatformServices {
@@ -56,6 +59,7 @@ function browserServices(): PlatformServices {
     urlOpener: browserUrlOpener,
     fileOpener: browserFileOpener,
     orientation: browserOrientation,
+    sqlitePersistence: new IndexedDbSqlitePersistence(),
   };
 }
 
@@ -72,6 +76,7 @@ export function fakeServices() {
     urlOpener: new FakeUrlOpener(),
     fileOpener: new FakeFileOpener(),
     orientation: new FakeOrientation(),
+    sqlitePersistence: new MemorySqlitePersistence(),
   };
 }
 
@@ -97,7 +102,9 @@ export type * from './files';
 export type * from './launch_link';
 export type * from './preferences';
 export type * from './secure_store';
+export type * from './sqlite_persistence';
 export type * from './system';
 export { MemoryFiles } from './files';
 export { MemoryPreferences } from './preferences';
 export { MemorySecureStore } from './secure_store';
+export { MemorySqlitePersistence } from './sqlite_persistence';

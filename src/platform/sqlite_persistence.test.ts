@@ -1,0 +1,29 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+
+import { IndexedDbSqlitePersistence, MemorySqlitePersistence } from './sqlite_persistence';
+
+describe.each([
+  ['IndexedDbSqlitePersistence', () => new IndexedDbSqlitePersistence()],
+  ['MemorySqlitePersistence', () => new MemorySqlitePersistence()],
+])('%s', (_name, make) => {
+  it('gives back the saved bytes of each path, and nothing for a path never saved', async () => {
+    const persistence = make();
+    await persistence.save('databases/a.db', new Uint8Array([1, 2, 3]));
+    await persistence.save('documents/a.db', new Uint8Array([9]));
+    await persistence.save('databases/a.db', new Uint8Array([4, 5]));
+
+    expect(await persistence.load('databases/a.db')).toEqual(new Uint8Array([4, 5]));
+    expect(await persistence.load('documents/a.db')).toEqual(new Uint8Array([9]));
+    expect(await persistence.load('databases/none.db')).toBeUndefined();
+  });
+
+  it('keeps only the viewed bytes of a view on a larger buffer, unaffected by later changes to it', async () => {
+    const persistence = make();
+    const buffer = new Uint8Array([7, 1, 2, 7]);
+    await persistence.save('databases/b.db', buffer.subarray(1, 3));
+    buffer[1] = 0;
+
+    expect(await persistence.load('databases/b.db')).toEqual(new Uint8Array([1, 2]));
+  });
+});
