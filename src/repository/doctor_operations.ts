@@ -1,0 +1,357 @@
+import { ApiServices } from '@/global/services/api_resources/api_services';
+import { customePrint } from '@/global/utils/global_function/exception_handler';
+
+import { identifier, send, sessionUserIdForBody, sessionUserIdForPath, withQuery } from './repository_request';
+import type { Identifier } from './repository_request';
+import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
+
+type Text = string | null | undefined;
+
+export interface SearchArgs {
+  screenName: string;
+  searchText: string;
+}
+
+export interface DoctorLocationArgs {
+  latitude: string;
+  longitude: string;
+}
+
+export interface EditProfileArgs {
+  address?: Text;
+  city?: Text;
+  contact?: Text;
+  country?: Text;
+  dateOfBirth?: Text;
+  email?: Text;
+  experienceInYear?: Text;
+  gender?: Text;
+  hospitalName?: Text;
+  isdCode?: Text;
+  name?: Text;
+  photo?: Text;
+  state?: Text;
+  bio?: Text;
+  hospitalLogo?: Text;
+  stateMedicalCouncil?: Text;
+  imrRegistrationNo?: Text;
+  specialties: readonly string[];
+  proficientLanguages?: Text;
+  consultancyFees: number;
+}
+
+export interface AcademicDetailArgs {
+  collegeName: string;
+  degreeName: string;
+  year: string;
+  /** Only when an existing degree is edited. */
+  degreeId?: number | null;
+}
+
+export interface DoctorCertificateArgs {
+  certificateImages: readonly unknown[];
+  certificateName: string;
+  year: string;
+  /** Only when an existing certificate is edited. */
+  certificateId?: number | null;
+}
+
+export interface HospitalTimeArgs {
+  appointmentTimeSlot: string;
+  patientPerSlot: string;
+  timeslots: readonly unknown[];
+}
+
+export interface ContactVerificationArgs {
+  contactNo: string;
+  country: string;
+  isdCode: string;
+  screenName: string;
+  /** The account being verified; its session may not be stored yet when the sign-in asks for a number. */
+  userId: string;
+}
+
+export interface VerifyContactArgs {
+  contactNo: string;
+  country: string;
+  currentDateTime: string;
+  isdCode: string;
+  otp: string;
+  userId: string;
+}
+
+export interface ChangePasswordArgs {
+  oldPassword: string;
+  password: string;
+  userName: string;
+}
+
+export interface DownloadPdfArgs {
+  /** Address of the certificate file. */
+  url: string;
+  /** Local folder the file is written into. */
+  storagePath: string;
+}
+
+/**
+ * The Doctor family: the practitioner's profile, academic details, certificates and timings, the suggestion
+ * look-ups, contact verification, password change and account deletion. Operations on the signed-in
+ * practitioner send the session's own user id, never one handed in by a screen.
+ */
+export class DoctorOperations {
+  static async getDoctorProfileInfoByIdApi(screenName: string): Promise<ApiEnvelope> {
+    const operation = 'getDoctorProfileInfoByIdApi';
+    return send({
+      operation,
+      method: 'get',
+      path: withQuery('api/v1/Doctor/GetDoctorProfileInfoById', [['userId', sessionUserIdForPath(operation)]]),
+      screenName,
+    });
+  }
+
+  static async getDoctorAcademicInfo(screenName: string): Promise<ApiEnvelope> {
+    const operation = 'getDoctorAcademicInfo';
+    return send({
+      operation,
+      method: 'get',
+      path: withQuery('api/v1/Doctor/GetDoctorAcademicInfoById', [['userId', sessionUserIdForPath(operation)]]),
+      screenName,
+    });
+  }
+
+  static async getDoctorTimeslotInfoByUserId(): Promise<ApiEnvelope> {
+    const operation = 'getDoctorTimeslotInfoByUserId';
+    return send({
+      operation,
+      method: 'get',
+      path: withQuery('api/v1/Doctor/GetDoctorTimeslotInfoById', [['userId', sessionUserIdForPath(operation)]]),
+      screenName: 'Hospital Timing',
+    });
+  }
+
+  static async getHospitalSuggestionsApi({ screenName, searchText }: SearchArgs): Promise<ApiEnvelope> {
+    return send({
+      operation: 'getHospitalSuggestionsApi',
+      method: 'get',
+      path: withQuery('api/v1/Doctor/GetHospitalSuggestion', [['searchText', searchText]]),
+      screenName,
+    });
+  }
+
+  static async getDoctorSuggetionsApi(searchText: string): Promise<ApiEnvelope> {
+    return send({
+      operation: 'getDoctorSuggetionsApi',
+      method: 'get',
+      path: withQuery('api/v1/Doctor/GetDoctorSuggestion', [['searchText', searchText]]),
+      screenName: 'Add/Edit Treatment',
+    });
+  }
+
+  static async getCollegeSuggestionApi(searchText: string): Promise<ApiEnvelope> {
+    return send({
+      operation: 'getCollegeSuggestionApi',
+      method: 'get',
+      path: withQuery('api/v1/Doctor/GetCollegeSuggestion', [['searchText', searchText]]),
+      screenName: 'Profile Eduction',
+    });
+  }
+
+  static async getDoctorDegreeSuggestionApi(searchText: string): Promise<ApiEnvelope> {
+    return send({
+      operation: 'getDoctorDegreeSuggestionApi',
+      method: 'get',
+      path: withQuery('api/v1/Doctor/GetDegreeSuggestion', [['searchText', searchText]]),
+      screenName: 'Profile Eduction',
+    });
+  }
+
+  static async medicalCouncilApi(): Promise<ApiEnvelope> {
+    return send({
+      operation: 'medicalCouncilApi',
+      method: 'get',
+      path: '/api/v1/Doctor/MedicalCouncil',
+      screenName: 'Edit Profile',
+    });
+  }
+
+  static async specializationApi(): Promise<ApiEnvelope> {
+    return send({
+      operation: 'specializationApi',
+      method: 'get',
+      path: '/api/v1/Doctor/Specialization',
+      screenName: 'Edit Profile',
+    });
+  }
+
+  static async deleteDoctorCertificateApi(certificateId: Identifier): Promise<ApiEnvelope> {
+    const operation = 'deleteDoctorCertificateApi';
+    return send({
+      operation,
+      method: 'delete',
+      path: withQuery('api/v1/Doctor/DeleteDoctorCertificateById', [
+        ['certificateId', identifier(operation, certificateId)],
+      ]),
+      screenName: 'Profile Eduction',
+    });
+  }
+
+  static async deleteDoctorAcademicApi(degreeId: Identifier): Promise<ApiEnvelope> {
+    const operation = 'deleteDoctorAcademicApi';
+    return send({
+      operation,
+      method: 'delete',
+      path: withQuery('api/v1/Doctor/DeleteDoctorDegreeById', [['degreeId', identifier(operation, degreeId)]]),
+      screenName: 'Profile Eduction',
+    });
+  }
+
+  static async deleteDoctorAccountByIdApi(): Promise<ApiEnvelope> {
+    const operation = 'deleteDoctorAccountByIdApi';
+    return send({
+      operation,
+      method: 'delete',
+      path: withQuery('api/v1/Doctor/DeleteUser', [['userId', sessionUserIdForPath(operation)]]),
+      screenName: 'Profile',
+    });
+  }
+
+  static async updateDoctorLocationApi({ latitude, longitude }: DoctorLocationArgs): Promise<ApiEnvelope> {
+    return send({
+      operation: 'updateDoctorLocationApi',
+      method: 'post',
+      path: '/api/v1/Doctor/UpdateDoctorLocation',
+      screenName: 'Dashboard',
+      body: { Latitude: latitude, Longitude: longitude },
+    });
+  }
+
+  static async editProfileApi(args: EditProfileArgs): Promise<ApiEnvelope> {
+    return send({
+      operation: 'editProfileApi',
+      method: 'post',
+      path: 'api/v1/Doctor/UpdateProfile',
+      screenName: 'Edit Profile',
+      body: {
+        address: args.address ?? null,
+        age: null,
+        category: null,
+        city: args.city ?? null,
+        contact: args.contact ?? null,
+        country: args.country ?? null,
+        dateOfBirth: args.dateOfBirth ?? null,
+        email: args.email ?? null,
+        experienceInYear: args.experienceInYear ?? null,
+        expertise: null,
+        gender: args.gender ?? null,
+        hospitalName: args.hospitalName ?? null,
+        isdCode: args.isdCode ?? null,
+        name: args.name?.trim() ?? null,
+        photo: args.photo ?? null,
+        state: args.state ?? null,
+        treatment: null,
+        userId: sessionUserIdForBody(),
+        bio: args.bio ?? null,
+        hospitalLogo: args.hospitalLogo ?? null,
+        StateMedicalCouncil: args.stateMedicalCouncil ?? null,
+        IMRRegistrationNo: args.imrRegistrationNo ?? null,
+        Specialties: args.specialties,
+        ProficientLanguages: args.proficientLanguages ?? null,
+        ConsultancyFees: args.consultancyFees,
+      },
+    });
+  }
+
+  static async saveUpdateAcademicDetailApi(args: AcademicDetailArgs): Promise<ApiEnvelope> {
+    return send({
+      operation: 'saveUpdateAcademicDetailApi',
+      method: 'post',
+      path: 'api/v1/Doctor/UpdateAcademicDetails',
+      screenName: 'Profile Eduction',
+      body: {
+        userId: sessionUserIdForBody(),
+        degrees: [
+          { id: args.degreeId ?? null, DegreeName: args.degreeName, CollegeName: args.collegeName, Year: args.year },
+        ],
+      },
+    });
+  }
+
+  static async saveUpdateDoctorCertificateApi(args: DoctorCertificateArgs): Promise<ApiEnvelope> {
+    return send({
+      operation: 'saveUpdateDoctorCertificateApi',
+      method: 'post',
+      path: 'api/v1/Doctor/UpdateAcademicDetails',
+      screenName: 'Profile Eduction',
+      body: {
+        userId: sessionUserIdForBody(),
+        Certificates: [
+          {
+            id: args.certificateId ?? null,
+            CertificateName: args.certificateName,
+            Year: args.year,
+            CertificateImages: args.certificateImages,
+          },
+        ],
+      },
+    });
+  }
+
+  static async saveUpdateHospitalTimeApi(args: HospitalTimeArgs): Promise<ApiEnvelope> {
+    return send({
+      operation: 'saveUpdateHospitalTimeApi',
+      method: 'post',
+      path: 'api/v1/Doctor/UpdateTimeSlotInfo',
+      screenName: 'Hospital Timing',
+      body: {
+        userId: sessionUserIdForBody(),
+        appointmentTimeSlot: args.appointmentTimeSlot,
+        patientPerSlot: args.patientPerSlot,
+        timeslots: args.timeslots,
+        Platform: null,
+      },
+    });
+  }
+
+  static async sendOtpContactVerificationApi(args: ContactVerificationArgs): Promise<ApiEnvelope> {
+    return send({
+      operation: 'sendOtpContactVerificationApi',
+      method: 'post',
+      path: 'api/v1/Doctor/SendOTPContactVerification',
+      screenName: args.screenName,
+      body: { Country: args.country, ContactNo: args.contactNo, IsdCode: args.isdCode, UserId: args.userId },
+    });
+  }
+
+  static async verifyOtpForContactApi(args: VerifyContactArgs): Promise<ApiEnvelope> {
+    return send({
+      operation: 'verifyOtpForContactApi',
+      method: 'post',
+      path: 'api/v1/Doctor/VerifyOTPForContact',
+      screenName: 'Mobile Otp Verify',
+      body: {
+        Country: args.country,
+        ContactNo: args.contactNo,
+        IsdCode: args.isdCode,
+        UserId: args.userId,
+        Otp: args.otp,
+        CurrentDateTime: args.currentDateTime,
+      },
+    });
+  }
+
+  static async changePassword({ oldPassword, password, userName }: ChangePasswordArgs): Promise<ApiEnvelope> {
+    return send({
+      operation: 'changePassword',
+      method: 'post',
+      path: 'api/v1/Doctor/ChangePassword',
+      screenName: 'Change Password',
+      body: { UserName: userName, UserId: sessionUserIdForBody(), Password: password, OldPassword: oldPassword },
+    });
+  }
+
+  /** Downloads a certificate file into the folder; the transport shows and opens the outcome itself. */
+  static async downloadPDFApi({ url, storagePath }: DownloadPdfArgs): Promise<void> {
+    customePrint('Repository.downloadPDFApi');
+    await ApiServices.api('download', url, 'Profile Certificate', { storagePath, fileName: 'doctor.pdf' });
+  }
+}
