@@ -1,16 +1,113 @@
+import { format } from 'date-fns';
+
 import { redactedText } from '@/global/services/log_files/redact';
+import { CustomeLog } from '@/global/services/log_files/new_log';
+
+const globalPage = 'global function';
+const threeDaysMs = 72 * 60 * 60 * 1000;
 
 /** The one console print of the application; values are redacted before they are printed. */
 export function customePrint(value: unknown): void {
-  console.log(typeof value === 'string' ? value : redactedText(value));
+  console.log(redactedText(value));
 }
 
-/** Reports an error of a guarded operation. Never throws and never waits. */
+/** The text of an error as it may be printed and logged (secrets and payloads redacted). */
+function errorText(error: unknown): string {
+  return redactedText(error instanceof Error ? error.message : error);
+}
+
+/** Date part of a log file name for `now`: "_" + "dd_MMM_yyyy" + "_". */
+export function logDatePart(now: Date): string {
+  return `_${format(now, 'dd_MMM_yyyy')}_`;
+}
+
+/** Prefix of a log entry for `now`: "Time:-  " + H:m:s (unpadded) + two blanks. */
+export function logTimePrefix(now: Date): string {
+  return `Time:-  ${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}  `;
+}
+
+function reportedOrNothing<R>(method: string, fn: () => R): R | undefined {
+  try {
+    return fn();
+  } catch (error) {
+    exceptionHandler(globalPage, method, error);
+    return undefined;
+  }
+}
+
+export function getCurrentDate(): string | undefined {
+  return reportedOrNothing('getCurrentDate', () => logDatePart(new Date()));
+}
+
+export function getCurrentTimeLogFile(): string | undefined {
+  return reportedOrNothing('getCurrentTimeLogFile', () => logTimePrefix(new Date()));
+}
+
+/** The calendar date of the moment 72 hours ago, "dd_MMM_yyyy": the cut-off of the old log files. */
+export function getThreeDayAgoDate(): string | undefined {
+  return reportedOrNothing('getThreeDayAgoDate', () => format(new Date(Date.now() - threeDaysMs), 'dd_MMM_yyyy'));
+}
+
+/** Now as "hh:mm:ss" (12-hour clock, no marker); console diagnostics only. */
+export function getCurrentTime(): string | undefined {
+  return reportedOrNothing('getCurrentTime', () => format(new Date(), 'hh:mm:ss'));
+}
+
+/**
+ * Writes one entry into today's log file. Date part and time come from one reading of the clock, taken
+ * when the entry is made, even though the write itself waits its turn behind earlier entries.
+ */
+function writeEntry(kind: string, text: unknown, failureLine: string): Promise<void> {
+  try {
+    const now = new Date();
+    return CustomeLog.createTextFile(kind + redactedText(text), logDatePart(now), logTimePrefix(now)).catch(
+      (error: unknown) => customePrint(failureLine + errorText(error)),
+    );
+  } catch (error) {
+    customePrint(failureLine + errorText(error));
+    return Promise.resolve();
+  }
+}
+
+/** Appends "Error Log: " + text to today's file. Never fails; resolves when the entry is written or dropped. */
+export function addErrorLog(text: unknown): Promise<void> {
+  return writeEntry('Error Log: ', text, 'Global function, AddErroLog: ');
+}
+
+/** Appends "Info Log: " + text to today's file. Never fails; resolves when the entry is written or dropped. */
+export function addInfoLog(text: unknown): Promise<void> {
+  return writeEntry('Info Log: ', text, 'Global Fucntion, addInfoLog,');
+}
+
+/** Logs a request of the REST layer; a body object is redacted before it becomes text. */
+export function apiRequest(text: unknown): void {
+  try {
+    void addErrorLog(`Request: ${redactedText(text)}`);
+  } catch {
+    customePrint('Error in Api Log!!!!!!!!!!!!!!!!!!!!!!!!!');
+  }
+}
+
+/** Logs an answer of the REST layer; tokens, passwords and codes are redacted at any depth. */
+export function apiResponse(text: unknown): void {
+  try {
+    void addErrorLog(`Response: ${redactedText(text)}`);
+  } catch {
+    customePrint('Error in Api Log!!!!!!!!!!!!!!!!!!!!!!!!!');
+  }
+}
+
+/** Reports an error of a guarded operation: prints it and logs it. Never throws and never waits for the write. */
 export function exceptionHandler(pageName: string, methodName: string, error: unknown): void {
   try {
-    const text = error instanceof Error ? error.message : redactedText(error);
+    const text = errorText(error);
+    void addErrorLog(`Page Name: ${pageName}, Method Name: ${methodName}, Error: ${text}`);
     customePrint(`Page Name: ${pageName}, Method Name: ${methodName}, data: ${text}`);
   } catch {
-    // The reporter itself must never fail its caller.
+    try {
+      customePrint('Error in Error Log!!!!!!!!!!!!!!!!!!!!!!!!!');
+    } catch {
+      // Not even the console works: the caller must still go on.
+    }
   }
 }

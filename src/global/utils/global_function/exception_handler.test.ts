@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { MemoryFiles, setPlatform } from '@/platform';
+import { CustomeLog } from '@/global/services/log_files/new_log';
+
+import {
+  apiRequest,
+  apiResponse,
+  customePrint,
+  exceptionHandler,
+  getCurrentDate,
+  getCurrentTime,
+  getCurrentTimeLogFile,
+  getThreeDayAgoDate,
+} from './exception_handler';
+
+let files: MemoryFiles;
+let printed: string[];
+
+async function logText(): Promise<string> {
+  await CustomeLog.whenIdle();
+  return [...files.files.values()].map((f) => new TextDecoder().decode(f.data)).join('');
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date('2026-12-07T09:05:07'));
+  files = new MemoryFiles(() => Date.now());
+  setPlatform({ files });
+  printed = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('exceptionHandler', () => {
+  it('prints the error and writes the error entry with the page and method names', async () => {
+    exceptionHandler('Main File', 'main', new Error('boom'));
+    expect(printed).toContain('Page Name: Main File, Method Name: main, data: boom');
+    expect(await logText()).toContain(
+      'Time:-  9:5:7  Error Log: Page Name: Main File, Method Name: main, Error: boom\n',
+    );
+  });
+
+  it('returns before the entry is written and never throws, even when the storage fails', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    files.mkdir = async () => {
+      await held;
+      throw new Error('storage gone');
+    };
+    expect(exceptionHandler('Page', 'method', 'late')).toBeUndefined();
+    expect(printed).toContain('Page Name: Page, Method Name: method, data: late');
+    release();
+    await CustomeLog.whenIdle();
+    expect(files.files.size).toBe(0);
+  });
+
+  it('survives an error value that cannot be turned into text', () => {
+    const hostile = {
+      toJSON() {
+        throw new Error('no text');
+      },
+    };
+    expect(() => exceptionHandler('Page', 'method', hostile)).not.toThrow();
+    expect(printed).toContain('Error in Error Log!!!!!!!!!!!!!!!!!!!!!!!!!');
+  });
+});
+
+describe('redaction in prints and log entries', () => {
+  const secrets = ['pw, "x": 1', 'tok-123', 'tokid-9', '654321', 'fcm-abc', 'NewSecret'];
+  const body = {
+    userName: 'demo@quorvia.test',
+    Password: secrets[0],
+    Data: { UserInfo: [{ Token: secrets[1], TokenId: secrets[2] }], Otp: secrets[3] },
+    device: { FCMToken: secrets[4], deep: { deeper: { newPassword: secrets[5] } } },
+  };
+
+  it.each([
+    ['an object to apiRequest', () => apiRequest(body)],
+    ['a JSON text to apiResponse', () => apiResponse(JSON.stringify(body))],
+    ['an error object to exceptionHandler', () => exceptionHandler('Login', 'signIn', body)],
+    [
+      'a JSON error message to exceptionHandler',
+      () => exceptionHandler('Login', 'signIn', new Error(JSON.stringify(body))),
+    ],
+  ])('hides passwords, tokens and codes at any depth given %s', async (_, act) => {
+    act();
+    const written = await logText();
+    expect(written).toContain('demo@quorvia.test');
+    for (const secret of secrets) {
+      expect(written).not.toContain(secret);
+      expect(printed.join('\n')).not.toContain(secret);
+    }
+  });
+
+  it('prefixes requests and answers as the REST layer logs them', async () => {
+    apiRequest('api/v1/Common/GetAppVersionInfo?platform=Android');
+    apiResponse({ StatusCode: 1 });
+    const written = await logText();
+    expect(written).toContain('Error Log: Request: api/v1/Common/GetAppVersionInfo?platform=Android');
+    expect(written).toContain('Error Log: Response: {"StatusCode":1}');
+  });
+
+  it('logs a photograph as its length, not its content', async () => {
+    const photo = 'iVBORw0KGgo' + 'A'.repeat(4000);
+    apiRequest({ ProfileImage: photo });
+    customePrint({ ProfileImage: photo });
+    const written = await logText();
+    expect(written).not.toContain('AAAAAAAAAA');
+    expect(written).toContain(`[base64, ${photo.length} chars]`);
+    expect(printed.join('')).not.toContain('AAAAAAAAAA');
+  });
+});
+
+describe('log date and time routines', () => {
+  it.each([
+    ['2026-12-07T09:05:07', '_07_Dec_2026_', 'Time:-  9:5:7  ', '04_Dec_2026', '09:05:07'],
+    ['2026-03-02T00:00:00', '_02_Mar_2026_', 'Time:-  0:0:0  ', '27_Feb_2026', '12:00:00'],
+    ['2026-07-15T23:59:30', '_15_Jul_2026_', 'Time:-  23:59:30  ', '12_Jul_2026', '11:59:30'],
+  ])('at %s', (now, datePart, prefix, cutOff, time) => {
+    vi.setSystemTime(new Date(now));
+    expect(getCurrentDate()).toBe(datePart);
+    expect(getCurrentTimeLogFile()).toBe(prefix);
+    expect(getThreeDayAgoDate()).toBe(cutOff);
+    expect(getCurrentTime()).toBe(time);
+  });
+});
