@@ -1,41 +1,568 @@
 import axios from 'axios';
 
+import { Navigator } from '@/core/navigator';
+import { tr } from '@/core/translations';
+import { platform } from '@/platform';
+import { appValues, sessionValues } from '@/global/constants/app_values';
+import { Constants } from '@/global/constants/constants';
 import { Settings } from '@/global/constants/settings';
+import { Routes } from '@/global/routes/routes_name';
+import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
+import { redactedText } from '@/global/services/log_files/redact';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { Repository } from '@/repository/repository';
 
+import { TransportUi } from './transport_ui';
+import type { AxiosInstance, AxiosResponse, ResponseType } from 'axios';
 import type { ApiEnvelope } from './api_envelope';
 
 export type ApiMethod = 'get' | 'post' | 'delete' | 'download' | 'multipart';
 
 export interface ApiOptions {
-  /** JSON body of a "post". */
+  /** JSON body of a "post"; for "multipart" the files: paths inside the app's external files, or blobs. */
   parameter?: unknown;
-  /** Folder and file name of a "download". */
+  /** Folder of a "download", inside the app's external files ("Quorvia/"). */
   storagePath?: string;
+  /** Base name of a "download"; the file becomes `<name>_<epoch ms>.pdf`. */
   fileName?: string;
 }
 
-/** The one road to the REST back end. Never throws: failures are reported and yield nothing. */
+/** What a download that wrote its file hands back. */
+export interface DownloadAnswer {
+  status: number;
+  /** The file's path inside the app's external files. */
+  path: string;
+  mimeType: string;
+}
+
+type Exchange = 'getApi' | 'postApi' | 'deleteApi';
+
+const page = 'ApiServices';
+const sessionHeaderNames = ['authorization', 'userid', 'deviceid'];
+const signInPath = /^\/?api\/v1\/Authentication\/Login$/i;
+const fullAddress = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/** Files a download may be opened as; anything else is refused. */
+const openableTypes: Record<string, string> = {
+  pdf: 'application/pdf',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  xls: 'application/vnd.ms-excel',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
+function baseUrl(): string {
+  if (Settings.apiBaseUrl) return Settings.apiBaseUrl;
+  return typeof window !== 'undefined' ? window.location.origin : '';
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+function backEndOrigin(): string | undefined {
+  return originOf(baseUrl());
+}
+
+/** The request address: a full address as it is, a path below the base address (one "/" between). */
+export function resolveAddress(path: string): string {
+  if (fullAddress.test(path)) return path;
+  return `${baseUrl().replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** A file name from outside reduced to a base name that cannot leave its folder; undefined when nothing is left. */
+export function safeBaseName(name: string | null | undefined): string | undefined {
+  if (typeof name !== 'string') return undefined;
+  // eslint-disable-next-line no-control-regex
+  const base = (name.split(/[/\\]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  if (!base || base === '.' || base === '..') return undefined;
+  return base;
+}
+
+/** A storage folder as a clean relative path; undefined when none can be had. */
+function safeFolder(storagePath: string | null | undefined): string | undefined {
+  if (typeof storagePath !== 'string') return undefined;
+  const parts = storagePath.split(/[/\\]/).filter(Boolean);
+  if (!parts.length || parts.some((p) => p === '.' || p === '..')) return undefined;
+  return parts.join('/');
+}
+
+function mimeTypeOf(fileName: string): string | undefined {
+  const extension = /\.([a-z0-9]+)$/i.exec(fileName)?.[1]?.toLowerCase();
+  return extension ? openableTypes[extension] : undefined;
+}
+
+function decode(body: unknown): unknown {
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) {
+    body = new TextDecoder().decode(body instanceof ArrayBuffer ? body : (body as Uint8Array));
+  }
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}
+
+function isJsonObject(value: unknown): value is ApiEnvelope {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function bytesOf(data: unknown): Uint8Array {
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (typeof data === 'string') return new TextEncoder().encode(data);
+  throw new TypeError('The download answer holds no bytes');
+}
+
+function errorText(error: unknown): string {
+  if (axios.isAxiosError(error)) return `${error.message}${error.response ? ` (${error.response.status})` : ''}`;
+  return error instanceof Error ? error.message : String(error);
+}
+
+function missing(value: string | null | undefined): boolean {
+  return value === null || value === undefined || value === 'null';
+}
+
+/** The one road to the REST back end. `api` never throws: failures are reported and yield nothing. */
 export class ApiServices {
+  /** The client the last call built. */
+  static client: AxiosInstance = axios.create();
+
+  /**
+   * Sends one request. The method word picks the kind: "get", "post" (with `parameter` as JSON body), "delete",
+   * "download" (into `storagePath`) or "multipart".
+   */
+  static api(
+    method: 'download',
+    path: string,
+    screenName: string,
+    options: ApiOptions,
+  ): Promise<DownloadAnswer | undefined>;
+  static api(
+    method: ApiMethod | string,
+    path: string,
+    screenName: string,
+    options?: ApiOptions,
+  ): Promise<ApiEnvelope | undefined>;
   static async api(
     method: ApiMethod | string,
     path: string,
     screenName: string,
     options: ApiOptions = {},
-  ): Promise<ApiEnvelope | undefined> {
+  ): Promise<ApiEnvelope | DownloadAnswer | undefined> {
     try {
-      const client = axios.create({
-        baseURL: Settings.apiBaseUrl || (typeof window !== 'undefined' ? window.location.origin : undefined),
-        headers: { 'Content-type': 'application/json', Platform: 'Mobile', Screenname: screenName },
-      });
-      const url = path.replace(/^\/+/, '');
-      if (method === 'get') return (await client.get(url)).data as ApiEnvelope;
-      if (method === 'post') return (await client.post(url, options.parameter)).data as ApiEnvelope;
-      if (method === 'delete') return (await client.delete(url)).data as ApiEnvelope;
-      customePrint('not available api');
+      if (!(await ApiServices.checkInternetConnection())) {
+        await TransportUi.closeLoadingIndicator();
+        TransportUi.showSnackbar(tr('check_your_internet_connection'), 'error_snackbar');
+        return undefined;
+      }
+      const client = await ApiServices.initializeClient(screenName, method === 'download' ? path : undefined);
+      customePrint(`Method: ${method} Path: ${path} Parameter: ${redactedText(options.parameter)}`);
+      switch (method) {
+        case 'get':
+          customePrint('Get Api');
+          return await ApiServices.getApi(path, screenName, client);
+        case 'post':
+          customePrint('Post Api');
+          return await ApiServices.postApi(options.parameter, path, screenName, client);
+        case 'delete':
+          customePrint('Delete Api');
+          return await ApiServices.deleteApi(path, screenName, client);
+        case 'download':
+          customePrint('downloadMethod Api');
+          return await ApiServices.downloadApi(path, options.storagePath, options.fileName, screenName);
+        case 'multipart':
+          customePrint('Post Api');
+          return await ApiServices.uploadPhotos(options.parameter, path, screenName, client);
+        default:
+          customePrint('not available api');
+          return undefined;
+      }
+    } catch (error) {
+      exceptionHandler(page, 'api', errorText(error));
+      return undefined;
+    }
+  }
+
+  /** Any kind of network counts. */
+  static async checkInternetConnection(): Promise<boolean> {
+    return platform.connectivity.isConnected();
+  }
+
+  /** The seven headers in their order; the session values fall back to the preferences when unset. */
+  static async headersFunction(screenName: string): Promise<Record<string, string>> {
+    const token = missing(sessionValues.sessionAuthToken)
+      ? await SharedPrefServices.stringGet('autorization_tokan')
+      : sessionValues.sessionAuthToken;
+    const userId = missing(sessionValues.sessionUserId)
+      ? await SharedPrefServices.stringGet('id')
+      : sessionValues.sessionUserId;
+    const deviceId = appValues.deviceId ? appValues.deviceId : await SharedPrefServices.stringGet('device_id');
+    // A browser drops "origin" and sets its own; the native shell sends this one.
+    const headers: Record<string, string> = {
+      'Content-type': 'application/json',
+      origin: Settings.webPanelOrigin,
+      Platform: 'Mobile',
+      Authorization: token ?? '',
+      UserId: userId ?? '',
+      deviceid: deviceId ?? '',
+      Screenname: screenName,
+    };
+    customePrint(`Headers: ${redactedText(headers)}`);
+    return headers;
+  }
+
+  /**
+   * Builds a fresh client for the screen and makes it the shared one. The session headers go only to the
+   * back end's own origin: an `address` elsewhere, or a redirect away from it, carries none of them.
+   */
+  static async initializeClient(
+    screenName: string,
+    address?: string,
+    responseType: ResponseType = 'text',
+  ): Promise<AxiosInstance> {
+    const origin = backEndOrigin();
+    const toBackEnd = address === undefined || originOf(resolveAddress(address)) === origin;
+    const headers = await ApiServices.headersFunction(screenName);
+    if (!toBackEnd) {
+      for (const name of Object.keys(headers)) {
+        if (sessionHeaderNames.includes(name.toLowerCase()) || name === 'Screenname') delete headers[name];
+      }
+    }
+    const inBrowser = typeof window !== 'undefined' && typeof window.fetch === 'function';
+    const client = axios.create({
+      headers,
+      responseType,
+      // Answers are decoded here, so an HTML error page stays text and never looks like an envelope.
+      transformResponse: [(data: unknown) => data],
+      maxRedirects: 5,
+      validateStatus: (status) => status >= 200 && status < 300,
+      beforeRedirect: (options: Record<string, unknown>) => {
+        if (originOf(String(options.href)) === origin) return;
+        const outgoing = options.headers as Record<string, unknown> | undefined;
+        for (const name of Object.keys(outgoing ?? {})) {
+          if (sessionHeaderNames.includes(name.toLowerCase())) delete outgoing![name];
+        }
+      },
+      // The browser follows redirects out of sight and would keep the custom headers, so with the session
+      // headers on board a redirect fails instead.
+      ...(inBrowser && toBackEnd ? { adapter: 'fetch' as const, fetchOptions: { redirect: 'error' } } : {}),
+    });
+    ApiServices.client = client;
+    return client;
+  }
+
+  static getApi(path: string, screenName: string, client?: AxiosInstance): Promise<ApiEnvelope | undefined> {
+    return ApiServices.exchange('getApi', 'get', path, screenName, undefined, client);
+  }
+
+  static postApi(
+    parameter: unknown,
+    path: string,
+    screenName: string,
+    client?: AxiosInstance,
+  ): Promise<ApiEnvelope | undefined> {
+    return ApiServices.exchange('postApi', 'post', path, screenName, parameter, client);
+  }
+
+  static deleteApi(path: string, screenName: string, client?: AxiosInstance): Promise<ApiEnvelope | undefined> {
+    customePrint('Call delete Api');
+    return ApiServices.exchange('deleteApi', 'delete', path, screenName, undefined, client);
+  }
+
+  private static async exchange(
+    operation: Exchange,
+    method: 'get' | 'post' | 'delete',
+    path: string,
+    screenName: string,
+    body: unknown,
+    client?: AxiosInstance,
+  ): Promise<ApiEnvelope | undefined> {
+    const data = method === 'post' ? JSON.stringify(body ?? null) : undefined;
+    TransportUi.logRequest(method === 'post' ? `${path}${redactedText(body)}` : path);
+    try {
+      const response = await ApiServices.send(
+        client ?? (await ApiServices.initializeClient(screenName)),
+        method,
+        path,
+        data,
+      );
+      const answer = ApiServices.logAnswer(response);
+      if (response.status === 200) return answer as ApiEnvelope;
+      TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
       return undefined;
     } catch (error) {
-      exceptionHandler('ApiServices', 'api', error);
+      exceptionHandler(page, operation, errorText(error));
+      const body403 = ApiServices.expiredTokenAnswer(operation, error);
+      if (!body403 || signInPath.test(path)) return undefined;
+      return ApiServices.resendAfterReLogin(operation, method, path, screenName, data);
+    }
+  }
+
+  private static send(client: AxiosInstance, method: 'get' | 'post' | 'delete', path: string, data?: string) {
+    return client.request<unknown>({ method, url: resolveAddress(path), data });
+  }
+
+  private static logAnswer(response: AxiosResponse): unknown {
+    const answer = decode(response.data);
+    TransportUi.logResponse(redactedText(answer));
+    customePrint(`Response Data:${redactedText(answer)}`);
+    customePrint(`Status Code :${response.status}`);
+    return answer;
+  }
+
+  /** Whether an HTTP error carries a JSON body that says the token expired; reports what it cannot read. */
+  private static expiredTokenAnswer(operation: string, error: unknown): boolean {
+    if (!axios.isAxiosError(error) || !error.response) {
+      exceptionHandler(page, operation, errorText(error));
+      customePrint('respose null');
+      return false;
+    }
+    customePrint('respose not null');
+    const body = decode(error.response.data);
+    customePrint(`respose ${redactedText(body)}`);
+    if (!isJsonObject(body)) {
+      exceptionHandler(page, operation, 'The error answer is not a JSON object');
+      return false;
+    }
+    return body.StatusCode === 403;
+  }
+
+  private static async resendAfterReLogin(
+    operation: Exchange,
+    method: 'get' | 'post' | 'delete',
+    path: string,
+    screenName: string,
+    data?: string,
+  ): Promise<ApiEnvelope | undefined> {
+    customePrint('Tokan Expire');
+    await ApiServices.reLoginApi();
+    try {
+      const response = await ApiServices.send(await ApiServices.initializeClient(screenName), method, path, data);
+      return ApiServices.logAnswer(response) as ApiEnvelope;
+    } catch (error) {
+      exceptionHandler(page, operation, errorText(error));
+      return undefined;
+    }
+  }
+
+  /** Signs in again with the stored credentials and keeps the new token; a refusal opens the login screen. */
+  static async reLoginApi(): Promise<void> {
+    customePrint('Re Login Api Called');
+    try {
+      if (missing(sessionValues.sessionUserName))
+        sessionValues.sessionUserName = (await SharedPrefServices.stringGet('username')) ?? null;
+      if (missing(sessionValues.sessionPassword))
+        sessionValues.sessionPassword = (await SharedPrefServices.stringGet('password')) ?? null;
+      if (missing(sessionValues.sessionUserId))
+        sessionValues.sessionUserId = (await SharedPrefServices.stringGet('id')) ?? null;
+      const userName = sessionValues.sessionUserName;
+      const password = sessionValues.sessionPassword;
+      if (missing(userName) || missing(password)) throw new Error('No stored credentials to sign in again');
+      const answer = await Repository.loginApi({
+        userName: userName!,
+        password: password!,
+        os: `${Constants.operatingSystem} - ${appValues.androidOsRelease}`,
+        appVersion: appValues.currentAppVersion,
+        platform: Constants.appPlatform,
+      });
+      if (answer.StatusCode === 1) {
+        const token = isJsonObject(answer.Data) ? answer.Data.Token : undefined;
+        if (typeof token !== 'string') throw new Error('The sign-in answer holds no token');
+        customePrint('Re Login Success');
+        await SharedPrefServices.stringSave('autorization_tokan', token);
+        sessionValues.sessionAuthToken = (await SharedPrefServices.stringGet('autorization_tokan')) ?? null;
+        return;
+      }
+      customePrint('Re Login Failed');
+      // The promise settles only when that route leaves the stack.
+      void Navigator.offAllNamed(Routes.EMAIL_LOGIN_SCREEN);
+    } catch (error) {
+      exceptionHandler(page, 'reLoginApi', errorText(error));
+    }
+  }
+
+  /** The certificate download: `<fileName>_<epoch ms>.pdf` in the storage folder, opened as a PDF. */
+  private static async downloadApi(
+    address: string,
+    storagePath: string | undefined,
+    fileName: string | undefined,
+    screenName: string,
+  ): Promise<DownloadAnswer | undefined> {
+    const folder = safeFolder(storagePath);
+    const name = safeBaseName(fileName);
+    if (!folder || !name) {
+      await ApiServices.refuseDownload('downloadApi', !folder ? 'No storage folder' : 'No usable file name');
+      return undefined;
+    }
+    const target = `${folder}/${name}_${Date.now()}.pdf`;
+    await ApiServices.deleteFileIfExists(target);
+    TransportUi.logRequest(`${address} Storage Path: ${storagePath} File Name: ${fileName}`);
+    return ApiServices.downloadInto(
+      'downloadApi',
+      address,
+      target,
+      'application/pdf',
+      screenName,
+      'Profile Certificate',
+    );
+  }
+
+  /**
+   * Downloads an address into the storage folder under the image name and opens it. Used by the image viewer
+   * and the report download; the name must end in a type the app can open.
+   */
+  static async downloadImage(
+    imageName: string,
+    address: string,
+    screenName: string,
+    successMessage: string | null | undefined,
+    storagePath: string,
+  ): Promise<DownloadAnswer | undefined> {
+    try {
+      const folder = safeFolder(storagePath);
+      const name = safeBaseName(imageName);
+      const mimeType = name ? mimeTypeOf(name) : undefined;
+      if (!folder || !name || !mimeType) {
+        await ApiServices.refuseDownload(
+          'downloadImage',
+          !folder ? 'No storage folder' : !name ? 'No usable file name' : 'A file of this type is not opened',
+        );
+        return undefined;
+      }
+      TransportUi.logRequest(`${address} Storage Path: ${storagePath} Image Name: ${imageName}`);
+      return await ApiServices.downloadInto(
+        'downloadImage',
+        address,
+        `${folder}/${name}`,
+        mimeType,
+        screenName,
+        screenName,
+        successMessage,
+      );
+    } catch (error) {
+      exceptionHandler(page, 'downloadImage', errorText(error));
+      await TransportUi.closeLoadingIndicator();
+      return undefined;
+    }
+  }
+
+  private static async refuseDownload(operation: string, reason: string): Promise<void> {
+    exceptionHandler(page, operation, reason);
+    await TransportUi.closeLoadingIndicator();
+    TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+  }
+
+  /** One download into `target`; after an expired token it signs in again and downloads into the same file. */
+  private static async downloadInto(
+    operation: 'downloadApi' | 'downloadImage',
+    address: string,
+    target: string,
+    mimeType: string,
+    screenName: string,
+    retryScreenName: string,
+    successMessage?: string | null,
+    isRetry = false,
+  ): Promise<DownloadAnswer | undefined> {
+    let response: AxiosResponse;
+    try {
+      const client = await ApiServices.initializeClient(isRetry ? retryScreenName : screenName, address, 'arraybuffer');
+      response = await client.get(resolveAddress(address), {
+        onDownloadProgress: (progress) => {
+          if (progress.total)
+            customePrint(`Download progress: ${((progress.loaded / progress.total) * 100).toFixed(2)}%`);
+        },
+      });
+    } catch (error) {
+      exceptionHandler(page, operation, errorText(error));
+      if (!axios.isAxiosError(error) || !error.response) {
+        exceptionHandler(page, operation, errorText(error));
+        customePrint('response null');
+        await TransportUi.closeLoadingIndicator();
+        return undefined;
+      }
+      customePrint('response not null');
+      const body = decode(error.response.data);
+      customePrint(`response ${redactedText(body)}`);
+      if (!isRetry && isJsonObject(body) && body.StatusCode === 403) {
+        customePrint('Token Expire');
+        await ApiServices.reLoginApi();
+        return ApiServices.downloadInto(
+          operation,
+          address,
+          target,
+          mimeType,
+          screenName,
+          retryScreenName,
+          successMessage,
+          true,
+        );
+      }
+      await TransportUi.closeLoadingIndicator();
+      return undefined;
+    }
+    try {
+      const bytes = bytesOf(response.data);
+      // The body is a file: the log keeps its size, never its content.
+      TransportUi.logResponse(`[file, ${bytes.length} bytes]`);
+      customePrint(`Download Api Status Code :${response.status}`);
+      if (response.status !== 200) {
+        await TransportUi.closeLoadingIndicator();
+        TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+        return undefined;
+      }
+      await platform.files.writeBytes('external', target, bytes);
+      await TransportUi.closeLoadingIndicator();
+      TransportUi.showSnackbar(successMessage || tr('downloaded_prescription_successfully'), 'success_snackbar');
+      await platform.fileOpener.open(await platform.files.uri('external', target), mimeType, bytes);
+      return { status: response.status, path: target, mimeType };
+    } catch (error) {
+      exceptionHandler(page, operation, errorText(error));
+      await TransportUi.closeLoadingIndicator();
+      TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+      customePrint(`Error: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Deletes the file at `path` (inside the app's external files) when there is one. */
+  static async deleteFileIfExists(path: string): Promise<void> {
+    if (await platform.files.exists('external', path)) await platform.files.remove('external', path);
+  }
+
+  /** A multipart POST whose field "files" holds the given files; no operation sends one yet. */
+  static async uploadPhotos(
+    files: unknown,
+    path: string,
+    screenName: string,
+    client?: AxiosInstance,
+  ): Promise<ApiEnvelope | undefined> {
+    try {
+      const form = new FormData();
+      for (const file of Array.isArray(files) ? files : []) {
+        if (file instanceof Blob) form.append('files', file);
+        else if (typeof file === 'string') {
+          const name = safeBaseName(file) ?? 'file';
+          form.append('files', new Blob([new Uint8Array(await platform.files.readBytes('external', file))]), name);
+        }
+      }
+      const sender = client ?? (await ApiServices.initializeClient(screenName));
+      // The form sets its own content type with the boundary.
+      const response = await sender.post<unknown>(resolveAddress(path), form, { headers: { 'Content-type': null } });
+      const answer = ApiServices.logAnswer(response);
+      if (response.status === 200) return answer as ApiEnvelope;
+      TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+      return undefined;
+    } catch (error) {
+      exceptionHandler(page, 'uploadPhotos', errorText(error));
       return undefined;
     }
   }

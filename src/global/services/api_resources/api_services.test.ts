@@ -1,0 +1,346 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Navigator } from '@/core/navigator';
+import { Overlays } from '@/core/overlays';
+import { installFakePlatform } from '@/platform';
+import { appValues, sessionValues } from '@/global/constants/app_values';
+import { Settings } from '@/global/constants/settings';
+import { Routes } from '@/global/routes/routes_name';
+import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
+import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+
+import { ApiServices } from './api_services';
+import { TestHttpServer } from './test_http_server';
+import { TransportUi } from './transport_ui';
+import type { FakePlatform } from '@/platform';
+import type { Handler, ReceivedRequest } from './test_http_server';
+
+const loginPath = '/api/v1/Authentication/Login';
+const appHeaders = ['content-type', 'origin', 'platform', 'authorization', 'userid', 'deviceid', 'screenname'];
+const envelope = (Data: unknown, StatusCode = 1) => ({ Message: 'ok', StatusCode, Error: null, Data, ResponseIn: 0.1 });
+const expired = { status: 401, body: { Message: 'Token expired', StatusCode: 403, Error: null, Data: null } };
+
+let backEnd: TestHttpServer;
+let elsewhere: TestHttpServer;
+let fakes: FakePlatform;
+let snackbars: Array<[string, string]>;
+let logged: string[];
+const savedBase = Settings.apiBaseUrl;
+const savedOrigin = Settings.webPanelOrigin;
+
+beforeAll(async () => {
+  backEnd = await TestHttpServer.start();
+  elsewhere = await TestHttpServer.start();
+});
+afterAll(async () => {
+  await backEnd.close();
+  await elsewhere.close();
+  Settings.apiBaseUrl = savedBase;
+  Settings.webPanelOrigin = savedOrigin;
+});
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  Settings.apiBaseUrl = backEnd.url;
+  Settings.webPanelOrigin = 'https://panel.quorvia.test';
+  backEnd.received.length = 0;
+  elsewhere.received.length = 0;
+  Object.assign(sessionValues, {
+    sessionUserName: 'demo@quorvia.test',
+    sessionPassword: 'Demo@12345',
+    sessionUserId: '101',
+    sessionAuthToken: 'old-token',
+  });
+  appValues.deviceId = 'dev-1';
+  snackbars = [];
+  logged = [];
+  const show = TransportUi.showSnackbar;
+  vi.spyOn(TransportUi, 'showSnackbar').mockImplementation((message, kind) => {
+    snackbars.push([message, kind]);
+    show(message, kind);
+  });
+  vi.spyOn(TransportUi, 'logRequest').mockImplementation((text) => void logged.push(text));
+  vi.spyOn(TransportUi, 'logResponse').mockImplementation((text) => void logged.push(text));
+  Navigator.configure([
+    { name: Routes.DASHBOARD_PAGE, page: () => null },
+    { name: Routes.EMAIL_LOGIN_SCREEN, page: () => null },
+  ]);
+  Navigator.start(Routes.DASHBOARD_PAGE);
+});
+
+afterEach(() => {
+  Object.assign(sessionValues, {
+    sessionUserName: null,
+    sessionPassword: null,
+    sessionUserId: null,
+    sessionAuthToken: null,
+  });
+  appValues.deviceId = '';
+});
+
+/** Answers the sign-in with `loginStatus` and every other path through `rest`. */
+function backEndWith(rest: Handler, loginStatus = 1) {
+  backEnd.handler = (request) =>
+    request.url === loginPath
+      ? {
+          body: envelope(
+            loginStatus === 1 ? { Token: 'new-token', UserInfo: { AskMobileNumber: false } } : null,
+            loginStatus,
+          ),
+        }
+      : rest(request);
+}
+
+/** Files the transport wrote (the error reporter's log files aside). */
+const downloaded = () => [...fakes.files.files.keys()].filter((key) => key.startsWith('external:'));
+
+const sessionHeadersOf = (request: ReceivedRequest) =>
+  ['authorization', 'userid', 'deviceid'].filter((name) => name in request.headers);
+
+describe('ApiServices headers', () => {
+  it('sends the seven headers in their order', async () => {
+    backEndWith(() => ({ body: envelope([]) }));
+    await ApiServices.api('get', 'api/v1/Patient/GetPatientList', 'Patient Listing');
+    const [request] = backEnd.received;
+    expect(request.headerNames.map((n) => n.toLowerCase()).filter((n) => appHeaders.includes(n))).toEqual(appHeaders);
+    expect(appHeaders.map((name) => request.headers[name])).toEqual([
+      'application/json',
+      'https://panel.quorvia.test',
+      'Mobile',
+      'old-token',
+      '101',
+      'dev-1',
+      'Patient Listing',
+    ]);
+  });
+
+  it.each([
+    ['unset values fall back to the preferences', null, null, '', 'stored-token', '77', 'stored-dev'],
+    ['a stored "null" is sent as nothing', null, null, '', '', '', ''],
+    ['an empty process-wide token is sent as it is', '', '5', 'd', '', '5', 'd'],
+  ])('%s', async (_case, token, userId, deviceId, authorization, userIdHeader, deviceHeader) => {
+    Object.assign(sessionValues, { sessionAuthToken: token, sessionUserId: userId });
+    appValues.deviceId = deviceId;
+    const stored = authorization === '' && token === null ? 'null' : undefined;
+    await SharedPrefServices.stringSave('autorization_tokan', stored ?? 'stored-token');
+    await SharedPrefServices.stringSave('id', stored ?? '77');
+    await SharedPrefServices.stringSave('device_id', stored ?? 'stored-dev');
+    backEndWith(() => ({ body: envelope([]) }));
+    await ApiServices.api('get', '/api/v1/Dashboard/GetDashboardData', 'Dashboard');
+    const { headers } = backEnd.received[0];
+    expect([headers.authorization, headers.userid, headers.deviceid]).toEqual([
+      authorization,
+      userIdHeader,
+      deviceHeader,
+    ]);
+  });
+
+  it('reaches the same address with or without a leading "/"', async () => {
+    backEndWith(() => ({ body: envelope(null) }));
+    await ApiServices.api('get', '/api/v1/Common/GetAppVersionInfo?platform=Android', 'Dashboard');
+    await ApiServices.api('get', 'api/v1/Common/GetAppVersionInfo?platform=Android', 'Dashboard');
+    expect(backEnd.received.map((r) => r.url)).toEqual([
+      '/api/v1/Common/GetAppVersionInfo?platform=Android',
+      '/api/v1/Common/GetAppVersionInfo?platform=Android',
+    ]);
+  });
+});
+
+describe('ApiServices statuses', () => {
+  it('returns the decoded answer of exactly 200 and sends the body text in its key order', async () => {
+    backEndWith(() => ({ body: envelope({ PatientList: [] }) }));
+    const body = { Id: null, patientId: '1001', appoinmentDate: '2026-12-01', 'country ': '' };
+    const answer = await ApiServices.api('post', 'api/v1/Appointment/InsertUpdateAppoinment', 'Book Appointment', {
+      parameter: body,
+    });
+    expect(answer).toEqual(envelope({ PatientList: [] }));
+    expect(backEnd.received[0].body).toBe('{"Id":null,"patientId":"1001","appoinmentDate":"2026-12-01","country ":""}');
+    expect(snackbars).toEqual([]);
+  });
+
+  it.each([201, 204, 299])('shows "something went wrong" for %i and yields nothing', async (status) => {
+    backEndWith(() => ({ status, body: status === 204 ? undefined : envelope(null) }));
+    expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toBeUndefined();
+    expect(snackbars).toEqual([['something_went_wrong_please_try_again_later', 'error_snackbar']]);
+  });
+
+  it.each([
+    ['an HTML error page', { status: 500, body: '<html><body>Server error</body></html>', contentType: 'text/html' }],
+    ['a JSON error that is not an expired token', { status: 400, body: envelope(null, 0) }],
+  ])('yields nothing and signs in no one for %s', async (_case, reply) => {
+    backEndWith(() => reply);
+    expect(
+      await ApiServices.api('delete', 'api/v1/Patient/DeletePatient?patientId=1', 'Patient Listing'),
+    ).toBeUndefined();
+    expect(backEnd.received.map((r) => r.url)).toEqual(['/api/v1/Patient/DeletePatient?patientId=1']);
+    expect(snackbars).toEqual([]);
+  });
+
+  it('sends nothing without a network and tells the user', async () => {
+    fakes.connectivity.connected = false;
+    CustomeLoadingIndicator.open();
+    expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toBeUndefined();
+    expect(backEnd.received).toEqual([]);
+    expect(Navigator.isDialogOpen).toBe(false);
+    expect(Overlays.bottom?.ariaLabel).toBe('check_your_internet_connection');
+    expect(snackbars).toEqual([['check_your_internet_connection', 'error_snackbar']]);
+  });
+
+  it('does nothing for an unknown method word', async () => {
+    expect(await ApiServices.api('put', 'api/v1/x', 'Dashboard')).toBeUndefined();
+    expect(backEnd.received).toEqual([]);
+  });
+
+  it('logs the request body without any password key', async () => {
+    backEndWith(() => ({ body: envelope(null) }));
+    await ApiServices.api('post', 'api/v1/Doctor/ChangePassword', 'Change Password', {
+      parameter: { UserId: '101', OldPassword: 'Old, Secret', Password: 'New@Secret1' },
+    });
+    const request = logged.find((line) => line.startsWith('api/v1/Doctor/ChangePassword'))!;
+    expect(request).toContain('"UserId":"101"');
+    expect(request).not.toMatch(/Old, Secret|New@Secret1/);
+  });
+});
+
+describe('ApiServices expired token', () => {
+  it('signs in once, then resends the same body with the new token and returns any success', async () => {
+    let calls = 0;
+    backEndWith(() => (++calls === 1 ? expired : { status: 201, body: envelope('second') }));
+    const body = { Feedback: 'Good, thanks', UserId: '101' };
+    const answer = await ApiServices.api('post', 'api/v1/UserFeedback/CreateUserFeedback', 'User Feedback', {
+      parameter: body,
+    });
+    expect(answer).toEqual(envelope('second'));
+    expect(backEnd.received.map((r) => r.url)).toEqual([
+      '/api/v1/UserFeedback/CreateUserFeedback',
+      loginPath,
+      '/api/v1/UserFeedback/CreateUserFeedback',
+    ]);
+    const [first, login, again] = backEnd.received;
+    expect(login.headers.screenname).toBe('Login');
+    expect(JSON.parse(login.body)).toMatchObject({ userName: 'demo@quorvia.test', password: 'Demo@12345' });
+    expect(again.body).toBe(first.body);
+    expect(again.headers.authorization).toBe('new-token');
+    expect(sessionValues.sessionAuthToken).toBe('new-token');
+    expect(fakes.secureStore.values.get('autorization_tokan')).toBe('new-token');
+  });
+
+  it('replaces the stack with the login screen after a refused sign-in and still resends once, with the old token', async () => {
+    backEndWith(() => expired, 0);
+    expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toBeUndefined();
+    expect(Navigator.stack.map((e) => e.name)).toEqual([Routes.EMAIL_LOGIN_SCREEN]);
+    const repeats = backEnd.to('/api/v1/Dashboard/GetDashboardData');
+    expect(repeats.map((r) => r.headers.authorization)).toEqual(['old-token', 'old-token']);
+    expect(backEnd.to(loginPath)).toHaveLength(1);
+  });
+
+  it('without stored credentials sends no sign-in, stays on the screen and resends once', async () => {
+    Object.assign(sessionValues, { sessionUserName: null, sessionPassword: null });
+    backEndWith(() => expired);
+    await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard');
+    expect(backEnd.to(loginPath)).toHaveLength(0);
+    expect(backEnd.to('/api/v1/Dashboard/GetDashboardData')).toHaveLength(2);
+    expect(Navigator.currentRoute).toBe(Routes.DASHBOARD_PAGE);
+  });
+
+  it('never answers an expired token on the sign-in itself with another sign-in', async () => {
+    backEnd.handler = () => expired;
+    await ApiServices.api('post', loginPath, 'Login', { parameter: { userName: 'a', password: 'b' } });
+    expect(backEnd.received).toHaveLength(1);
+  });
+});
+
+describe('ApiServices downloads', () => {
+  const pdf = new TextEncoder().encode('%PDF-1.4 certificate');
+
+  it.each([
+    ['doctor.pdf', /^Quorvia\/doctor\.pdf_\d+\.pdf$/],
+    ['../../x.pdf', /^Quorvia\/x\.pdf_\d+\.pdf$/],
+  ])('writes %j only inside the storage folder, then opens it as a PDF', async (fileName, expectedPath) => {
+    backEndWith(() => ({ body: pdf, contentType: 'application/pdf' }));
+    const answer = await ApiServices.api('download', `${backEnd.url}/files/cert.pdf`, 'Profile Certificate', {
+      storagePath: 'Quorvia/',
+      fileName,
+    });
+    expect(answer?.path).toMatch(expectedPath);
+    const written = downloaded();
+    expect(written).toHaveLength(1);
+    expect(written[0]).toMatch(/^external:Quorvia\/[^/]+$/);
+    expect(new TextDecoder().decode(await fakes.files.readBytes('external', answer!.path))).toBe(
+      '%PDF-1.4 certificate',
+    );
+    expect(snackbars).toEqual([['downloaded_prescription_successfully', 'success_snackbar']]);
+    expect(fakes.fileOpener.opened).toEqual([
+      { uri: `memory://external/${answer!.path}`, mimeType: 'application/pdf' },
+    ]);
+  });
+
+  it.each([
+    ['an empty file name', { storagePath: 'Quorvia/', fileName: '..' }],
+    ['no storage folder', { storagePath: '', fileName: 'doctor.pdf' }],
+    ['a folder that climbs out', { storagePath: '../outside', fileName: 'doctor.pdf' }],
+  ])('refuses %s: nothing is fetched or written', async (_case, options) => {
+    const closed = vi.spyOn(TransportUi, 'closeLoadingIndicator');
+    expect(
+      await ApiServices.api('download', `${backEnd.url}/files/cert.pdf`, 'Profile Certificate', options),
+    ).toBeUndefined();
+    expect(backEnd.received).toEqual([]);
+    expect(downloaded()).toEqual([]);
+    expect(closed).toHaveBeenCalled();
+    expect(snackbars).toEqual([['something_went_wrong_please_try_again_later', 'error_snackbar']]);
+  });
+
+  it('sends no session headers to another host, nor after a redirect to one', async () => {
+    elsewhere.handler = () => ({ body: pdf });
+    backEnd.handler = () => ({ status: 302, headers: { Location: `${elsewhere.url}/cdn/report.xlsx` } });
+    await ApiServices.downloadImage(
+      'a.pdf',
+      `${elsewhere.url}/cdn/a.pdf`,
+      'Treatment Images',
+      null,
+      'Treatment Images/',
+    );
+    await ApiServices.downloadImage('report.xlsx', `${backEnd.url}/api/v1/files/report`, 'Report', 'Saved', 'Reports/');
+    expect(sessionHeadersOf(backEnd.received[0])).toEqual(['authorization', 'userid', 'deviceid']);
+    expect(elsewhere.received.map((r) => [r.url, sessionHeadersOf(r)])).toEqual([
+      ['/cdn/a.pdf', []],
+      ['/cdn/report.xlsx', []],
+    ]);
+    expect(fakes.fileOpener.opened.map((o) => o.mimeType)).toEqual([
+      'application/pdf',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    ]);
+    expect(snackbars.at(-1)).toEqual(['Saved', 'success_snackbar']);
+  });
+
+  it('refuses to open a file of another type and fetches nothing', async () => {
+    expect(
+      await ApiServices.downloadImage('run.exe', `${backEnd.url}/run.exe`, 'Report', null, 'Reports/'),
+    ).toBeUndefined();
+    expect(backEnd.received).toEqual([]);
+    expect(fakes.fileOpener.opened).toEqual([]);
+  });
+
+  it('repeats an expired download into its file after signing in again', async () => {
+    let calls = 0;
+    backEndWith(() => (++calls === 1 ? expired : { body: pdf }));
+    const answer = await ApiServices.api('download', 'files/cert', 'Profile Certificate', {
+      storagePath: 'Quorvia',
+      fileName: 'cert',
+    });
+    expect(backEnd.received.map((r) => r.url)).toEqual(['/files/cert', loginPath, '/files/cert']);
+    expect(backEnd.received[2].headers.authorization).toBe('new-token');
+    expect(answer?.path).toMatch(/^Quorvia\/cert_\d+\.pdf$/);
+    expect(downloaded()).toEqual([`external:${answer!.path}`]);
+  });
+
+  it('closes the loading indicator when the download fails', async () => {
+    backEndWith(() => ({ status: 404, body: envelope(null, 0) }));
+    const closed = vi.spyOn(TransportUi, 'closeLoadingIndicator');
+    expect(
+      await ApiServices.downloadImage('a.png', `${backEnd.url}/a.png`, 'Image', null, 'Treatment Images'),
+    ).toBeUndefined();
+    expect(closed).toHaveBeenCalled();
+    expect(downloaded()).toEqual([]);
+  });
+});
