@@ -12,6 +12,7 @@ import { capacitorFiles, MemoryFiles } from './files';
 import { capacitorLaunchLink, FakeLaunchLink } from './launch_link';
 import { capacitorPreferences, MemoryPreferences } from './preferences';
 import { MemorySecureStore, WebCryptoSecureStore } from './secure_store';
+import { browserSocialAuth, FakeSocialAuth } from './social_auth';
 import { IndexedDbSqlitePersistence, MemorySqlitePersistence } from './sqlite_persistence';
 import {
   browserFileOpener,
@@ -28,6 +29,7 @@ import type { FilesAdapter } from './files';
 import type { LaunchLinkAdapter } from './launch_link';
 import type { PreferencesAdapter } from './preferences';
 import type { SecureStore } from './secure_store';
+import type { SocialAuth } from './social_auth';
 import type { SqlitePersistence } from './sqlite_persistence';
 import type { FileOpener, OrientationAdapter, ShareAdapter, UrlOpener } from './system';
 
@@ -44,6 +46,7 @@ export interface PlatformServices {
   fileOpener: FileOpener;
   orientation: OrientationAdapter;
   sqlitePersistence: SqlitePersistence;
+  socialAuth: SocialAuth;
 }
 
 function browserServices(): PlatformServices {
@@ -60,6 +63,7 @@ function browserServices(): PlatformServices {
     fileOpener: browserFileOpener,
     orientation: browserOrientation,
     sqlitePersistence: new IndexedDbSqlitePersistence(),
+    socialAuth: browserSocialAuth(),
   };
 }
 
@@ -77,6 +81,7 @@ export function fakeServices() {
     fileOpener: new FakeFileOpener(),
     orientation: new FakeOrientation(),
     sqlitePersistence: new MemorySqlitePersistence(),
+    socialAuth: new FakeSocialAuth(),
   };
 }
 
@@ -102,9 +107,11 @@ export type * from './files';
 export type * from './launch_link';
 export type * from './preferences';
 export type * from './secure_store';
+export type * from './social_auth';
 export type * from './sqlite_persistence';
 export type * from './system';
 export { MemoryFiles } from './files';
 export { MemoryPreferences } from './preferences';
 export { MemorySecureStore } from './secure_store';
+export { FakeSocialAuth, SocialAuthNotConfigured } from './social_auth';
 export { MemorySqlitePersistence } from './sqlite_persistence';
