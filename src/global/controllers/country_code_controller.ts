@@ -1,0 +1,109 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { Controller } from '@/core/controller';
+import { appValues } from '@/global/constants/app_values';
+import { Constants } from '@/global/constants/constants';
+import { isLettersOnly } from '@/global/extention/extention';
+import { guardedSync } from '@/global/extention/guarded_sync';
+import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { newFormKey } from '@/global/utils/global_function/ui_utils';
+import { guarded } from '@/global/utils/guarded';
+import { TextEditingController } from '@/global/utils/text_editing_controller';
+
+import { fetchCountryIsdAsset, parseCountryIsdList } from './country_isd_data';
+import type { CountryIsdLoader, CountryIsdRecord } from './country_isd_data';
+
+const page = 'CountryCodeControllers';
+
+/** The state behind a country and dialling-code picker and the contact number beside it. */
+export class CountryCodeControllers extends Controller {
+  // Copied once: later changes of the app-wide choice do not reach an open picker, nor the other way round.
+  selectedIsdCode = Constants.selectedCountryIsdCode;
+  selectedCountryValue = appValues.selectedCountryName;
+  selectedCountryImage = appValues.selectedCountryFlag;
+  countryGetIsdDetails: CountryIsdRecord[] = [];
+  countryGetIsdDetailsFiltered: CountryIsdRecord[] = [];
+  readonly contactNumberController = new TextEditingController();
+  readonly searchCountryCodeController = new TextEditingController();
+  readonly contactFormKey = newFormKey();
+
+  constructor(private readonly loadCountryIsd: CountryIsdLoader = fetchCountryIsdAsset) {
+    super();
+    makeObservable(this, {
+      selectedIsdCode: observable,
+      selectedCountryValue: observable,
+      selectedCountryImage: observable,
+      countryGetIsdDetails: observable.ref,
+      countryGetIsdDetailsFiltered: observable.ref,
+    });
+  }
+
+  override onReady(): void {
+    customePrint('on Ready Method');
+    void this.readCountryIsdJson();
+  }
+
+  /** Loads the list and preselects the app-wide chosen country. Unreadable records are left out and reported. */
+  readCountryIsdJson = guarded(page, 'readCountryIsdJson', async () => {
+    const { records, skipped } = parseCountryIsdList(await this.loadCountryIsd());
+    for (const problem of skipped) exceptionHandler(page, 'readCountryIsdJson', new Error(problem));
+    customePrint(`currentLocationCountry: ${appValues.currentLocationCountry}`);
+    runInAction(() => {
+      this.countryGetIsdDetails = records;
+      this.countryGetIsdDetailsFiltered = records;
+      for (const record of records) {
+        if (appValues.selectedCountryName !== record.name) continue;
+        this.selectedCountryValue = record.name;
+        this.selectedIsdCode = String(record.code);
+        this.selectedCountryImage = record.flag;
+      }
+    });
+  });
+
+  /** Letters only match names, any other search matches the dialling codes; "" shows every country. */
+  countryIsdFilter = guardedSync(
+    page,
+    'countryIsdFilter',
+    ({ searchText }: { searchText: string }): void => {
+      const search = searchText.toLowerCase();
+      let shown = this.countryGetIsdDetails;
+      if (searchText !== '') {
+        shown = isLettersOnly(searchText)
+          ? shown.filter((record) => record.name.toLowerCase().includes(search))
+          : shown.filter((record) => String(record.code).includes(search));
+      }
+      runInAction(() => {
+        this.countryGetIsdDetailsFiltered = shown;
+      });
+      customePrint(`States Lenghth${shown.length}`);
+    },
+    () => undefined,
+  );
+
+  /** Sorts the whole list by dialling code and shows all of it. */
+  countryCodeSorting = guardedSync(
+    page,
+    'countryCodeSorting',
+    (): void => {
+      const sorted = [...this.countryGetIsdDetails].sort((a, b) => a.code - b.code);
+      runInAction(() => {
+        this.countryGetIsdDetails = sorted;
+        this.countryGetIsdDetailsFiltered = sorted;
+      });
+    },
+    () => undefined,
+  );
+
+  selectedCountryCode = guardedSync(
+    page,
+    'selectedCountryCode',
+    ({ countryImage, countryName, isdCode }: { countryImage: string; countryName: string; isdCode: string }): void => {
+      runInAction(() => {
+        this.selectedCountryImage = countryImage;
+        this.selectedCountryValue = countryName;
+        this.selectedIsdCode = isdCode;
+      });
+    },
+    () => undefined,
+  );
+}
