@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 import { makeContext } from './context';
 import { registerAuthentication } from './families/authentication';
 import { registerCommon } from './families/common';
+import { registerDoctor } from './families/doctor';
 import { createStore } from './store';
 import type { SandboxContext } from './context';
 import type { Store } from './store';
@@ -94,6 +95,7 @@ export function createSandbox(options: { allowedOrigins?: string[] } = {}): Sand
 
   registerAuthentication(app, facade);
   registerCommon(app, facade);
+  registerDoctor(app, facade);
 
   const control = new Hono<SandboxEnv>();
   control.post('/reset', (c) => {
