@@ -3,7 +3,8 @@ import { Box } from '@mui/material';
 export interface SvgPictureProps {
   /** Asset path such as "assets/icons/ic_cancel.svg". */
   src: string;
-  height: number;
+  /** Absent: the picture's own size. */
+  height?: number;
   /** Defaults to the height for tinted pictures; untinted ones keep their own proportions. */
   width?: number;
   /** Tints every drawn pixel with this colour; absent, the picture keeps its own colours. */
@@ -47,7 +48,7 @@ export function SvgPicture({ src, height, width, color, alt, sx }: SvgPicturePro
       alt={alt ?? ''}
       {...(alt ? {} : { 'aria-hidden': true })}
       draggable={false}
-      sx={{ display: 'block', flexShrink: 0, height, width: width ?? 'auto', ...sx }}
+      sx={{ display: 'block', flexShrink: 0, height: height ?? 'auto', width: width ?? 'auto', ...sx }}
     />
   );
 }
