@@ -9,8 +9,12 @@ import {
   FakeDevice,
 } from './device';
 import { capacitorFiles, MemoryFiles } from './files';
+import { capacitorGeolocation, FakeGeolocation } from './geolocation';
 import { capacitorLaunchLink, FakeLaunchLink } from './launch_link';
+import { capacitorLocalNotifications, FakeLocalNotifications } from './local_notifications';
+import { capacitorPermissions, FakePermissions } from './permissions';
 import { capacitorPreferences, MemoryPreferences } from './preferences';
+import { createPush, FakePush } from './push';
 import { MemorySecureStore, WebCryptoSecureStore } from './secure_store';
 import { browserSocialAuth, FakeSocialAuth } from './social_auth';
 import { IndexedDbSqlitePersistence, MemorySqlitePersistence } from './sqlite_persistence';
@@ -24,14 +28,20 @@ import {
   FakeShare,
   FakeUrlOpener,
 } from './system';
+import { FakeWorkScheduler, TimerWorkScheduler } from './work_scheduler';
 import type { AppInfoAdapter, ConnectivityAdapter, DeviceAdapter } from './device';
 import type { FilesAdapter } from './files';
+import type { GeolocationAdapter } from './geolocation';
 import type { LaunchLinkAdapter } from './launch_link';
+import type { LocalNotificationsAdapter } from './local_notifications';
+import type { PermissionsAdapter } from './permissions';
 import type { PreferencesAdapter } from './preferences';
+import type { PushAdapter } from './push';
 import type { SecureStore } from './secure_store';
 import type { SocialAuth } from './social_auth';
 import type { SqlitePersistence } from './sqlite_persistence';
 import type { FileOpener, OrientationAdapter, ShareAdapter, UrlOpener } from './system';
+import type { WorkScheduler } from './work_scheduler';
 
 export interface PlatformServices {
   preferences: PreferencesAdapter;
@@ -45,6 +55,11 @@ export interface PlatformServices {
   urlOpener: UrlOpener;
   fileOpener: FileOpener;
   orientation: OrientationAdapter;
+  geolocation: GeolocationAdapter;
+  permissions: PermissionsAdapter;
+  push: PushAdapter;
+  localNotifications: LocalNotificationsAdapter;
+  workScheduler: WorkScheduler;
   sqlitePersistence: SqlitePersistence;
   socialAuth: SocialAuth;
 }
@@ -62,6 +77,14 @@ function browserServices(): PlatformServices {
     urlOpener: browserUrlOpener,
     fileOpener: browserFileOpener,
     orientation: browserOrientation,
+    geolocation: capacitorGeolocation,
+    permissions: capacitorPermissions,
+    push: createPush(),
+    localNotifications: capacitorLocalNotifications(),
+    workScheduler: new TimerWorkScheduler(
+      () => capacitorPreferences,
+      () => capacitorConnectivity,
+    ),
     sqlitePersistence: new IndexedDbSqlitePersistence(),
     socialAuth: browserSocialAuth(),
   };
@@ -80,6 +103,11 @@ export function fakeServices() {
     urlOpener: new FakeUrlOpener(),
     fileOpener: new FakeFileOpener(),
     orientation: new FakeOrientation(),
+    geolocation: new FakeGeolocation(),
+    permissions: new FakePermissions(),
+    push: new FakePush(),
+    localNotifications: new FakeLocalNotifications(),
+    workScheduler: new FakeWorkScheduler(),
     sqlitePersistence: new MemorySqlitePersistence(),
     socialAuth: new FakeSocialAuth(),
   };
@@ -104,13 +132,23 @@ export function setPlatform(services: Partial<PlatformServices>): void {
 
 export type * from './device';
 export type * from './files';
+export type * from './geolocation';
 export type * from './launch_link';
+export type * from './local_notifications';
+export type * from './permissions';
 export type * from './preferences';
+export type * from './push';
 export type * from './secure_store';
 export type * from './social_auth';
 export type * from './sqlite_persistence';
 export type * from './system';
+export type * from './work_scheduler';
 export { MemoryFiles } from './files';
+export { FakeGeolocation } from './geolocation';
+export { FakeLocalNotifications } from './local_notifications';
+export { FakePermissions } from './permissions';
+export { FakePush } from './push';
+export { FakeWorkScheduler, TimerWorkScheduler } from './work_scheduler';
 export { MemoryPreferences } from './preferences';
 export { MemorySecureStore } from './secure_store';
 export { FakeSocialAuth, SocialAuthNotConfigured } from './social_auth';

@@ -1,0 +1,246 @@
+import { Capacitor } from '@capacitor/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+
+import { isFirebaseConfigured, Settings } from '@/global/constants/settings';
+
+/** A push message as the app reads it: an optional notification part and the data map. */
+export interface PushMessage {
+  notification: { title?: string; body?: string; android?: { smallIcon?: string } } | null;
+  data: Record<string, unknown>;
+}
+
+export type PushListener = (message: PushMessage) => void;
+
+/** The hosted push service. Every listener registration returns its unsubscribe. */
+export interface PushAdapter {
+  /** Prepares the service (the hosted application); resolves at once when nothing is configured. */
+  initialize(): Promise<void>;
+  setAutoInitEnabled(enabled: boolean): Promise<void>;
+  /** The device's push token, or null when the service gives none. */
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** A tap on a system notification that brought the app to the front. */
+  onMessageOpenedApp(listener: PushListener): () => void;
+  /** The message whose tap launched the app, once. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Messages that arrive while the app is not in the foreground. */
+  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
+  requestPermission(): Promise<void>;
+  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(listener: PushListener): () => void;
+}
+
+function asMap(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Record<string, unknown>) } : {};
+}
+
+/** Builds without the hosted service: no token, no messages, nothing fails. */
+export const inertPush: PushAdapter = {
+  async initialize() {},
+  async setAutoInitEnabled() {},
+  async getToken() {
+    return null;
+  },
+  onTokenRefresh: () => () => {},
+  onMessageOpenedApp: () => () => {},
+  async getInitialMessage() {
+    return null;
+  },
+  onBackgroundMessage() {},
+  async requestPermission() {},
+  async setForegroundPresentationOptions() {},
+  onMessage: () => () => {},
+};
+
+type Messaging = import('firebase/messaging').Messaging;
+type MessagingModule = typeof import('firebase/messaging');
+
+/**
+ * The Firebase web SDK, loaded on first use. A page receives foreground messages only; taps on notifications
+ * and background messages belong to the service worker, so there is no opened or launch message here.
+ */
+function firebaseWebPush(): PushAdapter {
+  let loaded: Promise<{ messaging: Messaging; sdk: MessagingModule } | null> | undefined;
+  const load = () => {
+    loaded ??= (async () => {
+      const [{ getApp, getApps, initializeApp }, sdk] = await Promise.all([
+        import('firebase/app'),
+        import('firebase/messaging'),
+      ]);
+      const { vapidKey: _vapidKey, ...options } = Settings.firebase;
+      const app = getApps().length ? getApp() : initializeApp(options);
+      if (!(await sdk.isSupported())) return null;
+      return { messaging: sdk.getMessaging(app), sdk };
+    })();
+    return loaded;
+  };
+  return {
+    async initialize() {
+      await load();
+    },
+    async setAutoInitEnabled() {},
+    async getToken() {
+      const ready = await load();
+      if (!ready || typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
+      try {
+        return (
+          (await ready.sdk.getToken(ready.messaging, { vapidKey: Settings.firebase.vapidKey || undefined })) || null
+        );
+      } catch {
+        // No service worker for the hosted push, or the browser refused: the device simply has no token.
+        return null;
+      }
+    },
+    onTokenRefresh: () => () => {},
+    onMessageOpenedApp: () => () => {},
+    async getInitialMessage() {
+      return null;
+    },
+    onBackgroundMessage() {},
+    async requestPermission() {
+      if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+        await Notification.requestPermission();
+      }
+    },
+    async setForegroundPresentationOptions() {},
+    onMessage(listener) {
+      let unsubscribe: (() => void) | undefined;
+      let stopped = false;
+      void load().then((ready) => {
+        if (!ready || stopped) return;
+        unsubscribe = ready.sdk.onMessage(ready.messaging, (payload) =>
+          listener({
+            notification: payload.notification
+              ? { title: payload.notification.title, body: payload.notification.body }
+              : null,
+            data: asMap(payload.data),
+          }),
+        );
+      });
+      return () => {
+        stopped = true;
+        unsubscribe?.();
+      };
+    },
+  };
+}
+
+/**
+ * Android: the push-notifications plugin over Firebase Cloud Messaging (the build's google-services.json
+ * configures it). The plugin hands a launching tap to the opened-message listener, so no launch message is kept.
+ */
+const capacitorPush: PushAdapter = {
+  async initialize() {},
+  async setAutoInitEnabled() {},
+  async getToken() {
+    return new Promise<string | null>((resolve) => {
+      const ok = PushNotifications.addListener('registration', (token) => {
+        void ok.then((h) => h.remove());
+        void failed.then((h) => h.remove());
+        resolve(token.value || null);
+      });
+      const failed = PushNotifications.addListener('registrationError', () => {
+        void ok.then((h) => h.remove());
+        void failed.then((h) => h.remove());
+        resolve(null);
+      });
+      void PushNotifications.register().catch(() => resolve(null));
+    });
+  },
+  onTokenRefresh(listener) {
+    const handle = PushNotifications.addListener('registration', (token) => listener(token.value));
+    return () => void handle.then((h) => h.remove());
+  },
+  onMessageOpenedApp(listener) {
+    const handle = PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+      listener({
+        notification: { title: action.notification.title, body: action.notification.body },
+        data: asMap(action.notification.data),
+      }),
+    );
+    return () => void handle.then((h) => h.remove());
+  },
+  async getInitialMessage() {
+    return null;
+  },
+  onBackgroundMessage() {},
+  async requestPermission() {
+    await PushNotifications.requestPermissions();
+  },
+  async setForegroundPresentationOptions() {},
+  onMessage(listener) {
+    const handle = PushNotifications.addListener('pushNotificationReceived', (message) =>
+      listener({
+        notification: message.title || message.body ? { title: message.title, body: message.body } : null,
+        data: asMap(message.data),
+      }),
+    );
+    return () => void handle.then((h) => h.remove());
+  },
+};
+
+export function createPush(): PushAdapter {
+  if (Capacitor.isNativePlatform()) return capacitorPush;
+  return isFirebaseConfigured() ? firebaseWebPush() : inertPush;
+}
+
+/** Test double: deliver foreground, opened and launch messages by hand. */
+export class FakePush implements PushAdapter {
+  token: string | null = 'fake-push-token';
+  launchMessage: PushMessage | null = null;
+  autoInit: boolean | undefined;
+  permissionRequests = 0;
+  presentation: { alert: boolean; badge: boolean; sound: boolean } | undefined;
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  initialized = 0;
+  private foreground: PushListener[] = [];
+  private opened: PushListener[] = [];
+  private refresh: Array<(token: string) => void> = [];
+
+  async initialize() {
+    this.initialized++;
+  }
+  async setAutoInitEnabled(enabled: boolean) {
+    this.autoInit = enabled;
+  }
+  async getToken() {
+    return this.token;
+  }
+  onTokenRefresh(listener: (token: string) => void) {
+    this.refresh.push(listener);
+    return () => void (this.refresh = this.refresh.filter((l) => l !== listener));
+  }
+  onMessageOpenedApp(listener: PushListener) {
+    this.opened.push(listener);
+    return () => void (this.opened = this.opened.filter((l) => l !== listener));
+  }
+  async getInitialMessage() {
+    const message = this.launchMessage;
+    this.launchMessage = null;
+    return message;
+  }
+  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>) {
+    this.backgroundHandler = handler;
+  }
+  async requestPermission() {
+    this.permissionRequests++;
+  }
+  async setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }) {
+    this.presentation = options;
+  }
+  onMessage(listener: PushListener) {
+    this.foreground.push(listener);
+    return () => void (this.foreground = this.foreground.filter((l) => l !== listener));
+  }
+  deliverForeground(message: PushMessage) {
+    for (const listener of this.foreground) listener(message);
+  }
+  deliverOpened(message: PushMessage) {
+    for (const listener of this.opened) listener(message);
+  }
+  renewToken(token: string) {
+    this.token = token;
+    for (const listener of this.refresh) listener(token);
+  }
+}
