@@ -40,25 +40,22 @@ describe('sandbox back end', () => {
     expect(answer.Message).toMatch(/invalid/i);
   });
 
-  it('checks the session headers, and after an expired token answers 401 with StatusCode 403', async () => {
+  it('checks the session headers on an operation that needs them, and after an expired token answers 401 with StatusCode 403', async () => {
     const { Data } = JSON.parse((await login(demoAccount.password)).text);
     const headers = { Authorization: Data.Token, UserId: Data.UserInfo.Id, deviceid: 'dev-1' };
-    const ctx = running.sandbox.context;
-    const check = (h: Record<string, string>) => {
-      const request = new Request('http://x/', { headers: h });
-      const result = ctx.requireSession({
-        req: { header: (n: string) => request.headers.get(n) ?? undefined },
-        json: (b: unknown, s: number) => new Response(JSON.stringify(b), { status: s }),
-      } as never);
-      return result instanceof Response ? result.status : 'ok';
+    const list = async (h: Record<string, string>) => {
+      const res = await fetch(
+        running.url + '/api/v1/PushNotification/GetDoctorPushNotificationList?itemsPerPage=30&pageNo=1',
+        { headers: h },
+      );
+      return { status: res.status, statusCode: ((await res.json()) as { StatusCode: number }).StatusCode };
     };
-    expect(check(headers)).toBe('ok');
-    expect(check({ ...headers, UserId: '999' })).toBe(401);
-    expect(check({ ...headers, deviceid: 'other' })).toBe(401);
+    expect(await list(headers)).toEqual({ status: 200, statusCode: 1 });
+    expect(await list({ ...headers, UserId: '999' })).toEqual({ status: 401, statusCode: 403 });
+    expect(await list({ ...headers, deviceid: 'other' })).toEqual({ status: 401, statusCode: 403 });
 
     await post('/__sandbox/expire-token', {});
-    const response = check(headers);
-    expect(response).toBe(401);
+    expect(await list(headers)).toEqual({ status: 401, statusCode: 403 });
   });
 
   it('fails the next call of one operation as planned, then answers normally', async () => {

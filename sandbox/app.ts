@@ -7,6 +7,8 @@ import { makeContext } from './context';
 import { registerAuthentication } from './families/authentication';
 import { registerCommon } from './families/common';
 import { registerDoctor } from './families/doctor';
+import { registerLog } from './families/log';
+import { registerPushNotification } from './families/push_notification';
 import { createStore } from './store';
 import type { SandboxContext } from './context';
 import type { Store } from './store';
@@ -95,6 +97,8 @@ export function createSandbox(options: { allowedOrigins?: string[] } = {}): Sand
 
   registerAuthentication(app, facade);
   registerCommon(app, facade);
+  registerLog(app, facade);
+  registerPushNotification(app, facade);
   registerDoctor(app, facade);
 
   const control = new Hono<SandboxEnv>();
@@ -123,6 +127,16 @@ export function createSandbox(options: { allowedOrigins?: string[] } = {}): Sand
     return c.json({ ok: true });
   });
   control.get('/calls', (c) => c.json(context.store.calls));
+  // The code the back end "sent" to an account (by e-mail, mobile number or id), for tests to type in.
+  control.get('/otp', (c) => {
+    const user = (c.req.query('user') ?? '').trim().toLowerCase();
+    const account = context.store.accounts.find(
+      (a) => a.email.toLowerCase() === user || (a.mobile !== '' && a.mobile === user) || String(a.id) === user,
+    );
+    if (!account?.otp) return c.json({ ok: false }, 404);
+    const { code, purpose, currentDateTime } = account.otp;
+    return c.json({ code, purpose, currentDateTime: currentDateTime ?? null });
+  });
   app.route('/__sandbox', control);
 
   app.all('/api/*', (c) =>

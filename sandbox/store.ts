@@ -10,10 +10,47 @@ export interface Account {
   lastName: string;
   country: string;
   isActive: boolean;
+  /** A sign-up is verified by its e-mailed code before the account may sign in. */
+  isVerified: boolean;
   askMobileNumber: boolean;
   isSocial: boolean;
-  /** Verified one-time code state, per purpose. */
-  otp?: { code: string; purpose: 'signup' | 'forgot' | 'mobile' | 'profile'; verified: boolean };
+  /** The last one-time code sent to the account and whether it was verified. */
+  otp?: {
+    code: string;
+    purpose: 'signup' | 'forgot' | 'mobile' | 'profile';
+    verified: boolean;
+    /** The time stamp the back end gave the code ("CurrentDateTime", "Cusip"). */
+    currentDateTime?: string;
+    /** Epoch milliseconds after which the code is refused. */
+    expiresAt?: number;
+  };
+}
+
+export interface PushNotification {
+  id: number;
+  doctorId: number;
+  category: string;
+  body: string;
+  sentOn: string;
+  isRead: boolean;
+}
+
+export interface DeviceRecord {
+  userId: number;
+  deviceType: string;
+  deviceId: string;
+  osVersion: string;
+  appVersion: string;
+  deviceDetail: string;
+  fcmToken: string | null;
+}
+
+export interface UserLogEntry {
+  userId: number;
+  deviceDetail: string;
+  appVersion: string;
+  latitude: number;
+  longitude: number;
 }
 
 export interface Patient {
@@ -46,6 +83,10 @@ export interface Store {
   accounts: Account[];
   patients: Patient[];
   sessions: Map<string, Session>;
+  notifications: PushNotification[];
+  devices: DeviceRecord[];
+  userLogs: UserLogEntry[];
+  logUploads: Array<{ userId: number; files: string[] }>;
   appVersion: { version: string; isForceUpdate: boolean };
   calls: CallRecord[];
   nextId: number;
@@ -85,12 +126,29 @@ export function createStore(): Store {
         lastName: 'Practitioner',
         country: 'India',
         isActive: true,
+        isVerified: true,
         askMobileNumber: false,
         isSocial: false,
       },
     ],
     patients,
     sessions: new Map(),
+    notifications: [
+      ['Appointment', 'Asha Rao booked an appointment for 2 December 2026 at 10:30 AM.', '2026-12-01 09:15'],
+      ['FollowUp', 'Vikram Mehta has a follow-up due today.', '2026-12-01 08:00'],
+      ['Profile', 'Complete your profile so patients can find you.', '2026-11-30 18:20'],
+      ['General', 'Clinic timings for the holidays can be set under Hospital Timings.', '2026-11-29 12:00'],
+    ].map(([category, body, sentOn], i) => ({
+      id: 9001 + i,
+      doctorId,
+      category,
+      body,
+      sentOn,
+      isRead: i > 1,
+    })),
+    devices: [],
+    userLogs: [],
+    logUploads: [],
     appVersion: { version: '1.0.0', isForceUpdate: false },
     calls: [],
     nextId: 5000,
