@@ -17,6 +17,7 @@ import { capacitorPreferences, MemoryPreferences } from './preferences';
 import { createPush, FakePush } from './push';
 import { MemorySecureStore, WebCryptoSecureStore } from './secure_store';
 import { browserSocialAuth, FakeSocialAuth } from './social_auth';
+import { FakeSmsCode, WebOtpSmsCode } from './sms_code';
 import { IndexedDbSqlitePersistence, MemorySqlitePersistence } from './sqlite_persistence';
 import {
   browserFileOpener,
@@ -39,6 +40,7 @@ import type { PreferencesAdapter } from './preferences';
 import type { PushAdapter } from './push';
 import type { SecureStore } from './secure_store';
 import type { SocialAuth } from './social_auth';
+import type { SmsCode } from './sms_code';
 import type { SqlitePersistence } from './sqlite_persistence';
 import type { FileOpener, OrientationAdapter, ShareAdapter, UrlOpener } from './system';
 import type { WorkScheduler } from './work_scheduler';
@@ -62,6 +64,7 @@ export interface PlatformServices {
   workScheduler: WorkScheduler;
   sqlitePersistence: SqlitePersistence;
   socialAuth: SocialAuth;
+  smsCode: SmsCode;
 }
 
 function browserServices(): PlatformServices {
@@ -87,6 +90,7 @@ function browserServices(): PlatformServices {
     ),
     sqlitePersistence: new IndexedDbSqlitePersistence(),
     socialAuth: browserSocialAuth(),
+    smsCode: new WebOtpSmsCode(),
   };
 }
 
@@ -110,6 +114,7 @@ export function fakeServices() {
     workScheduler: new FakeWorkScheduler(),
     sqlitePersistence: new MemorySqlitePersistence(),
     socialAuth: new FakeSocialAuth(),
+    smsCode: new FakeSmsCode(),
   };
 }
 
@@ -140,6 +145,7 @@ export type * from './preferences';
 export type * from './push';
 export type * from './secure_store';
 export type * from './social_auth';
+export type * from './sms_code';
 export type * from './sqlite_persistence';
 export type * from './system';
 export type * from './work_scheduler';
@@ -152,4 +158,5 @@ export { FakeWorkScheduler, TimerWorkScheduler } from './work_scheduler';
 export { MemoryPreferences } from './preferences';
 export { MemorySecureStore } from './secure_store';
 export { FakeSocialAuth, SocialAuthNotConfigured } from './social_auth';
+export { FakeSmsCode } from './sms_code';
 export { MemorySqlitePersistence } from './sqlite_persistence';
