@@ -1,7 +1,9 @@
 // npm run bench: builds for production, then prints each measurement.
 import { execSync } from 'node:child_process';
 
+import { benchDatabase } from './bench/database';
 import { benchFirstRoute } from './bench/first_route';
 
 execSync('npx vite build', { stdio: 'ignore' });
 await benchFirstRoute();
+await benchDatabase();

@@ -79,6 +79,9 @@ export class SqliteConnection {
     const persistence = platform.sqlitePersistence;
     const [SQL, bytes] = await Promise.all([loadSqlJs(), persistence.load(path)]);
     const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
+    // The file lives in WebAssembly memory, opened by this connection alone, and survives through the saved
+    // copy: locking and journal files there would only cost time (rollback keeps working with the memory journal).
+    db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF');
     const connection = new SqliteConnection(path, db, persistence);
     try {
       const [row] = await connection.all('PRAGMA user_version');
@@ -193,7 +196,15 @@ export class SqliteConnection {
     const statement = this.prepared(sql, params);
     try {
       const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+      let columns: string[] | undefined;
+      while (statement.step()) {
+        // Column names once per statement, not once per row.
+        columns ??= statement.getColumnNames();
+        const values = statement.get();
+        const row: SqlRow = {};
+        for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+        rows.push(row);
+      }
       return rows;
     } finally {
       statement.reset();
