@@ -6,15 +6,15 @@ import type { SandboxEnv } from '../app';
 
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
+import { otpLifetimeMs, timeStamp } from '../otp';
 import type { SandboxContext } from '../context';
 import type { Account, Store } from '../store';
 
-/** A contact number waiting for its code: what was asked for and when the code was sent. */
+/** A contact number waiting for its code. */
 interface PendingContact {
   contactNo: string;
   isdCode: string;
   country: string;
-  currentDateTime: string;
 }
 
 // Kept per store, so a reset of the sandbox forgets every pending number with the store it belonged to.
@@ -29,19 +29,21 @@ function pendingOf(store: Store): Map<number, PendingContact> {
   return pending;
 }
 
-/** Six digits, leading zeros kept. */
-export function newOtpCode(): string {
-  return String(randomInt(0, 1_000_000)).padStart(6, '0');
-}
+let lastIssuedMs = 0;
 
-/** The back end's time stamp of a code, local time without zone, with milliseconds so two sends never share one. */
-function timeStamp(): string {
-  const now = new Date();
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T` +
-    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`
-  );
+/** Sends a new six-digit code to the account's mobile number (in the sandbox: keeps it on the account). */
+function issueMobileOtp(account: Account): string {
+  // Two codes never share a time stamp, so a new send always makes the previous code stale.
+  lastIssuedMs = Math.max(Date.now(), lastIssuedMs + 1);
+  const currentDateTime = timeStamp(new Date(lastIssuedMs));
+  account.otp = {
+    code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    purpose: 'mobile',
+    verified: false,
+    currentDateTime,
+    expiresAt: Date.now() + otpLifetimeMs,
+  };
+  return currentDateTime;
 }
 
 /** The signed-in account, when the body names it; otherwise the answer to send instead. */
@@ -60,7 +62,7 @@ function contactTaken(store: Store, account: Account, contactNo: string): boolea
   return store.accounts.some((other) => other.id !== account.id && other.mobile === contactNo);
 }
 
-function saveContact(account: Account, contact: Omit<PendingContact, 'currentDateTime'>): void {
+function saveContact(account: Account, contact: PendingContact): void {
   account.mobile = contact.contactNo;
   account.isdCode = contact.isdCode;
   account.country = contact.country;
@@ -79,14 +81,13 @@ export function registerDoctor(app: Hono<SandboxEnv>, ctx: SandboxContext): void
     if (contactTaken(ctx.store, account, contact.contactNo)) {
       return ctx.json(c, fail('This contact number is already registered with another account.'));
     }
-    const currentDateTime = timeStamp();
     if (contact.isdCode !== '91') {
       saveContact(account, contact);
       pendingOf(ctx.store).delete(account.id);
-      return ctx.json(c, ok({ CurrentDateTime: currentDateTime }, 'Contact number saved successfully.'));
+      return ctx.json(c, ok({ CurrentDateTime: timeStamp() }, 'Contact number saved successfully.'));
     }
-    account.otp = { code: newOtpCode(), purpose: 'mobile', verified: false };
-    pendingOf(ctx.store).set(account.id, { ...contact, currentDateTime });
+    const currentDateTime = issueMobileOtp(account);
+    pendingOf(ctx.store).set(account.id, contact);
     return ctx.json(c, ok({ CurrentDateTime: currentDateTime }, 'OTP sent successfully on your mobile number.'));
   });
 
@@ -95,15 +96,17 @@ export function registerDoctor(app: Hono<SandboxEnv>, ctx: SandboxContext): void
     if (found instanceof Response) return found;
     const { account, body } = found;
     const pending = pendingOf(ctx.store).get(account.id);
-    const code = account.otp?.purpose === 'mobile' && !account.otp.verified ? account.otp.code : undefined;
-    if (!pending || code === undefined) return ctx.json(c, fail('Please request a new OTP.'));
+    const otp = account.otp;
+    if (!pending || otp?.purpose !== 'mobile' || otp.verified) return ctx.json(c, fail('Please request a new OTP.'));
     if (str(body.ContactNo) !== pending.contactNo || str(body.IsdCode) !== pending.isdCode) {
       return ctx.json(c, fail('The contact number does not match the one the OTP was sent to.'));
     }
     // Only the newest code counts: an answer to an earlier send carries an older time stamp.
-    if (str(body.CurrentDateTime) !== pending.currentDateTime) return ctx.json(c, fail('OTP has expired.'));
-    if (str(body.Otp) !== code) return ctx.json(c, fail('Invalid OTP. Please enter the correct OTP.'));
-    account.otp = { code, purpose: 'mobile', verified: true };
+    if (str(body.CurrentDateTime) !== otp.currentDateTime || (otp.expiresAt ?? 0) < Date.now()) {
+      return ctx.json(c, fail('This OTP has expired. Please request a new one.'));
+    }
+    if (str(body.Otp) !== otp.code) return ctx.json(c, fail('Invalid OTP. Please enter the correct OTP.'));
+    account.otp = { ...otp, verified: true };
     saveContact(account, pending);
     pendingOf(ctx.store).delete(account.id);
     return ctx.json(c, ok(null, 'Contact number verified successfully.'));
