@@ -64,14 +64,18 @@ export class SqliteConnection {
     return opening;
   }
 
-  /** Saves and closes every open file. */
+  /** Saves and closes every open file; a failed save does not keep the other files open. */
   static async closeAll(): Promise<void> {
     const all = [...SqliteConnection.connections.values()];
     SqliteConnection.connections.clear();
-    for (const opening of all) {
-      const connection = await opening.catch(() => undefined);
-      await connection?.close();
-    }
+    const results = await Promise.allSettled(
+      all.map(async (opening) => {
+        const connection = await opening.catch(() => undefined);
+        await connection?.close();
+      }),
+    );
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   private static async create(path: string, options: SqliteOpenOptions): Promise<SqliteConnection> {
