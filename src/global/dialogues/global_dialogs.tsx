@@ -1,0 +1,423 @@
+import { runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+
+import { Navigator } from '@/core/navigator';
+import { Overlays } from '@/core/overlays';
+import { Registry } from '@/core/registry';
+import { tr } from '@/core/translations';
+import { platform } from '@/platform';
+import { AppColors } from '@/global/app_resources/app_colors';
+import { AppTextStyles } from '@/global/app_resources/app_text_styles';
+import { appValues } from '@/global/constants/app_values';
+import { Settings } from '@/global/constants/settings';
+import { CancelDataDialog } from '@/global/dialogues/cancel_data_dialog';
+import { StandardDialog } from '@/global/dialogues/standard_dialog';
+import { UpdateAppDialog } from '@/global/dialogues/update_app_dialog';
+import { UpdateProfileDialog } from '@/global/dialogues/update_profile_dialog';
+import { Routes } from '@/global/routes/routes_name';
+import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { customePrint } from '@/global/utils/global_function/exception_handler';
+import { logOutButton } from '@/global/utils/global_function/session';
+import { openStore } from '@/global/utils/global_function/ui_utils';
+import { h } from '@/global/utils/screen_size';
+import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
+import { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { OverlayHandle, OverlayOptions } from '@/core/navigator';
+import type { AppTextStyle } from '@/global/app_resources/app_text_styles';
+import type { DialogAction } from '@/global/dialogues/standard_dialog';
+import type { CertificateController } from '@/pages/edit_profile/certificate/certificate_controller';
+import type { EducationController } from '@/pages/edit_profile/education/education_controller';
+import type { PersonalInfoController } from '@/pages/edit_profile/personal_info/personal_info_controller';
+import type { AddTreatmentController } from '@/pages/add_treatment/add_treatment_controller';
+import type { PatientPageController } from '@/pages/dashboard/patient_page/patient_page_controller';
+import type { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
+import type { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
+import type { PrescriptionController } from '@/pages/treatment/add_details_pages/prescription_controller';
+import type { TreatmentHistoryController } from '@/pages/treatment_history/treatment_history_controller';
+
+/** Whatever offers the account deletion that the delete-account dialog confirms. */
+interface DeleteAccountOwner {
+  deleteAccountButton(): void;
+}
+
+/** "NavigationParam" of a missing profile item -> the tab the profile editor opens on. */
+const profileTabs: Record<string, number> = { Profile: 0, Qualification: 1, HospitalTime: 3 };
+
+const white = { bgcolor: AppColors.colorFFFFFF };
+const darkLabel = () => AppTextStyles.fontSize18Black1D2950Weight600;
+const themeLabel = () => AppTextStyles.fontSize15ColorThemeColor303F9FWeight600;
+
+/** Opens a dialog that a tap outside never closes; `render` gets the dialog's own handle. */
+function openModal<R = unknown>(
+  render: (handle: OverlayHandle<R>) => ReactNode,
+  options: OverlayOptions = {},
+): OverlayHandle<R> {
+  // The dialog draws after this returns, so its buttons can close it by its own handle.
+  const handle: OverlayHandle<R> = Overlays.openDialog<R>(() => render(handle), {
+    barrierDismissible: false,
+    ...options,
+    style: { ...white, width: '100%', ...options.style },
+  });
+  return handle;
+}
+
+function confirm(
+  message: string,
+  labelStyle: () => AppTextStyle,
+  actions: (handle: OverlayHandle) => readonly DialogAction[],
+  messageStyle?: AppTextStyle,
+): OverlayHandle {
+  return openModal((handle) => (
+    <StandardDialog
+      title={tr('Quorvia')}
+      message={tr(message)}
+      messageStyle={messageStyle}
+      labelStyle={labelStyle()}
+      actions={actions(handle)}
+    />
+  ));
+}
+
+const deleteRecord = 'are_you_sure_you_want_to_delete_this_record?';
+
+/** A delete confirmation whose "ok" hands the record to its owner, which closes the dialog first. */
+function confirmDelete(onOk: (handle: OverlayHandle) => void, messageStyle?: AppTextStyle): void {
+  confirm(
+    deleteRecord,
+    themeLabel,
+    (handle) => [
+      { label: tr('cancel'), onTap: () => GlobalDialogs.cancelAndCloseDialog(handle) },
+      { label: tr('ok'), onTap: () => onOk(handle) },
+    ],
+    messageStyle,
+  );
+}
+
+let updatePrompt: OverlayHandle | undefined;
+let profilePrompt: OverlayHandle | undefined;
+
+const isShowing = (handle: OverlayHandle | undefined) => handle !== undefined && Navigator.isOpen(handle.key);
+
+/** The dialogs and share actions that several screens share. */
+export class GlobalDialogs {
+  private constructor() {}
+
+  /** The action of most "cancel" buttons: closes that dialog (or, without one, the top entry). */
+  static cancelAndCloseDialog(handle?: OverlayHandle): void {
+    customePrint('Cancel');
+    if (handle) Overlays.close(handle);
+    else Navigator.back();
+  }
+
+  /** Closes the dialog on top, if the top entry is a dialog. */
+  static closeDialog(): void {
+    if (!Overlays.isDialogOpen) return;
+    customePrint('Close Dialog');
+    Navigator.back();
+  }
+
+  static confirmationDialogForLogoutAccount(): void {
+    confirm('are_you_sure_you_want_to_logout?', darkLabel, (handle) => [
+      { label: tr('cancel'), onTap: () => GlobalDialogs.cancelAndCloseDialog(handle) },
+      {
+        label: tr('ok'),
+        onTap: () => {
+          // The loading indicator closes only itself, so this dialog closes by its own handle.
+          Overlays.close(handle);
+          logOutButton();
+        },
+      },
+    ]);
+  }
+
+  /** The answer: true for "ok" (leave the application), false for "cancel" and for the system back. */
+  static async confirmationDialogForCloseApp(): Promise<boolean> {
+    const handle = confirm('are_you_sure_you_want_to_exit?', darkLabel, (own) => [
+      { label: tr('cancel'), onTap: () => Overlays.close(own, false) },
+      { label: tr('ok'), onTap: () => Overlays.close(own, true) },
+    ]);
+    return (await handle.result) === true;
+  }
+
+  static confirmationDialogForDeleteAccount(owner: DeleteAccountOwner): void {
+    confirm('are_you_sure_you_want_to_detele_this_account', darkLabel, (handle) => [
+      { label: tr('cancel'), onTap: () => GlobalDialogs.cancelAndCloseDialog(handle) },
+      { label: tr('ok'), onTap: () => owner.deleteAccountButton() },
+    ]);
+  }
+
+  static confirmationDialogForAddTreatmentInAppointment(yesAction: () => void): void {
+    confirm('do_you_want_to_add_treatment_to_this_patient', darkLabel, (handle) => [
+      { label: tr('yes'), onTap: yesAction },
+      {
+        label: tr('no'),
+        onTap: () => {
+          customePrint('Cancel');
+          Overlays.close(handle);
+        },
+      },
+    ]);
+  }
+
+  static deletePatientDialog(controller: PatientPageController): void {
+    confirmDelete(() => controller.deleteButton(controller.selectedPatientId));
+  }
+
+  static deletePaymentDialog(controller: PatientPaymentController): void {
+    confirmDelete(() => {
+      const id = String(controller.selectedPaymentId);
+      customePrint(`Confirm delete id ${id}`);
+      controller.deleteButton(id);
+    });
+  }
+
+  static deleteTreatmentDialog(controller: TreatmentPageController): void {
+    confirmDelete(() => controller.deleteTreatmentButton(String(controller.selectedTreatment.id)));
+  }
+
+  static deleteTreatmentHistoryDialog(controller: TreatmentHistoryController): void {
+    confirmDelete(
+      () => controller.deleteTreatmentHistoryButton(String(controller.selectedTreatmentId)),
+      AppTextStyles.fontSize16ColorGrayWeight500,
+    );
+  }
+
+  static deleteDoctorCertificateDialog(controller: CertificateController): void {
+    confirmDelete((handle) => {
+      const id = String(controller.selectedCertificateId);
+      customePrint(`Confirm delete id ${id}`);
+      Overlays.close(handle);
+      controller.deleteButton(id);
+    });
+  }
+
+  static deleteDoctorAcademicDialog(controller: EducationController): void {
+    confirmDelete((handle) => {
+      const id = String(controller.selectedDegreeId);
+      customePrint(`Confirm delete id ${id}`);
+      Overlays.close(handle);
+      controller.deleteButton(id);
+    });
+  }
+
+  static deletePrescriptionDialog(index: number, controller: AddTreatmentController): void {
+    confirmDelete(() => controller.deletePrescription(index));
+  }
+
+  static deletePrescriptionNewDialog(controller: PrescriptionController, index: number): void {
+    confirmDelete(() => controller.deletePrescription(index));
+  }
+
+  /** After a country pick: should the dialling code and flag follow the country? */
+  static changeIsdEditProfileDialog(controller: PersonalInfoController, index: number): void {
+    confirm('country_and_isd_code_does_not_match_do_you_want_to_match?', themeLabel, (handle) => [
+      {
+        label: tr('cancel'),
+        onTap: () => {
+          const row = controller.countryListFiltered[index];
+          customePrint('Cancel');
+          controller.searchCountryController.clear();
+          controller.countryController.text = row.name;
+          runInAction(() => {
+            controller.countryValue = row.name;
+          });
+          Overlays.close(handle);
+        },
+      },
+      {
+        label: tr('ok'),
+        onTap: () => {
+          const row = controller.countryListFiltered[index];
+          controller.selectedCountry(String(row.flag), String(row.code), String(row.name));
+          controller.searchCountryController.clear();
+          Overlays.close(handle);
+        },
+      },
+    ]);
+  }
+
+  /** After a dialling-code pick: should the country name follow the code? */
+  static changeCountryNameEditProfileDialog(controller: PersonalInfoController, index: number): void {
+    confirm('country_and_isd_code_does_not_match_do_you_want_to_match?', themeLabel, (handle) => [
+      {
+        label: tr('cancel'),
+        onTap: () => {
+          const row = controller.countryGetIsdDetailsFiltered[index];
+          customePrint('Cancel');
+          controller.searchCountryCodeController.clear();
+          runInAction(() => {
+            controller.selectedIsdCode = String(row.code);
+            controller.selectedFlag = String(row.flag);
+          });
+          Overlays.close(handle);
+        },
+      },
+      {
+        label: tr('ok'),
+        onTap: () => {
+          const row = controller.countryGetIsdDetailsFiltered[index];
+          controller.selectedCountryCode(String(row.flag), String(row.name), String(row.code));
+          controller.searchCountryCodeController.clear();
+          controller.cityController.clear();
+          Overlays.close(handle);
+        },
+      },
+    ]);
+  }
+
+  static paymentInfoDialog(): void {
+    openModal((handle) => (
+      <StandardDialog
+        title={tr('Quorvia')}
+        message={tr('this_payment_is_associated_with_treatment')}
+        labelStyle={themeLabel()}
+        actionsAlign="center"
+        actions={[
+          {
+            label: tr('ok'),
+            onTap: () => {
+              customePrint('Ok');
+              Overlays.close(handle);
+            },
+          },
+        ]}
+      />
+    ));
+  }
+
+  /** `message` is already translated; "settings" runs its action two seconds after the dialog closed. */
+  static openPermissionDeniedExceptionDialog(message: string, settingsAction: () => void | Promise<void>): void {
+    openModal((handle) => (
+      <StandardDialog
+        title={tr('permission_denied')}
+        message={message}
+        labelStyle={AppTextStyles.fontSize15ThemeColorWeight500}
+        actions={[
+          { label: tr('cancel'), onTap: () => Overlays.close(handle) },
+          {
+            label: tr('settings'),
+            onTap: () => {
+              Overlays.close(handle);
+              void new Promise((resolve) => setTimeout(resolve, 2000)).then(settingsAction);
+            },
+          },
+        ]}
+      />
+    ));
+  }
+
+  /** The question before a treatment step drops its input; both actions close the dialog themselves. */
+  static confirmationDialogForCancelClearData(
+    noAction: () => void,
+    message: string,
+    title: string,
+    yesAction: () => void,
+  ): void {
+    openModal(() => (
+      <CancelDataDialog
+        title={title}
+        message={message}
+        yesLabel={tr('yes')}
+        noLabel={tr('no')}
+        onYes={yesAction}
+        onNo={noAction}
+      />
+    ));
+  }
+
+  /** The question before the whole unsaved treatment entry is left. */
+  static confirmationDialogForCancelProcess(controller: TreatmentController): void {
+    openModal((handle) => (
+      <CancelDataDialog
+        spread
+        title={tr('cancel_process')}
+        message={tr('your_treatment_has_not_been_saved._do_you_really_want_to_cancel?')}
+        yesLabel={tr('yes,_cancel')}
+        noLabel={tr('no,_continue')}
+        onNo={() => Overlays.close(handle)}
+        onYes={() => {
+          Overlays.close(handle);
+          void leaveTreatmentEntry(controller);
+        }}
+      />
+    ));
+  }
+
+  /** The store-update prompt; forced, it has no close icon. The system back never closes it. */
+  static openPlayStoreAppStoreDialog(isForceUpdate = true): void {
+    if (isShowing(updatePrompt)) return;
+    updatePrompt = openModal(
+      (handle) => (
+        <UpdateAppDialog
+          isForceUpdate={isForceUpdate}
+          onUpdate={() => openStore()}
+          onClose={() => Overlays.close(handle)}
+        />
+      ),
+      { refuseBack: true, style: { overflow: 'visible', mt: `${h(0.04)}px` } },
+    );
+  }
+
+  /** The complete-your-profile prompt for the first forced item, when there is one. */
+  static updateProfileDialog(): void {
+    const profile = Registry.find(ProfilePageController);
+    const item = profile.forcedMissingInformation[0];
+    if (!item || isShowing(profilePrompt)) return;
+    profilePrompt = openModal(
+      (handle) => (
+        <UpdateProfileDialog
+          title={item.Title}
+          detail={item.Detail}
+          canCancel={item.IsForcefully !== true}
+          onCancel={() => Overlays.close(handle)}
+          onGo={() => {
+            Overlays.close(handle);
+            const tab = profileTabs[profile.forcedMissingInformation[0]?.NavigationParam];
+            if (tab === undefined) return;
+            appValues.editProfileStartTab = tab;
+            void Navigator.toNamed(Routes.EDIT_PROFILE, { isBack: false });
+          }}
+        />
+      ),
+      { refuseBack: true, style: { borderRadius: `${h(0.02)}px` } },
+    );
+  }
+
+  static async shareApp(): Promise<void> {
+    await platform.share.share({
+      title: 'Share App',
+      text: `${tr('i_am_happy_to_share_the_quorvia_app:')} ${Settings.storeLink}`,
+    });
+  }
+
+  static async shareAppointmentLink(name: string, link: string): Promise<void> {
+    // The share sheet refuses an empty title.
+    await platform.share.share({ title: '1', text: `Click to book your appointment with ${name}: ${link}` });
+  }
+}
+
+async function leaveTreatmentEntry(controller: TreatmentController): Promise<void> {
+  if (TreatmentController.isTreatmentHistoryPageOpen) {
+    if (TreatmentController.isRedirectFromTreatmentPage === Routes.TREATMENT_PAGE) {
+      const patientId = String(controller.historyPatientId);
+      customePrint(`treatmentId: ${controller.treatmentId ?? ''}, patientId: ${patientId}`);
+      await Navigator.toNamed(Routes.TREATMENT_HISTORY, {
+        appbar_name: tr('treatment_history'),
+        treatmetIdNew: controller.treatmentId ?? '',
+        treatmentHistoryPatientId: patientId,
+      });
+    } else {
+      Navigator.back();
+      customePrint('Only Back');
+    }
+    return;
+  }
+  customePrint('Only Back with clere local data');
+  Navigator.back();
+  const store = new SqfliteSymptomsDiseases();
+  const db = await store.createDatabase();
+  if (!db) return;
+  await store.removeTreatmentData(db);
+  await store.removePrescriptionData(db);
+  customePrint('Treatment/Prescription data removed successfully from local');
+}
