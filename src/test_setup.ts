@@ -10,8 +10,15 @@ beforeEach(() => {
   installFakePlatform();
 });
 
-afterEach(() => {
+afterEach(async () => {
   Navigator.reset();
   Registry.reset();
   Overlays.reset();
+  // Open connections outlive a swap of the persistence fake; close them so no test sees another's rows.
+  // Imported late so that a test file's module mocks are in place first.
+  const { SqliteConnection } = await import('@/global/services/local_storage_services/sqlite_connection');
+  const { SqfliteSymptomsDiseases } =
+    await import('@/global/services/local_storage_services/sqflite_symptoms_diseases');
+  await SqliteConnection.closeAll();
+  SqfliteSymptomsDiseases.sharedDatabase = undefined;
 });
