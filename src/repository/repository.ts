@@ -5,6 +5,7 @@ import { DashboardOperations } from './dashboard_operations';
 import { DoctorOperations } from './doctor_operations';
 import { LogOperations } from './log_operations';
 import { MedicineOperations } from './medicine_operations';
+import { getIPAddressLocation, getLocation, uploadUserLogFileApi } from './outside_services';
 import { PatientOperations } from './patient_operations';
 import { PaymentOperations } from './payment_operations';
 import { PrescriptionOperations } from './prescription_operations';
@@ -109,4 +110,8 @@ export class Repository {
   static readonly userFeedbackApi = UserFeedbackOperations.userFeedbackApi;
 
   static readonly getTreatmentPrecriptionApi = WhatsappOperations.getTreatmentPrecriptionApi;
+
+  static readonly getIPAddressLocation = getIPAddressLocation;
+  static readonly getLocation = getLocation;
+  static readonly uploadUserLogFileApi = uploadUserLogFileApi;
 }

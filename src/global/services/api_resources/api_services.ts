@@ -35,6 +35,23 @@ export interface DownloadAnswer {
   mimeType: string;
 }
 
+/** A whole HTTP answer: its status and its decoded body. */
+export interface HttpAnswer {
+  status: number;
+  data: unknown;
+}
+
+/** An answer outside 200-299, for callers that get errors passed on to them. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly data: unknown,
+  ) {
+    super(`Request failed with status code ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
 type Exchange = 'getApi' | 'postApi' | 'deleteApi';
 
 const page = 'ApiServices';
@@ -530,6 +547,46 @@ export class ApiServices {
       TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
       customePrint(`Error: ${errorText(error)}`);
       return undefined;
+    }
+  }
+
+  /**
+   * A GET to an outside service on a client with default options: no base address, no session headers, no
+   * time-outs. An error status or a failed exchange reaches the caller as an error.
+   */
+  static async outsideGet(address: string): Promise<HttpAnswer> {
+    return ApiServices.unguarded(axios.create(), 'get', address);
+  }
+
+  /**
+   * A POST to the back end with the session headers of the screen, without connectivity check, log entries or
+   * re-login (the log upload). Errors reach the caller.
+   */
+  static async postWithoutRelogin(path: string, body: unknown, screenName: string): Promise<HttpAnswer> {
+    return ApiServices.unguarded(await ApiServices.initializeClient(screenName), 'post', resolveAddress(path), body);
+  }
+
+  private static async unguarded(
+    client: AxiosInstance,
+    method: 'get' | 'post',
+    address: string,
+    body?: unknown,
+  ): Promise<HttpAnswer> {
+    try {
+      const response = await client.request<unknown>({
+        method,
+        url: address,
+        data: body === undefined ? undefined : JSON.stringify(body),
+        headers: body === undefined ? undefined : { 'Content-type': 'application/json' },
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+      });
+      return { status: response.status, data: decode(response.data) };
+    } catch (error) {
+      if (axios.isAxiosError(error) && error.response) {
+        throw new HttpStatusError(error.response.status, decode(error.response.data));
+      }
+      throw error;
     }
   }
 
