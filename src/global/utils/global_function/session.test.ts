@@ -1,0 +1,469 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Navigator } from '@/core/navigator';
+import { Overlays } from '@/core/overlays';
+import { installFakePlatform, SocialAuthNotConfigured } from '@/platform';
+import { appValues, initialDownloadMark, sessionValues } from '@/global/constants/app_values';
+import { Constants } from '@/global/constants/constants';
+import { indiaFlagBase64 } from '@/global/constants/india_flag';
+import { Settings } from '@/global/constants/settings';
+import { EditTreatmentData, treatmentTextColumns } from '@/global/models/edit_treatment_data';
+import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
+import { PatientLocalModel } from '@/global/models/patient_local_model';
+import { Routes } from '@/global/routes/routes_name';
+import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
+import { sqlAccess, SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
+import { startSandbox } from '../../../../sandbox/server';
+
+import {
+  decodeBase64,
+  getShardPrefData,
+  keepLogin,
+  loginCheckByLink,
+  loginCheckByNotLink,
+  logOutButton,
+  saveConstants,
+  signInWithFacebook,
+  signInWithGoogle,
+} from './session';
+import type { FakePlatform, SocialCredential } from '@/platform';
+import type { RunningSandbox } from '../../../../sandbox/server';
+
+const demo = { email: 'demo@quorvia.test', password: 'Demo@12345' };
+
+let running: RunningSandbox;
+let fakes: FakePlatform;
+const saved = { base: Settings.apiBaseUrl, linkHost: Settings.linkHost };
+
+beforeAll(async () => {
+  running = await startSandbox();
+});
+afterAll(async () => {
+  await running.close();
+  Settings.apiBaseUrl = saved.base;
+  Settings.linkHost = saved.linkHost;
+});
+
+/** The process-wide values as a fresh process has them. */
+function freshProcess() {
+  Object.assign(sessionValues, {
+    sessionUserName: null,
+    sessionPassword: null,
+    sessionUserId: null,
+    sessionAuthToken: null,
+    sessionCountry: null,
+    sessionIsSocialSignup: null,
+    diseaseSymptomsLastModifyDate: initialDownloadMark,
+    patientsLastModifyDate: initialDownloadMark,
+  });
+  Object.assign(appValues, {
+    initialRouteName: '',
+    selectedCountryName: 'India',
+    selectedCountryFlag: indiaFlagBase64,
+    shouldFetchLocation: true,
+    deviceId: 'dev-1',
+  });
+  Constants.selectedCountryIsdCode = '91';
+}
+
+beforeEach(async () => {
+  fakes = installFakePlatform();
+  freshProcess();
+  Settings.apiBaseUrl = running.url;
+  Settings.linkHost = 'link.quorvia.test';
+  await fetch(`${running.url}/__sandbox/reset`, { method: 'POST' });
+  Navigator.configure(
+    [Routes.WELCOME_SCREEN, Routes.DASHBOARD_PAGE, Routes.EMAIL_LOGIN_SCREEN, Routes.MOBILE_SUBMIT_PAGE].map(
+      (name) => ({ name, page: () => null }),
+    ),
+  );
+});
+
+afterEach(async () => {
+  await SharedPrefServices.whenIdle();
+  await SqliteConnection.closeAll();
+  SqfliteSymptomsDiseases.sharedDatabase = undefined;
+  freshProcess();
+});
+
+const prefs = () => Object.fromEntries(fakes.preferences.values);
+const secrets = () => Object.fromEntries(fakes.secureStore.values);
+const calls = async (path: string) =>
+  ((await (await fetch(`${running.url}/__sandbox/calls`)).json()) as Array<{ path: string; body: string }>).filter(
+    (c) => c.path === path,
+  );
+
+describe('session kept and restored', () => {
+  it('a remembered session comes back at the next start and opens the main screen', async () => {
+    await keepLogin('tok-1', 'India', '101', false, '91', '  Pass word ', 'demo@quorvia.test', {
+      mobileNo: '9876543210',
+    });
+    expect(prefs()).toEqual({
+      isSocialSignup: 'false',
+      username: 'demo@quorvia.test',
+      isdcode: '91',
+      country: 'India',
+      id: '101',
+      kMobileNo: '9876543210',
+    });
+    expect(secrets()).toEqual({ autorization_tokan: 'tok-1', password: '  Pass word ' });
+
+    freshProcess();
+    await getShardPrefData();
+    loginCheckByNotLink();
+    expect(sessionValues).toMatchObject({
+      sessionUserName: 'demo@quorvia.test',
+      sessionPassword: '  Pass word ',
+      sessionUserId: '101',
+      sessionAuthToken: 'tok-1',
+      sessionIsSocialSignup: false,
+    });
+    expect(appValues.initialRouteName).toBe(Routes.DASHBOARD_PAGE);
+  });
+
+  it('a session for this run only keeps the token and identifier, so the next start opens the welcome screen', async () => {
+    await saveConstants('tok-1', 'Nepal', '101', false, '977', 'secret', 'demo@quorvia.test');
+    expect(sessionValues.sessionUserName).toBe('demo@quorvia.test');
+    expect([Constants.selectedCountryIsdCode, appValues.selectedCountryName]).toEqual(['977', 'Nepal']);
+    expect(prefs()).toEqual({ id: '101' });
+    expect(secrets()).toEqual({ autorization_tokan: 'tok-1' });
+
+    freshProcess();
+    await getShardPrefData();
+    loginCheckByNotLink();
+    expect(appValues.initialRouteName).toBe(Routes.WELCOME_SCREEN);
+    expect(sessionValues.sessionAuthToken).toBe('tok-1');
+  });
+
+  it('a first start finds nothing, stores "null" and keeps nothing of it in memory', async () => {
+    await getShardPrefData();
+    loginCheckByNotLink();
+    expect(prefs()).toEqual({ id: 'null' });
+    expect(secrets()).toEqual({ autorization_tokan: 'null' });
+    freshProcess();
+    await getShardPrefData();
+    loginCheckByNotLink();
+    expect([sessionValues.sessionAuthToken, sessionValues.sessionUserId]).toEqual([null, null]);
+    expect([Constants.selectedCountryIsdCode, appValues.selectedCountryName]).toEqual(['91', 'India']);
+    expect(appValues.initialRouteName).toBe(Routes.WELCOME_SCREEN);
+  });
+
+  it('a missing dialling code is stored as "null" and never becomes the preselected code', async () => {
+    Constants.selectedCountryIsdCode = '44';
+    await keepLogin('tok-1', null, '101', false, null, 'secret', 'demo@quorvia.test');
+    expect(prefs().isdcode).toBe('null');
+    expect(prefs().country).toBe('null');
+    expect(Constants.selectedCountryIsdCode).toBe('44');
+    freshProcess();
+    await getShardPrefData();
+    expect([Constants.selectedCountryIsdCode, appValues.selectedCountryName]).toEqual(['91', 'India']);
+  });
+
+  it.each([
+    [null, null, Routes.WELCOME_SCREEN],
+    ['demo@quorvia.test', null, Routes.DASHBOARD_PAGE],
+    [null, 'secret', Routes.DASHBOARD_PAGE],
+  ])('without a link, user name %j and password %j open %s', (userName, password, route) => {
+    Object.assign(sessionValues, { sessionUserName: userName, sessionPassword: password });
+    loginCheckByNotLink();
+    expect(appValues.initialRouteName).toBe(route);
+  });
+});
+
+describe('treatment drafts and the signed-in user', () => {
+  async function draftRows() {
+    const db = await sqlAccess.createDatabase();
+    return (await db!.all('SELECT Treat_crno FROM treatmentTable')).length;
+  }
+
+  async function writeDraftAs(userId: string) {
+    sessionValues.sessionUserId = userId;
+    await sqlAccess.createDatabase();
+    const fields = Object.fromEntries(treatmentTextColumns.map((c) => [c, ''])) as Record<string, string>;
+    await sqlAccess.saveTreatmentDraft(
+      EditTreatmentData.fromJson({ Treat_crno: 5, ...fields, prescriptionImages: [], treatmentImages: [] }),
+      [],
+    );
+  }
+
+  it.each([
+    ['the same practitioner keeps the draft', '101', 1],
+    ['another practitioner drops it', '202', 0],
+  ])('%s', async (_case, userId, rows) => {
+    await writeDraftAs('101');
+    await saveConstants('tok', 'India', userId, false, '91', 'secret', 'someone@quorvia.test');
+    expect(await draftRows()).toBe(rows);
+  });
+});
+
+describe('logOutButton', () => {
+  async function signedInWithData() {
+    await keepLogin('tok-1', 'Nepal', '101', true, '977', 'secret', 'demo@quorvia.test', { mobileNo: '98' });
+    for (const key of ['disease_symptoms_last_modify_date', 'get_all_patients_last_modify_date'])
+      await SharedPrefServices.stringSave(key, '01-Dec-2026 10:00 AM');
+    await SharedPrefServices.boolSave('kAllowDebug', true);
+    await SharedPrefServices.stringSave('device_id', 'dev-1');
+    await SharedPrefServices.stringSave('kLastLocationAccessTime', '2026-12-01 10:00:00');
+    sessionValues.sessionUserId = '101';
+    await sqlAccess.createDatabase();
+    await sqlAccess.insertDataInTablePatients(new PatientLocalModel({ id: 1001, name: 'Asha Rao', contact: '98' }));
+    await sqlAccess.insertDataInTableSymptoms(new LocalDiseaseSymptomsModel({ id: 1, name: 'Fever' }));
+    const fields = Object.fromEntries(treatmentTextColumns.map((c) => [c, ''])) as Record<string, string>;
+    await sqlAccess.saveTreatmentDraft(
+      EditTreatmentData.fromJson({ Treat_crno: 5, ...fields, prescriptionImages: [], treatmentImages: [] }),
+      [],
+    );
+    appValues.shouldFetchLocation = false;
+    sessionValues.patientsLastModifyDate = '01-Dec-2026 10:00 AM';
+    Navigator.start(Routes.DASHBOARD_PAGE);
+  }
+
+  async function tableCounts() {
+    const db = (await sqlAccess.createDatabase())!;
+    const count = async (table: string) => (await db.all(`SELECT * FROM ${table}`)).length;
+    return [await count('Symptoms'), await count('Patients'), await count('treatmentTable')];
+  }
+
+  it('clears the session everywhere but the device keys and the draft, then opens the welcome screen', async () => {
+    await signedInWithData();
+    const kinds: string[] = [];
+    Navigator.onPush((entry) => kinds.push(entry.kind));
+    logOutButton();
+    await SharedPrefServices.whenIdle();
+    expect(prefs()).toEqual({ device_id: 'dev-1', kLastLocationAccessTime: '2026-12-01 10:00:00' });
+    expect(secrets()).toEqual({});
+    expect(sessionValues).toMatchObject({
+      sessionUserName: null,
+      sessionPassword: null,
+      sessionUserId: null,
+      sessionAuthToken: null,
+      sessionCountry: 'India',
+      sessionIsSocialSignup: null,
+      patientsLastModifyDate: initialDownloadMark,
+    });
+    expect([Constants.selectedCountryIsdCode, appValues.selectedCountryName, appValues.shouldFetchLocation]).toEqual([
+      '91',
+      'India',
+      true,
+    ]);
+    await vi.waitFor(async () => expect(await tableCounts()).toEqual([0, 0, 1]));
+    await vi.waitFor(() => expect(fakes.workScheduler.cancelledAll).toBe(1));
+    expect([...fakes.socialAuth.signedOut].sort()).toEqual(['facebook', 'google']);
+    expect(kinds).toEqual(['dialog', 'page']);
+    expect(Navigator.stack.map((e) => e.name)).toEqual([Routes.WELCOME_SCREEN]);
+  });
+
+  it('without UI shows no loading dialog and stays on the screen', async () => {
+    await signedInWithData();
+    const kinds: string[] = [];
+    Navigator.onPush((entry) => kinds.push(entry.kind));
+    logOutButton({ removeUiLogic: true });
+    await SharedPrefServices.whenIdle();
+    expect(kinds).toEqual([]);
+    expect(Navigator.currentRoute).toBe(Routes.DASHBOARD_PAGE);
+    expect(prefs().username).toBeUndefined();
+  });
+});
+
+describe('launch-link sign-in', () => {
+  const link = (user: string, host = 'link.quorvia.test') => `https://${host}/open?user=${user}`;
+
+  async function previousSession() {
+    await keepLogin('prev-tok', 'India', '55', false, '91', 'prev-secret', 'prev@quorvia.test');
+  }
+
+  it('signs in the link user, keeps the session and opens the main screen', async () => {
+    await previousSession();
+    await loginCheckByLink(link(demo.email));
+    await SharedPrefServices.whenIdle();
+    expect(appValues.initialRouteName).toBe(Routes.DASHBOARD_PAGE);
+    expect(prefs()).toMatchObject({ username: demo.email, id: '101' });
+    expect(secrets().password).toBe(demo.password);
+    expect(sessionValues.sessionAuthToken).toMatch(/^sbx-/);
+  });
+
+  it('takes the text between the first and the second "=" as the user name', async () => {
+    await loginCheckByLink(`${link(demo.email)}=more`);
+    const [request] = await calls('/api/v1/Authentication/LoginFromDeepLink');
+    expect(JSON.parse(request.body).userName).toBe(demo.email);
+  });
+
+  it.each([
+    ['a user name the back end refuses', link('nobody@quorvia.test'), 1],
+    ['a link of another host', link(demo.email, 'evil.example'), 0],
+  ])('leaves the previous session as it was for %s', async (_case, url, requests) => {
+    await previousSession();
+    await loginCheckByLink(url);
+    await SharedPrefServices.whenIdle();
+    expect(await calls('/api/v1/Authentication/LoginFromDeepLink')).toHaveLength(requests);
+    expect(prefs()).toMatchObject({ username: 'prev@quorvia.test', id: '55' });
+    expect(secrets().password).toBe('prev-secret');
+    expect(sessionValues.sessionUserName).toBe('prev@quorvia.test');
+  });
+
+  it('counts an undecodable password as a failed sign-in and stores nothing', async () => {
+    await previousSession();
+    const answer = (await (
+      await fetch(`${running.url}/api/v1/Authentication/LoginFromDeepLink`, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json' },
+        body: JSON.stringify({ userName: demo.email }),
+      })
+    ).json()) as { Data: { UserInfo: Record<string, unknown> } };
+    answer.Data.UserInfo.Password = '%%% not base64';
+    await fetch(`${running.url}/__sandbox/fail`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({
+        operation: 'POST /api/v1/Authentication/LoginFromDeepLink',
+        mode: 'http',
+        status: 200,
+        body: answer,
+      }),
+    });
+    await expect(loginCheckByLink(link(demo.email))).rejects.toThrow(/Password/);
+    await SharedPrefServices.whenIdle();
+    expect(appValues.initialRouteName).toBe(Routes.WELCOME_SCREEN);
+    expect(secrets().password).toBe('prev-secret');
+  });
+
+  it('leaves the session untouched for a link without "="', async () => {
+    await previousSession();
+    await expect(loginCheckByLink('https://link.quorvia.test/open')).rejects.toThrow();
+    expect(appValues.initialRouteName).toBe(Routes.WELCOME_SCREEN);
+    expect(sessionValues.sessionUserName).toBe('prev@quorvia.test');
+  });
+});
+
+describe('decodeBase64', () => {
+  it.each([
+    ['RGVtb0AxMjM0NQ==', 'Demo@12345'],
+    ['4KSo4KSu4KS44KWN4KSk4KWH', 'नमस्ते'],
+    ['not base64!', undefined],
+    ['/w==', undefined],
+  ])('%j gives %j', (text, expected) => {
+    expect(decodeBase64(text)).toBe(expected);
+  });
+});
+
+describe('social sign-in', () => {
+  const google = (email: string): SocialCredential => ({
+    providerId: 'google.com',
+    profile: { email, name: 'Kiran Das' },
+    user: { email, displayName: 'Kiran Das' },
+    accessToken: 'provider-token',
+  });
+  const snackbar = () => Overlays.bottom?.ariaLabel;
+
+  beforeEach(() => {
+    Navigator.start(Routes.WELCOME_SCREEN);
+  });
+
+  it('signs in an existing account with remember-me and opens the main screen', async () => {
+    fakes.socialAuth.google = google(demo.email);
+    await signInWithGoogle('Welcome Screen');
+    await SharedPrefServices.whenIdle();
+    const [request] = await calls('/api/v1/Authentication/AccountSignupSignin');
+    expect(Object.keys(JSON.parse(request.body))).toEqual([
+      'email',
+      'firstname',
+      'providerId',
+      'tokenId',
+      'provider',
+      'os',
+      'appVersion',
+      'platform',
+      'City',
+      'Country',
+      'State',
+    ]);
+    expect(Navigator.stack.map((e) => e.name)).toEqual([Routes.DASHBOARD_PAGE]);
+    expect(prefs()).toMatchObject({
+      username: demo.email,
+      isSocialSignup: 'true',
+      country: 'India',
+      kMobileNo: '9876543210',
+    });
+    expect(secrets().password).toBe(demo.password);
+  });
+
+  it('keeps nothing for the next start when remember-me is off', async () => {
+    fakes.socialAuth.google = google(demo.email);
+    await signInWithGoogle('Login', { rememberMe: false });
+    await SharedPrefServices.whenIdle();
+    expect(sessionValues.sessionUserName).toBe(demo.email);
+    expect(prefs()).toEqual({ id: '101' });
+    expect(secrets().password).toBeUndefined();
+  });
+
+  it('asks a new account for its mobile number, storing only the token and identifier', async () => {
+    fakes.socialAuth.google = google('kiran@quorvia.test');
+    await signInWithGoogle('Welcome Screen');
+    await SharedPrefServices.whenIdle();
+    expect(Navigator.stack.map((e) => e.name)).toEqual([Routes.WELCOME_SCREEN, Routes.MOBILE_SUBMIT_PAGE]);
+    expect(Navigator.arguments).toMatchObject({
+      isSelected: true,
+      inDashboard: false,
+      isSocialSignup: true,
+      country: null,
+      isdCode: null,
+      username: 'kiran@quorvia.test',
+    });
+    expect(Object.keys(prefs())).toEqual(['id']);
+    expect(Object.keys(secrets())).toEqual(['autorization_tokan']);
+    expect(sessionValues.sessionUserName).toBeNull();
+    expect(Navigator.isDialogOpen).toBe(false);
+  });
+
+  it('shows the back end refusal and closes the loading dialog', async () => {
+    fakes.socialAuth.google = google(demo.email);
+    await fetch(`${running.url}/__sandbox/fail`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({
+        operation: 'POST /api/v1/Authentication/AccountSignupSignin',
+        mode: 'http',
+        status: 200,
+        body: { Message: 'Your account is blocked.', StatusCode: 0, Error: null, Data: null, ResponseIn: 0.1 },
+      }),
+    });
+    await signInWithGoogle('Welcome Screen');
+    expect(snackbar()).toBe('Your account is blocked.');
+    expect(Navigator.stack.map((e) => e.name)).toEqual([Routes.WELCOME_SCREEN]);
+    expect(sessionValues.sessionUserName).toBeNull();
+  });
+
+  it.each([
+    ['Google', 'Not Login Google', 'google'],
+    ['Facebook', 'Not Login Facebook', 'facebook'],
+  ] as const)('a cancelled %s sign-in says %j and signs out of that provider', async (provider, message, signedOut) => {
+    fakes.socialAuth.google = new SocialAuthNotConfigured();
+    fakes.socialAuth.facebook = new SocialAuthNotConfigured();
+    await (provider === 'Google' ? signInWithGoogle('Login') : signInWithFacebook('Login'));
+    expect(snackbar()).toBe(message);
+    await vi.waitFor(() => expect(fakes.socialAuth.signedOut).toEqual([signedOut]));
+    expect(Navigator.isDialogOpen).toBe(false);
+  });
+
+  it('a Facebook account without an e-mail is refused before the back end is asked', async () => {
+    fakes.socialAuth.facebook = {
+      ...google(''),
+      providerId: 'facebook.com',
+      profile: {},
+      user: { email: null, displayName: null },
+    };
+    await signInWithFacebook('Welcome Screen');
+    expect(snackbar()).toBe('Please Set Email in Your Facebook Account ');
+    expect(fakes.socialAuth.signedOut).toEqual(['facebook']);
+    expect(await calls('/api/v1/Authentication/AccountSignupSignin')).toHaveLength(0);
+  });
+
+  it('tells about a missing network before asking Google', async () => {
+    fakes.connectivity.connected = false;
+    fakes.socialAuth.google = google(demo.email);
+    await signInWithGoogle('Welcome Screen');
+    expect(snackbar()).toBe('check_your_internet_connection');
+    expect(await calls('/api/v1/Authentication/AccountSignupSignin')).toHaveLength(0);
+  });
+});

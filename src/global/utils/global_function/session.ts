@@ -1,0 +1,451 @@
+import { Navigator } from '@/core/navigator';
+import { tr } from '@/core/translations';
+import { platform } from '@/platform';
+import { appValues, initialDownloadMark, sessionValues } from '@/global/constants/app_values';
+import { Constants } from '@/global/constants/constants';
+import { indiaFlagBase64 } from '@/global/constants/india_flag';
+import { Settings } from '@/global/constants/settings';
+import { isJsonObject, requireObject } from '@/global/models/json_read';
+import { LoginSuccessApiModel } from '@/global/models/login_success_api_model';
+import { Routes } from '@/global/routes/routes_name';
+import { ApiServices } from '@/global/services/api_resources/api_services';
+import { FirebaseAutentications } from '@/global/services/firebase_services/firebase_autentications';
+import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
+import { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { Repository } from '@/repository/repository';
+
+import type { SocialCredential } from '@/platform';
+
+const page = 'global function';
+
+type Text = string | null | undefined;
+
+/** The preferences that sign-out removes, in its order; "device_id" and "kLastLocationAccessTime" stay. */
+const sessionKeys = [
+  'password',
+  'username',
+  'country',
+  'isdcode',
+  'id',
+  'autorization_tokan',
+  'disease_symptoms_last_modify_date',
+  'isSocialSignup',
+  'get_all_patients_last_modify_date',
+  'kMobileNo',
+  'kAllowDebug',
+];
+
+function missing(value: Text): value is null | undefined {
+  return value === null || value === undefined || value === 'null';
+}
+
+/** A JSON value as text, the way the answers' optional texts are read; nothing stays nothing. */
+function textOrNothing(value: unknown): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
+
+function requireText(value: unknown, what: string): string {
+  if (typeof value !== 'string' || value === '') throw new Error(`${what} is missing`);
+  return value;
+}
+
+function osText(): string {
+  return `${Constants.operatingSystem} - ${appValues.androidOsRelease}`;
+}
+
+export interface SessionExtras {
+  mobileNo?: Text;
+}
+
+async function saveConstantsSteps(
+  token: Text,
+  country: Text,
+  userId: Text,
+  isSocialSignup: boolean | null | undefined,
+  isdCode: Text,
+  password: Text,
+  userName: Text,
+  { mobileNo }: SessionExtras = {},
+): Promise<void> {
+  await SharedPrefServices.stringSave('autorization_tokan', token);
+  await SharedPrefServices.stringSave('id', userId);
+  sessionValues.sessionUserName = missing(userName) ? null : userName;
+  sessionValues.sessionPassword = missing(password) ? null : password;
+  sessionValues.sessionUserId = missing(userId) ? null : userId;
+  sessionValues.sessionAuthToken = missing(token) ? null : token;
+  Constants.selectedCountryIsdCode = missing(isdCode) ? Constants.selectedCountryIsdCode : isdCode;
+  const chosenCountry = missing(country) ? appValues.selectedCountryName : country;
+  sessionValues.sessionCountry = chosenCountry;
+  appValues.selectedCountryName = chosenCountry;
+  sessionValues.sessionIsSocialSignup = isSocialSignup ?? null;
+  // Treatment drafts belong to the practitioner who wrote them; the store reports its own failures.
+  if (!missing(userId)) await sqlAccess.removeDraftsOfOtherUser(userId);
+  customePrint(`Constatns Value User Name: ${sessionValues.sessionUserName}`);
+  customePrint(`Constatns Value User Id: ${sessionValues.sessionUserId}`);
+  customePrint(`Constatns Value Isd Code: ${Constants.selectedCountryIsdCode}`);
+  customePrint(`Constatns Value Country: ${sessionValues.sessionCountry}`);
+  customePrint(`Constatns Value Social Signup: ${sessionValues.sessionIsSocialSignup}`);
+  customePrint(`Constatns Value Mobile No: ${mobileNo ?? null}`);
+}
+
+/** Keeps a new session for this run: in memory, with only the token and the identifier in preferences. */
+export async function saveConstants(...args: Parameters<typeof saveConstantsSteps>): Promise<void> {
+  try {
+    await saveConstantsSteps(...args);
+  } catch (error) {
+    exceptionHandler(page, 'saveConstants', error);
+  }
+}
+
+/** The remember-me sign-in: `saveConstants` plus every session value in preferences. */
+export async function keepLogin(...args: Parameters<typeof saveConstantsSteps>): Promise<void> {
+  try {
+    const [token, country, userId, isSocialSignup, isdCode, password, userName, extras] = args;
+    // Its two saves are queued first, so the preferences below follow them.
+    const inMemory = saveConstants(...args);
+    await SharedPrefServices.boolSave('isSocialSignup', isSocialSignup === true);
+    await SharedPrefServices.stringSave('username', userName);
+    await SharedPrefServices.stringSave('isdcode', isdCode);
+    await SharedPrefServices.stringSave('country', country);
+    await SharedPrefServices.stringSave('password', password);
+    await SharedPrefServices.stringSave('id', userId);
+    await SharedPrefServices.stringSave('autorization_tokan', token);
+    await SharedPrefServices.stringSave('kMobileNo', extras?.mobileNo);
+    await inMemory;
+  } catch (error) {
+    exceptionHandler(page, 'keepLogin', error);
+  }
+}
+
+/** Restores the session from preferences at start; a stored "null" reads as nothing. */
+export async function getShardPrefData(): Promise<void> {
+  try {
+    customePrint('Get Shared Pref Start------------------------');
+    const isSocialSignup = await SharedPrefServices.boolGet('isSocialSignup');
+    const isdCode = await SharedPrefServices.stringGet('isdcode');
+    const mobileNo = await SharedPrefServices.stringGet('kMobileNo');
+    const country = await SharedPrefServices.stringGet('country');
+    const userName = await SharedPrefServices.stringGet('username');
+    const password = await SharedPrefServices.stringGet('password');
+    const userId = await SharedPrefServices.stringGet('id');
+    const token = await SharedPrefServices.stringGet('autorization_tokan');
+    await saveConstants(token, country, userId, isSocialSignup, isdCode, password, userName, { mobileNo });
+    customePrint('Get Shared Pref Start---------------------End');
+  } catch (error) {
+    exceptionHandler(page, 'getShardPrefData', error);
+  }
+}
+
+/** Empties the catalogue and patient tables of the on-device store; the drafts stay. */
+async function emptyLocalStore(): Promise<void> {
+  await sqlAccess.createDatabase();
+  await sqlAccess.deleteAllTableData();
+}
+
+/**
+ * Sign-out. Starts every step without waiting; the preference removals run before any later sign-in's saves
+ * because the store keeps the order of requests. `removeUiLogic` skips the loading indicator and navigation.
+ */
+export function logOutButton({ removeUiLogic = false }: { removeUiLogic?: boolean } = {}): void {
+  try {
+    if (!removeUiLogic) CustomeLoadingIndicator.open();
+    for (const key of sessionKeys) void SharedPrefServices.removeSharedPrefKey(key);
+    sessionValues.sessionUserName = null;
+    sessionValues.sessionPassword = null;
+    sessionValues.sessionUserId = null;
+    sessionValues.sessionAuthToken = null;
+    Constants.selectedCountryIsdCode = '91';
+    sessionValues.sessionCountry = 'India';
+    appValues.selectedCountryName = 'India';
+    appValues.selectedCountryFlag = indiaFlagBase64;
+    sessionValues.sessionIsSocialSignup = null;
+    sessionValues.diseaseSymptomsLastModifyDate = initialDownloadMark;
+    sessionValues.patientsLastModifyDate = initialDownloadMark;
+    appValues.shouldFetchLocation = true;
+    emptyLocalStore().catch((error: unknown) => exceptionHandler(page, 'logOutButton', error));
+    void FirebaseAutentications.signOutWithFacebook();
+    FirebaseAutentications.signOutWithGoogle();
+    CustomeLoadingIndicator.close();
+    platform.workScheduler.cancelAll().catch((error: unknown) => exceptionHandler(page, 'logOutButton', error));
+    if (!removeUiLogic) void Navigator.offAllNamed(Routes.WELCOME_SCREEN);
+  } catch (error) {
+    exceptionHandler(page, 'logOutButton', error);
+  }
+}
+
+/** Base64, then UTF-8; nothing (and a report) for a text that is neither. */
+export function decodeBase64(text: Text): string | undefined {
+  try {
+    if (typeof text !== 'string') throw new Error('No Base64 text');
+    const binary = atob(text);
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch (error) {
+    exceptionHandler(page, 'decodeBase64', error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
+}
+
+/** The link the application was launched with, if any. */
+export async function getDeepLinkUrl(): Promise<string | undefined> {
+  const link = await platform.launchLink.initialLink();
+  customePrint(`Deep Link is: ${link}`);
+  return link ?? undefined;
+}
+
+/** Only links to the application's own link host may sign anyone in. */
+export function isOwnLink(link: string): boolean {
+  const host = Settings.linkHost.toLowerCase();
+  if (!host) return false;
+  try {
+    const url = new URL(link);
+    return url.host.toLowerCase() === host || url.hostname.toLowerCase() === host;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Signs in with the user name of a launch link. The current session is cleared only once the link login has
+ * succeeded and its answer has been read whole; a refused or unreadable one leaves it as it was.
+ */
+export async function deepLinkLogin(userName: string): Promise<string> {
+  const answer = await Repository.loginFromDeepApi({ userName, os: osText(), appVersion: appValues.currentAppVersion });
+  if (answer.StatusCode !== 1) {
+    customePrint('Login Failed');
+    return Routes.WELCOME_SCREEN;
+  }
+  const model = LoginSuccessApiModel.fromJson(answer.Data);
+  const user = model.UserInfo;
+  const signedInAs = requireText(user.Username, '"Username"');
+  const password = requireText(decodeBase64(user.Password), 'A readable "Password"');
+  const id = requireText(user.Id, '"Id"');
+  const token = requireText(model.Token, '"Token"');
+  logOutButton({ removeUiLogic: true });
+  await keepLogin(token, user.Country, id, false, user.IsdCode, password, signedInAs);
+  return Routes.DASHBOARD_PAGE;
+}
+
+/** The first route when the application was launched by a link. */
+export async function loginCheckByLink(link: string): Promise<void> {
+  appValues.initialRouteName = Routes.WELCOME_SCREEN;
+  customePrint(`Initial Link data: ${link}`);
+  if (!isOwnLink(link)) {
+    customePrint('The link is not one of this application; it is ignored');
+    loginCheckByNotLink();
+    return;
+  }
+  const userName = link.split('=')[1];
+  if (userName === undefined) throw new Error('The launch link holds no user name');
+  customePrint('Link and Local Credintial Are Not Same');
+  appValues.initialRouteName = await deepLinkLogin(userName);
+  customePrint(`initial Screen on home page ${appValues.initialRouteName}`);
+}
+
+/** The first route without a launch link: the main screen when a user name or a password was restored. */
+export function loginCheckByNotLink(): void {
+  if (missing(sessionValues.sessionUserName) && missing(sessionValues.sessionPassword)) {
+    customePrint('Go to login page');
+    appValues.initialRouteName = Routes.WELCOME_SCREEN;
+  } else {
+    appValues.initialRouteName = Routes.DASHBOARD_PAGE;
+  }
+}
+
+export interface SocialSignInOptions {
+  /** Whether the session is kept for the next start (the login screen's remember-me); kept by default. */
+  rememberMe?: boolean;
+}
+
+export interface GoogleAndFacebookArgs {
+  accessToken: string;
+  appVersion: string;
+  email: string;
+  os: string;
+  platform: string;
+  name: string;
+  provider: 'Google' | 'Facebook';
+  providerId: string;
+  screenName: string;
+  rememberMe?: boolean;
+  /** Closes the loading dialog this sign-in opened. */
+  closeLoading?: () => void;
+}
+
+/** Registers the device and its push token after a social sign-in; its owner plugs it in here. */
+export const afterSocialSignIn = {
+  registerDevice(): Promise<void> {
+    return Promise.resolve();
+  },
+};
+
+/** The back-end half of a social sign-in. */
+export async function googleAndFacebookApi(args: GoogleAndFacebookArgs): Promise<void> {
+  const closeLoading = args.closeLoading ?? (() => CustomeLoadingIndicator.close());
+  try {
+    const answer = await Repository.accountSignupSigninGoogleAndFacebookApi({
+      screenName: args.screenName,
+      email: args.email,
+      firstname: args.name,
+      providerId: args.providerId,
+      tokenId: args.accessToken,
+      provider: args.provider,
+      os: args.os,
+      appVersion: args.appVersion,
+      platform: args.platform,
+      city: Constants.ipCity,
+      country: Constants.ipCountry,
+      state: Constants.ipState,
+    });
+    if (answer.StatusCode !== 1) {
+      customePrint('Login Failed');
+      closeLoading();
+      customeSnackBar(typeof answer.Message === 'string' ? answer.Message : '', 'error_snackbar');
+      return;
+    }
+    const model = LoginSuccessApiModel.fromJson(answer.Data);
+    const doctorInfo = requireObject(isJsonObject(answer.Data) ? answer.Data.DoctorInfo : undefined, '"DoctorInfo"');
+    const user = model.UserInfo;
+    const password = requireText(decodeBase64(requireText(user.Password, '"Password"')), 'A readable "Password"');
+    const id = requireText(user.Id, '"Id"');
+    const country = textOrNothing(doctorInfo.Doctor_country);
+    const isdCode = textOrNothing(doctorInfo.IsdCode);
+    const rememberMe = args.rememberMe ?? true;
+    if (user.AskMobileNumber) {
+      closeLoading();
+      const token = requireText(model.Token, '"Token"');
+      await SharedPrefServices.stringSave('autorization_tokan', token);
+      await SharedPrefServices.stringSave('id', id);
+      void Navigator.toNamed(Routes.MOBILE_SUBMIT_PAGE, {
+        isSelected: rememberMe,
+        inDashboard: false,
+        isSocialSignup: true,
+        country,
+        isdCode,
+        username: user.Username,
+        password,
+        id,
+        authorizationTokan: token,
+      });
+    } else {
+      const contact = textOrNothing(doctorInfo.Doctor_contact);
+      const userName = requireText(user.Username, '"Username"');
+      const token = requireText(model.Token, '"Token"');
+      const keep = rememberMe ? keepLogin : saveConstants;
+      await keep(token, country, id, true, isdCode, password, userName, { mobileNo: contact });
+      closeLoading();
+      void Navigator.offAllNamed(Routes.DASHBOARD_PAGE);
+    }
+    await afterSocialSignIn.registerDevice();
+  } catch (error) {
+    exceptionHandler(page, 'googleAndFacebookApi', error);
+  }
+}
+
+/** Opens the loading dialog and hands back a close that closes it once, whatever path comes first. */
+function openLoading(): () => void {
+  CustomeLoadingIndicator.open();
+  let isOpen = true;
+  return () => {
+    if (!isOpen) return;
+    isOpen = false;
+    CustomeLoadingIndicator.close();
+  };
+}
+
+function profileText(credential: SocialCredential, key: string): unknown {
+  return credential.profile ? credential.profile[key] : undefined;
+}
+
+/** The Google button: sign in with the provider, then with the back end. */
+export async function signInWithGoogle(screenName: string, { rememberMe }: SocialSignInOptions = {}): Promise<void> {
+  try {
+    if (!(await ApiServices.checkInternetConnection())) {
+      CustomeLoadingIndicator.close();
+      customeSnackBar(tr('check_your_internet_connection'), 'error_snackbar');
+      return;
+    }
+    const closeLoading = openLoading();
+    try {
+      const credential = await FirebaseAutentications.signInWithGoogle();
+      if (!credential) {
+        closeLoading();
+        customeSnackBar('Not Login Google', 'error_snackbar');
+        FirebaseAutentications.signOutWithGoogle();
+        return;
+      }
+      const email = requireText(profileText(credential, 'email'), 'The Google e-mail');
+      const name = String(profileText(credential, 'name') ?? null);
+      const providerId = String(credential.providerId);
+      const accessToken = requireText(credential.accessToken, 'The Google access token');
+      customePrint(`Google sign-in: ${email}, ${name}, ${providerId}`);
+      await googleAndFacebookApi({
+        accessToken,
+        appVersion: appValues.currentAppVersion,
+        email,
+        os: osText(),
+        platform: Constants.appPlatform,
+        name,
+        provider: 'Google',
+        providerId,
+        screenName,
+        rememberMe,
+        closeLoading,
+      });
+    } finally {
+      closeLoading();
+    }
+  } catch (error) {
+    customePrint(`Google Login Error ${error instanceof Error ? error.message : String(error)}`);
+    exceptionHandler(page, 'signInWithGoogle', error);
+  }
+}
+
+/** The Facebook button: sign in with the provider, then with the back end. */
+export async function signInWithFacebook(screenName: string, { rememberMe }: SocialSignInOptions = {}): Promise<void> {
+  try {
+    const closeLoading = openLoading();
+    try {
+      const credential = await FirebaseAutentications.signInWithFacebook();
+      if (!credential) {
+        closeLoading();
+        customeSnackBar('Not Login Facebook', 'error_snackbar');
+        void FirebaseAutentications.signOutWithFacebook();
+        return;
+      }
+      const providerId = requireText(credential.providerId, 'The Facebook provider identifier');
+      if (!credential.user) throw new Error('The Facebook sign-in has no user');
+      const accessToken = requireText(credential.accessToken, 'The Facebook access token');
+      const profileEmail = profileText(credential, 'email');
+      const email = credential.user.email || (typeof profileEmail === 'string' ? profileEmail : '');
+      const name = String(credential.user.displayName ?? null);
+      if (!email) {
+        closeLoading();
+        customeSnackBar('Please Set Email in Your Facebook Account ', 'error_snackbar');
+        void FirebaseAutentications.signOutWithFacebook();
+        return;
+      }
+      customePrint(`Facebook sign-in: ${email}, ${name}, ${providerId}`);
+      await googleAndFacebookApi({
+        accessToken,
+        appVersion: appValues.currentAppVersion,
+        email,
+        os: Constants.operatingSystem,
+        platform: Constants.appPlatform,
+        name,
+        provider: 'Facebook',
+        providerId,
+        screenName,
+        rememberMe,
+        closeLoading,
+      });
+    } finally {
+      closeLoading();
+    }
+  } catch (error) {
+    exceptionHandler(page, 'signInWithFacebook', error);
+  }
+}
