@@ -62,7 +62,8 @@ function freshProcess() {
     selectedCountryName: 'India',
     selectedCountryFlag: indiaFlagBase64,
     shouldFetchLocation: true,
-    deviceId: 'dev-1',
+    // As start-up reads it from the fake device.
+    deviceId: 'test-device-id',
   });
   Constants.selectedCountryIsdCode = '91';
 }
@@ -90,9 +91,13 @@ afterEach(async () => {
 const prefs = () => Object.fromEntries(fakes.preferences.values);
 const secrets = () => Object.fromEntries(fakes.secureStore.values);
 const calls = async (path: string) =>
-  ((await (await fetch(`${running.url}/__sandbox/calls`)).json()) as Array<{ path: string; body: string }>).filter(
-    (c) => c.path === path,
-  );
+  (
+    (await (await fetch(`${running.url}/__sandbox/calls`)).json()) as Array<{
+      path: string;
+      body: string;
+      headers: Record<string, string>;
+    }>
+  ).filter((c) => c.path === path);
 
 describe('session kept and restored', () => {
   it('a remembered session comes back at the next start and opens the main screen', async () => {
@@ -203,7 +208,7 @@ describe('logOutButton', () => {
     for (const key of ['disease_symptoms_last_modify_date', 'get_all_patients_last_modify_date'])
       await SharedPrefServices.stringSave(key, '01-Dec-2026 10:00 AM');
     await SharedPrefServices.boolSave('kAllowDebug', true);
-    await SharedPrefServices.stringSave('device_id', 'dev-1');
+    await SharedPrefServices.stringSave('device_id', 'test-device-id');
     await SharedPrefServices.stringSave('kLastLocationAccessTime', '2026-12-01 10:00:00');
     sessionValues.sessionUserId = '101';
     await sqlAccess.createDatabase();
@@ -231,7 +236,7 @@ describe('logOutButton', () => {
     Navigator.onPush((entry) => kinds.push(entry.kind));
     logOutButton();
     await SharedPrefServices.whenIdle();
-    expect(prefs()).toEqual({ device_id: 'dev-1', kLastLocationAccessTime: '2026-12-01 10:00:00' });
+    expect(prefs()).toEqual({ device_id: 'test-device-id', kLastLocationAccessTime: '2026-12-01 10:00:00' });
     expect(secrets()).toEqual({});
     expect(sessionValues).toMatchObject({
       sessionUserName: null,
@@ -386,6 +391,8 @@ describe('social sign-in', () => {
       kMobileNo: '9876543210',
     });
     expect(secrets().password).toBe(demo.password);
+    const registrations = await calls('/api/v1/PushNotification/InsertUpdateUserDeviceInfo');
+    expect(registrations.map((r) => r.headers.authorization)).toEqual([sessionValues.sessionAuthToken]);
   });
 
   it('keeps nothing for the next start when remember-me is off', async () => {
@@ -393,7 +400,7 @@ describe('social sign-in', () => {
     await signInWithGoogle('Login', { rememberMe: false });
     await SharedPrefServices.whenIdle();
     expect(sessionValues.sessionUserName).toBe(demo.email);
-    expect(prefs()).toEqual({ id: '101' });
+    expect(prefs()).toEqual({ id: '101', device_id: 'test-device-id' });
     expect(secrets().password).toBeUndefined();
   });
 
@@ -410,7 +417,7 @@ describe('social sign-in', () => {
       isdCode: null,
       username: 'kiran@quorvia.test',
     });
-    expect(Object.keys(prefs())).toEqual(['id']);
+    expect(Object.keys(prefs())).toEqual(['id', 'device_id']);
     expect(Object.keys(secrets())).toEqual(['autorization_tokan']);
     expect(sessionValues.sessionUserName).toBeNull();
     expect(Navigator.isDialogOpen).toBe(false);

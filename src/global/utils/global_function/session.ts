@@ -12,6 +12,7 @@ import { ApiServices } from '@/global/services/api_resources/api_services';
 import { FirebaseAutentications } from '@/global/services/firebase_services/firebase_autentications';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { insertUpdateUserDeviceInfo } from '@/global/utils/global_function/device_information';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
@@ -275,13 +276,6 @@ export interface GoogleAndFacebookArgs {
   closeLoading?: () => void;
 }
 
-/** Registers the device and its push token after a social sign-in; its owner plugs it in here. */
-export const afterSocialSignIn = {
-  registerDevice(): Promise<void> {
-    return Promise.resolve();
-  },
-};
-
 /** The back-end half of a social sign-in. */
 export async function googleAndFacebookApi(args: GoogleAndFacebookArgs): Promise<void> {
   const closeLoading = args.closeLoading ?? (() => CustomeLoadingIndicator.close());
@@ -339,7 +333,7 @@ export async function googleAndFacebookApi(args: GoogleAndFacebookArgs): Promise
       closeLoading();
       void Navigator.offAllNamed(Routes.DASHBOARD_PAGE);
     }
-    await afterSocialSignIn.registerDevice();
+    await insertUpdateUserDeviceInfo();
   } catch (error) {
     exceptionHandler(page, 'googleAndFacebookApi', error);
   }
