@@ -1,3 +1,90 @@
-import { Controller } from '@/core/controller';
+import { action, makeObservable, observable } from 'mobx';
 
-export class CreateNewPasswordPageController extends Controller {}
+import { Controller } from '@/core/controller';
+import { Navigator } from '@/core/navigator';
+import { Routes } from '@/global/routes/routes_name';
+import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
+import { FormField } from '@/global/utils/form_field';
+import { Validators } from '@/global/utils/global_function/validators';
+import { guarded } from '@/global/utils/guarded';
+import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { Repository } from '@/repository/repository';
+
+const page = 'CreateNewPasswordPageController';
+
+/** Arguments of "/create_new_password_page": the account whose code was just verified. */
+export interface CreateNewPasswordArguments {
+  userName: string;
+  userId: string;
+}
+
+function readArguments(value: unknown): CreateNewPasswordArguments {
+  const args = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  return {
+    userName: typeof args.userName === 'string' ? args.userName : '',
+    userId: typeof args.userId === 'string' ? args.userId : '',
+  };
+}
+
+/** The new password of the forgotten-password road, typed twice. */
+export class CreateNewPasswordPageController extends Controller {
+  readonly newPasswordField = new FormField((text) => Validators.passwordValidate(text));
+  readonly confirmPasswordField = new FormField((text) =>
+    Validators.confirmPasswordValidate(text, this.newPasswordField.text),
+  );
+  isNewPasswordHidden = true;
+  isConfirmPasswordHidden = true;
+  readonly arguments: CreateNewPasswordArguments;
+  private isSaving = false;
+
+  constructor(
+    private readonly repo: Pick<typeof Repository, 'forgotPasswordApi'> = Repository,
+    routeArguments: unknown = Navigator.arguments,
+  ) {
+    super();
+    this.arguments = readArguments(routeArguments);
+    makeObservable(this, {
+      isNewPasswordHidden: observable,
+      isConfirmPasswordHidden: observable,
+      newPasswordOnTapButton: action,
+      confirmPasswordOnTapButton: action,
+    });
+  }
+
+  newPasswordOnTapButton = (): void => {
+    this.isNewPasswordHidden = !this.isNewPasswordHidden;
+  };
+
+  confirmPasswordOnTapButton = (): void => {
+    this.isConfirmPasswordHidden = !this.isConfirmPasswordHidden;
+  };
+
+  /** The confirmation is checked again only once the new password itself passes. */
+  onNewPasswordChanged = (): void => {
+    if (this.newPasswordField.validate()) this.confirmPasswordField.validate();
+  };
+
+  resetPasswordButton = guarded(page, 'resetPasswordButton', async () => {
+    if (this.isSaving) return;
+    if (!this.newPasswordField.validate() || !this.confirmPasswordField.validate()) return;
+    this.isSaving = true;
+    try {
+      await this.forgetPassword(this.confirmPasswordField.text, this.arguments.userId, this.arguments.userName);
+    } finally {
+      this.isSaving = false;
+    }
+  });
+
+  forgetPassword = guarded(page, 'forgetPassword', async (password: string, userId: string, userName: string) => {
+    CustomeLoadingIndicator.open();
+    let answer;
+    try {
+      answer = await this.repo.forgotPasswordApi({ userName, userId, password });
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (isSuccess(answer)) void Navigator.offNamed(Routes.CHANGE_PASSWORD_SUCCESSFULLY);
+    else customeSnackBar(messageOf(answer), 'error_snackbar');
+  });
+}

@@ -1,3 +1,57 @@
-import { Controller } from '@/core/controller';
+import { Navigator } from '@/core/navigator';
+import { Registry } from '@/core/registry';
+import { Routes } from '@/global/routes/routes_name';
+import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
+import { guarded } from '@/global/utils/guarded';
+import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { Repository } from '@/repository/repository';
+import { OtpCodeEntryController } from '@/pages/otp_screen/otp_code_entry_controller';
 
-export class ForgetOtpVerificationPageController extends Controller {}
+import { ForgetPasswordPageController } from './forget_password_page_controller';
+import type { SmsCode } from '@/platform';
+
+const page = 'ForgetOtpVerificationPageController';
+
+/** The code screen of the forgotten-password road; the page below it holds the account and the last code. */
+export class ForgetOtpVerificationPageController extends OtpCodeEntryController {
+  readonly forgetPasswordPageController: ForgetPasswordPageController;
+
+  constructor(
+    private readonly repo: Pick<typeof Repository, 'verifyOtpApi'> = Repository,
+    sms?: SmsCode,
+  ) {
+    super({ pageName: page, readsSms: true, awaitsResendRequest: true, sms });
+    this.forgetPasswordPageController = Registry.find(ForgetPasswordPageController);
+  }
+
+  // Read at the moment of use, so a resend's newer values are the ones sent.
+  protected verify(code: string): Promise<void> {
+    const sender = this.forgetPasswordPageController;
+    return this.verifyOtp(sender.currentDateTime, code, sender.username);
+  }
+
+  /** A resend asks for the account the back end named, not the text first typed. */
+  protected async requestNewCode(): Promise<void> {
+    const sender = this.forgetPasswordPageController;
+    await sender.sendOtp(sender.username, { resend: true });
+  }
+
+  verifyOtp = guarded(page, 'verifyOtp', async (currentDateTime: string, code: string, username: string) => {
+    CustomeLoadingIndicator.open();
+    let answer;
+    try {
+      answer = await this.repo.verifyOtpApi({ userName: username, cusip: currentDateTime, otp: code });
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (!isSuccess(answer)) {
+      customeSnackBar(messageOf(answer), 'error_snackbar');
+      return;
+    }
+    void Navigator.offNamed(Routes.CREATE_NEW_PASSWORD_PAGE, {
+      userName: username,
+      userId: this.forgetPasswordPageController.userId,
+    });
+  });
+}

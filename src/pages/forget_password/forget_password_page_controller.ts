@@ -1,3 +1,79 @@
-import { Controller } from '@/core/controller';
+import { makeObservable, observable, runInAction } from 'mobx';
 
-export class ForgetPasswordPageController extends Controller {}
+import { Controller } from '@/core/controller';
+import { Navigator } from '@/core/navigator';
+import { platform } from '@/platform';
+import { Routes } from '@/global/routes/routes_name';
+import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
+import { FormField } from '@/global/utils/form_field';
+import { customePrint } from '@/global/utils/global_function/exception_handler';
+import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { Validators } from '@/global/utils/global_function/validators';
+import { guarded } from '@/global/utils/guarded';
+import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { Repository } from '@/repository/repository';
+
+import { SendOtpApiModel } from './send_otp_api_model';
+import type { SmsCode } from '@/platform';
+
+const page = 'ForgetPasswordPageController';
+
+/** The first page of the forgotten-password road: asks for a code for the typed account. */
+export class ForgetPasswordPageController extends Controller {
+  readonly userNameField = new FormField((text) => Validators.usernameFieldValidate(text));
+  /** What the last successful code request answered; the code screen reads them at the moment of use. */
+  username = '';
+  userId = '';
+  currentDateTime = '';
+  private isSending = false;
+
+  constructor(
+    private readonly repo: Pick<typeof Repository, 'sendOtpApi'> = Repository,
+    private readonly sms: () => SmsCode = () => platform.smsCode,
+  ) {
+    super();
+    makeObservable(this, { username: observable, userId: observable, currentDateTime: observable });
+  }
+
+  sendCodeButton = guarded(page, 'sendCodeButton', async () => {
+    if (this.isSending) return;
+    if (!this.userNameField.validate()) return;
+    unFocusTextField();
+    void this.getAppSignatureId();
+    this.isSending = true;
+    try {
+      await this.sendOtp(this.userNameField.text);
+    } finally {
+      this.isSending = false;
+    }
+  });
+
+  /** Asks for a code; a first request opens the code screen, a resend stays where it is. */
+  sendOtp = guarded(page, 'sendOtp', async (userName: string, { resend = false }: { resend?: boolean } = {}) => {
+    CustomeLoadingIndicator.open();
+    let answer;
+    try {
+      answer = await this.repo.sendOtpApi(userName);
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (!isSuccess(answer)) {
+      customeSnackBar(messageOf(answer), 'error_snackbar');
+      return;
+    }
+    const sent = SendOtpApiModel.fromJson(answer.Data);
+    runInAction(() => {
+      this.username = sent.username;
+      this.userId = sent.userId;
+      this.currentDateTime = sent.currentDateTime;
+    });
+    if (!resend) void Navigator.toNamed(Routes.FORGET_OTP_VERIFICATION_PAGE);
+  });
+
+  /** The SMS signature only goes to the diagnostic console; it never leaves the device. */
+  getAppSignatureId = guarded(page, 'getAppSignatureId', async () => {
+    const signature = await this.sms().getAppSignature();
+    customePrint(`App Signature: ${signature} for ${this.userNameField.text}`);
+  });
+}

@@ -1,13 +1,46 @@
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 
+import { Navigator } from '@/core/navigator';
 import { useController } from '@/core/route_context';
-import { RoutePlaceholder } from '@/global/widgets/route_placeholder';
+import { tr } from '@/core/translations';
+import { h } from '@/global/utils/screen_size';
+import { CustomeButton } from '@/global/widgets/custome_button';
+import { CustomeForm } from '@/global/widgets/custome_form';
+import { CustomeTextField } from '@/global/widgets/custome_text_field';
+import { FirstPartForgetScreen } from '@/global/widgets/first_part_forget_screen';
+import { GlobalMargin } from '@/global/widgets/global_margin';
 
+import { PageBackIcon } from './components/page_back_icon';
 import { ForgetPasswordPageController } from './forget_password_page_controller';
 
 export const ForgetPasswordPageView = observer(function ForgetPasswordPageView() {
-  useController(ForgetPasswordPageController);
-  return <RoutePlaceholder name="/forget_password_page" />;
+  const controller = useController(ForgetPasswordPageController);
+  const field = controller.userNameField;
+  return (
+    <Box component="main" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      <GlobalMargin>
+        <PageBackIcon onTap={() => Navigator.back()} />
+        <FirstPartForgetScreen
+          title={tr('forgot_password?')}
+          subtitle={tr("don't_worry!_it_occurs._please_enter_the_email_address_linked_with_your_account.")}
+        />
+        <CustomeForm formKey={field}>
+          <CustomeTextField
+            controller={field.controller}
+            hint={tr('email_or_mobile_number')}
+            autofocus
+            textInputType="emailAddress"
+            textInputAction="done"
+            validator={field.rule}
+            onChanged={field.onChanged}
+          />
+        </CustomeForm>
+        <Box sx={{ height: h(0.04) }} />
+        <CustomeButton label={tr('send_code')} onTap={() => void controller.sendCodeButton()} />
+      </GlobalMargin>
+    </Box>
+  );
 });
 
 export default ForgetPasswordPageView;
