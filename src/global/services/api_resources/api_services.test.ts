@@ -191,6 +191,21 @@ describe('ApiServices statuses', () => {
     expect(backEnd.received).toEqual([]);
   });
 
+  it('sends "multipart" as a form whose field "files" holds the files', async () => {
+    backEndWith(() => ({ body: envelope(null) }));
+    await fakes.files.writeText('external', 'Treatment Images/a.png', 'PNGDATA');
+    const answer = await ApiServices.api('multipart', 'api/v1/Upload', 'Treatment', {
+      parameter: ['Treatment Images/a.png', new Blob(['second'])],
+    });
+    expect(answer).toEqual(envelope(null));
+    const [request] = backEnd.received;
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.body.match(/name="files"/g)).toHaveLength(2);
+    expect(request.body).toContain('filename="a.png"');
+    expect(request.body).toContain('PNGDATA');
+    expect(request.headers.screenname).toBe('Treatment');
+  });
+
   it('logs the request body without any password key', async () => {
     backEndWith(() => ({ body: envelope(null) }));
     await ApiServices.api('post', 'api/v1/Doctor/ChangePassword', 'Change Password', {
