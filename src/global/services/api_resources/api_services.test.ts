@@ -135,6 +135,12 @@ describe('ApiServices headers', () => {
     ]);
   });
 
+  it('sends no session headers with a full address of another host', async () => {
+    elsewhere.handler = () => ({ body: envelope(null) });
+    expect(await ApiServices.api('get', `${elsewhere.url}/api/v1/x`, 'Dashboard')).toEqual(envelope(null));
+    expect(sessionHeadersOf(elsewhere.received[0])).toEqual([]);
+  });
+
   it('reaches the same address with or without a leading "/"', async () => {
     backEndWith(() => ({ body: envelope(null) }));
     await ApiServices.api('get', '/api/v1/Common/GetAppVersionInfo?platform=Android', 'Dashboard');

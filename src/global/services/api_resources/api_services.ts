@@ -181,7 +181,7 @@ export class ApiServices {
         TransportUi.showSnackbar(tr('check_your_internet_connection'), 'error_snackbar');
         return undefined;
       }
-      const client = await ApiServices.initializeClient(screenName, method === 'download' ? path : undefined);
+      const client = await ApiServices.initializeClient(screenName, path);
       customePrint(`Method: ${method} Path: ${path} Parameter: ${redactedText(options.parameter)}`);
       switch (method) {
         case 'get':
@@ -307,7 +307,7 @@ export class ApiServices {
     TransportUi.logRequest(method === 'post' ? `${path}${redactedText(body)}` : path);
     try {
       const response = await ApiServices.send(
-        client ?? (await ApiServices.initializeClient(screenName)),
+        client ?? (await ApiServices.initializeClient(screenName, path)),
         method,
         path,
         data,
@@ -363,7 +363,7 @@ export class ApiServices {
     customePrint('Tokan Expire');
     await ApiServices.reLoginApi();
     try {
-      const response = await ApiServices.send(await ApiServices.initializeClient(screenName), method, path, data);
+      const response = await ApiServices.send(await ApiServices.initializeClient(screenName, path), method, path, data);
       return ApiServices.logAnswer(response) as ApiEnvelope;
     } catch (error) {
       exceptionHandler(page, operation, errorText(error));
@@ -563,7 +563,12 @@ export class ApiServices {
    * re-login (the log upload). Errors reach the caller.
    */
   static async postWithoutRelogin(path: string, body: unknown, screenName: string): Promise<HttpAnswer> {
-    return ApiServices.unguarded(await ApiServices.initializeClient(screenName), 'post', resolveAddress(path), body);
+    return ApiServices.unguarded(
+      await ApiServices.initializeClient(screenName, path),
+      'post',
+      resolveAddress(path),
+      body,
+    );
   }
 
   private static async unguarded(
@@ -611,7 +616,7 @@ export class ApiServices {
           form.append('files', new Blob([new Uint8Array(await platform.files.readBytes('external', file))]), name);
         }
       }
-      const sender = client ?? (await ApiServices.initializeClient(screenName));
+      const sender = client ?? (await ApiServices.initializeClient(screenName, path));
       // The form sets its own content type with the boundary.
       const response = await sender.post<unknown>(resolveAddress(path), form, { headers: { 'Content-type': null } });
       const answer = ApiServices.logAnswer(response);
