@@ -17,6 +17,7 @@ export function CustomeButton({ onTap, label }: { onTap: () => void; label: stri
         border: '2px solid transparent',
         borderRadius: radius,
         ...AppTextStyles.fontSize18ColorWhiteWeight500,
+        fontFamily: 'inherit',
         px: `${h(0.02)}px`,
         textAlign: 'center',
         '& .MuiTouchRipple-root': { borderRadius: radius },

@@ -69,7 +69,7 @@ export class CustomeLoadingIndicator {
     Overlays.hideCurrentSnackbar();
     const handle = Overlays.openDialog(() => <LoadingDialogContent />, {
       barrierDismissible: false,
-      style: { bgcolor: AppColors.colorFFFFFF },
+      style: { bgcolor: AppColors.colorFFFFFF, minWidth: 280 },
     });
     CustomeLoadingIndicator.handles.push(handle);
   }

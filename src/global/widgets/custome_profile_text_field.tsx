@@ -54,7 +54,11 @@ export function ProfileTextField({
           {label}
         </Typography>
         {requiredField && (
-          <Typography component="span" aria-hidden sx={AppTextStyles.fontSize16ColorRedWeight500}>
+          <Typography
+            component="span"
+            aria-hidden
+            sx={{ ...AppTextStyles.fontSize16ColorRedWeight500, whiteSpace: 'pre' }}
+          >
             {' *'}
           </Typography>
         )}

@@ -199,7 +199,12 @@ export const CustomeTextField = observer(function CustomeTextField(props: Custom
     suffix = (
       <ButtonBase
         onClick={() => latest.current.suffixIconOnTap?.()}
-        sx={{ ...AppTextStyles.fontSize15ThemeColorWeight600, mr: `${w(1 / 35)}px`, alignSelf: 'center' }}
+        sx={{
+          ...AppTextStyles.fontSize15ThemeColorWeight600,
+          fontFamily: 'inherit',
+          mr: `${w(1 / 35)}px`,
+          alignSelf: 'center',
+        }}
       >
         {props.suffixIconTitle}
       </ButtonBase>

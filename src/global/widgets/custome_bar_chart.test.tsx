@@ -1,0 +1,43 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Registry } from '@/core/registry';
+import { CustomeBarChart } from '@/global/widgets/custome_bar_chart';
+import { CustomePieChart } from '@/global/widgets/custome_pie_chart';
+import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
+
+afterEach(() => cleanup());
+
+describe('CustomeBarChart', () => {
+  it('follows the main screen period switch: twelve months, then seven weekdays', () => {
+    const dashboard = Registry.put(DashboardPageController, new DashboardPageController());
+    act(() => {
+      dashboard.monthlyTreatmentChart = [5, 0, 12].map((totalTreatment) => ({ totalTreatment, name: '' }));
+      dashboard.weeklyTreatmentChart = [1, 2, 3, 4, 5, 6, 7].map((totalTreatment) => ({ totalTreatment, name: '' }));
+    });
+    render(<CustomeBarChart />);
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe(
+      'Jan 5, Feb 0, Mar 12, Apr 0, May 0, Jun 0, Jul 0, Aug 0, Sep 0, Oct 0, Nov 0, Dec 0',
+    );
+    act(() => {
+      dashboard.isMonthlyTreatmentChart = false;
+    });
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe('Mon 1, Tue 2, Wed 3, Thu 4, Fri 5, Sat 6, Sun 7');
+  });
+
+  it('leaves its place empty and reports when it cannot draw, without blanking what is around it', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <div>
+        <p>Home</p>
+        <CustomeBarChart />
+        <CustomePieChart firstValue={3} secondValue={1} />
+      </div>,
+    );
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.getAllByRole('img')).toHaveLength(1);
+    expect(log.mock.calls.some(([text]) => String(text).includes('Page Name: CustomeBarChart'))).toBe(true);
+  });
+});
