@@ -1,3 +1,88 @@
-import { Controller } from '@/core/controller';
+import { Navigator } from '@/core/navigator';
+import { Registry } from '@/core/registry';
+import { isJsonObject } from '@/global/models/json_read';
+import { Routes } from '@/global/routes/routes_name';
+import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
+import { keepLogin } from '@/global/utils/global_function/session';
+import { guarded } from '@/global/utils/guarded';
+import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { Repository } from '@/repository/repository';
+import { OtpCodeEntryController } from '@/pages/otp_screen/otp_code_entry_controller';
 
-export class MobileOtpVerifyController extends Controller {}
+import { MobileSubmitController, ownUserId } from './mobile_submit_controller';
+import type { MobileSubmitArguments } from './mobile_submit_controller';
+import type { SmsCode } from '@/platform';
+
+const page = 'MobileOtpVerifyController';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The code screen of the mobile number; the submit page below it sends the codes and keeps their time. */
+export class MobileOtpVerifyController extends OtpCodeEntryController {
+  readonly mobileSubmitController: MobileSubmitController;
+  readonly arguments: MobileSubmitArguments;
+
+  constructor(
+    private readonly repo: Pick<typeof Repository, 'verifyOtpForContactApi'> = Repository,
+    private readonly storeSession: typeof keepLogin = keepLogin,
+    routeArguments: unknown = Navigator.arguments,
+    sms?: SmsCode,
+  ) {
+    super({ pageName: page, readsSms: false, awaitsResendRequest: false, sms });
+    this.mobileSubmitController = Registry.find(MobileSubmitController);
+    this.arguments = isJsonObject(routeArguments) ? (routeArguments as MobileSubmitArguments) : {};
+  }
+
+  protected verify(code: string): Promise<void> {
+    return this.sendOtpContactVerification(code);
+  }
+
+  /** The submit page's own send; its answer replaces the code time there when it comes. */
+  protected async requestNewCode(): Promise<void> {
+    await this.mobileSubmitController.sendOtpContactVerification();
+  }
+
+  /** Verifies the code; where the road ends depends on who opened the submit page. */
+  sendOtpContactVerification = guarded(page, 'sendOtpContactVerification', async (code: string) => {
+    const args = this.arguments;
+    const userId = await ownUserId();
+    CustomeLoadingIndicator.open();
+    let answer;
+    try {
+      answer = await this.repo.verifyOtpForContactApi({
+        country: text(args.country),
+        contactNo: text(args.contactNo),
+        isdCode: text(args.isdCode),
+        userId,
+        otp: code,
+        currentDateTime: this.mobileSubmitController.currentDateTime,
+      });
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (!isSuccess(answer)) {
+      customeSnackBar(messageOf(answer), 'error_snackbar');
+      return;
+    }
+    if (args.inDashboard === true) {
+      Navigator.back();
+      Navigator.back();
+      return;
+    }
+    if (args.isSelected === true) {
+      await this.storeSession(
+        text(args.authorizationTokan),
+        text(args.country),
+        text(args.id),
+        args.isSocialSignup === true,
+        text(args.isdCode),
+        text(args.password),
+        text(args.username),
+      );
+    }
+    void Navigator.offAllNamed(Routes.DASHBOARD_PAGE);
+  });
+}

@@ -1,3 +1,281 @@
-import { Controller } from '@/core/controller';
+import { makeObservable, observable, runInAction } from 'mobx';
 
-export class MobileSubmitController extends Controller {}
+import { Controller } from '@/core/controller';
+import { Navigator } from '@/core/navigator';
+import { tr } from '@/core/translations';
+import { appValues, sessionValues } from '@/global/constants/app_values';
+import { Constants } from '@/global/constants/constants';
+import { fetchCountryIsdAsset, parseCountryIsdList } from '@/global/controllers/country_isd_data';
+import { isLettersOnly, StringTo } from '@/global/extention/extention';
+import { guardedSync } from '@/global/extention/guarded_sync';
+import { isJsonObject } from '@/global/models/json_read';
+import { Routes } from '@/global/routes/routes_name';
+import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
+import { FirebaseAutentications } from '@/global/services/firebase_services/firebase_autentications';
+import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
+import { FormField } from '@/global/utils/form_field';
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { keepLogin, logOutButton } from '@/global/utils/global_function/session';
+import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { Validators } from '@/global/utils/global_function/validators';
+import { guarded } from '@/global/utils/guarded';
+import { TextEditingController } from '@/global/utils/text_editing_controller';
+import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { Repository } from '@/repository/repository';
+
+import type { CountryIsdLoader, CountryIsdRecord } from '@/global/controllers/country_isd_data';
+
+const page = 'MobileSubmitController';
+
+/**
+ * The arguments of "/mobile_submit_page", one map shared with "/mobile_otp_verify_page": the submit page writes
+ * the chosen country, dialling code and number into it before the code screen opens.
+ */
+export interface MobileSubmitArguments extends Record<string, unknown> {
+  isSelected?: boolean;
+  inDashboard?: boolean;
+  isSocialSignup?: boolean;
+  country?: string | null;
+  isdCode?: string | null;
+  username?: string;
+  password?: string;
+  id?: string;
+  authorizationTokan?: string;
+  contactNo?: string;
+}
+
+/** What the page needs besides the back end: the session routines and the social sign-outs. */
+export interface MobileSubmitSession {
+  keepLogin: typeof keepLogin;
+  logOutButton: typeof logOutButton;
+  signOutOfProviders(): void;
+}
+
+export const appMobileSubmitSession: MobileSubmitSession = {
+  keepLogin,
+  logOutButton,
+  signOutOfProviders() {
+    void FirebaseAutentications.signOutWithFacebook();
+    FirebaseAutentications.signOutWithGoogle();
+  },
+};
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The practitioner's own identifier: the session's, or the one the sign-in stored with its token. An identifier
+ * from the route arguments is never sent.
+ */
+export async function ownUserId(prefs: Pick<typeof SharedPrefServices, 'stringGet'> = SharedPrefServices) {
+  const userId = sessionValues.sessionUserId ?? (await prefs.stringGet('id'));
+  if (userId === undefined || userId === null || userId === '' || userId === 'null') {
+    throw new Error('No signed-in user to verify a contact number for');
+  }
+  return userId;
+}
+
+/** The mobile-number page: a dialling code and a number; India's numbers get a code, others are saved at once. */
+export class MobileSubmitController extends Controller {
+  readonly contactField = new FormField((typed) => this.contactRule(typed));
+  readonly searchCountryCodeController = new TextEditingController();
+  readonly arguments: MobileSubmitArguments;
+  selectedIsdCode = Constants.selectedCountryIsdCode;
+  selectedCountryValue = appValues.selectedCountryName;
+  selectedCountryImage = appValues.selectedCountryFlag;
+  /** The "CurrentDateTime" of the last code sent; the code screen sends it with the code. */
+  currentDateTime = '';
+  countryGetIsdDetailsFiltered: CountryIsdRecord[] = [];
+  countryGetIsdDetails: CountryIsdRecord[] = [];
+  private isSending = false;
+
+  constructor(
+    private readonly repo: Pick<typeof Repository, 'sendOtpContactVerificationApi'> = Repository,
+    private readonly session: MobileSubmitSession = appMobileSubmitSession,
+    private readonly loadCountryIsd: CountryIsdLoader = fetchCountryIsdAsset,
+    routeArguments: unknown = Navigator.arguments,
+  ) {
+    super();
+    this.arguments = isJsonObject(routeArguments) ? (routeArguments as MobileSubmitArguments) : {};
+    makeObservable(this, {
+      selectedIsdCode: observable,
+      selectedCountryValue: observable,
+      selectedCountryImage: observable,
+      currentDateTime: observable,
+      countryGetIsdDetailsFiltered: observable.ref,
+      countryGetIsdDetails: observable.ref,
+    });
+  }
+
+  get inDashboard(): boolean {
+    return this.arguments.inDashboard === true;
+  }
+
+  get isIndia(): boolean {
+    return this.selectedIsdCode === '91';
+  }
+
+  override onReady(): void {
+    void this.readCountryIsdJson(appValues.selectedCountryName);
+  }
+
+  private contactRule(typed: string): string | undefined {
+    return StringTo.isNumericString(this.selectedIsdCode)
+      ? Validators.mobileValidate(typed)
+      : tr('please_select_isd_code');
+  }
+
+  /** Loads the list and preselects the named country; an unreadable record is skipped and reported. */
+  readCountryIsdJson = guarded(page, 'readCountryIsdJson', async (countryName: string) => {
+    const { records, skipped } = parseCountryIsdList(await this.loadCountryIsd());
+    for (const problem of skipped) exceptionHandler(page, 'readCountryIsdJson', new Error(problem));
+    runInAction(() => {
+      this.countryGetIsdDetails = records;
+      this.countryGetIsdDetailsFiltered = records;
+      if (countryName === '') {
+        this.selectedCountryImage = '';
+        return;
+      }
+      const match = records.find((record) => record.name === countryName);
+      if (!match) return;
+      this.selectedCountryValue = match.name;
+      this.selectedIsdCode = String(match.code);
+      this.selectedCountryImage = match.flag;
+    });
+  });
+
+  countryCodeSorting = guardedSync(
+    page,
+    'countryCodeSorting',
+    (): void => {
+      const sorted = [...this.countryGetIsdDetails].sort((a, b) => a.code - b.code);
+      runInAction(() => {
+        this.countryGetIsdDetails = sorted;
+        this.countryGetIsdDetailsFiltered = sorted;
+      });
+    },
+    () => undefined,
+  );
+
+  /** Letters only match names, any other search the dialling codes; "" shows every country. */
+  countryIsdFilter = guardedSync(
+    page,
+    'countryIsdFilter',
+    ({ searchText }: { searchText: string }): void => {
+      const search = searchText.replaceAll('+', '').toLowerCase();
+      let shown = this.countryGetIsdDetails;
+      if (search !== '') {
+        shown = isLettersOnly(search)
+          ? shown.filter((record) => record.name.toLowerCase().includes(search))
+          : shown.filter((record) => String(record.code).includes(search));
+      }
+      runInAction(() => {
+        this.countryGetIsdDetailsFiltered = shown;
+      });
+    },
+    () => undefined,
+  );
+
+  selectedCountryCode = guardedSync(
+    page,
+    'selectedCountryCode',
+    ({ countryImage, countryName, isdCode }: { countryImage: string; countryName: string; isdCode: string }) => {
+      runInAction(() => {
+        this.selectedCountryImage = countryImage;
+        this.selectedCountryValue = countryName;
+        this.selectedIsdCode = isdCode;
+      });
+    },
+    () => undefined,
+  );
+
+  sendCodeAndSubmitButton = guarded(page, 'sendCodeAndSubmitButton', async () => {
+    if (this.isSending) return;
+    if (!this.contactField.validate()) return;
+    unFocusTextField();
+    this.isSending = true;
+    try {
+      await this.sendOtpContactVerification();
+    } finally {
+      this.isSending = false;
+    }
+  });
+
+  /** Sends the number; the code screen's resend runs this too. */
+  sendOtpContactVerification = guarded(page, 'sendOtpContactVerification', async () => {
+    const userId = await ownUserId();
+    const country = this.selectedCountryValue;
+    const isdCode = this.selectedIsdCode;
+    const contactNo = this.contactField.text;
+    CustomeLoadingIndicator.open();
+    let answer;
+    try {
+      answer = await this.repo.sendOtpContactVerificationApi({
+        country,
+        contactNo,
+        isdCode,
+        userId,
+        screenName: 'Verify Contact Number',
+      });
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (!isSuccess(answer)) {
+      customeSnackBar(messageOf(answer), 'error_snackbar');
+      return;
+    }
+    if (isdCode === '91') {
+      const sentAt = isJsonObject(answer.Data) ? text(answer.Data.CurrentDateTime) : '';
+      Object.assign(this.arguments, { country, isdCode, contactNo });
+      runInAction(() => {
+        this.currentDateTime = sentAt;
+      });
+      // On a resend the code screen is the current route, so this opens nothing.
+      void Navigator.toNamed(Routes.MOBILE_OTP_VERIFY_PAGE, this.arguments);
+      return;
+    }
+    if (this.inDashboard) {
+      Navigator.back();
+      return;
+    }
+    const args = this.arguments;
+    // Saved without a code: this session is kept whatever remember-me said.
+    await this.session.keepLogin(
+      text(args.authorizationTokan),
+      country,
+      text(args.id),
+      args.isSocialSignup === true,
+      isdCode,
+      text(args.password),
+      text(args.username),
+      { mobileNo: contactNo },
+    );
+    void Navigator.offAllNamed(Routes.DASHBOARD_PAGE);
+  });
+
+  /** A tap on the dialling-code prefix: the keyboard goes away first, the sheet follows 50 ms later. */
+  countryCodePrefixButton = (openSheet: () => void): void => {
+    unFocusTextField();
+    const timer = setTimeout(openSheet, 50);
+    this.addDisposer(() => clearTimeout(timer));
+  };
+
+  /** The header's back icon: out of both social providers, then back. */
+  backButton = (): void => {
+    this.session.signOutOfProviders();
+    Navigator.back();
+  };
+
+  /** The system back: refused when the main screen opened the page; otherwise out of the providers first. */
+  onWillPop = (): boolean => {
+    if (this.inDashboard) return false;
+    this.session.signOutOfProviders();
+    return true;
+  };
+
+  logoutButton = (): void => {
+    this.session.logOutButton();
+  };
+}

@@ -11,6 +11,7 @@ import { startSandbox } from '../../../../sandbox/server';
 
 import type { Bindings } from '@/core/navigator';
 import type { FakePlatform } from '@/platform';
+import type { PlannedFailure } from '../../../../sandbox/app';
 import type { RunningSandbox } from '../../../../sandbox/server';
 
 /** The sandbox's demo practitioner (test values only). */
@@ -26,6 +27,8 @@ export interface RecoverySandbox {
   /** The bodies the back end received on that path, oldest first. */
   bodies(path: string): Promise<Array<Record<string, unknown>>>;
   expireToken(): Promise<void>;
+  /** Makes the next call of one operation fail as planned. */
+  plan(failure: PlannedFailure): Promise<void>;
   /** Signs in on the back end and hands back what the login screen receives. */
   signIn(password?: string): Promise<{ token: string; id: string }>;
 }
@@ -100,6 +103,9 @@ export function withRecoverySandbox(): RecoverySandbox {
     },
     async expireToken() {
       await control('expire-token', {});
+    },
+    async plan(failure) {
+      await control('fail', failure);
     },
     async signIn(password = demo.password) {
       const answer = await fetch(`${running.url}/api/v1/Authentication/Login`, {
