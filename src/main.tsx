@@ -6,13 +6,19 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { initTranslations } from '@/core/translations';
-import { Routes } from '@/global/routes/routes_name';
+import { LocaleString } from '@/global/localization/local_strings';
+import { startUp } from '@/global/utils/start_up';
 import { MyApp } from '@/pages/my_app/my_app';
 
-initTranslations({ en_US: {}, hi_IN: {} });
+/** Prepares the process, chooses the first route, then starts the interface. */
+async function main(): Promise<void> {
+  initTranslations(new LocaleString().keys);
+  const initialRouteName = await startUp();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp initialRouteName={initialRouteName} />
+    </StrictMode>,
+  );
+}
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp initialRouteName={Routes.WELCOME_SCREEN} />
-  </StrictMode>,
-);
+void main();

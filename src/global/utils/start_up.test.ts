@@ -1,0 +1,202 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { installFakePlatform } from '@/platform';
+import { appValues, initialDownloadMark, sessionValues } from '@/global/constants/app_values';
+import { Settings } from '@/global/constants/settings';
+import { Routes } from '@/global/routes/routes_name';
+import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
+import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
+import { CustomeLog } from '@/global/services/log_files/new_log';
+import { keepLogin, saveConstants } from '@/global/utils/global_function/session';
+import { startSandbox } from '../../../sandbox/server';
+
+import { startUp, startUpSteps } from './start_up';
+import type { FakePlatform } from '@/platform';
+import type { RunningSandbox } from '../../../sandbox/server';
+import type { StartUpStep } from './start_up';
+
+const demo = { email: 'demo@quorvia.test', password: 'Demo@12345' };
+const linkPath = '/api/v1/Authentication/LoginFromDeepLink';
+
+let running: RunningSandbox;
+let fakes: FakePlatform;
+const saved = { base: Settings.apiBaseUrl, linkHost: Settings.linkHost };
+
+beforeAll(async () => {
+  running = await startSandbox();
+});
+
+afterAll(async () => {
+  await running.close();
+  Object.assign(Settings, { apiBaseUrl: saved.base, linkHost: saved.linkHost });
+});
+
+/** The process-wide values as a new process has them; what was stored stays. */
+function freshProcess() {
+  Object.assign(sessionValues, {
+    sessionUserName: null,
+    sessionPassword: null,
+    sessionUserId: null,
+    sessionAuthToken: null,
+    sessionCountry: null,
+    sessionIsSocialSignup: null,
+    diseaseSymptomsLastModifyDate: initialDownloadMark,
+  });
+  Object.assign(appValues, { initialRouteName: '', deviceInformation: null, currentAppVersion: '', deviceId: '' });
+}
+
+/** Runs a start to its end on fake timers, letting the sandbox's real exchanges happen in between. */
+async function start(steps?: StartUpStep[]): Promise<string> {
+  let done = false;
+  const route = startUp(steps).finally(() => (done = true));
+  for (let i = 0; i < 500 && !done; i++) {
+    await vi.advanceTimersByTimeAsync(100);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  return route;
+}
+
+async function remembered(userName = demo.email, password = demo.password) {
+  await keepLogin('old-token', 'India', '101', false, '91', password, userName);
+  await SharedPrefServices.whenIdle();
+  freshProcess();
+}
+
+async function logText(): Promise<string> {
+  await CustomeLog.whenIdle();
+  return [...fakes.files.files.entries()]
+    .filter(([key]) => key.startsWith('private:Log Files/'))
+    .map(([, file]) => new TextDecoder().decode(file.data))
+    .join('');
+}
+
+const linkLogins = () => running.sandbox.store.calls.filter((c) => c.path === linkPath).length;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date('2026-12-07T09:00:00'));
+  await fetch(`${running.url}/__sandbox/reset`, { method: 'POST' });
+  fakes = installFakePlatform();
+  Object.assign(Settings, { apiBaseUrl: running.url, linkHost: 'quorvia.test' });
+  freshProcess();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await SqliteConnection.closeAll();
+  SqfliteSymptomsDiseases.sharedDatabase = undefined;
+});
+
+describe('the first route without a launch link', () => {
+  it.each<[string, () => Promise<void>, string]>([
+    ['nothing saved', async () => {}, Routes.WELCOME_SCREEN],
+    ['a remember-me session', () => remembered(), Routes.DASHBOARD_PAGE],
+    [
+      'a session kept for one run only',
+      async () => {
+        await saveConstants('t', 'India', '101', false, '91', demo.password, demo.email);
+        freshProcess();
+      },
+      Routes.WELCOME_SCREEN,
+    ],
+    [
+      'a user name without a password',
+      () => SharedPrefServices.stringSave('username', demo.email),
+      Routes.DASHBOARD_PAGE,
+    ],
+    [
+      'a password without a user name',
+      () => SharedPrefServices.stringSave('password', demo.password),
+      Routes.DASHBOARD_PAGE,
+    ],
+    [
+      'a stored "null" for both',
+      async () => {
+        await SharedPrefServices.stringSave('username', null);
+        await SharedPrefServices.stringSave('password', null);
+      },
+      Routes.WELCOME_SCREEN,
+    ],
+  ])('%s opens %s', async (_, arrange, route) => {
+    await arrange();
+    expect(await start()).toBe(route);
+  });
+});
+
+describe('the first route with a launch link', () => {
+  it.each([
+    ['an own link', `https://quorvia.test/open?user=${demo.email}`],
+    ['an own link with a second "="', `https://quorvia.test/open?user=${demo.email}=extra`],
+  ])('%s signs in with its user name and opens the main screen', async (_, link) => {
+    fakes.launchLink.link = link;
+    expect(await start()).toBe(Routes.DASHBOARD_PAGE);
+    expect(sessionValues.sessionUserName).toBe(demo.email);
+    expect(await SharedPrefServices.stringGet('username')).toBe(demo.email);
+  });
+
+  it('a refused link login opens the welcome screen and leaves the previous session as it was', async () => {
+    await remembered('other@quorvia.test', 'Other@123');
+    fakes.launchLink.link = 'https://quorvia.test/open?user=nobody@quorvia.test';
+    expect(await start()).toBe(Routes.WELCOME_SCREEN);
+    expect(linkLogins()).toBe(1);
+    expect(await SharedPrefServices.stringGet('username')).toBe('other@quorvia.test');
+    expect(await SharedPrefServices.stringGet('password')).toBe('Other@123');
+  });
+
+  it('a link of another host signs nobody in', async () => {
+    fakes.launchLink.link = `https://elsewhere.test/open?user=${demo.email}`;
+    expect(await start()).toBe(Routes.WELCOME_SCREEN);
+    expect(linkLogins()).toBe(0);
+  });
+
+  it('a failing link service is reported and the start goes on without a link', async () => {
+    await remembered();
+    fakes.launchLink.initialLink = async () => {
+      throw new Error('link service down');
+    };
+    expect(await start()).toBe(Routes.DASHBOARD_PAGE);
+    expect(await logText()).toContain('Page Name: Main File, Method Name: main, Error: link service down');
+  });
+});
+
+describe('start-up steps', () => {
+  const names = startUpSteps().map((step) => step.name);
+
+  it.each(names.map((name) => [name, name === 'session' ? Routes.WELCOME_SCREEN : Routes.DASHBOARD_PAGE]))(
+    'a failing "%s" step is reported and the start goes on to %s',
+    async (failing, route) => {
+      await remembered();
+      const steps = startUpSteps().map((step) =>
+        step.name === failing
+          ? {
+              ...step,
+              run: () => {
+                throw new Error(`${failing} broke`);
+              },
+            }
+          : step,
+      );
+      expect(await start(steps)).toBe(route);
+      expect(await logText()).toContain(`Page Name: Main File, Method Name: main, Error: ${failing} broke`);
+    },
+  );
+
+  it('does not wait for the steps it starts in the background', async () => {
+    await remembered();
+    fakes.orientation.lockPortrait = () => new Promise(() => {});
+    fakes.localNotifications.initialize = () => new Promise(() => {});
+    expect(await start()).toBe(Routes.DASHBOARD_PAGE);
+  });
+
+  it('collects the device information and removes the log files of three days ago', async () => {
+    await fakes.files.writeText('private', 'Log Files/Log_04_Dec_2026_1.txt', 'old');
+    await fakes.files.writeText('private', 'Log Files/Log_05_Dec_2026_1.txt', 'recent');
+    await start();
+    expect(appValues.deviceInformation).toMatchObject({ 'Android Id:- ': 'test-device-id' });
+    expect((await fakes.files.list('private', 'Log Files')).map((f) => f.name)).toContain('Log_05_Dec_2026_1.txt');
+    expect(await fakes.files.exists('private', 'Log Files/Log_04_Dec_2026_1.txt')).toBe(false);
+    expect(appValues.currentAppVersion).toBe('1.0.0');
+  });
+});
