@@ -86,8 +86,7 @@ const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: StackEnt
       <Dialog
         open
         onClose={onClose}
-        aria-label={entry.options.ariaLabel}
-        slotProps={{ paper: { sx: entry.options.style } }}
+        slotProps={{ paper: { sx: entry.options.style, 'aria-label': entry.options.ariaLabel } }}
         transitionDuration={0}
       >
         {content}
@@ -99,7 +98,6 @@ const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: StackEnt
       anchor="bottom"
       open
       onClose={onClose}
-      aria-label={entry.options.ariaLabel}
       slotProps={{
         paper: {
           role: 'dialog',

@@ -1,5 +1,6 @@
 import { Settings } from '@/global/constants/settings';
 
+import { createAnalytics, FakeAnalytics } from './analytics';
 import {
   capacitorAppInfo,
   capacitorConnectivity,
@@ -21,6 +22,8 @@ import { FakeSmsCode, WebOtpSmsCode } from './sms_code';
 import { IndexedDbSqlitePersistence, MemorySqlitePersistence } from './sqlite_persistence';
 import {
   browserFileOpener,
+  capacitorAppExit,
+  FakeAppExit,
   browserOrientation,
   browserUrlOpener,
   capacitorShare,
@@ -30,6 +33,7 @@ import {
   FakeUrlOpener,
 } from './system';
 import { FakeWorkScheduler, TimerWorkScheduler } from './work_scheduler';
+import type { AnalyticsAdapter } from './analytics';
 import type { AppInfoAdapter, ConnectivityAdapter, DeviceAdapter } from './device';
 import type { FilesAdapter } from './files';
 import type { GeolocationAdapter } from './geolocation';
@@ -42,7 +46,7 @@ import type { SecureStore } from './secure_store';
 import type { SocialAuth } from './social_auth';
 import type { SmsCode } from './sms_code';
 import type { SqlitePersistence } from './sqlite_persistence';
-import type { FileOpener, OrientationAdapter, ShareAdapter, UrlOpener } from './system';
+import type { AppExit, FileOpener, OrientationAdapter, ShareAdapter, UrlOpener } from './system';
 import type { WorkScheduler } from './work_scheduler';
 
 export interface PlatformServices {
@@ -65,6 +69,8 @@ export interface PlatformServices {
   sqlitePersistence: SqlitePersistence;
   socialAuth: SocialAuth;
   smsCode: SmsCode;
+  analytics: AnalyticsAdapter;
+  appExit: AppExit;
 }
 
 function browserServices(): PlatformServices {
@@ -91,6 +97,8 @@ function browserServices(): PlatformServices {
     sqlitePersistence: new IndexedDbSqlitePersistence(),
     socialAuth: browserSocialAuth(),
     smsCode: new WebOtpSmsCode(),
+    analytics: createAnalytics(),
+    appExit: capacitorAppExit,
   };
 }
 
@@ -115,6 +123,8 @@ export function fakeServices() {
     sqlitePersistence: new MemorySqlitePersistence(),
     socialAuth: new FakeSocialAuth(),
     smsCode: new FakeSmsCode(),
+    analytics: new FakeAnalytics(),
+    appExit: new FakeAppExit(),
   };
 }
 

@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 
@@ -27,6 +28,11 @@ export interface FileOpener {
 
 export interface OrientationAdapter {
   lockPortrait(): Promise<void>;
+}
+
+export interface AppExit {
+  /** Leaves the application (Android's exit). */
+  exitApp(): Promise<void>;
 }
 
 export const capacitorShare: ShareAdapter = {
@@ -70,6 +76,21 @@ export const browserOrientation: OrientationAdapter = {
     }
   },
 };
+
+/** A browser cannot end itself: closing the window is the nearest thing, and is refused for tabs it did not open. */
+export const capacitorAppExit: AppExit = {
+  async exitApp() {
+    if (Capacitor.isNativePlatform()) await App.exitApp();
+    else window.close();
+  },
+};
+
+export class FakeAppExit implements AppExit {
+  exits = 0;
+  async exitApp() {
+    this.exits++;
+  }
+}
 
 export class FakeShare implements ShareAdapter {
   shared: ShareRequest[] = [];
