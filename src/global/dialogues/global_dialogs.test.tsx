@@ -21,7 +21,7 @@ import { ProfilePageController } from '@/pages/profile_pages/profile_page_contro
 import { PrescriptionController } from '@/pages/treatment/add_details_pages/prescription_controller';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 import { TreatmentHistoryController } from '@/pages/treatment_history/treatment_history_controller';
-import type { FakeShare, FakeUrlOpener } from '@/platform';
+import type { FakeAppExit, FakeShare, FakeUrlOpener } from '@/platform';
 import type { MissingInformation } from '@/pages/profile_pages/profile_page_controller';
 
 const drafts = vi.hoisted(() => ({ removed: [] as string[] }));
@@ -199,6 +199,7 @@ describe('account and application confirmations', () => {
     else tap(how);
     await expect(answer).resolves.toBe(expected);
     expect(dialogCount()).toBe(0);
+    expect((platform.appExit as FakeAppExit).exits).toBe(expected ? 1 : 0);
   });
 
   it('adding a treatment for an appointment runs the given action on "yes" and closes on "no"', () => {

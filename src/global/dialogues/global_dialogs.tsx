@@ -134,7 +134,13 @@ export class GlobalDialogs {
   static async confirmationDialogForCloseApp(): Promise<boolean> {
     const handle = confirm('are_you_sure_you_want_to_exit?', darkLabel, (own) => [
       { label: tr('cancel'), onTap: () => Overlays.close(own, false) },
-      { label: tr('ok'), onTap: () => Overlays.close(own, true) },
+      {
+        label: tr('ok'),
+        onTap: () => {
+          Overlays.close(own, true);
+          void platform.appExit.exitApp();
+        },
+      },
     ]);
     return (await handle.result) === true;
   }
