@@ -1,3 +1,184 @@
-import { Controller } from '@/core/controller';
+import { makeObservable, observable, runInAction } from 'mobx';
 
-export class EmailLoginScreenController extends Controller {}
+import { Controller } from '@/core/controller';
+import { Navigator } from '@/core/navigator';
+import { appValues } from '@/global/constants/app_values';
+import { Constants } from '@/global/constants/constants';
+import { LoginSuccessApiModel } from '@/global/models/login_success_api_model';
+import { Routes } from '@/global/routes/routes_name';
+import { isSuccess } from '@/global/services/api_resources/api_envelope';
+import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
+import { FormField, validateInOrder } from '@/global/utils/form_field';
+import { insertUpdateUserDeviceInfo } from '@/global/utils/global_function/device_information';
+import { keepLogin, saveConstants, signInWithFacebook, signInWithGoogle } from '@/global/utils/global_function/session';
+import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { Validators } from '@/global/utils/global_function/validators';
+import { guarded } from '@/global/utils/guarded';
+import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { Repository } from '@/repository/repository';
+
+import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
+import type { SocialSignInOptions } from '@/global/utils/global_function/session';
+import type { LoginArgs } from '@/repository/authentication_operations';
+
+const page = 'EmailLoginScreenController';
+
+/** What the login page asks of the rest of the app; tests hand in their own. */
+export interface EmailLoginServices {
+  loginApi(args: LoginArgs): Promise<ApiEnvelope>;
+  saveString(key: string, value: string): Promise<unknown>;
+  keepLogin: typeof keepLogin;
+  saveConstants: typeof saveConstants;
+  registerDevice(): Promise<unknown>;
+  signInWithGoogle(screenName: string, options: SocialSignInOptions): Promise<void>;
+  signInWithFacebook(screenName: string, options: SocialSignInOptions): Promise<void>;
+}
+
+export const emailLoginServices: EmailLoginServices = {
+  loginApi: (args) => Repository.loginApi(args),
+  saveString: (key, value) => SharedPrefServices.stringSave(key, value),
+  keepLogin: (...args) => keepLogin(...args),
+  saveConstants: (...args) => saveConstants(...args),
+  registerDevice: () => insertUpdateUserDeviceInfo(),
+  signInWithGoogle: (name, options) => signInWithGoogle(name, options),
+  signInWithFacebook: (name, options) => signInWithFacebook(name, options),
+};
+
+/** The arguments of the mobile-number page after a sign-in that asks for a number. */
+export interface MobileSubmitArguments extends Record<string, unknown> {
+  isSelected: boolean;
+  inDashboard: boolean;
+  isSocialSignup: boolean;
+  country?: string | null;
+  isdCode?: string | null;
+  username: string;
+  password: string;
+  id: string;
+  authorizationTokan: string;
+}
+
+export class EmailLoginScreenController extends Controller {
+  isPasswordHidden = true;
+  isRememberMe = true;
+  /** Whether a sign-in is running; a second tap meanwhile does nothing. */
+  isSigningIn = false;
+  // Both rules look at the trimmed text; the text is sent as typed.
+  readonly userNameFormKey = new FormField((text) => Validators.usernameFieldValidate(text.trim()));
+  readonly passwordFormKey = new FormField((text) => Validators.passwordValidate(text.trim()));
+  readonly userNameController = this.userNameFormKey.controller;
+  readonly passwordController = this.passwordFormKey.controller;
+
+  constructor(private readonly services: EmailLoginServices = emailLoginServices) {
+    super();
+    makeObservable(this, { isPasswordHidden: observable, isRememberMe: observable, isSigningIn: observable });
+  }
+
+  togglePasswordView = (): void => {
+    runInAction(() => (this.isPasswordHidden = !this.isPasswordHidden));
+  };
+
+  toggleCheckBoxView = (): void => {
+    runInAction(() => (this.isRememberMe = !this.isRememberMe));
+  };
+
+  signInButton = guarded(page, 'signInButton', async () => {
+    if (this.isSigningIn) return;
+    if (!validateInOrder([this.userNameFormKey, this.passwordFormKey])) return;
+    unFocusTextField();
+    runInAction(() => (this.isSigningIn = true));
+    try {
+      await this.login();
+    } finally {
+      runInAction(() => (this.isSigningIn = false));
+    }
+  });
+
+  private async login(): Promise<void> {
+    const userName = this.userNameController.text;
+    const password = this.passwordController.text;
+    CustomeLoadingIndicator.open();
+    let answer: ApiEnvelope;
+    try {
+      answer = await this.services.loginApi({
+        userName,
+        password,
+        os: `${Constants.operatingSystem} - ${appValues.androidOsRelease}`,
+        appVersion: appValues.currentAppVersion,
+        platform: Constants.appPlatform,
+        city: Constants.ipCity,
+        country: Constants.ipCountry,
+        state: Constants.ipState,
+      });
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (!isSuccess(answer)) {
+      showRefusal(answer);
+      return;
+    }
+    const model = LoginSuccessApiModel.fromJson(answer.Data);
+    const user = model.UserInfo;
+    const id = user.Id;
+    const token = model.Token;
+    if (!id) throw new Error('The sign-in answer has no "Id"');
+    if (!token) throw new Error('The sign-in answer has no "Token"');
+    const rememberMe = this.isRememberMe;
+    const mobileArguments: MobileSubmitArguments = {
+      isSelected: rememberMe,
+      inDashboard: false,
+      isSocialSignup: false,
+      country: user.Country,
+      isdCode: user.IsdCode,
+      username: userName,
+      password,
+      id,
+      authorizationTokan: token,
+    };
+    if (rememberMe && user.AskMobileNumber) {
+      await this.services.saveString('autorization_tokan', token);
+      await this.services.saveString('id', id);
+      void Navigator.toNamed(Routes.MOBILE_SUBMIT_PAGE, mobileArguments);
+    } else if (rememberMe) {
+      await this.services.keepLogin(token, user.Country, id, false, user.IsdCode, password, userName);
+      void Navigator.offAllNamed(Routes.DASHBOARD_PAGE);
+    } else {
+      // The session lives for this run only; the next page opens while it is being written.
+      void this.services.saveConstants(token, user.Country ?? '', id, false, user.IsdCode ?? '', password, userName);
+      if (user.AskMobileNumber) void Navigator.toNamed(Routes.MOBILE_SUBMIT_PAGE, mobileArguments);
+      else void Navigator.offAllNamed(Routes.DASHBOARD_PAGE);
+    }
+    await this.services.registerDevice();
+  }
+
+  /** Opens the forgotten-password flow; back here, both fields start empty and without messages. */
+  forgetPasswordButton = guarded(page, 'forgetPasswordButton', async () => {
+    await Navigator.toNamed(Routes.FORGET_PASSWORD_PAGE);
+    for (const field of [this.userNameFormKey, this.passwordFormKey]) field.reset();
+    this.userNameController.clear();
+    this.passwordController.clear();
+    unFocusTextField();
+  });
+
+  signUpButton = (): void => {
+    void Navigator.offNamed(Routes.SIGNUP_SCREEN);
+  };
+
+  googleButton = guarded(page, 'googleButton', () =>
+    this.services.signInWithGoogle('Login', { rememberMe: this.isRememberMe }),
+  );
+
+  facebookButton = guarded(page, 'facebookButton', () =>
+    this.services.signInWithFacebook('Login', { rememberMe: this.isRememberMe }),
+  );
+
+  backButton = (): void => {
+    Navigator.back();
+  };
+}
+
+/** Shows a refusal's "Message"; a refusal without one is an error. */
+function showRefusal(answer: ApiEnvelope): void {
+  if (typeof answer.Message !== 'string') throw new Error('The refusal carries no "Message"');
+  customeSnackBar(answer.Message, 'error_snackbar');
+}

@@ -72,8 +72,11 @@ export abstract class OtpCodeEntryController extends Controller {
     return this.sms ?? platform.smsCode;
   }
 
+  /** The SMS auto-read started at init; it ends when a message was read or the wait ended. */
+  protected autoReadAtInit: Promise<void> | undefined;
+
   override onInit(): void | Promise<void> {
-    if (this.readsSms) void this.readAutoOTP();
+    if (this.readsSms) this.autoReadAtInit = this.readAutoOTP();
   }
 
   override onReady(): void {

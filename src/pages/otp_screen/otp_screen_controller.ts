@@ -1,3 +1,132 @@
-import { Controller } from '@/core/controller';
+import { runInAction } from 'mobx';
 
-export class OtpScreenController extends Controller {}
+import { Navigator } from '@/core/navigator';
+import { Registry } from '@/core/registry';
+import { GlobalApiModel } from '@/global/models/global_api_model';
+import { GlobalResendApiModel } from '@/global/models/global_resend_api_model';
+import { requireObject, requireText, optionalText } from '@/global/models/json_read';
+import { Routes } from '@/global/routes/routes_name';
+import { isSuccess } from '@/global/services/api_resources/api_envelope';
+import { insertUpdateUserDeviceInfo } from '@/global/utils/global_function/device_information';
+import { addErrorLog } from '@/global/utils/global_function/exception_handler';
+import { decodeBase64, keepLogin } from '@/global/utils/global_function/session';
+import { guarded } from '@/global/utils/guarded';
+import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { SignupPageController } from '@/pages/signup_screen/signup_page_controller';
+import { Repository } from '@/repository/repository';
+
+import { OtpCodeEntryController } from './otp_code_entry_controller';
+import type { SmsCode } from '@/platform';
+import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
+import type { VerifyOtpOnOtpScreenArgs } from '@/repository/authentication_operations';
+
+const page = 'OtpScreenController';
+
+/** What the sign-up code page asks of the rest of the app; tests hand in their own. */
+export interface OtpScreenServices {
+  verifyOtpOnOtpScreenApi(args: VerifyOtpOnOtpScreenArgs): Promise<ApiEnvelope>;
+  resendOtpApi(userId: string): Promise<ApiEnvelope>;
+  keepLogin: typeof keepLogin;
+  registerDevice(): Promise<unknown>;
+  addErrorLog(text: string): Promise<void>;
+  sms?: SmsCode;
+}
+
+export const otpScreenServices: OtpScreenServices = {
+  verifyOtpOnOtpScreenApi: (args) => Repository.verifyOtpOnOtpScreenApi(args),
+  resendOtpApi: (userId) => Repository.resendOtpApi(userId),
+  keepLogin: (...args) => keepLogin(...args),
+  registerDevice: () => insertUpdateUserDeviceInfo(),
+  addErrorLog: (text) => addErrorLog(text),
+};
+
+/** The fourth of the page's four texts: the new account's id. */
+function userIdOf(args: unknown): string {
+  const userId = Array.isArray(args) ? (args as unknown[])[3] : undefined;
+  if (typeof userId !== 'string' || userId === '') throw new Error('The code page was opened without a user id');
+  return userId;
+}
+
+/** The sign-up code page: confirms the new account with the code the back end sent, then signs it in. */
+export class OtpScreenController extends OtpCodeEntryController {
+  /** The sign-up page below, which keeps the time of the newest code. */
+  readonly signupPageController: SignupPageController;
+  readonly arguments: unknown;
+
+  constructor(
+    private readonly services: OtpScreenServices = otpScreenServices,
+    signup: SignupPageController = Registry.find(SignupPageController),
+    args: unknown = Navigator.arguments,
+  ) {
+    super({ pageName: page, readsSms: true, awaitsResendRequest: true, sms: services.sms });
+    this.signupPageController = signup;
+    this.arguments = args;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.autoReadAtInit?.then(() => this.services.addErrorLog('/signup_screen'));
+  }
+
+  protected async verify(code: string): Promise<void> {
+    await this.verifyApi(code);
+  }
+
+  verifyApi = guarded(page, 'verifyApi', async (code: string): Promise<void> => {
+    CustomeLoadingIndicator.open();
+    let answer: ApiEnvelope;
+    try {
+      answer = await this.services.verifyOtpOnOtpScreenApi({
+        userId: userIdOf(this.arguments),
+        otp: code,
+        currentDateTime: this.signupPageController.lastCodeTime,
+      });
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (!isSuccess(answer)) {
+      customeSnackBar(GlobalApiModel.fromJson(answer).Message, 'error_snackbar');
+      return;
+    }
+    if (typeof answer.Message !== 'string') throw new Error('The verify answer carries no "Message"');
+    customeSnackBar(answer.Message, 'success_snackbar');
+    void this.services.registerDevice();
+    const data = requireObject(answer.Data, 'The verify "Data"');
+    const doctorInfo = requireObject(data.DoctorInfo, '"DoctorInfo"');
+    const userInfo = requireObject(data.UserInfo, '"UserInfo"');
+    const country = optionalText(doctorInfo, 'Doctor_country');
+    const isdCode = optionalText(doctorInfo, 'IsdCode');
+    const userName = requireText(userInfo, 'Username');
+    const encodedPassword = requireText(userInfo, 'Password');
+    const id = requireText(userInfo, 'Id');
+    const token = requireText(data, 'Token');
+    // A password that cannot be read fails the sign-in: nothing is stored.
+    const password = decodeBase64(encodedPassword);
+    if (password === undefined) throw new Error('The answer\'s "Password" cannot be decoded');
+    await this.services.keepLogin(token, country, id, false, isdCode, password, userName);
+    void Navigator.offAllNamed(Routes.DASHBOARD_PAGE);
+  });
+
+  protected async requestNewCode(): Promise<void> {
+    CustomeLoadingIndicator.open();
+    let answer: ApiEnvelope;
+    try {
+      answer = await this.services.resendOtpApi(userIdOf(this.arguments));
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (!isSuccess(answer)) {
+      showRefusal(answer);
+      return;
+    }
+    const resent = GlobalResendApiModel.fromJson(answer.Data);
+    runInAction(() => (this.signupPageController.lastCodeTime = resent.CurrentDateTime));
+  }
+}
+
+/** Shows a refusal's "Message"; a refusal without one is an error. */
+function showRefusal(answer: ApiEnvelope): void {
+  if (typeof answer.Message !== 'string') throw new Error('The refusal carries no "Message"');
+  customeSnackBar(answer.Message, 'error_snackbar');
+}

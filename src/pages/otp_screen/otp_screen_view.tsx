@@ -1,13 +1,19 @@
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '@/core/route_context';
-import { RoutePlaceholder } from '@/global/widgets/route_placeholder';
 
+import { OtpCodeEntry } from './components/otp_code_entry';
 import { OtpScreenController } from './otp_screen_controller';
 
 export const OtpScreenView = observer(function OtpScreenView() {
-  useController(OtpScreenController);
-  return <RoutePlaceholder name="/otp_screen" />;
+  const controller = useController(OtpScreenController);
+  return (
+    <OtpCodeEntry
+      controller={controller}
+      title="identity_verification"
+      subtitle="enter_the_verification_code_we_just_sent_on_your_email_address."
+    />
+  );
 });
 
 export default OtpScreenView;

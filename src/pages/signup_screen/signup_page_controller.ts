@@ -1,3 +1,195 @@
-import { Controller } from '@/core/controller';
+import { makeObservable, observable, runInAction } from 'mobx';
 
-export class SignupPageController extends Controller {}
+import { Controller } from '@/core/controller';
+import { Navigator } from '@/core/navigator';
+import { tr } from '@/core/translations';
+import { appValues } from '@/global/constants/app_values';
+import { Constants } from '@/global/constants/constants';
+import { CountryCodeControllers } from '@/global/controllers/country_code_controller';
+import { fetchCountryIsdAsset, parseCountryIsdList } from '@/global/controllers/country_isd_data';
+import { StringTo } from '@/global/extention/extention';
+import { Routes } from '@/global/routes/routes_name';
+import { isSuccess } from '@/global/services/api_resources/api_envelope';
+import { FormField, validateInOrder } from '@/global/utils/form_field';
+import { insertUpdateUserDeviceInfo } from '@/global/utils/global_function/device_information';
+import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { signInWithFacebook, signInWithGoogle } from '@/global/utils/global_function/session';
+import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { Validators } from '@/global/utils/global_function/validators';
+import { guarded } from '@/global/utils/guarded';
+import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { Repository } from '@/repository/repository';
+
+import { SignupApiModel } from './signup_api_model';
+import type { CountryIsdLoader, CountryIsdRecord } from '@/global/controllers/country_isd_data';
+import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
+import type { AccountSignupSigninArgs } from '@/repository/authentication_operations';
+
+const page = 'SignupPageController';
+
+/** What the sign-up page asks of the rest of the app; tests hand in their own. */
+export interface SignupServices {
+  accountSignupSigninApi(args: AccountSignupSigninArgs): Promise<ApiEnvelope>;
+  registerDevice(): Promise<unknown>;
+  loadCountryIsd: CountryIsdLoader;
+  signInWithGoogle(screenName: string): Promise<void>;
+  signInWithFacebook(screenName: string): Promise<void>;
+}
+
+export const signupServices: SignupServices = {
+  accountSignupSigninApi: (args) => Repository.accountSignupSigninApi(args),
+  registerDevice: () => insertUpdateUserDeviceInfo(),
+  loadCountryIsd: () => fetchCountryIsdAsset(),
+  signInWithGoogle: (name) => signInWithGoogle(name),
+  signInWithFacebook: (name) => signInWithFacebook(name),
+};
+
+/** Arguments of the code page: the contact, the e-mail, the code's time and the new user's id. */
+export type OtpScreenArguments = [contactNo: string, email: string, currentDateTime: string, userId: string];
+
+export class SignupPageController extends Controller {
+  isPasswordHidden = true;
+  /** "CurrentDateTime" of the newest code sent for this sign-up; the code page verifies against it. */
+  lastCodeTime = '';
+  readonly nameFormKey = new FormField((text) => Validators.nameFieldValidate(text.trim()));
+  readonly emailFormKey = new FormField((text) => Validators.emailFieldValidate(text));
+  readonly contactFormKey = new FormField((text) =>
+    StringTo.isNumericString(this.selectedIsdCode) ? Validators.mobileValidate(text) : tr('please_select_isd_code'),
+  );
+  // Passwords are checked and sent as typed: blanks count.
+  readonly passwordFormKey = new FormField((text) => Validators.passwordValidate(text));
+  readonly nameController = this.nameFormKey.controller;
+  readonly emailController = this.emailFormKey.controller;
+  readonly contactController = this.contactFormKey.controller;
+  readonly passwordController = this.passwordFormKey.controller;
+  /** Whether a sign-up is running; a second tap meanwhile does nothing. */
+  isSigningUp = false;
+  /** The country list, its search and the selection; the country sheet reaches them through this controller. */
+  private readonly countries = new CountryCodeControllers();
+
+  constructor(private readonly services: SignupServices = signupServices) {
+    super();
+    makeObservable(this, { isPasswordHidden: observable, lastCodeTime: observable, isSigningUp: observable });
+  }
+
+  get searchCountryCodeController() {
+    return this.countries.searchCountryCodeController;
+  }
+
+  get selectedIsdCode(): string {
+    return this.countries.selectedIsdCode;
+  }
+
+  get selectedCountryValue(): string {
+    return this.countries.selectedCountryValue;
+  }
+
+  get selectedCountryImage(): string {
+    return this.countries.selectedCountryImage;
+  }
+
+  get countryGetIsdDetailsFiltered(): CountryIsdRecord[] {
+    return this.countries.countryGetIsdDetailsFiltered;
+  }
+
+  countryCodeSorting = (): void => this.countries.countryCodeSorting();
+
+  /** The sheet hands the search text over without its "+". */
+  countryIsdFilter = (args: { searchText: string }): void => this.countries.countryIsdFilter(args);
+
+  selectedCountryCode = (args: { countryImage: string; countryName: string; isdCode: string }): void =>
+    this.countries.selectedCountryCode(args);
+
+  override onReady(): void {
+    void this.readCountryIsdJson();
+  }
+
+  /** Loads the country list and preselects the country where the device was found ("India" by default). */
+  readCountryIsdJson = guarded(page, 'readCountryIsdJson', async () => {
+    const { records, skipped } = parseCountryIsdList(await this.services.loadCountryIsd());
+    for (const problem of skipped) exceptionHandler(page, 'readCountryIsdJson', new Error(problem));
+    const found = records.find((record) => record.name === appValues.currentLocationCountry);
+    runInAction(() => {
+      this.countries.countryGetIsdDetails = records;
+      this.countries.countryGetIsdDetailsFiltered = records;
+      if (found) {
+        this.countries.selectedCountryValue = found.name;
+        this.countries.selectedIsdCode = String(found.code);
+        this.countries.selectedCountryImage = found.flag;
+      }
+    });
+  });
+
+  togglePasswordView = (): void => {
+    runInAction(() => (this.isPasswordHidden = !this.isPasswordHidden));
+  };
+
+  signupButton = guarded(page, 'signupButton', async () => {
+    if (this.isSigningUp) return;
+    const forms = [this.nameFormKey, this.emailFormKey, this.contactFormKey, this.passwordFormKey];
+    if (!validateInOrder(forms)) return;
+    unFocusTextField();
+    runInAction(() => (this.isSigningUp = true));
+    try {
+      await this.signUp();
+    } finally {
+      runInAction(() => (this.isSigningUp = false));
+    }
+  });
+
+  private async signUp(): Promise<void> {
+    const contactNo = this.contactController.text;
+    const email = this.emailController.text;
+    CustomeLoadingIndicator.open();
+    let answer: ApiEnvelope;
+    try {
+      answer = await this.services.accountSignupSigninApi({
+        email,
+        firstname: this.nameController.text,
+        password: this.passwordController.text,
+        contactNo,
+        isdCode: this.selectedIsdCode,
+        city: Constants.ipCity,
+        country: this.selectedCountryValue,
+        state: Constants.ipState,
+        os: `${Constants.operatingSystem} + ${appValues.androidOsRelease}`,
+        appVersion: appValues.currentAppVersion,
+        platform: Constants.appPlatform,
+      });
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (!isSuccess(answer)) {
+      showRefusal(answer);
+      return;
+    }
+    const model = SignupApiModel.fromJson(answer.Data);
+    if (model.CurrentDateTime === null) throw new Error('The sign-up answer has no "CurrentDateTime"');
+    if (model.UserId === null) throw new Error('The sign-up answer has no "UserId"');
+    const currentDateTime = model.CurrentDateTime;
+    runInAction(() => (this.lastCodeTime = currentDateTime));
+    const otpArguments: OtpScreenArguments = [contactNo, email, currentDateTime, model.UserId];
+    void Navigator.toNamed(Routes.OTP_SCREEN, otpArguments);
+    customePrint('Sign up: code sent');
+    await this.services.registerDevice();
+  }
+
+  signInLinkButton = (): void => {
+    void Navigator.offNamed(Routes.EMAIL_LOGIN_SCREEN);
+  };
+
+  googleButton = guarded(page, 'googleButton', () => this.services.signInWithGoogle('Login'));
+
+  facebookButton = guarded(page, 'facebookButton', () => this.services.signInWithFacebook('Login'));
+
+  backButton = (): void => {
+    Navigator.back();
+  };
+}
+
+/** Shows a refusal's "Message"; a refusal without one is an error. */
+function showRefusal(answer: ApiEnvelope): void {
+  if (typeof answer.Message !== 'string') throw new Error('The refusal carries no "Message"');
+  customeSnackBar(answer.Message, 'error_snackbar');
+}

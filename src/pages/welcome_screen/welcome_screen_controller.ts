@@ -1,9 +1,140 @@
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
+import { appValues } from '@/global/constants/app_values';
+import { Constants } from '@/global/constants/constants';
+import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
+import { requireBoolean, requireObject } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
+import { isSuccess } from '@/global/services/api_resources/api_envelope';
+import { AppAccessPermission } from '@/global/utils/global_function/access_permission';
+import { customePrint } from '@/global/utils/global_function/exception_handler';
+import { getLocationData } from '@/global/utils/global_function/location';
+import { signInWithFacebook, signInWithGoogle } from '@/global/utils/global_function/session';
+import { guarded } from '@/global/utils/guarded';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { Repository } from '@/repository/repository';
 
+import type { DevicePosition } from '@/platform';
+import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
+import type { BuildVersionArgs } from '@/repository/common_operations';
+
+const page = 'WelcomeScreenController';
+const screenName = 'Welcome Screen';
+
+/** What the welcome page asks of the rest of the app; tests hand in their own. */
+export interface WelcomeScreenServices {
+  getBuildVersion(args: BuildVersionArgs): Promise<ApiEnvelope>;
+  openUpdatePrompt(isForceUpdate: boolean): void;
+  getLocationPermission(): Promise<DevicePosition | undefined>;
+  callLatLangApi(position: DevicePosition): Promise<void>;
+  /** The IP geolocation answer as a map; an empty map when the look-up failed. */
+  getLocationData(): Promise<Record<string, unknown>>;
+  signInWithGoogle(screenName: string): Promise<void>;
+  signInWithFacebook(screenName: string): Promise<void>;
+}
+
+export const welcomeScreenServices: WelcomeScreenServices = {
+  getBuildVersion: (args) => Repository.getBuildVersion(args),
+  openUpdatePrompt: (isForceUpdate) => GlobalDialogs.openPlayStoreAppStoreDialog(isForceUpdate),
+  getLocationPermission: () => AppAccessPermission.getLocationPermission(),
+  callLatLangApi: (position) => AppAccessPermission.callLatLangApi(position),
+  getLocationData: () => getLocationData(),
+  signInWithGoogle: (name) => signInWithGoogle(name),
+  signInWithFacebook: (name) => signInWithFacebook(name),
+};
+
+/** The IP geolocation answer's members, in the order they are taken, and where each goes. */
+const ipMembers: ReadonlyArray<readonly [string, (value: string) => void]> = [
+  ['city', (value) => (Constants.ipCity = value)],
+  ['country_name', (value) => (Constants.ipCountry = value)],
+  ['region', (value) => (Constants.ipState = value)],
+];
+
+/** Shows a refusal's "Message"; a refusal without one is an error. */
+function showRefusal(answer: ApiEnvelope): void {
+  if (typeof answer.Message !== 'string') throw new Error('The refusal carries no "Message"');
+  customeSnackBar(answer.Message, 'error_snackbar');
+}
+
+/** The signed-out hub: the version check, where the device is, and every way to sign in or up. */
 export class WelcomeScreenController extends Controller {
+  constructor(private readonly services: WelcomeScreenServices = welcomeScreenServices) {
+    super();
+  }
+
+  override onInit(): void {
+    // The location look-up on ready does not wait for the version check.
+    void this.checkForBuildUpdatedVersion();
+  }
+
+  override onReady(): void {
+    void this.lookUpLocation();
+  }
+
+  checkForBuildUpdatedVersion = guarded(page, 'checkForBuildUpdatedVersion', async () => {
+    const answer = await this.services.getBuildVersion({ platform: Constants.appPlatform, screenName });
+    if (isSuccess(answer)) {
+      this.checkBuildVersion(answer.Data);
+      return;
+    }
+    showRefusal(answer);
+  });
+
+  /** Any difference from the installed version, older or newer, opens the update prompt. */
+  checkBuildVersion = (data: unknown): void => {
+    void guarded(page, 'checkBuildVersion', () => {
+      const json = requireObject(data, 'The version "Data"');
+      const version = json.version;
+      const isForceUpdate = requireBoolean(json, 'isForceUpdate');
+      const versionText = typeof version === 'string' ? version : JSON.stringify(version);
+      customePrint(`Installed version ${appValues.currentAppVersion}, published ${versionText}`);
+      if (appValues.currentAppVersion === versionText) return;
+      this.services.openUpdatePrompt(isForceUpdate);
+    })();
+  };
+
+  /** The device position (when it may be had) picks the sign-up country; the IP address gives city and region. */
+  lookUpLocation = async (): Promise<void> => {
+    await this.getLocationPermission();
+    await this.getLocationDataFromIp();
+  };
+
+  getLocationPermission = guarded(page, 'getLocationPermission', async () => {
+    const position = await this.services.getLocationPermission();
+    if (!position) return;
+    if (position.latitude !== undefined && position.longitude !== undefined) {
+      appValues.lastLocationData = { latitude: position.latitude, longitude: position.longitude };
+    }
+    await this.callLocationApi(position);
+  });
+
+  callLocationApi = guarded(page, 'callLocationApi', async (position: DevicePosition) => {
+    await this.services.callLatLangApi(position);
+  });
+
+  /** Takes the members in order and stops at the first that is not text; those taken stay. */
+  getLocationDataFromIp = guarded(page, 'getLocationDataFromIp', async () => {
+    const data = await this.services.getLocationData();
+    for (const [key, store] of ipMembers) {
+      const value = data[key];
+      if (typeof value !== 'string') throw new TypeError(`The IP location has no text "${key}"`);
+      store(value);
+    }
+  });
+
+  googleButton = guarded(page, 'googleButton', () => this.services.signInWithGoogle(screenName));
+
+  facebookButton = guarded(page, 'facebookButton', () => this.services.signInWithFacebook(screenName));
+
+  get currentAppVersion(): string {
+    return appValues.currentAppVersion;
+  }
+
   continueWithEmailButton = (): void => {
     void Navigator.toNamed(Routes.EMAIL_LOGIN_SCREEN);
+  };
+
+  signUpButton = (): void => {
+    void Navigator.toNamed(Routes.SIGNUP_SCREEN);
   };
 }

@@ -35,7 +35,7 @@ const ResendRow = observer(function ResendRow({ controller }: { controller: OtpC
     : AppTextStyles.fontSize16ColorGrey9DA7BDWeight500;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <ButtonBase onClick={() => void controller.resendButton()} sx={{ ...style, px: 1 }}>
+      <ButtonBase onClick={() => void controller.resendButton()} sx={{ ...style, fontFamily: 'inherit', px: 1 }}>
         {tr('resend')}
       </ButtonBase>
     </Box>
