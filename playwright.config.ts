@@ -16,6 +16,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    // A phone on which the practitioner allowed the location.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 12.9716, longitude: 77.5946 },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
