@@ -76,6 +76,15 @@ describe('countryCodeDropDown', () => {
     expect(screen.getByRole('option', { name: 'India +91' }).getAttribute('aria-selected')).toBe('false');
   });
 
+  it('opens no second sheet while one is showing, and opens again once it has closed', async () => {
+    open();
+    act(() => countryCodeDropDown(source));
+    expect(Navigator.stack.filter((entry) => entry.kind === 'sheet')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: tr('close') }));
+    act(() => countryCodeDropDown(source));
+    expect(Navigator.stack.filter((entry) => entry.kind === 'sheet')).toHaveLength(1);
+  });
+
   it('closes with its close icon, emptying the search and keeping the choice', async () => {
     open();
     await userEvent.type(searchField(), '62');

@@ -195,11 +195,15 @@ function CountrySheet({ source, close }: { source: CountryCodeSource; close: () 
   );
 }
 
+// The owners whose sheet is showing: a second tap while it shows opens no second sheet.
+const showingFor = new WeakSet<CountryCodeSource>();
+
 /**
  * Opens the country and dialling-code sheet on `source`: the list in code order, searchable, the choice handed
  * to `source.selectedCountryCode`. Returns at once.
  */
 export function countryCodeDropDown(source: CountryCodeSource): void {
+  if (showingFor.has(source)) return;
   source.countryCodeSorting();
   let handle: OverlayHandle | undefined = undefined;
   const close = () => {
@@ -211,4 +215,6 @@ export function countryCodeDropDown(source: CountryCodeSource): void {
     ariaLabel: tr('select_country_code'),
     style: { ...bottomeSheetShape(), bgcolor: AppColors.colorFFFFFF, overflow: 'hidden' },
   });
+  showingFor.add(source);
+  void handle.result.then(() => showingFor.delete(source));
 }
