@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
+import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { LoginSuccessApiModel } from '@/global/models/login_success_api_model';
@@ -10,6 +11,7 @@ import { isSuccess } from '@/global/services/api_resources/api_envelope';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { FormField, validateInOrder } from '@/global/utils/form_field';
 import { insertUpdateUserDeviceInfo } from '@/global/utils/global_function/device_information';
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { keepLogin, saveConstants, signInWithFacebook, signInWithGoogle } from '@/global/utils/global_function/session';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
@@ -72,6 +74,10 @@ export class EmailLoginScreenController extends Controller {
   constructor(private readonly services: EmailLoginServices = emailLoginServices) {
     super();
     makeObservable(this, { isPasswordHidden: observable, isRememberMe: observable, isSigningIn: observable });
+  }
+
+  override onInit(): void {
+    platform.analytics.logScreenView('Login').catch((error: unknown) => exceptionHandler(page, 'onInit', error));
   }
 
   togglePasswordView = (): void => {

@@ -21,6 +21,8 @@ export interface OtpCodeEntryOptions {
   readsSms: boolean;
   /** Whether the resend waits for its request before the countdown restarts. */
   awaitsResendRequest: boolean;
+  /** Analytics screen view logged when the controller initialises. */
+  screenViewName?: string;
   sms?: SmsCode;
 }
 
@@ -48,6 +50,7 @@ export abstract class OtpCodeEntryController extends Controller {
   private readonly readsSms: boolean;
   private readonly awaitsResendRequest: boolean;
   private readonly sms: SmsCode | undefined;
+  private readonly screenViewName: string | undefined;
 
   constructor(options: OtpCodeEntryOptions) {
     super();
@@ -55,6 +58,7 @@ export abstract class OtpCodeEntryController extends Controller {
     this.readsSms = options.readsSms;
     this.awaitsResendRequest = options.awaitsResendRequest;
     this.sms = options.sms;
+    this.screenViewName = options.screenViewName;
     makeObservable(this, { resendTimer: observable, isResendEnabled: observable, isVerifying: observable });
   }
 
@@ -76,6 +80,11 @@ export abstract class OtpCodeEntryController extends Controller {
   protected autoReadAtInit: Promise<void> | undefined;
 
   override onInit(): void | Promise<void> {
+    if (this.screenViewName !== undefined) {
+      platform.analytics
+        .logScreenView(this.screenViewName)
+        .catch((error: unknown) => exceptionHandler(this.pageName, 'onInit', error));
+    }
     if (this.readsSms) this.autoReadAtInit = this.readAutoOTP();
   }
 

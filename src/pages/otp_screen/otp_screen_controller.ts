@@ -59,7 +59,13 @@ export class OtpScreenController extends OtpCodeEntryController {
     signup: SignupPageController = Registry.find(SignupPageController),
     args: unknown = Navigator.arguments,
   ) {
-    super({ pageName: page, readsSms: true, awaitsResendRequest: true, sms: services.sms });
+    super({
+      pageName: page,
+      readsSms: true,
+      awaitsResendRequest: true,
+      screenViewName: 'otp_screen_view',
+      sms: services.sms,
+    });
     this.signupPageController = signup;
     this.arguments = args;
   }

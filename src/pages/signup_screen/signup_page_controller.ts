@@ -3,6 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
+import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { CountryCodeControllers } from '@/global/controllers/country_code_controller';
@@ -100,6 +101,10 @@ export class SignupPageController extends Controller {
 
   selectedCountryCode = (args: { countryImage: string; countryName: string; isdCode: string }): void =>
     this.countries.selectedCountryCode(args);
+
+  override onInit(): void {
+    platform.analytics.logScreenView('Sign Up').catch((error: unknown) => exceptionHandler(page, 'onInit', error));
+  }
 
   override onReady(): void {
     void this.readCountryIsdJson();

@@ -1,6 +1,8 @@
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
+import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { guarded } from '@/global/utils/guarded';
 
 /** How long the logo shows. */
@@ -8,6 +10,12 @@ export const splashDurationMs = 3000;
 
 export class SplashScreenController extends Controller {
   private timer: ReturnType<typeof setTimeout> | undefined;
+
+  override onInit(): void {
+    platform.analytics
+      .logScreenView('Splash Screen')
+      .catch((error: unknown) => exceptionHandler('SplashScreenController', 'onInit', error));
+  }
 
   override onReady(): void {
     this.timer = setTimeout(() => void this.openWelcome(), splashDurationMs);

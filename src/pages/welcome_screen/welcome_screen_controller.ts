@@ -1,5 +1,6 @@
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
+import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
@@ -7,7 +8,7 @@ import { requireBoolean, requireObject } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
 import { isSuccess } from '@/global/services/api_resources/api_envelope';
 import { AppAccessPermission } from '@/global/utils/global_function/access_permission';
-import { customePrint } from '@/global/utils/global_function/exception_handler';
+import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { getLocationData } from '@/global/utils/global_function/location';
 import { signInWithFacebook, signInWithGoogle } from '@/global/utils/global_function/session';
 import { guarded } from '@/global/utils/guarded';
@@ -63,6 +64,7 @@ export class WelcomeScreenController extends Controller {
   }
 
   override onInit(): void {
+    platform.analytics.logScreenView(screenName).catch((error: unknown) => exceptionHandler(page, 'onInit', error));
     // The location look-up on ready does not wait for the version check.
     void this.checkForBuildUpdatedVersion();
   }

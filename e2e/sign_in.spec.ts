@@ -1,0 +1,164 @@
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const demo = { email: 'demo@quorvia.test', password: 'Demo@12345' };
+const newAccount = { name: 'Meera Iyer', email: 'meera@example.test', contact: '9123456780', password: 'Secret@123' };
+
+// The welcome page looks the device up; the position is given, so no permission prompt covers the page.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 12.97, longitude: 77.59 } });
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+async function openLogin(page: Page, url: string) {
+  await page.goto(url);
+  await expect(route(page, '/welcome_screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await expect(route(page, '/email_login_screen')).toBeVisible();
+}
+
+async function signIn(page: Page, { rememberMe }: { rememberMe: boolean }) {
+  const login = route(page, '/email_login_screen');
+  await login.getByRole('textbox', { name: 'Email or Mobile number' }).fill(demo.email);
+  await login.getByRole('textbox', { name: 'Password' }).fill(demo.password);
+  const remember = login.getByRole('checkbox', { name: 'Remember me' });
+  await expect(remember).toBeChecked();
+  if (!rememberMe) await remember.uncheck();
+  await login.getByRole('button', { name: 'Sign In' }).click();
+}
+
+async function codeOf(url: string, user: string): Promise<string> {
+  const answer = await fetch(`${url}/__sandbox/otp?user=${encodeURIComponent(user)}`);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+test.describe('e-mail login', () => {
+  test('with remember-me reaches the main screen and stays signed in after a reload', async ({ page, sandbox }) => {
+    await openLogin(page, sandbox.url);
+    await signIn(page, { rememberMe: true });
+    await expect(route(page, '/dashboard_page')).toBeVisible();
+    await expect(route(page, '/email_login_screen')).toHaveCount(0);
+    await page.reload();
+    await expect(route(page, '/dashboard_page')).toBeVisible();
+    await expect(route(page, '/welcome_screen')).toHaveCount(0);
+  });
+
+  test('without remember-me is signed in for this run only', async ({ page, sandbox }) => {
+    await openLogin(page, sandbox.url);
+    await signIn(page, { rememberMe: false });
+    await expect(route(page, '/dashboard_page')).toBeVisible();
+    await page.reload();
+    await expect(route(page, '/welcome_screen')).toBeVisible();
+    await expect(route(page, '/dashboard_page')).toHaveCount(0);
+  });
+
+  test("a wrong password shows the back end's message and keeps the page", async ({ page, sandbox }) => {
+    await openLogin(page, sandbox.url);
+    const login = route(page, '/email_login_screen');
+    await login.getByRole('textbox', { name: 'Email or Mobile number' }).fill(demo.email);
+    await login.getByRole('textbox', { name: 'Password' }).fill('Wrong@12345');
+    await login.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByRole('status', { name: 'Invalid user name or password.' })).toBeVisible();
+    await expect(login).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('an empty user name shows only its own message, which then follows the typing', async ({ page, sandbox }) => {
+    await openLogin(page, sandbox.url);
+    const login = route(page, '/email_login_screen');
+    await login.getByRole('button', { name: 'Sign In' }).click();
+    await expect(login.getByText('Please enter email or phone number')).toBeVisible();
+    await expect(login.getByText('Please enter password')).toHaveCount(0);
+    const userName = login.getByRole('textbox', { name: 'Email or Mobile number' });
+    await userName.pressSequentially('abc');
+    await expect(login.getByText('Please enter valid email')).toBeVisible();
+    await expect(login.getByText('Please enter email or phone number')).toHaveCount(0);
+    await userName.fill(demo.email);
+    await expect(login.getByText('Please enter valid email')).toHaveCount(0);
+    expect(await sandbox.countCalls('POST /api/v1/Authentication/Login')).toBe(0);
+  });
+});
+
+test.describe('sign-up', () => {
+  async function signUp(page: Page, url: string) {
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    const signup = route(page, '/signup_screen');
+    await expect(signup).toBeVisible();
+    await signup.getByRole('textbox', { name: 'Name' }).fill(newAccount.name);
+    await signup.getByRole('textbox', { name: 'Email' }).fill(newAccount.email);
+    await signup.getByRole('textbox', { name: 'Contact Number' }).fill(newAccount.contact);
+    await signup.getByRole('textbox', { name: 'New Password' }).fill(newAccount.password);
+    await signup.getByRole('button', { name: 'Sign Up' }).click();
+    const code = route(page, '/otp_screen');
+    await expect(code.getByRole('heading', { name: 'Identity verification' })).toBeVisible();
+    return code;
+  }
+
+  test('the code the back end sent confirms the account and opens the main screen', async ({ page, sandbox }) => {
+    const codePage = await signUp(page, sandbox.url);
+    await codePage.getByRole('textbox', { name: 'Enter Otp' }).fill(await codeOf(sandbox.url, newAccount.email));
+    await codePage.getByRole('button', { name: 'Verify' }).click();
+    await expect(route(page, '/dashboard_page')).toBeVisible();
+    await expect(route(page, '/signup_screen')).toHaveCount(0);
+    await page.reload();
+    await expect(route(page, '/dashboard_page')).toBeVisible();
+  });
+
+  test('a wrong code keeps the code page; after a resend the new code works', async ({ page, sandbox }) => {
+    await page.clock.install();
+    const codePage = await signUp(page, sandbox.url);
+    const first = await codeOf(sandbox.url, newAccount.email);
+    const field = codePage.getByRole('textbox', { name: 'Enter Otp' });
+    await field.fill(first === '000000' ? '111111' : '000000');
+    await codePage.getByRole('button', { name: 'Verify' }).click();
+    await expect(page.getByRole('status', { name: 'Invalid OTP. Please enter the correct OTP.' })).toBeVisible();
+    await expect(codePage).toBeVisible();
+
+    await expect(codePage.getByRole('button', { name: 'RESEND' })).toHaveCount(0);
+    await page.clock.runFor(31_000);
+    await codePage.getByRole('button', { name: 'RESEND' }).click();
+    await expect(codePage.getByRole('timer')).toHaveText(/30\s*s/);
+    await expect(field).toHaveValue('');
+    const second = await codeOf(sandbox.url, newAccount.email);
+    await field.fill(second);
+    await codePage.getByRole('button', { name: 'Verify' }).click();
+    await expect(route(page, '/dashboard_page')).toBeVisible();
+  });
+});
+
+test.describe('the browser back', () => {
+  test('leaves the code and sign-up pages one at a time, and does nothing more on the welcome page', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto(sandbox.url);
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    const signup = route(page, '/signup_screen');
+    await signup.getByRole('textbox', { name: 'Name' }).fill(newAccount.name);
+    await signup.getByRole('textbox', { name: 'Email' }).fill(newAccount.email);
+    await signup.getByRole('textbox', { name: 'Contact Number' }).fill(newAccount.contact);
+    await signup.getByRole('textbox', { name: 'New Password' }).fill(newAccount.password);
+    await signup.getByRole('button', { name: 'Sign Up' }).click();
+    await expect(route(page, '/otp_screen')).toBeVisible();
+
+    await page.goBack();
+    await expect(route(page, '/otp_screen')).toHaveCount(0);
+    await expect(signup.getByRole('textbox', { name: 'Name' })).toHaveValue(newAccount.name);
+    await page.goBack();
+    await expect(signup).toHaveCount(0);
+    await expect(route(page, '/welcome_screen')).toBeVisible();
+    await page.goBack();
+    await expect(route(page, '/welcome_screen')).toBeVisible();
+  });
+
+  test('does not close the forced update prompt', async ({ page, sandbox }) => {
+    await sandbox.setAppVersion('9.9.9', true);
+    await page.goto(sandbox.url);
+    const prompt = page.getByRole('dialog');
+    await expect(prompt.getByRole('button', { name: 'Update' })).toBeVisible();
+    await expect(prompt.getByRole('button', { name: 'close' })).toHaveCount(0);
+    await page.goBack();
+    await expect(prompt.getByRole('button', { name: 'Update' })).toBeVisible();
+    await expect(route(page, '/welcome_screen')).toBeVisible();
+  });
+});
