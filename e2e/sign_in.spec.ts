@@ -78,6 +78,18 @@ test.describe('e-mail login', () => {
   });
 });
 
+test('without social sign-in configured, Google and Facebook only say so', async ({ page, sandbox }) => {
+  await page.goto(sandbox.url);
+  const welcome = route(page, '/welcome_screen');
+  for (const name of ['Continue with Google', 'Continue with Facebook']) {
+    await welcome.getByRole('button', { name }).click();
+    await expect(page.getByRole('status')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(welcome).toBeVisible();
+  }
+  expect(await sandbox.countCalls('POST /api/v1/Authentication/AccountSignupSignin')).toBe(0);
+});
+
 test.describe('sign-up', () => {
   async function signUp(page: Page, url: string) {
     await page.goto(url);

@@ -199,4 +199,22 @@ describe('the other actions', () => {
     expect(stackNames()).toEqual([Routes.WELCOME_SCREEN, Routes.EMAIL_LOGIN_SCREEN]);
     expect(await sandbox.bodies('/api/v1/Authentication/AccountSignupSignin')).toEqual([]);
   });
+
+  it.each([
+    [true, demo.email],
+    [false, undefined],
+  ])('a Google sign-in with remember-me %j stores the user name %j', async (rememberMe, storedName) => {
+    sandbox.fakes.socialAuth.google = {
+      providerId: 'google.com',
+      profile: { email: demo.email, name: 'Demo Practitioner' },
+      user: { email: demo.email, displayName: 'Demo Practitioner' },
+      accessToken: 'google-access-token',
+    };
+    const controller = loginScreen();
+    if (!rememberMe) controller.toggleCheckBoxView();
+    await controller.googleButton();
+    expect(stackNames()).toEqual([Routes.DASHBOARD_PAGE]);
+    expect(sandbox.prefs().username).toBe(storedName);
+    expect(sandbox.secrets().password !== undefined).toBe(rememberMe);
+  });
 });
