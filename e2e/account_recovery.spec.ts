@@ -63,6 +63,15 @@ async function openRoute(page: Page, name: string) {
   }, name);
 }
 
+/** Drags the country sheet by its header to the given height on the screen. */
+async function dragSheet(page: Page, toY: number) {
+  const header = (await page.getByTestId('country-sheet-handle').boundingBox())!;
+  await page.mouse.move(header.x + 40, header.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(header.x + 40, toY, { steps: 8 });
+  await page.mouse.up();
+}
+
 test.describe('a sign-in that asks for a mobile number', () => {
   test.beforeEach(async ({ sandbox }) => {
     await control(sandbox, 'account', { email: demo.email, askMobileNumber: true, mobile: '' });
@@ -98,8 +107,20 @@ test.describe('a sign-in that asks for a mobile number', () => {
     await signIn(page);
     await expect(route(page, '/mobile_submit_page')).toBeVisible();
 
-    await page.getByRole('button', { name: /Select Country Code/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Select Country Code' });
+    await page.getByRole('button', { name: /Select Country Code/ }).click();
+    await sheet.getByRole('button', { name: 'close' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Select Country Code +91' })).toBeVisible();
+
+    await page.getByRole('button', { name: /Select Country Code/ }).click();
+    await dragSheet(page, 40);
+    await expect.poll(async () => (await sheet.boundingBox())?.height).toBeGreaterThan(850);
+    await dragSheet(page, 900);
+    await expect(sheet).toHaveCount(0);
+
+    await page.getByRole('button', { name: /Select Country Code/ }).click();
+    await expect(sheet.getByRole('option', { name: 'India +91' })).toHaveAttribute('aria-selected', 'true');
     await sheet.getByRole('textbox', { name: 'Search...' }).fill('United');
     await expect(sheet.getByRole('option', { name: 'India +91' })).toHaveCount(0);
     await sheet.getByRole('option', { name: 'United States +1' }).click();

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 
 import { Overlays } from '@/core/overlays';
@@ -30,6 +30,9 @@ export interface CountryCodeSource {
   countryIsdFilter(args: { searchText: string }): void;
   selectedCountryCode(args: { countryName: string; countryImage: string; isdCode: string }): void;
 }
+
+/** How far a pointer moves before a press on the header becomes a drag. */
+const dragSlop = 6;
 
 /** Where the sheet may rest, as fractions of the screen height; resting at 0 closes it. */
 const snapPoints = [0, 0.5, 1];
@@ -119,26 +122,34 @@ const CountryList = observer(function CountryList({
 function CountrySheet({ source, close }: { source: CountryCodeSource; close: () => void }) {
   const [rest, setRest] = useState(0.5);
   const [dragHeight, setDragHeight] = useState<number | null>(null);
-  const dragStart = useRef<{ y: number; height: number } | null>(null);
   const screen = ScreenSize.height;
 
+  // The drag follows the pointer over the whole window; a tap on the close icon stays a tap on it.
   const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
-    dragStart.current = { y: event.clientY, height: rest * screen };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: ReactPointerEvent<HTMLElement>) => {
-    const start = dragStart.current;
-    if (!start) return;
-    setDragHeight(Math.min(screen, Math.max(0, start.height - (event.clientY - start.y))));
-  };
-  const onPointerUp = () => {
-    const height = dragHeight;
-    dragStart.current = null;
-    setDragHeight(null);
-    if (height === null) return;
-    const snapped = nearestSnap(height / screen);
-    if (snapped === 0) close();
-    else setRest(snapped);
+    // Keeps the browser from taking the press for a text selection or a drag of its own.
+    if (!(event.target as HTMLElement).closest('button')) event.preventDefault();
+    const startY = event.clientY;
+    const startHeight = rest * screen;
+    let height: number | null = null;
+    const onMove = (move: PointerEvent) => {
+      const moved = move.clientY - startY;
+      if (height === null && Math.abs(moved) < dragSlop) return;
+      height = Math.min(screen, Math.max(0, startHeight - moved));
+      setDragHeight(height);
+    };
+    const onUp = () => {
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointercancel', onUp);
+      setDragHeight(null);
+      if (height === null) return;
+      const snapped = nearestSnap(height / screen);
+      if (snapped === 0) close();
+      else setRest(snapped);
+    };
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointercancel', onUp);
   };
   const choose = (country: CountryIsdRecord) => {
     source.selectedCountryCode({
@@ -165,9 +176,6 @@ function CountrySheet({ source, close }: { source: CountryCodeSource; close: () 
       <Box
         data-testid="country-sheet-handle"
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
         sx={{ height: h(0.12), flexShrink: 0, touchAction: 'none' }}
       >
         <BottomSheetHeader
