@@ -54,7 +54,12 @@ export async function startSandbox(
         url: `http://${host}:${info.port}`,
         port: info.port,
         sandbox,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            // A browser keeps its connections alive; without this, close waits for them to time out.
+            if ('closeAllConnections' in server) server.closeAllConnections();
+          }),
       });
     });
   });
