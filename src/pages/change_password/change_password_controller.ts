@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
+import { platform } from '@/platform';
 import { sessionValues } from '@/global/constants/app_values';
 import { Routes } from '@/global/routes/routes_name';
 import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
@@ -45,6 +46,12 @@ export class ChangePasswordController extends Controller {
       suffixIconConfirmPasswordOnTapButton: action,
       suffixIconConfirmNewPasswordOnTapButton: action,
     });
+  }
+
+  override onInit(): void {
+    platform.analytics
+      .logScreenView('Change Password')
+      .catch((error: unknown) => exceptionHandler(page, 'onInit', error));
   }
 
   suffixIconCurrentPasswordOnTapButton = (): void => {

@@ -2,9 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
+import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
 import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
 import { FormField } from '@/global/utils/form_field';
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
@@ -50,6 +52,12 @@ export class CreateNewPasswordPageController extends Controller {
       newPasswordOnTapButton: action,
       confirmPasswordOnTapButton: action,
     });
+  }
+
+  override onInit(): void {
+    platform.analytics
+      .logScreenView('Create New Password')
+      .catch((error: unknown) => exceptionHandler(page, 'onInit', error));
   }
 
   newPasswordOnTapButton = (): void => {

@@ -21,7 +21,7 @@ export class ForgetOtpVerificationPageController extends OtpCodeEntryController 
     private readonly repo: Pick<typeof Repository, 'verifyOtpApi'> = Repository,
     sms?: SmsCode,
   ) {
-    super({ pageName: page, readsSms: true, awaitsResendRequest: true, sms });
+    super({ pageName: page, readsSms: true, awaitsResendRequest: true, screenViewName: 'Forgot Otp Verify', sms });
     this.forgetPasswordPageController = Registry.find(ForgetPasswordPageController);
   }
 

@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
 import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
 import { FormField } from '@/global/utils/form_field';
-import { customePrint } from '@/global/utils/global_function/exception_handler';
+import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
@@ -34,6 +34,12 @@ export class ForgetPasswordPageController extends Controller {
   ) {
     super();
     makeObservable(this, { username: observable, userId: observable, currentDateTime: observable });
+  }
+
+  override onInit(): void {
+    platform.analytics
+      .logScreenView('Forgot Password')
+      .catch((error: unknown) => exceptionHandler(page, 'onInit', error));
   }
 
   sendCodeButton = guarded(page, 'sendCodeButton', async () => {

@@ -31,7 +31,7 @@ export class MobileOtpVerifyController extends OtpCodeEntryController {
     routeArguments: unknown = Navigator.arguments,
     sms?: SmsCode,
   ) {
-    super({ pageName: page, readsSms: false, awaitsResendRequest: false, sms });
+    super({ pageName: page, readsSms: false, awaitsResendRequest: false, screenViewName: 'Mobile Otp Verify', sms });
     this.mobileSubmitController = Registry.find(MobileSubmitController);
     this.arguments = isJsonObject(routeArguments) ? (routeArguments as MobileSubmitArguments) : {};
   }

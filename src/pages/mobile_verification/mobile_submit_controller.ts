@@ -3,6 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
+import { platform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { fetchCountryIsdAsset, parseCountryIsdList } from '@/global/controllers/country_isd_data';
@@ -115,6 +116,12 @@ export class MobileSubmitController extends Controller {
 
   get isIndia(): boolean {
     return this.selectedIsdCode === '91';
+  }
+
+  override onInit(): void {
+    platform.analytics
+      .logScreenView('Mobile Submit Page')
+      .catch((error: unknown) => exceptionHandler(page, 'onInit', error));
   }
 
   override onReady(): void {
