@@ -145,6 +145,7 @@ export function setPlatform(services: Partial<PlatformServices>): void {
   Object.assign(platform, services);
 }
 
+export type * from './analytics';
 export type * from './device';
 export type * from './files';
 export type * from './geolocation';

@@ -21,7 +21,7 @@ import { ProfilePageController } from '@/pages/profile_pages/profile_page_contro
 import { PrescriptionController } from '@/pages/treatment/add_details_pages/prescription_controller';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 import { TreatmentHistoryController } from '@/pages/treatment_history/treatment_history_controller';
-import type { FakeAppExit, FakeShare, FakeUrlOpener } from '@/platform';
+import type { FakeAnalytics, FakeAppExit, FakeShare, FakeUrlOpener } from '@/platform';
 import type { MissingInformation } from '@/pages/profile_pages/profile_page_controller';
 
 const drafts = vi.hoisted(() => ({ removed: [] as string[] }));
@@ -386,6 +386,7 @@ describe('store-update prompt', () => {
     const opened = (platform.urlOpener as FakeUrlOpener).opened;
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+    expect((platform.analytics as FakeAnalytics).currentScreens).toEqual(['openPlayStoreAppStoreDialog']);
     expect(dialogCount()).toBe(1);
   });
 

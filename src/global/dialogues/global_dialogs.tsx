@@ -356,7 +356,10 @@ export class GlobalDialogs {
       (handle) => (
         <UpdateAppDialog
           isForceUpdate={isForceUpdate}
-          onUpdate={() => openStore()}
+          onUpdate={() => {
+            void platform.analytics.setCurrentScreen('openPlayStoreAppStoreDialog');
+            openStore();
+          }}
           onClose={() => Overlays.close(handle)}
         />
       ),
