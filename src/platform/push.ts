@@ -13,6 +13,8 @@ export type PushListener = (message: PushMessage) => void;
 
 /** The hosted push service. Every listener registration returns its unsubscribe. */
 export interface PushAdapter {
+  /** Whether a hosted push service stands behind this adapter (a token can come). */
+  readonly hasService: boolean;
   /** Prepares the service (the hosted application); resolves at once when nothing is configured. */
   initialize(): Promise<void>;
   setAutoInitEnabled(enabled: boolean): Promise<void>;
@@ -37,6 +39,7 @@ function asMap(value: unknown): Record<string, unknown> {
 
 /** Builds without the hosted service: no token, no messages, nothing fails. */
 export const inertPush: PushAdapter = {
+  hasService: false,
   async initialize() {},
   async setAutoInitEnabled() {},
   async getToken() {
@@ -76,6 +79,7 @@ function firebaseWebPush(): PushAdapter {
     return loaded;
   };
   return {
+    hasService: true,
     async initialize() {
       await load();
     },
@@ -131,6 +135,7 @@ function firebaseWebPush(): PushAdapter {
  * configures it). The plugin hands a launching tap to the opened-message listener, so no launch message is kept.
  */
 const capacitorPush: PushAdapter = {
+  hasService: true,
   async initialize() {},
   async setAutoInitEnabled() {},
   async getToken() {
@@ -187,6 +192,7 @@ export function createPush(): PushAdapter {
 
 /** Test double: deliver foreground, opened and launch messages by hand. */
 export class FakePush implements PushAdapter {
+  hasService = true;
   token: string | null = 'fake-push-token';
   launchMessage: PushMessage | null = null;
   autoInit: boolean | undefined;

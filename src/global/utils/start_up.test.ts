@@ -190,6 +190,22 @@ describe('start-up steps', () => {
     expect(await start()).toBe(Routes.DASHBOARD_PAGE);
   });
 
+  it.each([
+    [true, 1000],
+    [false, 0],
+  ])('with a push service %s pauses %i ms before it reads the token', async (hasService, pause) => {
+    fakes.push.hasService = hasService;
+    let readAt: number | undefined;
+    const startedAt = Date.now();
+    fakes.push.getToken = async () => {
+      readAt = Date.now() - startedAt;
+      return null;
+    };
+    await start();
+    expect(readAt).toBeGreaterThanOrEqual(pause);
+    expect(readAt).toBeLessThan(pause + 100);
+  });
+
   it('collects the device information and removes the log files of three days ago', async () => {
     await fakes.files.writeText('private', 'Log Files/Log_04_Dec_2026_1.txt', 'old');
     await fakes.files.writeText('private', 'Log Files/Log_05_Dec_2026_1.txt', 'recent');

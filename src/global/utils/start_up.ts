@@ -86,7 +86,8 @@ export function startUpSteps(): StartUpStep[] {
       run: async () => {
         await platform.push.setAutoInitEnabled(true);
         await new PushNotificationService().setupInteractedMessage();
-        await wait(1000);
+        // The pause lets a hosted service deliver the token; without one no token can come.
+        if (platform.push.hasService) await wait(1000);
         const token = await platform.push.getToken();
         // The token is a credential of this device: only whether there is one is printed.
         customePrint(`FCM Token: ${token ? '(received)' : 'null'}`);
