@@ -6,6 +6,7 @@ import { Settings } from '@/global/constants/settings';
 import { ApiServices } from '@/global/services/api_resources/api_services';
 import { guarded } from '@/global/utils/guarded';
 import { Repository } from '@/repository/repository';
+import { resetProcessValues } from '@/testing/process_values';
 
 import { queryText, RepositoryError } from './repository_request';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
@@ -32,8 +33,6 @@ let baseUrl = '';
 let received: Received[] = [];
 let reply: Reply = answerEnvelope;
 const originalBaseUrl = Settings.apiBaseUrl;
-const originalSession = { ...sessionValues };
-const originalApp = { ...appValues };
 
 function record(req: IncomingMessage, res: ServerResponse): void {
   let body = '';
@@ -73,8 +72,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(sessionValues, originalSession);
-  Object.assign(appValues, originalApp);
+  resetProcessValues();
 });
 
 interface Expected {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakePlatform } from '@/platform';
-import { appValues, initialDownloadMark, sessionValues } from '@/global/constants/app_values';
+import { appValues, sessionValues } from '@/global/constants/app_values';
 import { Settings } from '@/global/constants/settings';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
@@ -9,6 +9,7 @@ import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_service
 import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import { CustomeLog } from '@/global/services/log_files/new_log';
 import { keepLogin, saveConstants } from '@/global/utils/global_function/session';
+import { resetProcessValues } from '@/testing/process_values';
 import { startSandbox } from '../../../sandbox/server';
 
 import { startUp, startUpSteps } from './start_up';
@@ -32,20 +33,6 @@ afterAll(async () => {
   Object.assign(Settings, { apiBaseUrl: saved.base, linkHost: saved.linkHost });
 });
 
-/** The process-wide values as a new process has them; what was stored stays. */
-function freshProcess() {
-  Object.assign(sessionValues, {
-    sessionUserName: null,
-    sessionPassword: null,
-    sessionUserId: null,
-    sessionAuthToken: null,
-    sessionCountry: null,
-    sessionIsSocialSignup: null,
-    diseaseSymptomsLastModifyDate: initialDownloadMark,
-  });
-  Object.assign(appValues, { initialRouteName: '', deviceInformation: null, currentAppVersion: '', deviceId: '' });
-}
-
 /** Runs a start to its end on fake timers, letting the sandbox's real exchanges happen in between. */
 async function start(steps?: StartUpStep[]): Promise<string> {
   let done = false;
@@ -60,7 +47,7 @@ async function start(steps?: StartUpStep[]): Promise<string> {
 async function remembered(userName = demo.email, password = demo.password) {
   await keepLogin('old-token', 'India', '101', false, '91', password, userName);
   await SharedPrefServices.whenIdle();
-  freshProcess();
+  resetProcessValues();
 }
 
 async function logText(): Promise<string> {
@@ -79,7 +66,7 @@ beforeEach(async () => {
   await fetch(`${running.url}/__sandbox/reset`, { method: 'POST' });
   fakes = installFakePlatform();
   Object.assign(Settings, { apiBaseUrl: running.url, linkHost: 'quorvia.test' });
-  freshProcess();
+  resetProcessValues();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -97,7 +84,7 @@ describe('the first route without a launch link', () => {
       'a session kept for one run only',
       async () => {
         await saveConstants('t', 'India', '101', false, '91', demo.password, demo.email);
-        freshProcess();
+        resetProcessValues();
       },
       Routes.WELCOME_SCREEN,
     ],

@@ -8,12 +8,12 @@ import { sessionValues } from '@/global/constants/app_values';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { keepLogin } from '@/global/utils/global_function/session';
-import { configureRoutes, demo, withRecoverySandbox } from '@/pages/forget_password/testing/recovery_sandbox';
+import { configureRoutes, demo, withSandboxHarness } from '@/testing/sandbox_harness';
 
 import { ChangePasswordBindings } from './change_password_bindings';
 import { ChangePasswordController } from './change_password_controller';
 
-const sandbox = withRecoverySandbox();
+const sandbox = withSandboxHarness();
 const changePath = '/api/v1/Doctor/ChangePassword';
 const newPassword = 'Fresh pass #7';
 

@@ -6,12 +6,12 @@ import { tr } from '@/core/translations';
 import { sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { Routes } from '@/global/routes/routes_name';
+import { configureRoutes, demo, withSandboxHarness } from '@/testing/sandbox_harness';
 
 import { EmailLoginScreenBinding } from './email_login_screen_binding';
 import { EmailLoginScreenController } from './email_login_screen_controller';
-import { configureRoutes, demo, withSignInSandbox } from './testing/sign_in_sandbox';
 
-const sandbox = withSignInSandbox();
+const sandbox = withSandboxHarness();
 const loginPath = '/api/v1/Authentication/Login';
 
 beforeEach(() => {

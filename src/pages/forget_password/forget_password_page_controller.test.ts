@@ -5,6 +5,7 @@ import { Overlays } from '@/core/overlays';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { Routes } from '@/global/routes/routes_name';
+import { configureRoutes, demo, withSandboxHarness } from '@/testing/sandbox_harness';
 
 import { ChangePasswordSuccessfullyBindings } from './change_password_successfully_bindings';
 import { ChangePasswordSuccessfullyController } from './change_password_successfully_controller';
@@ -14,9 +15,8 @@ import { ForgetOtpVerificationPageBindings } from './forget_otp_verification_pag
 import { ForgetOtpVerificationPageController } from './forget_otp_verification_page_controller';
 import { ForgetPasswordPageBindings } from './forget_password_page_bindings';
 import { ForgetPasswordPageController } from './forget_password_page_controller';
-import { configureRoutes, demo, withRecoverySandbox } from './testing/recovery_sandbox';
 
-const sandbox = withRecoverySandbox();
+const sandbox = withSandboxHarness();
 const paths = {
   sendOtp: '/api/v1/Authentication/SendOtp',
   verifyOtp: '/api/v1/Authentication/VerifyOtp',

@@ -9,7 +9,7 @@ import { Constants } from '@/global/constants/constants';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { saveConstants } from '@/global/utils/global_function/session';
-import { configureRoutes, demo, withRecoverySandbox } from '@/pages/forget_password/testing/recovery_sandbox';
+import { configureRoutes, demo, withSandboxHarness } from '@/testing/sandbox_harness';
 
 import { MobileOtpVerifyController } from './mobile_otp_verify_controller';
 import { MobileOtpVerifyPageBindings } from './mobile_otp_verify_page_bindings';
@@ -17,7 +17,7 @@ import { MobileSubmitController } from './mobile_submit_controller';
 import { MobileSubmitPageBindings } from './mobile_submit_page_bindings';
 import type { MobileSubmitArguments } from './mobile_submit_controller';
 
-const sandbox = withRecoverySandbox();
+const sandbox = withSandboxHarness();
 const paths = {
   send: '/api/v1/Doctor/SendOTPContactVerification',
   verify: '/api/v1/Doctor/VerifyOTPForContact',

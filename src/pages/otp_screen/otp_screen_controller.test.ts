@@ -3,15 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { Routes } from '@/global/routes/routes_name';
-import { configureRoutes, withSignInSandbox } from '@/pages/email_login_screen/testing/sign_in_sandbox';
 import { SignupPageController } from '@/pages/signup_screen/signup_page_controller';
 import { SignupScreenBindings } from '@/pages/signup_screen/signup_screen_bindings';
+import { configureRoutes, withSandboxHarness } from '@/testing/sandbox_harness';
 
 import { resendCountdownSeconds } from './otp_code_entry_controller';
 import { OtpScreenBindings } from './otp_screen_bindings';
 import { OtpScreenController, otpScreenServices } from './otp_screen_controller';
 
-const sandbox = withSignInSandbox();
+const sandbox = withSandboxHarness();
 const account = { name: 'Meera Iyer', email: 'meera@example.test', contact: '9123456780', password: ' Secret@123' };
 
 beforeEach(() => {

@@ -6,12 +6,12 @@ import { tr } from '@/core/translations';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { Routes } from '@/global/routes/routes_name';
-import { configureRoutes, withSignInSandbox } from '@/pages/email_login_screen/testing/sign_in_sandbox';
+import { configureRoutes, withSandboxHarness } from '@/testing/sandbox_harness';
 
 import { SignupPageController, signupServices } from './signup_page_controller';
 import { SignupScreenBindings } from './signup_screen_bindings';
 
-const sandbox = withSignInSandbox();
+const sandbox = withSandboxHarness();
 const signupPath = '/api/v1/Authentication/AccountSignupSignin';
 
 /** A small country list in the file's own shape. */

@@ -8,6 +8,7 @@ import { Settings } from '@/global/constants/settings';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { resetProcessValues } from '@/testing/process_values';
 
 import { ApiServices } from './api_services';
 import { TestHttpServer } from './test_http_server';
@@ -69,13 +70,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(sessionValues, {
-    sessionUserName: null,
-    sessionPassword: null,
-    sessionUserId: null,
-    sessionAuthToken: null,
-  });
-  appValues.deviceId = '';
+  resetProcessValues();
 });
 
 /** Answers the sign-in with `loginStatus` and every other path through `rest`. */

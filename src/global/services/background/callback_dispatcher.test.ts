@@ -3,13 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
 import { installFakePlatform } from '@/platform';
-import { appValues, initialDownloadMark, sessionValues } from '@/global/constants/app_values';
 import { Settings } from '@/global/constants/settings';
 import { TestHttpServer } from '@/global/services/api_resources/test_http_server';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import { CustomeLog } from '@/global/services/log_files/new_log';
+import { resetProcessValues } from '@/testing/process_values';
 
 import { backgroundWorkInitialize } from './callback_dispatcher';
 import type { FakePlatform } from '@/platform';
@@ -40,14 +40,7 @@ beforeEach(async () => {
   fakes = installFakePlatform();
   Settings.apiBaseUrl = backEnd.url;
   backEnd.received.length = 0;
-  Object.assign(sessionValues, {
-    sessionUserName: null,
-    sessionPassword: null,
-    sessionUserId: null,
-    sessionAuthToken: null,
-    diseaseSymptomsLastModifyDate: initialDownloadMark,
-  });
-  Object.assign(appValues, { deviceId: '', androidOsRelease: '', deviceInformation: null, currentAppVersion: '' });
+  resetProcessValues();
   await SharedPrefServices.stringSave('autorization_tokan', 'stored-token');
   await SharedPrefServices.stringSave('id', '101');
   await SharedPrefServices.stringSave('device_id', 'dev-9');

@@ -2,11 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { Navigator } from '@/core/navigator';
 import { installFakePlatform } from '@/platform';
-import { appValues, sessionValues } from '@/global/constants/app_values';
+import { appValues } from '@/global/constants/app_values';
 import { Settings } from '@/global/constants/settings';
 import { TestHttpServer } from '@/global/services/api_resources/test_http_server';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { CustomeLog } from '@/global/services/log_files/new_log';
+import { resetProcessValues } from '@/testing/process_values';
 
 import { getAddUserLogApi, getAppInfo, getDeviceInfo, insertUpdateUserDeviceInfo } from './device_information';
 import type { FakePlatform } from '@/platform';
@@ -33,8 +34,7 @@ beforeEach(() => {
   Settings.apiBaseUrl = backEnd.url;
   backEnd.received.length = 0;
   backEnd.handler = () => ({ body: ok });
-  Object.assign(appValues, { deviceId: '', androidOsRelease: '', deviceInformation: null, currentAppVersion: '' });
-  Object.assign(sessionValues, { sessionUserId: null, sessionAuthToken: null });
+  resetProcessValues();
   fakes.device.infoValue = {
     model: 'Pixel 7',
     manufacturer: 'Google',

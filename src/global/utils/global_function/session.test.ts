@@ -5,7 +5,6 @@ import { Overlays } from '@/core/overlays';
 import { installFakePlatform, SocialAuthNotConfigured } from '@/platform';
 import { appValues, initialDownloadMark, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
-import { indiaFlagBase64 } from '@/global/constants/india_flag';
 import { Settings } from '@/global/constants/settings';
 import { EditTreatmentData, treatmentTextColumns } from '@/global/models/edit_treatment_data';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
@@ -14,6 +13,7 @@ import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { sqlAccess, SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
+import { resetProcessValues } from '@/testing/process_values';
 import { startSandbox } from '../../../../sandbox/server';
 
 import {
@@ -45,27 +45,10 @@ afterAll(async () => {
   Settings.linkHost = saved.linkHost;
 });
 
-/** The process-wide values as a fresh process has them. */
+/** A fresh process after start-up has read the fake device's id. */
 function freshProcess() {
-  Object.assign(sessionValues, {
-    sessionUserName: null,
-    sessionPassword: null,
-    sessionUserId: null,
-    sessionAuthToken: null,
-    sessionCountry: null,
-    sessionIsSocialSignup: null,
-    diseaseSymptomsLastModifyDate: initialDownloadMark,
-    patientsLastModifyDate: initialDownloadMark,
-  });
-  Object.assign(appValues, {
-    initialRouteName: '',
-    selectedCountryName: 'India',
-    selectedCountryFlag: indiaFlagBase64,
-    shouldFetchLocation: true,
-    // As start-up reads it from the fake device.
-    deviceId: 'test-device-id',
-  });
-  Constants.selectedCountryIsdCode = '91';
+  resetProcessValues();
+  appValues.deviceId = fakes.device.idValue;
 }
 
 beforeEach(async () => {

@@ -1,0 +1,19 @@
+import { appValues, sessionValues } from '@/global/constants/app_values';
+import { Constants } from '@/global/constants/constants';
+
+// Taken when a test file first loads these modules, before any test could change them.
+const initialApp = { ...appValues };
+const initialSession = { ...sessionValues };
+const initialConstants = {
+  selectedCountryIsdCode: Constants.selectedCountryIsdCode,
+  ipCountry: Constants.ipCountry,
+  ipState: Constants.ipState,
+  ipCity: Constants.ipCity,
+};
+
+/** The process-wide values as a fresh process has them; what was stored (preferences, files) stays. */
+export function resetProcessValues(): void {
+  Object.assign(appValues, initialApp);
+  Object.assign(sessionValues, initialSession);
+  Object.assign(Constants, initialConstants);
+}
