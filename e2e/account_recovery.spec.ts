@@ -1,35 +1,10 @@
-import { expect, test } from './fixtures';
+import { demo, expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 18.52, longitude: 73.86 } });
 
-/** The sandbox's demo practitioner (test values only). */
-const demo = { email: 'demo@quorvia.test', password: 'Demo@12345' };
-
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-async function control(sandbox: SandboxControl, path: string, body?: unknown) {
-  const response = await fetch(`${sandbox.url}/__sandbox/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-async function codeOf(sandbox: SandboxControl, user: string): Promise<string> {
-  return ((await control(sandbox, `otp?user=${encodeURIComponent(user)}`)) as { code: string }).code;
-}
-
-async function backEndLogin(sandbox: SandboxControl, password: string): Promise<number> {
-  const response = await fetch(`${sandbox.url}/api/v1/Authentication/Login`, {
-    method: 'POST',
-    headers: { 'Content-type': 'application/json', deviceid: 'e2e' },
-    body: JSON.stringify({ userName: demo.email, password }),
-  });
-  return ((await response.json()) as { StatusCode: number }).StatusCode;
-}
 
 async function openLogin(page: Page, sandbox: SandboxControl) {
   await page.goto(sandbox.url);
@@ -74,7 +49,7 @@ async function dragSheet(page: Page, toY: number) {
 
 test.describe('a sign-in that asks for a mobile number', () => {
   test.beforeEach(async ({ sandbox }) => {
-    await control(sandbox, 'account', { email: demo.email, askMobileNumber: true, mobile: '' });
+    await sandbox.patchAccount({ askMobileNumber: true, mobile: '' });
   });
 
   test('an Indian number is confirmed by its code and the main screen opens, remembered', async ({ page, sandbox }) => {
@@ -93,7 +68,7 @@ test.describe('a sign-in that asks for a mobile number', () => {
     await page.getByRole('textbox', { name: 'Enter Otp' }).fill('000');
     await page.getByRole('button', { name: 'Verify' }).click();
     await expect(page.getByText('Please enter 6 digits otp')).toBeVisible();
-    await page.getByRole('textbox', { name: 'Enter Otp' }).fill(await codeOf(sandbox, demo.email));
+    await page.getByRole('textbox', { name: 'Enter Otp' }).fill((await sandbox.codeOf(demo.email)).code);
     await page.getByRole('button', { name: 'Verify' }).click();
 
     await expect(route(page, '/dashboard_page')).toBeVisible();
@@ -160,7 +135,7 @@ test('a forgotten password is replaced after a code, and the new one signs in', 
   await page.getByRole('button', { name: 'Send Code' }).click();
 
   await expect(route(page, '/forget_otp_verification_page')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Enter Otp' }).fill(await codeOf(sandbox, demo.email));
+  await page.getByRole('textbox', { name: 'Enter Otp' }).fill((await sandbox.codeOf(demo.email)).code);
   await page.getByRole('button', { name: 'Verify' }).click();
 
   await expect(route(page, '/create_new_password_page')).toBeVisible();
@@ -206,6 +181,6 @@ test('a password change from the signed-in area returns to the same main screen'
   await expect(route(page, '/dashboard_page')).toHaveCount(1);
   await expect(route(page, '/dashboard_page')).toBeVisible();
 
-  expect(await backEndLogin(sandbox, 'Fresh pass #7')).toBe(1);
-  expect(await backEndLogin(sandbox, demo.password)).toBe(0);
+  expect((await sandbox.login('Fresh pass #7', 'e2e')).StatusCode).toBe(1);
+  expect((await sandbox.login(demo.password, 'e2e')).StatusCode).toBe(0);
 });

@@ -1,7 +1,5 @@
-import { expect, test } from './fixtures';
+import { demo, expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
-
-const demo = { email: 'demo@quorvia.test', password: 'Demo@12345' };
 
 // A phone on which the practitioner allowed the location; without it the welcome screen asks first.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 18.52, longitude: 73.86 } });

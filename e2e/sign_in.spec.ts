@@ -1,7 +1,6 @@
-import { expect, test } from './fixtures';
+import { demo, expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const demo = { email: 'demo@quorvia.test', password: 'Demo@12345' };
 const newAccount = { name: 'Meera Iyer', email: 'meera@example.test', contact: '9123456780', password: 'Secret@123' };
 
 // The welcome page looks the device up; the position is given, so no permission prompt covers the page.
@@ -24,11 +23,6 @@ async function signIn(page: Page, { rememberMe }: { rememberMe: boolean }) {
   await expect(remember).toBeChecked();
   if (!rememberMe) await remember.uncheck();
   await login.getByRole('button', { name: 'Sign In' }).click();
-}
-
-async function codeOf(url: string, user: string): Promise<string> {
-  const answer = await fetch(`${url}/__sandbox/otp?user=${encodeURIComponent(user)}`);
-  return ((await answer.json()) as { code: string }).code;
 }
 
 test.describe('e-mail login', () => {
@@ -108,7 +102,7 @@ test.describe('sign-up', () => {
 
   test('the code the back end sent confirms the account and opens the main screen', async ({ page, sandbox }) => {
     const codePage = await signUp(page, sandbox.url);
-    await codePage.getByRole('textbox', { name: 'Enter Otp' }).fill(await codeOf(sandbox.url, newAccount.email));
+    await codePage.getByRole('textbox', { name: 'Enter Otp' }).fill((await sandbox.codeOf(newAccount.email)).code);
     await codePage.getByRole('button', { name: 'Verify' }).click();
     await expect(route(page, '/dashboard_page')).toBeVisible();
     await expect(route(page, '/signup_screen')).toHaveCount(0);
@@ -119,7 +113,7 @@ test.describe('sign-up', () => {
   test('a wrong code keeps the code page; after a resend the new code works', async ({ page, sandbox }) => {
     await page.clock.install();
     const codePage = await signUp(page, sandbox.url);
-    const first = await codeOf(sandbox.url, newAccount.email);
+    const first = (await sandbox.codeOf(newAccount.email)).code;
     const field = codePage.getByRole('textbox', { name: 'Enter Otp' });
     await field.fill(first === '000000' ? '111111' : '000000');
     await codePage.getByRole('button', { name: 'Verify' }).click();
@@ -131,7 +125,7 @@ test.describe('sign-up', () => {
     await codePage.getByRole('button', { name: 'RESEND' }).click();
     await expect(codePage.getByRole('timer')).toHaveText(/30\s*s/);
     await expect(field).toHaveValue('');
-    const second = await codeOf(sandbox.url, newAccount.email);
+    const second = (await sandbox.codeOf(newAccount.email)).code;
     await field.fill(second);
     await codePage.getByRole('button', { name: 'Verify' }).click();
     await expect(route(page, '/dashboard_page')).toBeVisible();

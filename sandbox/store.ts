@@ -94,10 +94,10 @@ export interface Store {
 }
 
 /** Sandbox test values only; not a real account. */
-export const demoAccount = { email: 'demo@quorvia.test', password: 'Demo@12345', mobile: '9876543210' };
+export const demoAccount = { id: 101, email: 'demo@quorvia.test', password: 'Demo@12345', mobile: '9876543210' };
 
 export function createStore(): Store {
-  const doctorId = 101;
+  const doctorId = demoAccount.id;
   const patients: Patient[] = [
     ['Asha', 'Rao', '9811111111', 34, 'Female'],
     ['Vikram', 'Mehta', '9822222222', 52, 'Male'],

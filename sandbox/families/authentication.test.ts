@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { createSandbox } from '../app';
+import { sandboxClient } from '../client';
 import { demoAccount } from '../store';
 import type { Sandbox } from '../app';
 
@@ -30,8 +31,7 @@ async function post(path: string, body: unknown): Promise<Answer> {
 }
 
 async function sentCode(user: string): Promise<string> {
-  const response = await sandbox.app.request(`/__sandbox/otp?user=${encodeURIComponent(user)}`);
-  return ((await response.json()) as { code: string }).code;
+  return (await sandboxClient('', sandbox.app.request).codeOf(user)).code;
 }
 
 const signUp = (email = 'new.doctor@quorvia.test') =>

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { createSandbox } from '../app';
+import { sandboxClient } from '../client';
 import { demoAccount } from '../store';
 import type { Sandbox } from '../app';
 
@@ -46,13 +47,8 @@ beforeEach(async () => {
   sandbox = createSandbox();
   account().askMobileNumber = true;
   account().mobile = '';
-  const login = await sandbox.app.request('/api/v1/Authentication/Login', {
-    method: 'POST',
-    headers: { 'Content-type': 'application/json', deviceid: 'dev-1' },
-    body: JSON.stringify({ userName: demoAccount.email, password: demoAccount.password }),
-  });
-  const { Data } = (await login.json()) as { Data: { Token: string; UserInfo: { Id: string } } };
-  headers = { Authorization: Data.Token, UserId: Data.UserInfo.Id, deviceid: 'dev-1' };
+  const { Data } = await sandboxClient('', sandbox.app.request).login(demoAccount.password, 'dev-1');
+  headers = { Authorization: Data!.Token, UserId: Data!.UserInfo.Id, deviceid: 'dev-1' };
 });
 
 describe('contact verification', () => {

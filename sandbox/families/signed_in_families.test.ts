@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { createSandbox } from '../app';
+import { sandboxClient } from '../client';
 import { demoAccount } from '../store';
 import type { Sandbox } from '../app';
 
@@ -14,16 +15,11 @@ let headers: Record<string, string>;
 
 beforeEach(async () => {
   sandbox = createSandbox();
-  const response = await sandbox.app.request('/api/v1/Authentication/Login', {
-    method: 'POST',
-    headers: { 'Content-type': 'application/json', deviceid: 'dev-1' },
-    body: JSON.stringify({ userName: demoAccount.email, password: demoAccount.password }),
-  });
-  const { Data } = (await response.json()) as { Data: { Token: string; UserInfo: { Id: string } } };
+  const { Data } = await sandboxClient('', sandbox.app.request).login(demoAccount.password, 'dev-1');
   headers = {
     'Content-type': 'application/json',
-    Authorization: Data.Token,
-    UserId: Data.UserInfo.Id,
+    Authorization: Data!.Token,
+    UserId: Data!.UserInfo.Id,
     deviceid: 'dev-1',
   };
 });

@@ -10,16 +10,20 @@ import { LocaleString } from '@/global/localization/local_strings';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
+import { sandboxClient } from '../../sandbox/client';
 import { startSandbox } from '../../sandbox/server';
+import { demoAccount } from '../../sandbox/store';
 
 import { resetProcessValues } from './process_values';
 import type { Bindings } from '@/core/navigator';
 import type { FakePlatform } from '@/platform';
 import type { PlannedFailure } from '../../sandbox/app';
+import type { SandboxClient } from '../../sandbox/client';
 import type { RunningSandbox } from '../../sandbox/server';
+import type { CallRecord } from '../../sandbox/store';
 
-/** The sandbox's demo practitioner (test values only). */
-export const demo = { email: 'demo@quorvia.test', password: 'Demo@12345', mobile: '9876543210', id: '101' };
+/** The sandbox's demo practitioner, its identifier as the app reads it (test values only). */
+export const demo = { ...demoAccount, id: String(demoAccount.id) };
 
 /** Routes that draw nothing; the given bindings register the real controllers, as the app's table does. */
 export function configureRoutes(routes: Record<string, Bindings | undefined>): void {
@@ -43,6 +47,8 @@ export interface SandboxHarness {
   prefs(): Record<string, string>;
   /** What protected storage holds. */
   secrets(): Record<string, string>;
+  /** The calls the back end received on that path, oldest first. */
+  calls(path: string): Promise<CallRecord[]>;
   /** The JSON bodies the back end received on that path, oldest first. */
   bodies(path: string): Promise<Array<Record<string, unknown>>>;
   /** The last code the back end "sent" to that user (e-mail, number or id). */
@@ -63,18 +69,14 @@ export interface SandboxHarness {
 /** One sandbox back end for the test file, reset before every test; the transport points at it. */
 export function withSandboxHarness(): SandboxHarness {
   let running: RunningSandbox;
+  let client: SandboxClient;
   let fakes: FakePlatform;
   const savedBase = Settings.apiBaseUrl;
-  const control = async (path: string, body?: unknown) =>
-    fetch(`${running.url}/__sandbox/${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'Content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
 
   beforeAll(async () => {
     initTranslations(new LocaleString().keys);
     running = await startSandbox();
+    client = sandboxClient(running.url);
   });
   afterAll(async () => {
     await running.close();
@@ -84,7 +86,7 @@ export function withSandboxHarness(): SandboxHarness {
     fakes = installFakePlatform();
     startedProcess(fakes);
     Settings.apiBaseUrl = running.url;
-    await control('reset', {});
+    await client.reset();
   });
   afterEach(async () => {
     await SharedPrefServices.whenIdle();
@@ -92,6 +94,8 @@ export function withSandboxHarness(): SandboxHarness {
     SqfliteSymptomsDiseases.sharedDatabase = undefined;
     resetProcessValues();
   });
+
+  const callsOn = async (path: string) => (await client.calls()).filter((c) => c.path === path);
 
   return {
     get url() {
@@ -102,29 +106,15 @@ export function withSandboxHarness(): SandboxHarness {
     },
     prefs: () => Object.fromEntries(fakes.preferences.values),
     secrets: () => Object.fromEntries(fakes.secureStore.values),
-    async bodies(path) {
-      const calls = (await (await control('calls')).json()) as Array<{ path: string; body: string }>;
-      return calls.filter((c) => c.path === path).map((c) => JSON.parse(c.body) as Record<string, unknown>);
-    },
-    async codeOf(user) {
-      return (await control(`otp?user=${encodeURIComponent(user)}`)).json();
-    },
-    async patchAccount(patch) {
-      await control('account', { email: demo.email, ...patch });
-    },
-    async expireToken() {
-      await control('expire-token', {});
-    },
-    async plan(failure) {
-      await control('fail', failure);
-    },
+    calls: callsOn,
+    bodies: async (path) => (await callsOn(path)).map((c) => JSON.parse(c.body) as Record<string, unknown>),
+    codeOf: (user) => client.codeOf(user),
+    patchAccount: (patch) => client.patchAccount(patch),
+    expireToken: () => client.expireToken(),
+    plan: (failure) => client.fail(failure),
     async signIn(password = demo.password) {
-      const answer = await fetch(`${running.url}/api/v1/Authentication/Login`, {
-        method: 'POST',
-        headers: { 'Content-type': 'application/json', deviceid: appValues.deviceId },
-        body: JSON.stringify({ userName: demo.email, password }),
-      });
-      const { Data } = (await answer.json()) as { Data: { Token: string; UserInfo: { Id: string } } };
+      const { Data } = await client.login(password, appValues.deviceId);
+      if (!Data) throw new Error(`the demo account did not sign in with ${JSON.stringify(password)}`);
       return { token: Data.Token, id: Data.UserInfo.Id };
     },
     snackbar: () => Overlays.bottom?.ariaLabel,
