@@ -43,6 +43,8 @@ function startedProcess(fakes: FakePlatform): void {
 export interface SandboxHarness {
   readonly url: string;
   readonly fakes: FakePlatform;
+  /** The process-wide values of a new process after start-up; what was stored stays (a restart). */
+  freshProcess(): void;
   /** Preferences as stored (secrets are elsewhere). */
   prefs(): Record<string, string>;
   /** What protected storage holds. */
@@ -66,15 +68,18 @@ export interface SandboxHarness {
   dialogOpen(): boolean;
 }
 
-/** One sandbox back end for the test file, reset before every test; the transport points at it. */
-export function withSandboxHarness(): SandboxHarness {
+/**
+ * One sandbox back end for the test file, reset before every test; the transport points at it. Without
+ * `translations`, `tr` answers the keys themselves, as before the app loads its texts.
+ */
+export function withSandboxHarness({ translations = true }: { translations?: boolean } = {}): SandboxHarness {
   let running: RunningSandbox;
   let client: SandboxClient;
   let fakes: FakePlatform;
   const savedBase = Settings.apiBaseUrl;
 
   beforeAll(async () => {
-    initTranslations(new LocaleString().keys);
+    if (translations) initTranslations(new LocaleString().keys);
     running = await startSandbox();
     client = sandboxClient(running.url);
   });
@@ -104,6 +109,7 @@ export function withSandboxHarness(): SandboxHarness {
     get fakes() {
       return fakes;
     },
+    freshProcess: () => startedProcess(fakes),
     prefs: () => Object.fromEntries(fakes.preferences.values),
     secrets: () => Object.fromEntries(fakes.secureStore.values),
     calls: callsOn,

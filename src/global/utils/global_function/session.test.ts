@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
-import { Overlays } from '@/core/overlays';
-import { installFakePlatform, SocialAuthNotConfigured } from '@/platform';
+import { SocialAuthNotConfigured } from '@/platform';
 import { appValues, initialDownloadMark, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { Settings } from '@/global/constants/settings';
@@ -11,10 +10,8 @@ import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptom
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
-import { sqlAccess, SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
-import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
-import { resetProcessValues } from '@/testing/process_values';
-import { startSandbox } from '../../../../sandbox/server';
+import { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { demo, withSandboxHarness } from '@/testing/sandbox_harness';
 
 import {
   decodeBase64,
@@ -27,60 +24,24 @@ import {
   signInWithFacebook,
   signInWithGoogle,
 } from './session';
-import type { FakePlatform, SocialCredential } from '@/platform';
-import type { RunningSandbox } from '../../../../sandbox/server';
+import type { SocialCredential } from '@/platform';
 
-const demo = { email: 'demo@quorvia.test', password: 'Demo@12345' };
+const sandbox = withSandboxHarness({ translations: false });
+const { freshProcess, prefs, secrets, calls, snackbar } = sandbox;
+const saved = { linkHost: Settings.linkHost };
 
-let running: RunningSandbox;
-let fakes: FakePlatform;
-const saved = { base: Settings.apiBaseUrl, linkHost: Settings.linkHost };
-
-beforeAll(async () => {
-  running = await startSandbox();
-});
-afterAll(async () => {
-  await running.close();
-  Settings.apiBaseUrl = saved.base;
+afterAll(() => {
   Settings.linkHost = saved.linkHost;
 });
 
-/** A fresh process after start-up has read the fake device's id. */
-function freshProcess() {
-  resetProcessValues();
-  appValues.deviceId = fakes.device.idValue;
-}
-
-beforeEach(async () => {
-  fakes = installFakePlatform();
-  freshProcess();
-  Settings.apiBaseUrl = running.url;
+beforeEach(() => {
   Settings.linkHost = 'link.quorvia.test';
-  await fetch(`${running.url}/__sandbox/reset`, { method: 'POST' });
   Navigator.configure(
     [Routes.WELCOME_SCREEN, Routes.DASHBOARD_PAGE, Routes.EMAIL_LOGIN_SCREEN, Routes.MOBILE_SUBMIT_PAGE].map(
       (name) => ({ name, page: () => null }),
     ),
   );
 });
-
-afterEach(async () => {
-  await SharedPrefServices.whenIdle();
-  await SqliteConnection.closeAll();
-  SqfliteSymptomsDiseases.sharedDatabase = undefined;
-  freshProcess();
-});
-
-const prefs = () => Object.fromEntries(fakes.preferences.values);
-const secrets = () => Object.fromEntries(fakes.secureStore.values);
-const calls = async (path: string) =>
-  (
-    (await (await fetch(`${running.url}/__sandbox/calls`)).json()) as Array<{
-      path: string;
-      body: string;
-      headers: Record<string, string>;
-    }>
-  ).filter((c) => c.path === path);
 
 describe('session kept and restored', () => {
   it('a remembered session comes back at the next start and opens the main screen', async () => {
@@ -236,8 +197,8 @@ describe('logOutButton', () => {
       true,
     ]);
     await vi.waitFor(async () => expect(await tableCounts()).toEqual([0, 0, 1]));
-    await vi.waitFor(() => expect(fakes.workScheduler.cancelledAll).toBe(1));
-    expect([...fakes.socialAuth.signedOut].sort()).toEqual(['facebook', 'google']);
+    await vi.waitFor(() => expect(sandbox.fakes.workScheduler.cancelledAll).toBe(1));
+    expect([...sandbox.fakes.socialAuth.signedOut].sort()).toEqual(['facebook', 'google']);
     expect(kinds).toEqual(['dialog', 'page']);
     expect(Navigator.stack.map((e) => e.name)).toEqual([Routes.WELCOME_SCREEN]);
   });
@@ -293,22 +254,18 @@ describe('launch-link sign-in', () => {
   it('counts an undecodable password as a failed sign-in and stores nothing', async () => {
     await previousSession();
     const answer = (await (
-      await fetch(`${running.url}/api/v1/Authentication/LoginFromDeepLink`, {
+      await fetch(`${sandbox.url}/api/v1/Authentication/LoginFromDeepLink`, {
         method: 'POST',
         headers: { 'Content-type': 'application/json' },
         body: JSON.stringify({ userName: demo.email }),
       })
     ).json()) as { Data: { UserInfo: Record<string, unknown> } };
     answer.Data.UserInfo.Password = '%%% not base64';
-    await fetch(`${running.url}/__sandbox/fail`, {
-      method: 'POST',
-      headers: { 'Content-type': 'application/json' },
-      body: JSON.stringify({
-        operation: 'POST /api/v1/Authentication/LoginFromDeepLink',
-        mode: 'http',
-        status: 200,
-        body: answer,
-      }),
+    await sandbox.plan({
+      operation: 'POST /api/v1/Authentication/LoginFromDeepLink',
+      mode: 'http',
+      status: 200,
+      body: answer,
     });
     await expect(loginCheckByLink(link(demo.email))).rejects.toThrow(/Password/);
     await SharedPrefServices.whenIdle();
@@ -342,14 +299,13 @@ describe('social sign-in', () => {
     user: { email, displayName: 'Kiran Das' },
     accessToken: 'provider-token',
   });
-  const snackbar = () => Overlays.bottom?.ariaLabel;
 
   beforeEach(() => {
     Navigator.start(Routes.WELCOME_SCREEN);
   });
 
   it('signs in an existing account with remember-me and opens the main screen', async () => {
-    fakes.socialAuth.google = google(demo.email);
+    sandbox.fakes.socialAuth.google = google(demo.email);
     await signInWithGoogle('Welcome Screen');
     await SharedPrefServices.whenIdle();
     const [request] = await calls('/api/v1/Authentication/AccountSignupSignin');
@@ -379,7 +335,7 @@ describe('social sign-in', () => {
   });
 
   it('keeps nothing for the next start when remember-me is off', async () => {
-    fakes.socialAuth.google = google(demo.email);
+    sandbox.fakes.socialAuth.google = google(demo.email);
     await signInWithGoogle('Login', { rememberMe: false });
     await SharedPrefServices.whenIdle();
     expect(sessionValues.sessionUserName).toBe(demo.email);
@@ -388,7 +344,7 @@ describe('social sign-in', () => {
   });
 
   it('asks a new account for its mobile number, storing only the token and identifier', async () => {
-    fakes.socialAuth.google = google('kiran@quorvia.test');
+    sandbox.fakes.socialAuth.google = google('kiran@quorvia.test');
     await signInWithGoogle('Welcome Screen');
     await SharedPrefServices.whenIdle();
     expect(Navigator.stack.map((e) => e.name)).toEqual([Routes.WELCOME_SCREEN, Routes.MOBILE_SUBMIT_PAGE]);
@@ -407,16 +363,12 @@ describe('social sign-in', () => {
   });
 
   it('shows the back end refusal and closes the loading dialog', async () => {
-    fakes.socialAuth.google = google(demo.email);
-    await fetch(`${running.url}/__sandbox/fail`, {
-      method: 'POST',
-      headers: { 'Content-type': 'application/json' },
-      body: JSON.stringify({
-        operation: 'POST /api/v1/Authentication/AccountSignupSignin',
-        mode: 'http',
-        status: 200,
-        body: { Message: 'Your account is blocked.', StatusCode: 0, Error: null, Data: null, ResponseIn: 0.1 },
-      }),
+    sandbox.fakes.socialAuth.google = google(demo.email);
+    await sandbox.plan({
+      operation: 'POST /api/v1/Authentication/AccountSignupSignin',
+      mode: 'http',
+      status: 200,
+      body: { Message: 'Your account is blocked.', StatusCode: 0, Error: null, Data: null, ResponseIn: 0.1 },
     });
     await signInWithGoogle('Welcome Screen');
     expect(snackbar()).toBe('Your account is blocked.');
@@ -428,16 +380,16 @@ describe('social sign-in', () => {
     ['Google', 'Not Login Google', 'google'],
     ['Facebook', 'Not Login Facebook', 'facebook'],
   ] as const)('a cancelled %s sign-in says %j and signs out of that provider', async (provider, message, signedOut) => {
-    fakes.socialAuth.google = new SocialAuthNotConfigured();
-    fakes.socialAuth.facebook = new SocialAuthNotConfigured();
+    sandbox.fakes.socialAuth.google = new SocialAuthNotConfigured();
+    sandbox.fakes.socialAuth.facebook = new SocialAuthNotConfigured();
     await (provider === 'Google' ? signInWithGoogle('Login') : signInWithFacebook('Login'));
     expect(snackbar()).toBe(message);
-    await vi.waitFor(() => expect(fakes.socialAuth.signedOut).toEqual([signedOut]));
+    await vi.waitFor(() => expect(sandbox.fakes.socialAuth.signedOut).toEqual([signedOut]));
     expect(Navigator.isDialogOpen).toBe(false);
   });
 
   it('a Facebook account without an e-mail is refused before the back end is asked', async () => {
-    fakes.socialAuth.facebook = {
+    sandbox.fakes.socialAuth.facebook = {
       ...google(''),
       providerId: 'facebook.com',
       profile: {},
@@ -445,13 +397,13 @@ describe('social sign-in', () => {
     };
     await signInWithFacebook('Welcome Screen');
     expect(snackbar()).toBe('Please Set Email in Your Facebook Account ');
-    expect(fakes.socialAuth.signedOut).toEqual(['facebook']);
+    expect(sandbox.fakes.socialAuth.signedOut).toEqual(['facebook']);
     expect(await calls('/api/v1/Authentication/AccountSignupSignin')).toHaveLength(0);
   });
 
   it('tells about a missing network before asking Google', async () => {
-    fakes.connectivity.connected = false;
-    fakes.socialAuth.google = google(demo.email);
+    sandbox.fakes.connectivity.connected = false;
+    sandbox.fakes.socialAuth.google = google(demo.email);
     await signInWithGoogle('Welcome Screen');
     expect(snackbar()).toBe('check_your_internet_connection');
     expect(await calls('/api/v1/Authentication/AccountSignupSignin')).toHaveLength(0);
