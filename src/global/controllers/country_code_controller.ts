@@ -4,10 +4,9 @@ import { Controller } from '@/core/controller';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { isLettersOnly } from '@/global/extention/extention';
-import { guardedSync } from '@/global/extention/guarded_sync';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { newFormKey } from '@/global/utils/global_function/ui_utils';
-import { guarded } from '@/global/utils/guarded';
+import { guarded, guardedSync } from '@/global/utils/guarded';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 
 import { fetchCountryIsdAsset, parseCountryIsdList } from './country_isd_data';

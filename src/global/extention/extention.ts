@@ -2,8 +2,8 @@ import { format } from 'date-fns';
 
 import { isSecretKey, redact } from '@/global/services/log_files/redact';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
+import { guardedSync } from '@/global/utils/guarded';
 
-import { guardedSync } from './guarded_sync';
 import type { TextEditingValue, TextInputFormatter } from '@/global/utils/text_editing_controller';
 
 const page = 'extantion';

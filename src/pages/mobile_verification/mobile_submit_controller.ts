@@ -8,7 +8,6 @@ import { appValues, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { fetchCountryIsdAsset, parseCountryIsdList } from '@/global/controllers/country_isd_data';
 import { isLettersOnly, StringTo } from '@/global/extention/extention';
-import { guardedSync } from '@/global/extention/guarded_sync';
 import { isJsonObject } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
 import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
@@ -19,7 +18,7 @@ import { exceptionHandler } from '@/global/utils/global_function/exception_handl
 import { keepLogin, logOutButton } from '@/global/utils/global_function/session';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
-import { guarded } from '@/global/utils/guarded';
+import { guarded, guardedSync } from '@/global/utils/guarded';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';

@@ -1,7 +1,6 @@
 import { platform } from '@/platform';
 import { Settings } from '@/global/constants/settings';
-import { guardedSync } from '@/global/extention/guarded_sync';
-import { guarded } from '@/global/utils/guarded';
+import { guarded, guardedSync } from '@/global/utils/guarded';
 
 import { customePrint } from './exception_handler';
 import type { TextEditingController } from '@/global/utils/text_editing_controller';

@@ -6,7 +6,7 @@ import {
   readInteger,
   StringTo,
 } from '@/global/extention/extention';
-import { guardedSync } from '@/global/extention/guarded_sync';
+import { guardedSync } from '@/global/utils/guarded';
 
 type Message = string | undefined;
 
