@@ -3,19 +3,25 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/controller';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
-import { isLettersOnly } from '@/global/extention/extention';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { newFormKey } from '@/global/utils/global_function/ui_utils';
 import { guarded, guardedSync } from '@/global/utils/guarded';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 
-import { fetchCountryIsdAsset, parseCountryIsdList } from './country_isd_data';
-import type { CountryIsdLoader, CountryIsdRecord } from './country_isd_data';
+import {
+  choiceOfRecord,
+  choiceOfRow,
+  fetchCountryIsdAsset,
+  filterCountryIsd,
+  parseCountryIsdList,
+  sortByIsdCode,
+} from './country_isd_data';
+import type { ChosenCountryRow, CountryChoice, CountryIsdLoader, CountryIsdRecord } from './country_isd_data';
 
 const page = 'CountryCodeControllers';
 
 /** The state behind a country and dialling-code picker and the contact number beside it. */
-export class CountryCodeControllers extends Controller {
+export class CountryCodeControllers extends Controller implements CountryChoice {
   // Copied once: later changes of the app-wide choice do not reach an open picker, nor the other way round.
   selectedIsdCode = Constants.selectedCountryIsdCode;
   selectedCountryValue = appValues.selectedCountryName;
@@ -50,12 +56,8 @@ export class CountryCodeControllers extends Controller {
     runInAction(() => {
       this.countryGetIsdDetails = records;
       this.countryGetIsdDetailsFiltered = records;
-      for (const record of records) {
-        if (appValues.selectedCountryName !== record.name) continue;
-        this.selectedCountryValue = record.name;
-        this.selectedIsdCode = String(record.code);
-        this.selectedCountryImage = record.flag;
-      }
+      const match = records.findLast((record) => record.name === appValues.selectedCountryName);
+      if (match) Object.assign(this, choiceOfRecord(match));
     });
   });
 
@@ -64,13 +66,7 @@ export class CountryCodeControllers extends Controller {
     page,
     'countryIsdFilter',
     ({ searchText }: { searchText: string }): void => {
-      const search = searchText.toLowerCase();
-      let shown = this.countryGetIsdDetails;
-      if (searchText !== '') {
-        shown = isLettersOnly(searchText)
-          ? shown.filter((record) => record.name.toLowerCase().includes(search))
-          : shown.filter((record) => String(record.code).includes(search));
-      }
+      const shown = filterCountryIsd(this.countryGetIsdDetails, searchText);
       runInAction(() => {
         this.countryGetIsdDetailsFiltered = shown;
       });
@@ -84,7 +80,7 @@ export class CountryCodeControllers extends Controller {
     page,
     'countryCodeSorting',
     (): void => {
-      const sorted = [...this.countryGetIsdDetails].sort((a, b) => a.code - b.code);
+      const sorted = sortByIsdCode(this.countryGetIsdDetails);
       runInAction(() => {
         this.countryGetIsdDetails = sorted;
         this.countryGetIsdDetailsFiltered = sorted;
@@ -96,12 +92,8 @@ export class CountryCodeControllers extends Controller {
   selectedCountryCode = guardedSync(
     page,
     'selectedCountryCode',
-    ({ countryImage, countryName, isdCode }: { countryImage: string; countryName: string; isdCode: string }): void => {
-      runInAction(() => {
-        this.selectedCountryImage = countryImage;
-        this.selectedCountryValue = countryName;
-        this.selectedIsdCode = isdCode;
-      });
+    (row: ChosenCountryRow): void => {
+      runInAction(() => Object.assign(this, choiceOfRow(row)));
     },
     () => undefined,
   );

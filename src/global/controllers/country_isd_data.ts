@@ -1,4 +1,4 @@
-import { readInteger } from '@/global/extention/extention';
+import { isLettersOnly, readInteger } from '@/global/extention/extention';
 
 /** Path of the country list among the application's assets. */
 export const countryIsdAsset = 'assets/json_files/country_isd.json';
@@ -57,6 +57,44 @@ export function parseCountryIsdList(text: string): CountryIsdList {
     records.push({ ...record, name: record.name, code, flag: typeof record.flag === 'string' ? record.flag : '' });
   });
   return { records, skipped };
+}
+
+/** Letters only match names, any other search the dialling codes; "" shows every country. */
+export function filterCountryIsd(records: CountryIsdRecord[], searchText: string): CountryIsdRecord[] {
+  if (searchText === '') return records;
+  const search = searchText.toLowerCase();
+  return isLettersOnly(searchText)
+    ? records.filter((record) => record.name.toLowerCase().includes(search))
+    : records.filter((record) => String(record.code).includes(search));
+}
+
+/** A copy of the list in the order of the dialling codes. */
+export function sortByIsdCode(records: readonly CountryIsdRecord[]): CountryIsdRecord[] {
+  return [...records].sort((a, b) => a.code - b.code);
+}
+
+/** What a country picker keeps of the chosen country. */
+export interface CountryChoice {
+  selectedCountryValue: string;
+  selectedIsdCode: string;
+  selectedCountryImage: string;
+}
+
+/** A row of the country sheet as the sheet hands it over. */
+export interface ChosenCountryRow {
+  countryImage: string;
+  countryName: string;
+  isdCode: string;
+}
+
+/** The choice of a country from the list: its name, its code without "+", its flag. */
+export function choiceOfRecord(record: CountryIsdRecord): CountryChoice {
+  return { selectedCountryValue: record.name, selectedIsdCode: String(record.code), selectedCountryImage: record.flag };
+}
+
+/** The choice of a tapped row of the country sheet. */
+export function choiceOfRow({ countryImage, countryName, isdCode }: ChosenCountryRow): CountryChoice {
+  return { selectedCountryValue: countryName, selectedIsdCode: isdCode, selectedCountryImage: countryImage };
 }
 
 const base64Text = /^[A-Za-z0-9+/]+={0,2}$/;

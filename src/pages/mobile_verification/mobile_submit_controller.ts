@@ -6,8 +6,15 @@ import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
-import { fetchCountryIsdAsset, parseCountryIsdList } from '@/global/controllers/country_isd_data';
-import { isLettersOnly, StringTo } from '@/global/extention/extention';
+import {
+  choiceOfRecord,
+  choiceOfRow,
+  fetchCountryIsdAsset,
+  filterCountryIsd,
+  parseCountryIsdList,
+  sortByIsdCode,
+} from '@/global/controllers/country_isd_data';
+import { StringTo } from '@/global/extention/extention';
 import { isJsonObject } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
 import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
@@ -24,7 +31,12 @@ import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indica
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { Repository } from '@/repository/repository';
 
-import type { CountryIsdLoader, CountryIsdRecord } from '@/global/controllers/country_isd_data';
+import type {
+  ChosenCountryRow,
+  CountryChoice,
+  CountryIsdLoader,
+  CountryIsdRecord,
+} from '@/global/controllers/country_isd_data';
 
 const page = 'MobileSubmitController';
 
@@ -78,7 +90,7 @@ export async function ownUserId(prefs: Pick<typeof SharedPrefServices, 'stringGe
 }
 
 /** The mobile-number page: a dialling code and a number; India's numbers get a code, others are saved at once. */
-export class MobileSubmitController extends Controller {
+export class MobileSubmitController extends Controller implements CountryChoice {
   readonly contactField = new FormField((typed) => this.contactRule(typed));
   readonly searchCountryCodeController = new TextEditingController();
   readonly arguments: MobileSubmitArguments;
@@ -145,10 +157,7 @@ export class MobileSubmitController extends Controller {
         return;
       }
       const match = records.find((record) => record.name === countryName);
-      if (!match) return;
-      this.selectedCountryValue = match.name;
-      this.selectedIsdCode = String(match.code);
-      this.selectedCountryImage = match.flag;
+      if (match) Object.assign(this, choiceOfRecord(match));
     });
   });
 
@@ -156,7 +165,7 @@ export class MobileSubmitController extends Controller {
     page,
     'countryCodeSorting',
     (): void => {
-      const sorted = [...this.countryGetIsdDetails].sort((a, b) => a.code - b.code);
+      const sorted = sortByIsdCode(this.countryGetIsdDetails);
       runInAction(() => {
         this.countryGetIsdDetails = sorted;
         this.countryGetIsdDetailsFiltered = sorted;
@@ -170,13 +179,7 @@ export class MobileSubmitController extends Controller {
     page,
     'countryIsdFilter',
     ({ searchText }: { searchText: string }): void => {
-      const search = searchText.replaceAll('+', '').toLowerCase();
-      let shown = this.countryGetIsdDetails;
-      if (search !== '') {
-        shown = isLettersOnly(search)
-          ? shown.filter((record) => record.name.toLowerCase().includes(search))
-          : shown.filter((record) => String(record.code).includes(search));
-      }
+      const shown = filterCountryIsd(this.countryGetIsdDetails, searchText.replaceAll('+', ''));
       runInAction(() => {
         this.countryGetIsdDetailsFiltered = shown;
       });
@@ -187,12 +190,8 @@ export class MobileSubmitController extends Controller {
   selectedCountryCode = guardedSync(
     page,
     'selectedCountryCode',
-    ({ countryImage, countryName, isdCode }: { countryImage: string; countryName: string; isdCode: string }) => {
-      runInAction(() => {
-        this.selectedCountryImage = countryImage;
-        this.selectedCountryValue = countryName;
-        this.selectedIsdCode = isdCode;
-      });
+    (row: ChosenCountryRow): void => {
+      runInAction(() => Object.assign(this, choiceOfRow(row)));
     },
     () => undefined,
   );

@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { CountryCodeControllers } from '@/global/controllers/country_code_controller';
-import { fetchCountryIsdAsset, parseCountryIsdList } from '@/global/controllers/country_isd_data';
+import { choiceOfRecord, fetchCountryIsdAsset, parseCountryIsdList } from '@/global/controllers/country_isd_data';
 import { StringTo } from '@/global/extention/extention';
 import { Routes } from '@/global/routes/routes_name';
 import { isSuccess } from '@/global/services/api_resources/api_envelope';
@@ -118,11 +118,7 @@ export class SignupPageController extends Controller {
     runInAction(() => {
       this.countries.countryGetIsdDetails = records;
       this.countries.countryGetIsdDetailsFiltered = records;
-      if (found) {
-        this.countries.selectedCountryValue = found.name;
-        this.countries.selectedIsdCode = String(found.code);
-        this.countries.selectedCountryImage = found.flag;
-      }
+      if (found) Object.assign(this.countries, choiceOfRecord(found));
     });
   });
 
