@@ -7,8 +7,7 @@ import { AppColors } from '@/global/app_resources/app_colors';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
-import { CustomeForm } from '@/global/widgets/custome_form';
-import { CustomeTextField } from '@/global/widgets/custome_text_field';
+import { FormTextField } from '@/global/widgets/form_text_field';
 import { GlobalMargin } from '@/global/widgets/global_margin';
 
 import { BackIconButton, SocialSignInRow, TextWithLink } from './components/sign_in_choices';
@@ -16,8 +15,6 @@ import { EmailLoginScreenController } from './email_login_screen_controller';
 
 export const EmailLoginScreenView = observer(function EmailLoginScreenView() {
   const controller = useController(EmailLoginScreenController);
-  const userName = controller.userNameFormKey;
-  const password = controller.passwordFormKey;
   return (
     <Box component="main" sx={{ height: '100%', overflow: 'hidden', bgcolor: AppColors.appBgColor }}>
       <GlobalMargin>
@@ -27,31 +24,23 @@ export const EmailLoginScreenView = observer(function EmailLoginScreenView() {
             {tr('welcome_back!_glad_to_see_you,_Again!')}
           </Typography>
           <Box sx={{ height: h(0.04) }} />
-          <CustomeForm formKey={userName}>
-            <CustomeTextField
-              controller={userName.controller}
-              hint={tr('email_or_mobile_number')}
-              textInputType="emailAddress"
-              textInputAction="next"
-              validator={userName.rule}
-              onChanged={userName.onChanged}
-            />
-          </CustomeForm>
+          <FormTextField
+            field={controller.userNameFormKey}
+            hint={tr('email_or_mobile_number')}
+            textInputType="emailAddress"
+            textInputAction="next"
+          />
           <Box sx={{ height: h(0.02) }} />
-          <CustomeForm formKey={password}>
-            <CustomeTextField
-              controller={password.controller}
-              hint={tr('password')}
-              obsecureText={controller.isPasswordHidden}
-              suffixIconOn
-              suffixIconTitle={controller.isPasswordHidden ? tr('show') : tr('hide')}
-              suffixIconOnTap={controller.togglePasswordView}
-              textInputAction="next"
-              validator={password.rule}
-              onChanged={password.onChanged}
-              onFieldSubmitted={() => void controller.signInButton()}
-            />
-          </CustomeForm>
+          <FormTextField
+            field={controller.passwordFormKey}
+            hint={tr('password')}
+            obsecureText={controller.isPasswordHidden}
+            suffixIconOn
+            suffixIconTitle={controller.isPasswordHidden ? tr('show') : tr('hide')}
+            suffixIconOnTap={controller.togglePasswordView}
+            textInputAction="next"
+            onFieldSubmitted={() => void controller.signInButton()}
+          />
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: `${h(0.01)}px` }}>
             <FormControlLabel
               sx={{ m: 0, '& .MuiFormControlLabel-label': AppTextStyles.fontSize14ColorBlack1D2950Weight500 }}

@@ -6,9 +6,8 @@ import { useController } from '@/core/route_context';
 import { tr } from '@/core/translations';
 import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
-import { CustomeForm } from '@/global/widgets/custome_form';
-import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { FirstPartForgetScreen } from '@/global/widgets/first_part_forget_screen';
+import { FormTextField } from '@/global/widgets/form_text_field';
 import { GlobalMargin } from '@/global/widgets/global_margin';
 
 import { PageBackIcon } from './components/page_back_icon';
@@ -25,17 +24,13 @@ export const ForgetPasswordPageView = observer(function ForgetPasswordPageView()
           title={tr('forgot_password?')}
           subtitle={tr("don't_worry!_it_occurs._please_enter_the_email_address_linked_with_your_account.")}
         />
-        <CustomeForm formKey={field}>
-          <CustomeTextField
-            controller={field.controller}
-            hint={tr('email_or_mobile_number')}
-            autofocus
-            textInputType="emailAddress"
-            textInputAction="done"
-            validator={field.rule}
-            onChanged={field.onChanged}
-          />
-        </CustomeForm>
+        <FormTextField
+          field={field}
+          hint={tr('email_or_mobile_number')}
+          autofocus
+          textInputType="emailAddress"
+          textInputAction="done"
+        />
         <Box sx={{ height: h(0.04) }} />
         <CustomeButton label={tr('send_code')} onTap={() => void controller.sendCodeButton()} />
       </GlobalMargin>

@@ -7,9 +7,8 @@ import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { digitsOnlyFormatter } from '@/global/utils/form_field';
 import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
-import { CustomeForm } from '@/global/widgets/custome_form';
-import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { FirstPartForgetScreen } from '@/global/widgets/first_part_forget_screen';
+import { FormTextField } from '@/global/widgets/form_text_field';
 import { GlobalMargin } from '@/global/widgets/global_margin';
 import { countryCodeDropDown } from '@/pages/add_treatment/components/country_code_drop_down';
 import { PageBackIcon } from '@/pages/forget_password/components/page_back_icon';
@@ -33,24 +32,20 @@ export const MobileSubmitPage = observer(function MobileSubmitPage() {
             controller.isIndia ? 'verify_mobile_number_subtitle' : 'verify_mobile_number_subtitle_without_91',
           )}
         />
-        <CustomeForm formKey={field}>
-          <CustomeTextField
-            controller={field.controller}
-            hint={tr('contact_number')}
-            textInputType="phone"
-            textInputAction="done"
-            inputFormatters={numberFormatters}
-            validator={field.rule}
-            onChanged={field.onChanged}
-            prefixChild={
-              <CountryCodePrefix
-                flag={controller.selectedCountryImage}
-                isdCode={controller.selectedIsdCode}
-                onTap={() => controller.countryCodePrefixButton(() => countryCodeDropDown(controller))}
-              />
-            }
-          />
-        </CustomeForm>
+        <FormTextField
+          field={field}
+          hint={tr('contact_number')}
+          textInputType="phone"
+          textInputAction="done"
+          inputFormatters={numberFormatters}
+          prefixChild={
+            <CountryCodePrefix
+              flag={controller.selectedCountryImage}
+              isdCode={controller.selectedIsdCode}
+              onTap={() => controller.countryCodePrefixButton(() => countryCodeDropDown(controller))}
+            />
+          }
+        />
         <Box sx={{ height: h(0.04) }} />
         <CustomeButton
           label={tr(controller.isIndia ? 'send_code' : 'save')}

@@ -8,26 +8,14 @@ import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { digitsOnlyFormatter } from '@/global/utils/form_field';
 import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
-import { CustomeForm } from '@/global/widgets/custome_form';
-import { CustomeTextField } from '@/global/widgets/custome_text_field';
+import { FormTextField } from '@/global/widgets/form_text_field';
 import { GlobalMargin } from '@/global/widgets/global_margin';
 import { BackIconButton, SocialSignInRow, TextWithLink } from '@/pages/email_login_screen/components/sign_in_choices';
 
 import { CountryCodePrefix } from './components/country_code_prefix';
 import { SignupPageController } from './signup_page_controller';
-import type { FormField } from '@/global/utils/form_field';
-import type { CustomeTextFieldProps } from '@/global/widgets/custome_text_field';
 
 const contactFormatters = [digitsOnlyFormatter(16)];
-
-/** One field in its own form; the form validates on request and on every change. */
-function FormTextField({ field, ...props }: { field: FormField } & Omit<CustomeTextFieldProps, 'controller'>) {
-  return (
-    <CustomeForm formKey={field}>
-      <CustomeTextField controller={field.controller} validator={field.rule} onChanged={field.onChanged} {...props} />
-    </CustomeForm>
-  );
-}
 
 export const SignupScreenView = observer(function SignupScreenView() {
   const controller = useController(SignupPageController);

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { tr } from '@/core/translations';
-import { CustomeForm } from '@/global/widgets/custome_form';
-import { CustomeTextField } from '@/global/widgets/custome_text_field';
+import { FormTextField } from '@/global/widgets/form_text_field';
 import type { FormField } from '@/global/utils/form_field';
 import type { TextInputAction } from '@/global/widgets/custome_text_field';
 
@@ -25,20 +24,17 @@ export const PasswordField = observer(function PasswordField({
   textInputAction: TextInputAction;
 }) {
   return (
-    <CustomeForm formKey={field}>
-      <CustomeTextField
-        controller={field.controller}
-        hint={hint}
-        autofocus={autofocus}
-        obsecureText={hidden}
-        textInputType="text"
-        textInputAction={textInputAction}
-        validator={field.rule}
-        onChanged={onChanged}
-        suffixIconOn
-        suffixIconTitle={tr(hidden ? 'show' : 'hide')}
-        suffixIconOnTap={onToggle}
-      />
-    </CustomeForm>
+    <FormTextField
+      field={field}
+      hint={hint}
+      autofocus={autofocus}
+      obsecureText={hidden}
+      textInputType="text"
+      textInputAction={textInputAction}
+      onChanged={onChanged}
+      suffixIconOn
+      suffixIconTitle={tr(hidden ? 'show' : 'hide')}
+      suffixIconOnTap={onToggle}
+    />
   );
 });

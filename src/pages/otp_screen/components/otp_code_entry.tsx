@@ -7,9 +7,8 @@ import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { digitsOnlyFormatter } from '@/global/utils/form_field';
 import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
-import { CustomeForm } from '@/global/widgets/custome_form';
-import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { FirstPartForgetScreen } from '@/global/widgets/first_part_forget_screen';
+import { FormTextField } from '@/global/widgets/form_text_field';
 import { GlobalMargin } from '@/global/widgets/global_margin';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
@@ -61,18 +60,14 @@ export const OtpCodeEntry = observer(function OtpCodeEntry({
           <SvgPicture src={AppIcons.backBtnBlue} height={h(0.05)} />
         </ButtonBase>
         <FirstPartForgetScreen title={tr(title)} subtitle={tr(subtitle)} />
-        <CustomeForm formKey={field}>
-          <CustomeTextField
-            controller={field.controller}
-            hint={tr('enter_otp')}
-            autofocus
-            textInputType="number"
-            inputFormatters={codeFormatters}
-            validator={field.rule}
-            onChanged={field.onChanged}
-            onFieldSubmitted={() => void controller.verifyButton()}
-          />
-        </CustomeForm>
+        <FormTextField
+          field={field}
+          hint={tr('enter_otp')}
+          autofocus
+          textInputType="number"
+          inputFormatters={codeFormatters}
+          onFieldSubmitted={() => void controller.verifyButton()}
+        />
         <Box sx={{ height: h(0.03) }} />
         <ResendRow controller={controller} />
         <Box sx={{ height: h(0.03) }} />
