@@ -3,15 +3,8 @@ import type { ReactNode } from 'react';
 
 import type { FormKey, FormState } from '@/global/utils/global_function/ui_utils';
 
-/** One field of a form, as the form sees it. */
-export interface FormFieldState {
-  /** Runs the field's rule, shows its message, and says whether the text passed. */
-  validate(): boolean;
-  /** Clears the message. */
-  reset(): void;
-}
-
-type Register = (field: FormFieldState) => () => void;
+/** A field takes part in its form through the same two operations the form offers its key. */
+type Register = (field: FormState) => () => void;
 
 const FormContext = createContext<Register | null>(null);
 
@@ -22,7 +15,7 @@ export function useFormRegistration(): Register | null {
 
 /** Groups fields under a key: while it is drawn, the key's state validates and resets them. It draws nothing. */
 export function CustomeForm({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
-  const fields = useMemo(() => new Set<FormFieldState>(), []);
+  const fields = useMemo(() => new Set<FormState>(), []);
   const register = useMemo<Register>(
     () => (field) => {
       fields.add(field);
