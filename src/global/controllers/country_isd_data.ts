@@ -1,4 +1,5 @@
 import { isLettersOnly, readInteger } from '@/global/extention/extention';
+import { stringOrEmpty } from '@/global/models/json_read';
 
 /** Path of the country list among the application's assets. */
 export const countryIsdAsset = 'assets/json_files/country_isd.json';
@@ -54,7 +55,7 @@ export function parseCountryIsdList(text: string): CountryIsdList {
       skipped.push(`record ${index} (${record.name}) has an unreadable code`);
       return;
     }
-    records.push({ ...record, name: record.name, code, flag: typeof record.flag === 'string' ? record.flag : '' });
+    records.push({ ...record, name: record.name, code, flag: stringOrEmpty(record.flag) });
   });
   return { records, skipped };
 }

@@ -1,4 +1,4 @@
-import { isJsonObject } from './json_read';
+import { isJsonObject, optionalText } from './json_read';
 import { integerOrZero, textOrEmpty } from './local_row_read';
 
 import type { JsonObject } from './json_read';
@@ -131,10 +131,5 @@ function slotValues(member: DraftImages, kind: ImageKind): (string | null)[] {
   if (member.length === 0) return slotNames(kind).map(() => '');
   const slots: unknown = member[0];
   if (!isJsonObject(slots)) throw new TypeError(`${kind} slots are not a map`);
-  return slotNames(kind).map((slot) => {
-    const value = slots[slot];
-    if (value === undefined || value === null) return null;
-    if (typeof value !== 'string') throw new TypeError(`"${slot}" is not a text`);
-    return value;
-  });
+  return slotNames(kind).map((slot) => optionalText(slots, slot));
 }

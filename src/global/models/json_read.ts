@@ -1,4 +1,7 @@
-/** Strict readers for answer models: a value of another JSON type is an error, never a silent conversion. */
+/**
+ * Strict readers for answer models: a value of another JSON type is an error, never a silent conversion. Only
+ * `stringOrEmpty` is lenient, for values the app itself passes around (route arguments) that may be left out.
+ */
 
 export type JsonObject = Record<string, unknown>;
 
@@ -11,12 +14,14 @@ export function requireObject(value: unknown, what: string): JsonObject {
   return value;
 }
 
+/** A missing key or JSON null: the optional readers give their default for it. */
+export function isAbsent(json: JsonObject, key: string): boolean {
+  return json[key] === undefined || json[key] === null;
+}
+
 /** Text or nothing: a missing key and JSON null read as null. */
 export function optionalText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
+  return isAbsent(json, key) ? null : requireText(json, key);
 }
 
 export function requireText(json: JsonObject, key: string): string {
@@ -26,10 +31,7 @@ export function requireText(json: JsonObject, key: string): string {
 }
 
 export function optionalBoolean(json: JsonObject, key: string): boolean | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
-  return value;
+  return isAbsent(json, key) ? null : requireBoolean(json, key);
 }
 
 export function requireBoolean(json: JsonObject, key: string): boolean {
@@ -49,6 +51,11 @@ export function requireReal(json: JsonObject, key: string): number {
   const value = json[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
   return value;
+}
+
+/** The value when it is a text, else "". */
+export function stringOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 /** Any JSON value, unchanged; a missing key reads as null. */

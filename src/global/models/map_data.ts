@@ -1,16 +1,13 @@
-import { optionalText, requireObject } from './json_read';
+import { isAbsent, optionalText, requireInteger, requireObject } from './json_read';
 import type { JsonObject } from './json_read';
 
 function optionalInteger(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError(`"${key}" is not an integer`);
-  return value;
+  return isAbsent(json, key) ? null : requireInteger(json, key);
 }
 
 function optionalTextList(json: JsonObject, key: string): string[] | null {
+  if (isAbsent(json, key)) return null;
   const value = json[key];
-  if (value === undefined || value === null) return null;
   if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
     throw new TypeError(`"${key}" is not a list of texts`);
   }

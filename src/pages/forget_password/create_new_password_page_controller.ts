@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
+import { stringOrEmpty } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
 import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
 import { FormField } from '@/global/utils/form_field';
@@ -24,8 +25,8 @@ export interface CreateNewPasswordArguments {
 function readArguments(value: unknown): CreateNewPasswordArguments {
   const args = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
   return {
-    userName: typeof args.userName === 'string' ? args.userName : '',
-    userId: typeof args.userId === 'string' ? args.userId : '',
+    userName: stringOrEmpty(args.userName),
+    userId: stringOrEmpty(args.userId),
   };
 }
 

@@ -1,6 +1,6 @@
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
-import { isJsonObject } from '@/global/models/json_read';
+import { isJsonObject, stringOrEmpty } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
 import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
 import { keepLogin } from '@/global/utils/global_function/session';
@@ -15,10 +15,6 @@ import type { MobileSubmitArguments } from './mobile_submit_controller';
 import type { SmsCode } from '@/platform';
 
 const page = 'MobileOtpVerifyController';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The code screen of the mobile number; the submit page below it sends the codes and keeps their time. */
 export class MobileOtpVerifyController extends OtpCodeEntryController {
@@ -53,9 +49,9 @@ export class MobileOtpVerifyController extends OtpCodeEntryController {
     let answer;
     try {
       answer = await this.repo.verifyOtpForContactApi({
-        country: text(args.country),
-        contactNo: text(args.contactNo),
-        isdCode: text(args.isdCode),
+        country: stringOrEmpty(args.country),
+        contactNo: stringOrEmpty(args.contactNo),
+        isdCode: stringOrEmpty(args.isdCode),
         userId,
         otp: code,
         currentDateTime: this.mobileSubmitController.currentDateTime,
@@ -74,13 +70,13 @@ export class MobileOtpVerifyController extends OtpCodeEntryController {
     }
     if (args.isSelected === true) {
       await this.storeSession(
-        text(args.authorizationTokan),
-        text(args.country),
-        text(args.id),
+        stringOrEmpty(args.authorizationTokan),
+        stringOrEmpty(args.country),
+        stringOrEmpty(args.id),
         args.isSocialSignup === true,
-        text(args.isdCode),
-        text(args.password),
-        text(args.username),
+        stringOrEmpty(args.isdCode),
+        stringOrEmpty(args.password),
+        stringOrEmpty(args.username),
       );
     }
     void Navigator.offAllNamed(Routes.DASHBOARD_PAGE);

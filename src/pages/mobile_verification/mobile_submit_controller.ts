@@ -15,7 +15,7 @@ import {
   sortByIsdCode,
 } from '@/global/controllers/country_isd_data';
 import { StringTo } from '@/global/extention/extention';
-import { isJsonObject } from '@/global/models/json_read';
+import { isJsonObject, stringOrEmpty } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
 import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
 import { FirebaseAutentications } from '@/global/services/firebase_services/firebase_autentications';
@@ -72,10 +72,6 @@ export const appMobileSubmitSession: MobileSubmitSession = {
     FirebaseAutentications.signOutWithGoogle();
   },
 };
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * The practitioner's own identifier: the session's, or the one the sign-in stored with its token. An identifier
@@ -232,7 +228,7 @@ export class MobileSubmitController extends Controller implements CountryChoice 
       return;
     }
     if (isdCode === '91') {
-      const sentAt = isJsonObject(answer.Data) ? text(answer.Data.CurrentDateTime) : '';
+      const sentAt = isJsonObject(answer.Data) ? stringOrEmpty(answer.Data.CurrentDateTime) : '';
       Object.assign(this.arguments, { country, isdCode, contactNo });
       runInAction(() => {
         this.currentDateTime = sentAt;
@@ -248,13 +244,13 @@ export class MobileSubmitController extends Controller implements CountryChoice 
     const args = this.arguments;
     // Saved without a code: this session is kept whatever remember-me said.
     await this.session.keepLogin(
-      text(args.authorizationTokan),
+      stringOrEmpty(args.authorizationTokan),
       country,
-      text(args.id),
+      stringOrEmpty(args.id),
       args.isSocialSignup === true,
       isdCode,
-      text(args.password),
-      text(args.username),
+      stringOrEmpty(args.password),
+      stringOrEmpty(args.username),
       { mobileNo: contactNo },
     );
     void Navigator.offAllNamed(Routes.DASHBOARD_PAGE);

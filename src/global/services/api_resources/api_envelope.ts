@@ -1,3 +1,5 @@
+import { stringOrEmpty } from '@/global/models/json_read';
+
 /** A decoded back-end answer: the envelope as a plain map. */
 export type ApiEnvelope = {
   Message?: unknown;
@@ -14,6 +16,5 @@ export function isSuccess(answer: ApiEnvelope | undefined | null): answer is Api
 
 /** The answer's "Message" as text ("" when it has none). */
 export function messageOf(answer: ApiEnvelope | undefined | null): string {
-  const message = answer?.Message;
-  return typeof message === 'string' ? message : '';
+  return stringOrEmpty(answer?.Message);
 }

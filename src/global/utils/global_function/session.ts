@@ -5,9 +5,10 @@ import { appValues, initialDownloadMark, sessionValues } from '@/global/constant
 import { Constants } from '@/global/constants/constants';
 import { indiaFlagBase64 } from '@/global/constants/india_flag';
 import { Settings } from '@/global/constants/settings';
-import { isJsonObject, requireObject } from '@/global/models/json_read';
+import { isJsonObject, requireObject, stringOrEmpty } from '@/global/models/json_read';
 import { LoginSuccessApiModel } from '@/global/models/login_success_api_model';
 import { Routes } from '@/global/routes/routes_name';
+import { messageOf } from '@/global/services/api_resources/api_envelope';
 import { ApiServices } from '@/global/services/api_resources/api_services';
 import { FirebaseAutentications } from '@/global/services/firebase_services/firebase_autentications';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
@@ -297,7 +298,7 @@ export async function googleAndFacebookApi(args: GoogleAndFacebookArgs): Promise
     if (answer.StatusCode !== 1) {
       customePrint('Login Failed');
       closeLoading();
-      customeSnackBar(typeof answer.Message === 'string' ? answer.Message : '', 'error_snackbar');
+      customeSnackBar(messageOf(answer), 'error_snackbar');
       return;
     }
     const model = LoginSuccessApiModel.fromJson(answer.Data);
@@ -414,7 +415,7 @@ export async function signInWithFacebook(screenName: string, { rememberMe }: Soc
       if (!credential.user) throw new Error('The Facebook sign-in has no user');
       const accessToken = requireText(credential.accessToken, 'The Facebook access token');
       const profileEmail = profileText(credential, 'email');
-      const email = credential.user.email || (typeof profileEmail === 'string' ? profileEmail : '');
+      const email = credential.user.email || stringOrEmpty(profileEmail);
       const name = String(credential.user.displayName ?? null);
       if (!email) {
         closeLoading();
