@@ -9,6 +9,7 @@ import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { resetProcessValues } from '@/testing/process_values';
+import { withTestBackEnd } from '@/testing/test_back_end';
 
 import { ApiServices } from './api_services';
 import { TestHttpServer } from './test_http_server';
@@ -21,30 +22,24 @@ const appHeaders = ['content-type', 'origin', 'platform', 'authorization', 'user
 const envelope = (Data: unknown, StatusCode = 1) => ({ Message: 'ok', StatusCode, Error: null, Data, ResponseIn: 0.1 });
 const expired = { status: 401, body: { Message: 'Token expired', StatusCode: 403, Error: null, Data: null } };
 
-let backEnd: TestHttpServer;
+const backEnd = withTestBackEnd();
 let elsewhere: TestHttpServer;
 let fakes: FakePlatform;
 let snackbars: Array<[string, string]>;
 let logged: string[];
-const savedBase = Settings.apiBaseUrl;
 const savedOrigin = Settings.webPanelOrigin;
 
 beforeAll(async () => {
-  backEnd = await TestHttpServer.start();
   elsewhere = await TestHttpServer.start();
 });
 afterAll(async () => {
-  await backEnd.close();
   await elsewhere.close();
-  Settings.apiBaseUrl = savedBase;
   Settings.webPanelOrigin = savedOrigin;
 });
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  Settings.apiBaseUrl = backEnd.url;
   Settings.webPanelOrigin = 'https://panel.quorvia.test';
-  backEnd.received.length = 0;
   elsewhere.received.length = 0;
   Object.assign(sessionValues, {
     sessionUserName: 'demo@quorvia.test',

@@ -31,9 +31,14 @@ export class TestHttpServer {
 
   static async start(): Promise<TestHttpServer> {
     const server = new TestHttpServer();
-    await new Promise<void>((resolve) => server.server.listen(0, '127.0.0.1', resolve));
-    server.url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    await server.listen();
     return server;
+  }
+
+  /** Starts listening on a free port; `url` is known from then on. */
+  async listen(): Promise<void> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
   }
 
   /** Requests to one path. */

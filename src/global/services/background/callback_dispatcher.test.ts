@@ -1,15 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
 import { installFakePlatform } from '@/platform';
-import { Settings } from '@/global/constants/settings';
-import { TestHttpServer } from '@/global/services/api_resources/test_http_server';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
-import { CustomeLog } from '@/global/services/log_files/new_log';
+import { loggedText } from '@/testing/logged_text';
 import { resetProcessValues } from '@/testing/process_values';
+import { withTestBackEnd } from '@/testing/test_back_end';
 
 import { backgroundWorkInitialize } from './callback_dispatcher';
 import type { FakePlatform } from '@/platform';
@@ -20,26 +19,14 @@ const uploadPath = '/api/v1/Log/UploadLogFiles';
 const registerPath = '/api/v1/PushNotification/InsertUpdateUserDeviceInfo';
 const envelope = (Data: unknown, StatusCode = 1) => ({ Message: 'done', StatusCode, Error: null, Data, ResponseIn: 0 });
 
-let backEnd: TestHttpServer;
+const backEnd = withTestBackEnd();
 let fakes: FakePlatform;
-const savedBase = Settings.apiBaseUrl;
-
-beforeAll(async () => {
-  backEnd = await TestHttpServer.start();
-});
-
-afterAll(async () => {
-  Settings.apiBaseUrl = savedBase;
-  await backEnd.close();
-});
 
 /** A background run: nothing in memory, the session only in preferences and protected storage. */
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-12-07T10:00:00'));
   fakes = installFakePlatform();
-  Settings.apiBaseUrl = backEnd.url;
-  backEnd.received.length = 0;
   resetProcessValues();
   await SharedPrefServices.stringSave('autorization_tokan', 'stored-token');
   await SharedPrefServices.stringSave('id', '101');
@@ -61,14 +48,6 @@ function answering(path: string, reply: ReturnType<Handler>): void {
 }
 
 const sessionHeaders = (request: ReceivedRequest) => [request.headers.authorization, request.headers.userid];
-
-async function logText(): Promise<string> {
-  await CustomeLog.whenIdle();
-  return [...fakes.files.files.entries()]
-    .filter(([key]) => key.startsWith('private:Log Files/'))
-    .map(([, file]) => new TextDecoder().decode(file.data))
-    .join('');
-}
 
 async function catalogue() {
   const db = SqfliteSymptomsDiseases.sharedDatabase!;
@@ -126,7 +105,7 @@ describe('the catalogue refresh task', () => {
     });
     await expect(fakes.workScheduler.runTask('fetchBackground')).resolves.toBe(true);
     expect((await catalogue()).diseases).toEqual(['3 Gout']);
-    expect(await logText()).toContain('Method Name: getSumptomsAndDiseaseApiAndSaveLocal');
+    expect(await loggedText(fakes.files)).toContain('Method Name: getSumptomsAndDiseaseApiAndSaveLocal');
   });
 
   it.each([
@@ -139,7 +118,9 @@ describe('the catalogue refresh task', () => {
     await expect(fakes.workScheduler.runTask('fetchBackground')).resolves.toBe(false);
     expect(await SharedPrefServices.stringGet('disease_symptoms_last_modify_date')).toBe('old-mark');
     expect(Overlays.bottom).toBeNull();
-    expect(await logText()).toContain('Page Name: Main File, Method Name: getSumptomsAndDiseaseApiAndSaveLocal');
+    expect(await loggedText(fakes.files)).toContain(
+      'Page Name: Main File, Method Name: getSumptomsAndDiseaseApiAndSaveLocal',
+    );
   });
 });
 
@@ -212,7 +193,7 @@ describe('the dispatcher', () => {
   it('reports a scheduler that cannot be initialised once, under its own name', async () => {
     fakes.workScheduler.initializeError = new Error('no scheduler');
     await expect(backgroundWorkInitialize()).resolves.toBeUndefined();
-    const text = await logText();
+    const text = await loggedText(fakes.files);
     expect(text.match(/Method Name: backgroundWorkInitialize, Error: no scheduler/g)).toHaveLength(1);
   });
 });

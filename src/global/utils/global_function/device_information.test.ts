@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
 import { installFakePlatform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
-import { Settings } from '@/global/constants/settings';
-import { TestHttpServer } from '@/global/services/api_resources/test_http_server';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { CustomeLog } from '@/global/services/log_files/new_log';
 import { resetProcessValues } from '@/testing/process_values';
+import { withTestBackEnd } from '@/testing/test_back_end';
 
 import { getAddUserLogApi, getAppInfo, getDeviceInfo, insertUpdateUserDeviceInfo } from './device_information';
 import type { FakePlatform } from '@/platform';
@@ -16,23 +15,11 @@ const registerPath = '/api/v1/PushNotification/InsertUpdateUserDeviceInfo';
 const userLogPath = '/api/v1/Log/AddUserLog';
 const ok = { Message: 'Saved', StatusCode: 1, Error: null, Data: null, ResponseIn: 0.1 };
 
-let backEnd: TestHttpServer;
+const backEnd = withTestBackEnd();
 let fakes: FakePlatform;
-const savedBase = Settings.apiBaseUrl;
-
-beforeAll(async () => {
-  backEnd = await TestHttpServer.start();
-});
-
-afterAll(async () => {
-  Settings.apiBaseUrl = savedBase;
-  await backEnd.close();
-});
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  Settings.apiBaseUrl = backEnd.url;
-  backEnd.received.length = 0;
   backEnd.handler = () => ({ body: ok });
   resetProcessValues();
   fakes.device.infoValue = {
