@@ -7,8 +7,8 @@ import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
-import { CustomeLog } from '@/global/services/log_files/new_log';
 import { keepLogin, saveConstants } from '@/global/utils/global_function/session';
+import { loggedText } from '@/testing/logged_text';
 import { resetProcessValues } from '@/testing/process_values';
 import { startSandbox } from '../../../sandbox/server';
 
@@ -48,14 +48,6 @@ async function remembered(userName = demo.email, password = demo.password) {
   await keepLogin('old-token', 'India', '101', false, '91', password, userName);
   await SharedPrefServices.whenIdle();
   resetProcessValues();
-}
-
-async function logText(): Promise<string> {
-  await CustomeLog.whenIdle();
-  return [...fakes.files.files.entries()]
-    .filter(([key]) => key.startsWith('private:Log Files/'))
-    .map(([, file]) => new TextDecoder().decode(file.data))
-    .join('');
 }
 
 const linkLogins = () => running.sandbox.store.calls.filter((c) => c.path === linkPath).length;
@@ -144,7 +136,9 @@ describe('the first route with a launch link', () => {
       throw new Error('link service down');
     };
     expect(await start()).toBe(Routes.DASHBOARD_PAGE);
-    expect(await logText()).toContain('Page Name: Main File, Method Name: main, Error: link service down');
+    expect(await loggedText(fakes.files)).toContain(
+      'Page Name: Main File, Method Name: main, Error: link service down',
+    );
   });
 });
 
@@ -166,7 +160,9 @@ describe('start-up steps', () => {
           : step,
       );
       expect(await start(steps)).toBe(route);
-      expect(await logText()).toContain(`Page Name: Main File, Method Name: main, Error: ${failing} broke`);
+      expect(await loggedText(fakes.files)).toContain(
+        `Page Name: Main File, Method Name: main, Error: ${failing} broke`,
+      );
     },
   );
 
