@@ -79,11 +79,12 @@ function firebaseWebPush(): PushAdapter {
     return loaded;
   };
   return {
+    // What a page cannot receive stays as in a build without the service.
+    ...inertPush,
     hasService: true,
     async initialize() {
       await load();
     },
-    async setAutoInitEnabled() {},
     async getToken() {
       const ready = await load();
       if (!ready || typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
@@ -96,18 +97,11 @@ function firebaseWebPush(): PushAdapter {
         return null;
       }
     },
-    onTokenRefresh: () => () => {},
-    onMessageOpenedApp: () => () => {},
-    async getInitialMessage() {
-      return null;
-    },
-    onBackgroundMessage() {},
     async requestPermission() {
       if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
         await Notification.requestPermission();
       }
     },
-    async setForegroundPresentationOptions() {},
     onMessage(listener) {
       let unsubscribe: (() => void) | undefined;
       let stopped = false;
