@@ -6,6 +6,7 @@ import { Navigator } from './navigator';
 import { Overlays } from './overlays';
 import { RouteContext } from './route_context';
 import type { StackEntry } from './navigator';
+import type { SnackbarState } from './overlays';
 
 const keyframes = `
 @keyframes route-in-rtl-fade { from { transform: translateX(100%); opacity: 0; } to { transform: none; opacity: 1; } }
@@ -112,33 +113,33 @@ const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: StackEnt
   );
 });
 
+/** One snackbar as a polite live region, so screen readers announce it; `place` docks it on the screen. */
+const SnackbarRegion = observer(function SnackbarRegion({
+  snack,
+  place,
+}: {
+  snack: SnackbarState;
+  place: Record<'left' | 'right', number> & ({ top: number } | { bottom: number });
+}) {
+  return (
+    <Box
+      role="status"
+      aria-live="polite"
+      aria-label={snack.ariaLabel}
+      sx={{ position: 'fixed', zIndex: 1400, ...place }}
+    >
+      {snack.content()}
+    </Box>
+  );
+});
+
 const SnackbarLayer = observer(function SnackbarLayer() {
   const bottom = Overlays.bottom;
   const top = Overlays.topSnack;
   return (
     <>
-      {bottom && (
-        <Box
-          key={bottom.id}
-          role="status"
-          aria-live="polite"
-          aria-label={bottom.ariaLabel}
-          sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 1400 }}
-        >
-          {bottom.content()}
-        </Box>
-      )}
-      {top && (
-        <Box
-          key={top.id}
-          role="status"
-          aria-live="polite"
-          aria-label={top.ariaLabel}
-          sx={{ position: 'fixed', left: 10, right: 10, top: 10, zIndex: 1400 }}
-        >
-          {top.content()}
-        </Box>
-      )}
+      {bottom && <SnackbarRegion key={bottom.id} snack={bottom} place={{ left: 0, right: 0, bottom: 0 }} />}
+      {top && <SnackbarRegion key={top.id} snack={top} place={{ left: 10, right: 10, top: 10 }} />}
     </>
   );
 });
