@@ -47,7 +47,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** As the login opens the page when the back end asks for a number (Part of the login's own rules). */
+/** As the login opens the page when the back end asks for a number. */
 async function openAfterSignIn({ rememberMe }: { rememberMe: boolean }) {
   const { token, id } = await sandbox.signIn();
   if (rememberMe) {
