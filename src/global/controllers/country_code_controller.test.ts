@@ -7,6 +7,7 @@ import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { indiaFlagBase64 } from '@/global/constants/india_flag';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { resetProcessValues } from '@/testing/process_values';
 
 import { CountryCodeControllers } from './country_code_controller';
 import { countryIsdAsset, flagImageSource, parseCountryIsdList } from './country_isd_data';
@@ -31,18 +32,8 @@ const fixture = JSON.stringify([
 ]);
 const fixtureLoader = async () => fixture;
 
-const start = {
-  isd: Constants.selectedCountryIsdCode,
-  name: appValues.selectedCountryName,
-  flag: appValues.selectedCountryFlag,
-  location: appValues.currentLocationCountry,
-};
-
 afterEach(() => {
-  Constants.selectedCountryIsdCode = start.isd;
-  appValues.selectedCountryName = start.name;
-  appValues.selectedCountryFlag = start.flag;
-  appValues.currentLocationCountry = start.location;
+  resetProcessValues();
   vi.mocked(exceptionHandler).mockClear();
 });
 
