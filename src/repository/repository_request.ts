@@ -1,4 +1,5 @@
 import { sessionValues } from '@/global/constants/app_values';
+import { isJsonObject } from '@/global/models/json_read';
 import { ApiServices } from '@/global/services/api_resources/api_services';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 
@@ -77,10 +78,6 @@ export function sessionUserIdForPath(operation: string): string {
 /** The signed-in practitioner's own identifier for a body; JSON null without a session. */
 export function sessionUserIdForBody(): string | null {
   return sessionValues.sessionUserId ?? null;
-}
-
-function isJsonObject(value: unknown): value is ApiEnvelope {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export interface Request {

@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { Settings } from '@/global/constants/settings';
+import { isJsonObject } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { redactedText } from '@/global/services/log_files/redact';
@@ -126,10 +127,6 @@ function decode(body: unknown): unknown {
   } catch {
     return body;
   }
-}
-
-function isJsonObject(value: unknown): value is ApiEnvelope {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function bytesOf(data: unknown): Uint8Array {

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { platform } from '@/platform';
+import { isJsonObject } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
 import { getPatientsListFromLocalStorage } from '@/global/services/local_storage_services/get_patients_list_from_local_storage';
 import {
@@ -23,10 +24,6 @@ let nextNotificationId = 1;
 
 function report(method: string) {
   return (error: unknown) => exceptionHandler(page, method, error);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Messages that arrive while the app is not in the foreground: only printed. */
@@ -75,7 +72,7 @@ export class PushNotificationService {
     } catch {
       return;
     }
-    if (isMap(data)) void this.handleNotification(data);
+    if (isJsonObject(data)) void this.handleNotification(data);
   };
 
   /** Routes by the data's "screen", in lower case. A route asked for before the first screen waits for it. */
