@@ -30,6 +30,9 @@ export function configureRoutes(routes: Record<string, Bindings | undefined>): v
   Navigator.configure(Object.entries(routes).map(([name, binding]) => ({ name, page: () => null, binding })));
 }
 
+/** The names of the pages on the route stack, bottom first (dialogs and sheets left out). */
+export const pageNames = (): string[] => Navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name);
+
 /** A fresh process after start-up has read the fake device. */
 function startedProcess(fakes: FakePlatform): void {
   resetProcessValues();

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
-import { Overlays } from '@/core/overlays';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { sessionValues } from '@/global/constants/app_values';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { keepLogin } from '@/global/utils/global_function/session';
-import { configureRoutes, demo, withSandboxHarness } from '@/testing/sandbox_harness';
+import { configureRoutes, demo, pageNames, withSandboxHarness } from '@/testing/sandbox_harness';
 
 import { ChangePasswordBindings } from './change_password_bindings';
 import { ChangePasswordController } from './change_password_controller';
@@ -16,8 +15,6 @@ import { ChangePasswordController } from './change_password_controller';
 const sandbox = withSandboxHarness();
 const changePath = '/api/v1/Doctor/ChangePassword';
 const newPassword = 'Fresh pass #7';
-
-const pageNames = () => Navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name);
 
 /** Signs in as the login does with remember-me, then opens the page over the main screen. */
 async function openSignedIn({ social = false }: { social?: boolean | null } = {}) {
@@ -85,7 +82,7 @@ describe('ChangePasswordController.updatePasswordButton', () => {
     const controller = await openSignedIn();
     fill(controller, 'not the password', newPassword, newPassword);
     await controller.updatePasswordButton();
-    expect(Overlays.bottom?.ariaLabel).toBe('Old password is incorrect.');
+    expect(sandbox.snackbar()).toBe('Old password is incorrect.');
     expect(controller.currentPasswordField.text).toBe('not the password');
     expect(pageNames()).toEqual([Routes.DASHBOARD_PAGE, Routes.CHANGE_PASSWORD]);
     expect(await SharedPrefServices.stringGet('password')).toBe(demo.password);
@@ -100,7 +97,7 @@ describe('ChangePasswordController.updatePasswordButton', () => {
     expect(await sandbox.bodies(changePath)).toEqual([
       { UserName: demo.email, UserId: demo.id, Password: newPassword, OldPassword: demo.password },
     ]);
-    expect(Overlays.bottom?.ariaLabel).toBe('Password changed successfully.');
+    expect(sandbox.snackbar()).toBe('Password changed successfully.');
     expect(pageNames()).toEqual([Routes.DASHBOARD_PAGE]);
     expect(sessionValues.sessionPassword).toBe(newPassword);
     expect(await SharedPrefServices.stringGet('password')).toBe(newPassword);
@@ -126,7 +123,7 @@ describe('ChangePasswordController.updatePasswordButton', () => {
     fill(again, newPassword, demo.password, demo.password);
     await again.updatePasswordButton();
 
-    expect(Overlays.bottom?.ariaLabel).toBe('Password changed successfully.');
+    expect(sandbox.snackbar()).toBe('Password changed successfully.');
     const logins = await sandbox.bodies('/api/v1/Authentication/Login');
     expect(logins.at(-1)).toMatchObject({ userName: demo.email, password: newPassword });
   });

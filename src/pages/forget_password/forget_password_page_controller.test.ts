@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
-import { Overlays } from '@/core/overlays';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { Routes } from '@/global/routes/routes_name';
-import { configureRoutes, demo, withSandboxHarness } from '@/testing/sandbox_harness';
+import { configureRoutes, demo, pageNames, withSandboxHarness } from '@/testing/sandbox_harness';
 
 import { ChangePasswordSuccessfullyBindings } from './change_password_successfully_bindings';
 import { ChangePasswordSuccessfullyController } from './change_password_successfully_controller';
@@ -22,9 +21,6 @@ const paths = {
   verifyOtp: '/api/v1/Authentication/VerifyOtp',
   forgotPassword: '/api/v1/Authentication/ForgotPassword',
 };
-
-const pageNames = () => Navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name);
-const snackbarText = () => Overlays.bottom?.ariaLabel;
 
 beforeEach(() => {
   configureRoutes({
@@ -69,7 +65,7 @@ describe('ForgetPasswordPageController.sendCodeButton', () => {
 
   it('shows a refusal in the error snackbar and stays, keeping the typed text', async () => {
     await requestCode('nobody@quorvia.test');
-    expect(snackbarText()).toBe('No account found with this email or mobile number.');
+    expect(sandbox.snackbar()).toBe('No account found with this email or mobile number.');
     expect(pageNames().at(-1)).toBe(Routes.FORGET_PASSWORD_PAGE);
     expect(forgetPage().userNameField.text).toBe('nobody@quorvia.test');
     expect(Navigator.isDialogOpen).toBe(false);
@@ -136,7 +132,7 @@ describe('the forgotten-password road', () => {
     const code = Registry.find(ForgetOtpVerificationPageController);
     code.otpField.controller.text = sent === '123456' ? '654321' : '123456';
     await code.verifyButton();
-    expect(snackbarText()).toBe('Invalid OTP. Please enter the correct OTP.');
+    expect(sandbox.snackbar()).toBe('Invalid OTP. Please enter the correct OTP.');
     expect(pageNames().at(-1)).toBe(Routes.FORGET_OTP_VERIFICATION_PAGE);
     expect(code.otpField.text).not.toBe('');
   });
@@ -184,7 +180,7 @@ describe('CreateNewPasswordPageController', () => {
     controller.newPasswordField.controller.text = 'eight888';
     controller.confirmPasswordField.controller.text = 'eight888';
     await controller.resetPasswordButton();
-    expect(snackbarText()).toBe('Please verify the OTP first.');
+    expect(sandbox.snackbar()).toBe('Please verify the OTP first.');
     expect(pageNames().at(-1)).toBe(Routes.CREATE_NEW_PASSWORD_PAGE);
     expect(controller.confirmPasswordField.text).toBe('eight888');
     expect(Navigator.isDialogOpen).toBe(false);

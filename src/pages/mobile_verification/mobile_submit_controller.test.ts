@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
-import { Overlays } from '@/core/overlays';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { appValues, sessionValues } from '@/global/constants/app_values';
@@ -9,7 +8,7 @@ import { Constants } from '@/global/constants/constants';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { saveConstants } from '@/global/utils/global_function/session';
-import { configureRoutes, demo, withSandboxHarness } from '@/testing/sandbox_harness';
+import { configureRoutes, demo, pageNames, withSandboxHarness } from '@/testing/sandbox_harness';
 
 import { MobileOtpVerifyController } from './mobile_otp_verify_controller';
 import { MobileOtpVerifyPageBindings } from './mobile_otp_verify_page_bindings';
@@ -29,8 +28,6 @@ const countries = JSON.stringify([
   { name: 'Eritrea', code: '+291', flag: '' },
   { name: 'Indonesia', code: '+62', flag: '' },
 ]);
-
-const pageNames = () => Navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name);
 
 beforeEach(async () => {
   configureRoutes({
@@ -210,7 +207,7 @@ describe('after a sign-in, a number with the dialling code "91"', () => {
     const code = Registry.find(MobileOtpVerifyController);
     code.otpField.controller.text = sent === '111111' ? '222222' : '111111';
     await code.verifyButton();
-    expect(Overlays.bottom?.ariaLabel).toBe('Invalid OTP. Please enter the correct OTP.');
+    expect(sandbox.snackbar()).toBe('Invalid OTP. Please enter the correct OTP.');
     expect(pageNames().at(-1)).toBe(Routes.MOBILE_OTP_VERIFY_PAGE);
   });
 
@@ -245,7 +242,7 @@ describe('after a sign-in, a number with another dialling code', () => {
       body: { Message: 'Contact number could not be saved.', StatusCode: 0, Error: null, Data: null, ResponseIn: 0 },
     });
     await submit(controller, '2025550143');
-    expect(Overlays.bottom?.ariaLabel).toBe('Contact number could not be saved.');
+    expect(sandbox.snackbar()).toBe('Contact number could not be saved.');
     expect(pageNames().at(-1)).toBe(Routes.MOBILE_SUBMIT_PAGE);
     expect(controller.contactField.text).toBe('2025550143');
     expect(Navigator.isDialogOpen).toBe(false);
