@@ -1,10 +1,8 @@
-import { demo, expect, test } from './fixtures';
+import { demo, expect, route, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 18.52, longitude: 73.86 } });
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function openLogin(page: Page, sandbox: SandboxControl) {
   await page.goto(sandbox.url);

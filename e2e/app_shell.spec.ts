@@ -1,4 +1,4 @@
-import { demo, expect, test } from './fixtures';
+import { demo, expect, route, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // A phone on which the practitioner allowed the location; without it the welcome screen asks first.
@@ -6,31 +6,31 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 18.52, longitu
 
 async function signIn(page: Page, { rememberMe }: { rememberMe: boolean }) {
   await page.getByRole('button', { name: 'Continue with Email' }).click();
-  const login = page.locator('[data-route="/email_login_screen"]');
+  const login = route(page, '/email_login_screen');
   await login.getByRole('textbox', { name: 'Email or Mobile number' }).fill(demo.email);
   await login.getByLabel('Password', { exact: true }).fill(demo.password);
   await login.getByRole('checkbox', { name: 'Remember me' }).setChecked(rememberMe);
   await login.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.locator('[data-route="/dashboard_page"]')).toBeVisible();
+  await expect(route(page, '/dashboard_page')).toBeVisible();
 }
 
 test('a cold start with nothing saved opens the welcome screen', async ({ page, sandbox }) => {
   await page.goto(sandbox.url);
-  await expect(page.locator('[data-route="/welcome_screen"]')).toBeVisible();
-  await expect(page.locator('[data-route="/dashboard_page"]')).toHaveCount(0);
+  await expect(route(page, '/welcome_screen')).toBeVisible();
+  await expect(route(page, '/dashboard_page')).toHaveCount(0);
 });
 
 test('a start after a remember-me sign-in opens the main screen', async ({ page, sandbox }) => {
   await page.goto(sandbox.url);
   await signIn(page, { rememberMe: true });
   await page.reload();
-  await expect(page.locator('[data-route="/dashboard_page"]')).toBeVisible();
-  await expect(page.locator('[data-route="/welcome_screen"]')).toHaveCount(0);
+  await expect(route(page, '/dashboard_page')).toBeVisible();
+  await expect(route(page, '/welcome_screen')).toHaveCount(0);
 });
 
 test('a start after a sign-in without remember-me opens the welcome screen', async ({ page, sandbox }) => {
   await page.goto(sandbox.url);
   await signIn(page, { rememberMe: false });
   await page.reload();
-  await expect(page.locator('[data-route="/welcome_screen"]')).toBeVisible();
+  await expect(route(page, '/welcome_screen')).toBeVisible();
 });

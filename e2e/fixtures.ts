@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { sandboxClient } from '../sandbox/client';
 import { startSandbox } from '../sandbox/server';
@@ -6,6 +7,9 @@ import type { SandboxClient } from '../sandbox/client';
 import type { RunningSandbox } from '../sandbox/server';
 
 export { demoAccount as demo } from '../sandbox/store';
+
+/** A route's page as the navigator host draws it (hidden while it is below the top). */
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 export interface SandboxControl extends SandboxClient {
   url: string;

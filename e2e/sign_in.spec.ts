@@ -1,12 +1,10 @@
-import { demo, expect, test } from './fixtures';
+import { demo, expect, route, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const newAccount = { name: 'Meera Iyer', email: 'meera@example.test', contact: '9123456780', password: 'Secret@123' };
 
 // The welcome page looks the device up; the position is given, so no permission prompt covers the page.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 12.97, longitude: 77.59 } });
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function openLogin(page: Page, url: string) {
   await page.goto(url);
