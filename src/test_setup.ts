@@ -1,13 +1,38 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
 import { Registry } from '@/core/registry';
 import { installFakePlatform } from '@/platform';
+import type { FakePlatform } from '@/platform';
+
+// Credentials that real sign-in flows in tests carry: the sandbox's demo password, its session tokens and the fake
+// push token. None of them may ever reach the console or a log file.
+const secrets = [/Demo@12345/, /sbx-\d+-\d+-[a-z0-9]+/, /fake-push-token/];
+
+const printed: string[] = [];
+for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+  const original = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    printed.push(args.map((arg) => (typeof arg === 'string' ? arg : safeText(arg))).join(' '));
+    original(...args);
+  };
+}
+
+function safeText(value: unknown): string {
+  try {
+    return value instanceof Error ? `${value.message} ${value.stack ?? ''}` : (JSON.stringify(value) ?? String(value));
+  } catch {
+    return String(value);
+  }
+}
+
+let fakes: FakePlatform;
 
 // Every test starts on fake device services and an empty route stack.
 beforeEach(() => {
-  installFakePlatform();
+  printed.length = 0;
+  fakes = installFakePlatform();
 });
 
 afterEach(async () => {
@@ -21,4 +46,10 @@ afterEach(async () => {
     await import('@/global/services/local_storage_services/sqflite_symptoms_diseases');
   await SqliteConnection.closeAll();
   SqfliteSymptomsDiseases.sharedDatabase = undefined;
+
+  const { CustomeLog } = await import('@/global/services/log_files/new_log');
+  await CustomeLog.whenIdle();
+  const logs = [...fakes.files.files].map(([name, file]) => `${name}: ${new TextDecoder().decode(file.data)}`);
+  const leaks = [...printed, ...logs].filter((text) => secrets.some((secret) => secret.test(text)));
+  expect(leaks, 'a password or token reached the console or a log file').toEqual([]);
 });
