@@ -23,8 +23,44 @@ async function signIn(page: Page, { rememberMe }: { rememberMe: boolean }) {
   await login.getByRole('button', { name: 'Sign In' }).click();
 }
 
+/** Every text the page keeps in localStorage and IndexedDB (binary values, such as ciphertexts, are skipped). */
+async function storedTexts(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      texts.push(`${key}=${localStorage.getItem(key)}`);
+    }
+    const collect = (value: unknown): void => {
+      if (typeof value === 'string') texts.push(value);
+      else if (Array.isArray(value)) value.forEach(collect);
+      else if (value && typeof value === 'object' && !ArrayBuffer.isView(value) && !(value instanceof ArrayBuffer))
+        Object.values(value).forEach(collect);
+    };
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(store).objectStore(store).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        collect(values);
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+}
+
 test.describe('e-mail login', () => {
   test('with remember-me reaches the main screen and stays signed in after a reload', async ({ page, sandbox }) => {
+    const consoleTexts: string[] = [];
+    page.on('console', (message) => consoleTexts.push(message.text()));
     await openLogin(page, sandbox.url);
     await signIn(page, { rememberMe: true });
     await expect(route(page, '/dashboard_page')).toBeVisible();
@@ -32,6 +68,13 @@ test.describe('e-mail login', () => {
     await page.reload();
     await expect(route(page, '/dashboard_page')).toBeVisible();
     await expect(route(page, '/welcome_screen')).toHaveCount(0);
+    // The remembered password and token live only encrypted; neither is printed or kept as text anywhere.
+    const kept = await storedTexts(page);
+    expect(kept).toContain(demo.email);
+    for (const text of [kept, consoleTexts.join('\n')]) {
+      expect(text).not.toContain(demo.password);
+      expect(text).not.toMatch(/sbx-\d+-\d+-/);
+    }
   });
 
   test('without remember-me is signed in for this run only', async ({ page, sandbox }) => {
