@@ -7,12 +7,15 @@ import { createRoot } from 'react-dom/client';
 
 import { initTranslations } from '@/core/translations';
 import { LocaleString } from '@/global/localization/local_strings';
+import { AppRoutes } from '@/global/routes/app_routes';
+import { Routes } from '@/global/routes/routes_name';
 import { startUp } from '@/global/utils/start_up';
 import { MyApp } from '@/pages/my_app/my_app';
 
 /** Prepares the process, chooses the first route, then starts the interface. */
 async function main(): Promise<void> {
   initTranslations(new LocaleString().keys);
+  AppRoutes.preload([Routes.WELCOME_SCREEN, Routes.DASHBOARD_PAGE]);
   const initialRouteName = await startUp();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

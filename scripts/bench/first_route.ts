@@ -37,15 +37,34 @@ export async function benchFirstRoute(): Promise<void> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const loaded: string[] = [];
-      page.on('response', (r) => {
-        const path = new URL(r.url()).pathname;
-        if (/\.(js|css)$/.test(path)) loaded.push(path);
+      // The page notes when the first route's content enters the document; the resources finished by then are
+      // what it shipped before it showed.
+      await context.addInitScript(() => {
+        const w = window as unknown as { __contentAt?: number };
+        const observer = new MutationObserver(() => {
+          if (w.__contentAt === undefined && document.querySelector('[data-route] main')) {
+            w.__contentAt = performance.now();
+            observer.disconnect();
+          }
+        });
+        document.addEventListener('DOMContentLoaded', () =>
+          observer.observe(document.body, { subtree: true, childList: true }),
+        );
       });
-      const start = Date.now();
-      await page.goto(running.url);
+      await page.goto(running.url, { waitUntil: 'commit' });
       await page.locator('[data-route] main').first().waitFor({ state: 'visible' });
-      times.push(Date.now() - start);
+      const { contentAt, loaded } = await page.evaluate(() => {
+        const at = (window as unknown as { __contentAt: number }).__contentAt;
+        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        return {
+          contentAt: at,
+          loaded: resources
+            .filter((r) => r.responseEnd <= at)
+            .map((r) => new URL(r.name).pathname)
+            .filter((path) => /\.(js|css)$/.test(path)),
+        };
+      });
+      times.push(Math.round(contentAt));
       if (!shipped) {
         shipped = { js: 0, jsGzip: 0, css: 0, cssGzip: 0, files: [...loaded] };
         for (const file of loaded) {

@@ -61,9 +61,7 @@ const PageLayer = observer(function PageLayer({
       }}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
+        <Suspense fallback={null}>{Navigator.isBound(entry.key) && <Page />}</Suspense>
       </RouteContext.Provider>
     </Box>
   );

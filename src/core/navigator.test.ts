@@ -4,7 +4,7 @@ import { Controller } from './controller';
 import { Navigator } from './navigator';
 import { Overlays } from './overlays';
 import { Registry } from './registry';
-import type { GetPage } from './navigator';
+import type { Bindings, GetPage } from './navigator';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 
@@ -152,6 +152,32 @@ describe('Navigator and Registry', () => {
     await Navigator.systemBack();
     await Navigator.systemBack();
     expect(Navigator.stack.map((e) => e.name)).toEqual(['/a']);
+  });
+
+  it('draws a route whose binding loads on demand once it has run, and drops it for a route already left', async () => {
+    const { a, b } = setup();
+    let release!: () => void;
+    const loaded = new Promise<void>((resolve) => (release = resolve));
+    Navigator.configure([a.page, { ...b.page, binding: () => loaded.then(() => b.page.binding as Bindings) }]);
+    Navigator.start('/a');
+    void Navigator.toNamed('/b');
+    const entry = Navigator.topPage!;
+    expect(Navigator.isBound(entry.key)).toBe(false);
+    expect(Registry.isRegistered(b.type)).toBe(false);
+    release();
+    await Navigator.whenBound(entry.key);
+    expect(Registry.find(b.type)).toBeInstanceOf(b.type);
+    Navigator.back();
+    expect(Registry.isRegistered(b.type)).toBe(false);
+
+    let releaseLate!: () => void;
+    const late = new Promise<void>((resolve) => (releaseLate = resolve));
+    Navigator.configure([a.page, { ...b.page, binding: () => late.then(() => b.page.binding as Bindings) }]);
+    void Navigator.toNamed('/b');
+    Navigator.back();
+    releaseLate();
+    await tick();
+    expect(Registry.isRegistered(b.type)).toBe(false);
   });
 
   it('runs onReady after an onInit that failed, and reports the failure', async () => {

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 
 import { Registry } from './registry';
@@ -10,10 +10,13 @@ export interface Bindings {
 
 export type Transition = 'rightToLeftWithFade' | 'noTransition';
 
+/** Loads a route's binding with its controller code, so routes not yet opened cost nothing at start. */
+export type BindingLoader = () => Promise<Bindings>;
+
 export interface GetPage {
   name: string;
   page: ComponentType;
-  binding?: Bindings;
+  binding?: Bindings | BindingLoader;
   transition?: Transition;
   transitionDuration?: number;
 }
@@ -60,6 +63,8 @@ let keySeed = 0;
 /** The route stack. Pages, dialogs and bottom sheets are all entries, so back always closes the top one. */
 class AppNavigator {
   stack: StackEntry[] = [];
+  /** Entries whose binding is still loading; their page is drawn once it has run. */
+  private readonly pendingBindings = observable.set<string>();
   private routes = new Map<string, GetPage>();
   private readyWaiters: Array<() => void> = [];
   private pushListeners: Listener[] = [];
@@ -228,6 +233,29 @@ class AppNavigator {
     };
   }
 
+  /** Whether the entry's binding has run, so its page may be drawn. */
+  isBound(key: string): boolean {
+    return !this.pendingBindings.has(key);
+  }
+
+  /** Resolves once the entry's binding has run (at once for a binding that is not loaded on demand). */
+  whenBound(key: string): Promise<void> {
+    if (this.isBound(key)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = reaction(
+        () => this.isBound(key),
+        (bound) => {
+          if (!bound) return;
+          stop();
+          resolve();
+        },
+      );
+    });
+  }
+
+  /** Reports a binding that failed to load; the app plugs in its reporter. */
+  onBindingError: (route: string, error: unknown) => void = (route, error) => console.error(route, error);
+
   /** Drops every entry and the route table (tests). */
   reset(): void {
     for (const entry of [...this.stack].reverse()) this.remove(entry, undefined);
@@ -253,8 +281,26 @@ class AppNavigator {
       options: {},
       resolve,
     };
-    Registry.withOwner(entry.key, () => route.binding?.dependencies());
-    this.push(entry);
+    const binding = route.binding;
+    if (typeof binding === 'function') {
+      this.pendingBindings.add(entry.key);
+      this.push(entry);
+      binding().then(
+        action((loaded: Bindings) => {
+          if (!this.pendingBindings.has(entry.key)) return;
+          // Registrations still belong to the entry, so they leave with it.
+          Registry.withOwner(entry.key, () => loaded.dependencies());
+          this.pendingBindings.delete(entry.key);
+        }),
+        action((error: unknown) => {
+          this.onBindingError(name, error);
+          this.pendingBindings.delete(entry.key);
+        }),
+      );
+    } else {
+      Registry.withOwner(entry.key, () => binding?.dependencies());
+      this.push(entry);
+    }
     return result;
   }
 
@@ -272,6 +318,7 @@ class AppNavigator {
     const index = this.stack.indexOf(entry);
     if (index < 0) return;
     this.stack.splice(index, 1);
+    this.pendingBindings.delete(entry.key);
     Registry.deleteOwnedBy(entry.key);
     entry.resolve(result);
   }

@@ -1,229 +1,252 @@
 import { lazy } from 'react';
 
-import { AddMedicineBindings } from '@/pages/add_medicine/add_medicine_bindings';
-import { AddPrescriptionBindings } from '@/pages/add_prescription/add_prescription_bindings';
-import { AddTreatmentBindings } from '@/pages/add_treatment/add_treatment_bindings';
-import { BlankPageBindings } from '@/pages/blank_page/blank_page_bindings';
-import { BookAppointmentScreenBindings } from '@/pages/dashboard/appointment_page/book_appointment_screen_bindings';
-import { ChangePasswordBindings } from '@/pages/change_password/change_password_bindings';
-import { ChangePasswordSuccessfullyBindings } from '@/pages/forget_password/change_password_successfully_bindings';
-import { CreateNewPasswordPageBindings } from '@/pages/forget_password/create_new_password_page_bindings';
-import { DashboardPageBindings } from '@/pages/dashboard/dashboard_page_bindings';
-import { EditProfileBindings } from '@/pages/edit_profile/edit_profile_bindings';
-import { EmailLoginScreenBinding } from '@/pages/email_login_screen/email_login_screen_binding';
-import { FollowUpPatientBinding } from '@/pages/follow_up_patients/follow_up_patient_binding';
-import { ForgetOtpVerificationPageBindings } from '@/pages/forget_password/forget_otp_verification_page_bindings';
-import { ForgetPasswordPageBindings } from '@/pages/forget_password/forget_password_page_bindings';
-import { MedicineBindings } from '@/pages/medicine/medicine_bindings';
-import { MobileOtpVerifyPageBindings } from '@/pages/mobile_verification/mobile_otp_verify_page_bindings';
-import { MobileOtpVerifyPageProfileBindings } from '@/pages/edit_profile/mobile_otp_verify_profile/mobile_otp_verify_page_profile_bindings';
-import { MobileSubmitPageBindings } from '@/pages/mobile_verification/mobile_submit_page_bindings';
-import { NotificationListBindings } from '@/pages/notification_listing/notification_list_bindings';
-import { OtpScreenBindings } from '@/pages/otp_screen/otp_screen_bindings';
-import { PaientEditePageBindings } from '@/pages/dashboard/patient_edite_page/paient_edite_page_bindings';
-import { PaientPaymentPageBindings } from '@/pages/patient_payment_page/paient_payment_page_bindings';
-import { PaientTreatmentPageBindings } from '@/pages/patient_treatment_page/paient_treatment_page_bindings';
-import { ProfileScreenBindings } from '@/pages/profile_pages/profile_screen_bindings';
-import { QrCodeScannerBindings } from '@/pages/qr_code_scanner/qr_code_scanner_bindings';
-import { QrCodeViewBindings } from '@/pages/qr_code/qr_code_view_bindings';
-import { RecentPatientBinding } from '@/pages/recent_patient/recent_patient_binding';
-import { SignupScreenBindings } from '@/pages/signup_screen/signup_screen_bindings';
-import { SplashScreenBindings } from '@/pages/splash_screen/splash_screen_bindings';
-import { TreatmentHistoryBinding } from '@/pages/treatment_history/treatment_history_binding';
-import { TreatmentPageBindings } from '@/pages/treatment/treatment_page_bindings';
-import { UserFeedbackBindings } from '@/pages/feedback/user_feedback_bindings';
-import { ViewAndDownloadCertificateBindings } from '@/pages/edit_profile/view_and_download_certificate/view_and_download_certificate_bindings';
-import { ViewAndDownloadImageBindings } from '@/pages/treatment_history/view_and_download_image/view_and_download_image_bindings';
-import { WelcomeScreenBindings } from '@/pages/welcome_screen/welcome_screen_bindings';
-
 import { Routes } from './routes_name';
-import type { Bindings, GetPage } from '@/core/navigator';
+import type { BindingLoader, GetPage } from '@/core/navigator';
 import type { ComponentType } from 'react';
 
 const transitionDuration = 500;
 
-function page(name: string, view: ComponentType, binding: Bindings): GetPage {
-  return { name, page: view, binding, transition: 'rightToLeftWithFade', transitionDuration };
+type ViewLoader = () => Promise<{ default: ComponentType }>;
+
+const loaders = new Map<string, () => Promise<unknown>>();
+
+function page(name: string, view: ViewLoader, binding: BindingLoader): GetPage {
+  loaders.set(name, () => Promise.all([view(), binding()]));
+  return { name, page: lazy(view), binding, transition: 'rightToLeftWithFade', transitionDuration };
 }
 
 export class AppRoutes {
-  /** A new list of the 35 page entries, in the table's order. Views load on demand. */
+  /** Starts loading the code of routes that may open first, so it arrives while start-up runs. */
+  static preload(names: readonly string[]): void {
+    if (loaders.size === 0) AppRoutes.appRoutes();
+    for (const name of names)
+      void loaders
+        .get(name)?.()
+        .catch(() => undefined);
+  }
+
+  /** A new list of the 35 page entries, in the table's order. Views and bindings load on demand. */
   static appRoutes(): GetPage[] {
     return [
       page(
         Routes.SPLASH_SCREEN,
-        lazy(() => import('@/pages/splash_screen/splash_screen_view')),
-        new SplashScreenBindings(),
+        () => import('@/pages/splash_screen/splash_screen_view'),
+        () => import('@/pages/splash_screen/splash_screen_bindings').then((m) => new m.SplashScreenBindings()),
       ),
       page(
         Routes.WELCOME_SCREEN,
-        lazy(() => import('@/pages/welcome_screen/welcome_screen')),
-        new WelcomeScreenBindings(),
+        () => import('@/pages/welcome_screen/welcome_screen'),
+        () => import('@/pages/welcome_screen/welcome_screen_bindings').then((m) => new m.WelcomeScreenBindings()),
       ),
       page(
         Routes.DASHBOARD_PAGE,
-        lazy(() => import('@/pages/dashboard/dashboard_page')),
-        new DashboardPageBindings(),
+        () => import('@/pages/dashboard/dashboard_page'),
+        () => import('@/pages/dashboard/dashboard_page_bindings').then((m) => new m.DashboardPageBindings()),
       ),
       page(
         Routes.SIGNUP_SCREEN,
-        lazy(() => import('@/pages/signup_screen/signup_screen_view')),
-        new SignupScreenBindings(),
+        () => import('@/pages/signup_screen/signup_screen_view'),
+        () => import('@/pages/signup_screen/signup_screen_bindings').then((m) => new m.SignupScreenBindings()),
       ),
       page(
         Routes.EMAIL_LOGIN_SCREEN,
-        lazy(() => import('@/pages/email_login_screen/email_login_screen_view')),
-        new EmailLoginScreenBinding(),
+        () => import('@/pages/email_login_screen/email_login_screen_view'),
+        () =>
+          import('@/pages/email_login_screen/email_login_screen_binding').then((m) => new m.EmailLoginScreenBinding()),
       ),
       page(
         Routes.OTP_SCREEN,
-        lazy(() => import('@/pages/otp_screen/otp_screen_view')),
-        new OtpScreenBindings(),
+        () => import('@/pages/otp_screen/otp_screen_view'),
+        () => import('@/pages/otp_screen/otp_screen_bindings').then((m) => new m.OtpScreenBindings()),
       ),
       page(
         Routes.BLANK_PAGE,
-        lazy(() => import('@/pages/blank_page/blank_page')),
-        new BlankPageBindings(),
+        () => import('@/pages/blank_page/blank_page'),
+        () => import('@/pages/blank_page/blank_page_bindings').then((m) => new m.BlankPageBindings()),
       ),
       page(
         Routes.PATIENT_EDITE_SCREEN,
-        lazy(() => import('@/pages/dashboard/patient_edite_page/patient_edite_page_view')),
-        new PaientEditePageBindings(),
+        () => import('@/pages/dashboard/patient_edite_page/patient_edite_page_view'),
+        () =>
+          import('@/pages/dashboard/patient_edite_page/paient_edite_page_bindings').then(
+            (m) => new m.PaientEditePageBindings(),
+          ),
       ),
       page(
         Routes.PATIENT_TREATMENT_SCREEN,
-        lazy(() => import('@/pages/patient_treatment_page/patient_treatment_page_view')),
-        new PaientTreatmentPageBindings(),
+        () => import('@/pages/patient_treatment_page/patient_treatment_page_view'),
+        () =>
+          import('@/pages/patient_treatment_page/paient_treatment_page_bindings').then(
+            (m) => new m.PaientTreatmentPageBindings(),
+          ),
       ),
       page(
         Routes.PATIENT_PAYMENT_SCREEN,
-        lazy(() => import('@/pages/patient_payment_page/patient_payment_page_view')),
-        new PaientPaymentPageBindings(),
+        () => import('@/pages/patient_payment_page/patient_payment_page_view'),
+        () =>
+          import('@/pages/patient_payment_page/paient_payment_page_bindings').then(
+            (m) => new m.PaientPaymentPageBindings(),
+          ),
       ),
       page(
         Routes.FORGET_PASSWORD_PAGE,
-        lazy(() => import('@/pages/forget_password/forget_password_page_view')),
-        new ForgetPasswordPageBindings(),
+        () => import('@/pages/forget_password/forget_password_page_view'),
+        () =>
+          import('@/pages/forget_password/forget_password_page_bindings').then(
+            (m) => new m.ForgetPasswordPageBindings(),
+          ),
       ),
       page(
         Routes.FORGET_OTP_VERIFICATION_PAGE,
-        lazy(() => import('@/pages/forget_password/forget_otp_verification_page')),
-        new ForgetOtpVerificationPageBindings(),
+        () => import('@/pages/forget_password/forget_otp_verification_page'),
+        () =>
+          import('@/pages/forget_password/forget_otp_verification_page_bindings').then(
+            (m) => new m.ForgetOtpVerificationPageBindings(),
+          ),
       ),
       page(
         Routes.CREATE_NEW_PASSWORD_PAGE,
-        lazy(() => import('@/pages/forget_password/create_new_password_page')),
-        new CreateNewPasswordPageBindings(),
+        () => import('@/pages/forget_password/create_new_password_page'),
+        () =>
+          import('@/pages/forget_password/create_new_password_page_bindings').then(
+            (m) => new m.CreateNewPasswordPageBindings(),
+          ),
       ),
       page(
         Routes.CHANGE_PASSWORD_SUCCESSFULLY,
-        lazy(() => import('@/pages/forget_password/change_password_successfully_view')),
-        new ChangePasswordSuccessfullyBindings(),
+        () => import('@/pages/forget_password/change_password_successfully_view'),
+        () =>
+          import('@/pages/forget_password/change_password_successfully_bindings').then(
+            (m) => new m.ChangePasswordSuccessfullyBindings(),
+          ),
       ),
       page(
         Routes.ADD_TREATMENT,
-        lazy(() => import('@/pages/add_treatment/add_treatment_view')),
-        new AddTreatmentBindings(),
+        () => import('@/pages/add_treatment/add_treatment_view'),
+        () => import('@/pages/add_treatment/add_treatment_bindings').then((m) => new m.AddTreatmentBindings()),
       ),
       page(
         Routes.ADD_PRESCRIPTION,
-        lazy(() => import('@/pages/add_prescription/add_prescription_view')),
-        new AddPrescriptionBindings(),
+        () => import('@/pages/add_prescription/add_prescription_view'),
+        () => import('@/pages/add_prescription/add_prescription_bindings').then((m) => new m.AddPrescriptionBindings()),
       ),
       page(
         Routes.ADD_MEDICINE,
-        lazy(() => import('@/pages/add_medicine/add_medicine_view')),
-        new AddMedicineBindings(),
+        () => import('@/pages/add_medicine/add_medicine_view'),
+        () => import('@/pages/add_medicine/add_medicine_bindings').then((m) => new m.AddMedicineBindings()),
       ),
       page(
         Routes.MEDICINE,
-        lazy(() => import('@/pages/medicine/medicine_view')),
-        new MedicineBindings(),
+        () => import('@/pages/medicine/medicine_view'),
+        () => import('@/pages/medicine/medicine_bindings').then((m) => new m.MedicineBindings()),
       ),
       page(
         Routes.CHANGE_PASSWORD,
-        lazy(() => import('@/pages/change_password/change_password_view')),
-        new ChangePasswordBindings(),
+        () => import('@/pages/change_password/change_password_view'),
+        () => import('@/pages/change_password/change_password_bindings').then((m) => new m.ChangePasswordBindings()),
       ),
       page(
         Routes.USER_FEEDBACK,
-        lazy(() => import('@/pages/feedback/user_feedback_view')),
-        new UserFeedbackBindings(),
+        () => import('@/pages/feedback/user_feedback_view'),
+        () => import('@/pages/feedback/user_feedback_bindings').then((m) => new m.UserFeedbackBindings()),
       ),
       page(
         Routes.VIEW_AND_DOWNLOAD_IMAGE,
-        lazy(() => import('@/pages/treatment_history/view_and_download_image/view_and_download_image')),
-        new ViewAndDownloadImageBindings(),
+        () => import('@/pages/treatment_history/view_and_download_image/view_and_download_image'),
+        () =>
+          import('@/pages/treatment_history/view_and_download_image/view_and_download_image_bindings').then(
+            (m) => new m.ViewAndDownloadImageBindings(),
+          ),
       ),
       page(
         Routes.VIEW_AND_DOWNLOAD_CERTIFICATE,
-        lazy(() => import('@/pages/edit_profile/view_and_download_certificate/view_and_download_certificate')),
-        new ViewAndDownloadCertificateBindings(),
+        () => import('@/pages/edit_profile/view_and_download_certificate/view_and_download_certificate'),
+        () =>
+          import('@/pages/edit_profile/view_and_download_certificate/view_and_download_certificate_bindings').then(
+            (m) => new m.ViewAndDownloadCertificateBindings(),
+          ),
       ),
       page(
         Routes.EDIT_PROFILE,
-        lazy(() => import('@/pages/edit_profile/edit_profile_view')),
-        new EditProfileBindings(),
+        () => import('@/pages/edit_profile/edit_profile_view'),
+        () => import('@/pages/edit_profile/edit_profile_bindings').then((m) => new m.EditProfileBindings()),
       ),
       page(
         Routes.TREATMENT_PAGE,
-        lazy(() => import('@/pages/treatment/treatment_page_view')),
-        new TreatmentPageBindings(),
+        () => import('@/pages/treatment/treatment_page_view'),
+        () => import('@/pages/treatment/treatment_page_bindings').then((m) => new m.TreatmentPageBindings()),
       ),
       page(
         Routes.RECENT_PATIENT_PAGE,
-        lazy(() => import('@/pages/recent_patient/recent_patient_view')),
-        new RecentPatientBinding(),
+        () => import('@/pages/recent_patient/recent_patient_view'),
+        () => import('@/pages/recent_patient/recent_patient_binding').then((m) => new m.RecentPatientBinding()),
       ),
       page(
         Routes.FOLLOW_UP_PATIENT_PAGE,
-        lazy(() => import('@/pages/follow_up_patients/follow_up_patient_view')),
-        new FollowUpPatientBinding(),
+        () => import('@/pages/follow_up_patients/follow_up_patient_view'),
+        () =>
+          import('@/pages/follow_up_patients/follow_up_patient_binding').then((m) => new m.FollowUpPatientBinding()),
       ),
       page(
         Routes.TREATMENT_HISTORY,
-        lazy(() => import('@/pages/treatment_history/treatment_history_view')),
-        new TreatmentHistoryBinding(),
+        () => import('@/pages/treatment_history/treatment_history_view'),
+        () =>
+          import('@/pages/treatment_history/treatment_history_binding').then((m) => new m.TreatmentHistoryBinding()),
       ),
       page(
         Routes.MOBILE_SUBMIT_PAGE,
-        lazy(() => import('@/pages/mobile_verification/mobile_submit_page')),
-        new MobileSubmitPageBindings(),
+        () => import('@/pages/mobile_verification/mobile_submit_page'),
+        () =>
+          import('@/pages/mobile_verification/mobile_submit_page_bindings').then(
+            (m) => new m.MobileSubmitPageBindings(),
+          ),
       ),
       page(
         Routes.MOBILE_OTP_VERIFY_PAGE,
-        lazy(() => import('@/pages/mobile_verification/mobile_otp_verify_page')),
-        new MobileOtpVerifyPageBindings(),
+        () => import('@/pages/mobile_verification/mobile_otp_verify_page'),
+        () =>
+          import('@/pages/mobile_verification/mobile_otp_verify_page_bindings').then(
+            (m) => new m.MobileOtpVerifyPageBindings(),
+          ),
       ),
       page(
         Routes.PROFILE_SCREEN_PAGE,
-        lazy(() => import('@/pages/profile_pages/profile_page')),
-        new ProfileScreenBindings(),
+        () => import('@/pages/profile_pages/profile_page'),
+        () => import('@/pages/profile_pages/profile_screen_bindings').then((m) => new m.ProfileScreenBindings()),
       ),
       page(
         Routes.BOOK_AN_APPOINTMENT,
-        lazy(() => import('@/pages/dashboard/appointment_page/book_appointment_screen')),
-        new BookAppointmentScreenBindings(),
+        () => import('@/pages/dashboard/appointment_page/book_appointment_screen'),
+        () =>
+          import('@/pages/dashboard/appointment_page/book_appointment_screen_bindings').then(
+            (m) => new m.BookAppointmentScreenBindings(),
+          ),
       ),
       page(
         Routes.MOBILE_OTP_VERIFY_PROFILE_PAGE,
-        lazy(() => import('@/pages/edit_profile/mobile_otp_verify_profile/mobile_otp_verify_page_profile')),
-        new MobileOtpVerifyPageProfileBindings(),
+        () => import('@/pages/edit_profile/mobile_otp_verify_profile/mobile_otp_verify_page_profile'),
+        () =>
+          import('@/pages/edit_profile/mobile_otp_verify_profile/mobile_otp_verify_page_profile_bindings').then(
+            (m) => new m.MobileOtpVerifyPageProfileBindings(),
+          ),
       ),
       page(
         Routes.QR_CODE_PAGE,
-        lazy(() => import('@/pages/qr_code_scanner/qr_code_scanner_view')),
-        new QrCodeScannerBindings(),
+        () => import('@/pages/qr_code_scanner/qr_code_scanner_view'),
+        () => import('@/pages/qr_code_scanner/qr_code_scanner_bindings').then((m) => new m.QrCodeScannerBindings()),
       ),
       page(
         Routes.QR_CODE_VIEW,
-        lazy(() => import('@/pages/qr_code/qr_code_view')),
-        new QrCodeViewBindings(),
+        () => import('@/pages/qr_code/qr_code_view'),
+        () => import('@/pages/qr_code/qr_code_view_bindings').then((m) => new m.QrCodeViewBindings()),
       ),
       page(
         Routes.NOTIFICATION_LIST_PAGE,
-        lazy(() => import('@/pages/notification_listing/notification_list_view')),
-        new NotificationListBindings(),
+        () => import('@/pages/notification_listing/notification_list_view'),
+        () =>
+          import('@/pages/notification_listing/notification_list_bindings').then(
+            (m) => new m.NotificationListBindings(),
+          ),
       ),
     ];
   }

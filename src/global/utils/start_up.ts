@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 
+import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
@@ -52,6 +53,16 @@ export async function runStartUp(steps: readonly StartUpStep[], report: (error: 
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Resolves once the first page is drawn and the page is idle, so what waits for it leaves the first draw alone. */
+async function firstScreenDrawn(): Promise<void> {
+  await Navigator.whenReady();
+  const first = Navigator.topPage;
+  if (first) await Navigator.whenBound(first.key);
+  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return void (await wait(0));
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  await new Promise((resolve) => window.requestIdleCallback(resolve, { timeout: 3000 }));
+}
+
 /** The link that launched the app chooses the first route; without one, the restored session does. */
 async function initUniLinks(): Promise<void> {
   let link: string | undefined;
@@ -74,6 +85,7 @@ export function startUpSteps(): StartUpStep[] {
     {
       name: 'errorSink',
       run: () => {
+        Navigator.onBindingError = (route, error) => exceptionHandler('Navigator', route, error);
         Registry.setErrorSink((where, error) => {
           const [owner, hook] = where.split('.');
           exceptionHandler(owner, hook ?? where, error);
@@ -97,11 +109,20 @@ export function startUpSteps(): StartUpStep[] {
     { name: 'orientation', background: true, run: () => platform.orientation.lockPortrait() },
     { name: 'localNotifications', background: true, run: () => LocalNotificationService.initialize() },
     {
+      // The database runs on WebAssembly that takes a while to load; the first screen does not need it, so it
+      // opens beside the rest of the start instead of before it.
+      name: 'logDatabase',
+      background: true,
+      run: async () => {
+        await firstScreenDrawn();
+        if (!(await DatabaseHelper.instance.database)) throw new Error('the log database did not open');
+        await DatabaseHelper.instance.showTabel();
+      },
+    },
+    {
       name: 'logs',
       run: async () => {
-        if (!(await DatabaseHelper.instance.database)) throw new Error('the log database did not open');
         customePrint(`threeDayAgoData: ${getThreeDayAgoDate()}`);
-        await DatabaseHelper.instance.showTabel();
         appValues.deviceInformation = (await getDeviceInfo()) ?? null;
         const cutOff = getThreeDayAgoDate();
         if (cutOff === undefined) throw new Error('no cut-off date for the old log files');
