@@ -6,9 +6,20 @@ import type { Context } from 'hono';
 import { makeContext } from './context';
 import { registerAuthentication } from './families/authentication';
 import { registerCommon } from './families/common';
+import { registerDashboard } from './families/dashboard';
 import { registerDoctor } from './families/doctor';
+import { registerDoctorProfile } from './families/doctor_profile';
+import { registerFiles } from './families/files';
 import { registerLog } from './families/log';
+import { registerMedicine } from './families/medicine';
+import { registerPatient } from './families/patient';
+import { registerPayment } from './families/payment';
+import { registerPrescription } from './families/prescription';
 import { registerPushNotification } from './families/push_notification';
+import { registerReport } from './families/report';
+import { registerTreatment } from './families/treatment';
+import { registerUserFeedback } from './families/user_feedback';
+import { registerWhatsapp } from './families/whatsapp';
 import { createStore } from './store';
 import type { SandboxContext } from './context';
 import type { Store } from './store';
@@ -100,10 +111,23 @@ export function createSandbox(options: { allowedOrigins?: string[] } = {}): Sand
   registerLog(app, facade);
   registerPushNotification(app, facade);
   registerDoctor(app, facade);
+  registerDoctorProfile(app, facade);
+  registerDashboard(app, facade);
+  registerPatient(app, facade);
+  registerPayment(app, facade);
+  registerTreatment(app, facade);
+  registerPrescription(app, facade);
+  registerMedicine(app, facade);
+  registerReport(app, facade);
+  registerWhatsapp(app, facade);
+  registerUserFeedback(app, facade);
+  registerFiles(app, facade);
 
   const control = new Hono<SandboxEnv>();
-  control.post('/reset', (c) => {
-    context = makeContext(createStore());
+  // {"practice": "empty"} starts without patients or records; anything else brings the demo practice.
+  control.post('/reset', async (c) => {
+    const choice = ((await c.req.json().catch(() => ({}))) as { practice?: string }).practice;
+    context = makeContext(createStore(choice === 'empty' ? 'empty' : 'demo'));
     failures = [];
     return c.json({ ok: true });
   });

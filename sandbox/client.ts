@@ -11,8 +11,8 @@ export interface LoginAnswer {
 
 /** A test's hold on a running sandbox over HTTP: its control routes (`/__sandbox/…`) and the demo login. */
 export interface SandboxClient {
-  /** A fresh store with the demo data and no planned failures. */
-  reset(): Promise<void>;
+  /** A fresh store with the demo practice (or, with "empty", only the demo account) and no planned failures. */
+  reset(practice?: 'demo' | 'empty'): Promise<void>;
   /** Makes the next call of one operation fail as planned. */
   fail(failure: PlannedFailure): Promise<void>;
   /** Ends every session, as an expired token does. */
@@ -40,7 +40,7 @@ export function sandboxClient(url: string, send: Send = fetch): SandboxClient {
     });
   const control = async (path: string, body?: unknown) => void (await request(`/__sandbox/${path}`, body));
   return {
-    reset: () => control('reset', {}),
+    reset: (practice = 'demo') => control('reset', { practice }),
     fail: (failure) => control('fail', failure),
     expireToken: () => control('expire-token', {}),
     setAppVersion: (version, isForceUpdate = false) => control('app-version', { version, isForceUpdate }),

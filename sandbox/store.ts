@@ -1,4 +1,7 @@
 /** In-memory data of the sandbox back end. Nothing is written to disk. */
+import { demoNotifications, demoPractice } from './demo_practice';
+import { emptyPractice } from './practice';
+import type { Practice } from './practice';
 
 export interface Account {
   id: number;
@@ -53,18 +56,6 @@ export interface UserLogEntry {
   longitude: number;
 }
 
-export interface Patient {
-  id: number;
-  doctorId: number;
-  firstName: string;
-  lastName: string;
-  isdCode: string;
-  contactNo: string;
-  age: number;
-  gender: string;
-  modifiedOn: string;
-}
-
 export interface Session {
   token: string;
   userId: number;
@@ -81,7 +72,8 @@ export interface CallRecord {
 
 export interface Store {
   accounts: Account[];
-  patients: Patient[];
+  /** Patients, treatments, ledger and catalogue of every practitioner. */
+  practice: Practice;
   sessions: Map<string, Session>;
   notifications: PushNotification[];
   devices: DeviceRecord[];
@@ -96,24 +88,10 @@ export interface Store {
 /** Sandbox test values only; not a real account. */
 export const demoAccount = { id: 101, email: 'demo@quorvia.test', password: 'Demo@12345', mobile: '9876543210' };
 
-export function createStore(): Store {
+/** A fresh store: the demo practice, or only the demo account with nothing recorded. */
+export function createStore(kind: 'demo' | 'empty' = 'demo'): Store {
   const doctorId = demoAccount.id;
-  const patients: Patient[] = [
-    ['Asha', 'Rao', '9811111111', 34, 'Female'],
-    ['Vikram', 'Mehta', '9822222222', 52, 'Male'],
-    ['Meera', 'Iyer', '9833333333', 27, 'Female'],
-    ['Rohan', 'Kapoor', '9844444444', 45, 'Male'],
-  ].map(([firstName, lastName, contactNo, age, gender], i) => ({
-    id: 1001 + i,
-    doctorId,
-    firstName: firstName as string,
-    lastName: lastName as string,
-    isdCode: '91',
-    contactNo: contactNo as string,
-    age: age as number,
-    gender: gender as string,
-    modifiedOn: '2026-12-01T10:00:00',
-  }));
+  const practice = kind === 'demo' ? demoPractice(doctorId) : emptyPractice();
   return {
     accounts: [
       {
@@ -131,21 +109,9 @@ export function createStore(): Store {
         isSocial: false,
       },
     ],
-    patients,
+    practice,
     sessions: new Map(),
-    notifications: [
-      ['Appointment', 'Asha Rao booked an appointment for 2 December 2026 at 10:30 AM.', '2026-12-01 09:15'],
-      ['FollowUp', 'Vikram Mehta has a follow-up due today.', '2026-12-01 08:00'],
-      ['Profile', 'Complete your profile so patients can find you.', '2026-11-30 18:20'],
-      ['General', 'Clinic timings for the holidays can be set under Hospital Timings.', '2026-11-29 12:00'],
-    ].map(([category, body, sentOn], i) => ({
-      id: 9001 + i,
-      doctorId,
-      category,
-      body,
-      sentOn,
-      isRead: i > 1,
-    })),
+    notifications: kind === 'demo' ? demoNotifications(practice, doctorId) : [],
     devices: [],
     userLogs: [],
     logUploads: [],

@@ -48,15 +48,20 @@ describe('sandbox operations that need a session', () => {
 });
 
 describe('sandbox notifications and device registration', () => {
-  it('pages the practitioner notifications and reports their total', async () => {
-    const page = (n: number) =>
-      call('GET', `/api/v1/PushNotification/GetDoctorPushNotificationList?itemsPerPage=3&pageNo=${n}`);
-    const first = (await page(1)).answer.Data as { PushNotificationList: unknown[]; TotalRecord: number };
-    const second = (await page(2)).answer.Data as { PushNotificationList: unknown[]; TotalRecord: number };
-    expect(first.PushNotificationList).toHaveLength(3);
-    expect(second.PushNotificationList).toHaveLength(1);
-    expect(first.TotalRecord).toBe(4);
-    expect(first.PushNotificationList[0]).toMatchObject({ Category: 'Appointment', IsRead: false });
+  it('pages the practitioner notifications in order and reports their total', async () => {
+    type Page = { PushNotificationList: Array<{ Id: number; Category: string; IsRead: boolean }>; TotalRecord: number };
+    const page = async (n: number) =>
+      (await call('GET', `/api/v1/PushNotification/GetDoctorPushNotificationList?itemsPerPage=7&pageNo=${n}`)).answer
+        .Data as Page;
+    const mine = sandbox.store.notifications.filter((n) => n.doctorId === demoAccount.id);
+    const lastPage = Math.ceil(mine.length / 7);
+    const pages = await Promise.all(Array.from({ length: lastPage + 1 }, (_, i) => page(i + 1)));
+    expect(mine.length).toBeGreaterThan(7);
+    expect(pages.map((p) => p.TotalRecord)).toEqual(pages.map(() => mine.length));
+    expect(pages.flatMap((p) => p.PushNotificationList.map((n) => n.Id))).toEqual(mine.map((n) => n.id));
+    expect(pages[lastPage - 1].PushNotificationList.length).toBe(mine.length - (lastPage - 1) * 7);
+    expect(pages[lastPage].PushNotificationList).toEqual([]);
+    expect(pages[0].PushNotificationList[0]).toMatchObject({ Category: mine[0].category, IsRead: mine[0].isRead });
   });
 
   it('keeps one record per device, updated by a second registration', async () => {

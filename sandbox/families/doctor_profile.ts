@@ -1,0 +1,133 @@
+import type { Context, Hono } from 'hono';
+
+import type { SandboxEnv } from '../app';
+
+import { fail, ok } from '../envelope';
+import { seededRandom } from '../demo_practice';
+import { gridPng } from '../png';
+import { removeDoctor } from '../practice';
+import { answer, matches } from '../wire';
+import type { SandboxContext } from '../context';
+import type { Practice } from '../practice';
+import type { Account } from '../store';
+
+/** The practitioner's picture for patients to scan: a grid drawn from the id (a likeness, not a readable code). */
+function qrPicture(practice: Practice, doctorId: number): string {
+  const path = `Uploads/QrCode/${doctorId}.png`;
+  if (!practice.files.has(path)) {
+    const random = seededRandom(doctorId);
+    const size = 25;
+    const finder = (x: number, y: number) => {
+      const inCorner = (cx: number, cy: number) => x >= cx && x < cx + 7 && y >= cy && y < cy + 7;
+      const corner = [
+        [0, 0],
+        [size - 7, 0],
+        [0, size - 7],
+      ].find(([cx, cy]) => inCorner(cx, cy));
+      if (!corner) return null;
+      const dx = x - corner[0];
+      const dy = y - corner[1];
+      return dx === 0 || dy === 0 || dx === 6 || dy === 6 || (dx >= 2 && dx <= 4 && dy >= 2 && dy <= 4);
+    };
+    const cells = Array.from({ length: size }, (_, y) =>
+      Array.from({ length: size }, (_, x) => finder(x, y) ?? random() < 0.5),
+    );
+    practice.files.set(path, { bytes: gridPng(cells, 8), type: 'image/png' });
+  }
+  return path;
+}
+
+/** The session's own user id in the query, or the answer to send instead. */
+function ownUserId(ctx: SandboxContext, c: Context): Account | Response {
+  const signedIn = ctx.requireSession(c);
+  if (signedIn instanceof Response) return signedIn;
+  if (c.req.query('userId') !== String(signedIn.account.id)) return answer(c, fail('Unauthorized user.'));
+  return signedIn.account;
+}
+
+export function registerDoctorProfile(app: Hono<SandboxEnv>, ctx: SandboxContext): void {
+  app.get('/api/v1/Doctor/GetDoctorProfileInfoById', (c) => {
+    const account = ownUserId(ctx, c);
+    if (account instanceof Response) return account;
+    const practice = ctx.store.practice;
+    const profile = practice.profiles.find((p) => p.doctorId === account.id);
+    const missingInformation = [];
+    if (!profile?.hospitalName) {
+      missingInformation.push({
+        Title: 'Complete your profile',
+        Detail: 'Add your hospital so that patients can find you.',
+        NavigationParam: 'Profile',
+        IsForcefully: false,
+      });
+    }
+    if (!profile?.degrees.length) {
+      missingInformation.push({
+        Title: 'Add your qualification',
+        Detail: 'Patients trust a profile that shows your degrees.',
+        NavigationParam: 'Qualification',
+        IsForcefully: false,
+      });
+    }
+    if (!profile?.timeSlots.length) {
+      missingInformation.push({
+        Title: 'Set your hospital timings',
+        Detail: 'Patients can book appointments once your timings are set.',
+        NavigationParam: 'HospitalTime',
+        IsForcefully: false,
+      });
+    }
+    const origin = new URL(c.req.url).origin;
+    return answer(
+      c,
+      ok({
+        ProfileInfo: {
+          Photo: profile?.photo || null,
+          Name: `${account.firstName} ${account.lastName}`.trim(),
+          HospitalName: profile?.hospitalName ?? '',
+          Contact: account.mobile,
+          IsdCode: account.isdCode || null,
+          Email: account.email,
+          State: profile?.state ?? '',
+          QrCode: qrPicture(practice, account.id),
+          AppointmentURL: `${origin}/book-appointment/${account.id}`,
+          AskMobileNumber: account.askMobileNumber,
+        },
+        missingInformation,
+      }),
+    );
+  });
+
+  app.get('/api/v1/Doctor/GetDoctorSuggestion', (c) => {
+    const signedIn = ctx.requireSession(c);
+    if (signedIn instanceof Response) return signedIn;
+    const search = c.req.query('searchText') ?? '';
+    const practice = ctx.store.practice;
+    const used = practice.treatments.filter((t) => t.doctorId === signedIn.account.id).map((t) => t.referredDoctorName);
+    const names = [...new Set([...practice.doctorNames, ...used])].filter((n) => n !== '' && matches(search, n));
+    return answer(c, ok(names.sort().slice(0, 20)));
+  });
+
+  app.get('/api/v1/Doctor/GetHospitalSuggestion', (c) => {
+    const signedIn = ctx.requireSession(c);
+    if (signedIn instanceof Response) return signedIn;
+    const search = c.req.query('searchText') ?? '';
+    const practice = ctx.store.practice;
+    const used = practice.treatments
+      .filter((t) => t.doctorId === signedIn.account.id)
+      .map((t) => t.referredHospitalName);
+    const names = [...new Set([...practice.hospitalNames, ...used])].filter((n) => n !== '' && matches(search, n));
+    return answer(c, ok(names.sort().slice(0, 20)));
+  });
+
+  app.delete('/api/v1/Doctor/DeleteUser', (c) => {
+    const account = ownUserId(ctx, c);
+    if (account instanceof Response) return account;
+    const store = ctx.store;
+    removeDoctor(store.practice, account.id);
+    store.notifications = store.notifications.filter((n) => n.doctorId !== account.id);
+    store.devices = store.devices.filter((d) => d.userId !== account.id);
+    store.accounts = store.accounts.filter((a) => a.id !== account.id);
+    for (const [token, session] of store.sessions) if (session.userId === account.id) store.sessions.delete(token);
+    return answer(c, ok(null, 'Your account has been deleted successfully.'));
+  });
+}

@@ -1,0 +1,236 @@
+/** The practice records the sandbox keeps per practitioner: patients, treatments, ledger, catalogue and the rest. */
+
+export interface PatientRecord {
+  id: number;
+  doctorId: number;
+  name: string;
+  email: string;
+  /** Dialling code without "+"; "" when none. */
+  isdCode: string;
+  contact: string;
+  age: number | null;
+  gender: string;
+  address: string;
+  city: string;
+  state: string;
+  country: string;
+  note: string;
+  allergies: string;
+  isCovidVaccinated: boolean | null;
+  isDiabetic: boolean | null;
+  registeredOn: Date;
+  modifiedOn: Date;
+}
+
+export interface TreatmentRecord {
+  id: number;
+  doctorId: number;
+  patientId: number;
+  treatmentDate: Date;
+  symptoms: CatalogueChoice[];
+  diseases: CatalogueChoice[];
+  remarks: string;
+  height: number | null;
+  weight: number | null;
+  pulse: string;
+  bloodPressure: string;
+  spo2: string;
+  lab: string;
+  reports: string;
+  temperature: string;
+  advice: string;
+  referredDoctorName: string;
+  referredHospitalName: string;
+  billCents: number;
+  paidCents: number;
+  followUpDate: Date | null;
+  /** Paths relative to the back end's base address. */
+  treatmentImages: string[];
+  prescriptionImages: string[];
+  byQrCodeScanned: boolean;
+  appointmentId: number;
+}
+
+/** A chosen symptom or disease: the catalogue's id, or 0 for a name typed by the practitioner. */
+export interface CatalogueChoice {
+  id: number;
+  name: string;
+}
+
+export interface PrescriptionRecord {
+  id: number;
+  treatmentId: number;
+  patientId: number;
+  medicineId: number;
+  medicineName: string;
+  note: string;
+  quantity: string;
+  time: string;
+  type: string;
+  morning: number;
+  afternoon: number;
+  evening: number;
+  night: number;
+  durationDays: number;
+  composition: string;
+}
+
+export interface PaymentRecord {
+  id: number;
+  doctorId: number;
+  patientId: number;
+  /** 0 for a payment entered in the ledger, else the treatment the row belongs to. */
+  treatmentId: number;
+  amountCents: number;
+  transactionType: 'Credit' | 'Debit';
+  remarks: string;
+  date: Date;
+}
+
+export interface MedicineRecord {
+  id: number;
+  doctorId: number;
+  name: string;
+  type: string;
+  composition: string;
+  manufacturerName: string;
+  quantity: string;
+  time: string;
+  morning: number;
+  afternoon: number;
+  evening: number;
+  night: number;
+  durationDays: number;
+}
+
+export interface CatalogueItem {
+  id: number;
+  name: string;
+  modifiedOn: Date;
+}
+
+export interface AppointmentRecord {
+  id: number;
+  doctorId: number;
+  patientId: number;
+  date: Date;
+  timeSlotId: number;
+  statusId: number;
+}
+
+export interface TimeSlot {
+  id: number;
+  /** 1 Monday … 7 Sunday. */
+  weekDay: number;
+  fromTime: string;
+  toTime: string;
+}
+
+export interface DoctorProfile {
+  doctorId: number;
+  hospitalName: string;
+  state: string;
+  city: string;
+  photo: string;
+  degrees: Array<{ id: number; degreeName: string; collegeName: string; year: string }>;
+  appointmentTimeSlot: number;
+  patientPerSlot: number;
+  timeSlots: TimeSlot[];
+}
+
+export interface Practice {
+  patients: PatientRecord[];
+  treatments: TreatmentRecord[];
+  prescriptions: PrescriptionRecord[];
+  payments: PaymentRecord[];
+  medicines: MedicineRecord[];
+  symptoms: CatalogueItem[];
+  diseases: CatalogueItem[];
+  reportTypes: Array<{ id: number; name: string }>;
+  doctorNames: string[];
+  hospitalNames: string[];
+  appointments: AppointmentRecord[];
+  profiles: DoctorProfile[];
+  feedback: Array<{ doctorId: number; text: string; sentOn: Date }>;
+  /** Files the back end stores (pictures), by path relative to its base address. */
+  files: Map<string, { bytes: Uint8Array; type: string }>;
+  /** Shared prescription links: token → treatment. */
+  shareLinks: Map<string, number>;
+  nextId: number;
+}
+
+export function emptyPractice(): Practice {
+  return {
+    patients: [],
+    treatments: [],
+    prescriptions: [],
+    payments: [],
+    medicines: [],
+    symptoms: [],
+    diseases: [],
+    reportTypes: [],
+    doctorNames: [],
+    hospitalNames: [],
+    appointments: [],
+    profiles: [],
+    feedback: [],
+    files: new Map(),
+    shareLinks: new Map(),
+    nextId: 100_000,
+  };
+}
+
+export function newId(practice: Practice): number {
+  return practice.nextId++;
+}
+
+/** Credits minus debits of one patient, in cents: positive is money held for the patient (Cr). */
+export function balanceCents(practice: Practice, patientId: number): number {
+  return practice.payments
+    .filter((p) => p.patientId === patientId)
+    .reduce((sum, p) => sum + (p.transactionType === 'Credit' ? p.amountCents : -p.amountCents), 0);
+}
+
+/** Rewrites the ledger rows a treatment makes: its fee as a debit, what was paid as a credit. */
+export function postTreatmentToLedger(practice: Practice, treatment: TreatmentRecord, isNew = false): void {
+  if (!isNew) practice.payments = practice.payments.filter((p) => p.treatmentId !== treatment.id);
+  const row = (transactionType: 'Credit' | 'Debit', amountCents: number, remarks: string) => {
+    if (amountCents <= 0) return;
+    practice.payments.push({
+      id: newId(practice),
+      doctorId: treatment.doctorId,
+      patientId: treatment.patientId,
+      treatmentId: treatment.id,
+      amountCents,
+      transactionType,
+      remarks,
+      date: treatment.treatmentDate,
+    });
+  };
+  row('Debit', treatment.billCents, 'Treatment fees');
+  row('Credit', treatment.paidCents, 'Paid at treatment');
+}
+
+/** Removes a treatment with its prescription lines and its ledger rows. */
+export function removeTreatment(practice: Practice, treatmentId: number): void {
+  practice.treatments = practice.treatments.filter((t) => t.id !== treatmentId);
+  practice.prescriptions = practice.prescriptions.filter((p) => p.treatmentId !== treatmentId);
+  practice.payments = practice.payments.filter((p) => p.treatmentId !== treatmentId);
+  for (const [token, id] of practice.shareLinks) if (id === treatmentId) practice.shareLinks.delete(token);
+}
+
+/** Removes a patient with everything recorded for them. */
+export function removePatient(practice: Practice, patientId: number): void {
+  for (const t of practice.treatments.filter((t) => t.patientId === patientId)) removeTreatment(practice, t.id);
+  practice.patients = practice.patients.filter((p) => p.id !== patientId);
+  practice.payments = practice.payments.filter((p) => p.patientId !== patientId);
+  practice.appointments = practice.appointments.filter((a) => a.patientId !== patientId);
+}
+
+/** Removes a practitioner's whole practice. */
+export function removeDoctor(practice: Practice, doctorId: number): void {
+  for (const p of practice.patients.filter((p) => p.doctorId === doctorId)) removePatient(practice, p.id);
+  practice.medicines = practice.medicines.filter((m) => m.doctorId !== doctorId);
+  practice.profiles = practice.profiles.filter((p) => p.doctorId !== doctorId);
+  practice.feedback = practice.feedback.filter((f) => f.doctorId !== doctorId);
+}
