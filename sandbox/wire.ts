@@ -51,7 +51,7 @@ export function parseMark(text: string): Date | null {
   if (!m) return null;
   const month = months.findIndex((name) => name.toLowerCase() === m[2].toLowerCase());
   const hour = Number(m[4]);
-  if (month < 0 || hour < 1 || hour > 12 || Number(m[5]) > 59) return null;
+  if (month < 0 || hour > 12 || Number(m[5]) > 59) return null;
   const date = new Date(Number(m[3]), month, Number(m[1]), (hour % 12) + (m[6] === 'PM' ? 12 : 0), Number(m[5]));
   return date.getDate() === Number(m[1]) ? date : null;
 }
