@@ -6,6 +6,16 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   server: { androidScheme: 'https', cleartext: false },
   android: { allowMixedContent: false },
+  plugins: {
+    // Requests go through the native client, which may set the "origin" header the back end expects; a web
+    // view's own requests carry the page's origin instead.
+    CapacitorHttp: { enabled: true },
+    // The first screen of the app is its own splash page; the system splash only covers the web view's load.
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 0 },
+    // The app reads the provider's credential and signs in to its own back end with it.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ['google.com', 'facebook.com'] },
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
 };
 
 export default config;
