@@ -10,8 +10,8 @@ const config: CapacitorConfig = {
     // Requests go through the native client, which may set the "origin" header the back end expects; a web
     // view's own requests carry the page's origin instead.
     CapacitorHttp: { enabled: true },
-    // The first screen of the app is its own splash page; the system splash only covers the web view's load.
-    SplashScreen: { launchAutoHide: true, launchShowDuration: 0 },
+    // The system splash covers the web view's load; the app takes it away once its first screen is drawn.
+    SplashScreen: { launchAutoHide: false },
     // The app reads the provider's credential and signs in to its own back end with it.
     FirebaseAuthentication: { skipNativeAuth: false, providers: ['google.com', 'facebook.com'] },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },

@@ -213,16 +213,21 @@ class AppNavigator {
     return this.stack.some((e) => e.key === key);
   }
 
-  /** What the system back (Android's key, the browser's back) does. */
-  async systemBack(): Promise<void> {
+  /**
+   * What the system back (Android's key, the browser's back) does. False when the back would leave the root
+   * page, which only the platform can do (Android leaves the app); true when the back was used or refused here.
+   */
+  async systemBack(): Promise<boolean> {
     const top = this.top;
-    if (!top || top.options.refuseBack) return;
+    if (!top) return false;
+    if (top.options.refuseBack) return true;
     if (top.willPop) {
       const mayLeave = await top.willPop();
-      if (!mayLeave || this.top !== top) return;
+      if (!mayLeave || this.top !== top) return true;
     }
-    if (top.kind === 'page' && this.stack.length === 1) return;
+    if (top.kind === 'page' && this.stack.length === 1) return false;
     this.remove(top, undefined);
+    return true;
   }
 
   /** Called for every entry pushed (overlay hosts, analytics). */

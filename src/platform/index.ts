@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 import { Settings } from '@/global/constants/settings';
 
 import { createAnalytics, FakeAnalytics } from './analytics';
@@ -17,9 +19,12 @@ import { capacitorPermissions, FakePermissions } from './permissions';
 import { capacitorPreferences, MemoryPreferences } from './preferences';
 import { createPush, FakePush } from './push';
 import { MemorySecureStore, WebCryptoSecureStore } from './secure_store';
+import { KeystoreSecureStore } from './secure_store_native';
 import { browserSocialAuth, FakeSocialAuth } from './social_auth';
+import { nativeSocialAuth } from './social_auth_native';
 import { FakeSmsCode, WebOtpSmsCode } from './sms_code';
 import { IndexedDbSqlitePersistence, MemorySqlitePersistence } from './sqlite_persistence';
+import { FilesystemSqlitePersistence } from './sqlite_persistence_native';
 import {
   browserFileOpener,
   capacitorAppExit,
@@ -32,6 +37,8 @@ import {
   FakeShare,
   FakeUrlOpener,
 } from './system';
+import { nativeBackButton, nativeFileOpener, nativeOrientation, nativeSystemUi } from './system_native';
+import { browserBackButton, browserSystemUi, FakeBackButton, FakeSystemUi } from './system_ui';
 import { FakeWorkScheduler, TimerWorkScheduler } from './work_scheduler';
 import type { AnalyticsAdapter } from './analytics';
 import type { AppInfoAdapter, ConnectivityAdapter, DeviceAdapter } from './device';
@@ -47,6 +54,7 @@ import type { SocialAuth } from './social_auth';
 import type { SmsCode } from './sms_code';
 import type { SqlitePersistence } from './sqlite_persistence';
 import type { AppExit, FileOpener, OrientationAdapter, ShareAdapter, UrlOpener } from './system';
+import type { BackButtonAdapter, SystemUiAdapter } from './system_ui';
 import type { WorkScheduler } from './work_scheduler';
 
 export interface PlatformServices {
@@ -71,12 +79,18 @@ export interface PlatformServices {
   smsCode: SmsCode;
   analytics: AnalyticsAdapter;
   appExit: AppExit;
+  systemUi: SystemUiAdapter;
+  backButton: BackButtonAdapter;
 }
 
-function browserServices(): PlatformServices {
+/**
+ * The device's services: on Android the native plugin behind each adapter, in a browser the web form.
+ * Services whose plugin has its own web and Android sides (preferences, files, device, push…) are one adapter.
+ */
+export function deviceServices(native: boolean): PlatformServices {
   return {
     preferences: capacitorPreferences,
-    secureStore: new WebCryptoSecureStore(),
+    secureStore: native ? new KeystoreSecureStore() : new WebCryptoSecureStore(),
     files: capacitorFiles,
     connectivity: capacitorConnectivity,
     device: capacitorDevice,
@@ -84,21 +98,24 @@ function browserServices(): PlatformServices {
     launchLink: capacitorLaunchLink,
     share: capacitorShare,
     urlOpener: browserUrlOpener,
-    fileOpener: browserFileOpener,
-    orientation: browserOrientation,
+    fileOpener: native ? nativeFileOpener : browserFileOpener,
+    orientation: native ? nativeOrientation : browserOrientation,
     geolocation: capacitorGeolocation,
     permissions: capacitorPermissions,
     push: createPush(),
     localNotifications: capacitorLocalNotifications(),
+    // The tasks need the app's own code and stores, so they run in the app on Android too (see README).
     workScheduler: new TimerWorkScheduler(
       () => capacitorPreferences,
       () => capacitorConnectivity,
     ),
-    sqlitePersistence: new IndexedDbSqlitePersistence(),
-    socialAuth: browserSocialAuth(),
+    sqlitePersistence: native ? new FilesystemSqlitePersistence() : new IndexedDbSqlitePersistence(),
+    socialAuth: native ? nativeSocialAuth : browserSocialAuth(),
     smsCode: new WebOtpSmsCode(),
     analytics: createAnalytics(),
     appExit: capacitorAppExit,
+    systemUi: native ? nativeSystemUi : browserSystemUi,
+    backButton: native ? nativeBackButton : browserBackButton,
   };
 }
 
@@ -125,13 +142,16 @@ export function fakeServices() {
     smsCode: new FakeSmsCode(),
     analytics: new FakeAnalytics(),
     appExit: new FakeAppExit(),
+    systemUi: new FakeSystemUi(),
+    backButton: new FakeBackButton(),
   };
 }
 
 export type FakePlatform = ReturnType<typeof fakeServices>;
 
 /** The device services in use. Feature code reads them here; tests swap in fakes. */
-export const platform: PlatformServices = typeof window === 'undefined' ? fakeServices() : browserServices();
+export const platform: PlatformServices =
+  typeof window === 'undefined' ? fakeServices() : deviceServices(Capacitor.isNativePlatform());
 
 /** Replaces every service with a fresh fake and returns them for inspection. */
 export function installFakePlatform(): FakePlatform {
@@ -159,6 +179,7 @@ export type * from './social_auth';
 export type * from './sms_code';
 export type * from './sqlite_persistence';
 export type * from './system';
+export type * from './system_ui';
 export type * from './work_scheduler';
 export { MemoryFiles } from './files';
 export { FakeGeolocation } from './geolocation';

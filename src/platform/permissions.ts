@@ -1,6 +1,8 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
+
+import { openNativeAppSettings } from './system_native';
 import type { PermissionState } from '@capacitor/core';
 
 /**
@@ -25,13 +27,6 @@ export interface PermissionsAdapter {
    * allows asking. Resolves when the hand-over is done.
    */
   openAppSettings(kind: PermissionKind): Promise<void>;
-}
-
-let appSettingsPlugin: { open(): Promise<void> } | undefined;
-
-function appSettings(): { open(): Promise<void> } {
-  appSettingsPlugin ??= registerPlugin<{ open(): Promise<void> }>('AppSettings');
-  return appSettingsPlugin;
 }
 
 function fromNativeLocation(location: PermissionState, coarse: PermissionState): LocationPermission {
@@ -97,8 +92,7 @@ export const capacitorPermissions: PermissionsAdapter = {
   },
   async openAppSettings(kind) {
     if (Capacitor.isNativePlatform()) {
-      // The Android build registers a small plugin that opens the app's details page of the system settings.
-      if (Capacitor.isPluginAvailable('AppSettings')) await appSettings().open();
+      await openNativeAppSettings();
       return;
     }
     if (kind === 'location') {

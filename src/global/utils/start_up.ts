@@ -63,6 +63,18 @@ async function firstScreenDrawn(): Promise<void> {
   await new Promise((resolve) => window.requestIdleCallback(resolve, { timeout: 3000 }));
 }
 
+/**
+ * The device's back key does what the browser's back does; where that would leave the root page, the app is
+ * left (the main screen asks first through its own back handler).
+ */
+export async function onDeviceBack(): Promise<void> {
+  try {
+    if (!(await Navigator.systemBack())) await platform.appExit.exitApp();
+  } catch (error) {
+    exceptionHandler('Main File', 'backButton', error);
+  }
+}
+
 /** The link that launched the app chooses the first route; without one, the restored session does. */
 async function initUniLinks(): Promise<void> {
   let link: string | undefined;
@@ -107,6 +119,16 @@ export function startUpSteps(): StartUpStep[] {
       },
     },
     { name: 'orientation', background: true, run: () => platform.orientation.lockPortrait() },
+    { name: 'systemBars', background: true, run: () => platform.systemUi.setSystemBarStyle() },
+    {
+      name: 'splash',
+      background: true,
+      run: async () => {
+        await firstScreenDrawn();
+        await platform.systemUi.hideSplash();
+      },
+    },
+    { name: 'backButton', run: () => void platform.backButton.onBackButton(() => void onDeviceBack()) },
     { name: 'localNotifications', background: true, run: () => LocalNotificationService.initialize() },
     {
       // The database runs on WebAssembly that takes a while to load; the first screen does not need it, so it
