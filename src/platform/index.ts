@@ -192,3 +192,4 @@ export { MemorySecureStore } from './secure_store';
 export { FakeSocialAuth, SocialAuthNotConfigured } from './social_auth';
 export { FakeSmsCode } from './sms_code';
 export { MemorySqlitePersistence } from './sqlite_persistence';
+export { FakeBackButton, FakeSystemUi } from './system_ui';

@@ -2,8 +2,6 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 
 import type { SqlitePersistence } from './sqlite_persistence';
 
-const folder = 'databases';
-
 function toBase64(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -23,21 +21,19 @@ function fromBase64(text: string): Uint8Array {
  */
 export class FilesystemSqlitePersistence implements SqlitePersistence {
   async load(path: string): Promise<Uint8Array | undefined> {
-    const file = `${folder}/${path}`;
     try {
-      await Filesystem.stat({ path: file, directory: Directory.Data });
+      await Filesystem.stat({ path, directory: Directory.Data });
     } catch {
       return undefined;
     }
-    const { data } = await Filesystem.readFile({ path: file, directory: Directory.Data });
+    const { data } = await Filesystem.readFile({ path, directory: Directory.Data });
     if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
     return fromBase64(data);
   }
 
   async save(path: string, bytes: Uint8Array): Promise<void> {
-    const file = `${folder}/${path}`;
-    const partial = `${file}.partial`;
+    const partial = `${path}.partial`;
     await Filesystem.writeFile({ path: partial, data: toBase64(bytes), directory: Directory.Data, recursive: true });
-    await Filesystem.rename({ from: partial, to: file, directory: Directory.Data, toDirectory: Directory.Data });
+    await Filesystem.rename({ from: partial, to: path, directory: Directory.Data, toDirectory: Directory.Data });
   }
 }
