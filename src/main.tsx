@@ -9,12 +9,15 @@ import { initTranslations } from '@/core/translations';
 import { LocaleString } from '@/global/localization/local_strings';
 import { AppRoutes } from '@/global/routes/app_routes';
 import { Routes } from '@/global/routes/routes_name';
+import { ApiServices } from '@/global/services/api_resources/api_services';
 import { startUp } from '@/global/utils/start_up';
+import { silentSignIn } from '@/repository/silent_sign_in';
 import { MyApp } from '@/pages/my_app/my_app';
 
 /** Prepares the process, chooses the first route, then starts the interface. */
 async function main(): Promise<void> {
   initTranslations(new LocaleString().keys);
+  ApiServices.silentSignIn = silentSignIn;
   AppRoutes.preload([Routes.WELCOME_SCREEN, Routes.DASHBOARD_PAGE]);
   const initialRouteName = await startUp();
   createRoot(document.getElementById('root')!).render(

@@ -29,10 +29,14 @@ function safeText(value: unknown): string {
 
 let fakes: FakePlatform;
 
-// Every test starts on fake device services and an empty route stack.
-beforeEach(() => {
+// Every test starts on fake device services, an empty route stack and the application's own silent sign-in.
+beforeEach(async () => {
   printed.length = 0;
   fakes = installFakePlatform();
+  // Imported late so that a test file's module mocks are in place first.
+  const { ApiServices } = await import('@/global/services/api_resources/api_services');
+  const { silentSignIn } = await import('@/repository/silent_sign_in');
+  ApiServices.silentSignIn = silentSignIn;
 });
 
 afterEach(async () => {

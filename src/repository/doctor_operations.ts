@@ -3,7 +3,29 @@ import { customePrint } from '@/global/utils/global_function/exception_handler';
 
 import { identifier, send, sessionUserIdForBody, sessionUserIdForPath, withQuery } from './repository_request';
 import type { Identifier } from './repository_request';
-import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
+import {
+  ChangePasswordData,
+  DeleteDoctorAcademicApiData,
+  DeleteDoctorAccountByIdApiData,
+  DeleteDoctorCertificateApiData,
+  EditProfileApiData,
+  GetCollegeSuggestionApiData,
+  GetDoctorAcademicInfoData,
+  GetDoctorDegreeSuggestionApiData,
+  GetDoctorProfileInfoByIdApiData,
+  GetDoctorSuggetionsApiData,
+  GetDoctorTimeslotInfoByUserIdData,
+  GetHospitalSuggestionsApiData,
+  MedicalCouncilApiData,
+  SaveUpdateAcademicDetailApiData,
+  SaveUpdateDoctorCertificateApiData,
+  SaveUpdateHospitalTimeApiData,
+  SendOtpContactVerificationApiData,
+  SpecializationApiData,
+  UpdateDoctorLocationApiData,
+  VerifyOtpForContactApiData,
+} from './doctor_schemas';
+import type { ApiResult } from './api_result';
 
 type Text = string | null | undefined;
 
@@ -99,254 +121,332 @@ export interface DownloadPdfArgs {
  * practitioner send the session's own user id, never one handed in by a screen.
  */
 export class DoctorOperations {
-  static async getDoctorProfileInfoByIdApi(screenName: string): Promise<ApiEnvelope> {
+  static async getDoctorProfileInfoByIdApi(screenName: string): Promise<ApiResult<GetDoctorProfileInfoByIdApiData>> {
     const operation = 'getDoctorProfileInfoByIdApi';
-    return send({
-      operation,
-      method: 'get',
-      path: withQuery('api/v1/Doctor/GetDoctorProfileInfoById', [['userId', sessionUserIdForPath(operation)]]),
-      screenName,
-    });
+    return send(
+      () => ({
+        operation,
+        method: 'get',
+        path: withQuery('api/v1/Doctor/GetDoctorProfileInfoById', [['userId', sessionUserIdForPath(operation)]]),
+        screenName,
+      }),
+      GetDoctorProfileInfoByIdApiData,
+    );
   }
 
-  static async getDoctorAcademicInfo(screenName: string): Promise<ApiEnvelope> {
+  static async getDoctorAcademicInfo(screenName: string): Promise<ApiResult<GetDoctorAcademicInfoData>> {
     const operation = 'getDoctorAcademicInfo';
-    return send({
-      operation,
-      method: 'get',
-      path: withQuery('api/v1/Doctor/GetDoctorAcademicInfoById', [['userId', sessionUserIdForPath(operation)]]),
-      screenName,
-    });
+    return send(
+      () => ({
+        operation,
+        method: 'get',
+        path: withQuery('api/v1/Doctor/GetDoctorAcademicInfoById', [['userId', sessionUserIdForPath(operation)]]),
+        screenName,
+      }),
+      GetDoctorAcademicInfoData,
+    );
   }
 
-  static async getDoctorTimeslotInfoByUserId(): Promise<ApiEnvelope> {
+  static async getDoctorTimeslotInfoByUserId(): Promise<ApiResult<GetDoctorTimeslotInfoByUserIdData>> {
     const operation = 'getDoctorTimeslotInfoByUserId';
-    return send({
-      operation,
-      method: 'get',
-      path: withQuery('api/v1/Doctor/GetDoctorTimeslotInfoById', [['userId', sessionUserIdForPath(operation)]]),
-      screenName: 'Hospital Timing',
-    });
+    return send(
+      () => ({
+        operation,
+        method: 'get',
+        path: withQuery('api/v1/Doctor/GetDoctorTimeslotInfoById', [['userId', sessionUserIdForPath(operation)]]),
+        screenName: 'Hospital Timing',
+      }),
+      GetDoctorTimeslotInfoByUserIdData,
+    );
   }
 
-  static async getHospitalSuggestionsApi({ screenName, searchText }: SearchArgs): Promise<ApiEnvelope> {
-    return send({
-      operation: 'getHospitalSuggestionsApi',
-      method: 'get',
-      path: withQuery('api/v1/Doctor/GetHospitalSuggestion', [['searchText', searchText]]),
-      screenName,
-    });
+  static async getHospitalSuggestionsApi({
+    screenName,
+    searchText,
+  }: SearchArgs): Promise<ApiResult<GetHospitalSuggestionsApiData>> {
+    return send(
+      {
+        operation: 'getHospitalSuggestionsApi',
+        method: 'get',
+        path: withQuery('api/v1/Doctor/GetHospitalSuggestion', [['searchText', searchText]]),
+        screenName,
+      },
+      GetHospitalSuggestionsApiData,
+    );
   }
 
-  static async getDoctorSuggetionsApi(searchText: string): Promise<ApiEnvelope> {
-    return send({
-      operation: 'getDoctorSuggetionsApi',
-      method: 'get',
-      path: withQuery('api/v1/Doctor/GetDoctorSuggestion', [['searchText', searchText]]),
-      screenName: 'Add/Edit Treatment',
-    });
+  static async getDoctorSuggetionsApi(searchText: string): Promise<ApiResult<GetDoctorSuggetionsApiData>> {
+    return send(
+      {
+        operation: 'getDoctorSuggetionsApi',
+        method: 'get',
+        path: withQuery('api/v1/Doctor/GetDoctorSuggestion', [['searchText', searchText]]),
+        screenName: 'Add/Edit Treatment',
+      },
+      GetDoctorSuggetionsApiData,
+    );
   }
 
-  static async getCollegeSuggestionApi(searchText: string): Promise<ApiEnvelope> {
-    return send({
-      operation: 'getCollegeSuggestionApi',
-      method: 'get',
-      path: withQuery('api/v1/Doctor/GetCollegeSuggestion', [['searchText', searchText]]),
-      screenName: 'Profile Eduction',
-    });
+  static async getCollegeSuggestionApi(searchText: string): Promise<ApiResult<GetCollegeSuggestionApiData>> {
+    return send(
+      {
+        operation: 'getCollegeSuggestionApi',
+        method: 'get',
+        path: withQuery('api/v1/Doctor/GetCollegeSuggestion', [['searchText', searchText]]),
+        screenName: 'Profile Eduction',
+      },
+      GetCollegeSuggestionApiData,
+    );
   }
 
-  static async getDoctorDegreeSuggestionApi(searchText: string): Promise<ApiEnvelope> {
-    return send({
-      operation: 'getDoctorDegreeSuggestionApi',
-      method: 'get',
-      path: withQuery('api/v1/Doctor/GetDegreeSuggestion', [['searchText', searchText]]),
-      screenName: 'Profile Eduction',
-    });
+  static async getDoctorDegreeSuggestionApi(searchText: string): Promise<ApiResult<GetDoctorDegreeSuggestionApiData>> {
+    return send(
+      {
+        operation: 'getDoctorDegreeSuggestionApi',
+        method: 'get',
+        path: withQuery('api/v1/Doctor/GetDegreeSuggestion', [['searchText', searchText]]),
+        screenName: 'Profile Eduction',
+      },
+      GetDoctorDegreeSuggestionApiData,
+    );
   }
 
-  static async medicalCouncilApi(): Promise<ApiEnvelope> {
-    return send({
-      operation: 'medicalCouncilApi',
-      method: 'get',
-      path: '/api/v1/Doctor/MedicalCouncil',
-      screenName: 'Edit Profile',
-    });
+  static async medicalCouncilApi(): Promise<ApiResult<MedicalCouncilApiData>> {
+    return send(
+      {
+        operation: 'medicalCouncilApi',
+        method: 'get',
+        path: '/api/v1/Doctor/MedicalCouncil',
+        screenName: 'Edit Profile',
+      },
+      MedicalCouncilApiData,
+    );
   }
 
-  static async specializationApi(): Promise<ApiEnvelope> {
-    return send({
-      operation: 'specializationApi',
-      method: 'get',
-      path: '/api/v1/Doctor/Specialization',
-      screenName: 'Edit Profile',
-    });
+  static async specializationApi(): Promise<ApiResult<SpecializationApiData>> {
+    return send(
+      {
+        operation: 'specializationApi',
+        method: 'get',
+        path: '/api/v1/Doctor/Specialization',
+        screenName: 'Edit Profile',
+      },
+      SpecializationApiData,
+    );
   }
 
-  static async deleteDoctorCertificateApi(certificateId: Identifier): Promise<ApiEnvelope> {
+  static async deleteDoctorCertificateApi(
+    certificateId: Identifier,
+  ): Promise<ApiResult<DeleteDoctorCertificateApiData>> {
     const operation = 'deleteDoctorCertificateApi';
-    return send({
-      operation,
-      method: 'delete',
-      path: withQuery('api/v1/Doctor/DeleteDoctorCertificateById', [
-        ['certificateId', identifier(operation, certificateId)],
-      ]),
-      screenName: 'Profile Eduction',
-    });
+    return send(
+      () => ({
+        operation,
+        method: 'delete',
+        path: withQuery('api/v1/Doctor/DeleteDoctorCertificateById', [
+          ['certificateId', identifier(operation, certificateId)],
+        ]),
+        screenName: 'Profile Eduction',
+      }),
+      DeleteDoctorCertificateApiData,
+    );
   }
 
-  static async deleteDoctorAcademicApi(degreeId: Identifier): Promise<ApiEnvelope> {
+  static async deleteDoctorAcademicApi(degreeId: Identifier): Promise<ApiResult<DeleteDoctorAcademicApiData>> {
     const operation = 'deleteDoctorAcademicApi';
-    return send({
-      operation,
-      method: 'delete',
-      path: withQuery('api/v1/Doctor/DeleteDoctorDegreeById', [['degreeId', identifier(operation, degreeId)]]),
-      screenName: 'Profile Eduction',
-    });
+    return send(
+      () => ({
+        operation,
+        method: 'delete',
+        path: withQuery('api/v1/Doctor/DeleteDoctorDegreeById', [['degreeId', identifier(operation, degreeId)]]),
+        screenName: 'Profile Eduction',
+      }),
+      DeleteDoctorAcademicApiData,
+    );
   }
 
-  static async deleteDoctorAccountByIdApi(): Promise<ApiEnvelope> {
+  static async deleteDoctorAccountByIdApi(): Promise<ApiResult<DeleteDoctorAccountByIdApiData>> {
     const operation = 'deleteDoctorAccountByIdApi';
-    return send({
-      operation,
-      method: 'delete',
-      path: withQuery('api/v1/Doctor/DeleteUser', [['userId', sessionUserIdForPath(operation)]]),
-      screenName: 'Profile',
-    });
+    return send(
+      () => ({
+        operation,
+        method: 'delete',
+        path: withQuery('api/v1/Doctor/DeleteUser', [['userId', sessionUserIdForPath(operation)]]),
+        screenName: 'Profile',
+      }),
+      DeleteDoctorAccountByIdApiData,
+    );
   }
 
-  static async updateDoctorLocationApi({ latitude, longitude }: DoctorLocationArgs): Promise<ApiEnvelope> {
-    return send({
-      operation: 'updateDoctorLocationApi',
-      method: 'post',
-      path: '/api/v1/Doctor/UpdateDoctorLocation',
-      screenName: 'Dashboard',
-      body: { Latitude: latitude, Longitude: longitude },
-    });
-  }
-
-  static async editProfileApi(args: EditProfileArgs): Promise<ApiEnvelope> {
-    return send({
-      operation: 'editProfileApi',
-      method: 'post',
-      path: 'api/v1/Doctor/UpdateProfile',
-      screenName: 'Edit Profile',
-      body: {
-        address: args.address ?? null,
-        age: null,
-        category: null,
-        city: args.city ?? null,
-        contact: args.contact ?? null,
-        country: args.country ?? null,
-        dateOfBirth: args.dateOfBirth ?? null,
-        email: args.email ?? null,
-        experienceInYear: args.experienceInYear ?? null,
-        expertise: null,
-        gender: args.gender ?? null,
-        hospitalName: args.hospitalName ?? null,
-        isdCode: args.isdCode ?? null,
-        name: args.name?.trim() ?? null,
-        photo: args.photo ?? null,
-        state: args.state ?? null,
-        treatment: null,
-        userId: sessionUserIdForBody(),
-        bio: args.bio ?? null,
-        hospitalLogo: args.hospitalLogo ?? null,
-        StateMedicalCouncil: args.stateMedicalCouncil ?? null,
-        IMRRegistrationNo: args.imrRegistrationNo ?? null,
-        Specialties: args.specialties,
-        ProficientLanguages: args.proficientLanguages ?? null,
-        ConsultancyFees: args.consultancyFees,
+  static async updateDoctorLocationApi({
+    latitude,
+    longitude,
+  }: DoctorLocationArgs): Promise<ApiResult<UpdateDoctorLocationApiData>> {
+    return send(
+      {
+        operation: 'updateDoctorLocationApi',
+        method: 'post',
+        path: '/api/v1/Doctor/UpdateDoctorLocation',
+        screenName: 'Dashboard',
+        body: { Latitude: latitude, Longitude: longitude },
       },
-    });
+      UpdateDoctorLocationApiData,
+    );
   }
 
-  static async saveUpdateAcademicDetailApi(args: AcademicDetailArgs): Promise<ApiEnvelope> {
-    return send({
-      operation: 'saveUpdateAcademicDetailApi',
-      method: 'post',
-      path: 'api/v1/Doctor/UpdateAcademicDetails',
-      screenName: 'Profile Eduction',
-      body: {
-        userId: sessionUserIdForBody(),
-        degrees: [
-          { id: args.degreeId ?? null, DegreeName: args.degreeName, CollegeName: args.collegeName, Year: args.year },
-        ],
+  static async editProfileApi(args: EditProfileArgs): Promise<ApiResult<EditProfileApiData>> {
+    return send(
+      {
+        operation: 'editProfileApi',
+        method: 'post',
+        path: 'api/v1/Doctor/UpdateProfile',
+        screenName: 'Edit Profile',
+        body: {
+          address: args.address ?? null,
+          age: null,
+          category: null,
+          city: args.city ?? null,
+          contact: args.contact ?? null,
+          country: args.country ?? null,
+          dateOfBirth: args.dateOfBirth ?? null,
+          email: args.email ?? null,
+          experienceInYear: args.experienceInYear ?? null,
+          expertise: null,
+          gender: args.gender ?? null,
+          hospitalName: args.hospitalName ?? null,
+          isdCode: args.isdCode ?? null,
+          name: args.name?.trim() ?? null,
+          photo: args.photo ?? null,
+          state: args.state ?? null,
+          treatment: null,
+          userId: sessionUserIdForBody(),
+          bio: args.bio ?? null,
+          hospitalLogo: args.hospitalLogo ?? null,
+          StateMedicalCouncil: args.stateMedicalCouncil ?? null,
+          IMRRegistrationNo: args.imrRegistrationNo ?? null,
+          Specialties: args.specialties,
+          ProficientLanguages: args.proficientLanguages ?? null,
+          ConsultancyFees: args.consultancyFees,
+        },
       },
-    });
+      EditProfileApiData,
+    );
   }
 
-  static async saveUpdateDoctorCertificateApi(args: DoctorCertificateArgs): Promise<ApiEnvelope> {
-    return send({
-      operation: 'saveUpdateDoctorCertificateApi',
-      method: 'post',
-      path: 'api/v1/Doctor/UpdateAcademicDetails',
-      screenName: 'Profile Eduction',
-      body: {
-        userId: sessionUserIdForBody(),
-        Certificates: [
-          {
-            id: args.certificateId ?? null,
-            CertificateName: args.certificateName,
-            Year: args.year,
-            CertificateImages: args.certificateImages,
-          },
-        ],
+  static async saveUpdateAcademicDetailApi(
+    args: AcademicDetailArgs,
+  ): Promise<ApiResult<SaveUpdateAcademicDetailApiData>> {
+    return send(
+      {
+        operation: 'saveUpdateAcademicDetailApi',
+        method: 'post',
+        path: 'api/v1/Doctor/UpdateAcademicDetails',
+        screenName: 'Profile Eduction',
+        body: {
+          userId: sessionUserIdForBody(),
+          degrees: [
+            { id: args.degreeId ?? null, DegreeName: args.degreeName, CollegeName: args.collegeName, Year: args.year },
+          ],
+        },
       },
-    });
+      SaveUpdateAcademicDetailApiData,
+    );
   }
 
-  static async saveUpdateHospitalTimeApi(args: HospitalTimeArgs): Promise<ApiEnvelope> {
-    return send({
-      operation: 'saveUpdateHospitalTimeApi',
-      method: 'post',
-      path: 'api/v1/Doctor/UpdateTimeSlotInfo',
-      screenName: 'Hospital Timing',
-      body: {
-        userId: sessionUserIdForBody(),
-        appointmentTimeSlot: args.appointmentTimeSlot,
-        patientPerSlot: args.patientPerSlot,
-        timeslots: args.timeslots,
-        Platform: null,
+  static async saveUpdateDoctorCertificateApi(
+    args: DoctorCertificateArgs,
+  ): Promise<ApiResult<SaveUpdateDoctorCertificateApiData>> {
+    return send(
+      {
+        operation: 'saveUpdateDoctorCertificateApi',
+        method: 'post',
+        path: 'api/v1/Doctor/UpdateAcademicDetails',
+        screenName: 'Profile Eduction',
+        body: {
+          userId: sessionUserIdForBody(),
+          Certificates: [
+            {
+              id: args.certificateId ?? null,
+              CertificateName: args.certificateName,
+              Year: args.year,
+              CertificateImages: args.certificateImages,
+            },
+          ],
+        },
       },
-    });
+      SaveUpdateDoctorCertificateApiData,
+    );
   }
 
-  static async sendOtpContactVerificationApi(args: ContactVerificationArgs): Promise<ApiEnvelope> {
-    return send({
-      operation: 'sendOtpContactVerificationApi',
-      method: 'post',
-      path: 'api/v1/Doctor/SendOTPContactVerification',
-      screenName: args.screenName,
-      body: { Country: args.country, ContactNo: args.contactNo, IsdCode: args.isdCode, UserId: args.userId },
-    });
-  }
-
-  static async verifyOtpForContactApi(args: VerifyContactArgs): Promise<ApiEnvelope> {
-    return send({
-      operation: 'verifyOtpForContactApi',
-      method: 'post',
-      path: 'api/v1/Doctor/VerifyOTPForContact',
-      screenName: 'Mobile Otp Verify',
-      body: {
-        Country: args.country,
-        ContactNo: args.contactNo,
-        IsdCode: args.isdCode,
-        UserId: args.userId,
-        Otp: args.otp,
-        CurrentDateTime: args.currentDateTime,
+  static async saveUpdateHospitalTimeApi(args: HospitalTimeArgs): Promise<ApiResult<SaveUpdateHospitalTimeApiData>> {
+    return send(
+      {
+        operation: 'saveUpdateHospitalTimeApi',
+        method: 'post',
+        path: 'api/v1/Doctor/UpdateTimeSlotInfo',
+        screenName: 'Hospital Timing',
+        body: {
+          userId: sessionUserIdForBody(),
+          appointmentTimeSlot: args.appointmentTimeSlot,
+          patientPerSlot: args.patientPerSlot,
+          timeslots: args.timeslots,
+          Platform: null,
+        },
       },
-    });
+      SaveUpdateHospitalTimeApiData,
+    );
   }
 
-  static async changePassword({ oldPassword, password, userName }: ChangePasswordArgs): Promise<ApiEnvelope> {
-    return send({
-      operation: 'changePassword',
-      method: 'post',
-      path: 'api/v1/Doctor/ChangePassword',
-      screenName: 'Change Password',
-      body: { UserName: userName, UserId: sessionUserIdForBody(), Password: password, OldPassword: oldPassword },
-    });
+  static async sendOtpContactVerificationApi(
+    args: ContactVerificationArgs,
+  ): Promise<ApiResult<SendOtpContactVerificationApiData>> {
+    return send(
+      {
+        operation: 'sendOtpContactVerificationApi',
+        method: 'post',
+        path: 'api/v1/Doctor/SendOTPContactVerification',
+        screenName: args.screenName,
+        body: { Country: args.country, ContactNo: args.contactNo, IsdCode: args.isdCode, UserId: args.userId },
+      },
+      SendOtpContactVerificationApiData,
+    );
+  }
+
+  static async verifyOtpForContactApi(args: VerifyContactArgs): Promise<ApiResult<VerifyOtpForContactApiData>> {
+    return send(
+      {
+        operation: 'verifyOtpForContactApi',
+        method: 'post',
+        path: 'api/v1/Doctor/VerifyOTPForContact',
+        screenName: 'Mobile Otp Verify',
+        body: {
+          Country: args.country,
+          ContactNo: args.contactNo,
+          IsdCode: args.isdCode,
+          UserId: args.userId,
+          Otp: args.otp,
+          CurrentDateTime: args.currentDateTime,
+        },
+      },
+      VerifyOtpForContactApiData,
+    );
+  }
+
+  static async changePassword({
+    oldPassword,
+    password,
+    userName,
+  }: ChangePasswordArgs): Promise<ApiResult<ChangePasswordData>> {
+    return send(
+      {
+        operation: 'changePassword',
+        method: 'post',
+        path: 'api/v1/Doctor/ChangePassword',
+        screenName: 'Change Password',
+        body: { UserName: userName, UserId: sessionUserIdForBody(), Password: password, OldPassword: oldPassword },
+      },
+      ChangePasswordData,
+    );
   }
 
   /** Downloads a certificate file into the folder; the transport shows and opens the outcome itself. */

@@ -1,6 +1,7 @@
 import { identifier, send, withQuery } from './repository_request';
 import type { Identifier } from './repository_request';
-import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
+import { DeletePaymentApiData, GetPatientPaymentByIdApiData, SaveUpdatePatientPaymentApiData } from './payment_schemas';
+import type { ApiResult } from './api_result';
 
 /** The ledger form's values as texts it holds. */
 export interface PatientPaymentArgs {
@@ -14,40 +15,51 @@ export interface PatientPaymentArgs {
 
 /** The Payment family: one patient's ledger. */
 export class PaymentOperations {
-  static async getPatientPaymentByIdApi(patientId: Identifier): Promise<ApiEnvelope> {
+  static async getPatientPaymentByIdApi(patientId: Identifier): Promise<ApiResult<GetPatientPaymentByIdApiData>> {
     const operation = 'getPatientPaymentByIdApi';
-    return send({
-      operation,
-      method: 'get',
-      path: withQuery('api/v1/Payment/GetPatientPaymentList', [['patientId', identifier(operation, patientId)]]),
-      screenName: 'Payment',
-    });
+    return send(
+      () => ({
+        operation,
+        method: 'get',
+        path: withQuery('api/v1/Payment/GetPatientPaymentList', [['patientId', identifier(operation, patientId)]]),
+        screenName: 'Payment',
+      }),
+      GetPatientPaymentByIdApiData,
+    );
   }
 
-  static async saveUpdatePatientPaymentApi(args: PatientPaymentArgs): Promise<ApiEnvelope> {
-    return send({
-      operation: 'saveUpdatePatientPaymentApi',
-      method: 'post',
-      path: 'api/v1/Payment/CreateUpdatePayment',
-      screenName: 'Payment',
-      body: {
-        id: args.id ?? null,
-        patientId: args.patientId,
-        amount: args.amount,
-        remarks: args.remarks,
-        transactionType: args.transactionType,
-        treatmentId: 0,
+  static async saveUpdatePatientPaymentApi(
+    args: PatientPaymentArgs,
+  ): Promise<ApiResult<SaveUpdatePatientPaymentApiData>> {
+    return send(
+      {
+        operation: 'saveUpdatePatientPaymentApi',
+        method: 'post',
+        path: 'api/v1/Payment/CreateUpdatePayment',
+        screenName: 'Payment',
+        body: {
+          id: args.id ?? null,
+          patientId: args.patientId,
+          amount: args.amount,
+          remarks: args.remarks,
+          transactionType: args.transactionType,
+          treatmentId: 0,
+        },
       },
-    });
+      SaveUpdatePatientPaymentApiData,
+    );
   }
 
-  static async deletePaymentApi(paymentId: Identifier): Promise<ApiEnvelope> {
+  static async deletePaymentApi(paymentId: Identifier): Promise<ApiResult<DeletePaymentApiData>> {
     const operation = 'deletePaymentApi';
-    return send({
-      operation,
-      method: 'delete',
-      path: withQuery('api/v1/Payment/DeletePayment', [['paymentId', identifier(operation, paymentId)]]),
-      screenName: 'Payment',
-    });
+    return send(
+      () => ({
+        operation,
+        method: 'delete',
+        path: withQuery('api/v1/Payment/DeletePayment', [['paymentId', identifier(operation, paymentId)]]),
+        screenName: 'Payment',
+      }),
+      DeletePaymentApiData,
+    );
   }
 }

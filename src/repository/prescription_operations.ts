@@ -1,7 +1,8 @@
 import { identifier, send, withQuery } from './repository_request';
 import type { Identifier } from './repository_request';
 import type { CallerBodyArgs } from './patient_operations';
-import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
+import { DeletePrescriptionByIdApiData, InsertUpdatePrescriptionApiData } from './prescription_schemas';
+import type { ApiResult } from './api_result';
 
 export interface DeletePrescriptionArgs {
   prescriptionId: Identifier;
@@ -10,25 +11,37 @@ export interface DeletePrescriptionArgs {
 
 /** The Prescription family: one prescription line at a time. */
 export class PrescriptionOperations {
-  static async insertUpdatePrescriptionApi({ body, screenName }: CallerBodyArgs): Promise<ApiEnvelope> {
-    return send({
-      operation: 'insertUpdatePrescriptionApi',
-      method: 'post',
-      path: '/api/v1/Prescription/InsertUpdatePrescription',
-      screenName,
-      body,
-    });
+  static async insertUpdatePrescriptionApi({
+    body,
+    screenName,
+  }: CallerBodyArgs): Promise<ApiResult<InsertUpdatePrescriptionApiData>> {
+    return send(
+      {
+        operation: 'insertUpdatePrescriptionApi',
+        method: 'post',
+        path: '/api/v1/Prescription/InsertUpdatePrescription',
+        screenName,
+        body,
+      },
+      InsertUpdatePrescriptionApiData,
+    );
   }
 
-  static async deletePrescriptionByIdApi({ prescriptionId, screenName }: DeletePrescriptionArgs): Promise<ApiEnvelope> {
+  static async deletePrescriptionByIdApi({
+    prescriptionId,
+    screenName,
+  }: DeletePrescriptionArgs): Promise<ApiResult<DeletePrescriptionByIdApiData>> {
     const operation = 'deletePrescriptionByIdApi';
-    return send({
-      operation,
-      method: 'delete',
-      path: withQuery('/api/v1/Prescription/DeletePrescriptionById', [
-        ['prescriptionId', identifier(operation, prescriptionId)],
-      ]),
-      screenName,
-    });
+    return send(
+      () => ({
+        operation,
+        method: 'delete',
+        path: withQuery('/api/v1/Prescription/DeletePrescriptionById', [
+          ['prescriptionId', identifier(operation, prescriptionId)],
+        ]),
+        screenName,
+      }),
+      DeletePrescriptionByIdApiData,
+    );
   }
 }

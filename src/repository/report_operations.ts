@@ -1,6 +1,12 @@
 import { identifier, send, withQuery } from './repository_request';
 import type { Identifier } from './repository_request';
-import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
+import {
+  CollectionReportApiData,
+  DownloadPrescriptionData,
+  PatientReportApiData,
+  TreatmentReportApiData,
+} from './report_schemas';
+import type { ApiResult } from './api_result';
 
 interface ReportPageArgs {
   fromDate: string;
@@ -33,74 +39,86 @@ export interface CollectionReportArgs extends ReportPageArgs {
 
 /** The Report family: the three filtered reports and the treatment report as PDF. */
 export class ReportOperations {
-  static async patientReportApi(args: PatientReportArgs): Promise<ApiEnvelope> {
-    return send({
-      operation: 'patientReportApi',
-      method: 'post',
-      path: '/api/v1/Report/GetPatientReport',
-      screenName: 'Patient Report',
-      body: {
-        FromDate: args.fromDate,
-        ToDate: args.toDate,
-        Gender: args.gender,
-        FromAge: args.fromAge,
-        ToAge: args.toAge,
-        PageNo: args.pageNo,
-        ItemsPerPage: args.itemsPerPage,
-        IsForExcel: args.isForExcel,
-        BalanceType: args.balanceType ?? null,
+  static async patientReportApi(args: PatientReportArgs): Promise<ApiResult<PatientReportApiData>> {
+    return send(
+      {
+        operation: 'patientReportApi',
+        method: 'post',
+        path: '/api/v1/Report/GetPatientReport',
+        screenName: 'Patient Report',
+        body: {
+          FromDate: args.fromDate,
+          ToDate: args.toDate,
+          Gender: args.gender,
+          FromAge: args.fromAge,
+          ToAge: args.toAge,
+          PageNo: args.pageNo,
+          ItemsPerPage: args.itemsPerPage,
+          IsForExcel: args.isForExcel,
+          BalanceType: args.balanceType ?? null,
+        },
       },
-    });
+      PatientReportApiData,
+    );
   }
 
-  static async treatmentReportApi(args: TreatmentReportArgs): Promise<ApiEnvelope> {
-    return send({
-      operation: 'treatmentReportApi',
-      method: 'post',
-      path: '/api/v1/Report/GetTreatmentReport',
-      screenName: 'Patient Report',
-      body: {
-        FromDate: args.fromDate,
-        ToDate: args.toDate,
-        Gender: args.gender,
-        FromAge: args.fromAge,
-        ToAge: args.toAge,
-        PageNo: args.pageNo,
-        ItemsPerPage: args.itemsPerPage,
-        IsForExcel: args.isForExcel,
-        PatientId: args.patientId,
-        PatientType: args.patientType,
+  static async treatmentReportApi(args: TreatmentReportArgs): Promise<ApiResult<TreatmentReportApiData>> {
+    return send(
+      {
+        operation: 'treatmentReportApi',
+        method: 'post',
+        path: '/api/v1/Report/GetTreatmentReport',
+        screenName: 'Patient Report',
+        body: {
+          FromDate: args.fromDate,
+          ToDate: args.toDate,
+          Gender: args.gender,
+          FromAge: args.fromAge,
+          ToAge: args.toAge,
+          PageNo: args.pageNo,
+          ItemsPerPage: args.itemsPerPage,
+          IsForExcel: args.isForExcel,
+          PatientId: args.patientId,
+          PatientType: args.patientType,
+        },
       },
-    });
+      TreatmentReportApiData,
+    );
   }
 
-  static async collectionReportApi(args: CollectionReportArgs): Promise<ApiEnvelope> {
-    return send({
-      operation: 'collectionReportApi',
-      method: 'post',
-      path: '/api/v1/Report/GetCollectionReport',
-      screenName: 'Patient Report',
-      body: {
-        FromDate: args.fromDate,
-        ToDate: args.toDate,
-        PatientId: args.patientId,
-        TransactionType: args.transactionType,
-        PageNo: args.pageNo,
-        ItemsPerPage: args.itemsPerPage,
-        IsForExcel: args.isForExcel,
+  static async collectionReportApi(args: CollectionReportArgs): Promise<ApiResult<CollectionReportApiData>> {
+    return send(
+      {
+        operation: 'collectionReportApi',
+        method: 'post',
+        path: '/api/v1/Report/GetCollectionReport',
+        screenName: 'Patient Report',
+        body: {
+          FromDate: args.fromDate,
+          ToDate: args.toDate,
+          PatientId: args.patientId,
+          TransactionType: args.transactionType,
+          PageNo: args.pageNo,
+          ItemsPerPage: args.itemsPerPage,
+          IsForExcel: args.isForExcel,
+        },
       },
-    });
+      CollectionReportApiData,
+    );
   }
 
   /** The answer's "Data" is the PDF as Base64 text, too large and too personal to print. */
-  static async downloadPrescription(treatNo: Identifier): Promise<ApiEnvelope> {
+  static async downloadPrescription(treatNo: Identifier): Promise<ApiResult<DownloadPrescriptionData>> {
     const operation = 'downloadPrescription';
-    return send({
-      operation,
-      method: 'get',
-      path: withQuery('api/v1/Report/GetPatientTreatmentReport', [['treatNo', identifier(operation, treatNo)]]),
-      screenName: 'Treatment History',
-      quiet: true,
-    });
+    return send(
+      () => ({
+        operation,
+        method: 'get',
+        path: withQuery('api/v1/Report/GetPatientTreatmentReport', [['treatNo', identifier(operation, treatNo)]]),
+        screenName: 'Treatment History',
+        quiet: true,
+      }),
+      DownloadPrescriptionData,
+    );
   }
 }

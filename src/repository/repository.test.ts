@@ -4,11 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { appValues, sessionValues } from '@/global/constants/app_values';
 import { Settings } from '@/global/constants/settings';
 import { ApiServices } from '@/global/services/api_resources/api_services';
-import { guarded } from '@/global/utils/guarded';
 import { Repository } from '@/repository/repository';
 import { resetProcessValues } from '@/testing/process_values';
 
-import { queryText, RepositoryError } from './repository_request';
+import { queryText } from './repository_request';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -833,7 +832,8 @@ describe('Repository operations on the wire', () => {
   it.each(operations)('%s sends its method, path, screen name and body', async (_name, call, expected) => {
     const answer = await call();
 
-    expect(answer).toEqual(envelope);
+    // Decoding has its own tests; here the answer only has to come back as one result.
+    expect(answer).toHaveProperty('message', 'ok');
     expect(received).toHaveLength(1);
     const [request] = received;
     expect({ method: request.method, url: request.url, screen: request.screenName }).toEqual({
@@ -878,18 +878,24 @@ describe('Repository query values', () => {
   });
 });
 
+/** What an operation hands back when it refused to build its request: nothing was sent, so no status. */
+const refused = { ok: false, message: '', status: null };
+
 describe('Repository identifiers in paths', () => {
   it.each(['12&patientId=13', '-1', '1.5', '', ' 7', '1e3', '0x10', '٣'])(
     'refuses %j before anything is sent',
     async (id) => {
-      await expect(Repository.deletePatientApi(id)).rejects.toBeInstanceOf(RepositoryError);
-      await expect(Repository.getTreatmentDetailByIdApi({ screenName: 'X', treatmentId: id })).rejects.toThrow();
+      await expect(Repository.deletePatientApi(id)).resolves.toEqual(refused);
+      await expect(Repository.getTreatmentDetailByIdApi({ screenName: 'X', treatmentId: id })).resolves.toEqual(
+        refused,
+      );
+      await expect(Repository.getPatientByIdApi(id)).resolves.toEqual(refused);
       expect(received).toEqual([]);
     },
   );
 
   it.each([Number.NaN, 1.5, -3, 2 ** 53])('refuses the number %j', async (id) => {
-    await expect(Repository.getMedicineDetailsApi(id)).rejects.toBeInstanceOf(RepositoryError);
+    await expect(Repository.getMedicineDetailsApi(id)).resolves.toEqual(refused);
     expect(received).toEqual([]);
   });
 
@@ -911,7 +917,7 @@ describe('Repository without a signed-in practitioner', () => {
     ['getDoctorAcademicInfo', () => Repository.getDoctorAcademicInfo('Profile Eduction')],
     ['deleteDoctorAccountByIdApi', () => Repository.deleteDoctorAccountByIdApi()],
   ])('%s fails before sending anything', async (_name, call) => {
-    await expect(call()).rejects.toBeInstanceOf(RepositoryError);
+    await expect(call()).resolves.toEqual(refused);
     expect(received).toEqual([]);
   });
 
@@ -972,49 +978,62 @@ describe('Repository bodies with defaults', () => {
   });
 });
 
-describe('Repository without an answer', () => {
+describe('Repository answers', () => {
   const status =
     (code: number, body: string, type = 'application/json'): Reply =>
     (res) => {
       res.writeHead(code, { 'Content-Type': type });
       res.end(body);
     };
+  const json = (code: number, body: unknown) => status(code, JSON.stringify(body));
 
   it.each([
-    ['an HTTP error', status(500, JSON.stringify({ ...envelope, StatusCode: 0 }))],
-    ['an HTML error page', status(502, '<html><body>Bad gateway</body></html>', 'text/html')],
-    ['a JSON text instead of an object', status(200, '"done"')],
-    ['a JSON list instead of an object', status(200, '[1,2]')],
-    ['a JSON null', status(200, 'null')],
-  ])('fails at its caller after %s', async (_case, answer) => {
+    ['a success', json(200, envelope), { ok: true, data: { answer: true }, message: 'ok' }],
+    ['a refusal', json(200, { ...envelope, StatusCode: 0, Message: 'No such user' }), failed('No such user', 200)],
+    ['a refusal without "Message"', json(200, { StatusCode: 0 }), failed('', 200)],
+    ['"StatusCode" 1 as text', json(200, { ...envelope, StatusCode: '1' }), failed('ok', 200)],
+    ['a 201 with a success envelope', json(201, envelope), failed('ok', 201)],
+    ['an HTTP error with "Message"', json(500, { ...envelope, StatusCode: 0, Message: 'Down' }), failed('Down', 500)],
+    ['an HTTP error without "Message"', json(500, {}), failed('', 500)],
+    ['an HTML error page', status(502, '<html><body>Bad gateway</body></html>', 'text/html'), failed('', 502)],
+    ['a JSON text instead of an object', status(200, '"done"'), failed('', 200)],
+    ['a JSON list instead of an object', status(200, '[1,2]'), failed('', 200)],
+    ['a JSON null', status(200, 'null'), failed('', 200)],
+    ['a body that is no JSON', status(200, 'done', 'text/plain'), failed('', 200)],
+  ])('hands back %s as one result, without throwing', async (_case, answer, expected) => {
     reply = answer;
 
-    await expect(Repository.sendOtpApi('asha@example.com')).rejects.toBeInstanceOf(RepositoryError);
-    await expect(Repository.getHomeScreenDataApi()).rejects.toBeInstanceOf(RepositoryError);
-    await expect(Repository.deletePaymentApi('31')).rejects.toBeInstanceOf(RepositoryError);
+    // An operation that reads nothing of "Data" and one that is not decoded yet read the same answer alike.
+    await expect(Repository.forgotPasswordApi({ userName: 'a', userId: '1', password: 'p' })).resolves.toEqual(
+      expected,
+    );
+    await expect(Repository.getHomeScreenDataApi()).resolves.toEqual(expected);
   });
 
-  it('fails at its caller when the back end is unreachable', async () => {
+  it('fails with the "Message" when a success holds a "Data" that the operation cannot use', async () => {
+    reply = json(200, { ...envelope, Message: 'Code sent', Data: { Username: 'asha' } });
+
+    await expect(Repository.sendOtpApi('asha')).resolves.toEqual(failed('Code sent', 200));
+  });
+
+  it('fails with no status when the back end is unreachable', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     Settings.apiBaseUrl = `http://127.0.0.1:${port}`;
 
-    await expect(Repository.getAppointmentStatuses()).rejects.toBeInstanceOf(RepositoryError);
-  });
-
-  it("lets the caller's guard report the failure and carry on", async () => {
-    reply = status(500, '{}');
-    const load = guarded('PatientPageController', 'firstLoadP', () => Repository.getPatientByIdApi('7'), null);
-
-    await expect(load()).resolves.toBeNull();
+    await expect(Repository.getAppointmentStatuses()).resolves.toEqual(failed('', null));
   });
 });
 
+function failed(message: string, status: number | null) {
+  return { ok: false, message, status };
+}
+
 describe('Repository.downloadPDFApi', () => {
   it('hands the certificate address to the transport as a "download" into the folder', async () => {
-    const api = vi.spyOn(ApiServices, 'api').mockResolvedValue(undefined);
+    const api = vi.spyOn(ApiServices, 'api').mockResolvedValue(undefined as never);
 
     await expect(
       Repository.downloadPDFApi({ url: 'https://files.example.com/c/8.pdf', storagePath: '/Quorvia/' }),

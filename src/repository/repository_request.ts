@@ -1,9 +1,14 @@
-import { sessionValues } from '@/global/constants/app_values';
-import { isJsonObject } from '@/global/models/json_read';
-import { ApiServices } from '@/global/services/api_resources/api_services';
-import { customePrint } from '@/global/utils/global_function/exception_handler';
+import * as v from 'valibot';
 
-import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
+import { sessionValues } from '@/global/constants/app_values';
+import { ApiServices } from '@/global/services/api_resources/api_services';
+import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
+
+import { messageOf } from './api_envelope';
+import { failure, success } from './api_result';
+import { issueText } from './schema_readers';
+import type { ApiResult } from './api_result';
+import type { JsonAnswer } from '@/global/services/api_resources/api_services';
 
 /** A value written into a query: numbers in decimal, booleans as "true"/"false", a missing value as "null". */
 export type QueryValue = string | number | boolean | null | undefined;
@@ -14,7 +19,7 @@ export type Identifier = string | number;
 /** A JSON body the calling feature builds itself; its keys belong to that feature. */
 export type RequestBody = Record<string, unknown>;
 
-/** Raised when an operation gets no usable answer; the caller's guard reports it. */
+/** Raised while a request is built from values that may not be sent; `send` turns it into a failure. */
 export class RepositoryError extends Error {
   constructor(operation: string, reason: string) {
     super(`${operation}: ${reason}`);
@@ -90,12 +95,49 @@ export interface Request {
   quiet?: boolean;
 }
 
-/** Sends one operation through the transport and hands back the envelope, or fails when none came. */
-export async function send({ operation, method, path, screenName, body, quiet }: Request): Promise<ApiEnvelope> {
+/**
+ * Sends one operation through the transport and decodes its answer (`resultOf`); it never throws for a refusal,
+ * an HTTP error or an undecodable answer. A request given as a function is built here, so that an identifier
+ * refused while building it is a failure too (status null).
+ */
+export async function send<const TSchema extends v.GenericSchema>(
+  request: Request | (() => Request),
+  schema: TSchema,
+): Promise<ApiResult<v.InferOutput<TSchema>>> {
+  let built: Request;
+  try {
+    built = typeof request === 'function' ? request() : request;
+  } catch (error) {
+    if (!(error instanceof RepositoryError)) throw error;
+    exceptionHandler('Repository', 'send', error);
+    return failure('', null);
+  }
+  const { operation, method, path, screenName, body, quiet } = built;
   if (!quiet) customePrint(`Repository.${operation}`);
   const answer = await ApiServices.api(method, path, screenName, body === undefined ? {} : { parameter: body });
-  if (!isJsonObject(answer)) {
-    throw new RepositoryError(operation, answer === undefined || answer === null ? 'no answer' : 'not a JSON object');
+  return resultOf(operation, answer, schema);
+}
+
+/**
+ * One answer as the operation's result. Success is "StatusCode" 1 on an HTTP 200, and only that; anything else
+ * fails with the answer's "Message" ("" without one) and the HTTP status.
+ *
+ * `Data` of a success is decoded by the operation's schema. When it does not fit, the answer cannot be used:
+ * the operation fails with the answer's "Message" and status 200, and the mismatch is reported. An operation
+ * whose callers need nothing of `Data` decodes it with a permissive schema, so a success stays a success.
+ */
+export function resultOf<const TSchema extends v.GenericSchema>(
+  operation: string,
+  { status, body }: JsonAnswer,
+  schema: TSchema,
+): ApiResult<v.InferOutput<TSchema>> {
+  if (body === null) return failure('', status);
+  const message = messageOf(body);
+  if (status !== 200 || body.StatusCode !== 1) return failure(message, status);
+  const data = v.safeParse(schema, body.Data);
+  if (!data.success) {
+    exceptionHandler('Repository', operation, `"Data" does not fit: ${issueText(data.issues)}`);
+    return failure(message, status);
   }
-  return answer;
+  return success(data.output, message);
 }

@@ -6,7 +6,6 @@ import { Overlays } from '@/core/overlays';
 import { platform } from '@/platform';
 import { sessionValues } from '@/global/constants/app_values';
 import { Routes } from '@/global/routes/routes_name';
-import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { FormField } from '@/global/utils/form_field';
 import { addErrorLog, exceptionHandler } from '@/global/utils/global_function/exception_handler';
@@ -121,11 +120,11 @@ export class ChangePasswordController extends Controller {
       } finally {
         CustomeLoadingIndicator.close();
       }
-      if (!isSuccess(answer)) {
-        customeSnackBar(messageOf(answer), 'error_snackbar');
+      if (!answer.ok) {
+        if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
         return;
       }
-      customeSnackBar(messageOf(answer), 'success_snackbar');
+      customeSnackBar(answer.message, 'success_snackbar');
       // The silent re-login reads the stored password, so it must follow the change.
       await this.prefs.stringSave('password', password);
       sessionValues.sessionPassword = password;

@@ -5,9 +5,7 @@ import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
-import { LoginSuccessApiModel } from '@/global/models/login_success_api_model';
 import { Routes } from '@/global/routes/routes_name';
-import { isSuccess } from '@/global/services/api_resources/api_envelope';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { FormField, validateInOrder } from '@/global/utils/form_field';
 import { insertUpdateUserDeviceInfo } from '@/global/utils/global_function/device_information';
@@ -20,15 +18,16 @@ import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indica
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { Repository } from '@/repository/repository';
 
-import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
 import type { SocialSignInOptions } from '@/global/utils/global_function/session';
+import type { ApiFailure, ApiResult } from '@/repository/api_result';
 import type { LoginArgs } from '@/repository/authentication_operations';
+import type { LoginApiData } from '@/repository/authentication_schemas';
 
 const page = 'EmailLoginScreenController';
 
 /** What the login page asks of the rest of the app; tests hand in their own. */
 export interface EmailLoginServices {
-  loginApi(args: LoginArgs): Promise<ApiEnvelope>;
+  loginApi(args: LoginArgs): Promise<ApiResult<LoginApiData>>;
   saveString(key: string, value: string): Promise<unknown>;
   keepLogin: typeof keepLogin;
   saveConstants: typeof saveConstants;
@@ -104,7 +103,7 @@ export class EmailLoginScreenController extends Controller {
     const userName = this.userNameController.text;
     const password = this.passwordController.text;
     CustomeLoadingIndicator.open();
-    let answer: ApiEnvelope;
+    let answer: ApiResult<LoginApiData>;
     try {
       answer = await this.services.loginApi({
         userName,
@@ -119,16 +118,13 @@ export class EmailLoginScreenController extends Controller {
     } finally {
       CustomeLoadingIndicator.close();
     }
-    if (!isSuccess(answer)) {
+    if (!answer.ok) {
       showRefusal(answer);
       return;
     }
-    const model = LoginSuccessApiModel.fromJson(answer.Data);
-    const user = model.UserInfo;
+    const user = answer.data.UserInfo;
     const id = user.Id;
-    const token = model.Token;
-    if (!id) throw new Error('The sign-in answer has no "Id"');
-    if (!token) throw new Error('The sign-in answer has no "Token"');
+    const token = answer.data.Token;
     const rememberMe = this.isRememberMe;
     const mobileArguments: MobileSubmitArguments = {
       isSelected: rememberMe,
@@ -183,8 +179,7 @@ export class EmailLoginScreenController extends Controller {
   };
 }
 
-/** Shows a refusal's "Message"; a refusal without one is an error. */
-function showRefusal(answer: ApiEnvelope): void {
-  if (typeof answer.Message !== 'string') throw new Error('The refusal carries no "Message"');
-  customeSnackBar(answer.Message, 'error_snackbar');
+/** Shows a failure's "Message"; one without a message was reported where it happened and shows nothing. */
+function showRefusal(answer: ApiFailure): void {
+  if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
 }

@@ -5,7 +5,6 @@ import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import { stringOrEmpty } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
-import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
 import { FormField } from '@/global/utils/form_field';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
@@ -93,7 +92,7 @@ export class CreateNewPasswordPageController extends Controller {
     } finally {
       CustomeLoadingIndicator.close();
     }
-    if (isSuccess(answer)) void Navigator.offNamed(Routes.CHANGE_PASSWORD_SUCCESSFULLY);
-    else customeSnackBar(messageOf(answer), 'error_snackbar');
+    if (answer.ok) void Navigator.offNamed(Routes.CHANGE_PASSWORD_SUCCESSFULLY);
+    else if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
   });
 }

@@ -1,7 +1,6 @@
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { Routes } from '@/global/routes/routes_name';
-import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
@@ -45,8 +44,8 @@ export class ForgetOtpVerificationPageController extends OtpCodeEntryController 
     } finally {
       CustomeLoadingIndicator.close();
     }
-    if (!isSuccess(answer)) {
-      customeSnackBar(messageOf(answer), 'error_snackbar');
+    if (!answer.ok) {
+      if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
       return;
     }
     void Navigator.offNamed(Routes.CREATE_NEW_PASSWORD_PAGE, {

@@ -4,7 +4,6 @@ import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
-import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
 import { FormField } from '@/global/utils/form_field';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
@@ -14,7 +13,6 @@ import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indica
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { Repository } from '@/repository/repository';
 
-import { SendOtpApiModel } from './send_otp_api_model';
 import type { SmsCode } from '@/platform';
 
 const page = 'ForgetPasswordPageController';
@@ -64,15 +62,15 @@ export class ForgetPasswordPageController extends Controller {
     } finally {
       CustomeLoadingIndicator.close();
     }
-    if (!isSuccess(answer)) {
-      customeSnackBar(messageOf(answer), 'error_snackbar');
+    if (!answer.ok) {
+      if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
       return;
     }
-    const sent = SendOtpApiModel.fromJson(answer.Data);
+    const sent = answer.data;
     runInAction(() => {
-      this.username = sent.username;
-      this.userId = sent.userId;
-      this.currentDateTime = sent.currentDateTime;
+      this.username = sent.Username;
+      this.userId = sent.UserId;
+      this.currentDateTime = sent.CurrentDateTime;
     });
     if (!resend) void Navigator.toNamed(Routes.FORGET_OTP_VERIFICATION_PAGE);
   });

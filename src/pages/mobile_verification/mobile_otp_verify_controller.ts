@@ -2,7 +2,6 @@ import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { isJsonObject, stringOrEmpty } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
-import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
 import { keepLogin } from '@/global/utils/global_function/session';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
@@ -44,7 +43,7 @@ export class MobileOtpVerifyController extends OtpCodeEntryController {
   /** Verifies the code; where the road ends depends on who opened the submit page. */
   sendOtpContactVerification = guarded(page, 'sendOtpContactVerification', async (code: string) => {
     const args = this.arguments;
-    const userId = await ownUserId();
+    const userId = await ownUserId(args);
     CustomeLoadingIndicator.open();
     let answer;
     try {
@@ -59,8 +58,8 @@ export class MobileOtpVerifyController extends OtpCodeEntryController {
     } finally {
       CustomeLoadingIndicator.close();
     }
-    if (!isSuccess(answer)) {
-      customeSnackBar(messageOf(answer), 'error_snackbar');
+    if (!answer.ok) {
+      if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
       return;
     }
     if (args.inDashboard === true) {

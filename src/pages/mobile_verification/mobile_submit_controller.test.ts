@@ -211,11 +211,22 @@ describe('after a sign-in, a number with the dialling code "91"', () => {
     expect(pageNames().at(-1)).toBe(Routes.MOBILE_OTP_VERIFY_PAGE);
   });
 
-  it('sends the session own identifier, not one from the arguments', async () => {
-    const { controller, args } = await openAfterSignIn({ rememberMe: true });
-    args.id = '999';
+  it('sends the id of this sign-in, not that of an earlier session still in memory', async () => {
+    const { controller } = await openAfterSignIn({ rememberMe: true });
+    sessionValues.sessionUserId = '999';
     await submit(controller, indianNumber);
-    expect((await sandbox.bodies(paths.send)).map((body) => body.UserId)).toEqual([demo.id]);
+    // The stale id in the headers meets a refusal and a silent sign-in; every send carries this sign-in's id.
+    expect(new Set((await sandbox.bodies(paths.send)).map((body) => body.UserId))).toEqual(new Set([demo.id]));
+  });
+
+  it('verifies with the id of this sign-in, not that of an earlier session still in memory', async () => {
+    const { controller } = await openAfterSignIn({ rememberMe: true });
+    await submit(controller, indianNumber);
+    sessionValues.sessionUserId = '999';
+    const code = Registry.find(MobileOtpVerifyController);
+    code.otpField.controller.text = (await sandbox.codeOf(demo.email)).code;
+    await code.verifyButton();
+    expect(new Set((await sandbox.bodies(paths.verify)).map((body) => body.UserId))).toEqual(new Set([demo.id]));
   });
 });
 
@@ -265,6 +276,13 @@ describe('opened from the main screen', () => {
     code.otpField.controller.text = (await sandbox.codeOf(demo.email)).code;
     await code.verifyButton();
     expect(pageNames()).toEqual([Routes.DASHBOARD_PAGE]);
+  });
+
+  it('sends the session own identifier whatever the arguments say', async () => {
+    const controller = await openFromMainScreen();
+    controller.arguments.id = '999';
+    await submit(controller, indianNumber);
+    expect((await sandbox.bodies(paths.send)).map((body) => body.UserId)).toEqual([demo.id]);
   });
 
   it('refuses the system back; "logout" signs out at once', async () => {

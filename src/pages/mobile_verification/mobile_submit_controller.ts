@@ -17,7 +17,6 @@ import {
 import { StringTo } from '@/global/extention/extention';
 import { isJsonObject, stringOrEmpty } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
-import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
 import { FirebaseAutentications } from '@/global/services/firebase_services/firebase_autentications';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { FormField } from '@/global/utils/form_field';
@@ -74,11 +73,15 @@ export const appMobileSubmitSession: MobileSubmitSession = {
 };
 
 /**
- * The practitioner's own identifier: the session's, or the one the sign-in stored with its token. An identifier
- * from the route arguments is never sent.
+ * The practitioner whose number this is. After a sign-in it is the "id" that sign-in's own answer gave: the
+ * session in memory may still hold an earlier practitioner restored at start, whose id must not be sent. From
+ * the main screen it is the session's own identifier, which is what the main screen hands in.
  */
-export async function ownUserId(prefs: Pick<typeof SharedPrefServices, 'stringGet'> = SharedPrefServices) {
-  const userId = sessionValues.sessionUserId ?? (await prefs.stringGet('id'));
+export async function ownUserId(
+  args: MobileSubmitArguments,
+  prefs: Pick<typeof SharedPrefServices, 'stringGet'> = SharedPrefServices,
+) {
+  const userId = args.inDashboard === true ? (sessionValues.sessionUserId ?? (await prefs.stringGet('id'))) : args.id;
   if (userId === undefined || userId === null || userId === '' || userId === 'null') {
     throw new Error('No signed-in user to verify a contact number for');
   }
@@ -206,7 +209,7 @@ export class MobileSubmitController extends Controller implements CountryChoice 
 
   /** Sends the number; the code screen's resend runs this too. */
   sendOtpContactVerification = guarded(page, 'sendOtpContactVerification', async () => {
-    const userId = await ownUserId();
+    const userId = await ownUserId(this.arguments);
     const country = this.selectedCountryValue;
     const isdCode = this.selectedIsdCode;
     const contactNo = this.contactField.text;
@@ -223,12 +226,12 @@ export class MobileSubmitController extends Controller implements CountryChoice 
     } finally {
       CustomeLoadingIndicator.close();
     }
-    if (!isSuccess(answer)) {
-      customeSnackBar(messageOf(answer), 'error_snackbar');
+    if (!answer.ok) {
+      if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
       return;
     }
     if (isdCode === '91') {
-      const sentAt = isJsonObject(answer.Data) ? stringOrEmpty(answer.Data.CurrentDateTime) : '';
+      const sentAt = answer.data?.CurrentDateTime ?? '';
       Object.assign(this.arguments, { country, isdCode, contactNo });
       runInAction(() => {
         this.currentDateTime = sentAt;

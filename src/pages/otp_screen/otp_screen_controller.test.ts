@@ -100,13 +100,11 @@ describe('OtpScreenController', () => {
       new OtpScreenController({
         ...otpScreenServices,
         verifyOtpOnOtpScreenApi: async () => ({
-          Message: 'Your account is verified.',
-          StatusCode: 1,
-          Error: null,
-          ResponseIn: 0,
-          Data: {
-            UserInfo: { Id: '5000', Username: account.email, Password: '%%not base64%%' },
-            DoctorInfo: { Doctor_country: 'India', IsdCode: '91' },
+          ok: true,
+          message: 'Your account is verified.',
+          data: {
+            UserInfo: { Id: '5000', Username: account.email, Password: '%%not base64%%', Country: null, IsdCode: null },
+            DoctorInfo: { Doctor_country: 'India', IsdCode: '91', Doctor_contact: null },
             Token: 'sbx-token',
           },
         }),

@@ -2,11 +2,7 @@ import { runInAction } from 'mobx';
 
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
-import { GlobalApiModel } from '@/global/models/global_api_model';
-import { GlobalResendApiModel } from '@/global/models/global_resend_api_model';
-import { requireObject, requireText, optionalText } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
-import { isSuccess } from '@/global/services/api_resources/api_envelope';
 import { insertUpdateUserDeviceInfo } from '@/global/utils/global_function/device_information';
 import { addErrorLog } from '@/global/utils/global_function/exception_handler';
 import { decodeBase64, keepLogin } from '@/global/utils/global_function/session';
@@ -18,15 +14,16 @@ import { Repository } from '@/repository/repository';
 
 import { OtpCodeEntryController } from './otp_code_entry_controller';
 import type { SmsCode } from '@/platform';
-import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
+import type { ApiFailure, ApiResult } from '@/repository/api_result';
 import type { VerifyOtpOnOtpScreenArgs } from '@/repository/authentication_operations';
+import type { ResendOtpApiData, VerifyOtpOnOtpScreenApiData } from '@/repository/authentication_schemas';
 
 const page = 'OtpScreenController';
 
 /** What the sign-up code page asks of the rest of the app; tests hand in their own. */
 export interface OtpScreenServices {
-  verifyOtpOnOtpScreenApi(args: VerifyOtpOnOtpScreenArgs): Promise<ApiEnvelope>;
-  resendOtpApi(userId: string): Promise<ApiEnvelope>;
+  verifyOtpOnOtpScreenApi(args: VerifyOtpOnOtpScreenArgs): Promise<ApiResult<VerifyOtpOnOtpScreenApiData>>;
+  resendOtpApi(userId: string): Promise<ApiResult<ResendOtpApiData>>;
   keepLogin: typeof keepLogin;
   registerDevice(): Promise<unknown>;
   addErrorLog(text: string): Promise<void>;
@@ -81,7 +78,7 @@ export class OtpScreenController extends OtpCodeEntryController {
 
   verifyApi = guarded(page, 'verifyApi', async (code: string): Promise<void> => {
     CustomeLoadingIndicator.open();
-    let answer: ApiEnvelope;
+    let answer: ApiResult<VerifyOtpOnOtpScreenApiData>;
     try {
       answer = await this.services.verifyOtpOnOtpScreenApi({
         userId: userIdOf(this.arguments),
@@ -91,22 +88,18 @@ export class OtpScreenController extends OtpCodeEntryController {
     } finally {
       CustomeLoadingIndicator.close();
     }
-    if (!isSuccess(answer)) {
-      customeSnackBar(GlobalApiModel.fromJson(answer).Message, 'error_snackbar');
+    if (!answer.ok) {
+      showRefusal(answer);
       return;
     }
-    if (typeof answer.Message !== 'string') throw new Error('The verify answer carries no "Message"');
-    customeSnackBar(answer.Message, 'success_snackbar');
+    if (answer.message) customeSnackBar(answer.message, 'success_snackbar');
     void this.services.registerDevice();
-    const data = requireObject(answer.Data, 'The verify "Data"');
-    const doctorInfo = requireObject(data.DoctorInfo, '"DoctorInfo"');
-    const userInfo = requireObject(data.UserInfo, '"UserInfo"');
-    const country = optionalText(doctorInfo, 'Doctor_country');
-    const isdCode = optionalText(doctorInfo, 'IsdCode');
-    const userName = requireText(userInfo, 'Username');
-    const encodedPassword = requireText(userInfo, 'Password');
-    const id = requireText(userInfo, 'Id');
-    const token = requireText(data, 'Token');
+    const { DoctorInfo: doctorInfo, UserInfo: userInfo, Token: token } = answer.data;
+    const country = doctorInfo.Doctor_country;
+    const isdCode = doctorInfo.IsdCode;
+    const userName = userInfo.Username;
+    const encodedPassword = userInfo.Password;
+    const id = userInfo.Id;
     // A password that cannot be read fails the sign-in: nothing is stored.
     const password = decodeBase64(encodedPassword);
     if (password === undefined) throw new Error('The answer\'s "Password" cannot be decoded');
@@ -116,23 +109,22 @@ export class OtpScreenController extends OtpCodeEntryController {
 
   protected async requestNewCode(): Promise<void> {
     CustomeLoadingIndicator.open();
-    let answer: ApiEnvelope;
+    let answer: ApiResult<ResendOtpApiData>;
     try {
       answer = await this.services.resendOtpApi(userIdOf(this.arguments));
     } finally {
       CustomeLoadingIndicator.close();
     }
-    if (!isSuccess(answer)) {
+    if (!answer.ok) {
       showRefusal(answer);
       return;
     }
-    const resent = GlobalResendApiModel.fromJson(answer.Data);
+    const resent = answer.data;
     runInAction(() => (this.signupPageController.lastCodeTime = resent.CurrentDateTime));
   }
 }
 
-/** Shows a refusal's "Message"; a refusal without one is an error. */
-function showRefusal(answer: ApiEnvelope): void {
-  if (typeof answer.Message !== 'string') throw new Error('The refusal carries no "Message"');
-  customeSnackBar(answer.Message, 'error_snackbar');
+/** Shows a failure's "Message"; one without a message was reported where it happened and shows nothing. */
+function showRefusal(answer: ApiFailure): void {
+  if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
 }

@@ -10,7 +10,6 @@ import { CountryCodeControllers } from '@/global/controllers/country_code_contro
 import { choiceOfRecord, fetchCountryIsdAsset, parseCountryIsdList } from '@/global/controllers/country_isd_data';
 import { StringTo } from '@/global/extention/extention';
 import { Routes } from '@/global/routes/routes_name';
-import { isSuccess } from '@/global/services/api_resources/api_envelope';
 import { FormField, validateInOrder } from '@/global/utils/form_field';
 import { insertUpdateUserDeviceInfo } from '@/global/utils/global_function/device_information';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
@@ -22,16 +21,16 @@ import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indica
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { Repository } from '@/repository/repository';
 
-import { SignupApiModel } from './signup_api_model';
 import type { CountryIsdLoader, CountryIsdRecord } from '@/global/controllers/country_isd_data';
-import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
+import type { ApiFailure, ApiResult } from '@/repository/api_result';
 import type { AccountSignupSigninArgs } from '@/repository/authentication_operations';
+import type { AccountSignupSigninApiData } from '@/repository/authentication_schemas';
 
 const page = 'SignupPageController';
 
 /** What the sign-up page asks of the rest of the app; tests hand in their own. */
 export interface SignupServices {
-  accountSignupSigninApi(args: AccountSignupSigninArgs): Promise<ApiEnvelope>;
+  accountSignupSigninApi(args: AccountSignupSigninArgs): Promise<ApiResult<AccountSignupSigninApiData>>;
   registerDevice(): Promise<unknown>;
   loadCountryIsd: CountryIsdLoader;
   signInWithGoogle(screenName: string): Promise<void>;
@@ -143,7 +142,7 @@ export class SignupPageController extends Controller {
     const contactNo = this.contactController.text;
     const email = this.emailController.text;
     CustomeLoadingIndicator.open();
-    let answer: ApiEnvelope;
+    let answer: ApiResult<AccountSignupSigninApiData>;
     try {
       answer = await this.services.accountSignupSigninApi({
         email,
@@ -161,13 +160,11 @@ export class SignupPageController extends Controller {
     } finally {
       CustomeLoadingIndicator.close();
     }
-    if (!isSuccess(answer)) {
+    if (!answer.ok) {
       showRefusal(answer);
       return;
     }
-    const model = SignupApiModel.fromJson(answer.Data);
-    if (model.CurrentDateTime === null) throw new Error('The sign-up answer has no "CurrentDateTime"');
-    if (model.UserId === null) throw new Error('The sign-up answer has no "UserId"');
+    const model = answer.data;
     const currentDateTime = model.CurrentDateTime;
     runInAction(() => (this.lastCodeTime = currentDateTime));
     const otpArguments: OtpScreenArguments = [contactNo, email, currentDateTime, model.UserId];
@@ -189,8 +186,7 @@ export class SignupPageController extends Controller {
   };
 }
 
-/** Shows a refusal's "Message"; a refusal without one is an error. */
-function showRefusal(answer: ApiEnvelope): void {
-  if (typeof answer.Message !== 'string') throw new Error('The refusal carries no "Message"');
-  customeSnackBar(answer.Message, 'error_snackbar');
+/** Shows a failure's "Message"; one without a message was reported where it happened and shows nothing. */
+function showRefusal(answer: ApiFailure): void {
+  if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
 }

@@ -3,17 +3,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlays } from '@/core/overlays';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
+import { GetBuildVersionData } from '@/repository/common_schemas';
+import { resultOf } from '@/repository/repository_request';
 
 import { WelcomeScreenController, welcomeScreenServices } from './welcome_screen_controller';
 import type { WelcomeScreenServices } from './welcome_screen_controller';
 
-const envelope = (StatusCode: number, Data: unknown, Message = 'Done') => ({
-  Message,
-  StatusCode,
-  Error: null,
-  Data,
-  ResponseIn: 0,
-});
+/** The version answer as the operation hands it back, decoded by its own schema. */
+const envelope = (StatusCode: number, Data: unknown, Message = 'Done') =>
+  resultOf(
+    'getBuildVersion',
+    { status: 200, body: { Message, StatusCode, Error: null, Data, ResponseIn: 0 } },
+    GetBuildVersionData,
+  );
 
 function welcome(overrides: Partial<WelcomeScreenServices> = {}) {
   const prompts: boolean[] = [];

@@ -4,9 +4,7 @@ import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
-import { requireBoolean, requireObject } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
-import { isSuccess } from '@/global/services/api_resources/api_envelope';
 import { AppAccessPermission } from '@/global/utils/global_function/access_permission';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { getLocationData } from '@/global/utils/global_function/location';
@@ -16,15 +14,16 @@ import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { Repository } from '@/repository/repository';
 
 import type { DevicePosition } from '@/platform';
-import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
+import type { ApiFailure, ApiResult } from '@/repository/api_result';
 import type { BuildVersionArgs } from '@/repository/common_operations';
+import type { GetBuildVersionData } from '@/repository/common_schemas';
 
 const page = 'WelcomeScreenController';
 const screenName = 'Welcome Screen';
 
 /** What the welcome page asks of the rest of the app; tests hand in their own. */
 export interface WelcomeScreenServices {
-  getBuildVersion(args: BuildVersionArgs): Promise<ApiEnvelope>;
+  getBuildVersion(args: BuildVersionArgs): Promise<ApiResult<GetBuildVersionData>>;
   openUpdatePrompt(isForceUpdate: boolean): void;
   getLocationPermission(): Promise<DevicePosition | undefined>;
   callLatLangApi(position: DevicePosition): Promise<void>;
@@ -51,10 +50,9 @@ const ipMembers: ReadonlyArray<readonly [string, (value: string) => void]> = [
   ['region', (value) => (Constants.ipState = value)],
 ];
 
-/** Shows a refusal's "Message"; a refusal without one is an error. */
-function showRefusal(answer: ApiEnvelope): void {
-  if (typeof answer.Message !== 'string') throw new Error('The refusal carries no "Message"');
-  customeSnackBar(answer.Message, 'error_snackbar');
+/** Shows a failure's "Message"; one without a message was reported where it happened and shows nothing. */
+function showRefusal(answer: ApiFailure): void {
+  if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
 }
 
 /** The signed-out hub: the version check, where the device is, and every way to sign in or up. */
@@ -75,19 +73,17 @@ export class WelcomeScreenController extends Controller {
 
   checkForBuildUpdatedVersion = guarded(page, 'checkForBuildUpdatedVersion', async () => {
     const answer = await this.services.getBuildVersion({ platform: Constants.appPlatform, screenName });
-    if (isSuccess(answer)) {
-      this.checkBuildVersion(answer.Data);
+    if (answer.ok) {
+      this.checkBuildVersion(answer.data);
       return;
     }
     showRefusal(answer);
   });
 
   /** Any difference from the installed version, older or newer, opens the update prompt. */
-  checkBuildVersion = (data: unknown): void => {
+  checkBuildVersion = (data: GetBuildVersionData): void => {
     void guarded(page, 'checkBuildVersion', () => {
-      const json = requireObject(data, 'The version "Data"');
-      const version = json.version;
-      const isForceUpdate = requireBoolean(json, 'isForceUpdate');
+      const { version, isForceUpdate } = data;
       const versionText = typeof version === 'string' ? version : JSON.stringify(version);
       customePrint(`Installed version ${appValues.currentAppVersion}, published ${versionText}`);
       if (appValues.currentAppVersion === versionText) return;

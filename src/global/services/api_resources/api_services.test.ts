@@ -20,6 +20,7 @@ import type { Handler, ReceivedRequest } from './test_http_server';
 const loginPath = '/api/v1/Authentication/Login';
 const appHeaders = ['content-type', 'origin', 'platform', 'authorization', 'userid', 'deviceid', 'screenname'];
 const envelope = (Data: unknown, StatusCode = 1) => ({ Message: 'ok', StatusCode, Error: null, Data, ResponseIn: 0.1 });
+const noAnswer = { status: null, body: null };
 const expired = { status: 401, body: { Message: 'Token expired', StatusCode: 403, Error: null, Data: null } };
 
 const backEnd = withTestBackEnd();
@@ -74,7 +75,7 @@ function backEndWith(rest: Handler, loginStatus = 1) {
     request.url === loginPath
       ? {
           body: envelope(
-            loginStatus === 1 ? { Token: 'new-token', UserInfo: { AskMobileNumber: false } } : null,
+            loginStatus === 1 ? { Token: 'new-token', UserInfo: { Id: '101', AskMobileNumber: false } } : null,
             loginStatus,
           ),
         }
@@ -127,7 +128,10 @@ describe('ApiServices headers', () => {
 
   it('sends no session headers with a full address of another host', async () => {
     elsewhere.handler = () => ({ body: envelope(null) });
-    expect(await ApiServices.api('get', `${elsewhere.url}/api/v1/x`, 'Dashboard')).toEqual(envelope(null));
+    expect(await ApiServices.api('get', `${elsewhere.url}/api/v1/x`, 'Dashboard')).toEqual({
+      status: 200,
+      body: envelope(null),
+    });
     expect(sessionHeadersOf(elsewhere.received[0])).toEqual([]);
   });
 
@@ -149,33 +153,61 @@ describe('ApiServices statuses', () => {
     const answer = await ApiServices.api('post', 'api/v1/Appointment/InsertUpdateAppoinment', 'Book Appointment', {
       parameter: body,
     });
-    expect(answer).toEqual(envelope({ PatientList: [] }));
+    expect(answer).toEqual({ status: 200, body: envelope({ PatientList: [] }) });
     expect(backEnd.received[0].body).toBe('{"Id":null,"patientId":"1001","appoinmentDate":"2026-12-01","country ":""}');
     expect(snackbars).toEqual([]);
   });
 
-  it.each([201, 204, 299])('shows "something went wrong" for %i and yields nothing', async (status) => {
+  it.each([201, 204, 299])('shows "something went wrong" for %i and hands back its status', async (status) => {
     backEndWith(() => ({ status, body: status === 204 ? undefined : envelope(null) }));
-    expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toBeUndefined();
+    expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toEqual({
+      status,
+      body: status === 204 ? null : envelope(null),
+    });
     expect(snackbars).toEqual([['something_went_wrong_please_try_again_later', 'error_snackbar']]);
   });
 
   it.each([
-    ['an HTML error page', { status: 500, body: '<html><body>Server error</body></html>', contentType: 'text/html' }],
-    ['a JSON error that is not an expired token', { status: 400, body: envelope(null, 0) }],
-  ])('yields nothing and signs in no one for %s', async (_case, reply) => {
-    backEndWith(() => reply);
-    expect(
-      await ApiServices.api('delete', 'api/v1/Patient/DeletePatient?patientId=1', 'Patient Listing'),
-    ).toBeUndefined();
-    expect(backEnd.received.map((r) => r.url)).toEqual(['/api/v1/Patient/DeletePatient?patientId=1']);
+    [
+      'an HTML error page',
+      { status: 500, body: '<html><body>Server error</body></html>', contentType: 'text/html' },
+      { status: 500, body: null },
+    ],
+    [
+      'a JSON error that is not an expired token',
+      { status: 400, body: envelope(null, 0) },
+      { status: 400, body: envelope(null, 0) },
+    ],
+  ])(
+    'hands back the status, and only a JSON object as body, and signs in no one for %s',
+    async (_case, reply, expected) => {
+      backEndWith(() => reply);
+      expect(await ApiServices.api('delete', 'api/v1/Patient/DeletePatient?patientId=1', 'Patient Listing')).toEqual(
+        expected,
+      );
+      expect(backEnd.received.map((r) => r.url)).toEqual(['/api/v1/Patient/DeletePatient?patientId=1']);
+      expect(snackbars).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a list', '[1,2]'],
+    ['null', 'null'],
+    ['a JSON text', '"done"'],
+    ['plain text', 'done'],
+  ])('hands on no body for a 200 whose body is %s', async (_case, text) => {
+    backEndWith(() => ({ body: text, contentType: 'application/json' }));
+    expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toEqual({
+      status: 200,
+      body: null,
+    });
     expect(snackbars).toEqual([]);
   });
 
   it('sends nothing without a network and tells the user', async () => {
     fakes.connectivity.connected = false;
     CustomeLoadingIndicator.open();
-    expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toBeUndefined();
+    expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toEqual(noAnswer);
     expect(backEnd.received).toEqual([]);
     expect(Navigator.isDialogOpen).toBe(false);
     expect(Overlays.bottom?.ariaLabel).toBe('check_your_internet_connection');
@@ -183,7 +215,7 @@ describe('ApiServices statuses', () => {
   });
 
   it('does nothing for an unknown method word', async () => {
-    expect(await ApiServices.api('put', 'api/v1/x', 'Dashboard')).toBeUndefined();
+    expect(await ApiServices.api('put', 'api/v1/x', 'Dashboard')).toEqual(noAnswer);
     expect(backEnd.received).toEqual([]);
   });
 
@@ -193,7 +225,7 @@ describe('ApiServices statuses', () => {
     const answer = await ApiServices.api('multipart', 'api/v1/Upload', 'Treatment', {
       parameter: ['Treatment Images/a.png', new Blob(['second'])],
     });
-    expect(answer).toEqual(envelope(null));
+    expect(answer).toEqual({ status: 200, body: envelope(null) });
     const [request] = backEnd.received;
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.body.match(/name="files"/g)).toHaveLength(2);
@@ -221,7 +253,7 @@ describe('ApiServices expired token', () => {
     const answer = await ApiServices.api('post', 'api/v1/UserFeedback/CreateUserFeedback', 'User Feedback', {
       parameter: body,
     });
-    expect(answer).toEqual(envelope('second'));
+    expect(answer).toEqual({ status: 201, body: envelope('second') });
     expect(backEnd.received.map((r) => r.url)).toEqual([
       '/api/v1/UserFeedback/CreateUserFeedback',
       loginPath,
@@ -238,12 +270,36 @@ describe('ApiServices expired token', () => {
 
   it('replaces the stack with the login screen after a refused sign-in and still resends once, with the old token', async () => {
     backEndWith(() => expired, 0);
-    expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toBeUndefined();
+    expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toEqual(expired);
     expect(Navigator.stack.map((e) => e.name)).toEqual([Routes.EMAIL_LOGIN_SCREEN]);
     const repeats = backEnd.to('/api/v1/Dashboard/GetDashboardData');
     expect(repeats.map((r) => r.headers.authorization)).toEqual(['old-token', 'old-token']);
     expect(backEnd.to(loginPath)).toHaveLength(1);
   });
+
+  it.each([
+    ['a new token', { ok: true, data: { Token: 'handed-token' } }, 'handed-token', Routes.DASHBOARD_PAGE],
+    ['a refusal', { ok: false, message: 'Wrong password', status: 200 }, 'old-token', Routes.EMAIL_LOGIN_SCREEN],
+    ['no answer', { ok: false, message: '', status: null }, 'old-token', Routes.DASHBOARD_PAGE],
+  ] as const)(
+    'runs the sign-in handed to it at start-up; after %s it resends with %j and shows %s',
+    async (_case, outcome, token, route) => {
+      const signIns: string[][] = [];
+      ApiServices.silentSignIn = async (userName, password) => {
+        signIns.push([userName, password]);
+        return outcome;
+      };
+      backEndWith(() => expired);
+      await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard');
+      expect(signIns).toEqual([['demo@quorvia.test', 'Demo@12345']]);
+      expect(backEnd.to(loginPath)).toHaveLength(0);
+      expect(backEnd.to('/api/v1/Dashboard/GetDashboardData').map((r) => r.headers.authorization)).toEqual([
+        'old-token',
+        token,
+      ]);
+      expect(Navigator.currentRoute).toBe(route);
+    },
+  );
 
   it('without stored credentials sends no sign-in, stays on the screen and resends once', async () => {
     Object.assign(sessionValues, { sessionUserName: null, sessionPassword: null });

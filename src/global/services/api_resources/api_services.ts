@@ -4,18 +4,16 @@ import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
-import { Constants } from '@/global/constants/constants';
 import { Settings } from '@/global/constants/settings';
 import { isJsonObject } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { redactedText } from '@/global/services/log_files/redact';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
-import { Repository } from '@/repository/repository';
 
 import { TransportUi } from './transport_ui';
 import type { AxiosInstance, AxiosResponse, ResponseType } from 'axios';
-import type { ApiEnvelope } from './api_envelope';
+import type { JsonObject } from '@/global/models/json_read';
 
 export type ApiMethod = 'get' | 'post' | 'delete' | 'download' | 'multipart';
 
@@ -35,6 +33,24 @@ export interface DownloadAnswer {
   path: string;
   mimeType: string;
 }
+
+/**
+ * What a JSON exchange hands back: the HTTP status (null when no answer came) and the body, only when it is a
+ * JSON object. Whether that object is a success is the caller's to decide.
+ */
+export interface JsonAnswer {
+  status: number | null;
+  body: JsonObject | null;
+}
+
+/** The outcome of the silent sign-in that follows an expired token. */
+export type SilentSignInOutcome =
+  { ok: true; data: { Token: string } } | { ok: false; message: string; status: number | null };
+
+/** Signs in with stored credentials; handed to the transport at start-up so that it needs no operation of its own. */
+export type SilentSignIn = (userName: string, password: string) => Promise<SilentSignInOutcome>;
+
+const noAnswer: JsonAnswer = { status: null, body: null };
 
 /** A whole HTTP answer: its status and its decoded body. */
 export interface HttpAnswer {
@@ -160,23 +176,19 @@ export class ApiServices {
     screenName: string,
     options: ApiOptions,
   ): Promise<DownloadAnswer | undefined>;
-  static api(
-    method: ApiMethod | string,
-    path: string,
-    screenName: string,
-    options?: ApiOptions,
-  ): Promise<ApiEnvelope | undefined>;
+  static api(method: ApiMethod | string, path: string, screenName: string, options?: ApiOptions): Promise<JsonAnswer>;
   static async api(
     method: ApiMethod | string,
     path: string,
     screenName: string,
     options: ApiOptions = {},
-  ): Promise<ApiEnvelope | DownloadAnswer | undefined> {
+  ): Promise<JsonAnswer | DownloadAnswer | undefined> {
+    const nothing = method === 'download' ? undefined : noAnswer;
     try {
       if (!(await ApiServices.checkInternetConnection())) {
         await TransportUi.closeLoadingIndicator();
         TransportUi.showSnackbar(tr('check_your_internet_connection'), 'error_snackbar');
-        return undefined;
+        return nothing;
       }
       const client = await ApiServices.initializeClient(screenName, path);
       customePrint(`Method: ${method} Path: ${path} Parameter: ${redactedText(options.parameter)}`);
@@ -198,11 +210,11 @@ export class ApiServices {
           return await ApiServices.uploadPhotos(options.parameter, path, screenName, client);
         default:
           customePrint('not available api');
-          return undefined;
+          return nothing;
       }
     } catch (error) {
       exceptionHandler(page, 'api', errorText(error));
-      return undefined;
+      return nothing;
     }
   }
 
@@ -274,20 +286,15 @@ export class ApiServices {
     return client;
   }
 
-  static getApi(path: string, screenName: string, client?: AxiosInstance): Promise<ApiEnvelope | undefined> {
+  static getApi(path: string, screenName: string, client?: AxiosInstance): Promise<JsonAnswer> {
     return ApiServices.exchange('getApi', 'get', path, screenName, undefined, client);
   }
 
-  static postApi(
-    parameter: unknown,
-    path: string,
-    screenName: string,
-    client?: AxiosInstance,
-  ): Promise<ApiEnvelope | undefined> {
+  static postApi(parameter: unknown, path: string, screenName: string, client?: AxiosInstance): Promise<JsonAnswer> {
     return ApiServices.exchange('postApi', 'post', path, screenName, parameter, client);
   }
 
-  static deleteApi(path: string, screenName: string, client?: AxiosInstance): Promise<ApiEnvelope | undefined> {
+  static deleteApi(path: string, screenName: string, client?: AxiosInstance): Promise<JsonAnswer> {
     customePrint('Call delete Api');
     return ApiServices.exchange('deleteApi', 'delete', path, screenName, undefined, client);
   }
@@ -299,7 +306,7 @@ export class ApiServices {
     screenName: string,
     body: unknown,
     client?: AxiosInstance,
-  ): Promise<ApiEnvelope | undefined> {
+  ): Promise<JsonAnswer> {
     const data = method === 'post' ? JSON.stringify(body ?? null) : undefined;
     TransportUi.logRequest(method === 'post' ? `${path}${redactedText(body)}` : path);
     try {
@@ -309,16 +316,32 @@ export class ApiServices {
         path,
         data,
       );
-      const answer = ApiServices.logAnswer(response);
-      if (response.status === 200) return answer as ApiEnvelope;
-      TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
-      return undefined;
+      const answer = ApiServices.checkedAnswer(operation, response);
+      if (response.status !== 200) {
+        TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+      }
+      return answer;
     } catch (error) {
       exceptionHandler(page, operation, errorText(error));
       const body403 = ApiServices.expiredTokenAnswer(operation, error);
-      if (!body403 || signInPath.test(path)) return undefined;
+      if (!body403 || signInPath.test(path)) return ApiServices.errorAnswer(error);
       return ApiServices.resendAfterReLogin(operation, method, path, screenName, data);
     }
+  }
+
+  /** The logged answer with its body kept only when it is a JSON object; any other body is reported. */
+  private static checkedAnswer(operation: string, response: AxiosResponse): JsonAnswer {
+    const answer = ApiServices.logAnswer(response);
+    if (isJsonObject(answer)) return { status: response.status, body: answer };
+    exceptionHandler(page, operation, 'The answer is not a JSON object');
+    return { status: response.status, body: null };
+  }
+
+  /** An HTTP error's status, and its body when that is a JSON object (an HTML error page is not). */
+  private static errorAnswer(error: unknown): JsonAnswer {
+    if (!axios.isAxiosError(error) || !error.response) return noAnswer;
+    const body = decode(error.response.data);
+    return { status: error.response.status, body: isJsonObject(body) ? body : null };
   }
 
   private static send(client: AxiosInstance, method: 'get' | 'post' | 'delete', path: string, data?: string) {
@@ -356,17 +379,22 @@ export class ApiServices {
     path: string,
     screenName: string,
     data?: string,
-  ): Promise<ApiEnvelope | undefined> {
+  ): Promise<JsonAnswer> {
     customePrint('Tokan Expire');
     await ApiServices.reLoginApi();
     try {
       const response = await ApiServices.send(await ApiServices.initializeClient(screenName, path), method, path, data);
-      return ApiServices.logAnswer(response) as ApiEnvelope;
+      return ApiServices.checkedAnswer(operation, response);
     } catch (error) {
       exceptionHandler(page, operation, errorText(error));
-      return undefined;
+      return ApiServices.errorAnswer(error);
     }
   }
+
+  /** The sign-in that `reLoginApi` runs; start-up hands in the application's own. */
+  static silentSignIn: SilentSignIn = () => {
+    throw new Error('No silent sign-in was handed to the transport');
+  };
 
   /** Signs in again with the stored credentials and keeps the new token; a refusal opens the login screen. */
   static async reLoginApi(): Promise<void> {
@@ -381,21 +409,16 @@ export class ApiServices {
       const userName = sessionValues.sessionUserName;
       const password = sessionValues.sessionPassword;
       if (missing(userName) || missing(password)) throw new Error('No stored credentials to sign in again');
-      const answer = await Repository.loginApi({
-        userName: userName!,
-        password: password!,
-        os: `${Constants.operatingSystem} - ${appValues.androidOsRelease}`,
-        appVersion: appValues.currentAppVersion,
-        platform: Constants.appPlatform,
-      });
-      if (answer.StatusCode === 1) {
-        const token = isJsonObject(answer.Data) ? answer.Data.Token : undefined;
-        if (typeof token !== 'string') throw new Error('The sign-in answer holds no token');
+      const answer = await ApiServices.silentSignIn(userName!, password!);
+      if (answer.ok) {
+        const token = answer.data.Token;
         customePrint('Re Login Success');
         await SharedPrefServices.stringSave('autorization_tokan', token);
         sessionValues.sessionAuthToken = (await SharedPrefServices.stringGet('autorization_tokan')) ?? null;
         return;
       }
+      // Without an answer there was no refusal: the session stays for the next try.
+      if (answer.status !== 200) throw new Error('The sign-in got no answer');
       customePrint('Re Login Failed');
       // The promise settles only when that route leaves the stack.
       void Navigator.offAllNamed(Routes.EMAIL_LOGIN_SCREEN);
@@ -603,7 +626,7 @@ export class ApiServices {
     path: string,
     screenName: string,
     client?: AxiosInstance,
-  ): Promise<ApiEnvelope | undefined> {
+  ): Promise<JsonAnswer> {
     try {
       const form = new FormData();
       for (const file of Array.isArray(files) ? files : []) {
@@ -616,13 +639,14 @@ export class ApiServices {
       const sender = client ?? (await ApiServices.initializeClient(screenName, path));
       // The form sets its own content type with the boundary.
       const response = await sender.post<unknown>(resolveAddress(path), form, { headers: { 'Content-type': null } });
-      const answer = ApiServices.logAnswer(response);
-      if (response.status === 200) return answer as ApiEnvelope;
-      TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
-      return undefined;
+      const answer = ApiServices.checkedAnswer('uploadPhotos', response);
+      if (response.status !== 200) {
+        TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+      }
+      return answer;
     } catch (error) {
       exceptionHandler(page, 'uploadPhotos', errorText(error));
-      return undefined;
+      return ApiServices.errorAnswer(error);
     }
   }
 }

@@ -105,7 +105,7 @@ describe('the catalogue refresh task', () => {
     });
     await expect(fakes.workScheduler.runTask('fetchBackground')).resolves.toBe(true);
     expect((await catalogue()).diseases).toEqual(['3 Gout']);
-    expect(await loggedText(fakes.files)).toContain('Method Name: getSumptomsAndDiseaseApiAndSaveLocal');
+    expect(await loggedText(fakes.files)).toContain('Page Name: Repository, Method Name: getAllDiseaseSymptomsApi');
   });
 
   it.each([

@@ -1,7 +1,5 @@
 import { initialDownloadMark, sessionValues } from '@/global/constants/app_values';
-import { requireObject } from '@/global/models/json_read';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
-import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import {
@@ -16,19 +14,8 @@ const page = 'Main File';
 const method = 'getSumptomsAndDiseaseApiAndSaveLocal';
 export const catalogueMarkKey = 'disease_symptoms_last_modify_date';
 
-/** The entries of one catalogue list; an entry that does not fit is reported and left out. */
-function entries(list: unknown, what: string): LocalDiseaseSymptomsModel[] {
-  if (!Array.isArray(list)) throw new TypeError(`"${what}" is not a list`);
-  const fitting: LocalDiseaseSymptomsModel[] = [];
-  for (const item of list) {
-    try {
-      const row = requireObject(item, `an entry of "${what}"`);
-      fitting.push(LocalDiseaseSymptomsModel.fromJson({ id: row.Id, name: row.Name }));
-    } catch (error) {
-      exceptionHandler(page, method, error);
-    }
-  }
-  return fitting;
+function entries(list: ReadonlyArray<{ Id: number; Name: string }>): LocalDiseaseSymptomsModel[] {
+  return list.map((entry) => new LocalDiseaseSymptomsModel({ id: entry.Id, name: entry.Name }));
 }
 
 /**
@@ -46,12 +33,11 @@ export async function getSumptomsAndDiseaseApiAndSaveLocal(): Promise<boolean> {
     const mark = (await SharedPrefServices.stringGet(catalogueMarkKey)) ?? initialDownloadMark;
     sessionValues.diseaseSymptomsLastModifyDate = mark;
     const answer = await Repository.getAllDiseaseSymptomsApi(mark);
-    if (!isSuccess(answer)) throw new Error(`the catalogue was refused: ${messageOf(answer)}`);
-    const data = requireObject(answer.Data, '"Data"');
-    const newMark = data.LastModifyDate;
-    if (typeof newMark !== 'string' || newMark === '') throw new TypeError('"LastModifyDate" is not a text');
-    const diseases = entries(data.Diseases, 'Diseases');
-    const symptoms = entries(data.symptoms, 'symptoms');
+    if (!answer.ok) throw new Error(`the catalogue was refused: ${answer.message}`);
+    // Entries that do not fit were reported and left out while the answer was decoded.
+    const newMark = answer.data.LastModifyDate;
+    const diseases = entries(answer.data.Diseases);
+    const symptoms = entries(answer.data.symptoms);
     customePrint(`Last Modify Data---------${newMark}`);
     void addInfoLog('Add Symptoms & Disease');
     if ((await store.insertDiseasesAndSymptoms(diseases, symptoms)) !== true) {

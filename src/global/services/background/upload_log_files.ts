@@ -1,9 +1,7 @@
-import { isSuccess } from '@/global/services/api_resources/api_envelope';
 import { CustomeLog } from '@/global/services/log_files/new_log';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
+import { isSuccess } from '@/repository/api_envelope';
 import { uploadUserLogFileApi } from '@/repository/outside_services';
-
-import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
 
 /** Uploads the log files for support. True when the back end took them; nothing after a failure is deleted. */
 export async function uploadLogFiles(): Promise<boolean> {
@@ -12,7 +10,7 @@ export async function uploadLogFiles(): Promise<boolean> {
     if (!files) throw new Error('the log files could not be listed');
     customePrint(`Log Files List:  ${files.map((file) => file.path).join(', ')}`);
     const answer = await uploadUserLogFileApi(files);
-    return answer.status === 200 && isSuccess(answer.data as ApiEnvelope | undefined);
+    return answer.status === 200 && isSuccess(answer.data);
   } catch (error) {
     customePrint(
       `uploadLogFiles * error in backgroud service log file upload: ${error instanceof Error ? error.message : String(error)}`,

@@ -1,6 +1,5 @@
 import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
-import { isSuccess } from '@/global/services/api_resources/api_envelope';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { CustomeLog } from '@/global/services/log_files/new_log';
 import { AppAccessPermission } from '@/global/utils/global_function/access_permission';
@@ -72,7 +71,7 @@ export async function insertUpdateUserDeviceInfo(): Promise<boolean> {
       DeviceDetail: CustomeLog.deviceInformationText(device),
       FCMToken: token ?? null,
     });
-    if (isSuccess(answer)) {
+    if (answer.ok) {
       customePrint(`Success:- ${JSON.stringify(answer)}`);
       return true;
     }
@@ -98,7 +97,7 @@ export async function getAddUserLogApi(): Promise<void> {
       latitude: position.latitude ?? 0,
       longitude: position.longitude ?? 0,
     });
-    if (isSuccess(answer)) customePrint(`Success:- ${JSON.stringify(answer)}`);
+    if (answer.ok) customePrint(`Success:- ${JSON.stringify(answer)}`);
     else customePrint('Failed');
   } catch (error) {
     exceptionHandler(page, 'getAddUserLogApi', error);

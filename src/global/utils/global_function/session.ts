@@ -5,10 +5,8 @@ import { appValues, initialDownloadMark, sessionValues } from '@/global/constant
 import { Constants } from '@/global/constants/constants';
 import { indiaFlagBase64 } from '@/global/constants/india_flag';
 import { Settings } from '@/global/constants/settings';
-import { isJsonObject, requireObject, stringOrEmpty } from '@/global/models/json_read';
-import { LoginSuccessApiModel } from '@/global/models/login_success_api_model';
+import { stringOrEmpty } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
-import { messageOf } from '@/global/services/api_resources/api_envelope';
 import { ApiServices } from '@/global/services/api_resources/api_services';
 import { FirebaseAutentications } from '@/global/services/firebase_services/firebase_autentications';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
@@ -42,11 +40,6 @@ const sessionKeys = [
 
 function missing(value: Text): value is null | undefined {
   return value === null || value === undefined || value === 'null';
-}
-
-/** A JSON value as text, the way the answers' optional texts are read; nothing stays nothing. */
-function textOrNothing(value: unknown): string | null {
-  return value === null || value === undefined ? null : String(value);
 }
 
 function requireText(value: unknown, what: string): string {
@@ -216,16 +209,15 @@ export function isOwnLink(link: string): boolean {
  */
 export async function deepLinkLogin(userName: string): Promise<string> {
   const answer = await Repository.loginFromDeepApi({ userName, os: osText(), appVersion: appValues.currentAppVersion });
-  if (answer.StatusCode !== 1) {
+  if (!answer.ok) {
     customePrint('Login Failed');
     return Routes.WELCOME_SCREEN;
   }
-  const model = LoginSuccessApiModel.fromJson(answer.Data);
-  const user = model.UserInfo;
-  const signedInAs = requireText(user.Username, '"Username"');
+  const user = answer.data.UserInfo;
+  const signedInAs = user.Username;
   const password = requireText(decodeBase64(user.Password), 'A readable "Password"');
-  const id = requireText(user.Id, '"Id"');
-  const token = requireText(model.Token, '"Token"');
+  const id = user.Id;
+  const token = answer.data.Token;
   logOutButton({ removeUiLogic: true });
   await keepLogin(token, user.Country, id, false, user.IsdCode, password, signedInAs);
   return Routes.DASHBOARD_PAGE;
@@ -295,23 +287,20 @@ export async function googleAndFacebookApi(args: GoogleAndFacebookArgs): Promise
       country: Constants.ipCountry,
       state: Constants.ipState,
     });
-    if (answer.StatusCode !== 1) {
+    if (!answer.ok) {
       customePrint('Login Failed');
       closeLoading();
-      customeSnackBar(messageOf(answer), 'error_snackbar');
+      if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
       return;
     }
-    const model = LoginSuccessApiModel.fromJson(answer.Data);
-    const doctorInfo = requireObject(isJsonObject(answer.Data) ? answer.Data.DoctorInfo : undefined, '"DoctorInfo"');
-    const user = model.UserInfo;
-    const password = requireText(decodeBase64(requireText(user.Password, '"Password"')), 'A readable "Password"');
-    const id = requireText(user.Id, '"Id"');
-    const country = textOrNothing(doctorInfo.Doctor_country);
-    const isdCode = textOrNothing(doctorInfo.IsdCode);
+    const { UserInfo: user, DoctorInfo: doctorInfo, Token: token } = answer.data;
+    const password = requireText(decodeBase64(user.Password), 'A readable "Password"');
+    const id = user.Id;
+    const country = doctorInfo.Doctor_country;
+    const isdCode = doctorInfo.IsdCode;
     const rememberMe = args.rememberMe ?? true;
     if (user.AskMobileNumber) {
       closeLoading();
-      const token = requireText(model.Token, '"Token"');
       await SharedPrefServices.stringSave('autorization_tokan', token);
       await SharedPrefServices.stringSave('id', id);
       void Navigator.toNamed(Routes.MOBILE_SUBMIT_PAGE, {
@@ -326,9 +315,8 @@ export async function googleAndFacebookApi(args: GoogleAndFacebookArgs): Promise
         authorizationTokan: token,
       });
     } else {
-      const contact = textOrNothing(doctorInfo.Doctor_contact);
+      const contact = doctorInfo.Doctor_contact;
       const userName = requireText(user.Username, '"Username"');
-      const token = requireText(model.Token, '"Token"');
       const keep = rememberMe ? keepLogin : saveConstants;
       await keep(token, country, id, true, isdCode, password, userName, { mobileNo: contact });
       closeLoading();

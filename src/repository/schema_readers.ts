@@ -1,0 +1,58 @@
+import * as v from 'valibot';
+
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+
+/**
+ * Strict readers that the operations' schemas share: a value of another JSON type fails, never a silent
+ * conversion (no "12abc" as 12, no "" as 0, no text as a number).
+ */
+
+/** A whole number that a double holds exactly: nothing past 2^53. */
+export const wholeNumber = v.pipe(v.number(), v.safeInteger());
+
+/** A real number; JSON cannot tell 100 from 100.0, so a whole number reads as well. */
+export const real = v.pipe(v.number(), v.finite());
+
+export const text = v.string();
+
+/** Text that must hold something: an identifier, a token, a name the session keeps. */
+export const filledText = v.pipe(v.string(), v.nonEmpty());
+
+/** Text that may be left out; a missing member and JSON null read as null. */
+export const optionalText = v.nullish(v.string(), null);
+
+/** A flag that may be left out; a missing member and JSON null read as null. */
+export const optionalBoolean = v.nullish(v.boolean(), null);
+
+/** Any JSON value kept as it came; a missing member reads as null. */
+export const untyped = v.nullish(v.unknown(), null);
+
+/**
+ * Where each issue sits and what was expected there. The received values are left out on purpose: a decoding
+ * report must not carry a password or a token from the answer into the logs.
+ */
+export function issueText(issues: readonly v.BaseIssue<unknown>[]): string {
+  return issues
+    .map((issue) => `${v.getDotPath(issue) ?? 'Data'}: expected ${issue.expected ?? 'a valid value'}`)
+    .join('; ');
+}
+
+/**
+ * A list whose rows that do not fit are reported (under the operation's name) and left out; the other rows are
+ * kept in their order.
+ */
+export function rowsOf<const TRow extends v.GenericSchema>(row: TRow, operation: string, what: string) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) => {
+      const rows: v.InferOutput<TRow>[] = [];
+      items.forEach((item, index) => {
+        const result = v.safeParse(row, item);
+        if (result.success) rows.push(result.output);
+        else
+          exceptionHandler('Repository', operation, `"${what}" row ${index} does not fit: ${issueText(result.issues)}`);
+      });
+      return rows;
+    }),
+  );
+}

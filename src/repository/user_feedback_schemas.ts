@@ -1,0 +1,4 @@
+import * as v from 'valibot';
+
+export const UserFeedbackApiData = v.unknown();
+export type UserFeedbackApiData = v.InferOutput<typeof UserFeedbackApiData>;
