@@ -6,6 +6,7 @@ import { tr } from '@/core/translations';
 import { sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { Routes } from '@/global/routes/routes_name';
+import * as exceptions from '@/global/utils/global_function/exception_handler';
 import { configureRoutes, demo, withSandboxHarness } from '@/testing/sandbox_harness';
 
 import { EmailLoginScreenBinding } from './email_login_screen_binding';
@@ -157,6 +158,23 @@ describe('signInButton answers', () => {
       });
     },
   );
+
+  it.each([
+    ['a refusal without "Message"', 200, { StatusCode: 0, Error: null, Data: null }],
+    ['a 201 with a success envelope', 201, { Message: 'ok', StatusCode: 1, Data: { Token: 't' } }],
+    ['a success without a token', 200, { Message: 'ok', StatusCode: 1, Data: { UserInfo: { Id: '101' } } }],
+    ['a 200 whose body is a list', 200, []],
+  ])('after %s stays on the page, stores nothing and throws nothing', async (_case, status, body) => {
+    await sandbox.plan({ operation: `POST ${loginPath}`, mode: 'http', status, body });
+    const report = vi.spyOn(exceptions, 'exceptionHandler');
+    const controller = loginScreen(demo.email, demo.password);
+    await controller.signInButton();
+    expect(report.mock.calls.filter(([page]) => page === 'EmailLoginScreenController')).toEqual([]);
+    expect(sandbox.dialogOpen()).toBe(false);
+    expect(stackNames()).toEqual([Routes.WELCOME_SCREEN, Routes.EMAIL_LOGIN_SCREEN]);
+    expect(sandbox.secrets()).toEqual({});
+    expect(sessionValues.sessionAuthToken).toBeNull();
+  });
 
   it('a second tap while the sign-in runs sends nothing more', async () => {
     const controller = loginScreen(demo.email, demo.password);
