@@ -95,3 +95,87 @@ describe('sandbox back end', () => {
     expect(answer.Data).toEqual({ version: '1.0.0', isForceUpdate: false });
   });
 });
+
+describe('sandbox limits and control routes', () => {
+  const loginPath = '/api/v1/Authentication/Login';
+
+  it.each([
+    ['fail', 'not json'],
+    ['fail', '[]'],
+    ['fail', JSON.stringify({ operation: 'Login', mode: 'http' })],
+    ['fail', JSON.stringify({ operation: `POST ${loginPath}`, mode: 'explode' })],
+    ['fail', JSON.stringify({ operation: `POST ${loginPath}`, mode: 'http', status: 99 })],
+    ['fail', JSON.stringify({ operation: `POST ${loginPath}`, mode: 'http', status: 200.5 })],
+    ['fail', JSON.stringify({ operation: `POST ${loginPath}`, mode: 'drop', times: 0 })],
+    ['account', '{"isActive": false}'],
+    ['account', 'null'],
+    ['app-version', '"1.0.0"'],
+    ['app-version', JSON.stringify({ version: 2 })],
+  ])('answers 400 to /__sandbox/%s with %s, and plans nothing', async (route, body) => {
+    const res = await fetch(`${running.url}/__sandbox/${route}`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect((await login(demoAccount.password)).status).toBe(200);
+  });
+
+  it('refuses a body over 10 MB with 413 in the envelope', async () => {
+    const { status, text } = await post(loginPath, { userName: 'x'.repeat(10 * 1024 * 1024), password: 'p' });
+    expect(status).toBe(413);
+    expect(JSON.parse(text)).toMatchObject({ StatusCode: 413, Message: 'Request body too large', Data: null });
+  });
+
+  it.each([
+    ['text/plain', 415],
+    ['application/x-www-form-urlencoded', 415],
+    ['multipart/form-data; boundary=x', 415],
+    ['application/json; charset=utf-8', 200],
+  ])('answers a login sent as %s with %i', async (contentType, expected) => {
+    const res = await fetch(running.url + loginPath, {
+      method: 'POST',
+      headers: { 'Content-type': contentType, deviceid: 'dev-1' },
+      body: JSON.stringify({ userName: demoAccount.email, password: demoAccount.password }),
+    });
+    expect(res.status).toBe(expected);
+    if (expected === 415) expect(await res.json()).toMatchObject({ StatusCode: 415, Data: null });
+  });
+
+  it('keeps a bounded call log with long bodies cut short', async () => {
+    const small = await startSandbox({ callLogSize: 40 });
+    const note = 'n'.repeat(20_000);
+    let calls: Array<{ body: string }>;
+    try {
+      for (let i = 0; i < 50; i++) {
+        await fetch(small.url + '/api/v1/Nowhere', {
+          method: 'POST',
+          headers: { 'Content-type': 'application/json' },
+          body: JSON.stringify({ userName: `user${i}`, note }),
+        });
+      }
+      calls = (await (await fetch(small.url + '/__sandbox/calls')).json()) as Array<{ body: string }>;
+    } finally {
+      await small.close();
+    }
+    expect(calls).toHaveLength(40);
+    const users = calls.map((call) => /user(\d+)/.exec(call.body)?.[1]);
+    expect(users).toEqual(Array.from({ length: 40 }, (_, i) => String(i + 10)));
+    expect(Math.max(...calls.map((call) => call.body.length))).toBeLessThan(4200);
+  });
+
+  it('drops a planned call and the silent retry that follows it, then answers again', async () => {
+    await post('/__sandbox/fail', { operation: `POST ${loginPath}`, mode: 'drop' });
+    await expect(login(demoAccount.password)).rejects.toThrow();
+    await expect(login(demoAccount.password)).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect((await login(demoAccount.password)).status).toBe(200);
+  });
+
+  it('fails the next N calls when planned so', async () => {
+    await post('/__sandbox/fail', { operation: `POST ${loginPath}`, mode: 'http', status: 503, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await login(demoAccount.password)).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+});

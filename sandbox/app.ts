@@ -1,9 +1,11 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 
-import { makeContext } from './context';
+import { formOperations, makeContext } from './context';
+import { fail } from './envelope';
 import { registerAuthentication } from './families/authentication';
 import { registerCommon } from './families/common';
 import { registerDashboard } from './families/dashboard';
@@ -32,6 +34,66 @@ export interface PlannedFailure {
   status?: number;
   body?: unknown;
   html?: boolean;
+  /** How many calls in a row fail (1 unless given). */
+  times?: number;
+}
+
+/** Requests larger than this are refused, as a real server's request limit would. */
+export const bodyLimitBytes = 10 * 1024 * 1024;
+/** The call log keeps this many of the latest calls, and of each body this many characters. */
+export const callLogSize = 1000;
+export const callBodyChars = 4096;
+/**
+ * A browser silently sends a request again when a kept-alive connection closes without an answer; a repeat of a
+ * dropped call that arrives this soon is that retry, and is dropped too.
+ */
+const silentRetryWindowMs = 1000;
+
+interface Planned extends PlannedFailure {
+  left: number;
+  /** Until when a repeat counts as the browser's retry of the last dropped call. */
+  retryUntil: number;
+}
+
+/** The failure as planned, or why it cannot be planned. */
+function readPlan(value: unknown): PlannedFailure | string {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return 'the plan is not an object';
+  const plan = value as Record<string, unknown>;
+  if (typeof plan.operation !== 'string' || !/^[A-Z]+ \/\S*$/.test(plan.operation)) {
+    return '"operation" is not "METHOD /path"';
+  }
+  if (plan.mode !== 'http' && plan.mode !== 'drop') return '"mode" is neither "http" nor "drop"';
+  if (
+    plan.status !== undefined &&
+    !(Number.isInteger(plan.status) && Number(plan.status) >= 200 && Number(plan.status) <= 599)
+  ) {
+    return '"status" is not an HTTP status from 200 to 599';
+  }
+  if (plan.times !== undefined && !(Number.isInteger(plan.times) && Number(plan.times) >= 1)) {
+    return '"times" is not a whole number of at least 1';
+  }
+  if (plan.html !== undefined && typeof plan.html !== 'boolean') return '"html" is not true or false';
+  return plan as unknown as PlannedFailure;
+}
+
+/** The JSON object a control route was sent, or undefined for anything else. */
+async function controlBody(c: Context): Promise<Record<string, unknown> | undefined> {
+  try {
+    const value: unknown = await c.req.json();
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const refused = (c: Context, error: string) => c.json({ ok: false, error }, 400);
+
+function isJsonType(contentType: string | undefined): boolean {
+  return /^application\/json\s*(;|$)/i.test(contentType ?? '');
+}
+
+function isFormType(contentType: string | undefined): boolean {
+  return /^multipart\/form-data\s*(;|$)/i.test(contentType ?? '');
 }
 
 export type SandboxEnv = { Bindings: HttpBindings };
@@ -55,10 +117,11 @@ function isLoopbackOrigin(origin: string): boolean {
 }
 
 /** Builds the sandbox back end: the operations, the call log, planned failures and the test control routes. */
-export function createSandbox(options: { allowedOrigins?: string[] } = {}): Sandbox {
+export function createSandbox(options: { allowedOrigins?: string[]; callLogSize?: number } = {}): Sandbox {
+  const logSize = options.callLogSize ?? callLogSize;
   const app = new Hono<SandboxEnv>();
   let context = makeContext(createStore());
-  let failures: PlannedFailure[] = [];
+  let failures: Planned[] = [];
   const sandbox: Sandbox = {
     app,
     get store() {
@@ -90,6 +153,14 @@ export function createSandbox(options: { allowedOrigins?: string[] } = {}): Sand
     }),
   );
 
+  app.use(
+    '/api/*',
+    bodyLimit({
+      maxSize: bodyLimitBytes,
+      onError: (c) => c.json(fail('Request body too large', 413), 413),
+    }),
+  );
+
   app.use('/api/*', async (c, next) => {
     if (c.req.method === 'OPTIONS') return next();
     const body = c.req.method === 'GET' ? '' : await c.req.text();
@@ -97,11 +168,32 @@ export function createSandbox(options: { allowedOrigins?: string[] } = {}): Sand
     const headers: Record<string, string> = {};
     c.req.raw.headers.forEach((value, key) => (headers[key] = value));
     const operation = `${c.req.method} ${url.pathname}`;
-    context.store.calls.push({ method: c.req.method, path: url.pathname, query: url.search, headers, body });
-    const index = failures.findIndex((f) => f.operation === operation);
+    const calls = context.store.calls;
+    calls.push({
+      method: c.req.method,
+      path: url.pathname,
+      query: url.search,
+      headers,
+      body: body.length > callBodyChars ? `${body.slice(0, callBodyChars)}… (${body.length} characters)` : body,
+    });
+    if (calls.length > logSize) calls.splice(0, calls.length - logSize);
+    const now = Date.now();
+    failures = failures.filter((f) => f.left > 0 || now <= f.retryUntil);
+    const retried = failures.find((f) => f.operation === operation && f.mode === 'drop' && now <= f.retryUntil);
+    if (retried) return planned(c, retried);
+    const index = failures.findIndex((f) => f.operation === operation && f.left > 0);
     if (index >= 0) {
-      const [failure] = failures.splice(index, 1);
+      const failure = failures[index];
+      failure.left--;
+      if (failure.mode === 'drop') failure.retryUntil = now + silentRetryWindowMs;
+      else if (failure.left === 0) failures.splice(index, 1);
       return planned(c, failure);
+    }
+    const contentType = c.req.header('Content-type');
+    const formAllowed = formOperations.has(operation) && isFormType(contentType);
+    if (body !== '' && !isJsonType(contentType) && !formAllowed) {
+      // The back end's framework refuses a body it cannot bind before the operation runs.
+      return c.json(fail('Unsupported Media Type', 415), 415);
     }
     return next();
   });
@@ -132,7 +224,9 @@ export function createSandbox(options: { allowedOrigins?: string[] } = {}): Sand
     return c.json({ ok: true });
   });
   control.post('/fail', async (c) => {
-    failures.push((await c.req.json()) as PlannedFailure);
+    const plan = readPlan(await controlBody(c));
+    if (typeof plan === 'string') return refused(c, plan);
+    failures.push({ ...plan, left: plan.times ?? 1, retryUntil: 0 });
     return c.json({ ok: true });
   });
   control.post('/expire-token', (c) => {
@@ -140,11 +234,18 @@ export function createSandbox(options: { allowedOrigins?: string[] } = {}): Sand
     return c.json({ ok: true });
   });
   control.post('/app-version', async (c) => {
-    context.store.appVersion = { ...context.store.appVersion, ...((await c.req.json()) as object) };
+    const patch = await controlBody(c);
+    if (!patch) return refused(c, 'the version is not an object');
+    if (patch.version !== undefined && typeof patch.version !== 'string') return refused(c, '"version" is not a text');
+    if (patch.isForceUpdate !== undefined && typeof patch.isForceUpdate !== 'boolean') {
+      return refused(c, '"isForceUpdate" is not true or false');
+    }
+    context.store.appVersion = { ...context.store.appVersion, ...patch };
     return c.json({ ok: true });
   });
   control.post('/account', async (c) => {
-    const patch = (await c.req.json()) as { email: string } & Record<string, unknown>;
+    const patch = await controlBody(c);
+    if (!patch || typeof patch.email !== 'string') return refused(c, 'the patch names no "email"');
     const account = context.store.accounts.find((a) => a.email === patch.email);
     if (!account) return c.json({ ok: false }, 404);
     Object.assign(account, patch);
@@ -161,6 +262,8 @@ export function createSandbox(options: { allowedOrigins?: string[] } = {}): Sand
     const { code, purpose, currentDateTime } = account.otp;
     return c.json({ code, purpose, currentDateTime: currentDateTime ?? null });
   });
+  // A control request the sandbox cannot carry out is the test's mistake, not a server fault.
+  control.onError((error, c) => refused(c, error instanceof Error ? error.message : String(error)));
   app.route('/__sandbox', control);
 
   app.all('/api/*', (c) =>
@@ -174,6 +277,7 @@ function planned(c: Context<SandboxEnv>, failure: PlannedFailure): Response {
     c.env.incoming.socket.destroy();
     return new Response(null, { status: 500 });
   }
+  // The status was checked when the failure was planned.
   const status = (failure.status ?? 500) as 500;
   if (failure.html) return c.html(String(failure.body ?? '<html><body>Server error</body></html>'), status);
   return c.json((failure.body ?? {}) as object, status);

@@ -3,6 +3,12 @@ import type { Context } from 'hono';
 import { fail } from './envelope';
 import type { Account, Session, Store } from './store';
 
+/**
+ * Operations that take a multipart form ("POST /api/v1/…"); a family adds its own when it registers them. Every
+ * other operation takes JSON only.
+ */
+export const formOperations = new Set<string>();
+
 /** What family handlers share: the store and the session check. */
 export interface SandboxContext {
   store: Store;

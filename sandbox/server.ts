@@ -28,9 +28,9 @@ const types: Record<string, string> = {
 
 /** Starts the sandbox on a port (0: a free one); with `staticDir` it also serves the built app at the same origin. */
 export async function startSandbox(
-  options: { port?: number; host?: string; staticDir?: string } = {},
+  options: { port?: number; host?: string; staticDir?: string; callLogSize?: number } = {},
 ): Promise<RunningSandbox> {
-  const sandbox = createSandbox();
+  const sandbox = createSandbox({ callLogSize: options.callLogSize });
   if (options.staticDir) {
     const root = resolve(options.staticDir);
     sandbox.app.get('*', async (c) => {
