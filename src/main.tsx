@@ -12,15 +12,25 @@ import { Routes } from '@/global/routes/routes_name';
 import { ApiServices } from '@/global/services/api_resources/api_services';
 import { startUp } from '@/global/utils/start_up';
 import { silentSignIn } from '@/repository/silent_sign_in';
+import { becomeStoreOwner } from '@/global/utils/store_owner';
+import { installStoreTestHook } from '@/global/utils/store_test_hook';
+import { OpenElsewhereNotice } from '@/global/widgets/open_elsewhere_notice';
 import { MyApp } from '@/pages/my_app/my_app';
 
 /** Prepares the process, chooses the first route, then starts the interface. */
 async function main(): Promise<void> {
   initTranslations(new LocaleString().keys);
   ApiServices.silentSignIn = silentSignIn;
+  const root = createRoot(document.getElementById('root')!);
+  // Nothing of the store, the preferences or the logs is touched before this tab owns them.
+  await becomeStoreOwner(
+    (useHere) =>
+      new Promise<void>((resolve) => root.render(<OpenElsewhereNotice onUseHere={() => useHere().then(resolve)} />)),
+  );
   AppRoutes.preload([Routes.WELCOME_SCREEN, Routes.DASHBOARD_PAGE]);
   const initialRouteName = await startUp();
-  createRoot(document.getElementById('root')!).render(
+  installStoreTestHook();
+  root.render(
     <StrictMode>
       <MyApp initialRouteName={initialRouteName} />
     </StrictMode>,

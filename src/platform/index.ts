@@ -15,6 +15,7 @@ import { capacitorFiles, MemoryFiles } from './files';
 import { capacitorGeolocation, FakeGeolocation } from './geolocation';
 import { capacitorLaunchLink, FakeLaunchLink } from './launch_link';
 import { capacitorLocalNotifications, FakeLocalNotifications } from './local_notifications';
+import { browserPageLifecycle, FakePageLifecycle } from './page_lifecycle';
 import { capacitorPermissions, FakePermissions } from './permissions';
 import { capacitorPreferences, MemoryPreferences } from './preferences';
 import { createPush, FakePush } from './push';
@@ -25,6 +26,7 @@ import { nativeSocialAuth } from './social_auth_native';
 import { FakeSmsCode, WebOtpSmsCode } from './sms_code';
 import { IndexedDbSqlitePersistence, MemorySqlitePersistence } from './sqlite_persistence';
 import { FilesystemSqlitePersistence } from './sqlite_persistence_native';
+import { FakeStoreLock, WebLocksStoreLock } from './store_lock';
 import {
   browserFileOpener,
   capacitorAppExit,
@@ -46,6 +48,7 @@ import type { FilesAdapter } from './files';
 import type { GeolocationAdapter } from './geolocation';
 import type { LaunchLinkAdapter } from './launch_link';
 import type { LocalNotificationsAdapter } from './local_notifications';
+import type { PageLifecycle } from './page_lifecycle';
 import type { PermissionsAdapter } from './permissions';
 import type { PreferencesAdapter } from './preferences';
 import type { PushAdapter } from './push';
@@ -53,6 +56,7 @@ import type { SecureStore } from './secure_store';
 import type { SocialAuth } from './social_auth';
 import type { SmsCode } from './sms_code';
 import type { SqlitePersistence } from './sqlite_persistence';
+import type { StoreLock } from './store_lock';
 import type { AppExit, FileOpener, OrientationAdapter, ShareAdapter, UrlOpener } from './system';
 import type { BackButtonAdapter, SystemUiAdapter } from './system_ui';
 import type { WorkScheduler } from './work_scheduler';
@@ -75,6 +79,8 @@ export interface PlatformServices {
   localNotifications: LocalNotificationsAdapter;
   workScheduler: WorkScheduler;
   sqlitePersistence: SqlitePersistence;
+  pageLifecycle: PageLifecycle;
+  storeLock: StoreLock;
   socialAuth: SocialAuth;
   smsCode: SmsCode;
   analytics: AnalyticsAdapter;
@@ -110,6 +116,8 @@ export function deviceServices(native: boolean): PlatformServices {
       () => capacitorConnectivity,
     ),
     sqlitePersistence: native ? new FilesystemSqlitePersistence() : new IndexedDbSqlitePersistence(),
+    pageLifecycle: browserPageLifecycle,
+    storeLock: new WebLocksStoreLock(),
     socialAuth: native ? nativeSocialAuth : browserSocialAuth(),
     smsCode: new WebOtpSmsCode(),
     analytics: createAnalytics(),
@@ -138,6 +146,8 @@ export function fakeServices() {
     localNotifications: new FakeLocalNotifications(),
     workScheduler: new FakeWorkScheduler(),
     sqlitePersistence: new MemorySqlitePersistence(),
+    pageLifecycle: new FakePageLifecycle(),
+    storeLock: new FakeStoreLock(),
     socialAuth: new FakeSocialAuth(),
     smsCode: new FakeSmsCode(),
     analytics: new FakeAnalytics(),
@@ -171,6 +181,7 @@ export type * from './files';
 export type * from './geolocation';
 export type * from './launch_link';
 export type * from './local_notifications';
+export type * from './page_lifecycle';
 export type * from './permissions';
 export type * from './preferences';
 export type * from './push';
@@ -178,6 +189,7 @@ export type * from './secure_store';
 export type * from './social_auth';
 export type * from './sms_code';
 export type * from './sqlite_persistence';
+export type * from './store_lock';
 export type * from './system';
 export type * from './system_ui';
 export type * from './work_scheduler';
@@ -193,3 +205,4 @@ export { FakeSocialAuth, SocialAuthNotConfigured } from './social_auth';
 export { FakeSmsCode } from './sms_code';
 export { MemorySqlitePersistence } from './sqlite_persistence';
 export { FakeBackButton, FakeSystemUi } from './system_ui';
+export { FakePageLifecycle } from './page_lifecycle';

@@ -27,3 +27,27 @@ describe.each([
     expect(await persistence.load('databases/b.db')).toEqual(new Uint8Array([1, 2]));
   });
 });
+
+describe('IndexedDbSqlitePersistence in pieces', () => {
+  it('writes only the pieces that changed, and a fresh tab reads the whole file back', async () => {
+    const persistence = new IndexedDbSqlitePersistence();
+    const file = new Uint8Array(64 * 1024 * 5 + 100).map((_, i) => i % 251);
+    await persistence.save('databases/p.db', file);
+
+    const puts: unknown[] = [];
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+      puts.push(key);
+      return put.call(this, value, key);
+    };
+    try {
+      const changed = file.slice();
+      changed[64 * 1024 * 2 + 5] = 0;
+      await persistence.save('databases/p.db', changed.slice(0, 64 * 1024 * 3));
+      expect(puts).toEqual(['databases/p.db#2', 'databases/p.db#layout']);
+      expect(await new IndexedDbSqlitePersistence().load('databases/p.db')).toEqual(changed.slice(0, 64 * 1024 * 3));
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { sessionValues } from '@/global/constants/app_values';
+import { initialDownloadMark, sessionValues } from '@/global/constants/app_values';
 import { isLettersOnly } from '@/global/extention/extention';
 import { EditTreatmentData, treatmentImageColumns, treatmentTextColumns } from '@/global/models/edit_treatment_data';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
@@ -7,6 +7,7 @@ import { PrescriptionData } from '@/global/models/prescription_data';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { guarded } from '@/global/utils/guarded';
 
+import { SharedPrefServices } from './shared_pref_services';
 import { SqliteConnection } from './sqlite_connection';
 
 import type { JsonObject } from '@/global/models/json_read';
@@ -16,6 +17,16 @@ const className = 'SqfliteSymptomsDiseases';
 
 /** The main store's file in the platform's database folder. */
 export const mainDatabasePath = 'databases/quorviadatabase.db';
+
+/** The preferences that say up to when the catalogue and the patient copy were downloaded. */
+const downloadMarkKeys = ['disease_symptoms_last_modify_date', 'get_all_patients_last_modify_date'];
+
+/** A new empty store holds neither the catalogue nor the patient copy: both download again from the start. */
+async function forgetDownloadMarks(): Promise<void> {
+  sessionValues.diseaseSymptomsLastModifyDate = initialDownloadMark;
+  sessionValues.patientsLastModifyDate = initialDownloadMark;
+  for (const key of downloadMarkKeys) await SharedPrefServices.removeSharedPrefKey(key);
+}
 
 const prescriptionColumns = [
   'prescriptionId',
@@ -151,7 +162,11 @@ export class SqfliteSymptomsDiseases {
     className,
     'createDatabase',
     printingFailure('Create Database Failed: ', async () => {
-      const db = await SqliteConnection.open(mainDatabasePath, { version: 1, onCreate: createTables });
+      const db = await SqliteConnection.open(mainDatabasePath, {
+        version: 1,
+        onCreate: createTables,
+        onReplaced: forgetDownloadMarks,
+      });
       SqfliteSymptomsDiseases.sharedDatabase = db;
       customePrint(`Return Datbase: ${db}`);
       return db;
@@ -186,12 +201,10 @@ export class SqfliteSymptomsDiseases {
     printingFailure(
       'Insert Data Failed: ',
       async (diseases: LocalDiseaseSymptomsModel[], symptoms: LocalDiseaseSymptomsModel[]) => {
-        const db = SqfliteSymptomsDiseases.open();
-        await db.transaction((tx) => {
+        await durably(SqfliteSymptomsDiseases.open(), (tx) => {
           for (const entry of diseases) replaceCatalogueEntry(tx, 'Diseases', entry);
           for (const entry of symptoms) replaceCatalogueEntry(tx, 'Symptoms', entry);
         });
-        await db.flush();
         return true;
       },
     ),
@@ -277,11 +290,12 @@ export class SqfliteSymptomsDiseases {
     for (const row of rows) customePrint(`${row.type} ${row.name}`);
   });
 
+  /** Adds a treatment to the draft; resolves once it is saved to disk. */
   insertDataInTableTreatment = guarded(
     className,
     'insertDataInTableTreatment',
     printingFailure('Insert Data Failed: ', async (data: EditTreatmentData) =>
-      SqfliteSymptomsDiseases.open().transaction((tx) => {
+      durably(SqfliteSymptomsDiseases.open(), (tx) => {
         const row = insertTreatment(tx, data);
         setDraftOwner(tx);
         return row;
@@ -294,7 +308,7 @@ export class SqfliteSymptomsDiseases {
     'insertDataInTablePrescription',
     printingFailure('Insert Data Failed: ', async (line: PrescriptionData) => {
       customePrint(`Prescription ${line.prescriptionId}`);
-      return SqfliteSymptomsDiseases.open().transaction((tx) => {
+      return durably(SqfliteSymptomsDiseases.open(), (tx) => {
         const row = insertPrescription(tx, line);
         setDraftOwner(tx);
         return row;
@@ -304,13 +318,13 @@ export class SqfliteSymptomsDiseases {
 
   /**
    * Replaces the draft with this treatment and its lines in one transaction: either the whole new draft is
-   * stored, or the previous one stays as it was. Gives the treatment's row number.
+   * stored, or the previous one stays as it was. Gives the treatment's row number once the draft is saved to disk.
    */
   saveTreatmentDraft = guarded(
     className,
     'saveTreatmentDraft',
     printingFailure('Insert Data Failed: ', async (data: EditTreatmentData, lines: PrescriptionData[]) =>
-      SqfliteSymptomsDiseases.open().transaction((tx) => {
+      durably(SqfliteSymptomsDiseases.open(), (tx) => {
         tx.run('DELETE FROM treatmentTable');
         tx.run('DELETE FROM prescriptionTable');
         const row = insertTreatment(tx, data);
@@ -319,6 +333,43 @@ export class SqfliteSymptomsDiseases {
         return row;
       }),
     ),
+  );
+
+  /**
+   * Discards the draft: its treatment, its prescription lines and its owner go in one transaction, and the
+   * operation resolves once that is saved to disk.
+   */
+  discardTreatmentDraft = guarded(className, 'discardTreatmentDraft', async () => {
+    const db = await this.createDatabase();
+    if (!db) throw new Error('the on-device store did not open');
+    await durably(db, (tx) => {
+      tx.run('DELETE FROM treatmentTable');
+      tx.run('DELETE FROM prescriptionTable');
+      tx.run('DELETE FROM draftOwner');
+    });
+    customePrint('Treatment/Prescription data removed successfully from local');
+    return true;
+  });
+
+  /**
+   * Writes one run of the patient-copy refresh in one transaction, each patient replacing the row with its id, and
+   * resolves true only once the run is saved to disk, so the caller may then move its mark.
+   */
+  insertPatientsRun = guarded(
+    className,
+    'insertPatientsRun',
+    printingFailure('Insert Data Failed: ', async (patients: PatientLocalModel[]) => {
+      await durably(SqfliteSymptomsDiseases.open(), (tx) => {
+        for (const patient of patients) {
+          tx.run('INSERT OR REPLACE INTO Patients (id, name, contact) VALUES (?, ?, ?)', [
+            patient.id,
+            patient.name,
+            patient.contact,
+          ]);
+        }
+      });
+      return true;
+    }),
   );
 
   /** Drops the draft unless the practitioner `userId` wrote it (a different practitioner signed in). */
@@ -376,6 +427,13 @@ export class SqfliteSymptomsDiseases {
     const rows = await SqfliteSymptomsDiseases.open().all('SELECT * FROM treatmentTable');
     customePrint(`Table All Data treatmentShowTabel: ${JSON.stringify(rows)}`);
   });
+}
+
+/** A write the practitioner must not lose: it resolves only once the file is saved to disk. */
+async function durably<T>(db: SqliteConnection, work: (tx: SqliteTransaction) => T): Promise<T> {
+  const result = await db.transaction(work);
+  await db.flush();
+  return result;
 }
 
 function createTables(tx: SqliteTransaction): void {

@@ -4,7 +4,7 @@ import { exceptionHandler } from '@/global/utils/global_function/exception_handl
 import { loadSqlJs } from './sql_js_loader';
 
 import type { SqlitePersistence } from '@/platform';
-import type { Database, SqlValue, Statement } from 'sql.js';
+import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 
 /** A bound value; undefined binds as NULL. */
 export type SqlParam = SqlValue | undefined;
@@ -26,6 +26,55 @@ export interface SqliteOpenOptions {
   version: number;
   /** Builds the schema when the file is new, inside the creating transaction. */
   onCreate?: (tx: SqliteTransaction) => void;
+  /**
+   * Runs once a damaged file has been kept aside and replaced by a new empty one, before the open resolves, so
+   * what depended on the old content (download marks) can start over.
+   */
+  onReplaced?: () => Promise<void> | void;
+}
+
+/** The name under which a damaged file is kept aside: its own path, "damaged" and the local date and time. */
+export function damagedFilePath(path: string, at: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const date = `${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}`;
+  const time = `${two(at.getHours())}${two(at.getMinutes())}${two(at.getSeconds())}`;
+  return `${path}.damaged-${date}-${time}-${String(at.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** Whether SQLite can read the whole file: its header, every page and every index ("PRAGMA quick_check"). */
+function isSound(db: Database): boolean {
+  try {
+    const [result] = db.exec('PRAGMA quick_check');
+    return result?.values.length === 1 && result.values[0][0] === 'ok';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The saved file opened in memory; a damaged one (not a database, cut short, broken pages) is kept aside under a
+ * dated name first and replaced by a new empty file. When it cannot be kept aside it stays as it is and the open
+ * fails, so nothing readable is thrown away.
+ */
+async function openFile(
+  SQL: SqlJsStatic,
+  path: string,
+  bytes: Uint8Array | undefined,
+  persistence: SqlitePersistence,
+): Promise<{ db: Database; replaced: boolean }> {
+  if (!bytes) return { db: new SQL.Database(), replaced: false };
+  let db: Database | undefined;
+  try {
+    db = new SQL.Database(bytes);
+  } catch {
+    db = undefined;
+  }
+  if (db && isSound(db)) return { db, replaced: false };
+  db?.close();
+  const aside = damagedFilePath(path, new Date());
+  await persistence.save(aside, bytes);
+  exceptionHandler(className, 'open', new Error(`${path} was damaged; kept aside as ${aside} and started afresh`));
+  return { db: new SQL.Database(), replaced: true };
 }
 
 const className = 'SqliteConnection';
@@ -39,6 +88,8 @@ const className = 'SqliteConnection';
  */
 export class SqliteConnection {
   private static readonly connections = new Map<string, Promise<SqliteConnection>>();
+  /** Set once this tab has handed the store to another one: no file may be opened or saved from here again. */
+  private static handedOver = false;
 
   private tail: Promise<unknown> = Promise.resolve();
   private readonly statements = new Map<string, Statement>();
@@ -46,15 +97,23 @@ export class SqliteConnection {
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
   private saving: Promise<void> = Promise.resolve();
   private closed = false;
+  private readonly stopListening: () => void;
 
   private constructor(
     readonly path: string,
     private readonly db: Database,
     private readonly persistence: SqlitePersistence,
-  ) {}
+  ) {
+    // The page may be ended without warning once it is hidden: what was written by then is saved.
+    this.stopListening = platform.pageLifecycle.onHidden(() => {
+      if (this.closed) return;
+      this.flush().catch((error: unknown) => exceptionHandler(className, 'save', error));
+    });
+  }
 
   /** The connection of this file; an already open (or opening) file yields the same one. */
   static open(path: string, options: SqliteOpenOptions): Promise<SqliteConnection> {
+    if (SqliteConnection.handedOver) return Promise.reject(new Error('the on-device store belongs to another tab now'));
     let opening = SqliteConnection.connections.get(path);
     if (!opening) {
       opening = SqliteConnection.create(path, options);
@@ -78,11 +137,17 @@ export class SqliteConnection {
     if (failed) throw failed.reason;
   }
 
+  /** Saves and closes every file for good: another tab takes the store over. */
+  static async handOver(): Promise<void> {
+    SqliteConnection.handedOver = true;
+    await SqliteConnection.closeAll();
+  }
+
   private static async create(path: string, options: SqliteOpenOptions): Promise<SqliteConnection> {
     if (!Number.isInteger(options.version) || options.version < 1) throw new RangeError('bad schema version');
     const persistence = platform.sqlitePersistence;
     const [SQL, bytes] = await Promise.all([loadSqlJs(), persistence.load(path)]);
-    const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
+    const { db, replaced } = await openFile(SQL, path, bytes, persistence);
     // The file lives in WebAssembly memory, opened by this connection alone, and survives through the saved
     // copy: locking and journal files there would only cost time (rollback keeps working with the memory journal).
     db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF');
@@ -96,7 +161,13 @@ export class SqliteConnection {
           tx.run(`PRAGMA user_version = ${options.version}`);
         });
       }
+      if (replaced) {
+        // The new file replaces the damaged one on disk at once, so the next start does not meet it again.
+        await connection.flush();
+        await options.onReplaced?.();
+      }
     } catch (error) {
+      connection.stopListening();
       db.close();
       throw error;
     }
@@ -163,6 +234,7 @@ export class SqliteConnection {
     try {
       await this.flush();
     } finally {
+      this.stopListening();
       await this.enqueue(() => {
         this.closed = true;
         for (const statement of this.statements.values()) statement.free();

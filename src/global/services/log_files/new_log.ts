@@ -20,10 +20,16 @@ export interface LogFile {
 }
 
 let tail: Promise<unknown> = Promise.resolve();
+/** Set once this tab has handed the store to another one: the log files are that tab's to write from then on. */
+let handedOver = false;
 
 /** Entries, deletions and the upload's clean-up run one at a time, in the order asked for. */
 function serial<T>(op: () => Promise<T>): Promise<T> {
-  const run = tail.then(op, op);
+  const guardedOp = () => {
+    if (handedOver) return Promise.reject(new Error('the log files belong to another tab now'));
+    return op();
+  };
+  const run = tail.then(guardedOp, guardedOp);
   tail = run.catch(() => undefined);
   return run;
 }
@@ -183,6 +189,13 @@ export class CustomeLog {
         customePrint('Deleted File');
       }
     }).catch((error: unknown) => customePrint(`deleteFileAfterApiCallSuccess ${String(error)}`));
+  }
+
+  /** Finishes what was asked for so far, then refuses further writes: another tab owns the log files now. */
+  static async handOver(): Promise<void> {
+    await serial(async () => {
+      handedOver = true;
+    });
   }
 
   /** Resolves when every log operation asked for so far has finished. */

@@ -1,0 +1,28 @@
+import { platform } from '@/platform';
+import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
+import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
+import { CustomeLog } from '@/global/services/log_files/new_log';
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+
+/**
+ * Makes this tab the one that owns the on-device store. When another tab has it, `showNotice` shows that the
+ * app is open elsewhere and resolves once the practitioner chose to use it here; the other tab then saves and
+ * lets go before this one goes on. Later, when another tab asks for the store, this one saves everything,
+ * stops writing and reloads, which shows it the same notice.
+ */
+export async function becomeStoreOwner(showNotice: (useHere: () => Promise<void>) => Promise<void>): Promise<void> {
+  const lock = platform.storeLock;
+  if (!(await lock.tryAcquire())) await showNotice(() => lock.takeOver());
+  lock.onTakeOverRequested(
+    async () => {
+      try {
+        await SqliteConnection.handOver();
+      } catch (error) {
+        exceptionHandler('StoreOwner', 'handOver', error);
+      }
+      await SharedPrefServices.whenIdle();
+      await CustomeLog.handOver();
+    },
+    () => window.location.reload(),
+  );
+}
