@@ -13,6 +13,22 @@ interface Sealed {
 }
 
 /**
+ * What protected storage held can no longer be read: its key is missing, unreadable or not the one the value was
+ * sealed with, or the value itself is damaged. Whatever it kept is lost.
+ */
+export class SecureStorageLost extends Error {
+  override readonly name = 'SecureStorageLost';
+}
+
+const keyName = '__key__';
+
+function isSealed(value: unknown): value is Sealed {
+  if (!value || typeof value !== 'object') return false;
+  const { iv, data } = value as Record<string, unknown>;
+  return iv instanceof Uint8Array && data instanceof ArrayBuffer;
+}
+
+/**
  * Browser form: AES-GCM under a key made non-extractable, so page scripts can use it but never read it.
  * Key and ciphertexts live in IndexedDB (structured clone keeps CryptoKey objects).
  */
@@ -20,24 +36,54 @@ export class WebCryptoSecureStore implements SecureStore {
   private readonly store = new IdbStore('quorvia-secure', 'items');
   private key: Promise<CryptoKey> | undefined;
 
-  private async loadKey(): Promise<CryptoKey> {
-    const existing = await this.store.get<CryptoKey>('__key__');
-    if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await this.store.set('__key__', key);
-    return key;
+  /** The stored key; undefined when there is none. */
+  private async storedKey(): Promise<CryptoKey | undefined> {
+    const stored = await this.store.get<unknown>(keyName);
+    if (stored === undefined) return undefined;
+    if (!(stored instanceof CryptoKey)) throw new SecureStorageLost('the protected-storage key is unreadable');
+    return stored;
   }
 
-  private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= this.loadKey();
+  /** The stored key, made first when there is none. Two tabs making one at once end with the same key. */
+  private async keyToSeal(): Promise<CryptoKey> {
+    let existing: CryptoKey | undefined;
+    try {
+      existing = await this.storedKey();
+    } catch (error) {
+      if (!(error instanceof SecureStorageLost)) throw error;
+      // Nothing sealed under an unreadable key can be read again: start protected storage over.
+      await this.store.transact('readwrite', (s) => {
+        s.clear();
+        return () => undefined;
+      });
+    }
+    if (existing) return existing;
+    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    if (await this.store.add(keyName, made)) return made;
+    // Another tab or call stored its key first; every value is sealed with that one.
+    const first = await this.storedKey();
+    if (!first) throw new SecureStorageLost('the protected-storage key vanished while it was made');
+    return first;
+  }
+
+  private sealingKey(): Promise<CryptoKey> {
+    this.key ??= this.keyToSeal();
+    this.key.catch(() => (this.key = undefined));
     return this.key;
   }
 
   async get(name: string): Promise<string | null> {
-    const sealed = await this.store.get<Sealed>(`item:${name}`);
-    if (!sealed) return null;
-    const iv = new Uint8Array(sealed.iv);
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), sealed.data);
+    const sealed = await this.store.get<unknown>(`item:${name}`);
+    if (sealed === undefined) return null;
+    if (!isSealed(sealed)) throw new SecureStorageLost(`the protected value "${name}" is unreadable`);
+    const key = (await this.key?.catch(() => undefined)) ?? (await this.storedKey());
+    if (!key) throw new SecureStorageLost('the protected-storage key is missing');
+    let plain: ArrayBuffer;
+    try {
+      plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: new Uint8Array(sealed.iv) }, key, sealed.data);
+    } catch {
+      throw new SecureStorageLost(`the protected value "${name}" cannot be decrypted`);
+    }
     return new TextDecoder().decode(plain);
   }
 
@@ -45,7 +91,7 @@ export class WebCryptoSecureStore implements SecureStore {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv },
-      await this.cryptoKey(),
+      await this.sealingKey(),
       new TextEncoder().encode(value),
     );
     await this.store.set(`item:${name}`, { iv, data } satisfies Sealed);

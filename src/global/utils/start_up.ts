@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
+import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { Routes } from '@/global/routes/routes_name';
@@ -11,6 +12,7 @@ import { DatabaseHelper } from '@/global/services/local_storage_services/databas
 import { CustomeLog } from '@/global/services/log_files/new_log';
 import { LocalNotificationService } from '@/global/services/notificationService/local_notification_service';
 import { getAppInfo, getDeviceInfo } from '@/global/utils/global_function/device_information';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import {
   customePrint,
   exceptionHandler,
@@ -23,6 +25,7 @@ import {
   getShardPrefData,
   loginCheckByLink,
   loginCheckByNotLink,
+  lostSession,
 } from '@/global/utils/global_function/session';
 
 /** One named step of start-up. */
@@ -154,6 +157,15 @@ export function startUpSteps(): StartUpStep[] {
     },
     { name: 'backgroundWork', run: () => backgroundWorkInitialize() },
     { name: 'session', run: () => getShardPrefData() },
+    {
+      name: 'sessionEndedNotice',
+      background: true,
+      run: async () => {
+        if (!lostSession.ended) return;
+        await firstScreenDrawn();
+        customeSnackBar(tr('your_session_has_ended_please_sign_in_again'), 'error_snackbar');
+      },
+    },
     { name: 'appInfo', run: () => getAppInfo() },
     { name: 'launchLink', run: () => initUniLinks() },
     {

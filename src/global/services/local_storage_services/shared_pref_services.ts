@@ -16,6 +16,8 @@ type Cached = string | null;
 let cache = new Map<string, Cached>();
 let cacheFor: { preferences: PreferencesAdapter; secureStore: SecureStore } | undefined;
 let tail: Promise<unknown> = Promise.resolve();
+/** Whether a secret could not be read since the last look: protected storage lost what it held. */
+let secretUnreadable = false;
 
 /** The cache belongs to one pair of adapters; a swapped platform (tests) starts afresh. */
 function currentCache(): Map<string, Cached> {
@@ -53,7 +55,10 @@ async function readRaw(key: string): Promise<Cached> {
   const values = currentCache();
   if (values.has(key)) return values.get(key)!;
   const store = storeFor(key);
-  const loaded = await enqueue(() => store.get());
+  const loaded = await enqueue(() => store.get()).catch((error: unknown) => {
+    if (secretKeys.has(key)) secretUnreadable = true;
+    throw error;
+  });
   // A write requested while the read waited wins over what the read found.
   if (!values.has(key)) values.set(key, loaded);
   return values.get(key)!;
@@ -124,6 +129,13 @@ export class SharedPrefServices {
       }),
     ).finally(() => customePrint(`Romove key after value${removed}`));
   });
+
+  /** Whether a secret could not be read since the last call (which it answers once). */
+  static takeSecretUnreadable(): boolean {
+    const was = secretUnreadable;
+    secretUnreadable = false;
+    return was;
+  }
 
   /** Resolves when every request made so far has been carried out. */
   static async whenIdle(): Promise<void> {

@@ -127,11 +127,28 @@ export async function getShardPrefData(): Promise<void> {
     const password = await SharedPrefServices.stringGet('password');
     const userId = await SharedPrefServices.stringGet('id');
     const token = await SharedPrefServices.stringGet('autorization_tokan');
+    // A session whose token is gone or whose secrets cannot be read any more is over: the protected storage
+    // lost its key or its values. Going on would open the main screen with calls that carry no token.
+    if (SharedPrefServices.takeSecretUnreadable() || (!missing(userId) && missing(token))) {
+      await endLostSession();
+      return;
+    }
     await saveConstants(token, country, userId, isSocialSignup, isdCode, password, userName, { mobileNo });
     customePrint('Get Shared Pref Start---------------------End');
   } catch (error) {
     exceptionHandler(page, 'getShardPrefData', error);
   }
+}
+
+/** Whether this start found its session ended because protected storage lost it. */
+export const lostSession = { ended: false };
+
+/** Signs out after protected storage lost the session; the start then opens the sign-in road and says why. */
+async function endLostSession(): Promise<void> {
+  customePrint('The stored session cannot be read any more; signing out');
+  logOutButton({ removeUiLogic: true });
+  await SharedPrefServices.whenIdle();
+  lostSession.ended = true;
 }
 
 /** Empties the catalogue and patient tables of the on-device store; the drafts stay. */
