@@ -11,10 +11,10 @@ import { AppRoutes } from '@/global/routes/app_routes';
 import { Routes } from '@/global/routes/routes_name';
 import { ApiServices } from '@/global/services/api_resources/api_services';
 import { startUp } from '@/global/utils/start_up';
-import { silentSignIn } from '@/repository/silent_sign_in';
 import { becomeStoreOwner } from '@/global/utils/store_owner';
 import { installStoreTestHook } from '@/global/utils/store_test_hook';
 import { OpenElsewhereNotice } from '@/global/widgets/open_elsewhere_notice';
+import { silentSignIn } from '@/repository/silent_sign_in';
 import { MyApp } from '@/pages/my_app/my_app';
 
 /** Prepares the process, chooses the first route, then starts the interface. */
