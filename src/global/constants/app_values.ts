@@ -26,6 +26,8 @@ export const appValues = {
   selectedCountryFlag: indiaFlagBase64,
   /** Tab the profile editor opens on (0 personal, 1 education, 2 certificates, 3 timings). */
   editProfileStartTab: 0,
+  /** The practitioner's state as the last profile load gave it; a new patient starts with it. */
+  selectedStateName: '',
 };
 
 /** The signed-in session as process-wide values (kept in step with the preferences by the session routines). */

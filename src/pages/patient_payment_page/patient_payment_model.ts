@@ -1,0 +1,89 @@
+import { format, isValid, parse } from 'date-fns';
+
+import { isAbsent, requireInteger, requireObject, requireReal, requireText } from '@/global/models/json_read';
+import { readRows } from '@/pages/dashboard/patient_page/patient_page_model';
+
+import type { JsonObject } from '@/global/models/json_read';
+
+/** One ledger row. */
+export interface PaymentList {
+  Id: number;
+  Amount: number;
+  Date: string;
+  TransactionType: string;
+  Remarks: string;
+  TreatmentId: number;
+  DoctorId: number;
+  PatientId: number;
+}
+
+export interface PaymentData {
+  PaymentList: PaymentList[];
+}
+
+function readPaymentRow(json: JsonObject): PaymentList {
+  return {
+    Id: requireInteger(json, 'Id'),
+    Amount: requireReal(json, 'Amount'),
+    Date: requireText(json, 'Date'),
+    TransactionType: requireText(json, 'TransactionType'),
+    Remarks: isAbsent(json, 'Remarks') ? '' : requireText(json, 'Remarks'),
+    TreatmentId: requireInteger(json, 'TreatmentId'),
+    DoctorId: requireInteger(json, 'DoctorId'),
+    PatientId: requireInteger(json, 'PatientId'),
+  };
+}
+
+export function readPaymentData(data: unknown): PaymentData {
+  const json = requireObject(data, '"Data"');
+  return { PaymentList: readRows(json.PaymentList, 'PaymentList', readPaymentRow, 'PatientPaymentController') };
+}
+
+/** Amounts in whole cents, rounded half away from zero, so sums of decimals add up exactly. */
+export function toCents(amount: number): number {
+  const scaled = Math.abs(amount) * 100;
+  // The binary value of 0.285 is a hair below it; the small nudge keeps a written half a half.
+  const cents = Math.floor(scaled + 0.5 + 1e-9 * Math.max(1, scaled));
+  return amount < 0 ? -cents : cents;
+}
+
+/** Cents as fixed-point text with two decimals, no grouping: 1250 → "12.50". */
+export function centsText(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const whole = Math.abs(cents);
+  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+}
+
+/** An amount with two decimals, rounded half away from zero. */
+export function amountText(amount: number): string {
+  return centsText(toCents(amount));
+}
+
+export interface LedgerSums {
+  creditCents: number;
+  debitCents: number;
+  balanceCents: number;
+}
+
+/** Credit and debit sums by type, compared without regard to case; other types count in neither. */
+export function ledgerSums(rows: readonly PaymentList[]): LedgerSums {
+  let creditCents = 0;
+  let debitCents = 0;
+  for (const row of rows) {
+    const type = row.TransactionType.toLowerCase();
+    if (type === 'debit') debitCents += toCents(row.Amount);
+    else if (type === 'credit') creditCents += toCents(row.Amount);
+  }
+  return { creditCents, debitCents, balanceCents: creditCents - debitCents };
+}
+
+/** "50.00 Dr" for a negative balance, "50.00 Cr" otherwise; an exact zero is "0.00 Cr". */
+export function balanceText(balanceCents: number): string {
+  return balanceCents < 0 ? `${centsText(-balanceCents)} Dr` : `${centsText(balanceCents)} Cr`;
+}
+
+/** "05-Mar-2024" → "Mar 05, 2024"; another text is shown as it came. */
+export function dateFormatter(text: string): string {
+  const date = parse(text, 'dd-MMM-yyyy', new Date(2000, 0, 1));
+  return isValid(date) ? format(date, 'MMM dd, yyyy') : text;
+}
