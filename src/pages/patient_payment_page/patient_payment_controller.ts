@@ -1,16 +1,220 @@
-import { makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
+import { Navigator } from '@/core/navigator';
+import { platform } from '@/platform';
+import { Routes } from '@/global/routes/routes_name';
+import { FormField } from '@/global/utils/form_field';
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { Validators } from '@/global/utils/global_function/validators';
+import { guarded } from '@/global/utils/guarded';
+import { TextEditingController } from '@/global/utils/text_editing_controller';
+import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { showStatusSnackbar } from '@/global/widgets/status_snackbar';
+import { PatientResults } from '@/pages/dashboard/patient_page/patient_results';
 
+import { amountText, ledgerSums } from './patient_payment_model';
+import { realToText } from '@/global/extention/extention';
+import type { PatientRecordsApi } from '@/pages/dashboard/patient_page/patient_results';
+import type { LedgerSums, PaymentData, PaymentList } from './patient_payment_model';
+
+const page = 'PatientPaymentController';
+export const selectTransactionMessage = 'Please select valid transaction';
+
+type LedgerApi = Pick<
+  PatientRecordsApi,
+  'getPatientPaymentByIdApi' | 'saveUpdatePatientPaymentApi' | 'deletePaymentApi'
+>;
+
+/** A patient's payment ledger: its rows, the credit and debit sums and the balance, and the payment dialog. */
 export class PatientPaymentController extends Controller {
-  /** "Id" of the payment row last tapped. */
+  readonly routeArguments: { patientId?: unknown } | null;
+  paymentList: PaymentList[] = [];
+  paymentData: PaymentData | null = null;
   selectedPaymentId = 0;
+  selectedTreatmentId = 0;
+  isLoading = true;
+  /** The sums in whole cents, so an exact zero balance reads as zero. */
+  sums: LedgerSums = { creditCents: 0, debitCents: 0, balanceCents: 0 };
+  readonly transactionList = ['Credit', 'Debit'];
+  transactionType = '';
+  readonly amountField = new FormField((text) => Validators.amountFieldValidate(text));
+  readonly amountController = this.amountField.controller;
+  readonly remarkController = new TextEditingController();
+  transactionError = '';
+  private isSaving = false;
 
-  constructor() {
+  constructor(
+    args: unknown = Navigator.arguments,
+    private readonly repo: LedgerApi = PatientResults,
+  ) {
     super();
-    makeObservable(this, { selectedPaymentId: observable });
+    this.routeArguments = typeof args === 'object' && args !== null ? (args as { patientId?: unknown }) : null;
+    makeObservable(this, {
+      paymentList: observable.ref,
+      selectedPaymentId: observable,
+      selectedTreatmentId: observable,
+      isLoading: observable,
+      sums: observable.ref,
+      transactionType: observable,
+      transactionError: observable,
+      creditAmount: computed,
+      debitAmount: computed,
+      balanceAmount: computed,
+      selectTransaction: action,
+      selectRow: action,
+      openPaymentDialog: action,
+    });
   }
 
-  /** Stub: the payment ledger fills it (close the dialog, delete, reload the ledger). */
-  deleteButton = (_paymentId: string): void => {};
+  get creditAmount(): number {
+    return this.sums.creditCents / 100;
+  }
+
+  get debitAmount(): number {
+    return this.sums.debitCents / 100;
+  }
+
+  get balanceAmount(): number {
+    return this.sums.balanceCents / 100;
+  }
+
+  /** The patient of the route, "0" when the route gave none. */
+  get routePatientId(): string {
+    const id = this.routeArguments?.patientId;
+    return typeof id === 'string' ? id : '0';
+  }
+
+  override onInit(): void {
+    platform.analytics.logScreenView('Payment').catch((error: unknown) => exceptionHandler(page, 'onInit', error));
+  }
+
+  override onReady(): void {
+    void this.getPatientPaymentById(this.routePatientId);
+  }
+
+  getPatientPaymentById = guarded(page, 'getPatientPaymentById', async (patientId: string) => {
+    const answer = await this.repo.getPatientPaymentByIdApi(patientId);
+    if (!answer.ok) {
+      showStatusSnackbar(answer.message);
+      return;
+    }
+    this.showLedger(answer.data);
+  });
+
+  calculateAmounts = (rows: readonly PaymentList[]): void => {
+    runInAction(() => (this.sums = ledgerSums(rows)));
+  };
+
+  deleteButton = guarded(page, 'deleteButton', async (paymentId: string) => {
+    if (Navigator.isDialogOpen) Navigator.back();
+    try {
+      await this.deletePayment(paymentId);
+    } finally {
+      await this.getPatientPaymentById(this.routePatientId);
+    }
+  });
+
+  deletePayment = guarded(page, 'deletePayment', async (paymentId: string) => {
+    CustomeLoadingIndicator.open();
+    let answer;
+    try {
+      answer = await this.repo.deletePaymentApi(paymentId);
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    customeSnackBar(answer.message, answer.ok ? 'success_snackbar' : 'error_snackbar');
+  });
+
+  /** A tap on a row's card or menu: the row becomes the selection and fills the dialog's fields. */
+  selectRow = (row: PaymentList, from: 'card' | 'menu'): void => {
+    this.selectedPaymentId = row.Id;
+    this.selectedTreatmentId = row.TreatmentId;
+    this.amountController.text = from === 'card' ? amountText(row.Amount) : realToText(row.Amount);
+    this.remarkController.text = row.Remarks;
+    this.transactionType = row.TransactionType;
+  };
+
+  /** Rows of a treatment are changed in the treatment entry; the others in the dialog (the caller opens it). */
+  opensTreatment = (): boolean => {
+    if (this.selectedTreatmentId === 0) return false;
+    void Navigator.toNamed(Routes.TREATMENT_PAGE, {
+      treatement_title: 'Edit Treatment',
+      treatement_id: this.selectedTreatmentId,
+      patientId: this.routeArguments?.patientId ?? 0,
+    });
+    return true;
+  };
+
+  /** Prepares the dialog: an add starts empty, an edit keeps the selected row's values. */
+  openPaymentDialog = (editPayment?: string): void => {
+    this.transactionError = '';
+    this.amountField.reset();
+    if (editPayment !== 'Edit') {
+      this.amountController.clear();
+      this.remarkController.clear();
+      this.transactionType = '';
+    }
+  };
+
+  selectTransaction = (value: string): void => {
+    this.transactionError = '';
+    this.transactionType = value;
+  };
+
+  /**
+   * Validates and sends the payment; true once it is saved, when the dialog may close. A refused save keeps the
+   * dialog and its values, so nothing typed is lost.
+   */
+  saveButton = guarded(
+    page,
+    'saveButton',
+    async (editPayment?: string, patientId?: string): Promise<boolean> => {
+      if (this.isSaving) return false;
+      if (this.transactionType === '') runInAction(() => (this.transactionError = selectTransactionMessage));
+      if (!this.amountField.validate()) return false;
+      if (this.transactionType === '') return false;
+      const patient = this.routeArguments ? this.routeArguments.patientId : patientId;
+      if (typeof patient !== 'string') throw new Error('The payment has no patient');
+      this.isSaving = true;
+      CustomeLoadingIndicator.open();
+      let answer;
+      try {
+        answer = await this.repo.saveUpdatePatientPaymentApi({
+          id: editPayment === 'Edit' ? this.selectedPaymentId : null,
+          patientId: patient,
+          amount: this.amountController.text,
+          remarks: this.remarkController.text,
+          transactionType: this.transactionType,
+        });
+      } finally {
+        CustomeLoadingIndicator.close();
+        this.isSaving = false;
+      }
+      if (!answer.ok) {
+        customeSnackBar(answer.message, 'error_snackbar');
+        return false;
+      }
+      runInAction(() => {
+        this.amountController.clear();
+        this.remarkController.clear();
+        this.transactionError = '';
+      });
+      if (answer.data) this.showLedger(answer.data);
+      else if (this.routeArguments) void this.getPatientPaymentById(this.routePatientId);
+      customeSnackBar(answer.message, 'success_snackbar');
+      return true;
+    },
+    false,
+  );
+
+  private showLedger(data: PaymentData): void {
+    runInAction(() => {
+      this.paymentData = data;
+      this.isLoading = false;
+      this.paymentList = data.PaymentList;
+    });
+    this.calculateAmounts(data.PaymentList);
+  }
 }
