@@ -1,0 +1,180 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+
+/** One page as a list reads it: its rows and, when the answer says so, the total that ends paging. */
+export interface PageOf<T> {
+  rows: T[];
+  /** The back end's total for the query; absent when the answer gives none (the previous total is kept). */
+  total?: number;
+}
+
+/** What a page load hands back; an `ApiResult<PageOf<T>>` of the Repository fits it. */
+export type PageAnswer<T> = { ok: true; data: PageOf<T> } | { ok: false; message: string };
+
+/** Asks the back end for one page of one query. It may throw when no answer came; the list reports that. */
+export type PageLoader<T> = (pageNo: number, searchText: string) => Promise<PageAnswer<T>>;
+
+export interface PagedListOptions {
+  /** Class name the errors are reported under. */
+  page: string;
+  /** Operation names of the first load and of a further page, as the owning controller calls them. */
+  firstLoadName?: string;
+  loadMoreName?: string;
+  /** A refused answer (the back end's "Message"); the owner decides what it shows. */
+  onRefused?: (message: string) => void;
+}
+
+/**
+ * A list loaded a page at a time: pages counted from 1, 30 rows a page, the next page asked for when less than
+ * 300 pixels remain below the visible part and fewer rows are held than the total. A new query (search, refresh)
+ * empties the list and starts again at page 1; answers of a query that was superseded meanwhile are dropped.
+ */
+export class PagedList<T> {
+  static readonly itemsPerPage = 30;
+  static readonly loadMoreThreshold = 300;
+
+  rows: T[] = [];
+  /** Number of the last page asked for. */
+  pageNo = 1;
+  isFirstLoadRunning = false;
+  isLoadMoreRunning = false;
+  /** Cleared by an empty further page, set again by the next query. */
+  hasNextPage = true;
+  /** The last total an answer gave. */
+  total = 0;
+  /** The text of the running query: every page of it is asked with this text. */
+  searchText = '';
+
+  private generation = 0;
+
+  constructor(
+    private readonly loader: PageLoader<T>,
+    private readonly options: PagedListOptions,
+  ) {
+    makeObservable<PagedList<T>, 'applyFirst' | 'applyMore'>(this, {
+      rows: observable.ref,
+      pageNo: observable,
+      isFirstLoadRunning: observable,
+      isLoadMoreRunning: observable,
+      hasNextPage: observable,
+      total: observable,
+      searchText: observable,
+      clear: action,
+      applyFirst: action,
+      applyMore: action,
+    });
+  }
+
+  get itemsPerPage(): number {
+    return PagedList.itemsPerPage;
+  }
+
+  /** Loads page 1 of `searchText` (the running query's text when not given); the rows are replaced on success. */
+  firstLoad = async (searchText: string = this.searchText): Promise<void> => {
+    const generation = ++this.generation;
+    runInAction(() => {
+      this.searchText = searchText;
+      this.pageNo = 1;
+      this.hasNextPage = true;
+      this.isFirstLoadRunning = true;
+      this.isLoadMoreRunning = false;
+    });
+    try {
+      const answer = await this.loader(1, searchText);
+      if (generation !== this.generation) return;
+      this.applyFirst(answer);
+    } catch (error) {
+      if (generation === this.generation) exceptionHandler(this.options.page, this.firstLoadName, error);
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.isFirstLoadRunning = false));
+    }
+  };
+
+  /** A new query: the list is emptied at once, then page 1 is asked for. */
+  restart = async (searchText: string = this.searchText): Promise<void> => {
+    this.generation++;
+    this.clear();
+    await this.firstLoad(searchText);
+  };
+
+  /** The same query from the start (pull-to-refresh, a return from an editor). */
+  refresh = (): Promise<void> => this.restart(this.searchText);
+
+  /** The list's position changed; `distanceToEnd` is how many pixels of content remain below the visible part. */
+  onScroll = (distanceToEnd: number): Promise<void> => {
+    if (distanceToEnd >= PagedList.loadMoreThreshold) return Promise.resolve();
+    return this.loadMore();
+  };
+
+  /** True when a further page may be asked for now. */
+  get canLoadMore(): boolean {
+    return this.hasNextPage && !this.isFirstLoadRunning && !this.isLoadMoreRunning && this.rows.length < this.total;
+  }
+
+  /** Asks for the next page when paging is on, no load runs and the total is not reached. */
+  loadMore = async (): Promise<void> => {
+    if (!this.canLoadMore) return;
+    const generation = this.generation;
+    const pageNo = this.pageNo + 1;
+    runInAction(() => {
+      this.isLoadMoreRunning = true;
+      this.pageNo = pageNo;
+    });
+    let loaded = false;
+    try {
+      const answer = await this.loader(pageNo, this.searchText);
+      if (generation !== this.generation) return;
+      loaded = this.applyMore(answer);
+    } catch (error) {
+      if (generation === this.generation) exceptionHandler(this.options.page, this.loadMoreName, error);
+    } finally {
+      if (generation === this.generation) {
+        runInAction(() => {
+          // A page that did not arrive is asked for again by the next scroll.
+          if (!loaded) this.pageNo = pageNo - 1;
+          this.isLoadMoreRunning = false;
+        });
+      }
+    }
+  };
+
+  clear(): void {
+    this.rows = [];
+    this.pageNo = 1;
+    this.hasNextPage = true;
+    this.isLoadMoreRunning = false;
+  }
+
+  private get firstLoadName(): string {
+    return this.options.firstLoadName ?? 'firstLoad';
+  }
+
+  private get loadMoreName(): string {
+    return this.options.loadMoreName ?? '_loadMore';
+  }
+
+  private applyFirst(answer: PageAnswer<T>): void {
+    if (!answer.ok) {
+      this.options.onRefused?.(answer.message);
+      return;
+    }
+    this.rows = answer.data.rows;
+    if (answer.data.total !== undefined) this.total = answer.data.total;
+  }
+
+  /** Appends a further page; false when it was refused. */
+  private applyMore(answer: PageAnswer<T>): boolean {
+    if (!answer.ok) {
+      this.options.onRefused?.(answer.message);
+      return false;
+    }
+    if (answer.data.rows.length === 0) {
+      this.hasNextPage = false;
+      return true;
+    }
+    this.rows = [...this.rows, ...answer.data.rows];
+    if (answer.data.total !== undefined) this.total = answer.data.total;
+    return true;
+  }
+}
