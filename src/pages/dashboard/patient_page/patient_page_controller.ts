@@ -1,16 +1,180 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
+import { Navigator } from '@/core/navigator';
+import { tr } from '@/core/translations';
+import { platform } from '@/platform';
+import { Routes } from '@/global/routes/routes_name';
+import { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { guarded } from '@/global/utils/guarded';
+import { PagedList } from '@/global/utils/paged_list';
+import { TextEditingController } from '@/global/utils/text_editing_controller';
+import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
+import { PatientResults } from './patient_results';
+import type { PatientList, PatientListData } from './patient_page_model';
+import type { PatientRecordsApi } from './patient_results';
+
+const page = 'PatientPageController';
+const searchDelayMs = 300;
+
+export interface PatientPageDeps {
+  repo: Pick<PatientRecordsApi, 'getPatientListApi' | 'deletePatientApi'>;
+  store: Pick<typeof sqlAccess, 'deleteDataInTablePatients'>;
+}
+
+/** The patient tab: the practitioner's patients, 30 a page, searched by the back end. */
 export class PatientPageController extends Controller {
+  searchText = '';
+  lastSearchText = '';
+  readonly searchTextController = new TextEditingController();
   /** "Id" (as text) of the row whose menu was opened last. */
   selectedPatientId = '';
+  selectedTreatmentCount = 0;
+  patientListModel: PatientListData | null = null;
+  readonly list: PagedList<PatientList>;
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly deps: PatientPageDeps;
 
-  constructor() {
+  constructor(deps: Partial<PatientPageDeps> = {}) {
     super();
-    makeObservable(this, { selectedPatientId: observable });
+    this.deps = { repo: PatientResults, store: sqlAccess, ...deps };
+    this.list = new PagedList<PatientList>(
+      async (pageNo, searchText) => {
+        const answer = await this.deps.repo.getPatientListApi(pageNo, PagedList.itemsPerPage, searchText);
+        if (!answer.ok) return answer;
+        runInAction(() => (this.patientListModel = answer.data));
+        return {
+          ok: true,
+          data: { rows: answer.data.PatientList, total: answer.data.PatientStatistics.TotalPatients },
+        };
+      },
+      {
+        page,
+        firstLoadName: 'firstLoadP',
+        loadMoreName: '_loadMoreP',
+        onRefused: () => customeSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar'),
+      },
+    );
+    makeObservable(this, {
+      searchText: observable,
+      lastSearchText: observable,
+      selectedPatientId: observable,
+      selectedTreatmentCount: observable,
+      patientListModel: observable.ref,
+    });
+    this.addDisposer(() => clearTimeout(this.searchTimer));
   }
 
-  /** Stub: the patient tab fills it (close the dialog, delete, reload the list). */
-  deleteButton = (_patientId: string): void => {};
+  get patientList(): PatientList[] {
+    return this.list.rows;
+  }
+
+  get totalPatients(): number {
+    return this.list.total;
+  }
+
+  override onInit(): void {
+    platform.analytics
+      .logScreenView('Patient Listing')
+      .catch((error: unknown) => exceptionHandler(page, 'onInit', error));
+  }
+
+  firstLoadP = (): Promise<void> => this.list.firstLoad(this.searchTextController.text);
+
+  refreshIndicatorP = (): Promise<void> => this.list.restart(this.searchTextController.text);
+
+  searchingTextP = (): Promise<void> => this.list.restart(this.searchTextController.text);
+
+  /** The list's scroll position changed. */
+  onScroll = (distanceToEnd: number): Promise<void> => this.list.onScroll(distanceToEnd);
+
+  /** Every change of the search field: a search starts 300 ms after the last change that altered the text. */
+  onSearchChanged = (text: string): void => {
+    this.searchTextController.text = text;
+    runInAction(() => (this.searchText = text));
+    if (text === this.lastSearchText) return;
+    runInAction(() => (this.lastSearchText = text));
+    clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => void this.searchingTextP(), searchDelayMs);
+  };
+
+  clearSearchPatientTextField = (): Promise<void> => {
+    this.searchTextController.clear();
+    runInAction(() => (this.searchText = ''));
+    return this.searchingTextP();
+  };
+
+  /** The row's menu was opened. */
+  selectRow = (row: PatientList): void => {
+    runInAction(() => {
+      this.selectedPatientId = String(row.Id);
+      this.selectedTreatmentCount = row.TreatmentCount;
+    });
+  };
+
+  addAndEdite = guarded(page, 'addAndEdite', async (title: string, patientId: string) => {
+    const result = await Navigator.toNamed(Routes.PATIENT_EDITE_SCREEN, { appbar_name: title, patientId });
+    if (result !== undefined && result !== null) await this.refreshIndicatorP();
+  });
+
+  /** The confirm action of the delete question: closes it, deletes, then restarts the list whatever came. */
+  deleteButton = guarded(page, 'deleteButton', async (patientId: string) => {
+    if (Navigator.isDialogOpen) Navigator.back();
+    await this.deletePatient(patientId);
+    void this.searchingTextP();
+  });
+
+  deletePatient = guarded(page, 'deletePatient', async (patientId: string) => {
+    CustomeLoadingIndicator.open();
+    let answer;
+    try {
+      answer = await this.deps.repo.deletePatientApi(patientId);
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (!answer.ok) {
+      customeSnackBar(answer.message, 'error_snackbar');
+      return;
+    }
+    await this.deps.store.deleteDataInTablePatients(Number(patientId));
+    customeSnackBar(answer.message, 'success_snackbar');
+  });
+
+  addTreatmentNewButtonWithSelectedPatient = guarded(
+    page,
+    'addTreatmentNewButtonWithSelectedPatient',
+    async (name: string, patientId: number) => {
+      unFocusTextField();
+      await Navigator.toNamed(Routes.TREATMENT_PAGE, {
+        treatement_title: 'Add Treatment',
+        patient_id: patientId,
+        name,
+      });
+      void this.refreshIndicatorP();
+    },
+  );
+
+  /** The row sheet's treatment history entry. */
+  openTreatmentHistory = guarded(page, 'treatmentHistory', async () => {
+    unFocusTextField();
+    const stack = Navigator.stack.filter((entry) => entry.kind === 'page');
+    runInAction(() => {
+      TreatmentController.isTreatmentHistoryPageOpen = true;
+      TreatmentController.isRedirectFromTreatmentPage = stack.length > 1 ? stack[stack.length - 2].name : '';
+    });
+    await Navigator.toNamed(Routes.TREATMENT_HISTORY, {
+      appbar_name: tr('treatment_history'),
+      treatmentHistoryPatientId: this.selectedPatientId,
+      treatmentCount: String(this.selectedTreatmentCount),
+    });
+  });
+
+  listPayment = guarded(page, 'listPayment', async (patientId: string) => {
+    await Navigator.toNamed(Routes.PATIENT_PAYMENT_SCREEN, { appbar_name: tr('payment'), patientId });
+  });
 }

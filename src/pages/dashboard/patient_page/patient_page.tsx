@@ -1,0 +1,229 @@
+import { Box, ButtonBase, CircularProgress, IconButton, Paper, Typography } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+
+import { Overlays } from '@/core/overlays';
+import { tr } from '@/core/translations';
+import { platform } from '@/platform';
+import { AppColors } from '@/global/app_resources/app_colors';
+import { AppIcons } from '@/global/app_resources/app_icons';
+import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
+import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { h } from '@/global/utils/screen_size';
+import { BottomSheetHeader } from '@/global/widgets/bottom_sheet_header';
+import { bottomeSheetShape } from '@/global/widgets/bottome_sheet_shape';
+import { CustomeTextField } from '@/global/widgets/custome_text_field';
+import { CustomeTile } from '@/global/widgets/custome_tile';
+import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
+import { SvgPicture } from '@/global/widgets/svg_picture';
+
+import { contactLine } from './patient_page_model';
+import type { OverlayHandle } from '@/core/navigator';
+import type { PatientPageController } from './patient_page_controller';
+import type { PatientList } from './patient_page_model';
+
+const screen = (name: string) => void platform.analytics.setCurrentScreen(name).catch(() => undefined);
+
+/** The row sheet of patient `index`: edit, delete, treatment, treatment history (when there is one), payment. */
+export function patientBottomSheet(index: number, controller: PatientPageController): void {
+  const row = controller.patientList[index];
+  let handle: OverlayHandle | undefined = undefined;
+  const act = (action: () => void) => () => {
+    Overlays.close(handle);
+    action();
+  };
+  handle = Overlays.openBottomSheet(
+    () => (
+      <Box sx={{ pb: 2 }}>
+        <BottomSheetHeader title={tr('select_option')} onClose={() => Overlays.close(handle)} />
+        <Box sx={{ px: 3 }}>
+          <CustomeTile
+            title={tr('edit')}
+            iconPath={AppIcons.edit}
+            onTap={act(() => {
+              unFocusTextField();
+              void controller.addAndEdite('Edit Patient', controller.selectedPatientId);
+            })}
+          />
+          <CustomeTile
+            title={tr('delete')}
+            iconPath={AppIcons.delete}
+            onTap={act(() => GlobalDialogs.deletePatientDialog(controller))}
+          />
+          <CustomeTile
+            title={tr('treatment')}
+            iconPath={AppIcons.treatment}
+            onTap={act(
+              () =>
+                void controller.addTreatmentNewButtonWithSelectedPatient(
+                  row.Name,
+                  Number(controller.selectedPatientId),
+                ),
+            )}
+          />
+          {controller.selectedTreatmentCount > 0 && (
+            <CustomeTile
+              title={tr('treatment_history')}
+              iconPath={AppIcons.treatmentHistory}
+              onTap={act(() => void controller.openTreatmentHistory())}
+            />
+          )}
+          <CustomeTile
+            title={tr('payment')}
+            iconPath={AppIcons.payment}
+            onTap={act(() => void controller.listPayment(controller.selectedPatientId))}
+          />
+        </Box>
+      </Box>
+    ),
+    { ariaLabel: tr('select_option'), style: { ...bottomeSheetShape(), bgcolor: AppColors.colorFFFFFF } },
+  );
+}
+
+const PatientCard = observer(function PatientCard({
+  controller,
+  row,
+  index,
+}: {
+  controller: PatientPageController;
+  row: PatientList;
+  index: number;
+}) {
+  return (
+    <Paper
+      elevation={0}
+      role="listitem"
+      aria-label={row.Name}
+      sx={{ display: 'flex', alignItems: 'center', borderRadius: 2 }}
+    >
+      <ButtonBase
+        sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'start', p: 1.5 }}
+        onClick={() => {
+          screen('dashboard_patient_page');
+          unFocusTextField();
+          Overlays.hideCurrentSnackbar();
+          void controller.addAndEdite('Edit Patient', String(row.Id));
+        }}
+      >
+        <Box sx={{ minWidth: 0 }}>
+          <Typography
+            sx={{
+              fontWeight: 600,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {`${row.Name} (${row.TreatmentCount})`}
+          </Typography>
+          <Box sx={{ height: h(0.005) }} />
+          <Typography sx={{ color: AppColors.color9DA7BD }}>{contactLine(row)}</Typography>
+        </Box>
+      </ButtonBase>
+      <IconButton
+        aria-label={`${tr('select_option')} ${row.Name}`}
+        sx={{ height: h(0.06), width: h(0.06) }}
+        onClick={() => {
+          screen('patient_page_menu');
+          unFocusTextField();
+          controller.selectRow(row);
+          patientBottomSheet(index, controller);
+        }}
+      >
+        <SvgPicture src={AppIcons.menu} height={h(0.022)} />
+      </IconButton>
+    </Paper>
+  );
+});
+
+const PatientRows = observer(function PatientRows({ controller }: { controller: PatientPageController }) {
+  const list = controller.list;
+  const rows = list.rows;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => h(0.1),
+    overscan: 6,
+  });
+  const onScroll = () => {
+    const element = scroller.current;
+    if (element) void controller.onScroll(element.scrollHeight - element.scrollTop - element.clientHeight);
+  };
+  return (
+    <PullToRefresh onRefresh={controller.refreshIndicatorP} onScroll={onScroll} scrollRef={scroller}>
+      <Box role="list" aria-label={tr('patients')} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            key={rows[item.index].Id}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+              pt: `${h(0.005)}px`,
+              pb: `${h(item.index === rows.length - 1 ? 0.09 : 0.005)}px`,
+            }}
+          >
+            <PatientCard controller={controller} row={rows[item.index]} index={item.index} />
+          </Box>
+        ))}
+      </Box>
+      {list.isLoadMoreRunning && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '40px' }}>
+          <CircularProgress thickness={4} />
+        </Box>
+      )}
+    </PullToRefresh>
+  );
+});
+
+/** The patient tab: the search field above the paged patient list. */
+export const PatientPage = observer(function PatientPage({ controller }: { controller: PatientPageController }) {
+  const list = controller.list;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: h(0.02), flexShrink: 0 }} />
+      <CustomeTextField
+        controller={controller.searchTextController}
+        hint={tr('name_contact_no,_email_city')}
+        ariaLabel={tr('name_contact_no,_email_city')}
+        isPrefixIcon
+        onChanged={controller.onSearchChanged}
+        suffixIconOn={controller.searchText !== ''}
+        suffixIconSvgPath={AppIcons.cancel}
+        suffixAriaLabel="Clear search"
+        suffixIconOnTap={() => void controller.clearSearchPatientTextField()}
+      />
+      <Box sx={{ height: h(0.01), flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {list.isFirstLoadRunning ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
+            <CircularProgress aria-label={tr('please_wait')} />
+          </Box>
+        ) : list.rows.length > 0 ? (
+          <PatientRows controller={controller} />
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 6 }}>
+            <ButtonBase
+              aria-label={tr('add_patient')}
+              onClick={() => {
+                screen('patient_page_add_patient');
+                void controller.addAndEdite(tr('add_patient'), '');
+              }}
+            >
+              <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
+            </ButtonBase>
+            <Box sx={{ height: h(0.01) }} />
+            <Typography>{tr('no_data_found')}</Typography>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+});

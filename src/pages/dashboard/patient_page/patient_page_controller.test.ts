@@ -1,0 +1,125 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { Navigator } from '@/core/navigator';
+import { Overlays } from '@/core/overlays';
+import { initTranslations } from '@/core/translations';
+import { LocaleString } from '@/global/localization/local_strings';
+import { Routes } from '@/global/routes/routes_name';
+
+import { PatientPageController } from './patient_page_controller';
+import { contactLine, readPatientListData } from './patient_page_model';
+import type { PatientList } from './patient_page_model';
+
+const row = (Id: number): PatientList => ({
+  TotalRows: 1,
+  Id,
+  Name: `Patient ${Id}`,
+  Contact: '98765432',
+  Email: null,
+  RegisterDate: new Date(2024, 0, 1),
+  IsdCode: '91',
+  TreatmentCount: 0,
+});
+
+function setUp() {
+  const searches: string[] = [];
+  const deleted: number[] = [];
+  const repo = {
+    getPatientListApi: vi.fn(async (_pageNo: number, _items: number, searchText: string) => {
+      searches.push(searchText);
+      return {
+        ok: true as const,
+        message: '',
+        data: {
+          PatientStatistics: { TotalPatients: 1, MonthlyPatients: 0, WeeklyPatients: 0, TodayPatients: 0 },
+          PatientList: [row(1)],
+          TotalRecord: 1,
+        },
+      };
+    }),
+    deletePatientApi: vi.fn(async () => ({ ok: false as const, message: 'Patient not found.', status: null })),
+  };
+  const store = { deleteDataInTablePatients: async (id: number) => void deleted.push(id) };
+  Navigator.configure([
+    { name: '/dashboard_page', page: () => null },
+    { name: Routes.PATIENT_EDITE_SCREEN, page: () => null },
+  ]);
+  Navigator.start('/dashboard_page');
+  return { controller: new PatientPageController({ repo, store }), searches, deleted, repo };
+}
+
+beforeAll(() => initTranslations(new LocaleString().keys));
+afterEach(() => vi.useRealTimers());
+
+describe('PatientPageController', () => {
+  it('sends one search, for the whole text, 300 ms after the last key', async () => {
+    vi.useFakeTimers();
+    const { controller, searches } = setUp();
+    for (const text of ['a', 'as', 'ash']) {
+      controller.onSearchChanged(text);
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    expect(searches).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(searches).toEqual(['ash']);
+    controller.onSearchChanged('ash');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(searches).toEqual(['ash']);
+  });
+
+  it('clears the search and loads page 1 of the whole list', async () => {
+    const { controller, searches } = setUp();
+    controller.onSearchChanged('x');
+    await controller.clearSearchPatientTextField();
+    expect(searches.at(-1)).toBe('');
+    expect(controller.searchText).toBe('');
+    expect(controller.patientList).toHaveLength(1);
+  });
+
+  it('keeps the device row after a refused delete, shows the message and still restarts the list', async () => {
+    const { controller, deleted, searches } = setUp();
+    await controller.deleteButton('1');
+    expect(deleted).toEqual([]);
+    expect(Overlays.bottom?.ariaLabel).toBe('Patient not found.');
+    await vi.waitFor(() => expect(searches).toHaveLength(1));
+  });
+
+  it('reloads the list only when the form closes with a result', async () => {
+    const { controller, searches } = setUp();
+    const cancelled = controller.addAndEdite('Edit Patient', '1');
+    Navigator.back();
+    await cancelled;
+    expect(searches).toEqual([]);
+    const saved = controller.addAndEdite('Edit Patient', '1');
+    expect(Navigator.arguments).toEqual({ appbar_name: 'Edit Patient', patientId: '1' });
+    Navigator.back('back to screen');
+    await saved;
+    expect(searches).toEqual(['']);
+  });
+});
+
+describe('the patient page model', () => {
+  it('reads a page, leaves out a row that does not fit, and reads "null" as no dialling code', () => {
+    const good = {
+      TotalRows: 2,
+      Id: 3,
+      Name: 'Asha',
+      Contact: '98765432',
+      Email: null,
+      RegisterDate: '2024-01-05T10:00:00',
+      IsdCode: 'null',
+      TreatmentCount: 3,
+    };
+    const data = readPatientListData({
+      PatientStatistics: { TotalPatients: 2, MonthlyPatients: 1, WeeklyPatients: 1, TodayPatients: 0 },
+      PatientList: [good, { ...good, Id: '4' }],
+      TotalRecord: 2,
+    });
+    expect(data.PatientList.map((p) => p.Id)).toEqual([3]);
+    expect(contactLine(data.PatientList[0])).toBe('98765432');
+    expect(contactLine({ IsdCode: '91', Contact: '98765432' })).toBe('+91 98765432');
+    expect(() =>
+      readPatientListData({ PatientStatistics: { TotalPatients: '2' }, PatientList: [], TotalRecord: 0 }),
+    ).toThrow();
+  });
+});
