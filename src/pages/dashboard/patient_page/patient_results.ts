@@ -1,4 +1,3 @@
-import { isSuccess, messageOf } from '@/global/services/api_resources/api_envelope';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { readFollowUpData } from '@/pages/follow_up_patients/follow_up_patient_model';
 import { readPaymentData } from '@/pages/patient_payment_page/patient_payment_model';
@@ -13,39 +12,39 @@ import type { FollowUpData } from '@/pages/follow_up_patients/follow_up_patient_
 import type { PaymentData } from '@/pages/patient_payment_page/patient_payment_model';
 import type { PatientPaymentArgs } from '@/repository/payment_operations';
 import type { RequestBody } from '@/repository/repository_request';
-import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
 
 /**
- * The patient-record operations in the result shape: success is "StatusCode" 1 alone, "Data" is read whole
- * before anything is handed on, and an answer that cannot be read is reported and handed back as a failure.
- * No answer at all still raises, for the caller's guard.
+ * The patient-record operations with their "Data" read into the screens' models: the whole answer is read before
+ * anything is handed on, and one that cannot be read is reported and handed back as a failure.
  */
-async function resultOf<T>(operation: string, answer: Promise<ApiEnvelope>, read: (data: unknown) => T) {
-  const envelope = await answer;
-  const message = messageOf(envelope);
-  if (!isSuccess(envelope)) return { ok: false, message, status: null } as const;
+async function resultOf<T>(
+  operation: string,
+  answer: Promise<ApiResult<unknown>>,
+  read: (data: unknown) => T,
+): Promise<ApiResult<T>> {
+  const result = await answer;
+  if (!result.ok) return result;
   try {
-    return { ok: true, data: read(envelope.Data), message } as const;
+    return { ok: true, data: read(result.data), message: result.message };
   } catch (error) {
     exceptionHandler('Repository', operation, error);
-    return { ok: false, message, status: null } as const;
+    return { ok: false, message: result.message, status: 200 };
   }
 }
 
-/** Success by "StatusCode" alone: a "Data" that does not read is reported and handed on as null. */
+/** Success stays success: a "Data" that does not read is reported and handed on as null. */
 async function lenientResultOf<T>(
   operation: string,
-  answer: Promise<ApiEnvelope>,
+  answer: Promise<ApiResult<unknown>>,
   read: (data: unknown) => T,
 ): Promise<ApiResult<T | null>> {
-  const envelope = await answer;
-  const message = messageOf(envelope);
-  if (!isSuccess(envelope)) return { ok: false, message, status: null };
+  const result = await answer;
+  if (!result.ok) return result;
   try {
-    return { ok: true, data: read(envelope.Data), message };
+    return { ok: true, data: read(result.data), message: result.message };
   } catch (error) {
     exceptionHandler('Repository', operation, error);
-    return { ok: true, data: null, message };
+    return { ok: true, data: null, message: result.message };
   }
 }
 
