@@ -1,13 +1,15 @@
-import { observer } from 'mobx-react-lite';
+import { Box, Typography } from '@mui/material';
 
-import { useController } from '@/core/route_context';
-import { RoutePlaceholder } from '@/global/widgets/route_placeholder';
+import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
 
-import { RecentPatientController } from './recent_patient_controller';
-
-export const RecentPatientView = observer(function RecentPatientView() {
-  useController(RecentPatientController);
-  return <RoutePlaceholder name="/recent_patient_page" />;
-});
+/** A placeholder page reachable only by its route name; it never looks its controller up. */
+export function RecentPatientView() {
+  return (
+    <Box component="main" sx={{ minHeight: '100%' }}>
+      <CustomeAppBar title="Recent Patient" showBack />
+      <Typography>hello</Typography>
+    </Box>
+  );
+}
 
 export default RecentPatientView;
