@@ -131,12 +131,13 @@ export class PatientEditeController extends Controller {
   /** Edit mode: false until the patient has loaded; an edit that did not load is never saved. */
   isPatientLoaded = false;
   private isSaving = false;
-  private readonly deps: PatientEditeDeps;
+  // The store is taken when it is used, so the controller can be made before the store module has loaded.
+  private readonly deps: Partial<PatientEditeDeps> & Omit<PatientEditeDeps, 'store'>;
 
   constructor(args: unknown = Navigator.arguments, deps: Partial<PatientEditeDeps> = {}) {
     super();
     this.routeArguments = (typeof args === 'object' && args !== null ? args : {}) as PatientEditeArgs;
-    this.deps = { repo: PatientResults, prefs: SharedPrefServices, store: sqlAccess, ...deps };
+    this.deps = { repo: PatientResults, prefs: SharedPrefServices, ...deps };
     makeObservable(this, {
       selectedIsdCode: observable,
       selectedCountryValue: observable,
@@ -311,7 +312,7 @@ export class PatientEditeController extends Controller {
       Navigator.back(backToScreen);
       customeSnackBar(answer.message, 'success_snackbar');
       if (answer.data === null) throw new Error('The saved patient has no identifier');
-      await this.deps.store.insertDataInTablePatients(
+      await (this.deps.store ?? sqlAccess).insertDataInTablePatients(
         new PatientLocalModel({ id: answer.data, name: this.patientNameController.text, contact: this.localContact() }),
       );
     } finally {

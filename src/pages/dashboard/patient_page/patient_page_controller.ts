@@ -38,11 +38,12 @@ export class PatientPageController extends Controller {
   patientListModel: PatientListData | null = null;
   readonly list: PagedList<PatientList>;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly deps: PatientPageDeps;
+  // The store is taken when it is used, so the controller can be made before the store module has loaded.
+  private readonly deps: Partial<PatientPageDeps> & Pick<PatientPageDeps, 'repo'>;
 
   constructor(deps: Partial<PatientPageDeps> = {}) {
     super();
-    this.deps = { repo: PatientResults, store: sqlAccess, ...deps };
+    this.deps = { repo: PatientResults, ...deps };
     this.list = new PagedList<PatientList>(
       async (pageNo, searchText) => {
         const answer = await this.deps.repo.getPatientListApi(pageNo, PagedList.itemsPerPage, searchText);
@@ -141,7 +142,7 @@ export class PatientPageController extends Controller {
       customeSnackBar(answer.message, 'error_snackbar');
       return;
     }
-    await this.deps.store.deleteDataInTablePatients(Number(patientId));
+    await (this.deps.store ?? sqlAccess).deleteDataInTablePatients(Number(patientId));
     customeSnackBar(answer.message, 'success_snackbar');
   });
 
