@@ -4,6 +4,7 @@ import { Suspense, useEffect, useState } from 'react';
 
 import { Navigator } from './navigator';
 import { Overlays } from './overlays';
+import { PageErrorBoundary, PageErrorView } from './page_error_boundary';
 import { RouteContext } from './route_context';
 import type { StackEntry } from './navigator';
 import type { SnackbarState } from './overlays';
@@ -43,6 +44,11 @@ const PageLayer = observer(function PageLayer({
   animate: boolean;
 }) {
   const Page = entry.route!.page;
+  const failedBinding = Navigator.bindingError(entry.key);
+  // The way back from a broken page; the first page of the stack has none.
+  const onBack = Navigator.stack.some((e) => e.kind === 'page' && e !== entry)
+    ? () => Navigator.close(entry.key)
+    : undefined;
   const duration = entry.route!.transitionDuration ?? 500;
   const transition = entry.route!.transition ?? 'rightToLeftWithFade';
   return (
@@ -61,7 +67,13 @@ const PageLayer = observer(function PageLayer({
       }}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={null}>{Navigator.isBound(entry.key) && <Page />}</Suspense>
+        {failedBinding ? (
+          <PageErrorView onBack={onBack} />
+        ) : (
+          <PageErrorBoundary route={entry.name} onError={Navigator.onRenderError} onBack={onBack}>
+            <Suspense fallback={null}>{Navigator.isBound(entry.key) && <Page />}</Suspense>
+          </PageErrorBoundary>
+        )}
       </RouteContext.Provider>
     </Box>
   );

@@ -1,6 +1,8 @@
 /** Base of every screen's state holder. The registry runs the hooks; subclasses override them. */
 export abstract class Controller {
-  private readonly disposers: Array<() => void> = [];
+  private readonly disposers = new Set<() => void>();
+  private readonly generations = new Map<string, number>();
+  private closedFlag = false;
 
   /** Runs once when the controller is first looked up. May be asynchronous; onReady waits for it. */
   onInit(): void | Promise<void> {}
@@ -10,8 +12,10 @@ export abstract class Controller {
 
   /** Runs when the controller's registration is removed. Subclasses that override it call super.onClose(). */
   onClose(): void {
-    while (this.disposers.length > 0) {
-      const dispose = this.disposers.pop()!;
+    this.closedFlag = true;
+    // Newest first, as subscriptions usually build on earlier ones.
+    for (const dispose of [...this.disposers].reverse()) {
+      this.disposers.delete(dispose);
       try {
         dispose();
       } catch (error) {
@@ -20,8 +24,50 @@ export abstract class Controller {
     }
   }
 
-  /** Subscriptions (reactions, timers, listeners) released by onClose. */
-  addDisposer(dispose: () => void): void {
-    this.disposers.push(dispose);
+  /** Whether the controller's registration has been removed. */
+  get isClosed(): boolean {
+    return this.closedFlag;
+  }
+
+  /** Subscriptions (reactions, timers, listeners) released by onClose; the returned function forgets it. */
+  addDisposer(dispose: () => void): () => void {
+    this.disposers.add(dispose);
+    return () => this.disposers.delete(dispose);
+  }
+
+  /** Runs `fn` once after `ms`, unless the controller closes first; the returned function cancels it. */
+  protected later(fn: () => void, ms: number): () => void {
+    const timer = setTimeout(() => {
+      forget();
+      fn();
+    }, ms);
+    const cancel = () => {
+      forget();
+      clearTimeout(timer);
+    };
+    const forget = this.addDisposer(cancel);
+    return cancel;
+  }
+
+  /** Runs `fn` every `ms` until the returned function is called or the controller closes. */
+  protected every(fn: () => void, ms: number): () => void {
+    const timer = setInterval(fn, ms);
+    const cancel = () => {
+      forget();
+      clearInterval(timer);
+    };
+    const forget = this.addDisposer(cancel);
+    return cancel;
+  }
+
+  /**
+   * Starts a new request of `family` (a search, a page load, a restart), superseding every earlier one of it.
+   * The returned check tells, when the answer arrives, whether it may still be applied: false once a newer
+   * request of the family has started or the controller has closed.
+   */
+  protected newRequest(family = 'default'): () => boolean {
+    const generation = (this.generations.get(family) ?? 0) + 1;
+    this.generations.set(family, generation);
+    return () => !this.closedFlag && this.generations.get(family) === generation;
   }
 }

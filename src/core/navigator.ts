@@ -65,18 +65,24 @@ class AppNavigator {
   stack: StackEntry[] = [];
   /** Entries whose binding is still loading; their page is drawn once it has run. */
   private readonly pendingBindings = observable.set<string>();
+  /** Entries whose binding failed to load, with the error; their layer shows the error page. */
+  private readonly failedBindings = observable.map<string, unknown>();
   private routes = new Map<string, GetPage>();
   private readyWaiters: Array<() => void> = [];
   private pushListeners: Listener[] = [];
 
   constructor() {
-    makeObservable<AppNavigator, 'push' | 'remove'>(this, {
+    makeObservable<AppNavigator, 'push' | 'remove' | 'pushPage'>(this, {
       stack: observable.shallow,
       currentRoute: computed,
       isDialogOpen: computed,
       isBottomSheetOpen: computed,
       push: action,
       remove: action,
+      pushPage: action,
+      toNamed: action,
+      openOverlay: action,
+      close: action,
       offAllNamed: action,
       offNamed: action,
       offNamedUntil: action,
@@ -243,6 +249,11 @@ class AppNavigator {
     return !this.pendingBindings.has(key);
   }
 
+  /** The error of the entry's binding when it failed to load. */
+  bindingError(key: string): { error: unknown } | undefined {
+    return this.failedBindings.has(key) ? { error: this.failedBindings.get(key) } : undefined;
+  }
+
   /** Resolves once the entry's binding has run (at once for a binding that is not loaded on demand). */
   whenBound(key: string): Promise<void> {
     if (this.isBound(key)) return Promise.resolve();
@@ -260,6 +271,9 @@ class AppNavigator {
 
   /** Reports a binding that failed to load; the app plugs in its reporter. */
   onBindingError: (route: string, error: unknown) => void = (route, error) => console.error(route, error);
+
+  /** Reports a page that threw while drawing; the app plugs in its reporter. */
+  onRenderError: (route: string, error: unknown) => void = (route, error) => console.error(route, error);
 
   /** Drops every entry and the route table (tests). */
   reset(): void {
@@ -298,7 +312,9 @@ class AppNavigator {
           this.pendingBindings.delete(entry.key);
         }),
         action((error: unknown) => {
+          if (!this.pendingBindings.has(entry.key)) return;
           this.onBindingError(name, error);
+          this.failedBindings.set(entry.key, error);
           this.pendingBindings.delete(entry.key);
         }),
       );
@@ -324,7 +340,8 @@ class AppNavigator {
     if (index < 0) return;
     this.stack.splice(index, 1);
     this.pendingBindings.delete(entry.key);
-    Registry.deleteOwnedBy(entry.key);
+    this.failedBindings.delete(entry.key);
+    Registry.release(entry.key);
     entry.resolve(result);
   }
 }

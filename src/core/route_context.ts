@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo } from 'react';
 
 import { Registry } from './registry';
 import type { StackEntry } from './navigator';
@@ -6,21 +6,27 @@ import type { ControllerType } from './registry';
 
 export const RouteContext = createContext<StackEntry | null>(null);
 
-/** The controller of `type`, the same instance for the life of its registration. */
+/**
+ * The controller of `type`, the same instance for the life of its registration; the page's route entry becomes
+ * one of its users. Its init step runs once the page has been committed, never while it draws, and its ready
+ * step once that init has finished.
+ */
 export function useController<T>(type: ControllerType<T>): T {
-  return useMemo(() => Registry.find(type), [type]);
+  const entry = useContext(RouteContext);
+  const instance = useMemo(() => Registry.findForDraw(type, entry?.key), [type, entry]);
+  useLayoutEffect(() => Registry.drawn(instance), [instance]);
+  return instance;
 }
 
 /**
- * Registers a controller that the page itself owns (tab controllers of a shell page): made once when
- * the page first draws, removed with the page's route.
+ * Registers a controller that the page itself owns (tab controllers of a shell page) when the type is not
+ * registered yet: made once when the page first draws, removed with the last route entry that uses it.
  */
 export function usePutController<T>(type: ControllerType<T>, factory: () => T): T {
   const entry = useContext(RouteContext);
-  return useMemo(
-    () => (Registry.isRegistered(type) ? Registry.find(type) : Registry.put(type, factory(), { owner: entry?.key })),
-    [type],
-  );
+  const instance = useMemo(() => Registry.findForDraw(type, entry?.key, factory), [type, entry]);
+  useLayoutEffect(() => Registry.drawn(instance), [instance]);
+  return instance;
 }
 
 /** The arguments the page's route was opened with. */

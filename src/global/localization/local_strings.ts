@@ -427,6 +427,9 @@ const enUS: Record<string, string> = {
   'allow_quorvia_to_send_you_notifications?': 'Allow Quorvia to send you notifications?',
   image_download_successfully: 'Profile Image Downloaded Successfully!',
   continue_with_apple: 'Continue with Apple',
+  this_page_could_not_be_shown: 'This page could not be shown',
+  go_back: 'Go back',
+  try_again: 'Try again',
 };
 
 const hiIN: Record<string, string> = {

@@ -101,6 +101,7 @@ export function startUpSteps(): StartUpStep[] {
       name: 'errorSink',
       run: () => {
         Navigator.onBindingError = (route, error) => exceptionHandler('Navigator', route, error);
+        Navigator.onRenderError = (route, error) => exceptionHandler(route, 'build', error);
         Registry.setErrorSink((where, error) => {
           const [owner, hook] = where.split('.');
           exceptionHandler(owner, hook ?? where, error);

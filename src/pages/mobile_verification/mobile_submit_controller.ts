@@ -262,8 +262,7 @@ export class MobileSubmitController extends Controller implements CountryChoice 
   /** A tap on the dialling-code prefix: the keyboard goes away first, the sheet follows 50 ms later. */
   countryCodePrefixButton = (openSheet: () => void): void => {
     unFocusTextField();
-    const timer = setTimeout(openSheet, 50);
-    this.addDisposer(() => clearTimeout(timer));
+    this.later(openSheet, 50);
   };
 
   /** The header's back icon: out of both social providers, then back. */

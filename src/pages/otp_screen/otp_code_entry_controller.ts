@@ -44,8 +44,7 @@ export abstract class OtpCodeEntryController extends Controller {
   isResendEnabled = false;
   /** Whether a verify is running; a second tap meanwhile does nothing. */
   isVerifying = false;
-  private countdown: ReturnType<typeof setInterval> | undefined;
-  private closed = false;
+  private stopCountdownTimer: (() => void) | undefined;
   protected readonly pageName: string;
   private readonly readsSms: boolean;
   private readonly awaitsResendRequest: boolean;
@@ -93,8 +92,6 @@ export abstract class OtpCodeEntryController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
-    this.stopCountdown();
     try {
       this.smsCode.stopListening();
     } catch (error) {
@@ -112,8 +109,8 @@ export abstract class OtpCodeEntryController extends Controller {
   getResendTimer = (): Promise<void> =>
     guarded(this.pageName, 'getResendTimer', () => {
       this.stopCountdown();
-      if (this.closed) return;
-      this.countdown = setInterval(this.resendCountdownTick, 1000);
+      if (this.isClosed) return;
+      this.stopCountdownTimer = this.every(this.resendCountdownTick, 1000);
     })();
 
   /** One second of the countdown: down to 0, then the resend link shows (and keeps showing on later ticks). */
@@ -162,7 +159,7 @@ export abstract class OtpCodeEntryController extends Controller {
   readAutoOTP = (): Promise<void> =>
     guarded(this.pageName, 'readAutoOTP', async () => {
       const code = await this.getOtp();
-      if (code === undefined || this.closed) return;
+      if (code === undefined || this.isClosed) return;
       this.otpField.controller.text = code;
       this.smsCode.stopListening();
     })();
@@ -180,7 +177,7 @@ export abstract class OtpCodeEntryController extends Controller {
   };
 
   private stopCountdown(): void {
-    if (this.countdown !== undefined) clearInterval(this.countdown);
-    this.countdown = undefined;
+    this.stopCountdownTimer?.();
+    this.stopCountdownTimer = undefined;
   }
 }

@@ -9,8 +9,6 @@ import { guarded } from '@/global/utils/guarded';
 export const splashDurationMs = 3000;
 
 export class SplashScreenController extends Controller {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
   override onInit(): void {
     platform.analytics
       .logScreenView('Splash Screen')
@@ -18,12 +16,7 @@ export class SplashScreenController extends Controller {
   }
 
   override onReady(): void {
-    this.timer = setTimeout(() => void this.openWelcome(), splashDurationMs);
-  }
-
-  override onClose(): void {
-    clearTimeout(this.timer);
-    super.onClose();
+    this.later(() => void this.openWelcome(), splashDurationMs);
   }
 
   private openWelcome = guarded('SplashScreenController', 'onReady', () => {
