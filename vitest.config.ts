@@ -8,5 +8,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // The app's log lines hide real failures: only a failing test's output is shown. The leak guard of the
+    // test set-up still reads everything printed.
+    silent: 'passed-only',
   },
 });

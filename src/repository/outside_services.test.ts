@@ -84,7 +84,7 @@ describe('outside look-ups', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await answer).toEqual(expected);
     expect(server.received).toHaveLength(2);
-    expect(printed.filter((l) => l.startsWith('Rate limited (429 error), retrying in 2 seconds'))).toHaveLength(1);
+    expect(printed.filter((l) => l === 'Rate limited (429 error), retrying in seconds: 2')).toHaveLength(1);
   });
 
   it('passes any other error status on after no retry', async () => {

@@ -1,7 +1,6 @@
 import { Settings } from '@/global/constants/settings';
 import { ApiServices, HttpStatusError } from '@/global/services/api_resources/api_services';
 import { CustomeLog } from '@/global/services/log_files/new_log';
-import { redactedText } from '@/global/services/log_files/redact';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 
 import type { HttpAnswer } from '@/global/services/api_resources/api_services';
@@ -20,7 +19,7 @@ function requireService(address: string, name: string): string {
 export async function getIPAddressLocation(): Promise<HttpAnswer> {
   customePrint('Call getIPAddressLocation Api new method');
   const answer = await ApiServices.outsideGet(`${requireService(Settings.publicIpUrl, 'public-IP')}?format=json`);
-  customePrint(`Api Response getIPAddressLocation ${redactedText(answer.data)}`);
+  customePrint('Api Response getIPAddressLocation ', answer.data);
   return answer;
 }
 
@@ -33,26 +32,26 @@ export async function getLocation(ipAddress: string): Promise<unknown> {
   let retries = 0;
   for (;;) {
     try {
-      customePrint(`Requesting location for IP address: ${ipAddress}`);
+      customePrint('Requesting location for IP address: ', ipAddress);
       customePrint('Get Location Method Before Response');
-      customePrint(address);
+      customePrint('Address:', address);
       const answer = await ApiServices.outsideGet(address);
-      customePrint(`Get Location Method after Response: ${redactedText(answer.data)}`);
-      customePrint(`Api Response getLocation ${redactedText(answer.data)}`);
+      customePrint('Get Location Method after Response: ', answer.data);
+      customePrint('Api Response getLocation ', answer.data);
       return answer.data;
     } catch (error) {
       if (error instanceof HttpStatusError && error.status === 429) {
         if (retries === 0) {
           retries++;
           const waitMs = rateLimitWaitMs * retries;
-          customePrint(`Rate limited (429 error), retrying in ${waitMs / 1000} seconds...`);
+          customePrint('Rate limited (429 error), retrying in seconds:', waitMs / 1000);
           await new Promise((resolve) => setTimeout(resolve, waitMs));
           continue;
         }
         customePrint('Max retries reached, request failed.');
         return undefined;
       }
-      customePrint(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      customePrint('Error: ', error instanceof Error ? error.message : String(error));
       throw error;
     }
   }
@@ -66,21 +65,21 @@ export async function uploadUserLogFileApi(files: readonly LogFile[]): Promise<H
   customePrint('uploadUserLogFileApi');
   const texts: string[] = [];
   for (const file of files) {
-    customePrint(`Upload: Get File Name${file.path}`);
+    customePrint('Upload: Get File Name', file.path);
     texts.push(await CustomeLog.readLogFile(file));
   }
-  customePrint(`Upload: *Start File Length: ${files.length}`);
-  customePrint(`Upload File Length: ${texts.length}`);
+  customePrint('Upload: *Start File Length: ', files.length);
+  customePrint('Upload File Length: ', texts.length);
   const body = { UserLogFiles: texts, Screenname: 'Dashboard' };
-  customePrint(`Upload Api Request: [${texts.length} log files]`);
+  customePrint('Upload Api Request, log files:', texts.length);
   const answer = await ApiServices.postWithoutRelogin('api/v1/Log/UploadLogFiles', body, 'Dashboard');
   if (answer.status === 200) {
     customePrint('Upload: Success Log Send');
-    customePrint(`Upload: Data is${redactedText(answer.data)}`);
+    customePrint('Upload: Data is', answer.data);
     await CustomeLog.deleteFileAfterApiCallSuccess(files);
   } else {
     customePrint('Upload: Failed Log Send');
   }
-  customePrint(`Api Response Success uploadUserLogFileApi ${redactedText(answer.data)}`);
+  customePrint('Api Response Success uploadUserLogFileApi ', answer.data);
   return answer;
 }

@@ -113,7 +113,7 @@ export async function send<const TSchema extends v.GenericSchema>(
     return failure('', null);
   }
   const { operation, method, path, screenName, body, quiet } = built;
-  if (!quiet) customePrint(`Repository.${operation}`);
+  if (!quiet) customePrint('Repository.', operation);
   const answer = await ApiServices.api(method, path, screenName, body === undefined ? {} : { parameter: body });
   return resultOf(operation, answer, schema);
 }

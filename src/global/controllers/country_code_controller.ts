@@ -52,7 +52,7 @@ export class CountryCodeControllers extends Controller implements CountryChoice 
   readCountryIsdJson = guarded(page, 'readCountryIsdJson', async () => {
     const { records, skipped } = parseCountryIsdList(await this.loadCountryIsd());
     for (const problem of skipped) exceptionHandler(page, 'readCountryIsdJson', new Error(problem));
-    customePrint(`currentLocationCountry: ${appValues.currentLocationCountry}`);
+    customePrint('currentLocationCountry: ', appValues.currentLocationCountry);
     runInAction(() => {
       this.countryGetIsdDetails = records;
       this.countryGetIsdDetailsFiltered = records;
@@ -70,7 +70,7 @@ export class CountryCodeControllers extends Controller implements CountryChoice 
       runInAction(() => {
         this.countryGetIsdDetailsFiltered = shown;
       });
-      customePrint(`States Lenghth${shown.length}`);
+      customePrint('States Lenghth', shown.length);
     },
     () => undefined,
   );

@@ -172,7 +172,7 @@ export class GlobalDialogs {
   static deletePaymentDialog(controller: PatientPaymentController): void {
     confirmDelete(() => {
       const id = String(controller.selectedPaymentId);
-      customePrint(`Confirm delete id ${id}`);
+      customePrint('Confirm delete id ', id);
       controller.deleteButton(id);
     });
   }
@@ -191,7 +191,7 @@ export class GlobalDialogs {
   static deleteDoctorCertificateDialog(controller: CertificateController): void {
     confirmDelete((handle) => {
       const id = String(controller.selectedCertificateId);
-      customePrint(`Confirm delete id ${id}`);
+      customePrint('Confirm delete id ', id);
       Overlays.close(handle);
       controller.deleteButton(id);
     });
@@ -200,7 +200,7 @@ export class GlobalDialogs {
   static deleteDoctorAcademicDialog(controller: EducationController): void {
     confirmDelete((handle) => {
       const id = String(controller.selectedDegreeId);
-      customePrint(`Confirm delete id ${id}`);
+      customePrint('Confirm delete id ', id);
       Overlays.close(handle);
       controller.deleteButton(id);
     });
@@ -409,7 +409,7 @@ async function leaveTreatmentEntry(controller: TreatmentController): Promise<voi
   if (TreatmentController.isTreatmentHistoryPageOpen) {
     if (TreatmentController.isRedirectFromTreatmentPage === Routes.TREATMENT_PAGE) {
       const patientId = String(controller.historyPatientId);
-      customePrint(`treatmentId: ${controller.treatmentId ?? ''}, patientId: ${patientId}`);
+      customePrint('Treatment and patient:', { treatmentId: controller.treatmentId ?? '', patientId });
       await Navigator.toNamed(Routes.TREATMENT_HISTORY, {
         appbar_name: tr('treatment_history'),
         treatmetIdNew: controller.treatmentId ?? '',

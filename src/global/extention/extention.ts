@@ -233,7 +233,7 @@ export class StringTo {
       // setFullYear keeps years below 100 as they are; the Date constructor would move them to 19xx.
       date.setFullYear(year, month - 1, day);
       date.setHours(0, 0, 0, 0);
-      customePrint(format(date, 'yyyy/M/dd'));
+      customePrint('Date:', format(date, 'yyyy/M/dd'));
       return date;
     },
     () => undefined,
@@ -256,7 +256,7 @@ export class DateTimeNowToStringDate {
     'timeToString',
     (_date?: Date): string | undefined => {
       const text = format(new Date(), 'HH:mm:ss');
-      customePrint(`ONly give time ${text}`);
+      customePrint('ONly give time ', text);
       return text;
     },
     () => undefined,

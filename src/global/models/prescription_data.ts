@@ -75,7 +75,7 @@ export class PrescriptionData implements PrescriptionDataFields {
         PatientId: integerOrZero(row, 'PatientId'),
       });
     } catch (error) {
-      customePrint(`Error ${error instanceof Error ? error.message : String(error)}`);
+      customePrint('Error ', error instanceof Error ? error.message : String(error));
       throw error;
     }
   }

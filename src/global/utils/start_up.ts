@@ -89,7 +89,7 @@ async function initUniLinks(): Promise<void> {
     loginCheckByNotLink();
     return;
   }
-  customePrint(`Initial Link: ${link}`);
+  customePrint('Initial Link: ', link);
   if (link) await loginCheckByLink(link);
   else loginCheckByNotLink();
 }
@@ -118,7 +118,7 @@ export function startUpSteps(): StartUpStep[] {
         if (platform.push.hasService) await wait(1000);
         const token = await platform.push.getToken();
         // The token is a credential of this device: only whether there is one is printed.
-        customePrint(`FCM Token: ${token ? '(received)' : 'null'}`);
+        customePrint('FCM Token: ', token ? '(received)' : 'null');
         platform.push.onTokenRefresh(() => customePrint('FCM Token: (renewed)'));
       },
     },
@@ -148,12 +148,12 @@ export function startUpSteps(): StartUpStep[] {
     {
       name: 'logs',
       run: async () => {
-        customePrint(`threeDayAgoData: ${getThreeDayAgoDate()}`);
+        customePrint('threeDayAgoData: ', getThreeDayAgoDate());
         appValues.deviceInformation = (await getDeviceInfo()) ?? null;
         const cutOff = getThreeDayAgoDate();
         if (cutOff === undefined) throw new Error('no cut-off date for the old log files');
         await CustomeLog.delete3DayAgoFile(cutOff);
-        customePrint(`Device Information: ${CustomeLog.deviceInformationText(appValues.deviceInformation)}`);
+        customePrint('Device Information: ', CustomeLog.deviceInformationText(appValues.deviceInformation));
       },
     },
     { name: 'backgroundWork', run: () => backgroundWorkInitialize() },
@@ -172,9 +172,9 @@ export function startUpSteps(): StartUpStep[] {
     {
       name: 'diagnostics',
       run: () => {
-        customePrint(`App Routes Name${appValues.initialRouteName}`);
-        customePrint(`Current date: ${getCurrentDate()} ${format(new Date(), 'dd-MMM-yyyy')}`);
-        customePrint(`Current time: ${getCurrentTime()}`);
+        customePrint('App Routes Name', appValues.initialRouteName);
+        customePrint('Current date:', getCurrentDate(), format(new Date(), 'dd-MMM-yyyy'));
+        customePrint('Current time: ', getCurrentTime());
       },
     },
   ];

@@ -116,7 +116,7 @@ export class ChangePasswordController extends Controller {
           password,
           oldPassword,
         });
-        void addErrorLog(answer);
+        void addErrorLog('', answer);
       } finally {
         CustomeLoadingIndicator.close();
       }

@@ -78,6 +78,6 @@ export class ForgetPasswordPageController extends Controller {
   /** The SMS signature only goes to the diagnostic console; it never leaves the device. */
   getAppSignatureId = guarded(page, 'getAppSignatureId', async () => {
     const signature = await this.sms().getAppSignature();
-    customePrint(`App Signature: ${signature} for ${this.userNameField.text}`);
+    customePrint('App Signature:', signature);
   });
 }

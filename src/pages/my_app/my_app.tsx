@@ -14,17 +14,17 @@ const widthFractions = [0.01, 0.02];
 /** Diagnostics of the screen the sizes are computed from. */
 function getSize(): void {
   const { height, width } = ScreenSize;
-  customePrint(`Screen height: ${height}, width: ${width}`);
-  customePrint(`Height fractions: ${heightFractions.map((f) => `${f}: ${height * f}`).join(', ')}`);
-  customePrint(`Width fractions: ${widthFractions.map((f) => `${f}: ${width * f}`).join(', ')}`);
+  customePrint('Screen:', { height, width });
+  customePrint('Height fractions:', Object.fromEntries(heightFractions.map((f) => [f, height * f])));
+  customePrint('Width fractions:', Object.fromEntries(widthFractions.map((f) => [f, width * f])));
   const font = height * 0.02;
-  customePrint(`Font sizes: ${[font / 1.6, font / 1.5, font / 1.39, (height * 0.03) / 1.1, height * 0.03].join(', ')}`);
+  customePrint('Font sizes: ', [font / 1.6, font / 1.5, font / 1.39, (height * 0.03) / 1.1, height * 0.03].join(', '));
 }
 
 /** The root of the interface: the theme (also in dark mode), the route table and the first route. */
 export function MyApp({ initialRouteName }: { initialRouteName: string }) {
   useEffect(() => {
-    customePrint(`App Routes Name Class${initialRouteName}`);
+    customePrint('App Routes Name Class', initialRouteName);
     customePrint('on Board My app: true');
     getSize();
     if (Navigator.isReady) return;

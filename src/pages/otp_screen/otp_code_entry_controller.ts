@@ -95,7 +95,7 @@ export abstract class OtpCodeEntryController extends Controller {
     try {
       this.smsCode.stopListening();
     } catch (error) {
-      customePrint(`Error in onClose: ${String(error)}`);
+      customePrint('Error in onClose: ', String(error));
     }
     super.onClose();
   }
@@ -171,7 +171,7 @@ export abstract class OtpCodeEntryController extends Controller {
       if (text === null) throw new Error('no message was read');
       return findOTP(text);
     } catch (error) {
-      customePrint(`Error in getOtp: ${error instanceof Error ? error.message : String(error)}`);
+      customePrint('Error in getOtp: ', error instanceof Error ? error.message : String(error));
       return undefined;
     }
   };

@@ -26,7 +26,7 @@ export interface OtpScreenServices {
   resendOtpApi(userId: string): Promise<ApiResult<ResendOtpApiData>>;
   keepLogin: typeof keepLogin;
   registerDevice(): Promise<unknown>;
-  addErrorLog(text: string): Promise<void>;
+  addErrorLog: typeof addErrorLog;
   sms?: SmsCode;
 }
 
@@ -35,7 +35,7 @@ export const otpScreenServices: OtpScreenServices = {
   resendOtpApi: (userId) => Repository.resendOtpApi(userId),
   keepLogin: (...args) => keepLogin(...args),
   registerDevice: () => insertUpdateUserDeviceInfo(),
-  addErrorLog: (text) => addErrorLog(text),
+  addErrorLog: (label, ...data) => addErrorLog(label, ...data),
 };
 
 /** The fourth of the page's four texts: the new account's id. */

@@ -85,7 +85,7 @@ export class WelcomeScreenController extends Controller {
     void guarded(page, 'checkBuildVersion', () => {
       const { version, isForceUpdate } = data;
       const versionText = typeof version === 'string' ? version : JSON.stringify(version);
-      customePrint(`Installed version ${appValues.currentAppVersion}, published ${versionText}`);
+      customePrint('Versions:', { installed: appValues.currentAppVersion, published: versionText });
       if (appValues.currentAppVersion === versionText) return;
       this.services.openUpdatePrompt(isForceUpdate);
     })();

@@ -191,7 +191,7 @@ export class ApiServices {
         return nothing;
       }
       const client = await ApiServices.initializeClient(screenName, path);
-      customePrint(`Method: ${method} Path: ${path} Parameter: ${redactedText(options.parameter)}`);
+      customePrint('Request:', { method, path, parameter: options.parameter });
       switch (method) {
         case 'get':
           customePrint('Get Api');
@@ -242,7 +242,7 @@ export class ApiServices {
       deviceid: deviceId ?? '',
       Screenname: screenName,
     };
-    customePrint(`Headers: ${redactedText(headers)}`);
+    customePrint('Headers: ', headers);
     return headers;
   }
 
@@ -351,8 +351,8 @@ export class ApiServices {
   private static logAnswer(response: AxiosResponse): unknown {
     const answer = decode(response.data);
     TransportUi.logResponse(redactedText(answer));
-    customePrint(`Response Data:${redactedText(answer)}`);
-    customePrint(`Status Code :${response.status}`);
+    customePrint('Response Data:', answer);
+    customePrint('Status Code :', response.status);
     return answer;
   }
 
@@ -365,7 +365,7 @@ export class ApiServices {
     }
     customePrint('respose not null');
     const body = decode(error.response.data);
-    customePrint(`respose ${redactedText(body)}`);
+    customePrint('respose ', body);
     if (!isJsonObject(body)) {
       exceptionHandler(page, operation, 'The error answer is not a JSON object');
       return false;
@@ -515,7 +515,7 @@ export class ApiServices {
       response = await client.get(resolveAddress(address), {
         onDownloadProgress: (progress) => {
           if (progress.total)
-            customePrint(`Download progress: ${((progress.loaded / progress.total) * 100).toFixed(2)}%`);
+            customePrint('Download progress %:', ((progress.loaded / progress.total) * 100).toFixed(2));
         },
       });
     } catch (error) {
@@ -528,7 +528,7 @@ export class ApiServices {
       }
       customePrint('response not null');
       const body = decode(error.response.data);
-      customePrint(`response ${redactedText(body)}`);
+      customePrint('response ', body);
       if (!isRetry && isJsonObject(body) && body.StatusCode === 403) {
         customePrint('Token Expire');
         await ApiServices.reLoginApi();
@@ -550,7 +550,7 @@ export class ApiServices {
       const bytes = bytesOf(response.data);
       // The body is a file: the log keeps its size, never its content.
       TransportUi.logResponse(`[file, ${bytes.length} bytes]`);
-      customePrint(`Download Api Status Code :${response.status}`);
+      customePrint('Download Api Status Code :', response.status);
       if (response.status !== 200) {
         await TransportUi.closeLoadingIndicator();
         TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
@@ -565,7 +565,7 @@ export class ApiServices {
       exceptionHandler(page, operation, errorText(error));
       await TransportUi.closeLoadingIndicator();
       TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
-      customePrint(`Error: ${errorText(error)}`);
+      customePrint('Error: ', errorText(error));
       return undefined;
     }
   }

@@ -29,7 +29,7 @@ function report(method: string) {
 /** Messages that arrive while the app is not in the foreground: only printed. */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   if (message.notification) {
-    customePrint(`firebaseMessagingBackgroundHandler : ${JSON.stringify(message.notification)}`);
+    customePrint('firebaseMessagingBackgroundHandler : ', message.notification);
   }
 }
 
@@ -113,10 +113,10 @@ export class PushNotificationService {
   }
 
   private onForegroundMessage = (message: PushMessage): void => {
-    customePrint(message.notification?.title ?? 'null');
-    customePrint(message.notification?.body ?? 'null');
+    customePrint('', message.notification?.title ?? 'null');
+    customePrint('', message.notification?.body ?? 'null');
     if (Object.keys(message.data).length === 0) return;
-    customePrint(`push notification data  : ${JSON.stringify(message.data)}`);
+    customePrint('push notification data  : ', message.data);
     this.lastMessageData = message.data;
     LocalNotificationService.plugin
       .show({

@@ -25,7 +25,7 @@ function entries(list: ReadonlyArray<{ Id: number; Name: string }>): LocalDiseas
  */
 export async function getSumptomsAndDiseaseApiAndSaveLocal(): Promise<boolean> {
   try {
-    customePrint(`Start:getSumptomsAndDiseaseApiAndSaveLocal ${getCurrentTime()}`);
+    customePrint('Start:getSumptomsAndDiseaseApiAndSaveLocal ', getCurrentTime());
     void addInfoLog('Workmanger Started:- Api Call Symptoms Diasease');
     const store = new SqfliteSymptomsDiseases();
     if (!(await store.createDatabase())) throw new Error('the on-device store did not open');
@@ -38,18 +38,17 @@ export async function getSumptomsAndDiseaseApiAndSaveLocal(): Promise<boolean> {
     const newMark = answer.data.LastModifyDate;
     const diseases = entries(answer.data.Diseases);
     const symptoms = entries(answer.data.symptoms);
-    customePrint(`Last Modify Data---------${newMark}`);
+    customePrint('Last Modify Data---------', newMark);
     void addInfoLog('Add Symptoms & Disease');
     if ((await store.insertDiseasesAndSymptoms(diseases, symptoms)) !== true) {
       throw new Error('the catalogue was not written');
     }
-    void addInfoLog(`Total Disease: ${diseases.length}`);
-    void addInfoLog(`Total Symptoms: ${symptoms.length}`);
+    void addInfoLog('Total Disease: ', diseases.length);
+    void addInfoLog('Total Symptoms: ', symptoms.length);
     await SharedPrefServices.stringSave(catalogueMarkKey, newMark);
-    void addInfoLog(`Added Symptoms & Disease Last Modify Date Save: ${newMark}`);
+    void addInfoLog('Added Symptoms & Disease Last Modify Date Save: ', newMark);
     await store.showAllTables();
-    await store.showAllTabelsData();
-    customePrint(`End:getSumptomsAndDiseaseApiAndSaveLocal ${getCurrentTime()}`);
+    customePrint('End:getSumptomsAndDiseaseApiAndSaveLocal ', getCurrentTime());
     return true;
   } catch (error) {
     exceptionHandler(page, method, error);

@@ -8,12 +8,13 @@ export async function uploadLogFiles(): Promise<boolean> {
   try {
     const files = await CustomeLog.getAllFiles();
     if (!files) throw new Error('the log files could not be listed');
-    customePrint(`Log Files List:  ${files.map((file) => file.path).join(', ')}`);
+    customePrint('Log Files List:  ', files.map((file) => file.path).join(', '));
     const answer = await uploadUserLogFileApi(files);
     return answer.status === 200 && isSuccess(answer.data);
   } catch (error) {
     customePrint(
-      `uploadLogFiles * error in backgroud service log file upload: ${error instanceof Error ? error.message : String(error)}`,
+      'uploadLogFiles * error in backgroud service log file upload:',
+      error instanceof Error ? error.message : String(error),
     );
     return false;
   }

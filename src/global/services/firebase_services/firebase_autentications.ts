@@ -18,7 +18,7 @@ export class FirebaseAutentications {
     try {
       return await platform.socialAuth.signInWithGoogle();
     } catch (error) {
-      customePrint(`Error ${errorText(error)}`);
+      customePrint('Error ', errorText(error));
       exceptionHandler(page, 'signInWithGoogle', error);
       return undefined;
     }
@@ -29,7 +29,7 @@ export class FirebaseAutentications {
       return await platform.socialAuth.signInWithFacebook();
     } catch (error) {
       exceptionHandler(page, 'signInWithFacebook', error);
-      customePrint(`Error ${errorText(error)}`);
+      customePrint('Error ', errorText(error));
       return undefined;
     }
   }

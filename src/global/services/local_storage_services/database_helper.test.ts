@@ -27,6 +27,6 @@ describe('DatabaseHelper', () => {
     expect(await main!.all("SELECT name FROM sqlite_master WHERE name = 'user'")).toEqual([]);
 
     await DatabaseHelper.instance.showTabel();
-    expect(log).toHaveBeenCalledWith('Table All Data []');
+    expect(log).toHaveBeenCalledWith('Table All Data, rows: 0');
   });
 });

@@ -38,7 +38,7 @@ export class DatabaseHelper {
   });
 
   private async _initDatabase(): Promise<SqliteConnection> {
-    customePrint(`Documetst Dirctory path for database:- ${documentsFolder}`);
+    customePrint('Documetst Dirctory path for database:- ', documentsFolder);
     return SqliteConnection.open(`${documentsFolder}/${DatabaseHelper.databaseName}`, {
       version: DatabaseHelper.databaseVersion,
       onCreate: (tx) => this._onCreate(tx),
@@ -53,6 +53,6 @@ export class DatabaseHelper {
     const db = await this.database;
     if (!db) throw new Error('the documents database did not open');
     const rows = await db.all(`SELECT * FROM ${DatabaseHelper.table}`);
-    customePrint(`Table All Data ${JSON.stringify(rows)}`);
+    customePrint('Table All Data, rows:', rows.length);
   });
 }

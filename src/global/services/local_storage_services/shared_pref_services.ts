@@ -105,16 +105,16 @@ export class SharedPrefServices {
   static boolSave = guard('boolSave', async (key: string, value: boolean): Promise<void> => {
     if (!booleanKeys.has(key)) throw new TypeError(`"${key}" holds a text`);
     await writeRaw(key, value ? 'true' : 'false');
-    customePrint(`Save Bool Key is :${key}Value is: ${value}`);
+    customePrint('Save Bool:', { key, value });
   });
 
   static boolGet = guard('boolGet', async (key: string): Promise<boolean | undefined> => {
     if (!booleanKeys.has(key)) throw new TypeError(`"${key}" holds a text, not a boolean`);
-    customePrint(`Get Bool Key is :${key}`);
+    customePrint('Get Bool Key is :', key);
     const raw = await readRaw(key);
     if (raw !== null && raw !== 'true' && raw !== 'false') throw new TypeError(`"${key}" holds no boolean`);
     const value = raw === null ? undefined : raw === 'true';
-    customePrint(`Get Bool Value${value}`);
+    customePrint('Get Bool Value', value);
     return value;
   });
 
@@ -127,7 +127,7 @@ export class SharedPrefServices {
         removed = false;
         throw error;
       }),
-    ).finally(() => customePrint(`Romove key after value${removed}`));
+    ).finally(() => customePrint('Romove key after value', removed));
   });
 
   /** Whether a secret could not be read since the last call (which it answers once). */

@@ -11,6 +11,7 @@ import { SharedPrefServices } from './shared_pref_services';
 import { SqliteConnection } from './sqlite_connection';
 
 import type { JsonObject } from '@/global/models/json_read';
+import type { LogLabel } from '@/global/utils/global_function/exception_handler';
 import type { SqliteTransaction, SqlParam, SqlRow } from './sqlite_connection';
 
 const className = 'SqfliteSymptomsDiseases';
@@ -86,12 +87,12 @@ function errorText(error: unknown): string {
 }
 
 /** Prints `label` and the error before the guard reports it. */
-function printingFailure<A extends unknown[], R>(label: string, fn: (...args: A) => Promise<R>) {
+function printingFailure<L extends string, A extends unknown[], R>(label: LogLabel<L>, fn: (...args: A) => Promise<R>) {
   return async (...args: A): Promise<R> => {
     try {
       return await fn(...args);
     } catch (error) {
-      customePrint(`${label}${errorText(error)}`);
+      customePrint(label, errorText(error));
       throw error;
     }
   };
@@ -168,7 +169,7 @@ export class SqfliteSymptomsDiseases {
         onReplaced: forgetDownloadMarks,
       });
       SqfliteSymptomsDiseases.sharedDatabase = db;
-      customePrint(`Return Datbase: ${db}`);
+      customePrint('Return Datbase: ', db.path);
       return db;
     }),
   );
@@ -235,7 +236,7 @@ export class SqfliteSymptomsDiseases {
       tx.run('DELETE FROM Symptoms').changes,
       tx.run('DELETE FROM Diseases').changes,
     ]);
-    customePrint(`Deleted Symptoms: ${symptoms}, Diseases: ${diseases}`);
+    customePrint('Deleted:', { symptoms, diseases });
   });
 
   /** Empties the catalogue and the patient copy (sign-out); resolves once that is saved. The draft stays. */
@@ -246,13 +247,13 @@ export class SqfliteSymptomsDiseases {
       tx.run('DELETE FROM Diseases').changes,
       tx.run('DELETE FROM Patients').changes,
     ]);
-    customePrint(`Deleted Symptoms: ${symptoms}, Diseases: ${diseases}, Patients: ${patients}`);
+    customePrint('Deleted:', { symptoms, diseases, patients });
     await db.flush();
   });
 
   static getPatientsLocal = guarded(className, 'getPatientsLocal', async (db: SqliteConnection) => {
     const rows = await db.all('SELECT id, name, contact FROM Patients');
-    customePrint(`Local Data List patientsTable: ${rows.length}`);
+    customePrint('Local Data List patientsTable: ', rows.length);
     return fittingRows(rows, PatientLocalModel.fromJson, 'getPatientsLocal');
   });
 
@@ -275,19 +276,19 @@ export class SqfliteSymptomsDiseases {
 
   static getSymptoms = guarded(className, 'getSymptoms', async (db: SqliteConnection) => {
     const rows = await db.all('SELECT id, name FROM Symptoms');
-    customePrint(`Local Data List Symptoms: ${rows.length}`);
+    customePrint('Local Data List Symptoms: ', rows.length);
     return fittingRows(rows, LocalDiseaseSymptomsModel.fromJson, 'getSymptoms');
   });
 
   static getDisease = guarded(className, 'getDisease', async (db: SqliteConnection) => {
     const rows = await db.all('SELECT id, name FROM Diseases');
-    customePrint(`Local Data List Disease: ${rows.length}`);
+    customePrint('Local Data List Disease: ', rows.length);
     return fittingRows(rows, LocalDiseaseSymptomsModel.fromJson, 'getDisease');
   });
 
   showAllTables = guarded(className, 'showAllTables', async () => {
     const rows = await SqfliteSymptomsDiseases.open().all('SELECT type, name FROM sqlite_master');
-    for (const row of rows) customePrint(`${row.type} ${row.name}`);
+    customePrint('Tables:', rows);
   });
 
   /** Adds a treatment to the draft; resolves once it is saved to disk. */
@@ -307,7 +308,7 @@ export class SqfliteSymptomsDiseases {
     className,
     'insertDataInTablePrescription',
     printingFailure('Insert Data Failed: ', async (line: PrescriptionData) => {
-      customePrint(`Prescription ${line.prescriptionId}`);
+      customePrint('Prescription ', line.prescriptionId);
       return durably(SqfliteSymptomsDiseases.open(), (tx) => {
         const row = insertPrescription(tx, line);
         setDraftOwner(tx);
@@ -422,11 +423,6 @@ export class SqfliteSymptomsDiseases {
     await db.run('DELETE FROM prescriptionTable');
     customePrint('Data is removed from prescription local Table');
   });
-
-  showAllTabelsData = guarded(className, 'showAllTabelsData', async () => {
-    const rows = await SqfliteSymptomsDiseases.open().all('SELECT * FROM treatmentTable');
-    customePrint(`Table All Data treatmentShowTabel: ${JSON.stringify(rows)}`);
-  });
 }
 
 /** A write the practitioner must not lose: it resolves only once the file is saved to disk. */
@@ -439,7 +435,7 @@ async function durably<T>(db: SqliteConnection, work: (tx: SqliteTransaction) =>
 function createTables(tx: SqliteTransaction): void {
   for (const [name, sql] of tables) {
     tx.run(sql);
-    customePrint(`Table Created ${name}`);
+    customePrint('Table Created ', name);
   }
   for (const sql of indexes) tx.run(sql);
 }

@@ -84,7 +84,7 @@ describe('CustomeLog entries', () => {
 
   it('keeps every entry of a burst, each once and in order', async () => {
     at('2026-12-07T09:00:00');
-    for (let i = 0; i < 40; i++) void addInfoLog(`entry ${i}`);
+    for (let i = 0; i < 40; i++) void addInfoLog('entry ', i);
     await CustomeLog.whenIdle();
     const lines = text('Log_07_Dec_2026_1.txt')
       .split('\n')

@@ -69,7 +69,7 @@ function currentIndexIn(entries: FileEntry[], datePart: string, print = false): 
     const match = logName.exec(entry.name);
     if (!match) continue;
     const index = Number(match[4]);
-    if (print) customePrint(`Log File Index: ${index}`);
+    if (print) customePrint('Log File Index: ', index);
     if (index > highest) highest = index;
   }
   return highest === 0 ? 1 : highest;
@@ -83,7 +83,7 @@ export class CustomeLog {
       await platform.files.mkdir(logRoot, logFolder);
       return logFolder;
     } catch (error) {
-      customePrint(`Page Name: CustomeLog, Method Name: getLocalAppDirectoryPath, data: ${String(error)}`);
+      customePrint('Page Name: CustomeLog, Method Name: getLocalAppDirectoryPath, data: ', String(error));
       return undefined;
     }
   }
@@ -142,10 +142,10 @@ export class CustomeLog {
         path: pathOf(e.name),
         size: e.size,
       }));
-      for (const file of files) customePrint(`Real File Path:${file.path}`);
+      for (const file of files) customePrint('Real File Path:', file.path);
       return files;
     } catch (error) {
-      customePrint(`Page Name: FileManager, Method Name: getAllFiles, data: ${String(error)}`);
+      customePrint('Page Name: FileManager, Method Name: getAllFiles, data: ', String(error));
       return undefined;
     }
   }
@@ -184,11 +184,11 @@ export class CustomeLog {
       for (const file of sent) {
         const now = entries.find((e) => e.name === file.name);
         if (!now || file.name === current || now.size !== file.size) continue;
-        customePrint(`Log Curent Full Path: ${file.path}`);
+        customePrint('Log Curent Full Path: ', file.path);
         await platform.files.remove(logRoot, pathOf(file.name));
         customePrint('Deleted File');
       }
-    }).catch((error: unknown) => customePrint(`deleteFileAfterApiCallSuccess ${String(error)}`));
+    }).catch((error: unknown) => customePrint('deleteFileAfterApiCallSuccess ', String(error)));
   }
 
   /** Finishes what was asked for so far, then refuses further writes: another tab owns the log files now. */

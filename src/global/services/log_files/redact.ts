@@ -23,6 +23,8 @@ export function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   if (value && typeof value === 'object') {
     if (value instanceof FormData) return '[form data]';
+    // File contents (a database image, a photograph's bytes) are printed as their size only.
+    if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return `[bytes, ${value.byteLength}]`;
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) out[key] = isSecretKey(key) ? '***' : redact(item, depth + 1);
     return out;
@@ -30,15 +32,28 @@ export function redact(value: unknown, depth = 0): unknown {
   return value;
 }
 
-/** Text form of a value for a log line, after redaction. */
+/** The JSON object or list `text` holds, or nothing. */
+function parsedJson(text: string): object | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Text form of a value for a log line, after redaction. A text that holds a JSON object or list, also one
+ * written inside other words ("Success:- {…}"), has that JSON redacted as an object.
+ */
 export function redactedText(value: unknown): string {
   if (typeof value === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(value);
-      if (parsed && typeof parsed === 'object') return JSON.stringify(redact(parsed));
-    } catch {
-      // not JSON: printed as it is
-    }
+    const whole = parsedJson(value);
+    if (whole) return JSON.stringify(redact(whole));
+    const start = value.search(/[{[]/);
+    const end = Math.max(value.lastIndexOf('}'), value.lastIndexOf(']'));
+    const inner = start >= 0 && end > start ? parsedJson(value.slice(start, end + 1)) : undefined;
+    if (inner) return value.slice(0, start) + JSON.stringify(redact(inner)) + value.slice(end + 1);
     return String(redact(value));
   }
   if (value === undefined) return 'undefined';

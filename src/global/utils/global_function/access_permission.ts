@@ -96,15 +96,15 @@ export class AppAccessPermission {
   static async callLatLangApi(position: DevicePosition): Promise<void> {
     try {
       customePrint('Location Data: ');
-      customePrint(`Latitude: ${position.latitude}`);
-      customePrint(` Longitude: ${position.longitude}`);
+      customePrint('Latitude: ', position.latitude);
+      customePrint(' Longitude: ', position.longitude);
       if (position.latitude === undefined || position.longitude === undefined) {
         throw new Error('the position lacks a coordinate');
       }
       const result = (await AppAccessPermission.latLangToAddress(position.latitude, position.longitude)) ?? [];
       if (result.length === 0) throw new Error('no address for the position');
       appValues.currentLocationCountry = result[0];
-      customePrint(`Locations Country ${appValues.currentLocationCountry}`);
+      customePrint('Locations Country ', appValues.currentLocationCountry);
     } catch (error) {
       exceptionHandler(page, 'callLatLangApi', error);
     }
@@ -127,15 +127,15 @@ export class AppAccessPermission {
         }
         const body: unknown = answer.data;
         if (!isJsonObject(body)) throw new Error('the answer is not a JSON object');
-        customePrint(`Map Api Data ${JSON.stringify(body)}`);
+        customePrint('Map Api Data ', body);
         const address = MapData.fromJson(body).address;
         if (!address) throw new Error('the answer has no address');
-        customePrint(`Country: ${address.country}`);
-        customePrint(`State: ${address.state}`);
-        customePrint(`City: ${address.city}`);
+        customePrint('Country: ', address.country);
+        customePrint('State: ', address.state);
+        customePrint('City: ', address.city);
         return [address.country ?? '', address.state ?? '', address.city ?? ''];
       } catch (error) {
-        customePrint(`error in Catch while fetching geoconding data ${error instanceof Error ? error.message : ''}`);
+        customePrint('error in Catch while fetching geoconding data ', error instanceof Error ? error.message : '');
         return ['', '', ''];
       }
     } catch (error) {

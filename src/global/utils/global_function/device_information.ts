@@ -20,14 +20,14 @@ export async function getDeviceInfo(): Promise<DeviceMap | undefined> {
     const id = await platform.device.id();
     appValues.deviceId = id;
     appValues.androidOsRelease = info.osVersion;
-    customePrint(`Device Id: ${id}`);
+    customePrint('Device Id: ', id);
     await SharedPrefServices.stringSave('device_id', id);
     // The device adapter reports the maker only; it stands for the brand as well.
     const brand = info.manufacturer;
-    customePrint(`Brand:- ${brand}`);
-    customePrint(`Manufacturer:- ${info.manufacturer}`);
-    customePrint(`Version:- ${info.osVersion}`);
-    customePrint(`Model:- ${info.model}`);
+    customePrint('Brand:- ', brand);
+    customePrint('Manufacturer:- ', info.manufacturer);
+    customePrint('Version:- ', info.osVersion);
+    customePrint('Model:- ', info.model);
     return {
       'Android Physical Device:- ': !info.isVirtual,
       'Android Id:- ': id,
@@ -47,7 +47,7 @@ export async function getAppInfo(): Promise<void> {
   try {
     const info = await platform.appInfo.version();
     appValues.currentAppVersion = info.version;
-    customePrint(`Package Info app info ${JSON.stringify(info)}`);
+    customePrint('Package Info app info ', info);
   } catch (error) {
     exceptionHandler(page, 'getAppInfo', error);
   }
@@ -72,7 +72,7 @@ export async function insertUpdateUserDeviceInfo(): Promise<boolean> {
       FCMToken: token ?? null,
     });
     if (answer.ok) {
-      customePrint(`Success:- ${JSON.stringify(answer)}`);
+      customePrint('Success:- ', answer);
       return true;
     }
     customePrint('Failed');
@@ -97,7 +97,7 @@ export async function getAddUserLogApi(): Promise<void> {
       latitude: position.latitude ?? 0,
       longitude: position.longitude ?? 0,
     });
-    if (answer.ok) customePrint(`Success:- ${JSON.stringify(answer)}`);
+    if (answer.ok) customePrint('Success:- ', answer);
     else customePrint('Failed');
   } catch (error) {
     exceptionHandler(page, 'getAddUserLogApi', error);

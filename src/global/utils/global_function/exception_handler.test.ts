@@ -107,7 +107,7 @@ describe('redaction in prints and log entries', () => {
   it('logs a photograph as its length, not its content', async () => {
     const photo = 'iVBORw0KGgo' + 'A'.repeat(4000);
     apiRequest({ ProfileImage: photo });
-    customePrint({ ProfileImage: photo });
+    customePrint('Profile:', { ProfileImage: photo });
     const written = await logText();
     expect(written).not.toContain('AAAAAAAAAA');
     expect(written).toContain(`[base64, ${photo.length} chars]`);

@@ -6,9 +6,27 @@ import { CustomeLog } from '@/global/services/log_files/new_log';
 const globalPage = 'global function';
 const threeDaysMs = 72 * 60 * 60 * 1000;
 
-/** The one console print of the application; values are redacted before they are printed. */
-export function customePrint(value: unknown): void {
-  console.log(redactedText(value));
+/**
+ * A label written in the code: a string literal (a template without placeholders counts), never a text built
+ * while the app runs, so nothing read from an answer, a body or storage can reach a log line unredacted.
+ */
+export type LogLabel<L extends string> = string extends L
+  ? never
+  : // A template with placeholders has a pattern type, whose record needs no member.
+    Record<never, never> extends Record<L, 1>
+    ? never
+    : L;
+
+/** One line of a label and, when given, its data after redaction. */
+function logLine(label: string, data: unknown[]): string {
+  if (data.length === 0) return label;
+  const text = data.map((value) => redactedText(value)).join(' ');
+  return label === '' || /\s$/.test(label) ? label + text : `${label} ${text}`;
+}
+
+/** The one console print of the application: a fixed label and the data, which is redacted before it is printed. */
+export function customePrint<L extends string>(label: LogLabel<L>, ...data: unknown[]): void {
+  console.log(logLine(label, data));
 }
 
 /** The text of an error as it may be printed and logged (secrets and payloads redacted). */
@@ -57,41 +75,46 @@ export function getCurrentTime(): string | undefined {
  * Writes one entry into today's log file. Date part and time come from one reading of the clock, taken
  * when the entry is made, even though the write itself waits its turn behind earlier entries.
  */
-function writeEntry(kind: string, text: unknown, failureLine: string): Promise<void> {
+function writeEntry(
+  kind: string,
+  label: string,
+  data: unknown[],
+  failureLabel: 'Global function, AddErroLog:' | 'Global Fucntion, addInfoLog,',
+): Promise<void> {
   try {
     const now = new Date();
-    return CustomeLog.createTextFile(kind + redactedText(text), logDatePart(now), logTimePrefix(now)).catch(
-      (error: unknown) => customePrint(failureLine + errorText(error)),
+    return CustomeLog.createTextFile(kind + logLine(label, data), logDatePart(now), logTimePrefix(now)).catch(
+      (error: unknown) => customePrint(failureLabel, errorText(error)),
     );
   } catch (error) {
-    customePrint(failureLine + errorText(error));
+    customePrint(failureLabel, errorText(error));
     return Promise.resolve();
   }
 }
 
-/** Appends "Error Log: " + text to today's file. Never fails; resolves when the entry is written or dropped. */
-export function addErrorLog(text: unknown): Promise<void> {
-  return writeEntry('Error Log: ', text, 'Global function, AddErroLog: ');
+/** Appends "Error Log: " + label and redacted data to today's file. Never fails; resolves when written or dropped. */
+export function addErrorLog<L extends string>(label: LogLabel<L>, ...data: unknown[]): Promise<void> {
+  return writeEntry('Error Log: ', label, data, 'Global function, AddErroLog:');
 }
 
-/** Appends "Info Log: " + text to today's file. Never fails; resolves when the entry is written or dropped. */
-export function addInfoLog(text: unknown): Promise<void> {
-  return writeEntry('Info Log: ', text, 'Global Fucntion, addInfoLog,');
+/** Appends "Info Log: " + label and redacted data to today's file. Never fails; resolves when written or dropped. */
+export function addInfoLog<L extends string>(label: LogLabel<L>, ...data: unknown[]): Promise<void> {
+  return writeEntry('Info Log: ', label, data, 'Global Fucntion, addInfoLog,');
 }
 
 /** Logs a request of the REST layer; a body object is redacted before it becomes text. */
-export function apiRequest(text: unknown): void {
+export function apiRequest(data: unknown): void {
   try {
-    void addErrorLog(`Request: ${redactedText(text)}`);
+    void addErrorLog('Request:', data);
   } catch {
     customePrint('Error in Api Log!!!!!!!!!!!!!!!!!!!!!!!!!');
   }
 }
 
 /** Logs an answer of the REST layer; tokens, passwords and codes are redacted at any depth. */
-export function apiResponse(text: unknown): void {
+export function apiResponse(data: unknown): void {
   try {
-    void addErrorLog(`Response: ${redactedText(text)}`);
+    void addErrorLog('Response:', data);
   } catch {
     customePrint('Error in Api Log!!!!!!!!!!!!!!!!!!!!!!!!!');
   }
@@ -100,9 +123,15 @@ export function apiResponse(text: unknown): void {
 /** Reports an error of a guarded operation: prints it and logs it. Never throws and never waits for the write. */
 export function exceptionHandler(pageName: string, methodName: string, error: unknown): void {
   try {
+    // The names are the code's own; only the error is data, and it is redacted.
     const text = errorText(error);
-    void addErrorLog(`Page Name: ${pageName}, Method Name: ${methodName}, Error: ${text}`);
-    customePrint(`Page Name: ${pageName}, Method Name: ${methodName}, data: ${text}`);
+    void writeEntry(
+      'Error Log: ',
+      `Page Name: ${pageName}, Method Name: ${methodName}, Error: ${text}`,
+      [],
+      'Global function, AddErroLog:',
+    );
+    console.log(`Page Name: ${pageName}, Method Name: ${methodName}, data: ${text}`);
   } catch {
     try {
       customePrint('Error in Error Log!!!!!!!!!!!!!!!!!!!!!!!!!');

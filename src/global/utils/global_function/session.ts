@@ -78,12 +78,12 @@ async function saveConstantsSteps(
   sessionValues.sessionIsSocialSignup = isSocialSignup ?? null;
   // Treatment drafts belong to the practitioner who wrote them; the store reports its own failures.
   if (!missing(userId)) await sqlAccess.removeDraftsOfOtherUser(userId);
-  customePrint(`Constatns Value User Name: ${sessionValues.sessionUserName}`);
-  customePrint(`Constatns Value User Id: ${sessionValues.sessionUserId}`);
-  customePrint(`Constatns Value Isd Code: ${Constants.selectedCountryIsdCode}`);
-  customePrint(`Constatns Value Country: ${sessionValues.sessionCountry}`);
-  customePrint(`Constatns Value Social Signup: ${sessionValues.sessionIsSocialSignup}`);
-  customePrint(`Constatns Value Mobile No: ${mobileNo ?? null}`);
+  customePrint('Constatns Value User Name: ', sessionValues.sessionUserName);
+  customePrint('Constatns Value User Id: ', sessionValues.sessionUserId);
+  customePrint('Constatns Value Isd Code: ', Constants.selectedCountryIsdCode);
+  customePrint('Constatns Value Country: ', sessionValues.sessionCountry);
+  customePrint('Constatns Value Social Signup: ', sessionValues.sessionIsSocialSignup);
+  customePrint('Constatns Value Mobile No: ', mobileNo ?? null);
 }
 
 /** Keeps a new session for this run: in memory, with only the token and the identifier in preferences. */
@@ -204,7 +204,7 @@ export function decodeBase64(text: Text): string | undefined {
 /** The link the application was launched with, if any. */
 export async function getDeepLinkUrl(): Promise<string | undefined> {
   const link = await platform.launchLink.initialLink();
-  customePrint(`Deep Link is: ${link}`);
+  customePrint('Deep Link is: ', link);
   return link ?? undefined;
 }
 
@@ -243,7 +243,7 @@ export async function deepLinkLogin(userName: string): Promise<string> {
 /** The first route when the application was launched by a link. */
 export async function loginCheckByLink(link: string): Promise<void> {
   appValues.initialRouteName = Routes.WELCOME_SCREEN;
-  customePrint(`Initial Link data: ${link}`);
+  customePrint('Initial Link data: ', link);
   if (!isOwnLink(link)) {
     customePrint('The link is not one of this application; it is ignored');
     loginCheckByNotLink();
@@ -253,7 +253,7 @@ export async function loginCheckByLink(link: string): Promise<void> {
   if (userName === undefined) throw new Error('The launch link holds no user name');
   customePrint('Link and Local Credintial Are Not Same');
   appValues.initialRouteName = await deepLinkLogin(userName);
-  customePrint(`initial Screen on home page ${appValues.initialRouteName}`);
+  customePrint('initial Screen on home page ', appValues.initialRouteName);
 }
 
 /** The first route without a launch link: the main screen when a user name or a password was restored. */
@@ -381,7 +381,7 @@ export async function signInWithGoogle(screenName: string, { rememberMe }: Socia
       const name = String(profileText(credential, 'name') ?? null);
       const providerId = String(credential.providerId);
       const accessToken = requireText(credential.accessToken, 'The Google access token');
-      customePrint(`Google sign-in: ${email}, ${name}, ${providerId}`);
+      customePrint('Google sign-in:', { email, name, providerId });
       await googleAndFacebookApi({
         accessToken,
         appVersion: appValues.currentAppVersion,
@@ -399,7 +399,7 @@ export async function signInWithGoogle(screenName: string, { rememberMe }: Socia
       closeLoading();
     }
   } catch (error) {
-    customePrint(`Google Login Error ${error instanceof Error ? error.message : String(error)}`);
+    customePrint('Google Login Error ', error instanceof Error ? error.message : String(error));
     exceptionHandler(page, 'signInWithGoogle', error);
   }
 }
@@ -428,7 +428,7 @@ export async function signInWithFacebook(screenName: string, { rememberMe }: Soc
         void FirebaseAutentications.signOutWithFacebook();
         return;
       }
-      customePrint(`Facebook sign-in: ${email}, ${name}, ${providerId}`);
+      customePrint('Facebook sign-in:', { email, name, providerId });
       await googleAndFacebookApi({
         accessToken,
         appVersion: appValues.currentAppVersion,

@@ -57,7 +57,7 @@ export const resetForm = guardedSync(
 export const getLocalAppDirectoryPath = guarded(page, 'getLocalAppDirectoryPath', async (folderName: string) => {
   customePrint('getLocalAppDirectoryPath');
   const root = await platform.files.uri('external', '');
-  customePrint(`Return Path Value: ${root}`);
+  customePrint('Return Path Value: ', root);
   const folder = `/${folderName}/`;
   if (!(await platform.files.exists('external', folder))) await platform.files.mkdir('external', folder);
   return folder;

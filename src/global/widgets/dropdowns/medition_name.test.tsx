@@ -74,7 +74,7 @@ describe('MedicineNameDropdown', () => {
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(document.activeElement).not.toBe(name);
     expect(screen.queryByText('medicine_name_is_required')).toBeNull();
-    expect(console.log).toHaveBeenCalledWith('Clicked Value:Amoxicillin 250');
+    expect(console.log).toHaveBeenCalledWith('Clicked Value: Amoxicillin 250');
   });
 
   it('leaves the type empty for a suggestion without one', () => {

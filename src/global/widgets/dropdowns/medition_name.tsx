@@ -15,7 +15,7 @@ function selectingName(controller: AddPrescriptionController, suggestion: GetMed
   const name = suggestion.medicineName ?? '';
   // A suggestion without a type leaves the type empty.
   const type = suggestion.type ?? '';
-  customePrint(`Clicked Value:${name}`);
+  customePrint('Clicked Value:', name);
   runInAction(() => {
     controller.selectedMedicine = { medicineId: suggestion.medicineId, medicineName: name, type };
     controller.medicineNameController.text = name;
