@@ -4,11 +4,14 @@ import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
 import { Registry } from '@/core/registry';
 import { installFakePlatform } from '@/platform';
+import { privateDraftNote } from '@/testing/private_texts';
 import type { FakePlatform } from '@/platform';
 
 // Credentials that real sign-in flows in tests carry: the sandbox's demo password, its session tokens and the fake
 // push token. None of them may ever reach the console or a log file.
 const secrets = [/Demo@12345/, /sbx-\d+-\d+-[a-z0-9]+/, /fake-push-token/];
+// Clinical data of the treatment draft: its notes, and any picture as a long run of Base64.
+const personalData = [new RegExp(privateDraftNote), /[A-Za-z0-9+/]{400,}/];
 
 const printed: string[] = [];
 for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
@@ -56,4 +59,6 @@ afterEach(async () => {
   const logs = [...fakes.files.files].map(([name, file]) => `${name}: ${new TextDecoder().decode(file.data)}`);
   const leaks = [...printed, ...logs].filter((text) => secrets.some((secret) => secret.test(text)));
   expect(leaks, 'a password or token reached the console or a log file').toEqual([]);
+  const exposed = [...printed, ...logs].filter((text) => personalData.some((pattern) => pattern.test(text)));
+  expect(exposed, 'clinical notes or a picture reached the console or a log file').toEqual([]);
 });

@@ -6,11 +6,14 @@ import { installFakePlatform } from '@/platform';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
+import { EditTreatmentData, treatmentTextColumns } from '@/global/models/edit_treatment_data';
 import { loggedText } from '@/testing/logged_text';
+import { draftPhoto, privateDraftNote } from '@/testing/private_texts';
 import { resetProcessValues } from '@/testing/process_values';
 import { withTestBackEnd } from '@/testing/test_back_end';
 
 import { backgroundWorkInitialize } from './callback_dispatcher';
+import type { TreatmentTextColumn } from '@/global/models/edit_treatment_data';
 import type { FakePlatform } from '@/platform';
 import type { Handler, ReceivedRequest } from '@/global/services/api_resources/test_http_server';
 
@@ -67,6 +70,31 @@ describe('the catalogue refresh task', () => {
     symptoms: [{ Id: 10, Name: 'Cough' }],
     LastModifyDate: '07-Dec-2026 09:00 AM',
   };
+
+  it("keeps the treatment draft's notes and photographs out of the console and the log files", async () => {
+    const texts = Object.fromEntries(treatmentTextColumns.map((column) => [column, ''])) as Record<
+      TreatmentTextColumn,
+      string
+    >;
+    const draft = new EditTreatmentData({
+      ...texts,
+      Treat_crno: 0,
+      advice: privateDraftNote,
+      remark: privateDraftNote,
+      prescriptionImages: [{}],
+      treatmentImages: [{ treatmentImage1: draftPhoto }],
+    });
+    const store = new SqfliteSymptomsDiseases();
+    await store.createDatabase();
+    expect(await store.saveTreatmentDraft(draft, [])).toBeGreaterThan(0);
+    answering(cataloguePath, { body: envelope(firstRun) });
+
+    await expect(fakes.workScheduler.runTask('fetchBackground')).resolves.toBe(true);
+    const written = [await loggedText(fakes.files), ...vi.mocked(console.log).mock.calls.flat().map(String)].join('\n');
+    expect(written).toContain('Total Disease: 2');
+    expect(written).not.toContain(privateDraftNote);
+    expect(written).not.toContain(draftPhoto.slice(30, 90));
+  });
 
   it('asks from the first mark with the stored session and writes the whole catalogue', async () => {
     answering(cataloguePath, { body: envelope(firstRun) });
@@ -176,6 +204,17 @@ describe('the device registration task', () => {
     const [request] = backEnd.to(registerPath);
     expect(sessionHeaders(request)).toEqual(['stored-token', '101']);
     expect(JSON.parse(request.body)).toMatchObject({ DeviceId: 'test-device-id', FCMToken: 'fake-push-token' });
+  });
+
+  it('prints an answer that echoes the session and push tokens with both redacted', async () => {
+    answering(registerPath, {
+      body: envelope({ Token: 'sbx-7-1-echoed', FCMToken: 'fake-push-token', DeviceId: 'dev-9' }),
+    });
+    await expect(fakes.workScheduler.runTask('insertUpdateInfoApiCalling')).resolves.toBe(true);
+    const written = [await loggedText(fakes.files), ...vi.mocked(console.log).mock.calls.flat().map(String)].join('\n');
+    expect(written).toContain('"DeviceId":"dev-9"');
+    expect(written).not.toContain('sbx-7-1-echoed');
+    expect(written).not.toContain('fake-push-token');
   });
 
   it('reports a refused registration as a failure', async () => {

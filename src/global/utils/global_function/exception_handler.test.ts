@@ -4,6 +4,7 @@ import { MemoryFiles, setPlatform } from '@/platform';
 import { CustomeLog } from '@/global/services/log_files/new_log';
 
 import {
+  addErrorLog,
   apiRequest,
   apiResponse,
   customePrint,
@@ -94,6 +95,32 @@ describe('redaction in prints and log entries', () => {
       expect(written).not.toContain(secret);
       expect(printed.join('\n')).not.toContain(secret);
     }
+  });
+
+  const answer = { Message: 'done', StatusCode: 1, Data: { UserId: 101, Token: 'tok-777', FCMToken: 'fcm-888' } };
+
+  it.each([
+    ['printed', () => customePrint('Success:-', `Success:- ${JSON.stringify(answer)}`)],
+    ['written to the log', () => void addErrorLog('Answer:', `Answer ${JSON.stringify(answer)} end`)],
+    ['logged as a response', () => apiResponse(`Response ${JSON.stringify(answer, null, 2)}`)],
+  ])('redacts an answer with "Token" and "FCMToken" that a template string carries when %s', async (_, log) => {
+    log();
+    const written = [await logText(), ...printed].join('\n');
+    expect(written).toContain('"UserId":101');
+    expect(written).not.toContain('tok-777');
+    expect(written).not.toContain('fcm-888');
+  });
+
+  it('accepts only a label written in the code', () => {
+    const token = answer.Data.Token;
+    // @ts-expect-error a text built while the app runs is not a label
+    customePrint(`Token ${token}`);
+    // @ts-expect-error nor is any text held in a variable
+    void addErrorLog(token as string);
+    customePrint('Token:', answer);
+    expect(printed.at(-1)).toBe(
+      'Token: {"Message":"done","StatusCode":1,"Data":{"UserId":101,"Token":"***","FCMToken":"***"}}',
+    );
   });
 
   it('prefixes requests and answers as the REST layer logs them', async () => {
