@@ -37,7 +37,7 @@ export class PatientPageController extends Controller {
   selectedTreatmentCount = 0;
   patientListModel: PatientListData | null = null;
   readonly list: PagedList<PatientList>;
-  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelSearch: (() => void) | undefined;
   // The store is taken when it is used, so the controller can be made before the store module has loaded.
   private readonly deps: Partial<PatientPageDeps> & Pick<PatientPageDeps, 'repo'>;
 
@@ -68,7 +68,6 @@ export class PatientPageController extends Controller {
       selectedTreatmentCount: observable,
       patientListModel: observable.ref,
     });
-    this.addDisposer(() => clearTimeout(this.searchTimer));
   }
 
   get patientList(): PatientList[] {
@@ -100,8 +99,8 @@ export class PatientPageController extends Controller {
     runInAction(() => (this.searchText = text));
     if (text === this.lastSearchText) return;
     runInAction(() => (this.lastSearchText = text));
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => void this.searchingTextP(), searchDelayMs);
+    this.cancelSearch?.();
+    this.cancelSearch = this.later(() => void this.searchingTextP(), searchDelayMs);
   };
 
   clearSearchPatientTextField = (): Promise<void> => {
