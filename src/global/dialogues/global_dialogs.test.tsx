@@ -12,6 +12,7 @@ import { renderHost } from '@/global/widgets/testing/render_host';
 import { AddTreatmentController } from '@/pages/add_treatment/add_treatment_controller';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 import { PatientPageController } from '@/pages/dashboard/patient_page/patient_page_controller';
+import { emptyTreatment } from '@/pages/dashboard/treatment_page/treatment_page_model';
 import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
 import { CertificateController } from '@/pages/edit_profile/certificate/certificate_controller';
 import { EducationController } from '@/pages/edit_profile/education/education_controller';
@@ -81,7 +82,7 @@ describe('delete confirmations', () => {
     ],
     [
       'deleteTreatmentDialog',
-      () => owner(new TreatmentPageController(), { selectedTreatment: { id: 903 } }),
+      () => owner(new TreatmentPageController(), { selectedTreatment: { ...emptyTreatment, id: 903 } }),
       'deleteTreatmentButton',
       '903',
       false,

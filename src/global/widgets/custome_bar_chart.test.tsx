@@ -21,7 +21,7 @@ describe('CustomeBarChart', () => {
       'Jan 5, Feb 0, Mar 12, Apr 0, May 0, Jun 0, Jul 0, Aug 0, Sep 0, Oct 0, Nov 0, Dec 0',
     );
     act(() => {
-      dashboard.isMonthlyTreatmentChart = false;
+      dashboard.showMonthlyTreatmentChart = false;
     });
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe('Mon 1, Tue 2, Wed 3, Thu 4, Fri 5, Sat 6, Sun 7');
   });

@@ -123,7 +123,7 @@ function Bars({ data, width, height }: { data: BarChartData; width: number; heig
 const ObservedBarChart = observer(function ObservedBarChart() {
   const dashboard = Registry.find(DashboardPageController);
   const data = treatmentBarData(
-    dashboard.isMonthlyTreatmentChart,
+    dashboard.showMonthlyTreatmentChart,
     dashboard.monthlyTreatmentChart,
     dashboard.weeklyTreatmentChart,
   );

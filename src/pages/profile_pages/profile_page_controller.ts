@@ -1,8 +1,22 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
+import { platform } from '@/platform';
+import { appValues } from '@/global/constants/app_values';
+import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
+import { realToText } from '@/global/extention/extention';
+import { isAbsent } from '@/global/models/json_read';
+import { AppAccessPermission } from '@/global/utils/global_function/access_permission';
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { logOutButton } from '@/global/utils/global_function/session';
+import { guarded } from '@/global/utils/guarded';
+import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { Repository } from '@/repository/repository';
+import { DashboardResults } from '@/pages/dashboard/dashboard_results';
+import type { JsonObject } from '@/global/models/json_read';
 
-/** One item of the profile answer's "missingInformation". */
+/** One item of the profile answer's "missingInformation", kept as received. */
 export interface MissingInformation {
   Title: string;
   Detail: string;
@@ -10,16 +24,141 @@ export interface MissingInformation {
   NavigationParam: string;
 }
 
+const page = 'ProfilePageController';
+
+function text(info: JsonObject, key: string): string {
+  return isAbsent(info, key) ? '' : String(info[key]);
+}
+
+/** The signed-in practitioner's summary, shared by the main screen, its drawer and the profile pages. */
 export class ProfilePageController extends Controller {
-  /** Items that must be filled in; the profile load fills it (stub until then). */
+  /** Whether the next profile load shows the loading indicator; shared by every instance. */
+  static checkGetHomeDataMethodStatus = false;
+
+  profilePhoto = '';
+  doctorName = '';
+  hospitalName = '';
+  contactNo = '';
+  isdCode = '';
+  email = '';
+  qrCode = '';
+  appointmentUrl = '';
+  askMobileNumber = false;
+  otherMissingInformation: MissingInformation[] = [];
+  backgroundMissingInformation: MissingInformation[] = [];
   forcedMissingInformation: MissingInformation[] = [];
   optionalMissingInformation: MissingInformation[] = [];
 
-  constructor() {
+  constructor(private readonly repo = DashboardResults) {
     super();
-    makeObservable(this, { forcedMissingInformation: observable.ref, optionalMissingInformation: observable.ref });
+    makeObservable(this, {
+      profilePhoto: observable,
+      doctorName: observable,
+      hospitalName: observable,
+      contactNo: observable,
+      isdCode: observable,
+      email: observable,
+      qrCode: observable,
+      appointmentUrl: observable,
+      askMobileNumber: observable,
+      otherMissingInformation: observable.ref,
+      backgroundMissingInformation: observable.ref,
+      forcedMissingInformation: observable.ref,
+      optionalMissingInformation: observable.ref,
+    });
   }
 
-  /** Stub: the profile page fills it (close the dialog, delete the account, sign out). */
-  deleteAccountButton = (): void => {};
+  override onInit(): void {
+    void platform.analytics.logScreenView('Profile').catch(() => undefined);
+    ProfilePageController.checkGetHomeDataMethodStatus = false;
+  }
+
+  getDoctorProfileInfo = guarded(page, 'getDoctorProfileInfo', async (screenName: string) => {
+    const withIndicator = ProfilePageController.checkGetHomeDataMethodStatus;
+    if (withIndicator) CustomeLoadingIndicator.open();
+    const answer = await this.repo.getDoctorProfileInfoByIdApi(screenName);
+    if (withIndicator) CustomeLoadingIndicator.close();
+    ProfilePageController.checkGetHomeDataMethodStatus = true;
+    if (!answer.ok) {
+      customeSnackBar(answer.message, 'error_snackbar');
+      return;
+    }
+    const info = answer.data.ProfileInfo;
+    const plain = text(info, 'IsdCode').replaceAll('+', '');
+    const askMobileNumber = info.AskMobileNumber;
+    const appointmentUrl = info.AppointmentURL;
+    if (typeof askMobileNumber !== 'boolean') throw new TypeError('"AskMobileNumber" is not a boolean');
+    if (typeof appointmentUrl !== 'string') throw new TypeError('"AppointmentURL" is not a text');
+    const background: MissingInformation[] = [];
+    const forced: MissingInformation[] = [];
+    const other: MissingInformation[] = [];
+    for (const item of answer.data.missingInformation as unknown as MissingInformation[]) {
+      if (String(item.NavigationParam) === 'Background') background.push(item);
+      else if (item.IsForcefully === true) forced.push(item);
+      else other.push(item);
+    }
+    runInAction(() => {
+      this.profilePhoto = text(info, 'Photo');
+      this.email = text(info, 'Email');
+      this.doctorName = text(info, 'Name');
+      appValues.selectedStateName = text(info, 'State');
+      this.hospitalName = text(info, 'HospitalName');
+      this.contactNo = text(info, 'Contact');
+      this.isdCode = isAbsent(info, 'IsdCode') ? '' : `+${plain}`;
+      this.qrCode = isAbsent(info, 'QrCode') ? 'null' : String(info.QrCode);
+      this.askMobileNumber = askMobileNumber;
+      this.appointmentUrl = appointmentUrl;
+      this.backgroundMissingInformation = background;
+      this.forcedMissingInformation = forced;
+      this.otherMissingInformation = other;
+    });
+    if (background.length > 0) void this.updateDoctorLocationApi();
+    if (forced.length > 0) GlobalDialogs.updateProfileDialog();
+  });
+
+  updateDoctorLocationApi = guarded(page, 'updateDoctorLocationApi', async () => {
+    const position = await AppAccessPermission.getLocationPermission();
+    if (!position) throw new Error('no device position');
+    const latitude = position.latitude ?? 0;
+    const longitude = position.longitude ?? 0;
+    appValues.lastLocationData = { latitude, longitude };
+    const answer = await Repository.updateDoctorLocationApi({
+      latitude: realToText(latitude),
+      longitude: realToText(longitude),
+    });
+    if (answer.StatusCode !== 1) customeSnackBar(String(answer.Message ?? ''), 'error_snackbar');
+  });
+
+  /** The profile menu's deletion; "ok" of the dialog runs it, and it closes the dialog itself. */
+  deleteAccountButton = (): Promise<void> => deleteAccount(page, this.repo);
+
+  /** The home tab's "cancel" of an alert card: gone until the next profile load. */
+  dismissMissingInformation = (item: MissingInformation): void => {
+    runInAction(() => {
+      this.otherMissingInformation = this.otherMissingInformation.filter((entry) => entry !== item);
+    });
+  };
 }
+
+/** Closes the confirmation, deletes the signed-in account and signs out; a refusal keeps the session. */
+export const deleteAccount = (owner: string, repo: Pick<typeof DashboardResults, 'deleteDoctorAccountByIdApi'>) =>
+  guarded(owner, 'deleteAccountButton', async () => {
+    GlobalDialogs.closeDialog();
+    CustomeLoadingIndicator.open();
+    try {
+      const answer = await repo.deleteDoctorAccountByIdApi();
+      CustomeLoadingIndicator.close();
+      if (!answer.ok) {
+        customeSnackBar(answer.message, 'error_snackbar');
+        return;
+      }
+      try {
+        logOutButton();
+      } catch (error) {
+        exceptionHandler(owner, 'deleteAccountButton', error);
+      }
+      customeSnackBar(answer.message, 'success_snackbar');
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+  })();

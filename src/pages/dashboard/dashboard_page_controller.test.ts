@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { installFakePlatform } from '@/platform';
+import { initialDownloadMark, sessionValues } from '@/global/constants/app_values';
+import { PatientLocalModel } from '@/global/models/patient_local_model';
+import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
+import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
+import { resetProcessValues } from '@/testing/process_values';
+
+import { backgroundTasks, catalogueTaskName } from './background_tasks';
+import { DashboardPageController } from './dashboard_page_controller';
+import type { FakePlatform, FakeWorkScheduler } from '@/platform';
+import type { ApiResult } from '@/repository/api_result';
+import type { DashboardDependencies } from './dashboard_page_controller';
+
+const ok = <T>(data: T): ApiResult<T> => ({ ok: true, data, message: 'Success' });
+const refused = { ok: false, message: 'Not now', status: null } as const;
+
+let fakes: FakePlatform;
+let scheduler: FakeWorkScheduler;
+const marksAsked: string[] = [];
+
+function fakeRepo(overrides: Partial<DashboardDependencies['repo']> = {}): DashboardDependencies['repo'] {
+  return {
+    getAllPatietnsApi: async (mark: string) => {
+      marksAsked.push(mark);
+      return ok({
+        PatientsList: [
+          new PatientLocalModel({ id: 1, name: 'Asha Rao', contact: '9876543210' }),
+          new PatientLocalModel({ id: 2, name: 'Liam Chen', contact: null }),
+        ],
+        LastModifyDate: '05-Mar-2024 10:20 AM',
+      });
+    },
+    getHomeScreenDataApi: async () =>
+      ok({
+        patientChart: { totalPatient: 10, newPatient: 3 },
+        treatmentChart: [
+          { totalTreatment: 4, name: 'Jan' },
+          { totalTreatment: 5, name: 'Feb' },
+        ],
+        amountChart: [
+          { name: '', totalCredit: 0.1, remainingAmount: 5 },
+          { name: '', totalCredit: 0.2, remainingAmount: 7.5 },
+        ],
+        followUpPatietList: [],
+        recentPatientList: [],
+      }),
+    getTreatmentChartDataApi: async (filter: string) =>
+      ok(filter === 'Monthly' ? [{ totalTreatment: 9, name: 'Jan' }] : [{ totalTreatment: 0, name: 'Mon' }]),
+    ...overrides,
+  } as DashboardDependencies['repo'];
+}
+
+function controller(repo = fakeRepo(), now = () => new Date(2024, 2, 10, 12, 0, 0)) {
+  return new DashboardPageController({ repo, scheduler: () => scheduler, store: new SqfliteSymptomsDiseases(), now });
+}
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  scheduler = fakes.workScheduler;
+  marksAsked.length = 0;
+  resetProcessValues();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await SqliteConnection.closeAll();
+  SqfliteSymptomsDiseases.sharedDatabase = undefined;
+});
+
+describe('DashboardPageController patient copy and background tasks', () => {
+  it('downloads every patient from the first mark, keeps the copy and moves the mark', async () => {
+    const dashboard = controller();
+    await dashboard.readyStep();
+    expect(marksAsked).toEqual([initialDownloadMark]);
+    expect(dashboard.localPatients.map((p) => p.toJson())).toEqual([
+      { id: 1, name: 'Asha Rao', contact: '9876543210' },
+      { id: 2, name: 'Liam Chen', contact: null },
+    ]);
+    expect(await SharedPrefServices.stringGet('get_all_patients_last_modify_date')).toBe('05-Mar-2024 10:20 AM');
+    expect(sessionValues.patientsLastModifyDate).toBe(initialDownloadMark);
+
+    await controller().readyStep();
+    expect(marksAsked).toEqual([initialDownloadMark, '05-Mar-2024 10:20 AM']);
+  });
+
+  it('keeps the mark and the table after a refused download', async () => {
+    const dashboard = controller(fakeRepo({ getAllPatietnsApi: async () => refused }));
+    await dashboard.readyStep();
+    expect(await SharedPrefServices.stringGet('get_all_patients_last_modify_date')).toBeUndefined();
+    expect(dashboard.localPatients).toEqual([]);
+  });
+
+  it('registers the three tasks once each, with their periods and back-off', async () => {
+    await controller().readyStep();
+    await controller().readyStep();
+    expect(scheduler.registered.size).toBe(3);
+    for (const task of backgroundTasks) expect(scheduler.registered.get(task.uniqueName)).toEqual(task);
+    expect(backgroundTasks.map((t) => [t.uniqueName, t.taskName, t.frequencySeconds, t.backoffDelayMs])).toEqual([
+      ['This service run after 24 hours', 'fetchBackground', 86400, 3600000],
+      [
+        'This service run after 24 hours for insert update info api calling',
+        'insertUpdateInfoApiCalling',
+        86400,
+        7200000,
+      ],
+      ['1', 'background_task', 900, 4500000],
+    ]);
+    expect(backgroundTasks.every((t) => t.requiresNetwork && t.backoffPolicy === 'exponential')).toBe(true);
+  });
+
+  it.each([
+    ['missing', undefined, true],
+    ['"null"', 'null', true],
+    ['present', '01-Mar-2024 09:00 AM', false],
+  ])('with the catalogue mark %s the catalogue task is cancelled first: %s', async (_name, mark, cancels) => {
+    if (mark !== undefined) await SharedPrefServices.stringSave('disease_symptoms_last_modify_date', mark);
+    await scheduler.registerPeriodicTask({ ...backgroundTasks[0], frequencySeconds: 1 });
+    await controller().readyStep();
+    expect(scheduler.cancelled).toEqual(cancels ? [catalogueTaskName] : []);
+    // A cancelled registration is replaced by the current one, not kept from before.
+    expect(scheduler.registered.get(catalogueTaskName)?.frequencySeconds).toBe(cancels ? 86400 : 1);
+  });
+});
+
+describe('DashboardPageController location refresh', () => {
+  it.each([
+    ['never stored', undefined, false, '2024-03-10 12:00:00'],
+    ['1 day 23 hours ago', '2024-03-08 13:00:00', false, '2024-03-08 13:00:00'],
+    ['2 days ago', '2024-03-08 12:00:00', true, '2024-03-10 12:00:00'],
+    ['in the future', '2024-04-01 08:00:00', false, '2024-04-01 08:00:00'],
+  ])('a time %s asks for the position: %s', async (_name, stored, asks, kept) => {
+    if (stored) await SharedPrefServices.stringSave('kLastLocationAccessTime', stored);
+    const asked = vi.spyOn(fakes.geolocation, 'getCurrentPosition');
+    await controller().checkLocation();
+    expect(asked.mock.calls.length > 0).toBe(asks);
+    expect(await SharedPrefServices.stringGet('kLastLocationAccessTime')).toBe(kept);
+  });
+});
+
+describe('DashboardPageController home statistics', () => {
+  it('fills the cards, sums the amounts in cents and brings the periods back to their defaults', async () => {
+    const dashboard = controller();
+    dashboard.selectWeeklyPatient();
+    dashboard.chooseTreatmentPeriod(false);
+    await dashboard.getHomePageData();
+    expect(dashboard).toMatchObject({
+      homeDataLoaded: true,
+      treatmentChartLoaded: true,
+      showMonthlyTreatmentChart: true,
+      newPatientCount: 3,
+      totalPatientCount: 10,
+      totalCredit: 0.3,
+      remainingAmount: 12.5,
+      monthlyTreatmentSum: 9,
+      treatmentChartFilter: 'Monthly',
+      patientPeriodToday: true,
+      patientPeriodWeekly: false,
+      treatmentPeriodMonthly: true,
+      treatmentPeriodWeekly: false,
+    });
+  });
+
+  it('keeps what it showed after a refused load', async () => {
+    const dashboard = controller(fakeRepo({ getHomeScreenDataApi: async () => refused }));
+    await dashboard.getHomePageData();
+    expect(dashboard.homeDataLoaded).toBe(false);
+    expect(dashboard.totalPatientCount).toBe(0);
+  });
+
+  it('files a treatment period answer by its own period and drops a superseded one', async () => {
+    let answerMonthly: (value: ApiResult<{ totalTreatment: number; name: string }[]>) => void = () => undefined;
+    const dashboard = controller(
+      fakeRepo({
+        getTreatmentChartDataApi: (filter: string) =>
+          filter === 'Monthly'
+            ? new Promise((resolve) => (answerMonthly = resolve))
+            : Promise.resolve(ok([{ totalTreatment: 2, name: 'Mon' }])),
+      }),
+    );
+    const monthly = dashboard.getTreatmentData('Monthly');
+    await dashboard.getTreatmentData('Weekly');
+    answerMonthly(ok([{ totalTreatment: 50, name: 'Jan' }]));
+    await monthly;
+    expect(dashboard.treatmentChartFilter).toBe('Weekly');
+    expect(dashboard.weeklyTreatmentSum).toBe(2);
+    expect(dashboard.monthlyTreatmentChart).toEqual([]);
+  });
+});

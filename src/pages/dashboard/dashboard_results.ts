@@ -1,0 +1,179 @@
+import { isJsonObject, requireBoolean, requireInteger, requireText, isAbsent } from '@/global/models/json_read';
+import { PatientLocalModel } from '@/global/models/patient_local_model';
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import {
+  readAmountChart,
+  readHomePageModel,
+  readPatientChart,
+  readRows,
+} from '@/pages/dashboard/home_pages/home_page_model';
+import { readTreatmentPage } from '@/pages/dashboard/treatment_page/treatment_page_model';
+
+import { Repository } from '@/repository/repository';
+import type { ApiResult } from '@/repository/api_result';
+import type { JsonObject } from '@/global/models/json_read';
+import type {
+  AmountChart,
+  HomePageModel,
+  PatientChart,
+  TreatmentChart,
+} from '@/pages/dashboard/home_pages/home_page_model';
+import type { TreatmentPage } from '@/pages/dashboard/treatment_page/treatment_page_model';
+import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
+
+/**
+ * The operations of the main screen in the result shape: success is decided by "StatusCode" alone, "Data" is
+ * read whole before anything is handed on, and an answer that cannot be read is reported and handed back as a
+ * failure. No answer at all still raises, for the caller's guard.
+ */
+async function resultOf<T>(
+  operation: string,
+  answer: Promise<ApiEnvelope>,
+  read: (data: unknown) => T,
+): Promise<ApiResult<T>> {
+  const envelope = await answer;
+  const message = typeof envelope.Message === 'string' ? envelope.Message : '';
+  if (envelope.StatusCode !== 1) return { ok: false, message, status: null };
+  try {
+    return { ok: true, data: read(envelope.Data), message };
+  } catch (error) {
+    exceptionHandler('Repository', operation, error);
+    return { ok: false, message, status: null };
+  }
+}
+
+const skipped = (operation: string) => (list: string, error: unknown) =>
+  exceptionHandler('Repository', `${operation} ${list}`, error);
+
+function dataObject(data: unknown): JsonObject {
+  if (!isJsonObject(data)) throw new TypeError('"Data" is not an object');
+  return data;
+}
+
+export interface AllPatientsData {
+  PatientsList: PatientLocalModel[];
+  LastModifyDate: string;
+}
+
+export interface BuildVersionData {
+  version: string;
+  isForceUpdate: boolean;
+}
+
+export interface ProfileInfoData {
+  ProfileInfo: JsonObject;
+  missingInformation: JsonObject[];
+}
+
+export interface NotificationPage {
+  PushNotificationList: JsonObject[];
+  TotalRecord?: number;
+}
+
+function readAllPatients(data: unknown): AllPatientsData {
+  const json = dataObject(data);
+  const list = json.PatientsList;
+  if (!Array.isArray(list)) throw new TypeError('"PatientsList" is not a list');
+  const rows: PatientLocalModel[] = [];
+  for (const row of list) {
+    try {
+      if (!isJsonObject(row)) throw new TypeError('a patient row is not an object');
+      rows.push(
+        new PatientLocalModel({
+          id: requireInteger(row, 'Id'),
+          name: requireText(row, 'Name'),
+          contact: isAbsent(row, 'Contact') ? null : requireText(row, 'Contact'),
+        }),
+      );
+    } catch (error) {
+      skipped('getAllPatietnsApi')('PatientsList', error);
+    }
+  }
+  return { PatientsList: rows, LastModifyDate: requireText(json, 'LastModifyDate') };
+}
+
+function readVersion(data: unknown): BuildVersionData {
+  const json = dataObject(data);
+  const version = json.version;
+  return {
+    version: typeof version === 'number' ? String(version) : requireText(json, 'version'),
+    isForceUpdate: requireBoolean(json, 'isForceUpdate'),
+  };
+}
+
+function readProfile(data: unknown): ProfileInfoData {
+  const json = dataObject(data);
+  const info = json.ProfileInfo;
+  if (!isJsonObject(info)) throw new TypeError('"ProfileInfo" is not an object');
+  const missing = json.missingInformation;
+  return {
+    ProfileInfo: info,
+    missingInformation: Array.isArray(missing) ? missing.filter(isJsonObject) : [],
+  };
+}
+
+function readNotifications(data: unknown): NotificationPage {
+  const json = dataObject(data);
+  const list = json.PushNotificationList;
+  if (!Array.isArray(list)) throw new TypeError('"PushNotificationList" is not a list');
+  return {
+    PushNotificationList: list.filter(isJsonObject),
+    TotalRecord: isAbsent(json, 'TotalRecord') ? undefined : requireInteger(json, 'TotalRecord'),
+  };
+}
+
+function readStrictTreatmentChart(data: unknown): TreatmentChart[] {
+  const json = dataObject(data);
+  const list = json.TreatmentChart;
+  if (!Array.isArray(list)) throw new TypeError('"TreatmentChart" is not a list');
+  return list.map((row) => {
+    if (!isJsonObject(row)) throw new TypeError('a chart row is not an object');
+    return { totalTreatment: requireInteger(row, 'TotalTreatment'), name: requireText(row, 'Name') };
+  });
+}
+
+export const DashboardResults = {
+  getHomeScreenDataApi: (): Promise<ApiResult<HomePageModel>> =>
+    resultOf('getHomeScreenDataApi', Repository.getHomeScreenDataApi(), (data) =>
+      readHomePageModel(data, skipped('getHomeScreenDataApi')),
+    ),
+  getTreatmentChartDataApi: (filter: string): Promise<ApiResult<TreatmentChart[]>> =>
+    resultOf('getTreatmentChartDataApi', Repository.getTreatmentChartDataApi(filter), readStrictTreatmentChart),
+  getAmountChartDataApi: (filter: string): Promise<ApiResult<AmountChart[]>> =>
+    resultOf('getAmountChartDataApi', Repository.getAmountChartDataApi(filter), (data) =>
+      readRows(isJsonObject(data) ? data : {}, 'AmountChart', readAmountChart, skipped('getAmountChartDataApi')),
+    ),
+  getPatientChartDataApi: (filter: string): Promise<ApiResult<PatientChart>> =>
+    resultOf('getPatientChartDataApi', Repository.getPatientChartDataApi(filter), (data) => {
+      const json = isJsonObject(data) ? data : {};
+      return readPatientChart(isJsonObject(json.PatientChart) ? json.PatientChart : {});
+    }),
+  getAllPatietnsApi: (lastDate: string): Promise<ApiResult<AllPatientsData>> =>
+    resultOf('getAllPatietnsApi', Repository.getAllPatietnsApi(lastDate), readAllPatients),
+  getBuildVersion: (platform: string): Promise<ApiResult<BuildVersionData>> =>
+    resultOf('getBuildVersion', Repository.getBuildVersion({ platform, screenName: 'Dashboard' }), readVersion),
+  deleteDoctorAccountByIdApi: (): Promise<ApiResult<unknown>> =>
+    resultOf('deleteDoctorAccountByIdApi', Repository.deleteDoctorAccountByIdApi(), (data) => data),
+  getDoctorProfileInfoByIdApi: (screenName: string): Promise<ApiResult<ProfileInfoData>> =>
+    resultOf('getDoctorProfileInfoByIdApi', Repository.getDoctorProfileInfoByIdApi(screenName), readProfile),
+  getDoctorTreatmentListApi: (pageNo: number, searchText: string): Promise<ApiResult<TreatmentPage>> =>
+    resultOf(
+      'getDoctorTreatmentListApi',
+      Repository.getDoctorTreatmentListApi({ itemsPerPage: 30, pageNo, searchText }),
+      (data) => readTreatmentPage(data, skipped('getDoctorTreatmentListApi')),
+    ),
+  deleteTreatmentByIdApi: (treatmentId: string): Promise<ApiResult<unknown>> =>
+    resultOf(
+      'deleteTreatmentByIdApi',
+      Repository.deleteTreatmentByIdApi({ screenName: 'Treatment Listing', treatmentId }),
+      (data) => data,
+    ),
+  getDoctorPushNotificationList: (pageNo: number): Promise<ApiResult<NotificationPage>> =>
+    resultOf(
+      'getDoctorPushNotificationList',
+      Repository.getDoctorPushNotificationList({ itemsPerPage: 30, pageNo }),
+      readNotifications,
+    ),
+};
+
+export type DashboardResultsApi = typeof DashboardResults;

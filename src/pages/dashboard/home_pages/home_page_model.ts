@@ -1,0 +1,166 @@
+import { format, isValid, parse, parseISO } from 'date-fns';
+
+import { isAbsent, isJsonObject, requireInteger, requireReal, requireText } from '@/global/models/json_read';
+import type { JsonObject } from '@/global/models/json_read';
+
+// The statistics answer is read tolerantly: a missing or null member takes its default, a row that does not fit
+// is skipped and handed to `onSkipped`, and the other rows stay.
+
+export interface PatientChart {
+  totalPatient: number;
+  newPatient: number;
+}
+
+export interface TreatmentChart {
+  totalTreatment: number;
+  name: string;
+}
+
+export interface AmountChart {
+  name: string;
+  totalCredit: number;
+  remainingAmount: number;
+}
+
+export interface FollowUpPatietList {
+  treatmentId: number;
+  patientId: number;
+  patientName: string;
+  /** "dd/MM/yyyy", or "" when the answer has none. */
+  displayFollowupDate: string;
+}
+
+export interface RecentPatientList {
+  id: number;
+  name: string;
+  contact: string;
+  registerDate: Date;
+}
+
+export interface HomePageModel {
+  patientChart: PatientChart;
+  treatmentChart: TreatmentChart[];
+  amountChart: AmountChart[];
+  followUpPatietList: FollowUpPatietList[];
+  recentPatientList: RecentPatientList[];
+}
+
+export type SkippedRow = (list: string, error: unknown) => void;
+
+const integerOr = (json: JsonObject, key: string, fallback = 0) =>
+  isAbsent(json, key) ? fallback : requireInteger(json, key);
+const realOr = (json: JsonObject, key: string) => (isAbsent(json, key) ? 0 : requireReal(json, key));
+const textOr = (json: JsonObject, key: string) => (isAbsent(json, key) ? '' : requireText(json, key));
+
+function objectOr(json: JsonObject, key: string): JsonObject {
+  if (isAbsent(json, key)) return {};
+  const value = json[key];
+  if (!isJsonObject(value)) throw new TypeError(`"${key}" is not an object`);
+  return value;
+}
+
+/** Reads every row of a list member that fits; a member that is no list at all reads as no rows. */
+export function readRows<T>(json: JsonObject, key: string, read: (row: JsonObject) => T, onSkipped: SkippedRow): T[] {
+  if (isAbsent(json, key)) return [];
+  const value = json[key];
+  if (!Array.isArray(value)) {
+    onSkipped(key, new TypeError(`"${key}" is not a list`));
+    return [];
+  }
+  const rows: T[] = [];
+  for (const element of value) {
+    try {
+      if (!isJsonObject(element)) throw new TypeError(`a row of "${key}" is not an object`);
+      rows.push(read(element));
+    } catch (error) {
+      onSkipped(key, error);
+    }
+  }
+  return rows;
+}
+
+export function readPatientChart(json: JsonObject): PatientChart {
+  return { totalPatient: integerOr(json, 'TotalPatient'), newPatient: integerOr(json, 'NewPatient') };
+}
+
+export function readTreatmentChart(json: JsonObject): TreatmentChart {
+  return { totalTreatment: integerOr(json, 'TotalTreatment'), name: textOr(json, 'Name') };
+}
+
+export function readAmountChart(json: JsonObject): AmountChart {
+  return {
+    name: textOr(json, 'Name'),
+    totalCredit: realOr(json, 'TotalCredit'),
+    remainingAmount: realOr(json, 'RemainingAmount'),
+  };
+}
+
+function readFollowUp(json: JsonObject): FollowUpPatietList {
+  return {
+    treatmentId: integerOr(json, 'TreatmentId'),
+    patientId: integerOr(json, 'PatientId'),
+    patientName: textOr(json, 'PatientName'),
+    displayFollowupDate: textOr(json, 'DisplayFollowupDate'),
+  };
+}
+
+function readRecentPatient(json: JsonObject): RecentPatientList {
+  const text = requireText(json, 'RegisterDate');
+  const registerDate = parseISO(text);
+  if (!isValid(registerDate)) throw new TypeError(`"RegisterDate" ${JSON.stringify(text)} is not a date`);
+  return { id: integerOr(json, 'Id'), name: textOr(json, 'Name'), contact: textOr(json, 'Contact'), registerDate };
+}
+
+/** The "Data" of the statistics answer; anything but an object reads as empty statistics. */
+export function readHomePageModel(data: unknown, onSkipped: SkippedRow): HomePageModel {
+  const json = isJsonObject(data) ? data : {};
+  return {
+    patientChart: readPatientChart(objectOr(json, 'PatientChart')),
+    treatmentChart: readRows(json, 'TreatmentChart', readTreatmentChart, onSkipped),
+    amountChart: readRows(json, 'AmountChart', readAmountChart, onSkipped),
+    followUpPatietList: readRows(json, 'FollowUpPatietList', readFollowUp, onSkipped),
+    recentPatientList: readRows(json, 'RecentPatientList', readRecentPatient, onSkipped),
+  };
+}
+
+/** Money in whole cents, rounded half away from zero, so sums of amounts carry no binary remainders. */
+function cents(amount: number): number {
+  return Math.sign(amount) * Math.round(Math.abs(amount) * 100);
+}
+
+/** The paid and the unpaid total over all amount rows. */
+export function amountSums(rows: readonly AmountChart[]): { totalCredit: number; remainingAmount: number } {
+  let credit = 0;
+  let remaining = 0;
+  for (const row of rows) {
+    credit += cents(row.totalCredit);
+    remaining += cents(row.remainingAmount);
+  }
+  return { totalCredit: credit / 100, remainingAmount: remaining / 100 };
+}
+
+/** The treatments over all rows of a series. */
+export function treatmentSum(rows: ReadonlyArray<{ totalTreatment: number }>): number {
+  return rows.reduce((sum, row) => sum + row.totalTreatment, 0);
+}
+
+/** A count or an amount as a home card shows it: below 10000 the whole number, else thousands with one decimal. */
+export function formatNumber(value: number): string {
+  const whole = Math.trunc(value);
+  if (whole < 10000) return String(whole === 0 ? 0 : whole);
+  return `${(Math.round(whole / 100) / 10).toFixed(1)}K`;
+}
+
+const displayPattern = 'dd MMM, yyyy';
+
+/** An ISO date-time ("2024-03-05T10:20:00") as "05 Mar, 2024"; a text that does not parse shows as "". */
+export function formattedDates(text: string): string {
+  const date = parseISO(text);
+  return isValid(date) ? format(date, displayPattern) : '';
+}
+
+/** A "dd/MM/yyyy" date as "dd MMM, yyyy"; a text that does not parse shows as "". */
+export function formatApiDate(text: string): string {
+  const date = parse(text, 'dd/MM/yyyy', new Date());
+  return isValid(date) ? format(date, displayPattern) : '';
+}
