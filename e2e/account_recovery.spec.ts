@@ -2,7 +2,7 @@ import { demo, expect, route, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 18.52, longitude: 73.86 } });
+test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 18.52, longitude: 73.86 } });
 
 async function openLogin(page: Page, sandbox: SandboxControl) {
   await page.goto(sandbox.url);
@@ -14,26 +14,6 @@ async function signIn(page: Page, password = demo.password) {
   await page.getByRole('textbox', { name: 'Email or Mobile number' }).fill(demo.email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
-}
-
-/**
- * Opens a named route on the running app's own navigator, as a menu entry would. The main screen has no menu
- * yet; the navigator is found among the entry module's exports by its shape.
- */
-async function openRoute(page: Page, name: string) {
-  await page.evaluate(async (routeName) => {
-    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
-    const exports = Object.values((await import(entry)) as Record<string, unknown>);
-    const navigator = exports.find(
-      (value) =>
-        typeof value === 'object' &&
-        value !== null &&
-        'toNamed' in value &&
-        'stack' in value &&
-        typeof (value as { toNamed: unknown }).toNamed === 'function',
-    ) as { toNamed(name: string): Promise<unknown> };
-    void navigator.toNamed(routeName);
-  }, name);
 }
 
 /** Drags the country sheet by its header to the given height on the screen. */
@@ -158,7 +138,8 @@ test('a password change from the signed-in area returns to the same main screen'
   await openLogin(page, sandbox);
   await signIn(page);
   await expect(route(page, '/dashboard_page')).toBeVisible();
-  await openRoute(page, '/change_password');
+  await page.getByRole('button', { name: 'Open drawer' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Change Password' }).click();
   await expect(route(page, '/change_password')).toBeVisible();
 
   await page.getByRole('button', { name: 'Update Password' }).click();

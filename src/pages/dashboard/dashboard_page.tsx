@@ -1,13 +1,147 @@
+import { Box, ButtonBase, Fab, Typography } from '@mui/material';
+import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 
-import { useController } from '@/core/route_context';
+import { useController, usePutController, useWillPop } from '@/core/route_context';
+import { tr } from '@/core/translations';
+import { AppColors } from '@/global/app_resources/app_colors';
+import { AppIcons } from '@/global/app_resources/app_icons';
+import { Constants } from '@/global/constants/constants';
+import { h } from '@/global/utils/screen_size';
+import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
 import { RoutePlaceholder } from '@/global/widgets/route_placeholder';
+import { SvgPicture } from '@/global/widgets/svg_picture';
+import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 
+import { DashboardDrawer } from './components/dashboard_drawer';
 import { DashboardPageController } from './dashboard_page_controller';
+import { HomePage } from './home_pages/home_page';
+import { TreatmentPage } from './treatment_page/treatment_page';
 
+const CustomeMenuItem = observer(function CustomeMenuItem({
+  icon,
+  label,
+  selected,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
+      onClick={onTap}
+      sx={{ flex: 1, flexDirection: 'column', mx: `${h(0.004)}px`, gap: 0.3 }}
+    >
+      <SvgPicture src={icon} height={h(0.03)} color={selected ? AppColors.color303F9F : undefined} />
+      <Typography sx={{ fontSize: h(0.013), color: selected ? AppColors.color303F9F : AppColors.color9DA7BD }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+});
+
+function TitleRow({ title }: { title: string }) {
+  return (
+    <Box sx={{ height: h(0.15), display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}>
+      <Typography component="h1" sx={{ fontSize: h(0.028), fontWeight: 600 }}>
+        {title}
+      </Typography>
+      <SvgPicture src={AppIcons.report_menu} height={h(0.036)} />
+    </Box>
+  );
+}
+
+const Header = observer(function Header({ dashboard }: { dashboard: DashboardPageController }) {
+  switch (dashboard.selectedTab) {
+    case 1:
+      return <CustomeAppBar title={`${tr('patients')} (${0})`} />;
+    case 2:
+      return (
+        <CustomeAppBar title={`${tr('treatment')} (${dashboard.treatmentPageController?.totalTreatmentCount ?? 0})`} />
+      );
+    case 3:
+      return <TitleRow title="Reports" />;
+    case 4:
+      return <TitleRow title={tr('Appointment')} />;
+    default:
+      return null;
+  }
+});
+
+const Body = observer(function Body({ dashboard }: { dashboard: DashboardPageController }) {
+  switch (dashboard.selectedTab) {
+    case 0:
+      return <HomePage dashboard={dashboard} />;
+    case 2:
+      return <TreatmentPage />;
+    case 1:
+      return <RoutePlaceholder name="patients" />;
+    case 3:
+      return <RoutePlaceholder name="reports" />;
+    default:
+      return <RoutePlaceholder name="appointments" />;
+  }
+});
+
+/** The signed-in main screen: a header by tab, the tab's body, the add button, the bottom menu and the drawer. */
 export const DashboardPage = observer(function DashboardPage() {
-  useController(DashboardPageController);
-  return <RoutePlaceholder name="/dashboard_page" />;
+  const profile = usePutController(ProfilePageController, () => new ProfilePageController());
+  const dashboard = useController(DashboardPageController);
+  useWillPop(useCallback(() => dashboard.onBack(), [dashboard]));
+  const tab = dashboard.selectedTab;
+  const addAction =
+    tab === 2
+      ? () => void dashboard.treatmentPageController?.addTreatmentNewButton()
+      : tab === 4
+        ? () => void dashboard.bookAnAppointment(format(new Date(), 'yyyy/MM/dd'), 'Book An Appointment', false)
+        : undefined;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.appBgColor }}>
+      <Header dashboard={dashboard} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <Box sx={{ height: '100%', pl: `${Constants.appLeftMargin}px`, pr: `${Constants.appRightMargin}px` }}>
+          <Body dashboard={dashboard} />
+        </Box>
+        {(tab === 1 || tab === 2 || tab === 4) && (
+          <Fab
+            aria-label={tr('add')}
+            onClick={addAction}
+            sx={{ position: 'absolute', right: h(0.02), bottom: h(0.02), bgcolor: AppColors.color303F9F }}
+          >
+            <SvgPicture src={AppIcons.add} height={h(0.025)} />
+          </Fab>
+        )}
+      </Box>
+      <Box
+        role="tablist"
+        sx={{
+          height: h(0.07),
+          bgcolor: AppColors.colorFFFFFF,
+          borderTop: '1px solid #E0E0E0',
+          display: 'flex',
+          alignItems: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {dashboard.tabIcons.map((icon, i) => (
+          <CustomeMenuItem
+            key={icon}
+            icon={icon}
+            label={dashboard.tabTitles[i]}
+            selected={tab === i}
+            onTap={() => void dashboard.tabSwitch(i)}
+          />
+        ))}
+      </Box>
+      <DashboardDrawer dashboard={dashboard} profile={profile} />
+    </Box>
+  );
 });
 
 export default DashboardPage;

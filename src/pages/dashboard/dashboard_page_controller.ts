@@ -8,6 +8,7 @@ import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
+import { Settings } from '@/global/constants/settings';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
@@ -35,6 +36,7 @@ export type { TreatmentChart } from './home_pages/home_page_model';
 const page = 'DashboardPageController';
 const locationPattern = 'yyyy-MM-dd HH:mm:ss';
 const dayMs = 24 * 60 * 60 * 1000;
+const tabAnalyticsNames = ['home_page', 'patient_page', 'treatment_page', 'report_page', 'appointment_page'];
 
 /** A recent patient as the home tab lists it; the quick add-patient save adds rows of this shape too. */
 export type RecentPatientRow = Pick<RecentPatientList, 'id' | 'name' | 'registerDate'> & Partial<RecentPatientList>;
@@ -255,6 +257,72 @@ export class DashboardPageController extends Controller {
 
   bottomMenuButton = (index: number): void => {
     runInAction(() => (this.selectedTab = index));
+  };
+
+  /** A tap on a bottom-menu entry: the tab, its analytics and the reloads of the tab it opens. */
+  tabSwitch = async (index: number): Promise<void> => {
+    this.bottomMenuButton(index);
+    const name = tabAnalyticsNames[index];
+    const userId = sessionValues.sessionUserId ?? '';
+    const analytics = platform.analytics;
+    void Promise.all([
+      analytics.setCurrentScreen(name),
+      analytics.logScreenView(name),
+      analytics.setUserId(userId),
+      analytics.logEvent(name, { userId }),
+    ]).catch(() => undefined);
+    if (index === 0) await this.homeTabReload();
+    else if (index === 2) await this.treatmentPageController?.refreshIndicatorT();
+    if (index !== 2) this.treatmentPageController?.clearSearch();
+  };
+
+  private homeTabReload = guarded(page, 'bottomMenuButton', async () => {
+    CustomeLoadingIndicator.open();
+    try {
+      runInAction(() => (this.showMonthlyTreatmentChart = true));
+      await this.getHomePageData();
+      this.calculateSumOfMonthlyTreatment();
+      this.calculateSumOfWeeklyTreatment();
+      this.selectTodayPatient();
+      this.selectTodayAmount();
+      this.selectMonthlyTreatment();
+      ProfilePageController.checkGetHomeDataMethodStatus = false;
+      await this.profilePageController?.getDoctorProfileInfo('Dashboard');
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    this.isMobileVerified();
+  });
+
+  setDrawerOpen = (open: boolean): void => {
+    runInAction(() => (this.isDrawerOpen = open));
+  };
+
+  /** A drawer entry: the drawer closes, the analytics name is set, then the entry acts. */
+  drawerEntry = (analyticsName: string, act: () => unknown): void => {
+    this.setDrawerOpen(false);
+    void platform.analytics.setCurrentScreen(analyticsName).catch(() => undefined);
+    void act();
+  };
+
+  openEditProfile = (tab: number): Promise<unknown> => {
+    appValues.editProfileStartTab = tab;
+    return Navigator.toNamed(Routes.EDIT_PROFILE);
+  };
+
+  openReviewPage = (): void => {
+    void platform.urlOpener
+      .openUrl(
+        `https://play.google.com/store/apps/details?id=${encodeURIComponent(Settings.applicationId)}&showAllReviews=true`,
+      )
+      .catch(() => undefined);
+  };
+
+  /** The system back on the main screen: the drawer closes first, else the exit question; the route stays. */
+  onBack = (): boolean => {
+    if (this.isDrawerOpen) this.setDrawerOpen(false);
+    else void GlobalDialogs.confirmationDialogForCloseApp();
+    return false;
   };
 
   // The on-device patient copy.

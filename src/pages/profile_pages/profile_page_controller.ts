@@ -76,9 +76,14 @@ export class ProfilePageController extends Controller {
   getDoctorProfileInfo = guarded(page, 'getDoctorProfileInfo', async (screenName: string) => {
     const withIndicator = ProfilePageController.checkGetHomeDataMethodStatus;
     if (withIndicator) CustomeLoadingIndicator.open();
-    const answer = await this.repo.getDoctorProfileInfoByIdApi(screenName);
-    if (withIndicator) CustomeLoadingIndicator.close();
-    ProfilePageController.checkGetHomeDataMethodStatus = true;
+    let answer: Awaited<ReturnType<typeof this.repo.getDoctorProfileInfoByIdApi>>;
+    try {
+      answer = await this.repo.getDoctorProfileInfoByIdApi(screenName);
+    } finally {
+      // The indicator closes also when no answer came.
+      if (withIndicator) CustomeLoadingIndicator.close();
+      ProfilePageController.checkGetHomeDataMethodStatus = true;
+    }
     if (!answer.ok) {
       customeSnackBar(answer.message, 'error_snackbar');
       return;

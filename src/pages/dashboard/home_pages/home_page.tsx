@@ -1,0 +1,212 @@
+import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import type { ReactNode } from 'react';
+
+import { Navigator } from '@/core/navigator';
+import { Registry } from '@/core/registry';
+import { tr } from '@/core/translations';
+import { AppColors } from '@/global/app_resources/app_colors';
+import { AppIcons } from '@/global/app_resources/app_icons';
+import { Routes } from '@/global/routes/routes_name';
+import { h } from '@/global/utils/screen_size';
+import { CustomeBarChart } from '@/global/widgets/custome_bar_chart';
+import { CustomePieChart } from '@/global/widgets/custome_pie_chart';
+import { SvgPicture } from '@/global/widgets/svg_picture';
+import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
+import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
+import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
+
+import { homeAmountBottomSheet, homePatientBottomSheet, homeTreatmentBottomSheet } from './components/chart_sheets';
+import { formatApiDate, formatNumber, formattedDates } from './home_page_model';
+
+const green = AppColors.color09CC7C;
+const blue = AppColors.color0086F3;
+
+function Card({ title, onMenu, children }: { title: string; onMenu: () => void; children: ReactNode }) {
+  return (
+    <Paper elevation={0} sx={{ p: 1.5, borderRadius: 2, flex: 1, minWidth: 0 }} aria-label={title} role="region">
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
+        <IconButton size="small" aria-label={`${title} ${tr('select_option')}`} onClick={onMenu}>
+          <SvgPicture src={AppIcons.menu} height={h(0.022)} />
+        </IconButton>
+      </Box>
+      {children}
+    </Paper>
+  );
+}
+
+function Legend({ color, label, value }: { color: string; label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
+      <Typography sx={{ fontSize: h(0.014), flex: 1 }}>{label}</Typography>
+      <Typography sx={{ fontSize: h(0.014), fontWeight: 600 }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function PieArea({ loaded, first, second }: { loaded: boolean; first: number; second: number }) {
+  return (
+    <Box sx={{ height: h(0.17), display: 'grid', placeItems: 'center' }}>
+      {loaded &&
+        (first > 0 || second > 0 ? (
+          <CustomePieChart firstValue={first} secondValue={second} />
+        ) : (
+          <SvgPicture src={AppIcons.noData} height={h(0.1)} alt={tr('no_data_found')} />
+        ))}
+    </Box>
+  );
+}
+
+function ListSection({ title, onShowAll, children }: { title: string; onShowAll: () => void; children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={title} sx={{ mt: 2 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
+        <ButtonBase onClick={onShowAll} sx={{ color: AppColors.color303F9F }}>
+          {tr('show_all')}
+        </ButtonBase>
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+function Row({ left, right, onTap }: { left: string; right: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        height: h(0.085),
+        justifyContent: 'space-between',
+        px: 1.5,
+        my: 0.5,
+        bgcolor: '#fff',
+        borderRadius: 2,
+      }}
+    >
+      <Typography
+        sx={{
+          textAlign: 'start',
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+        }}
+      >
+        {left}
+      </Typography>
+      <Typography noWrap sx={{ color: AppColors.color9DA7BD, fontSize: h(0.014) }}>
+        {right}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** The home tab: greeting, the quick-entry buttons, the three cards, follow-ups due and the latest patients. */
+export const HomePage = observer(function HomePage({ dashboard }: { dashboard: DashboardPageController }) {
+  const treatments = useMemo(
+    () =>
+      Registry.isRegistered(TreatmentPageController)
+        ? Registry.find(TreatmentPageController)
+        : Registry.put(TreatmentPageController, new TreatmentPageController()),
+    [],
+  );
+  const profile = Registry.find(ProfilePageController);
+  const monthly = dashboard.treatmentChartFilter === 'Monthly';
+  const treatmentSum = monthly ? dashboard.monthlyTreatmentSum : dashboard.weeklyTreatmentSum;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
+        <IconButton aria-label="Open drawer" onClick={() => dashboard.setDrawerOpen(true)}>
+          <SvgPicture src={AppIcons.drawer} height={h(0.03)} />
+        </IconButton>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {profile.doctorName !== '' && (
+            <>
+              <Typography sx={{ color: AppColors.color9DA7BD }}>{tr('hello')}</Typography>
+              <Typography noWrap sx={{ fontSize: h(0.024), fontWeight: 600 }}>
+                {profile.doctorName}
+              </Typography>
+            </>
+          )}
+        </Box>
+        <IconButton
+          aria-label={tr('notification')}
+          onClick={() => void Navigator.toNamed(Routes.NOTIFICATION_LIST_PAGE)}
+        >
+          <SvgPicture src={AppIcons.notification} height={h(0.03)} />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
+        <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+          <Card title={tr('patient')} onMenu={() => void homePatientBottomSheet(dashboard)}>
+            <PieArea
+              loaded={dashboard.homeDataLoaded}
+              first={dashboard.newPatientCount}
+              second={dashboard.totalPatientCount - dashboard.newPatientCount}
+            />
+            <Legend color={green} label={tr('new')} value={formatNumber(dashboard.newPatientCount)} />
+            <Legend color={blue} label={tr('total')} value={formatNumber(dashboard.totalPatientCount)} />
+          </Card>
+          <Card title={tr('amount')} onMenu={() => void homeAmountBottomSheet(dashboard)}>
+            <PieArea
+              loaded={dashboard.homeDataLoaded}
+              first={dashboard.totalCredit}
+              second={dashboard.remainingAmount}
+            />
+            <Legend color={green} label={tr('paid')} value={formatNumber(Math.trunc(dashboard.totalCredit))} />
+            <Legend color={blue} label={tr('un_paid')} value={formatNumber(Math.trunc(dashboard.remainingAmount))} />
+          </Card>
+        </Box>
+        <Box sx={{ mt: 1, display: 'flex' }}>
+          <Card title={tr('treatment')} onMenu={() => void homeTreatmentBottomSheet(dashboard)}>
+            <Box sx={{ height: h(0.3), overflowX: 'auto', display: 'flex', justifyContent: 'center' }}>
+              {dashboard.treatmentChartLoaded &&
+                (treatmentSum === 0 ? (
+                  <SvgPicture src={AppIcons.noData} height={h(0.12)} alt={tr('no_data_found')} />
+                ) : (
+                  <CustomeBarChart />
+                ))}
+            </Box>
+          </Card>
+        </Box>
+        {dashboard.followUpPatients.length > 0 && (
+          <ListSection
+            title={tr('follow_up_patients')}
+            onShowAll={() => void Navigator.toNamed(Routes.FOLLOW_UP_PATIENT_PAGE)}
+          >
+            {dashboard.followUpPatients.map((row) => (
+              <Row
+                key={`${row.treatmentId}-${row.patientId}`}
+                left={row.patientName}
+                right={formatApiDate(row.displayFollowupDate)}
+                onTap={() => void treatments.editTreatmentNewButtonDashboard(row.treatmentId)}
+              />
+            ))}
+          </ListSection>
+        )}
+        {dashboard.recentPatients.length > 0 && (
+          <ListSection title={tr('recent_patient')} onShowAll={() => void dashboard.tabSwitch(1)}>
+            {dashboard.recentPatients.map((row) => (
+              <Row
+                key={row.id}
+                left={dashboard.homeDataLoaded ? row.name : 'No data'}
+                right={formattedDates(row.registerDate.toISOString())}
+                onTap={() =>
+                  void Navigator.toNamed(Routes.PATIENT_EDITE_SCREEN, {
+                    appbar_name: 'Edit Patient',
+                    patientId: String(row.id),
+                  })
+                }
+              />
+            ))}
+          </ListSection>
+        )}
+      </Box>
+    </Box>
+  );
+});

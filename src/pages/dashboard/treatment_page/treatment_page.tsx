@@ -1,0 +1,148 @@
+import { Box, ButtonBase, CircularProgress, IconButton, Paper, Typography } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+
+import { Registry } from '@/core/registry';
+import { tr } from '@/core/translations';
+import { AppColors } from '@/global/app_resources/app_colors';
+import { AppIcons } from '@/global/app_resources/app_icons';
+import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
+import { h } from '@/global/utils/screen_size';
+import { CustomeTextField } from '@/global/widgets/custome_text_field';
+import { SvgPicture } from '@/global/widgets/svg_picture';
+
+import { TreatmentPageController } from './treatment_page_controller';
+import type { TreatmentList } from './treatment_page_model';
+
+const TreatmentRow = observer(function TreatmentRow({
+  row,
+  controller,
+}: {
+  row: TreatmentList;
+  controller: TreatmentPageController;
+}) {
+  return (
+    <Paper
+      elevation={0}
+      role="listitem"
+      aria-label={row.patientName}
+      sx={{ my: `${h(0.005)}px`, p: 1.5, borderRadius: 2, cursor: 'pointer' }}
+      onClick={() => {
+        controller.selectTreatment(row);
+        void controller.editTreatmentNewButton();
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+        <Typography
+          sx={{
+            fontWeight: 600,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {row.patientName}
+        </Typography>
+        <IconButton
+          size="small"
+          aria-label={`${tr('delete')} ${row.patientName}`}
+          onClick={(event) => {
+            event.stopPropagation();
+            controller.selectTreatment(row);
+            GlobalDialogs.deleteTreatmentDialog(controller);
+          }}
+        >
+          <SvgPicture src={AppIcons.menu} height={h(0.022)} />
+        </IconButton>
+      </Box>
+      {row.dieasesName !== undefined && (
+        <Typography sx={{ color: AppColors.color9DA7BD }}>{row.dieasesName}</Typography>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 0.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <SvgPicture src={AppIcons.calender} height={h(0.018)} />
+          <Typography sx={{ fontSize: h(0.014) }}>{row.treatmentDate}</Typography>
+        </Box>
+        <Typography
+          sx={{ fontSize: h(0.014) }}
+        >{`${tr('counsultancy_fees:')} ${row.counsultancyFees.toFixed(2)}`}</Typography>
+      </Box>
+    </Paper>
+  );
+});
+
+/** The treatment tab: the search field and the practitioner's treatments, drawn only where they are in view. */
+export const TreatmentPage = observer(function TreatmentPage() {
+  const controller = Registry.find(TreatmentPageController);
+  const list = controller.list;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const rows = list.rows;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => h(0.16),
+    overscan: 6,
+  });
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element) return;
+    void list.onScroll(element.scrollHeight - element.scrollTop - element.clientHeight);
+  };
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: h(0.02) }} />
+      <CustomeTextField
+        controller={controller.searchTextController}
+        hint={tr('name_contact_no,_dd_mm_yyy')}
+        isPrefixIcon
+        onChanged={controller.onSearchChanged}
+        suffixIconOn={controller.searchText !== ''}
+        suffixIconSvgPath={AppIcons.cancel}
+        suffixIconOnTap={() => void controller.clearSearchTreatmentTextField()}
+      />
+      <Box sx={{ height: h(0.01) }} />
+      {list.isFirstLoadRunning ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : rows.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <ButtonBase aria-label={tr('add_treatment')} onClick={() => void controller.addTreatmentNewButton()}>
+            <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
+          </ButtonBase>
+          <Box sx={{ height: h(0.01) }} />
+          <Typography>{tr('no_data_found')}</Typography>
+        </Box>
+      ) : (
+        <Box
+          ref={scroller}
+          onScroll={onScroll}
+          role="list"
+          aria-label={tr('treatment')}
+          sx={{ flex: 1, overflowY: 'auto' }}
+        >
+          <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+            {virtualizer.getVirtualItems().map((item) => (
+              <Box
+                key={rows[item.index].id}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+              >
+                <TreatmentRow row={rows[item.index]} controller={controller} />
+              </Box>
+            ))}
+          </Box>
+          {list.isLoadMoreRunning && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '40px' }}>
+              <CircularProgress size={24} />
+            </Box>
+          )}
+          <Box sx={{ height: h(0.09) }} />
+        </Box>
+      )}
+    </Box>
+  );
+});
