@@ -132,6 +132,11 @@ function readStrictTreatmentChart(data: unknown): TreatmentChart[] {
   });
 }
 
+function readText(data: unknown): string {
+  if (typeof data !== 'string') throw new TypeError('"Data" is not a text');
+  return data;
+}
+
 export const DashboardResults = {
   getHomeScreenDataApi: (): Promise<ApiResult<HomePageModel>> =>
     resultOf('getHomeScreenDataApi', Repository.getHomeScreenDataApi(), (data) =>
@@ -168,6 +173,10 @@ export const DashboardResults = {
       Repository.deleteTreatmentByIdApi({ screenName: 'Treatment Listing', treatmentId }),
       (data) => data,
     ),
+  downloadPrescription: (treatNo: string): Promise<ApiResult<string>> =>
+    resultOf('downloadPrescription', Repository.downloadPrescription(treatNo), readText),
+  getTreatmentPrecriptionApi: (treatNo: string): Promise<ApiResult<string>> =>
+    resultOf('getTreatmentPrecriptionApi', Repository.getTreatmentPrecriptionApi(treatNo), readText),
   getDoctorPushNotificationList: (pageNo: number): Promise<ApiResult<NotificationPage>> =>
     resultOf(
       'getDoctorPushNotificationList',

@@ -1,37 +1,58 @@
 import { Box, ButtonBase, CircularProgress, IconButton, Paper, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
-import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
+import { platform } from '@/platform';
+import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { h } from '@/global/utils/screen_size';
+import { CustomeBorder } from '@/global/widgets/custome_border';
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { SvgPicture } from '@/global/widgets/svg_picture';
+import { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
 
+import { treatmentBottomSheet } from './treatment_page_component';
 import { TreatmentPageController } from './treatment_page_controller';
 import type { TreatmentList } from './treatment_page_model';
+
+/** The payment dialog of the ledger, opened here to add a payment for a row's patient. */
+interface PaymentDialogOwner {
+  addPaymentDialog?: (args: { patientId: string }) => void;
+}
+
+/** Each row tap names its analytics screen before it acts. */
+function tapped(name: string, act: () => unknown) {
+  return (event: { stopPropagation: () => void }) => {
+    event.stopPropagation();
+    void platform.analytics.setCurrentScreen(name).catch(() => undefined);
+    void act();
+  };
+}
 
 const TreatmentRow = observer(function TreatmentRow({
   row,
   controller,
+  payments,
 }: {
   row: TreatmentList;
   controller: TreatmentPageController;
+  payments: PaymentDialogOwner;
 }) {
+  const iconSize = h(0.03);
   return (
     <Paper
       elevation={0}
       role="listitem"
       aria-label={row.patientName}
       sx={{ my: `${h(0.005)}px`, p: 1.5, borderRadius: 2, cursor: 'pointer' }}
-      onClick={() => {
+      onClick={tapped('edit_treatment', () => {
         controller.selectTreatment(row);
-        void controller.editTreatmentNewButton();
-      }}
+        return controller.editTreatmentNewButton();
+      })}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <Typography
@@ -47,12 +68,12 @@ const TreatmentRow = observer(function TreatmentRow({
         </Typography>
         <IconButton
           size="small"
-          aria-label={`${tr('delete')} ${row.patientName}`}
-          onClick={(event) => {
-            event.stopPropagation();
+          aria-label={`${tr('select_option')} ${row.patientName}`}
+          onClick={tapped('treatment_menu', () => {
+            unFocusTextField();
             controller.selectTreatment(row);
-            GlobalDialogs.deleteTreatmentDialog(controller);
-          }}
+            return treatmentBottomSheet(controller);
+          })}
         >
           <SvgPicture src={AppIcons.menu} height={h(0.022)} />
         </IconButton>
@@ -69,6 +90,39 @@ const TreatmentRow = observer(function TreatmentRow({
           sx={{ fontSize: h(0.014) }}
         >{`${tr('counsultancy_fees:')} ${row.counsultancyFees.toFixed(2)}`}</Typography>
       </Box>
+      <Box sx={{ my: 1 }}>
+        <CustomeBorder />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: iconSize }}>
+        <ButtonBase
+          sx={{ color: AppColors.color303F9F, fontWeight: 600 }}
+          onClick={tapped('treatment_add_payment_button', () =>
+            payments.addPaymentDialog?.({ patientId: String(row.patientId) }),
+          )}
+        >
+          {tr('add_payment')}
+        </ButtonBase>
+        {row.prescriptionCount >= 1 && (
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <IconButton
+              size="small"
+              aria-label={`${tr('download_prescription')} ${row.patientName}`}
+              onClick={tapped('treatment_download_prescription_button', () => controller.downloadSelected(row))}
+            >
+              <SvgPicture src={AppIcons.downloadPrescription} height={iconSize} />
+            </IconButton>
+            <IconButton
+              size="small"
+              aria-label={`${tr('share_prescription')} ${row.patientName}`}
+              onClick={tapped('treatment_share_prescription_button', () =>
+                controller.getPrcecriptionApi(String(row.id)),
+              )}
+            >
+              <SvgPicture src={AppIcons.sharePrescription} height={iconSize} />
+            </IconButton>
+          </Box>
+        )}
+      </Box>
     </Paper>
   );
 });
@@ -76,6 +130,7 @@ const TreatmentRow = observer(function TreatmentRow({
 /** The treatment tab: the search field and the practitioner's treatments, drawn only where they are in view. */
 export const TreatmentPage = observer(function TreatmentPage() {
   const controller = Registry.find(TreatmentPageController);
+  const payments = useMemo(() => new PatientPaymentController() as PatientPaymentController & PaymentDialogOwner, []);
   const list = controller.list;
   const scroller = useRef<HTMLDivElement | null>(null);
   const rows = list.rows;
@@ -109,7 +164,10 @@ export const TreatmentPage = observer(function TreatmentPage() {
         </Box>
       ) : rows.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <ButtonBase aria-label={tr('add_treatment')} onClick={() => void controller.addTreatmentNewButton()}>
+          <ButtonBase
+            aria-label={tr('add_treatment')}
+            onClick={tapped('add_treatment_button', () => controller.addTreatmentNewButton())}
+          >
             <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
           </ButtonBase>
           <Box sx={{ height: h(0.01) }} />
@@ -131,7 +189,7 @@ export const TreatmentPage = observer(function TreatmentPage() {
                 ref={virtualizer.measureElement}
                 sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
               >
-                <TreatmentRow row={rows[item.index]} controller={controller} />
+                <TreatmentRow row={rows[item.index]} controller={controller} payments={payments} />
               </Box>
             ))}
           </Box>

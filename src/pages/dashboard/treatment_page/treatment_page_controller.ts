@@ -1,10 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
+import { platform } from '@/platform';
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { Routes } from '@/global/routes/routes_name';
+import { getLocalAppDirectoryPath, sharePDFLink, unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
 import { PagedList } from '@/global/utils/paged_list';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
@@ -17,6 +19,15 @@ import type { TreatmentList } from './treatment_page_model';
 
 const page = 'TreatmentPageController';
 const searchDelayMs = 300;
+const wholeNumber = /^[0-9]+$/;
+
+/** Standard Base64 to bytes; a text that is not Base64 raises. */
+function base64Bytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
 
 /** The treatment tab: the practitioner's treatments, 30 a page, searched by name, contact or date. */
 export class TreatmentPageController extends Controller {
@@ -67,16 +78,17 @@ export class TreatmentPageController extends Controller {
 
   searchingTextT = (): Promise<void> => this.list.restart(this.searchTextController.text);
 
-  /** Every change of the search field: the query starts 300 ms after the last one, and only for a new text. */
+  /**
+   * Every change of the search field: a text other than the one that last started the timer starts it again,
+   * and the query runs 300 ms after the last such change.
+   */
   onSearchChanged = (text: string): void => {
     this.searchTextController.text = text;
     runInAction(() => (this.searchText = text));
+    if (text === this.lastSearchText) return;
+    runInAction(() => (this.lastSearchText = text));
     clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      if (this.searchTextController.text === this.lastSearchText) return;
-      runInAction(() => (this.lastSearchText = this.searchTextController.text));
-      void this.searchingTextT();
-    }, searchDelayMs);
+    this.searchTimer = setTimeout(() => void this.searchingTextT(), searchDelayMs);
   };
 
   clearSearchTreatmentTextField = (): Promise<void> => {
@@ -92,11 +104,13 @@ export class TreatmentPageController extends Controller {
   };
 
   addTreatmentNewButton = guarded(page, 'addTreatmentNewButton', async () => {
+    unFocusTextField();
     await Navigator.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Add Treatment' });
     await this.refreshIndicatorT();
   });
 
   editTreatmentNewButton = guarded(page, 'editTreatmentNewButton', async () => {
+    unFocusTextField();
     await Navigator.toNamed(Routes.TREATMENT_PAGE, {
       treatement_title: 'Edit Treatment',
       treatement_id: this.selectedTreatment.id,
@@ -105,6 +119,7 @@ export class TreatmentPageController extends Controller {
   });
 
   editTreatmentNewButtonDashboard = guarded(page, 'editTreatmentNewButtonDashboard', async (treatmentId: number) => {
+    unFocusTextField();
     await Navigator.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Edit Treatment', treatement_id: treatmentId });
     await this.refreshIndicatorT();
   });
@@ -131,4 +146,52 @@ export class TreatmentPageController extends Controller {
       await this.searchingTextT();
     }
   });
+
+  /**
+   * The treatment's prescription as a PDF in the "Prescription" folder, named by the treatment id and the epoch
+   * milliseconds, then opened as a PDF. Only a decimal id names a file, so nothing from outside shapes the path.
+   */
+  downloadPrescription = guarded(
+    page,
+    'downloadPrescription',
+    async (fileName: string, folderPath: string, treatNo: string) => {
+      if (!wholeNumber.test(fileName)) throw new Error('the prescription file name is not a treatment id');
+      CustomeLoadingIndicator.open();
+      let answer;
+      try {
+        await getLocalAppDirectoryPath('Prescription');
+        answer = await this.repo.downloadPrescription(treatNo);
+      } finally {
+        CustomeLoadingIndicator.close();
+      }
+      if (!answer.ok) {
+        customeSnackBar(answer.message, 'error_snackbar');
+        return;
+      }
+      const folder = folderPath === '' ? '/Prescription/' : folderPath;
+      const path = `${folder}${fileName}_${Date.now()}.pdf`;
+      const bytes = base64Bytes(answer.data);
+      await platform.files.writeBytes('external', path, bytes);
+      await platform.fileOpener.open(await platform.files.uri('external', path), 'application/pdf', bytes);
+    },
+  );
+
+  /** The prescription's download link, offered on the share sheet. */
+  getPrcecriptionApi = guarded(page, 'getPrcecriptionApi', async (treatNo: string) => {
+    CustomeLoadingIndicator.open();
+    let answer;
+    try {
+      answer = await this.repo.getTreatmentPrecriptionApi(treatNo);
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (answer.ok) await sharePDFLink(answer.data);
+    else customeSnackBar(answer.message, 'error_snackbar');
+  });
+
+  /** The row's download icon and the sheet's entry: the folder first, then the download by the row's id. */
+  downloadSelected = async (row: TreatmentList): Promise<void> => {
+    const folder = (await getLocalAppDirectoryPath('Prescription')) ?? '';
+    await this.downloadPrescription(String(row.id), folder, String(row.id));
+  };
 }

@@ -1,0 +1,56 @@
+import { Box } from '@mui/material';
+
+import { Overlays } from '@/core/overlays';
+import { tr } from '@/core/translations';
+import { AppIcons } from '@/global/app_resources/app_icons';
+import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
+import { h } from '@/global/utils/screen_size';
+import { BottomSheetHeader } from '@/global/widgets/bottom_sheet_header';
+import { bottomeSheetShape } from '@/global/widgets/bottome_sheet_shape';
+import { CustomeTile } from '@/global/widgets/custome_tile';
+import type { OverlayHandle } from '@/core/navigator';
+import type { TreatmentPageController } from './treatment_page_controller';
+
+/** The options of the treatment row last chosen: edit, the prescription's download and link, delete. */
+export function treatmentBottomSheet(controller: TreatmentPageController): Promise<unknown> {
+  const row = controller.selectedTreatment;
+  const entries: Array<{ key: string; icon: string; act: () => unknown }> = [
+    { key: 'edit', icon: AppIcons.edit, act: () => controller.editTreatmentNewButton() },
+  ];
+  if (row.prescriptionCount > 0) {
+    entries.push(
+      {
+        key: 'download_prescription',
+        icon: AppIcons.downloadPrescription,
+        act: () => controller.downloadSelected(row),
+      },
+      {
+        key: 'share_prescription',
+        icon: AppIcons.sharePrescription,
+        act: () => controller.getPrcecriptionApi(String(row.id)),
+      },
+    );
+  }
+  entries.push({ key: 'delete', icon: AppIcons.delete, act: () => GlobalDialogs.deleteTreatmentDialog(controller) });
+  const handle: OverlayHandle = Overlays.openBottomSheet(
+    () => (
+      <Box sx={{ p: 2 }}>
+        <BottomSheetHeader title={tr('select_option')} onClose={() => Overlays.close(handle)} />
+        {entries.map((entry) => (
+          <Box key={entry.key} sx={{ mb: `${h(0.01)}px` }}>
+            <CustomeTile
+              title={tr(entry.key)}
+              iconPath={entry.icon}
+              onTap={() => {
+                Overlays.close(handle);
+                void entry.act();
+              }}
+            />
+          </Box>
+        ))}
+      </Box>
+    ),
+    { ariaLabel: tr('select_option'), style: { ...bottomeSheetShape(), bgcolor: '#FFFFFF' } },
+  );
+  return handle.result;
+}
