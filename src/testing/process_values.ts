@@ -1,4 +1,4 @@
-import { appValues, sessionValues } from '@/global/constants/app_values';
+import { appValues, catalogueLists, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 
 // Taken when a test file first loads these modules, before any test could change them.
@@ -16,4 +16,6 @@ export function resetProcessValues(): void {
   Object.assign(appValues, initialApp);
   Object.assign(sessionValues, initialSession);
   Object.assign(Constants, initialConstants);
+  catalogueLists.localSymptomList = undefined;
+  catalogueLists.localDiseaseList = undefined;
 }

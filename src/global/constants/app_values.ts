@@ -1,4 +1,5 @@
 import { indiaFlagBase64 } from './india_flag';
+import type { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 
 export const initialDownloadMark = '01-Jan-1900 00:00 AM';
 
@@ -40,4 +41,13 @@ export const sessionValues = {
   sessionIsSocialSignup: null as boolean | null,
   diseaseSymptomsLastModifyDate: initialDownloadMark,
   patientsLastModifyDate: initialDownloadMark,
+};
+
+/**
+ * The disease and symptom catalogue as the quick treatment's look-ups last read it from the on-device store,
+ * absent until then; the treatment entry and the tabbed treatment form take them over when they open.
+ */
+export const catalogueLists = {
+  localSymptomList: undefined as LocalDiseaseSymptomsModel[] | undefined,
+  localDiseaseList: undefined as LocalDiseaseSymptomsModel[] | undefined,
 };

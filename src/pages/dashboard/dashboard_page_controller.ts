@@ -1,22 +1,32 @@
 import { differenceInMilliseconds, format, isValid, parse } from 'date-fns';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
+import { Overlays } from '@/core/overlays';
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
-import { appValues, sessionValues } from '@/global/constants/app_values';
+import { appValues, catalogueLists, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { Settings } from '@/global/constants/settings';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
+import { isLettersOnly, readInteger } from '@/global/extention/extention';
+import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
+import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { AppAccessPermission } from '@/global/utils/global_function/access_permission';
 import { getAddUserLogApi } from '@/global/utils/global_function/device_information';
 import { addErrorLog, exceptionHandler } from '@/global/utils/global_function/exception_handler';
-import { guarded } from '@/global/utils/guarded';
+import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { Validators } from '@/global/utils/global_function/validators';
+import { FormField } from '@/global/utils/form_field';
+import { guarded, guardedSync } from '@/global/utils/guarded';
+import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
+import { TextEditingController } from '@/global/utils/text_editing_controller';
+import { FocusNode } from '@/global/widgets/focus_node';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { PatientPageController } from '@/pages/dashboard/patient_page/patient_page_controller';
@@ -26,7 +36,18 @@ import { deleteAccount, ProfilePageController } from '@/pages/profile_pages/prof
 import { DashboardResults } from './dashboard_results';
 import { amountSums, treatmentSum } from './home_pages/home_page_model';
 import { backgroundTasks, catalogueTaskName } from './background_tasks';
-import type { PatientLocalModel } from '@/global/models/patient_local_model';
+import { openQuickPatientSheet } from './quick_entry/quick_patient_sheet';
+import { openQuickTreatmentSheet } from './quick_entry/quick_treatment_sheet';
+import {
+  catalogueMatches,
+  chipOf,
+  filterPatients,
+  isDuplicateChip,
+  joinedNames,
+  readFee,
+  separatedEntry,
+} from './quick_entry/quick_entry_rules';
+import type { OverlayHandle } from '@/core/navigator';
 import type { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import type { WorkScheduler } from '@/platform/work_scheduler';
 import type { AmountChart, FollowUpPatietList, RecentPatientList, TreatmentChart } from './home_pages/home_page_model';
@@ -36,6 +57,8 @@ export type { TreatmentChart } from './home_pages/home_page_model';
 const page = 'DashboardPageController';
 const locationPattern = 'yyyy-MM-dd HH:mm:ss';
 const dayMs = 24 * 60 * 60 * 1000;
+const typingPauseMs = 300;
+const noPatient = () => new PatientLocalModel({ id: 0, name: '', contact: null });
 const tabAnalyticsNames = ['home_page', 'patient_page', 'treatment_page', 'report_page', 'appointment_page'];
 
 /** A recent patient as the home tab lists it; the quick add-patient save adds rows of this shape too. */
@@ -102,6 +125,55 @@ export class DashboardPageController extends Controller {
   treatmentPageController!: TreatmentPageController;
   profilePageController!: ProfilePageController;
 
+  // The quick treatment dialog; its entries outlive the sheet until a reset.
+  readonly patientQuickTreatmentFormKey = new FormField((text) => this.patientQuickTreatmentRule(text));
+  readonly patientNameQuickTreatmentController = this.patientQuickTreatmentFormKey.controller;
+  selectedPatientQuickTreatment: PatientLocalModel = noPatient();
+  patientSuggestionsQuickTreatment: PatientLocalModel[] = [];
+  addPatientRequestedQuickTreatment = false;
+  patientFieldVisitedQuickTreatment = false;
+  readonly remarkQuickTreatmentController = new TextEditingController();
+  readonly totalFeesQuickTreatmentFormKey = new FormField((text) =>
+    text === '' ? tr('total_fees_is_required') : undefined,
+  );
+  readonly paidFeesQuickTreatmentFormKey = new FormField((text) =>
+    text === '' ? tr('paid_fees_is_required') : undefined,
+  );
+  readonly totalFeesQuickTreatmentController = this.totalFeesQuickTreatmentFormKey.controller;
+  readonly paidFeesQuickTreatmentController = this.paidFeesQuickTreatmentFormKey.controller;
+
+  // Its complaint (symptom) and examination (disease) chips.
+  readonly symptomsQuickTreatmentController = new TextEditingController();
+  symptomsSearchTextQuickTreatment = '';
+  selectedSymptomsQuickTreatment: LocalDiseaseSymptomsModel[] = [];
+  allSymptomsQuickTreatment: LocalDiseaseSymptomsModel[] = [];
+  symptomMatchesQuickTreatment: LocalDiseaseSymptomsModel[] = [];
+  symptomNamesQuickTreatment: string[] = [];
+  symptomSuggestionChipsQuickTreatment: LocalDiseaseSymptomsModel[] = [];
+  defaultSymptomsQuickTreatment: LocalDiseaseSymptomsModel[] = [];
+  readonly symptomsQuickTreatmentFocusNode = new FocusNode();
+  readonly diseaseQuickTreatmentController = new TextEditingController();
+  readonly diseaseQuickTreatmentFocusNode = new FocusNode();
+  diseaseSearchTextQuickTreatment = '';
+  selectedDiseaseQuickTreatment: LocalDiseaseSymptomsModel[] = [];
+  allDiseasesQuickTreatment: LocalDiseaseSymptomsModel[] = [];
+  diseaseMatchesQuickTreatment: LocalDiseaseSymptomsModel[] = [];
+  diseaseSuggestionChipsQuickTreatment: string[] = [];
+  defaultDiseasesQuickTreatment: string[] = [];
+
+  // The quick add-patient dialog.
+  readonly quickPatientNameFormKey = new FormField(patientNameValidator);
+  readonly quickPatientContactFormKey = new FormField(patientContactValidator);
+  readonly quickPatientNameController = this.quickPatientNameFormKey.controller;
+  readonly quickPatientContactController = this.quickPatientContactFormKey.controller;
+
+  private focusReactionsInstalled = false;
+  private quickTreatmentSheet: OverlayHandle | undefined;
+  private quickPatientSheet: OverlayHandle | undefined;
+  /** Set while our own code closes the quick treatment sheet, so its close is not taken for a dismissal. */
+  private closingQuickTreatment = false;
+  private readonly typingTimers = new Map<string, ReturnType<typeof setTimeout>>();
+
   /** Each card drops the answers of a period it no longer shows. */
   private readonly cardLoads = { home: 0, patient: 0, amount: 0, treatment: 0 };
   private readonly deps: DashboardDependencies;
@@ -142,6 +214,26 @@ export class DashboardPageController extends Controller {
       weeklyTreatmentSum: observable,
       treatmentChartFilter: observable,
       localPatients: observable.ref,
+      selectedPatientQuickTreatment: observable.ref,
+      patientSuggestionsQuickTreatment: observable.ref,
+      addPatientRequestedQuickTreatment: observable,
+      patientFieldVisitedQuickTreatment: observable,
+      symptomsSearchTextQuickTreatment: observable,
+      selectedSymptomsQuickTreatment: observable.ref,
+      allSymptomsQuickTreatment: observable.ref,
+      symptomMatchesQuickTreatment: observable.ref,
+      symptomNamesQuickTreatment: observable.ref,
+      symptomSuggestionChipsQuickTreatment: observable.ref,
+      defaultSymptomsQuickTreatment: observable.ref,
+      diseaseSearchTextQuickTreatment: observable,
+      selectedDiseaseQuickTreatment: observable.ref,
+      allDiseasesQuickTreatment: observable.ref,
+      diseaseMatchesQuickTreatment: observable.ref,
+      diseaseSuggestionChipsQuickTreatment: observable.ref,
+      defaultDiseasesQuickTreatment: observable.ref,
+    });
+    this.addDisposer(() => {
+      for (const timer of this.typingTimers.values()) clearTimeout(timer);
     });
   }
 
@@ -342,6 +434,8 @@ export class DashboardPageController extends Controller {
   });
 
   getPatientsListinLocalStorage = guarded(page, 'getPatientsListinLocalStorage', async () => {
+    // A quick dialog opened before the download has opened the store opens it itself.
+    this.localDatabase ??= (await this.deps.store.createDatabase()) ?? undefined;
     if (!this.localDatabase) throw new Error('the on-device store is not open');
     return (await SqfliteSymptomsDiseases.getPatientsLocal(this.localDatabase)) ?? undefined;
   });
@@ -472,5 +566,510 @@ export class DashboardPageController extends Controller {
       this.newPatientCount = answer.data.newPatient;
       this.totalPatientCount = answer.data.totalPatient;
     });
+  });
+
+  // The quick treatment dialog.
+
+  /** A run of `act` 300 ms after the last call with the same key; a newer call replaces the pending one. */
+  private afterTypingPause(key: string, act: () => unknown): void {
+    clearTimeout(this.typingTimers.get(key));
+    this.typingTimers.set(
+      key,
+      setTimeout(() => {
+        this.typingTimers.delete(key);
+        void act();
+      }, typingPauseMs),
+    );
+  }
+
+  /** The patient field passes only with the name of the patient chosen from the suggestions. */
+  private patientQuickTreatmentRule(text: string): string | undefined {
+    const blank = Validators.nameFieldValidate(text);
+    if (blank !== undefined) return blank;
+    return text === this.selectedPatientQuickTreatment.name ? undefined : tr('select_data_in_list');
+  }
+
+  quickTreatmentDialog = guardedSync(
+    page,
+    'quickTreatmentDialog',
+    () => {
+      if (this.quickTreatmentSheet) return;
+      if (!this.focusReactionsInstalled) {
+        this.focusReactionsInstalled = true;
+        // A chip field that gains or loses the focus turns its typed text into a chip.
+        for (const [side, node] of [
+          ['symptom', this.symptomsQuickTreatmentFocusNode],
+          ['disease', this.diseaseQuickTreatmentFocusNode],
+        ] as const) {
+          this.addDisposer(
+            reaction(
+              () => node.hasFocus,
+              () => void this.commitChipEntry(side),
+            ),
+          );
+        }
+      }
+      const handle = openQuickTreatmentSheet(this);
+      this.quickTreatmentSheet = handle;
+      void handle.result.then(() => {
+        this.quickTreatmentSheet = undefined;
+        // The back key and a tap above the sheet reset it, as its cancel does.
+        if (!this.closingQuickTreatment) this.resetQuickTreatment();
+        this.closingQuickTreatment = false;
+      });
+    },
+    () => undefined,
+  );
+
+  patientFilterQuickTreatment = guarded(page, 'patientFilterQuickTreatment', async (typed: string) => {
+    runInAction(() => (this.patientSuggestionsQuickTreatment = []));
+    const rows = await this.getPatientsListinLocalStorage();
+    if (!rows) throw new Error('the on-device patient table cannot be read');
+    const found = filterPatients(rows, typed);
+    runInAction(() => {
+      this.localPatients = rows;
+      this.patientSuggestionsQuickTreatment = found ?? rows;
+    });
+    return found;
+  });
+
+  /** Every edit of the patient field: it validates, and suggestions follow a typing pause. */
+  onPatientTypedQuickTreatment = (text: string): void => {
+    this.patientQuickTreatmentFormKey.onChanged();
+    if (text === '') {
+      clearTimeout(this.typingTimers.get('patient'));
+      runInAction(() => (this.patientSuggestionsQuickTreatment = []));
+      return;
+    }
+    this.afterTypingPause('patient', async () => {
+      const found = await this.patientFilterQuickTreatment(text);
+      runInAction(() => (this.patientSuggestionsQuickTreatment = found ?? []));
+    });
+  };
+
+  choosePatientQuickTreatment = (patient: PatientLocalModel): void => {
+    runInAction(() => {
+      this.patientNameQuickTreatmentController.text = patient.name;
+      this.selectedPatientQuickTreatment = patient;
+      this.patientSuggestionsQuickTreatment = [];
+    });
+    this.patientQuickTreatmentFormKey.validate();
+  };
+
+  /** The total fee is copied into the paid fee as it is typed; both validate. */
+  onTotalFeesChangedQuickTreatment = (text: string): void => {
+    this.totalFeesQuickTreatmentFormKey.validate();
+    this.paidFeesQuickTreatmentController.text = text;
+    this.paidFeesQuickTreatmentFormKey.validate();
+  };
+
+  /** The "+_add_new_patient" link: the quick add-patient sheet, filled from the patient field. */
+  addNewPatientFromQuickTreatment = (): void => {
+    runInAction(() => (this.addPatientRequestedQuickTreatment = true));
+    unFocusTextField();
+    this.addPatientButton({ patientName: this.patientNameQuickTreatmentController.text });
+  };
+
+  saveQuickTreatmentDialogBox = guarded(page, 'saveQuickTreatmentDialogBox', async () => {
+    unFocusTextField();
+    const checks = [
+      this.patientQuickTreatmentFormKey.validate(),
+      this.totalFeesQuickTreatmentFormKey.validate(),
+      this.paidFeesQuickTreatmentFormKey.validate(),
+    ];
+    if (checks.includes(false)) return;
+    // Text typed into a chip field but not yet confirmed is part of what the practitioner means to save.
+    await this.commitChipEntries();
+    CustomeLoadingIndicator.open();
+    let answer;
+    try {
+      answer = await this.deps.repo.insertUpdateTreatmentApi({
+        diseases: joinedNames(this.selectedDiseaseQuickTreatment),
+        symptoms: joinedNames(this.selectedSymptomsQuickTreatment),
+        remarks: this.remarkQuickTreatmentController.text,
+        patientId: this.selectedPatientQuickTreatment.id,
+        billAmount: readFee(this.totalFeesQuickTreatmentController.text) ?? null,
+        paidAmount: readFee(this.paidFeesQuickTreatmentController.text) ?? null,
+        treatmentDate: this.deps.now(),
+      });
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (!answer.ok) {
+      customeSnackBar(answer.message, 'error_snackbar');
+      return;
+    }
+    this.cancelQuickTreatmentDialogBox();
+    customeSnackBar(answer.message, 'success_snackbar');
+    const data = answer.data;
+    this.selectMonthlyTreatment();
+    if (!data.treatmentChart) throw new Error('the answer has no "TreatmentChart"');
+    runInAction(() => (this.monthlyTreatmentChart = data.treatmentChart ?? []));
+    this.selectTodayPatient();
+    if (!data.patientChart) throw new Error('the answer has no "PatientChart"');
+    const chart = data.patientChart;
+    runInAction(() => {
+      this.newPatientCount = chart.newPatient;
+      this.totalPatientCount = chart.totalPatient;
+    });
+    if (!data.firstAmount) throw new Error('the answer has no "AmountChart"');
+    const amount = data.firstAmount;
+    runInAction(() => {
+      this.totalCredit = amount.totalCredit;
+      this.remainingAmount = amount.remainingAmount;
+      this.showMonthlyTreatmentChart = true;
+    });
+  });
+
+  /** The save button: the save, then the home tab's monthly sum, whatever the outcome. */
+  saveQuickTreatmentAndSum = async (): Promise<void> => {
+    await this.saveQuickTreatmentDialogBox();
+    this.calculateSumOfMonthlyTreatment();
+  };
+
+  cancelQuickTreatmentDialogBox = guardedSync(
+    page,
+    'cancelQuickTreatmentDialogBox',
+    () => {
+      this.resetQuickTreatment();
+      const sheet = this.quickTreatmentSheet;
+      if (sheet) {
+        this.closingQuickTreatment = true;
+        Overlays.close(sheet);
+      }
+    },
+    () => undefined,
+  );
+
+  /** Empties the dialog's entries; the chosen patient, the patient copy and the catalogue copies stay. */
+  private resetQuickTreatment(): void {
+    runInAction(() => {
+      this.addPatientRequestedQuickTreatment = false;
+      this.patientFieldVisitedQuickTreatment = false;
+      for (const field of [
+        this.patientQuickTreatmentFormKey,
+        this.totalFeesQuickTreatmentFormKey,
+        this.paidFeesQuickTreatmentFormKey,
+      ]) {
+        field.reset();
+        field.controller.clear();
+      }
+      this.remarkQuickTreatmentController.clear();
+      this.symptomsQuickTreatmentController.clear();
+      this.diseaseQuickTreatmentController.clear();
+      this.patientSuggestionsQuickTreatment = [];
+      this.selectedSymptomsQuickTreatment = [];
+      this.symptomMatchesQuickTreatment = [];
+      this.symptomSuggestionChipsQuickTreatment = [];
+      this.defaultSymptomsQuickTreatment = [];
+      this.selectedDiseaseQuickTreatment = [];
+      this.diseaseMatchesQuickTreatment = [];
+      this.diseaseSuggestionChipsQuickTreatment = [];
+      this.defaultDiseasesQuickTreatment = [];
+    });
+  }
+
+  // Its chips.
+
+  addSymptoms = guarded(page, 'addSymptoms', async (candidate: LocalDiseaseSymptomsModel) => {
+    this.addChip('symptom', candidate);
+  });
+
+  addDisease = guardedSync(
+    page,
+    'addDisease',
+    (candidate: LocalDiseaseSymptomsModel) => {
+      this.addChip('disease', candidate);
+    },
+    () => undefined,
+  );
+
+  private addChip(side: 'symptom' | 'disease', candidate: LocalDiseaseSymptomsModel): void {
+    const symptom = side === 'symptom';
+    const chips = symptom ? this.selectedSymptomsQuickTreatment : this.selectedDiseaseQuickTreatment;
+    const chip = chipOf(candidate.name);
+    runInAction(() => {
+      (symptom ? this.symptomsQuickTreatmentController : this.diseaseQuickTreatmentController).clear();
+      if (!chip) return;
+      if (isDuplicateChip(chips, chip.name)) {
+        customeSnackBar('Value Already Exist', 'error_snackbar');
+        return;
+      }
+      const key = chip.name.toLowerCase();
+      if (symptom) {
+        const offers = [...this.symptomSuggestionChipsQuickTreatment];
+        const at = offers.findIndex((offer) => offer.name.toLowerCase() === key);
+        if (at >= 0) offers.splice(at, 1);
+        this.symptomSuggestionChipsQuickTreatment = offers;
+        this.selectedSymptomsQuickTreatment = [...chips, chip];
+      } else {
+        const offers = [...this.diseaseSuggestionChipsQuickTreatment];
+        const at = offers.findIndex((offer) => offer.toLowerCase() === key);
+        if (at >= 0) offers.splice(at, 1);
+        this.diseaseSuggestionChipsQuickTreatment = offers;
+        this.selectedDiseaseQuickTreatment = [...chips, chip];
+      }
+    });
+  }
+
+  removeSymptoms = guardedSync(
+    page,
+    'removeSymptoms',
+    (index: number, chip: LocalDiseaseSymptomsModel) => {
+      runInAction(() => {
+        this.selectedSymptomsQuickTreatment = this.selectedSymptomsQuickTreatment.filter((_, i) => i !== index);
+        const key = chip.name.toLowerCase();
+        if (this.defaultSymptomsQuickTreatment.some((d) => d.name.toLowerCase() === key)) {
+          this.symptomSuggestionChipsQuickTreatment = [...this.symptomSuggestionChipsQuickTreatment, chip];
+        }
+      });
+    },
+    () => undefined,
+  );
+
+  removeDisease = guardedSync(
+    page,
+    'removeDisease',
+    (index: number, chip: LocalDiseaseSymptomsModel) => {
+      runInAction(() => {
+        this.selectedDiseaseQuickTreatment = this.selectedDiseaseQuickTreatment.filter((_, i) => i !== index);
+        const key = chip.name.toLowerCase();
+        if (this.defaultDiseasesQuickTreatment.some((d) => d.toLowerCase() === key)) {
+          this.diseaseSuggestionChipsQuickTreatment = [...this.diseaseSuggestionChipsQuickTreatment, chip.name];
+        }
+      });
+    },
+    () => undefined,
+  );
+
+  /** Every edit of a chip field: suggestions (and the separator rule) follow a typing pause. */
+  onChipTyped = (side: 'symptom' | 'disease', text: string): void => {
+    const symptom = side === 'symptom';
+    if (text === '') {
+      clearTimeout(this.typingTimers.get(side));
+      runInAction(() => {
+        if (symptom) {
+          this.symptomsSearchTextQuickTreatment = '';
+          this.symptomNamesQuickTreatment = [];
+        } else {
+          this.diseaseSearchTextQuickTreatment = '';
+          this.diseaseMatchesQuickTreatment = [];
+        }
+      });
+      return;
+    }
+    this.afterTypingPause(side, () =>
+      symptom ? this.symptomsFilterQuickTreatment(text) : this.diseaseFilterQuickTreatment(text),
+    );
+  };
+
+  /** A look-up first takes the text as the side's search text, and a "," or ";" in it makes a chip. */
+  private async beforeLookUp(side: 'symptom' | 'disease', text: string): Promise<void> {
+    runInAction(() => {
+      if (side === 'symptom') this.symptomsSearchTextQuickTreatment = text;
+      else this.diseaseSearchTextQuickTreatment = text;
+    });
+    const entry = separatedEntry(text);
+    if (entry === undefined) return;
+    const chip = new LocalDiseaseSymptomsModel({ id: 0, name: entry });
+    if (side === 'symptom') await this.addSymptoms(chip);
+    else this.addDisease(chip);
+  }
+
+  symptomsFilterQuickTreatment = guarded(page, 'symptomsFilterQuickTreatment', async (text: string) => {
+    await this.beforeLookUp('symptom', text);
+    const rows = (await this.getSymptomsinLocalStorage()) ?? [];
+    const matches = catalogueMatches(rows, text);
+    runInAction(() => {
+      this.symptomMatchesQuickTreatment = matches;
+      this.symptomNamesQuickTreatment = matches.map((row) => row.name);
+    });
+    return text === '' ? undefined : this.symptomNamesQuickTreatment;
+  });
+
+  diseaseFilterQuickTreatment = guarded(page, 'diseaseFilterQuickTreatment', async (text: string) => {
+    await this.beforeLookUp('disease', text);
+    const rows = (await this.getDiseaseinLocalStorage()) ?? [];
+    const matches = catalogueMatches(rows, text);
+    runInAction(() => (this.diseaseMatchesQuickTreatment = matches));
+    return text === '' ? undefined : matches;
+  });
+
+  getSymptomsinLocalStorage = guarded(page, 'getSymptomsinLocalStorage', async () => {
+    const db = await this.deps.store.createDatabase();
+    if (!db) return undefined;
+    const rows = await SqfliteSymptomsDiseases.getSymptoms(db);
+    if (!rows) return undefined;
+    runInAction(() => (this.allSymptomsQuickTreatment = rows));
+    catalogueLists.localSymptomList = rows;
+    return rows;
+  });
+
+  getDiseaseinLocalStorage = guarded(page, 'getDiseaseinLocalStorage', async () => {
+    const db = await this.deps.store.createDatabase();
+    if (!db) return undefined;
+    const rows = await SqfliteSymptomsDiseases.getDisease(db);
+    if (!rows) return undefined;
+    runInAction(() => (this.allDiseasesQuickTreatment = rows));
+    catalogueLists.localDiseaseList = rows;
+    return rows;
+  });
+
+  /** A suggestion chosen from a chip field's list becomes a chip at once. */
+  chooseChipSuggestion = async (side: 'symptom' | 'disease', name: string): Promise<void> => {
+    runInAction(() => {
+      if (side === 'symptom') {
+        this.symptomsSearchTextQuickTreatment = '';
+        this.symptomNamesQuickTreatment = [];
+      } else {
+        this.diseaseSearchTextQuickTreatment = '';
+        this.diseaseMatchesQuickTreatment = [];
+      }
+    });
+    const chip = new LocalDiseaseSymptomsModel({ id: 0, name: name.trim() });
+    if (side === 'symptom') await this.addSymptoms(chip);
+    else this.addDisease(chip);
+  };
+
+  /** The add icon of a chip field. */
+  addTypedChip = async (side: 'symptom' | 'disease'): Promise<void> => {
+    const symptom = side === 'symptom';
+    const text = (symptom ? this.symptomsQuickTreatmentController : this.diseaseQuickTreatmentController).text;
+    if (symptom) runInAction(() => (this.symptomsSearchTextQuickTreatment = ''));
+    if (text.trim() === '') return;
+    if (!symptom) runInAction(() => (this.diseaseSearchTextQuickTreatment = ''));
+    await this.commitChipEntry(side);
+  };
+
+  /** The typed text of a chip field becomes a chip (a focus change, a tap on the sheet's background, the save). */
+  commitChipEntry = async (side: 'symptom' | 'disease'): Promise<void> => {
+    clearTimeout(this.typingTimers.get(side));
+    const field = side === 'symptom' ? this.symptomsQuickTreatmentController : this.diseaseQuickTreatmentController;
+    if (field.text.trim() === '') return;
+    const chip = new LocalDiseaseSymptomsModel({ id: 0, name: field.text });
+    if (side === 'symptom') await this.addSymptoms(chip);
+    else this.addDisease(chip);
+  };
+
+  commitChipEntries = async (): Promise<void> => {
+    await this.commitChipEntry('symptom');
+    await this.commitChipEntry('disease');
+  };
+
+  // The quick add-patient dialog.
+
+  addPatientButton = guardedSync(
+    page,
+    'addPatientButton',
+    ({ patientName }: { patientName?: string } = {}) => {
+      runInAction(() => {
+        if (!this.addPatientRequestedQuickTreatment) {
+          this.quickPatientNameController.clear();
+          this.quickPatientContactController.clear();
+        }
+        if (patientName !== undefined) {
+          if (isLettersOnly(patientName)) this.quickPatientNameController.text = patientName;
+          else this.quickPatientContactController.text = patientName;
+        }
+      });
+      if (this.quickPatientSheet) return;
+      const handle = openQuickPatientSheet(this);
+      this.quickPatientSheet = handle;
+      void handle.result.then(() => (this.quickPatientSheet = undefined));
+    },
+    () => undefined,
+  );
+
+  /** Offers the quick add-patient sheet when the patient typed is none of the list. */
+  openAddPatientDialogByChangeTextField = (): void => {
+    if (this.patientQuickTreatmentFormKey.validate() || this.addPatientRequestedQuickTreatment) return;
+    this.addPatientButton({ patientName: this.patientNameQuickTreatmentController.text });
+  };
+
+  /** The sheet's save button: a sheet opened from the quick treatment hands its name over first. */
+  quickPatientSaveTap = async (): Promise<void> => {
+    if (this.addPatientRequestedQuickTreatment) {
+      runInAction(() => {
+        this.patientFieldVisitedQuickTreatment = false;
+        this.patientNameQuickTreatmentController.text = this.quickPatientNameController.text;
+      });
+    }
+    await this.saveButton();
+  };
+
+  closeQuickPatientSheet = (): void => {
+    runInAction(() => {
+      this.patientFieldVisitedQuickTreatment = false;
+      this.addPatientRequestedQuickTreatment = false;
+      for (const field of [this.quickPatientNameFormKey, this.quickPatientContactFormKey]) {
+        field.reset();
+        field.controller.clear();
+      }
+    });
+    unFocusTextField();
+    if (this.quickPatientSheet) Overlays.close(this.quickPatientSheet);
+  };
+
+  saveButton = guarded(page, 'saveButton', async () => {
+    const isdText = await SharedPrefServices.stringGet('isdcode');
+    const countryText = await SharedPrefServices.stringGet('country');
+    const checks = [this.quickPatientNameFormKey.validate(), this.quickPatientContactFormKey.validate()];
+    if (checks.includes(false)) return;
+    const isdCode = isdText === undefined || isdText === 'null' ? null : readInteger(isdText);
+    if (isdCode === undefined) throw new Error('the stored dialling code is not a whole number');
+    const name = this.quickPatientNameController.text;
+    const contact = this.quickPatientContactController.text;
+    CustomeLoadingIndicator.open();
+    let answer;
+    try {
+      answer = await this.deps.repo.createUpdatePatientApi({
+        userId: sessionValues.sessionUserId ?? null,
+        name: name.trim(),
+        contact,
+        isdCode,
+        country: countryText === undefined || countryText === 'null' ? null : countryText,
+        patientCount: 5,
+      });
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (!answer.ok) {
+      // The sheet stays open with what was typed.
+      customeSnackBar(answer.message, 'error_snackbar');
+      return;
+    }
+    if (this.quickPatientSheet) Overlays.close(this.quickPatientSheet);
+    const data = answer.data;
+    if (!data.patientChart) throw new Error('the answer has no "PatientChart"');
+    const chart = data.patientChart;
+    runInAction(() => {
+      this.newPatientCount = chart.newPatient;
+      this.totalPatientCount = chart.totalPatient;
+    });
+    this.selectTodayPatient();
+    if (data.patientId === undefined) throw new Error('the answer has no "PatientId"');
+    // No dialling code stored: the contact alone, never a "null " prefix.
+    const row = new PatientLocalModel({
+      id: data.patientId,
+      name,
+      contact: isdCode === null ? contact : `${isdText} ${contact}`,
+    });
+    await this.deps.store.insertDataInTablePatients(row);
+    if (this.addPatientRequestedQuickTreatment) {
+      runInAction(() => {
+        this.selectedPatientQuickTreatment = new PatientLocalModel(row.toJson());
+        this.addPatientRequestedQuickTreatment = false;
+      });
+      this.patientQuickTreatmentFormKey.validate();
+    }
+    if (!data.recentPatientList) throw new Error('the answer has no "RecentPatientList"');
+    const recent = data.recentPatientList;
+    runInAction(() => {
+      this.recentPatients = recent;
+      this.quickPatientNameController.clear();
+      this.quickPatientContactController.clear();
+    });
+    customeSnackBar(answer.message, 'success_snackbar');
+    unFocusTextField();
   });
 }

@@ -5,7 +5,9 @@ import {
   readAmountChart,
   readHomePageModel,
   readPatientChart,
+  readRecentPatient,
   readRows,
+  readTreatmentChart,
 } from '@/pages/dashboard/home_pages/home_page_model';
 import { readTreatmentPage } from '@/pages/dashboard/treatment_page/treatment_page_model';
 
@@ -16,8 +18,11 @@ import type {
   AmountChart,
   HomePageModel,
   PatientChart,
+  RecentPatientList,
   TreatmentChart,
 } from '@/pages/dashboard/home_pages/home_page_model';
+import type { QuickTreatmentArgs } from '@/repository/treatment_operations';
+import type { RequestBody } from '@/repository/repository_request';
 import type { TreatmentPage } from '@/pages/dashboard/treatment_page/treatment_page_model';
 import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
 
@@ -132,6 +137,69 @@ function readStrictTreatmentChart(data: unknown): TreatmentChart[] {
   });
 }
 
+/** The home figures a quick save answers with; a part that is missing or does not fit is absent. */
+export interface QuickTreatmentData {
+  treatmentChart?: TreatmentChart[];
+  patientChart?: PatientChart;
+  firstAmount?: AmountChart;
+}
+
+/** A quick add-patient answer; a part that is missing or does not fit is absent. */
+export interface QuickPatientData {
+  patientId?: number;
+  patientChart?: PatientChart;
+  recentPatientList?: RecentPatientList[];
+}
+
+/** Some part of an answer, or nothing (reported) when it does not fit: the save itself stays a success. */
+function part<T>(operation: string, read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    exceptionHandler('Repository', operation, error);
+    return undefined;
+  }
+}
+
+function strictPatientChart(json: JsonObject): PatientChart {
+  const chart = json.PatientChart;
+  if (!isJsonObject(chart)) throw new TypeError('"PatientChart" is not an object');
+  return { totalPatient: requireInteger(chart, 'TotalPatient'), newPatient: requireInteger(chart, 'NewPatient') };
+}
+
+function listOf(json: JsonObject, key: string): JsonObject[] {
+  const list = json[key];
+  if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a list`);
+  return list.map((row) => {
+    if (!isJsonObject(row)) throw new TypeError(`a row of "${key}" is not an object`);
+    return row;
+  });
+}
+
+function readQuickTreatment(data: unknown): QuickTreatmentData {
+  const operation = 'insertUpdateTreatmentApi';
+  const json = isJsonObject(data) ? data : {};
+  return {
+    treatmentChart: part(operation, () => listOf(json, 'TreatmentChart').map(readTreatmentChart)),
+    patientChart: part(operation, () => strictPatientChart(json)),
+    firstAmount: part(operation, () => {
+      const first = listOf(json, 'AmountChart')[0];
+      if (!first) throw new TypeError('"AmountChart" is empty');
+      return readAmountChart(first);
+    }),
+  };
+}
+
+function readQuickPatient(data: unknown): QuickPatientData {
+  const operation = 'createUpdatePatientApi';
+  const json = isJsonObject(data) ? data : {};
+  return {
+    patientId: part(operation, () => requireInteger(json, 'PatientId')),
+    patientChart: part(operation, () => strictPatientChart(json)),
+    recentPatientList: part(operation, () => listOf(json, 'RecentPatientList').map(readRecentPatient)),
+  };
+}
+
 function readText(data: unknown): string {
   if (typeof data !== 'string') throw new TypeError('"Data" is not a text');
   return data;
@@ -172,6 +240,14 @@ export const DashboardResults = {
       'deleteTreatmentByIdApi',
       Repository.deleteTreatmentByIdApi({ screenName: 'Treatment Listing', treatmentId }),
       (data) => data,
+    ),
+  insertUpdateTreatmentApi: (args: QuickTreatmentArgs): Promise<ApiResult<QuickTreatmentData>> =>
+    resultOf('insertUpdateTreatmentApi', Repository.insertUpdateTreatmentApi(args), readQuickTreatment),
+  createUpdatePatientApi: (body: RequestBody): Promise<ApiResult<QuickPatientData>> =>
+    resultOf(
+      'createUpdatePatientApi',
+      Repository.createUpdatePatientApi({ body, screenName: 'Dashboard' }),
+      readQuickPatient,
     ),
   downloadPrescription: (treatNo: string): Promise<ApiResult<string>> =>
     resultOf('downloadPrescription', Repository.downloadPrescription(treatNo), readText),

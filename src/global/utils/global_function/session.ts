@@ -1,7 +1,7 @@
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
-import { appValues, initialDownloadMark, sessionValues } from '@/global/constants/app_values';
+import { appValues, catalogueLists, initialDownloadMark, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { indiaFlagBase64 } from '@/global/constants/india_flag';
 import { Settings } from '@/global/constants/settings';
@@ -177,6 +177,8 @@ export function logOutButton({ removeUiLogic = false }: { removeUiLogic?: boolea
     sessionValues.diseaseSymptomsLastModifyDate = initialDownloadMark;
     sessionValues.patientsLastModifyDate = initialDownloadMark;
     appValues.shouldFetchLocation = true;
+    catalogueLists.localSymptomList = undefined;
+    catalogueLists.localDiseaseList = undefined;
     emptyLocalStore().catch((error: unknown) => exceptionHandler(page, 'logOutButton', error));
     void FirebaseAutentications.signOutWithFacebook();
     FirebaseAutentications.signOutWithGoogle();

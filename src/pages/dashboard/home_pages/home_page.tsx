@@ -10,7 +10,9 @@ import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { Routes } from '@/global/routes/routes_name';
 import { h } from '@/global/utils/screen_size';
+import { platform } from '@/platform';
 import { CustomeBarChart } from '@/global/widgets/custome_bar_chart';
+import { CustomeButton } from '@/global/widgets/custome_button';
 import { CustomePieChart } from '@/global/widgets/custome_pie_chart';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
@@ -18,9 +20,18 @@ import { ProfilePageController } from '@/pages/profile_pages/profile_page_contro
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 
 import { homeAmountBottomSheet, homePatientBottomSheet, homeTreatmentBottomSheet } from './components/chart_sheets';
+import { ProfileAlerts } from './components/profile_alerts';
 import { formatApiDate, formatNumber, formattedDates } from './home_page_model';
 
 const green = AppColors.color09CC7C;
+
+/** Taps that name their analytics screen before they act. */
+function named(name: string, act: () => unknown) {
+  return () => {
+    void platform.analytics.setCurrentScreen(name).catch(() => undefined);
+    void act();
+  };
+}
 const blue = AppColors.color0086F3;
 
 function Card({ title, onMenu, children }: { title: string; onMenu: () => void; children: ReactNode }) {
@@ -141,9 +152,24 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
           <SvgPicture src={AppIcons.notification} height={h(0.03)} />
         </IconButton>
       </Box>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Box sx={{ flex: 1 }}>
+          <CustomeButton
+            label={`+${tr('add_patient').toUpperCase()}`}
+            onTap={named('dashboard_add_patient', () => dashboard.addPatientButton())}
+          />
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <CustomeButton
+            label={`+${tr('add_treatment').toUpperCase()}`}
+            onTap={named('dashboard_add_treatment', () => dashboard.quickTreatmentDialog())}
+          />
+        </Box>
+      </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
+        <ProfileAlerts profile={profile} onGo={(tab) => void dashboard.openEditProfile(tab)} />
         <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-          <Card title={tr('patient')} onMenu={() => void homePatientBottomSheet(dashboard)}>
+          <Card title={tr('patient')} onMenu={named('patient_chart_filter', () => homePatientBottomSheet(dashboard))}>
             <PieArea
               loaded={dashboard.homeDataLoaded}
               first={dashboard.newPatientCount}
@@ -152,7 +178,7 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
             <Legend color={green} label={tr('new')} value={formatNumber(dashboard.newPatientCount)} />
             <Legend color={blue} label={tr('total')} value={formatNumber(dashboard.totalPatientCount)} />
           </Card>
-          <Card title={tr('amount')} onMenu={() => void homeAmountBottomSheet(dashboard)}>
+          <Card title={tr('amount')} onMenu={named('amount_chart_filter', () => homeAmountBottomSheet(dashboard))}>
             <PieArea
               loaded={dashboard.homeDataLoaded}
               first={dashboard.totalCredit}
@@ -163,7 +189,10 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
           </Card>
         </Box>
         <Box sx={{ mt: 1, display: 'flex' }}>
-          <Card title={tr('treatment')} onMenu={() => void homeTreatmentBottomSheet(dashboard)}>
+          <Card
+            title={tr('treatment')}
+            onMenu={named('treatment_chart_filter', () => homeTreatmentBottomSheet(dashboard))}
+          >
             <Box sx={{ height: h(0.3), overflowX: 'auto', display: 'flex', justifyContent: 'center' }}>
               {dashboard.treatmentChartLoaded &&
                 (treatmentSum === 0 ? (
@@ -177,31 +206,34 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
         {dashboard.followUpPatients.length > 0 && (
           <ListSection
             title={tr('follow_up_patients')}
-            onShowAll={() => void Navigator.toNamed(Routes.FOLLOW_UP_PATIENT_PAGE)}
+            onShowAll={named('dashboard_follow_up_show_all', () => Navigator.toNamed(Routes.FOLLOW_UP_PATIENT_PAGE))}
           >
             {dashboard.followUpPatients.map((row) => (
               <Row
                 key={`${row.treatmentId}-${row.patientId}`}
                 left={row.patientName}
                 right={formatApiDate(row.displayFollowupDate)}
-                onTap={() => void treatments.editTreatmentNewButtonDashboard(row.treatmentId)}
+                onTap={named('dashboard_follow_up', () => treatments.editTreatmentNewButtonDashboard(row.treatmentId))}
               />
             ))}
           </ListSection>
         )}
         {dashboard.recentPatients.length > 0 && (
-          <ListSection title={tr('recent_patient')} onShowAll={() => void dashboard.tabSwitch(1)}>
+          <ListSection
+            title={tr('recent_patient')}
+            onShowAll={named('dashboard_patient_show_all', () => dashboard.tabSwitch(1))}
+          >
             {dashboard.recentPatients.map((row) => (
               <Row
                 key={row.id}
                 left={dashboard.homeDataLoaded ? row.name : 'No data'}
                 right={formattedDates(row.registerDate.toISOString())}
-                onTap={() =>
-                  void Navigator.toNamed(Routes.PATIENT_EDITE_SCREEN, {
+                onTap={named('dashboard_recent_patient', () =>
+                  Navigator.toNamed(Routes.PATIENT_EDITE_SCREEN, {
                     appbar_name: 'Edit Patient',
                     patientId: String(row.id),
-                  })
-                }
+                  }),
+                )}
               />
             ))}
           </ListSection>

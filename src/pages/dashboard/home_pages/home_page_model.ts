@@ -104,7 +104,7 @@ function readFollowUp(json: JsonObject): FollowUpPatietList {
   };
 }
 
-function readRecentPatient(json: JsonObject): RecentPatientList {
+export function readRecentPatient(json: JsonObject): RecentPatientList {
   const text = requireText(json, 'RegisterDate');
   const registerDate = parseISO(text);
   if (!isValid(registerDate)) throw new TypeError(`"RegisterDate" ${JSON.stringify(text)} is not a date`);

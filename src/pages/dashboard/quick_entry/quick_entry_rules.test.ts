@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+
+import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
+import { PatientLocalModel } from '@/global/models/patient_local_model';
+
+import {
+  catalogueMatches,
+  chipOf,
+  feeTyping,
+  filterPatients,
+  isDuplicateChip,
+  joinedNames,
+  readFee,
+  separatedEntry,
+} from './quick_entry_rules';
+
+const patients = [
+  new PatientLocalModel({ id: 1, name: 'Asha Rao', contact: '91 9876543210' }),
+  new PatientLocalModel({ id: 2, name: 'ASHOK Mehta', contact: '44 7700900123' }),
+  new PatientLocalModel({ id: 3, name: 'Liam Chen', contact: null }),
+];
+
+const rows = (...names: string[]) => names.map((name, i) => new LocalDiseaseSymptomsModel({ id: i + 1, name }));
+
+describe('filterPatients', () => {
+  it.each([
+    ['ash', [1, 2]],
+    ['ASH', [1, 2]],
+    ['987', [1]],
+    ['+44', [2]],
+    ['+', undefined],
+    ['asha rao', []],
+    ['', undefined],
+  ])('%j finds %j', (text, ids) => {
+    expect(filterPatients(patients, text)?.map((p) => p.id)).toEqual(ids);
+  });
+});
+
+describe('catalogueMatches', () => {
+  it('offers the names starting with the text before those containing it, each name once', () => {
+    const catalogue = rows('Hyperfever', 'Fever', 'fever blister', 'Cough', 'Fever', 'Hay fever');
+    expect(catalogueMatches(catalogue, 'FEV').map((r) => r.name)).toEqual([
+      'Fever',
+      'fever blister',
+      'Hyperfever',
+      'Hay fever',
+    ]);
+    expect(catalogueMatches(catalogue, '')).toEqual([]);
+  });
+});
+
+describe('chips', () => {
+  it.each([
+    ['fever', true],
+    ['  FEVER ', true],
+    ['Fevers', false],
+  ])('%j beside the chip "Fever " is a duplicate: %s', (name, duplicate) => {
+    expect(isDuplicateChip(rows('Fever ', 'Cough'), name)).toBe(duplicate);
+  });
+
+  it.each([
+    ['  Cough ', 'Cough'],
+    ['   ', undefined],
+  ])('the typed %j becomes the chip %j', (text, name) => {
+    expect(chipOf(text)?.name).toBe(name);
+  });
+
+  it.each([
+    [rows('Fever', 'Cough'), 'Fever,Cough'],
+    [rows(), null],
+  ])('the chips join as %j', (chips, text) => {
+    expect(joinedNames(chips)).toBe(text);
+  });
+
+  it.each([
+    ['Fever,', 'Fever'],
+    ['cold; cough', 'cold cough'],
+    [',', ''],
+    ['Fever', undefined],
+  ])('the separator rule turns %j into %j', (text, entry) => {
+    expect(separatedEntry(text)).toBe(entry);
+  });
+});
+
+describe('fees', () => {
+  it.each([
+    ['12,5', 12.5],
+    ['12.5', 12.5],
+    ['500', 500],
+    ['12,', 12],
+    ['', undefined],
+  ])('%j reads as %j', (text, value) => {
+    expect(readFee(text)).toBe(value);
+  });
+
+  it.each([
+    ['12,5', true],
+    ['', true],
+    ['12,5,0', false],
+    [',5', false],
+    ['1.2.3', false],
+    ['12a', false],
+  ])('typing %j is let through: %s', (text, passes) => {
+    expect(feeTyping.test(text)).toBe(passes);
+  });
+});

@@ -1,0 +1,71 @@
+import { isLettersOnly, readDecimal, StringTo } from '@/global/extention/extention';
+import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
+import type { PatientLocalModel } from '@/global/models/patient_local_model';
+
+/** What a fee field lets through as the user types: digits, then at most one "," or "." and more digits. */
+export const feeTyping = /^(?:[0-9]+[,.]?[0-9]*)?$/;
+
+/**
+ * A typed fee as a number: "," is the decimal point as well as ".", so "12,5" is 12.5. A text that is no
+ * number gives nothing.
+ */
+export function readFee(text: string): number | undefined {
+  return readDecimal(text.replace(',', '.'));
+}
+
+/**
+ * The quick treatment's patient look-up: a text of letters only is matched against names, any other text
+ * (digits, blanks, punctuation) against contacts, both ignoring case and after the "+" signs are dropped.
+ * The rows keep the table's order; an empty text gives nothing.
+ */
+export function filterPatients(rows: readonly PatientLocalModel[], typed: string): PatientLocalModel[] | undefined {
+  const text = StringTo.removePlusSign(typed).toLowerCase();
+  if (text === '') return undefined;
+  if (isLettersOnly(text)) return rows.filter((row) => row.name.toLowerCase().includes(text));
+  return rows.filter((row) =>
+    String(row.contact ?? '')
+      .toLowerCase()
+      .includes(text),
+  );
+}
+
+/**
+ * The catalogue rows for a search text: those whose name starts with it, then those that only contain it, each
+ * group in catalogue order, ignoring case; a name stored twice is offered once.
+ */
+export function catalogueMatches(
+  rows: readonly LocalDiseaseSymptomsModel[],
+  text: string,
+): LocalDiseaseSymptomsModel[] {
+  if (text === '') return [];
+  const needle = text.toLowerCase();
+  const starting = rows.filter((row) => row.name.toLowerCase().startsWith(needle));
+  const containing = rows.filter(
+    (row) => !row.name.toLowerCase().startsWith(needle) && row.name.toLowerCase().includes(needle),
+  );
+  const seen = new Set<string>();
+  return [...starting, ...containing].filter((row) => (seen.has(row.name) ? false : (seen.add(row.name), true)));
+}
+
+/** Chips compare trimmed and ignoring case, so "Fever " and "fever" are one complaint. */
+export function isDuplicateChip(chips: readonly LocalDiseaseSymptomsModel[], name: string): boolean {
+  const key = name.trim().toLowerCase();
+  return chips.some((chip) => chip.name.trim().toLowerCase() === key);
+}
+
+/** A typed entry as a new chip row, or nothing when it is blank. */
+export function chipOf(text: string): LocalDiseaseSymptomsModel | undefined {
+  const name = text.trim();
+  return name === '' ? undefined : new LocalDiseaseSymptomsModel({ id: 0, name });
+}
+
+/** The names in chip order joined by ","; null when nothing is left after trimming. */
+export function joinedNames(chips: readonly LocalDiseaseSymptomsModel[]): string | null {
+  const text = chips.map((chip) => chip.name).join(',');
+  return text.trim() === '' ? null : text;
+}
+
+/** A search text with "," or ";" in it: the text without them, to become a chip; nothing without a separator. */
+export function separatedEntry(text: string): string | undefined {
+  return /[,;]/.test(text) ? text.replace(/[,;]/g, '') : undefined;
+}
