@@ -11,6 +11,7 @@ import {
 } from '@/pages/dashboard/home_pages/home_page_model';
 import { readTreatmentPage } from '@/pages/dashboard/treatment_page/treatment_page_model';
 
+import { failure, success } from '@/repository/api_result';
 import { Repository } from '@/repository/repository';
 import type { ApiResult } from '@/repository/api_result';
 import type { JsonObject } from '@/global/models/json_read';
@@ -24,26 +25,24 @@ import type {
 import type { QuickTreatmentArgs } from '@/repository/treatment_operations';
 import type { RequestBody } from '@/repository/repository_request';
 import type { TreatmentPage } from '@/pages/dashboard/treatment_page/treatment_page_model';
-import type { ApiEnvelope } from '@/global/services/api_resources/api_envelope';
 
 /**
- * The operations of the main screen in the result shape: success is decided by "StatusCode" alone, "Data" is
- * read whole before anything is handed on, and an answer that cannot be read is reported and handed back as a
- * failure. No answer at all still raises, for the caller's guard.
+ * The main screen's reading of the answers whose schemas still pass "Data" through unread: "Data" is read whole
+ * before anything is handed on, and a success whose "Data" cannot be read is reported and handed back as a
+ * failure with its message.
  */
 async function resultOf<T>(
   operation: string,
-  answer: Promise<ApiEnvelope>,
+  answer: Promise<ApiResult<unknown>>,
   read: (data: unknown) => T,
 ): Promise<ApiResult<T>> {
-  const envelope = await answer;
-  const message = typeof envelope.Message === 'string' ? envelope.Message : '';
-  if (envelope.StatusCode !== 1) return { ok: false, message, status: null };
+  const result = await answer;
+  if (!result.ok) return result;
   try {
-    return { ok: true, data: read(envelope.Data), message };
+    return success(read(result.data), result.message);
   } catch (error) {
     exceptionHandler('Repository', operation, error);
-    return { ok: false, message, status: null };
+    return failure(result.message, null);
   }
 }
 

@@ -131,7 +131,7 @@ export class ProfilePageController extends Controller {
       latitude: realToText(latitude),
       longitude: realToText(longitude),
     });
-    if (answer.StatusCode !== 1) customeSnackBar(String(answer.Message ?? ''), 'error_snackbar');
+    if (!answer.ok) customeSnackBar(answer.message, 'error_snackbar');
   });
 
   /** The profile menu's deletion; "ok" of the dialog runs it, and it closes the dialog itself. */
