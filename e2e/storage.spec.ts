@@ -123,6 +123,11 @@ test.describe('protected storage that lost the session', () => {
       await expect(route(page, '/dashboard_page')).toBeVisible();
 
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.id'))).toBe(String(demo.id));
+      // The main screen's start-up calls (profile, version, patient copy, user log) belong to the first session.
+      await expect
+        .poll(async () => (await sandbox.calls()).some((c) => c.path === '/api/v1/Patient/GetAllPatientsData'))
+        .toBe(true);
+      await page.waitForLoadState('networkidle');
       await damageSecureStore(page, damage);
       const callsBefore = (await sandbox.calls()).length;
       await page.reload();
