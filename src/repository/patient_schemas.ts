@@ -1,12 +1,26 @@
 import * as v from 'valibot';
 
+import { real, text, wholeNumber } from './schema_readers';
+
 export const GetPatientListApiData = v.unknown();
 export type GetPatientListApiData = v.InferOutput<typeof GetPatientListApiData>;
 
 export const GetPatientByIdApiData = v.unknown();
 export type GetPatientByIdApiData = v.InferOutput<typeof GetPatientByIdApiData>;
 
-export const GetPatientDetailsByIdApiData = v.unknown();
+const textOrEmpty = v.nullish(text, '');
+const flagOrFalse = v.nullish(v.boolean(), false);
+
+/** The patient as the treatment entry's header shows it. */
+export const GetPatientDetailsByIdApiData = v.object({
+  Allergies: textOrEmpty,
+  IsCovidVaccinated: flagOrFalse,
+  IsDiabetic: flagOrFalse,
+  Age: v.nullish(real, 0),
+  Gender: textOrEmpty,
+  Name: textOrEmpty,
+  LastVisitedDate: textOrEmpty,
+});
 export type GetPatientDetailsByIdApiData = v.InferOutput<typeof GetPatientDetailsByIdApiData>;
 
 export const GetPatientSuggetionsApiData = v.unknown();
@@ -15,7 +29,8 @@ export type GetPatientSuggetionsApiData = v.InferOutput<typeof GetPatientSuggeti
 export const GetAllPatietnsApiData = v.unknown();
 export type GetAllPatietnsApiData = v.InferOutput<typeof GetAllPatietnsApiData>;
 
-export const CreateUpdatePatientApiData = v.unknown();
+/** The saved patient's identifier; a saved patient stays saved when it is missing. */
+export const CreateUpdatePatientApiData = v.fallback(v.nullable(v.object({ PatientId: wholeNumber })), null);
 export type CreateUpdatePatientApiData = v.InferOutput<typeof CreateUpdatePatientApiData>;
 
 export const DeletePatientApiData = v.unknown();

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { filledText, rowsOf, text, wholeNumber } from './schema_readers';
+import { filledText, real, rowsOf, text, wholeNumber } from './schema_readers';
 
 const catalogueEntry = v.object({ Id: wholeNumber, Name: text });
 
@@ -21,7 +21,47 @@ export type GetTreatmentListByPatientApiData = v.InferOutput<typeof GetTreatment
 export const GetFollowUpListApiData = v.unknown();
 export type GetFollowUpListApiData = v.InferOutput<typeof GetFollowUpListApiData>;
 
-export const GetTreatmentDetailByIdApiData = v.unknown();
+const textOrEmpty = v.nullish(text, '');
+const realOrNull = v.nullish(real, null);
+const flagOrFalse = v.nullish(v.boolean(), false);
+
+/** A stored treatment as the entry's edit load applies it; a member of another kind makes it unusable. */
+export const GetTreatmentDetailByIdApiData = v.object({
+  TreatmentDetail: v.object({
+    Allergies: textOrEmpty,
+    IsCovidVaccinated: flagOrFalse,
+    IsDiabetic: flagOrFalse,
+    Age: v.nullish(real, 0),
+    Gender: textOrEmpty,
+    Treatment_Date: textOrEmpty,
+    TreatmentId: wholeNumber,
+    Symptoms: textOrEmpty,
+    symptoms_id: textOrEmpty,
+    Diseases: textOrEmpty,
+    SymptomsDiseaseId: textOrEmpty,
+    PatientId: v.nullish(wholeNumber, 0),
+    PatientName: text,
+    Height: realOrNull,
+    Weight: realOrNull,
+    Reports: textOrEmpty,
+    Lab: textOrEmpty,
+    Remarks: textOrEmpty,
+    BillAmount: realOrNull,
+    PaidAmount: realOrNull,
+    Follow_Date: textOrEmpty,
+    Advice: textOrEmpty,
+    ReferredDoctorName: textOrEmpty,
+    ReferredHospitalName: textOrEmpty,
+    PatientBP: textOrEmpty,
+    NoOfPulse: textOrEmpty,
+    SpoTwo: textOrEmpty,
+    Temprature: textOrEmpty,
+  }),
+  // Prescription lines are taken over as the back end sends them.
+  Prescriptions: v.array(v.record(v.string(), v.unknown())),
+  PrescriptionImages: v.array(text),
+  TreatmentImages: v.array(text),
+});
 export type GetTreatmentDetailByIdApiData = v.InferOutput<typeof GetTreatmentDetailByIdApiData>;
 
 export const GetReportsTypesApiData = v.unknown();
@@ -30,7 +70,8 @@ export type GetReportsTypesApiData = v.InferOutput<typeof GetReportsTypesApiData
 export const InsertUpdateTreatmentApiData = v.unknown();
 export type InsertUpdateTreatmentApiData = v.InferOutput<typeof InsertUpdateTreatmentApiData>;
 
-export const InsertUpdateFullTreatmentApiData = v.unknown();
+/** The saved record's identifier; a saved record stays saved when it is missing. */
+export const InsertUpdateFullTreatmentApiData = v.fallback(v.nullable(v.object({ TreatmentId: wholeNumber })), null);
 export type InsertUpdateFullTreatmentApiData = v.InferOutput<typeof InsertUpdateFullTreatmentApiData>;
 
 export const DeleteTreatmentByIdApiData = v.unknown();
