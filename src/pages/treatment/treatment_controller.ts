@@ -87,7 +87,9 @@ function namedItems(names: string, ids: string, separator: string): LocalDisease
   const idList = ids === '' ? [] : ids.split(separator);
   if (nameList.length === 0 || idList.length === 0) return [];
   // A name without an identifier of its own (more names than identifiers) is kept with 0.
-  return nameList.map((name, i) => new LocalDiseaseSymptomsModel({ id: StringTo.stringToInt(idList[i] ?? '') ?? 0, name }));
+  return nameList.map(
+    (name, i) => new LocalDiseaseSymptomsModel({ id: StringTo.stringToInt(idList[i] ?? '') ?? 0, name }),
+  );
 }
 
 /** The draft keeps a line's quantity as text: numbers as reals ("30.0"), an absent one as "null". */
@@ -410,7 +412,8 @@ export class TreatmentController extends Controller {
   };
 
   showDownloadAndShareOption = (): void => {
-    this.showDownloadAndShare = this.stepsReady && this.prescriptionController.prscriptionList.length > 0 && this.isEditMode;
+    this.showDownloadAndShare =
+      this.stepsReady && this.prescriptionController.prscriptionList.length > 0 && this.isEditMode;
   };
 
   /** Replaces a step's entry whole, so the main page and the progress redraw. */
@@ -575,7 +578,13 @@ export class TreatmentController extends Controller {
     let answer;
     try {
       answer = await this.deps.repo.createUpdatePatientApi({
-        body: { userId: sessionValues.sessionUserId, name, contact, isdCode: readInteger(isdCode ?? '') ?? null, country: country ?? null },
+        body: {
+          userId: sessionValues.sessionUserId,
+          name,
+          contact,
+          isdCode: readInteger(isdCode ?? '') ?? null,
+          country: country ?? null,
+        },
         screenName: 'Treatment Listing',
       });
     } finally {
@@ -589,7 +598,9 @@ export class TreatmentController extends Controller {
     const { PatientId } = answer.data;
     // Without a dialling code the stored contact is the bare number.
     const storedContact = isdCode ? `${isdCode} ${contact}` : contact;
-    await this.deps.store.insertDataInTablePatients(new PatientLocalModel({ id: PatientId, name, contact: storedContact }));
+    await this.deps.store.insertDataInTablePatients(
+      new PatientLocalModel({ id: PatientId, name, contact: storedContact }),
+    );
     this.selectPatient(PatientId, name);
     this.addPatientSheet?.close();
     this.addPatientSheet = undefined;
@@ -786,7 +797,9 @@ export class TreatmentController extends Controller {
       await ledger.getPatientPaymentById?.(String(ledgerPatient));
     }
     if (Registry.isRegistered(DashboardPageController)) {
-      const dashboard = Registry.find(DashboardPageController) as unknown as { getHomePageData?: () => Promise<unknown> };
+      const dashboard = Registry.find(DashboardPageController) as unknown as {
+        getHomePageData?: () => Promise<unknown>;
+      };
       void dashboard.getHomePageData?.();
     }
   }
@@ -881,7 +894,9 @@ export class TreatmentController extends Controller {
   });
 
   /** Fills the header and every step from a stored treatment; false when the answer was refused. */
-  private applyTreatmentAnswer(answer: Awaited<ReturnType<TreatmentDependencies['repo']['getTreatmentDetailByIdApi']>>): boolean {
+  private applyTreatmentAnswer(
+    answer: Awaited<ReturnType<TreatmentDependencies['repo']['getTreatmentDetailByIdApi']>>,
+  ): boolean {
     if (!answer.ok) {
       runInAction(() => (this.editLoadFailure = answer.message));
       showFailure(answer);
@@ -895,7 +910,8 @@ export class TreatmentController extends Controller {
     const { TreatmentDetail: d, Prescriptions, PrescriptionImages, TreatmentImages } = data;
     const visitDate = headerDate(d.Treatment_Date);
     const followUp = d.Follow_Date === '' ? undefined : parse(d.Follow_Date, "yyyy-MM-dd'T'HH:mm:ss", new Date());
-    if (followUp !== undefined && !isValid(followUp)) throw new Error(`the follow-up date ${d.Follow_Date} does not read`);
+    if (followUp !== undefined && !isValid(followUp))
+      throw new Error(`the follow-up date ${d.Follow_Date} does not read`);
     const measure = (value: number | null) => (value === null || value === 0 ? '' : String(value));
     const amount = (value: number | null) => (value === null ? '' : value.toFixed(2));
     const address = (path: string) => networkImage(`${Settings.apiBaseUrl.replace(/\/?$/, '/')}${path}`);
@@ -941,8 +957,10 @@ export class TreatmentController extends Controller {
       fees.adviceController.text = fees.loadedAdvice = d.Advice;
       const referred = this.caseOfReferredController;
       referred.doctorNameController.text = referred.doctorNameEdit = referred.selectedDoctorName = d.ReferredDoctorName;
-      referred.hospitalNameController.text = referred.hospitalNameEdit = referred.selectedHospitalName =
-        d.ReferredHospitalName;
+      referred.hospitalNameController.text =
+        referred.hospitalNameEdit =
+        referred.selectedHospitalName =
+          d.ReferredHospitalName;
       this.separateString(d.PatientBP);
       report.noOfPulseController.text = report.loadedNoOfPulse = d.NoOfPulse;
       report.spoTwoController.text = report.loadedSpoTwo = d.SpoTwo;
@@ -1028,7 +1046,10 @@ export class TreatmentController extends Controller {
     const draft = await SqfliteSymptomsDiseases.getTreatmentLocal(db);
     const rows = await SqfliteSymptomsDiseases.getPrescriptionLocal(db);
     if (!draft || !rows) throw new Error('there is no treatment draft');
-    const followUp = draft.followUpDate === '' || draft.followUpDate === 'null' ? undefined : parse(draft.followUpDate, 'dd/MM/yyyy', new Date());
+    const followUp =
+      draft.followUpDate === '' || draft.followUpDate === 'null'
+        ? undefined
+        : parse(draft.followUpDate, 'dd/MM/yyyy', new Date());
     runInAction(() => {
       const complaint = this.complaintController;
       complaint.selectedSymptomsQuickTreatmentEdite.push(...namedItems(draft.symptoms, draft.symptomsIds, ', '));
@@ -1051,9 +1072,14 @@ export class TreatmentController extends Controller {
       report.spoTwoController.text = report.loadedSpoTwo = draft.spoTwo;
       report.temperatureController.text = report.loadedTemperature = draft.temperature;
       const referred = this.caseOfReferredController;
-      referred.doctorNameController.text = referred.doctorNameEdit = referred.selectedDoctorName = draft.referredDoctorName;
-      referred.hospitalNameController.text = referred.hospitalNameEdit = referred.selectedHospitalName =
-        draft.referredHospitalName;
+      referred.doctorNameController.text =
+        referred.doctorNameEdit =
+        referred.selectedDoctorName =
+          draft.referredDoctorName;
+      referred.hospitalNameController.text =
+        referred.hospitalNameEdit =
+        referred.selectedHospitalName =
+          draft.referredHospitalName;
       const fees = this.feeAndFollowUpDateContoller;
       fees.totalFeesController.text = fees.loadedTotalFees = draft.billAmount;
       fees.paidFeesController.text = fees.loadedPaidFees = draft.paidAmount;

@@ -107,7 +107,10 @@ describe('buildTreatmentRequest', () => {
     });
     expect(JSON.stringify(body)).toBe(
       JSON.stringify(buildTreatmentRequest(filled))
-        .replace('"ByQrCodeScanned":false,"Id":null,"treatment_Date":"2026-03-05 14:07:09.042"', '"ByQrCodeScanned":true,"Id":"20001","treatment_Date":"03/05/2024"')
+        .replace(
+          '"ByQrCodeScanned":false,"Id":null,"treatment_Date":"2026-03-05 14:07:09.042"',
+          '"ByQrCodeScanned":true,"Id":"20001","treatment_Date":"03/05/2024"',
+        )
         .replace('"prescriptionImages":[]', '"prescriptionImages":["http://back.end/uploads/a.jpg","aGk="]'),
     );
   });

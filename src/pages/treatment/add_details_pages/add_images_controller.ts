@@ -1,6 +1,5 @@
 import { makeObservable, observable } from 'mobx';
 
-
 import { TreatmentStepController } from './treatment_step_controller';
 
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';

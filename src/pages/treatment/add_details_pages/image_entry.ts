@@ -4,7 +4,8 @@ import { StringTo } from '@/global/extention/extention';
  * One picture of the Images step: a server address (an edited record's own pictures) or a file the app keeps
  * (picked, or restored from the draft). Base64 is only ever made for a request, never held in these lists.
  */
-export type ImageEntry = { readonly kind: 'network'; readonly url: string } | { readonly kind: 'file'; readonly path: string };
+export type ImageEntry =
+  { readonly kind: 'network'; readonly url: string } | { readonly kind: 'file'; readonly path: string };
 
 export const networkImage = (url: string): ImageEntry => ({ kind: 'network', url });
 export const fileImage = (path: string): ImageEntry => ({ kind: 'file', path });
