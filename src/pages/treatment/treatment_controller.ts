@@ -220,6 +220,8 @@ export class TreatmentController extends Controller {
   /** A save is running; a second tap does nothing meanwhile. */
   isSaving = false;
   private addPatientSheet: { close: () => void } | undefined;
+  /** The entry's own page on the route stack; leaving closes that page, never a dialog above it. */
+  private readonly routeKey: string | undefined;
   private patientSearchGeneration = 0;
   private readonly deps: TreatmentDependencies;
 
@@ -234,6 +236,7 @@ export class TreatmentController extends Controller {
       openAddPatientSheet: () => ({ close: () => undefined }),
       ...deps,
     };
+    this.routeKey = Navigator.topPage?.key;
     const args = Navigator.arguments;
     this.routeArguments = args !== null && typeof args === 'object' ? { ...(args as RouteArgumentMap) } : {};
     this.appointmentId = identifierOf(this.routeArguments.appointment_id) ?? 0;
@@ -302,8 +305,11 @@ export class TreatmentController extends Controller {
     TreatmentController.crossIconForAppointmentAdd = crossIcon;
   }
 
+  /** Settles when the ready sequence has run (tests and the QR scanner wait for it). */
+  ready: Promise<void> = Promise.resolve();
+
   override onReady(): void {
-    void this.readySequence();
+    this.ready = this.readySequence();
   }
 
   /** The steps of ready, in order; a list read that yields nothing stops it there. */
@@ -770,13 +776,17 @@ export class TreatmentController extends Controller {
           treatmentHistoryPatientId: String(this.historyPatientId),
         });
       } else {
-        Navigator.back();
+        this.leaveEntry();
       }
     } else {
-      Navigator.back();
+      this.leaveEntry();
       await this.discardDraft();
     }
     await this.reloadAfterClosingSave();
+  }
+
+  private leaveEntry(): void {
+    if (this.routeKey === undefined || !Navigator.close(this.routeKey)) Navigator.back();
   }
 
   /** Drops the draft: the entry was left without a history visit under way. */
@@ -1033,7 +1043,7 @@ export class TreatmentController extends Controller {
       TreatmentController.isTreatmentHistoryPageOpen = true;
       TreatmentController.isRedirectFromTreatmentPage = Routes.TREATMENT_PAGE;
     });
-    await Navigator.toNamed(Routes.TREATMENT_HISTORY, {
+    void Navigator.toNamed(Routes.TREATMENT_HISTORY, {
       appbar_name: tr('treatment_history'),
       treatmentHistoryPatientId: String(this.selectedPatientId),
       treatmetIdNew: this.currentAppbar.treatement_id ?? 0,

@@ -1,0 +1,359 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Navigator } from '@/core/navigator';
+import { Registry } from '@/core/registry';
+import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
+import { PatientLocalModel } from '@/global/models/patient_local_model';
+import { Routes } from '@/global/routes/routes_name';
+import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
+import { keepLogin } from '@/global/utils/global_function/session';
+import { configureRoutes, demo, pageNames, withSandboxHarness } from '@/testing/sandbox_harness';
+
+import { fileImage, networkImage } from './add_details_pages/image_entry';
+import { buildPrescriptionLine } from './add_details_pages/prescription_line';
+import { TreatmentController } from './treatment_controller';
+import { TreatmentPageBindings } from './treatment_page_bindings';
+
+import type { TreatmentDependencies } from './treatment_controller';
+
+const sandbox = withSandboxHarness();
+const savePath = '/api/v1/Treatment/InsertUpdateTreatment';
+const patient = { id: 1001, name: 'First demo patient' };
+
+const line = buildPrescriptionLine({
+  medicineId: '123',
+  medicineName: 'Cetirizine',
+  morningQuantity: 0,
+  afternoonQuantity: 0,
+  nightQuantity: 1,
+  type: 'Tablet',
+  durationDays: 5,
+  quantity: 5,
+  time: 'After',
+  note: '',
+  composition: 'cetirizine',
+});
+
+/** Signs in, then opens the entry over the main screen with these arguments, and waits for it to be ready. */
+async function openEntry(args: Record<string, unknown>, deps: Partial<TreatmentDependencies> = {}) {
+  const { token, id } = await sandbox.signIn();
+  await keepLogin(token, 'India', id, false, '91', demo.password, demo.email);
+  configureRoutes({
+    [Routes.DASHBOARD_PAGE]: undefined,
+    [Routes.TREATMENT_HISTORY]: undefined,
+    [Routes.TREATMENT_PAGE]: {
+      dependencies: () => Registry.lazyPut(TreatmentController, () => new TreatmentController(deps)),
+    },
+  });
+  Navigator.start(Routes.DASHBOARD_PAGE);
+  void Navigator.toNamed(Routes.TREATMENT_PAGE, args);
+  const entry = Registry.find(TreatmentController);
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await entry.ready;
+  return entry;
+}
+
+/** Chooses the patient and waits for the header to fill. */
+async function choosePatient(entry: TreatmentController) {
+  entry.selectPatient(patient.id, patient.name);
+  await vi.waitFor(() => expect(entry.selectedPatientName).not.toBe(patient.name));
+  await vi.waitFor(() => expect(sandbox.dialogOpen()).toBe(false));
+}
+
+function fillFees(entry: TreatmentController, total = '500', paid = '300') {
+  entry.feeAndFollowUpDateContoller.totalFeesController.text = total;
+  entry.feeAndFollowUpDateContoller.paidFeesController.text = paid;
+}
+
+beforeEach(() => {
+  Registry.reset();
+  Navigator.reset();
+  TreatmentController.isTreatmentHistoryPageOpen = false;
+  TreatmentController.isRedirectFromTreatmentPage = '';
+  TreatmentController.previousAppbar = {};
+});
+
+describe('TreatmentController ready', () => {
+  it.each([
+    ['Edit Treatment', true],
+    ['Add Treatment', false],
+    ['edit treatment', false],
+  ])('the title %j is Edit mode: %s', async (title, isEdit) => {
+    const entry = await openEntry({ treatement_title: title, treatement_id: 20001 });
+    expect(entry.isEditMode).toBe(isEdit);
+  });
+
+  it('selects the patient of the arguments and sets the remove icon from "cross_icon"', async () => {
+    const entry = await openEntry({
+      treatement_title: 'Add Treatment',
+      patient_id: patient.id,
+      name: 'X',
+      cross_icon: false,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(entry.selectedPatientId).toBe(patient.id);
+    expect(entry.selectedPatientName).not.toBe('');
+    expect(TreatmentController.crossIconForAppointmentAdd).toBe(false);
+    expect(sandbox.dialogOpen()).toBe(false);
+  });
+
+  it.each([
+    [49, 49],
+    [50, 50],
+    [120, 50],
+  ])('with %i diseases in the catalogue the default suggestions hold %i', async (count, shown) => {
+    const store = new SqfliteSymptomsDiseases();
+    await store.createDatabase();
+    await store.insertDiseasesAndSymptoms(
+      Array.from({ length: count }, (_, i) => new LocalDiseaseSymptomsModel({ id: i + 1, name: `d${i}` })),
+      [],
+    );
+    const entry = await openEntry({ treatement_title: 'Add Treatment' });
+    expect(entry.diseaseLocalDataDefault).toHaveLength(shown);
+    expect(entry.diseaseLocalDataDefault[0].name).toBe('d0');
+    // Add mode takes the quick treatment's list, empty until it searched.
+    expect(entry.diseaseLocalData).toEqual([]);
+  });
+});
+
+describe('TreatmentController step navigation', () => {
+  it('retraces the visited pages with back, returns home with cancel and maps unknown names to 0', async () => {
+    const entry = await openEntry({ treatement_title: 'Add Treatment' });
+    entry.openStep(entry.treatmentSteps[5]);
+    entry.skipAndSaveAndContinueNavigate('Prescription & Treatment Images');
+    entry.backButtonNavigation();
+    expect([...entry.openedPages]).toEqual(['TreatmentAddEditeView', 'Fees & Follow Up Date']);
+    expect(entry.currentStepIndex).toBe(6);
+    for (const name of ['Examination', 'Prescription', 'Patient Report']) entry.skipAndSaveAndContinueNavigate(name);
+    entry.cancelButtonNavigation();
+    expect([...entry.openedPages]).toEqual(['TreatmentAddEditeView']);
+    expect(entry.currentPage).toBe('TreatmentAddEditeView');
+    entry.currentPage = 'complaint';
+    entry.changeStepperIndex();
+    expect(entry.currentStepIndex).toBe(0);
+  });
+});
+
+describe('TreatmentController patient look-up', () => {
+  beforeEach(async () => {
+    const store = new SqfliteSymptomsDiseases();
+    await store.createDatabase();
+    for (const p of [
+      new PatientLocalModel({ id: 1, name: 'Abhay Rao', contact: '91 9876500001' }),
+      new PatientLocalModel({ id: 2, name: 'Meera Nair', contact: '91 9123400002' }),
+      new PatientLocalModel({ id: 3, name: 'Gabriel', contact: '44 7700900003' }),
+    ]) {
+      await store.insertDataInTablePatients(p);
+    }
+  });
+
+  it.each([
+    ['ab', [1, 3]],
+    ['98', [1]],
+    ['+91 98', [1]],
+    ['Abhay Rao', []],
+  ])('%j finds the patients %j', async (text, ids) => {
+    const entry = await openEntry({ treatement_title: 'Add Treatment' });
+    entry.searchControllerOnChanged(text);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(entry.patientList.map((p) => p.id)).toEqual(ids);
+    expect(entry.isSearching).toBe(true);
+  });
+
+  it('adds a patient from the sheet, keeps it on the device without a "null" code and chooses it', async () => {
+    const entry = await openEntry({ treatement_title: 'Add Treatment' });
+    entry.patientSearchField.controller.text = 'Kiran';
+    entry.addPatientButton();
+    expect(entry.addPatientNameField.text).toBe('Kiran');
+    entry.addPatientContactField.controller.text = '9000012345';
+    await entry.addPatientSaveButtonApi();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(entry.selectedPatientName).toBe('Kiran');
+    const stored = await SqfliteSymptomsDiseases.getPatientsLocal(SqfliteSymptomsDiseases.sharedDatabase!);
+    expect(stored?.find((p) => p.id === entry.selectedPatientId)?.contact).toBe('91 9000012345');
+    expect(entry.addPatientNameField.text).toBe('');
+    expect(sandbox.dialogOpen()).toBe(false);
+  });
+});
+
+describe('TreatmentController save', () => {
+  it('sends nothing without a patient and marks the fees row refused', async () => {
+    const entry = await openEntry({ treatement_title: 'Add Treatment' });
+    await entry.saveTreatmentButton();
+    expect(await sandbox.bodies(savePath)).toEqual([]);
+    expect(entry.treatmentSteps[5].done).toBe(false);
+    expect(entry.patientSearchField.errorText).toBeDefined();
+  });
+
+  it('saves once for two taps, converts the pictures into a copy, closes the entry and drops the draft', async () => {
+    // The signature of a PNG file: the back end takes only pictures.
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const entry = await openEntry({ treatement_title: 'Add Treatment' }, { readImage: async () => bytes });
+    await choosePatient(entry);
+    fillFees(entry);
+    entry.addImagesController.treatmentImageListBase64 = [fileImage('pictures/a.jpg')];
+    const { treatment, lines } = entry.draftOfEntry();
+    await new SqfliteSymptomsDiseases().saveTreatmentDraft(treatment, lines);
+    await Promise.all([entry.saveTreatmentButton(), entry.saveTreatmentButton()]);
+    const bodies = await sandbox.bodies(savePath);
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({
+      Id: null,
+      patientId: patient.id,
+      treatmentImages: ['iVBORw0KGgo='],
+      AppoinmentId: 0,
+    });
+    expect(entry.addImagesController.treatmentImageListBase64).toEqual([fileImage('pictures/a.jpg')]);
+    expect(pageNames()).toEqual([Routes.DASHBOARD_PAGE]);
+    expect(sandbox.dialogOpen()).toBe(false);
+    const db = SqfliteSymptomsDiseases.sharedDatabase!;
+    expect(await db.all('SELECT * FROM treatmentTable')).toEqual([]);
+  });
+
+  it('sends nothing when a picture cannot be read and keeps the entry as it was', async () => {
+    const entry = await openEntry(
+      { treatement_title: 'Add Treatment' },
+      { readImage: () => Promise.reject(new Error('gone')) },
+    );
+    await choosePatient(entry);
+    fillFees(entry);
+    entry.addImagesController.prescriptionImageListBase64 = [fileImage('pictures/b.jpg')];
+    await entry.saveTreatmentButton();
+    expect(await sandbox.bodies(savePath)).toEqual([]);
+    expect(sandbox.snackbar()).toBeDefined();
+    expect(sandbox.dialogOpen()).toBe(false);
+    expect(pageNames()).toContain(Routes.TREATMENT_PAGE);
+  });
+
+  it('Save & New from an appointment sends the appointment with the first record only and starts empty', async () => {
+    const entry = await openEntry({
+      treatement_title: 'Add Treatment',
+      patient_id: patient.id,
+      name: patient.name,
+      cross_icon: false,
+      appointment_id: 7003,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    fillFees(entry);
+    await entry.saveAndNewTreatment();
+    expect(entry.selectedPatientId).toBe(0);
+    expect(entry.feeAndFollowUpDateContoller.totalFeesController.text).toBe('');
+    expect(entry.treatmentSteps.every((step) => step.done === null)).toBe(true);
+    await choosePatient(entry);
+    fillFees(entry, '200', '200');
+    await entry.saveAndNewTreatment();
+    const bodies = await sandbox.bodies(savePath);
+    expect(bodies.map((b) => b.AppoinmentId)).toEqual([7003, 0]);
+    expect(pageNames()).toContain(Routes.TREATMENT_PAGE);
+  });
+
+  it('an edit keeps its record and its own date, and shows "Message" on a refused load', async () => {
+    const added = await openEntry({ treatement_title: 'Add Treatment' });
+    await choosePatient(added);
+    fillFees(added);
+    added.prescriptionController.prscriptionList = [line];
+    await added.saveTreatmentButton();
+    const id = added.treatmentId!;
+    expect(id).toMatch(/^[0-9]+$/);
+
+    const entry = await openEntry({ treatement_title: 'Edit Treatment', treatement_id: Number(id) });
+    expect(entry.treatmentId).toBe(id);
+    expect(entry.feeAndFollowUpDateContoller.totalFeesController.text).toBe('500.00');
+    expect(entry.prescriptionController.prscriptionList).toHaveLength(1);
+    expect(entry.showDownloadAndShare).toBe(true);
+    expect(entry.treatmentSteps.map((s) => s.done)).toEqual([null, null, true, null, null, true, null]);
+    entry.feeAndFollowUpDateContoller.remarkController.text = 'changed';
+    await entry.saveTreatmentButton();
+    const [, edit] = await sandbox.bodies(savePath);
+    expect(edit).toMatchObject({ Id: id, remarks: 'changed' });
+    expect(edit.treatment_Date).toMatch(/^\d\d\/\d\d\/\d{4}$/);
+
+    const missing = await openEntry({ treatement_title: 'Edit Treatment', treatement_id: 999999 });
+    await choosePatient(missing);
+    fillFees(missing);
+    await missing.saveTreatmentButton();
+    expect(await sandbox.bodies(savePath)).toHaveLength(2);
+    expect(sandbox.snackbar()).toBeDefined();
+  });
+});
+
+describe('TreatmentController draft of the history visit', () => {
+  it('brings the record back after a restart, as every draft column holds it', async () => {
+    const entry = await openEntry({ treatement_title: 'Add Treatment' });
+    await choosePatient(entry);
+    entry.complaintController.selectedSymptomsQuickTreatment = [
+      new LocalDiseaseSymptomsModel({ id: 12, name: 'Fever' }),
+      new LocalDiseaseSymptomsModel({ id: 7, name: 'Cough' }),
+    ];
+    entry.examinationController.selectedDiseaseQuickTreatment = [
+      new LocalDiseaseSymptomsModel({ id: 0, name: 'Typed' }),
+    ];
+    entry.prescriptionController.prscriptionList = [line];
+    const report = entry.patientReportController;
+    report.heightController.text = '170';
+    report.patientBPController.text = '120';
+    report.patientBPSecondController.text = '80';
+    report.searchPatientReportController.text = 'Blood';
+    entry.caseOfReferredController.doctorNameController.text = 'Dr Rao';
+    fillFees(entry);
+    entry.feeAndFollowUpDateContoller.followUpDateController.text = '05/06/2024';
+    entry.addImagesController.prescriptionImageListBase64 = [
+      networkImage('http://back.end/uploads/a.jpg'),
+      fileImage('pictures/picked.jpg'),
+    ];
+    await entry.saveTempTreatmentDataForHistory();
+    expect(pageNames().at(-1)).toBe(Routes.TREATMENT_HISTORY);
+    expect(TreatmentController.previousAppbar.treatement_title).toBe('Add Treatment');
+
+    // A restart: the file is read again from where it was saved.
+    await SqliteConnection.closeAll();
+    SqfliteSymptomsDiseases.sharedDatabase = undefined;
+    TreatmentController.isTreatmentHistoryPageOpen = false;
+    Navigator.back();
+    entry.clearAllTreatmentForHistoryPageData();
+    expect(entry.selectedPatientId).toBe(patient.id);
+    expect(entry.patientReportController.heightController.text).toBe('');
+    await entry.setEditTreatmentData();
+
+    expect(entry.complaintController.selectedSymptomsQuickTreatment.map((s) => [s.id, s.name])).toEqual([
+      [12, 'Fever'],
+      [7, 'Cough'],
+    ]);
+    expect(entry.examinationController.selectedDiseaseQuickTreatmentEdite.map((d) => [d.id, d.name])).toEqual([
+      [0, 'Typed'],
+    ]);
+    expect(entry.prescriptionController.prscriptionList).toEqual([
+      {
+        prescription_id: 0,
+        PatientId: 0,
+        Treat_crno: 0,
+        medicine_name: 'Cetirizine',
+        note: '',
+        Quantity: '5.0',
+        MedicineId: 123,
+        Time: 'After',
+        Type: 'Tablet',
+        MorningQuantity: 0,
+        AfternoonQuantity: 0,
+        EveningQuantity: 0,
+        NightQuantity: 1,
+        DurationDays: 5,
+      },
+    ]);
+    const restored = entry.patientReportController;
+    expect([restored.heightController.text, restored.loadedHeight]).toEqual(['170', '170']);
+    expect([restored.patientBPController.text, restored.patientBPSecondController.text]).toEqual(['120', '80']);
+    expect(restored.selectedReportType).toBe('Blood');
+    expect(entry.caseOfReferredController.selectedDoctorName).toBe('Dr Rao');
+    const fees = entry.feeAndFollowUpDateContoller;
+    expect([fees.totalFeesController.text, fees.paidFeesController.text]).toEqual(['500', '300']);
+    expect(fees.selectedFollowUpDate).toEqual(new Date(2024, 5, 5));
+    expect(entry.addImagesController.prescriptionImageListBase64).toEqual([
+      networkImage('http://back.end/uploads/a.jpg'),
+      fileImage('pictures/picked.jpg'),
+    ]);
+    expect(entry.treatmentId).toBe('0');
+    expect(entry.treatmentSteps.map((s) => s.done)).toEqual([true, true, true, true, true, true, true]);
+  });
+});
