@@ -13,7 +13,6 @@ import { configureRoutes, demo, pageNames, withSandboxHarness } from '@/testing/
 import { fileImage, networkImage } from './add_details_pages/image_entry';
 import { buildPrescriptionLine } from './add_details_pages/prescription_line';
 import { TreatmentController } from './treatment_controller';
-import { TreatmentPageBindings } from './treatment_page_bindings';
 
 import type { TreatmentDependencies } from './treatment_controller';
 
