@@ -1,13 +1,222 @@
+import { Box, Button, Fab, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 
-import { useController } from '@/core/route_context';
+import { tr } from '@/core/translations';
+import { useController, useWillPop } from '@/core/route_context';
+import { platform } from '@/platform';
+import { AppColors } from '@/global/app_resources/app_colors';
+import { AppIcons } from '@/global/app_resources/app_icons';
+import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
+import { h } from '@/global/utils/screen_size';
+import { CustomeButton } from '@/global/widgets/custome_button';
 import { RoutePlaceholder } from '@/global/widgets/route_placeholder';
+import { SvgPicture } from '@/global/widgets/svg_picture';
 
+import { TreatmentAddEditeView } from './components/treatment_add_edite_view';
 import { TreatmentController } from './treatment_controller';
+import { mainPageName, stepTitles } from './treatment_step';
 
+/** One segment of the progress display: its state colour with the position marker under it. */
+export function CustomeProgressBar({ fillColor, markerColor }: { fillColor: string; markerColor: string }) {
+  return (
+    <Box sx={{ flex: 1 }} data-fill={fillColor} data-marker={markerColor}>
+      <Box sx={{ height: h(0.01), bgcolor: fillColor }} />
+      <Box sx={{ height: 2, bgcolor: markerColor }} />
+    </Box>
+  );
+}
+
+const ProgressDisplay = observer(function ProgressDisplay({ controller }: { controller: TreatmentController }) {
+  const segments = Array.from({ length: controller.progressSegmentCount }, (_, i) => {
+    const done = i === 0 ? controller.selectedPatientId !== 0 : controller.treatmentSteps[i - 1]?.done === true;
+    return (
+      <CustomeProgressBar
+        key={i}
+        fillColor={done ? AppColors.color009F8C : AppColors.colorE8ECF5}
+        markerColor={controller.currentStepIndex === i ? AppColors.color303F9F : AppColors.colorFFFFFF}
+      />
+    );
+  });
+  return (
+    <Box role="progressbar" aria-label="progress" sx={{ display: 'flex', gap: `${h(0.01)}px`, mt: `${h(0.05)}px` }}>
+      {segments}
+    </Box>
+  );
+});
+
+/** The body for a page name; the steps are drawn by their own pages once they exist. */
+export function getTreatmentMainView(controller: TreatmentController, pageName: string): ReactNode {
+  if (pageName === mainPageName) return <TreatmentAddEditeView controller={controller} />;
+  if ((stepTitles as readonly string[]).includes(pageName)) return <RoutePlaceholder name={pageName} />;
+  return <Typography>getTreatmentMainView Default</Typography>;
+}
+
+function setScreen(name: string | undefined) {
+  if (name) void platform.analytics.setCurrentScreen(name);
+}
+
+const stepButtons: Record<string, { skipName?: string; mainLabel: string; mainName: string }> = {
+  Complaint: { mainLabel: 'save_&_continue', mainName: 'complaintSaveAndNewButton' },
+  Examination: {
+    skipName: 'examinationSkipButton',
+    mainLabel: 'save_&_continue',
+    mainName: 'examinationSaveAndNewButton',
+  },
+  Prescription: { skipName: 'prescriptionSkipButton', mainLabel: 'continue', mainName: 'prescriptionSaveAndNewButton' },
+  'Patient Report': {
+    skipName: 'patientReportSkipButton',
+    mainLabel: 'save_&_continue',
+    mainName: 'patientReportSaveAndNewButton',
+  },
+  'Case of Referred': {
+    skipName: 'caseOfReferredSkipButton',
+    mainLabel: 'save_&_continue',
+    mainName: 'caseOfReferredSaveAndNewButton',
+  },
+  'Fees & Follow Up Date': {
+    skipName: 'feeAndFollowUpDateSkipButton',
+    mainLabel: 'save_&_continue',
+    mainName: 'feeAndFollowUpDateSaveAndNewButton',
+  },
+  'Prescription & Treatment Images': {
+    skipName: 'addImagesSkipButton',
+    mainLabel: 'done',
+    mainName: 'addImagesSaveAndNewButton',
+  },
+};
+
+const MainPageBar = observer(function MainPageBar({ controller }: { controller: TreatmentController }) {
+  const save = () => {
+    setScreen('saveTreatmentButton');
+    void controller.saveTreatmentButton();
+  };
+  if (TreatmentController.isTreatmentHistoryPageOpen) return <CustomeButton label={tr('save')} onTap={save} />;
+  const shape = { flex: 1, height: h(0.056), borderRadius: `${h(0.01)}px`, textTransform: 'none' };
+  return (
+    <Box sx={{ display: 'flex', gap: `${h(0.03)}px` }}>
+      <Button variant="outlined" onClick={save} sx={{ ...shape, color: AppColors.color303F9F }}>
+        {tr('save')}
+      </Button>
+      <Button
+        variant="contained"
+        onClick={() => {
+          setScreen('saveAndNewTreatment');
+          void controller.saveAndNewTreatment();
+        }}
+        sx={{ ...shape, bgcolor: AppColors.color303F9F }}
+      >
+        {tr('save_&_new')}
+      </Button>
+    </Box>
+  );
+});
+
+/** The step's forward move: the next step, or the main page after the last one. */
+function forward(controller: TreatmentController, pageName: string) {
+  const index = (stepTitles as readonly string[]).indexOf(pageName);
+  if (index === stepTitles.length - 1) controller.cancelButtonNavigation();
+  else controller.skipAndSaveAndContinueNavigate(stepTitles[index + 1]);
+}
+
+function StepBar({ controller, pageName }: { controller: TreatmentController; pageName: string }) {
+  const buttons = stepButtons[pageName];
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <Button
+        sx={{ color: AppColors.color9DA7BD, textTransform: 'none' }}
+        onClick={() => {
+          setScreen(buttons.skipName);
+          forward(controller, pageName);
+        }}
+      >
+        {tr('skip')}
+      </Button>
+      <Button
+        variant="contained"
+        sx={{ height: h(0.056), borderRadius: `${h(0.01)}px`, bgcolor: AppColors.color303F9F, textTransform: 'none' }}
+        endIcon={
+          buttons.mainLabel === 'done' ? undefined : (
+            <SvgPicture src={AppIcons.arrowForword} height={h(0.03)} color={AppColors.colorFFFFFF} />
+          )
+        }
+        onClick={() => {
+          setScreen(buttons.mainName);
+          forward(controller, pageName);
+        }}
+      >
+        {tr(buttons.mainLabel)}
+      </Button>
+    </Box>
+  );
+}
+
+export function getTreatmentBottomView(controller: TreatmentController, pageName: string): ReactNode {
+  if (pageName === mainPageName) return <MainPageBar controller={controller} />;
+  if (stepButtons[pageName]) return <StepBar controller={controller} pageName={pageName} />;
+  return <Typography>getTreatmentMainView Default</Typography>;
+}
+
+/** Slides the body in from the controller's offsets: once at first, then at each replay. */
+const SlideIn = observer(function SlideIn({
+  controller,
+  children,
+}: {
+  controller: TreatmentController;
+  children: ReactNode;
+}) {
+  const [atStart, setAtStart] = useState(true);
+  const replay = controller.slideReplay;
+  useEffect(() => {
+    setAtStart(true);
+    const frame = requestAnimationFrame(() => setAtStart(false));
+    return () => cancelAnimationFrame(frame);
+  }, [replay]);
+  const offset = atStart ? controller.slideBeginOffset : controller.slideEndOffset;
+  return (
+    <Box
+      sx={{
+        transform: `translate(${offset.x}px, ${offset.y}px)`,
+        transition: atStart ? 'none' : 'transform 300ms ease',
+        flex: 1,
+        overflowY: 'auto',
+      }}
+    >
+      {children}
+    </Box>
+  );
+});
+
+/** The one page of the treatment entry: progress, the current page's body and its bottom bar. */
 export const TreatmentPageView = observer(function TreatmentPageView() {
-  useController(TreatmentController);
-  return <RoutePlaceholder name="/treatment_page" />;
+  const controller = useController(TreatmentController);
+  const pageName = controller.currentPage;
+  useWillPop(
+    useCallback(() => {
+      if (controller.currentPage === mainPageName) GlobalDialogs.confirmationDialogForCancelProcess(controller);
+      else controller.backButtonNavigation();
+      return false;
+    }, [controller]),
+  );
+  return (
+    <Box
+      component="main"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: AppColors.colorFFFFFF, px: 2 }}
+    >
+      <ProgressDisplay controller={controller} />
+      <SlideIn controller={controller}>{getTreatmentMainView(controller, pageName)}</SlideIn>
+      {pageName === 'Prescription' && (
+        <Fab
+          aria-label={tr('add')}
+          sx={{ position: 'fixed', right: 16, bottom: h(0.09), bgcolor: AppColors.color303F9F }}
+        >
+          <SvgPicture src={AppIcons.add} height={h(0.025)} />
+        </Fab>
+      )}
+      <Box sx={{ py: 1.5 }}>{controller.stepsReady && getTreatmentBottomView(controller, pageName)}</Box>
+    </Box>
+  );
 });
 
 export default TreatmentPageView;
