@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Navigator } from '@/core/navigator';
+import { Registry } from '@/core/registry';
+import { Routes } from '@/global/routes/routes_name';
+import { keepLogin } from '@/global/utils/global_function/session';
+import { TreatmentController } from '@/pages/treatment/treatment_controller';
+import { TreatmentPageBindings } from '@/pages/treatment/treatment_page_bindings';
+import { configureRoutes, demo, pageNames, withSandboxHarness } from '@/testing/sandbox_harness';
+
+import { TreatmentHistoryBinding } from './treatment_history_binding';
+import { TreatmentHistoryController } from './treatment_history_controller';
+
+const sandbox = withSandboxHarness();
+
+beforeEach(async () => {
+  Registry.reset();
+  Navigator.reset();
+  TreatmentController.isTreatmentHistoryPageOpen = false;
+  TreatmentController.isRedirectFromTreatmentPage = '';
+  const { token, id } = await sandbox.signIn();
+  await keepLogin(token, 'India', id, false, '91', demo.password, demo.email);
+  configureRoutes({
+    [Routes.DASHBOARD_PAGE]: undefined,
+    [Routes.TREATMENT_PAGE]: new TreatmentPageBindings(),
+    [Routes.TREATMENT_HISTORY]: new TreatmentHistoryBinding(),
+  });
+  Navigator.start(Routes.DASHBOARD_PAGE);
+});
+
+async function openEntryWithPatient() {
+  void Navigator.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Add Treatment', patient_id: 1001, name: 'x' });
+  const entry = Registry.find(TreatmentController);
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await entry.ready;
+  await vi.waitFor(() => expect(entry.patientVisitDate).not.toBe(''));
+  return entry;
+}
+
+describe('TreatmentHistoryController with the entry below it', () => {
+  it('back restores the unsaved record and the title the entry had', async () => {
+    const entry = await openEntryWithPatient();
+    entry.patientReportController.labController.text = 'CBC';
+    await entry.saveTempTreatmentDataForHistory();
+    expect(pageNames()).toEqual([Routes.DASHBOARD_PAGE, Routes.TREATMENT_PAGE, Routes.TREATMENT_HISTORY]);
+    const history = Registry.find(TreatmentHistoryController);
+    history.leaveHistory();
+    await vi.waitFor(() => expect(entry.patientReportController.labController.text).toBe('CBC'));
+    expect(pageNames()).toEqual([Routes.DASHBOARD_PAGE, Routes.TREATMENT_PAGE]);
+    expect(entry.selectedPatientId).toBe(1001);
+    expect(entry.isEditMode).toBe(false);
+    expect(TreatmentController.isTreatmentHistoryPageOpen).toBe(false);
+  });
+
+  it('opening another treatment reloads the entry in place in Edit mode', async () => {
+    const entry = await openEntryWithPatient();
+    await entry.saveTempTreatmentDataForHistory();
+    await Registry.find(TreatmentHistoryController).editTreatmentFromHistory(20001);
+    await vi.waitFor(() => expect(entry.treatmentId).toBe('20001'));
+    expect(pageNames()).toEqual([Routes.DASHBOARD_PAGE, Routes.TREATMENT_PAGE]);
+    expect(entry.isEditMode).toBe(true);
+    expect(entry.historyPatientId).toBe(entry.selectedPatientId);
+    expect(TreatmentController.isTreatmentHistoryPageOpen).toBe(true);
+    await vi.waitFor(() => expect(sandbox.dialogOpen()).toBe(false));
+  });
+});
