@@ -305,11 +305,12 @@ export class TreatmentController extends Controller {
     TreatmentController.crossIconForAppointmentAdd = crossIcon;
   }
 
-  /** Settles when the ready sequence has run (tests and the QR scanner wait for it). */
-  ready: Promise<void> = Promise.resolve();
+  private readyDone: () => void = () => undefined;
+  /** Settles once the ready sequence has run, however far it got. */
+  readonly ready: Promise<void> = new Promise((resolve) => (this.readyDone = resolve));
 
   override onReady(): void {
-    this.ready = this.readySequence();
+    void this.readySequence().finally(this.readyDone);
   }
 
   /** The steps of ready, in order; a list read that yields nothing stops it there. */
@@ -789,22 +790,16 @@ export class TreatmentController extends Controller {
     if (this.routeKey === undefined || !Navigator.close(this.routeKey)) Navigator.back();
   }
 
-  /** Drops the draft: the entry was left without a history visit under way. */
+  /** Drops the draft (treatment, lines and owner in one transaction, saved to disk). */
   private async discardDraft(): Promise<void> {
-    const db = await this.deps.store.createDatabase();
-    if (!db) return;
-    await this.deps.store.removeTreatmentData(db);
-    await this.deps.store.removePrescriptionData(db);
+    await this.deps.store.discardTreatmentDraft();
   }
 
   /** The ledger and the home figures under the entry show the saved record. */
   private async reloadAfterClosingSave(): Promise<void> {
     const ledgerPatient = identifierOf(this.routeArguments.patientId);
     if (ledgerPatient !== undefined && ledgerPatient > 0 && Registry.isRegistered(PatientPaymentController)) {
-      const ledger = Registry.find(PatientPaymentController) as unknown as {
-        getPatientPaymentById?: (id: string) => Promise<unknown>;
-      };
-      await ledger.getPatientPaymentById?.(String(ledgerPatient));
+      await Registry.find(PatientPaymentController).getPatientPaymentById(String(ledgerPatient));
     }
     if (Registry.isRegistered(DashboardPageController)) {
       const dashboard = Registry.find(DashboardPageController) as unknown as {
