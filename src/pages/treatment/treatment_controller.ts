@@ -349,17 +349,17 @@ export class TreatmentController extends Controller {
       this.getDefaultDisease();
     });
     if (this.isEditMode) {
-      customePrint(`Edite Treatment Page: ${String(this.currentAppbar.treatement_title)}`);
+      customePrint('Edite Treatment Page: ', this.currentAppbar.treatement_title);
       await this.getTreatmentApiById(String(this.currentAppbar.treatement_id ?? ''));
       runInAction(() => {
         this.historyPatientId = this.selectedPatientId;
         this.validateAllSteps();
       });
-      customePrint(`Disease Local Data: ${this.diseaseLocalData.length}`);
+      customePrint('Disease Local Data: ', this.diseaseLocalData.length);
     } else {
       const patientId = identifierOf(this.currentAppbar.patient_id);
       if (patientId !== undefined) this.selectPatient(patientId, textOf(this.currentAppbar.name));
-      customePrint(`Add Treatment Page: ${String(this.currentAppbar.treatement_title)}`);
+      customePrint('Add Treatment Page: ', this.currentAppbar.treatement_title);
       runInAction(() => (this.diseaseLocalData = quickTreatmentDiseases.diseaseInLocalDataList ?? []));
     }
   });
@@ -389,7 +389,8 @@ export class TreatmentController extends Controller {
     const db = await this.openStore();
     this.database = db;
     const rows = await SqfliteSymptomsDiseases.getPatientsLocal(db);
-    customePrint(rows ? '>>>>>>>Patients Local Data Available' : '************** Patients Local Data Not Available');
+    if (rows) customePrint('>>>>>>>Patients Local Data Available');
+    else customePrint('************** Patients Local Data Not Available');
     return rows;
   });
 
@@ -397,16 +398,16 @@ export class TreatmentController extends Controller {
     const db = await this.openStore();
     this.database = db;
     const rows = await SqfliteSymptomsDiseases.getSymptoms(db);
-    customePrint(rows ? '>>>>>>>Symptoms Local Data Available' : '************** Symptoms Local Data Not Available');
+    if (rows) customePrint('>>>>>>>Symptoms Local Data Available');
+    else customePrint('************** Symptoms Local Data Not Available');
     return rows;
   });
 
   getDiseaseinLocalStorage = guarded(page, 'getDiseaseinLocalStorage', async () => {
     const db = await this.openStore();
     const rows = await SqfliteSymptomsDiseases.getDisease(db);
-    customePrint(
-      rows ? '>>>>>>>diseaseInLocalDataList Local Data Available' : '************** Disease Local Data Not Available',
-    );
+    if (rows) customePrint('>>>>>>>diseaseInLocalDataList Local Data Available');
+    else customePrint('************** Disease Local Data Not Available');
     return rows;
   });
 
@@ -434,7 +435,8 @@ export class TreatmentController extends Controller {
 
   changeStepperIndex = (): void => {
     this.currentStepIndex = stepIndexOf(this.currentPage);
-    customePrint(`Current Page is: ${this.currentPage}, Current Page Index: ${this.currentStepIndex}`);
+    customePrint('Current Page is: ', this.currentPage);
+    customePrint('Current Page Index: ', this.currentStepIndex);
   };
 
   skipAndSaveAndContinueNavigate = (pageName: string): void => {
@@ -446,15 +448,17 @@ export class TreatmentController extends Controller {
   backButtonNavigation = (): void => {
     if (this.openedPages.length > 1) this.openedPages.pop();
     this.currentPage = this.openedPages[this.openedPages.length - 1];
-    customePrint(`Open Pages list ${this.openedPages.join(', ')}; Current Page: ${this.currentPage}`);
+    customePrint('Open Pages list', this.openedPages);
+    customePrint('Current Page: ', this.currentPage);
     this.changeStepperIndex();
   };
 
   cancelButtonNavigation = (): void => {
-    customePrint(`openedPages: ${this.openedPages.length}`);
+    customePrint('openedPages: ', this.openedPages.length);
     this.openedPages.splice(1);
     this.currentPage = this.openedPages[0];
-    customePrint(`openedPages: ${this.openedPages.length}; Current Page: ${this.currentPage}`);
+    customePrint('openedPages: ', this.openedPages.length);
+    customePrint('Current Page: ', this.currentPage);
     this.changeStepperIndex();
   };
 
@@ -480,7 +484,7 @@ export class TreatmentController extends Controller {
   searchControllerOnChanged = (text: string): void => {
     this.patientSearchField.validate();
     this.searchText = text;
-    customePrint(`searchText:${text} ${text.length}`);
+    customePrint('searchText:', text, text.length);
     void this.patientFilterQuickTreatment(StringTo.removePlusSign(text));
     this.isSearching = this.searchText !== '';
   };
@@ -498,11 +502,12 @@ export class TreatmentController extends Controller {
         : all.filter((p) => String(p.contact).toLowerCase().includes(needle));
     }
     runInAction(() => (this.patientList = kept));
-    customePrint(`Patient List Length ${kept.length}`);
+    customePrint('Patient List Length', kept.length);
   });
 
   selectPatient = (patientId: number, name: string): void => {
-    customePrint(`id: ${patientId} name: ${name}`);
+    customePrint('id: ', patientId);
+    customePrint('name: ', name);
     void this.getPatientDetailsById(String(patientId));
     this.selectedPatientId = patientId;
     this.selectedPatientName = name;
@@ -530,7 +535,7 @@ export class TreatmentController extends Controller {
       const closeIndicator = openLoadingIndicator();
       try {
         const answer = await this.deps.repo.getPatientDetailsByIdApi(patientIdText);
-        customePrint(`Patient id is ${patientIdText}`);
+        customePrint('Patient id is', patientIdText);
         if (!answer.ok) {
           closeIndicator();
           showFailure(answer);
@@ -724,7 +729,9 @@ export class TreatmentController extends Controller {
     if (this.isSaving) return false;
     runInAction(() => (this.isSaving = true));
     unFocusTextField();
-    customePrint(`Validate Success, is SaveButton: ${isSaveButton}, Patient Id ${this.selectedPatientId}`);
+    customePrint('Validate Success');
+    customePrint('is SaveButton: ', isSaveButton);
+    customePrint('Patient Id', this.selectedPatientId);
     const closeIndicator = openLoadingIndicator();
     try {
       let body;
