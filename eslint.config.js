@@ -1,6 +1,25 @@
 import js from '@eslint/js';
+import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+/** Where a file sits in the layers: the folder decides, the first match wins. */
+const layers = [
+  { type: 'core', pattern: 'src/core' },
+  { type: 'platform', pattern: 'src/platform' },
+  { type: 'transport', pattern: 'src/global/services/api_resources' },
+  { type: 'store', pattern: 'src/global/services/local_storage_services' },
+  { type: 'widget', pattern: 'src/global/widgets' },
+  { type: 'dialogue', pattern: 'src/global/dialogues' },
+  { type: 'global', pattern: 'src/global' },
+  { type: 'repository', pattern: 'src/repository' },
+  { type: 'page', pattern: 'src/pages' },
+  { type: 'testing', pattern: 'src/testing' },
+].map((layer) => ({ partialMatch: false, ...layer }));
+
+const to = (...types) => ({ to: { element: { types } } });
+/** A view: any drawing file of a screen. */
+const view = { element: { types: 'page' }, file: { categories: 'view' } };
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'android'] },
@@ -32,6 +51,72 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['@capacitor/*'], message: 'Use an adapter from @/platform.' }] },
+      ],
+    },
+  },
+
+  {
+    // The layers. Tests and their helpers may reach across them to build fixtures.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/global/widgets/testing/**'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': layers,
+      'boundaries/elements-single-match': true,
+      'boundaries/files': [
+        { category: 'view', pattern: 'src/pages/**/*.tsx' },
+        { category: 'settings', pattern: 'src/global/constants/settings.ts' },
+        { category: 'entry', pattern: ['src/main.tsx', 'src/test_setup.ts'] },
+      ],
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: {
+      'boundaries/no-unknown-files': 'error',
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'allow',
+          policies: [
+            {
+              from: { element: { types: 'core' } },
+              disallow: to('!core'),
+              message: 'src/core knows no feature: it may import only src/core.',
+            },
+            {
+              from: { element: { types: 'platform' } },
+              disallow: to('!{platform,core}'),
+              message: 'src/platform may import only src/core and the settings module.',
+            },
+            { from: { element: { types: 'platform' } }, allow: { to: { file: { categories: 'settings' } } } },
+            {
+              from: { element: { types: ['transport', 'repository'] } },
+              disallow: to('page', 'widget', 'dialogue'),
+              message: 'The transport and the Repository import no page, widget or dialog.',
+            },
+            {
+              from: { element: { types: 'transport' } },
+              disallow: to('repository'),
+              message: 'The transport imports no Repository: its silent re-login is handed to it at start-up.',
+            },
+            {
+              // Temporary: the silent re-login still calls the Repository until it is handed in at start-up.
+              from: { file: { path: 'src/global/services/api_resources/api_services.ts' } },
+              allow: to('repository'),
+            },
+            {
+              from: { element: { types: ['widget', 'dialogue'] } },
+              disallow: to('page', 'store'),
+              message:
+                'Shared widgets and dialogs import no page controller and no store: their caller hands them what they need.',
+            },
+            {
+              from: view,
+              disallow: to('repository', 'transport', 'store', 'platform'),
+              message:
+                'A view draws its controller: it imports no Repository, ApiServices, database or device adapter.',
+            },
+          ],
+        },
       ],
     },
   },

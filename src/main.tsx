@@ -14,6 +14,7 @@ import { startUp } from '@/global/utils/start_up';
 import { becomeStoreOwner } from '@/global/utils/store_owner';
 import { installStoreTestHook } from '@/global/utils/store_test_hook';
 import { OpenElsewhereNotice } from '@/global/widgets/open_elsewhere_notice';
+import { installTransportFeedback } from '@/global/widgets/transport_feedback';
 import { silentSignIn } from '@/repository/silent_sign_in';
 import { MyApp } from '@/pages/my_app/my_app';
 
@@ -21,6 +22,7 @@ import { MyApp } from '@/pages/my_app/my_app';
 async function main(): Promise<void> {
   initTranslations(new LocaleString().keys);
   ApiServices.silentSignIn = silentSignIn;
+  installTransportFeedback();
   const root = createRoot(document.getElementById('root')!);
   // Nothing of the store, the preferences or the logs is touched before this tab owns them.
   await becomeStoreOwner(

@@ -40,6 +40,9 @@ beforeEach(async () => {
   const { ApiServices } = await import('@/global/services/api_resources/api_services');
   const { silentSignIn } = await import('@/repository/silent_sign_in');
   ApiServices.silentSignIn = silentSignIn;
+  // As at start-up, the transport shows the app's own loading indicator and snackbar.
+  const { installTransportFeedback } = await import('@/global/widgets/transport_feedback');
+  installTransportFeedback();
 });
 
 afterEach(async () => {

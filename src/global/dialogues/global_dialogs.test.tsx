@@ -3,11 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
-import { Registry } from '@/core/registry';
 import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { Routes } from '@/global/routes/routes_name';
+import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { renderHost } from '@/global/widgets/testing/render_host';
 import { AddTreatmentController } from '@/pages/add_treatment/add_treatment_controller';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
@@ -25,16 +25,6 @@ import { TreatmentHistoryController } from '@/pages/treatment_history/treatment_
 import type { FakeAnalytics, FakeAppExit, FakeShare, FakeUrlOpener } from '@/platform';
 import type { MissingInformation } from '@/pages/profile_pages/profile_page_controller';
 
-const drafts = vi.hoisted(() => ({ removed: [] as string[] }));
-
-vi.mock('@/global/services/local_storage_services/sqflite_symptoms_diseases', () => ({
-  SqfliteSymptomsDiseases: class {
-    createDatabase = async () => ({ name: 'db' });
-    removeTreatmentData = async () => void drafts.removed.push('treatment');
-    removePrescriptionData = async () => void drafts.removed.push('prescription');
-  },
-}));
-
 function Page() {
   return <main>page</main>;
 }
@@ -51,7 +41,6 @@ const dialogCount = () => Navigator.stack.filter((e) => e.kind === 'dialog').len
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   renderHost(pages);
-  drafts.removed = [];
 });
 
 afterEach(() => {
@@ -322,7 +311,25 @@ describe('unsaved treatment questions', () => {
     expect([yes.mock.calls.length, no.mock.calls.length, dialogCount()]).toEqual([1, 1, 1]);
   });
 
+  async function draftDb() {
+    const db = await new SqfliteSymptomsDiseases().createDatabase();
+    if (!db) throw new Error('store did not open');
+    return db;
+  }
+
+  /** Rows of the treatment draft and of its prescription lines in the on-device store. */
+  async function draftRows() {
+    const db = await draftDb();
+    return [
+      (await db.all('SELECT * FROM treatmentTable')).length,
+      (await db.all('SELECT * FROM prescriptionTable')).length,
+    ];
+  }
+
   async function cancelProcess(answer: string) {
+    const db = await draftDb();
+    await db.run('INSERT INTO treatmentTable (Treat_crno) VALUES (0)');
+    await db.run('INSERT INTO prescriptionTable (prescriptionId, Treat_crno) VALUES (1, 0)');
     await act(async () => void Navigator.toNamed(Routes.TREATMENT_PAGE));
     const entry = Object.assign(new TreatmentController(), { treatmentId: '88', historyPatientId: 41 });
     act(() => GlobalDialogs.confirmationDialogForCancelProcess(entry));
@@ -338,7 +345,7 @@ describe('unsaved treatment questions', () => {
   it('"yes,_cancel" outside a history visit leaves the entry and empties both drafts', async () => {
     await cancelProcess('yes,_cancel');
     expect(Navigator.stack.map((e) => e.name)).toEqual(['/home']);
-    expect(drafts.removed).toEqual(['treatment', 'prescription']);
+    await vi.waitFor(async () => expect(await draftRows()).toEqual([0, 0]));
   });
 
   it('"yes,_cancel" in a history visit from the entry reopens the history with its three arguments', async () => {
@@ -351,7 +358,7 @@ describe('unsaved treatment questions', () => {
       treatmetIdNew: '88',
       treatmentHistoryPatientId: '41',
     });
-    expect(drafts.removed).toEqual([]);
+    expect(await draftRows()).toEqual([1, 1]);
   });
 
   it('"yes,_cancel" in a history visit from elsewhere only leaves the entry', async () => {
@@ -359,7 +366,7 @@ describe('unsaved treatment questions', () => {
     TreatmentController.isRedirectFromTreatmentPage = '/dashboard_page';
     await cancelProcess('yes,_cancel');
     expect(Navigator.stack.map((e) => e.name)).toEqual(['/home']);
-    expect(drafts.removed).toEqual([]);
+    expect(await draftRows()).toEqual([1, 1]);
   });
 });
 
@@ -400,7 +407,7 @@ describe('store-update prompt', () => {
 
 describe('complete-your-profile prompt', () => {
   function profileWith(items: Array<Partial<MissingInformation>>) {
-    const profile = Registry.put(ProfilePageController, new ProfilePageController());
+    const profile = new ProfilePageController();
     profile.forcedMissingInformation = items.map((item) => ({
       Title: 'Add your degree',
       Detail: 'Patients see it',
@@ -414,8 +421,8 @@ describe('complete-your-profile prompt', () => {
   const prompt = () => screen.getByRole('dialog', { name: 'Add your degree' });
 
   it('shows nothing without a forced item', () => {
-    profileWith([]);
-    act(() => GlobalDialogs.updateProfileDialog());
+    const profile = profileWith([]);
+    act(() => GlobalDialogs.updateProfileDialog(profile));
     expect(dialogCount()).toBe(0);
   });
 
@@ -423,8 +430,8 @@ describe('complete-your-profile prompt', () => {
     [true, ['go']],
     [false, ['cancel', 'go']],
   ])('IsForcefully %s offers %j; the system back never closes it', async (IsForcefully, buttons) => {
-    profileWith([{ IsForcefully }]);
-    act(() => GlobalDialogs.updateProfileDialog());
+    const profile = profileWith([{ IsForcefully }]);
+    act(() => GlobalDialogs.updateProfileDialog(profile));
     expect(
       within(prompt())
         .getAllByRole('button')
@@ -440,8 +447,8 @@ describe('complete-your-profile prompt', () => {
     ['HospitalTime', 3],
   ])('"go" for %s opens the profile editor on tab %i', async (NavigationParam, tab) => {
     appValues.editProfileStartTab = -1;
-    profileWith([{ NavigationParam }]);
-    act(() => GlobalDialogs.updateProfileDialog());
+    const profile = profileWith([{ NavigationParam }]);
+    act(() => GlobalDialogs.updateProfileDialog(profile));
     tap('go', prompt());
     await act(async () => {});
     expect(dialogCount()).toBe(0);
@@ -452,8 +459,8 @@ describe('complete-your-profile prompt', () => {
 
   it.each(['Background', 'Certificates', ''])('"go" for %j only closes the prompt', (NavigationParam) => {
     appValues.editProfileStartTab = -1;
-    profileWith([{ NavigationParam }]);
-    act(() => GlobalDialogs.updateProfileDialog());
+    const profile = profileWith([{ NavigationParam }]);
+    act(() => GlobalDialogs.updateProfileDialog(profile));
     tap('go', prompt());
     expect(dialogCount()).toBe(0);
     expect(appValues.editProfileStartTab).toBe(-1);
@@ -461,9 +468,9 @@ describe('complete-your-profile prompt', () => {
   });
 
   it('is not opened a second time while it shows', () => {
-    profileWith([{}]);
-    act(() => GlobalDialogs.updateProfileDialog());
-    act(() => GlobalDialogs.updateProfileDialog());
+    const profile = profileWith([{}]);
+    act(() => GlobalDialogs.updateProfileDialog(profile));
+    act(() => GlobalDialogs.updateProfileDialog(profile));
     expect(dialogCount()).toBe(1);
   });
 });

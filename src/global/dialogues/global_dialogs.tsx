@@ -1,9 +1,7 @@
 import { runInAction } from 'mobx';
-import type { ReactNode } from 'react';
 
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
-import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { AppColors } from '@/global/app_resources/app_colors';
@@ -15,29 +13,90 @@ import { StandardDialog } from '@/global/dialogues/standard_dialog';
 import { UpdateAppDialog } from '@/global/dialogues/update_app_dialog';
 import { UpdateProfileDialog } from '@/global/dialogues/update_profile_dialog';
 import { Routes } from '@/global/routes/routes_name';
-import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { logOutButton } from '@/global/utils/global_function/session';
 import { openStore } from '@/global/utils/global_function/ui_utils';
 import { h } from '@/global/utils/screen_size';
-import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
-import { TreatmentController } from '@/pages/treatment/treatment_controller';
 import type { OverlayHandle, OverlayOptions } from '@/core/navigator';
 import type { AppTextStyle } from '@/global/app_resources/app_text_styles';
 import type { DialogAction } from '@/global/dialogues/standard_dialog';
-import type { CertificateController } from '@/pages/edit_profile/certificate/certificate_controller';
-import type { EducationController } from '@/pages/edit_profile/education/education_controller';
-import type { PersonalInfoController } from '@/pages/edit_profile/personal_info/personal_info_controller';
-import type { AddTreatmentController } from '@/pages/add_treatment/add_treatment_controller';
-import type { PatientPageController } from '@/pages/dashboard/patient_page/patient_page_controller';
-import type { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
-import type { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
-import type { PrescriptionController } from '@/pages/treatment/add_details_pages/prescription_controller';
-import type { TreatmentHistoryController } from '@/pages/treatment_history/treatment_history_controller';
+import type { ReactNode } from 'react';
+import type { TextEditingController } from '@/global/utils/text_editing_controller';
+
+// The dialogs take what they act on from their caller, described by what they use of it: a screen's controller
+// fits by its shape, and no dialog depends on a screen.
 
 /** Whatever offers the account deletion that the delete-account dialog confirms. */
 interface DeleteAccountOwner {
   deleteAccountButton(): void;
+}
+
+/** A list whose selected record a confirmation deletes. */
+interface PatientDeleteOwner {
+  selectedPatientId: string;
+  deleteButton(patientId: string): void;
+}
+interface PaymentDeleteOwner {
+  selectedPaymentId: number;
+  deleteButton(paymentId: string): void;
+}
+interface TreatmentDeleteOwner {
+  selectedTreatment: { id: number };
+  deleteTreatmentButton(treatmentId: string): void;
+}
+interface TreatmentHistoryDeleteOwner {
+  selectedTreatmentId: number;
+  deleteTreatmentHistoryButton(treatmentId: string): void;
+}
+interface CertificateDeleteOwner {
+  selectedCertificateId: number;
+  deleteButton(certificateId: string): void;
+}
+interface DegreeDeleteOwner {
+  selectedDegreeId: number;
+  deleteButton(degreeId: string): void;
+}
+interface PrescriptionLinesOwner {
+  deletePrescription(index: number): void;
+}
+
+interface CountryChoice {
+  name: string;
+  code: number | string;
+  flag: string;
+}
+
+/** The profile editor's country, dialling code and flag, with the two filtered lists they are picked from. */
+interface CountryAndIsdOwner {
+  readonly countryController: TextEditingController;
+  readonly cityController: TextEditingController;
+  readonly searchCountryController: TextEditingController;
+  readonly searchCountryCodeController: TextEditingController;
+  countryValue: string;
+  selectedIsdCode: string;
+  selectedFlag: string;
+  countryListFiltered: readonly CountryChoice[];
+  countryGetIsdDetailsFiltered: readonly CountryChoice[];
+  selectedCountry(flag: string, isdCode: string, countryName: string): void;
+  selectedCountryCode(flag: string, countryName: string, isdCode: string): void;
+}
+
+/** An item that the profile still lacks. */
+interface MissingProfileItem {
+  Title: string;
+  Detail: string;
+  IsForcefully: boolean;
+  NavigationParam: string;
+}
+
+/** The profile, as far as its prompt reads it: the items that must be filled in, first one first. */
+interface MissingInformationOwner {
+  readonly forcedMissingInformation: readonly MissingProfileItem[];
+}
+
+/** The unsaved treatment entry, which knows how it is left. */
+interface TreatmentEntryOwner {
+  leaveTreatmentEntry(): Promise<void>;
 }
 
 /** "NavigationParam" of a missing profile item -> the tab the profile editor opens on. */
@@ -165,11 +224,11 @@ export class GlobalDialogs {
     ]);
   }
 
-  static deletePatientDialog(controller: PatientPageController): void {
+  static deletePatientDialog(controller: PatientDeleteOwner): void {
     confirmDelete(() => controller.deleteButton(controller.selectedPatientId));
   }
 
-  static deletePaymentDialog(controller: PatientPaymentController): void {
+  static deletePaymentDialog(controller: PaymentDeleteOwner): void {
     confirmDelete(() => {
       const id = String(controller.selectedPaymentId);
       customePrint('Confirm delete id ', id);
@@ -177,18 +236,18 @@ export class GlobalDialogs {
     });
   }
 
-  static deleteTreatmentDialog(controller: TreatmentPageController): void {
+  static deleteTreatmentDialog(controller: TreatmentDeleteOwner): void {
     confirmDelete(() => controller.deleteTreatmentButton(String(controller.selectedTreatment.id)));
   }
 
-  static deleteTreatmentHistoryDialog(controller: TreatmentHistoryController): void {
+  static deleteTreatmentHistoryDialog(controller: TreatmentHistoryDeleteOwner): void {
     confirmDelete(
       () => controller.deleteTreatmentHistoryButton(String(controller.selectedTreatmentId)),
       AppTextStyles.fontSize16ColorGrayWeight500,
     );
   }
 
-  static deleteDoctorCertificateDialog(controller: CertificateController): void {
+  static deleteDoctorCertificateDialog(controller: CertificateDeleteOwner): void {
     confirmDelete((handle) => {
       const id = String(controller.selectedCertificateId);
       customePrint('Confirm delete id ', id);
@@ -197,7 +256,7 @@ export class GlobalDialogs {
     });
   }
 
-  static deleteDoctorAcademicDialog(controller: EducationController): void {
+  static deleteDoctorAcademicDialog(controller: DegreeDeleteOwner): void {
     confirmDelete((handle) => {
       const id = String(controller.selectedDegreeId);
       customePrint('Confirm delete id ', id);
@@ -206,16 +265,16 @@ export class GlobalDialogs {
     });
   }
 
-  static deletePrescriptionDialog(index: number, controller: AddTreatmentController): void {
+  static deletePrescriptionDialog(index: number, controller: PrescriptionLinesOwner): void {
     confirmDelete(() => controller.deletePrescription(index));
   }
 
-  static deletePrescriptionNewDialog(controller: PrescriptionController, index: number): void {
+  static deletePrescriptionNewDialog(controller: PrescriptionLinesOwner, index: number): void {
     confirmDelete(() => controller.deletePrescription(index));
   }
 
   /** After a country pick: should the dialling code and flag follow the country? */
-  static changeIsdEditProfileDialog(controller: PersonalInfoController, index: number): void {
+  static changeIsdEditProfileDialog(controller: CountryAndIsdOwner, index: number): void {
     confirm('country_and_isd_code_does_not_match_do_you_want_to_match?', themeLabel, (handle) => [
       {
         label: tr('cancel'),
@@ -243,7 +302,7 @@ export class GlobalDialogs {
   }
 
   /** After a dialling-code pick: should the country name follow the code? */
-  static changeCountryNameEditProfileDialog(controller: PersonalInfoController, index: number): void {
+  static changeCountryNameEditProfileDialog(controller: CountryAndIsdOwner, index: number): void {
     confirm('country_and_isd_code_does_not_match_do_you_want_to_match?', themeLabel, (handle) => [
       {
         label: tr('cancel'),
@@ -332,7 +391,7 @@ export class GlobalDialogs {
   }
 
   /** The question before the whole unsaved treatment entry is left. */
-  static confirmationDialogForCancelProcess(controller: TreatmentController): void {
+  static confirmationDialogForCancelProcess(controller: TreatmentEntryOwner): void {
     openModal((handle) => (
       <CancelDataDialog
         spread
@@ -343,7 +402,7 @@ export class GlobalDialogs {
         onNo={() => Overlays.close(handle)}
         onYes={() => {
           Overlays.close(handle);
-          void leaveTreatmentEntry(controller);
+          void controller.leaveTreatmentEntry();
         }}
       />
     ));
@@ -368,8 +427,7 @@ export class GlobalDialogs {
   }
 
   /** The complete-your-profile prompt for the first forced item, when there is one. */
-  static updateProfileDialog(): void {
-    const profile = Registry.find(ProfilePageController);
+  static updateProfileDialog(profile: MissingInformationOwner): void {
     const item = profile.forcedMissingInformation[0];
     if (!item || isShowing(profilePrompt)) return;
     profilePrompt = openModal(
@@ -403,30 +461,4 @@ export class GlobalDialogs {
     // The share sheet refuses an empty title.
     await platform.share.share({ title: '1', text: `Click to book your appointment with ${name}: ${link}` });
   }
-}
-
-async function leaveTreatmentEntry(controller: TreatmentController): Promise<void> {
-  if (TreatmentController.isTreatmentHistoryPageOpen) {
-    if (TreatmentController.isRedirectFromTreatmentPage === Routes.TREATMENT_PAGE) {
-      const patientId = String(controller.historyPatientId);
-      customePrint('Treatment and patient:', { treatmentId: controller.treatmentId ?? '', patientId });
-      await Navigator.toNamed(Routes.TREATMENT_HISTORY, {
-        appbar_name: tr('treatment_history'),
-        treatmetIdNew: controller.treatmentId ?? '',
-        treatmentHistoryPatientId: patientId,
-      });
-    } else {
-      Navigator.back();
-      customePrint('Only Back');
-    }
-    return;
-  }
-  customePrint('Only Back with clere local data');
-  Navigator.back();
-  const store = new SqfliteSymptomsDiseases();
-  const db = await store.createDatabase();
-  if (!db) return;
-  await store.removeTreatmentData(db);
-  await store.removePrescriptionData(db);
-  customePrint('Treatment/Prescription data removed successfully from local');
 }

@@ -1,22 +1,33 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { Registry } from '@/core/registry';
 import { CustomeBarChart } from '@/global/widgets/custome_bar_chart';
 import { CustomePieChart } from '@/global/widgets/custome_pie_chart';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 
 afterEach(() => cleanup());
 
+/** The chart as the main screen draws it, from its controller's period switch and rows. */
+const MainScreenChart = observer(function MainScreenChart({ dashboard }: { dashboard: DashboardPageController }) {
+  return (
+    <CustomeBarChart
+      isMonthly={dashboard.showMonthlyTreatmentChart}
+      monthly={dashboard.monthlyTreatmentChart}
+      weekly={dashboard.weeklyTreatmentChart}
+    />
+  );
+});
+
 describe('CustomeBarChart', () => {
   it('follows the main screen period switch: twelve months, then seven weekdays', () => {
-    const dashboard = Registry.put(DashboardPageController, new DashboardPageController());
+    const dashboard = new DashboardPageController();
     act(() => {
       dashboard.monthlyTreatmentChart = [5, 0, 12].map((totalTreatment) => ({ totalTreatment, name: '' }));
       dashboard.weeklyTreatmentChart = [1, 2, 3, 4, 5, 6, 7].map((totalTreatment) => ({ totalTreatment, name: '' }));
     });
-    render(<CustomeBarChart />);
+    render(<MainScreenChart dashboard={dashboard} />);
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe(
       'Jan 5, Feb 0, Mar 12, Apr 0, May 0, Jun 0, Jul 0, Aug 0, Sep 0, Oct 0, Nov 0, Dec 0',
     );
@@ -32,7 +43,8 @@ describe('CustomeBarChart', () => {
     render(
       <div>
         <p>Home</p>
-        <CustomeBarChart />
+        {/* A caller without the rows. */}
+        <CustomeBarChart isMonthly monthly={undefined as never} weekly={[]} />
         <CustomePieChart firstValue={3} secondValue={1} />
       </div>,
     );

@@ -5,16 +5,13 @@ import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
 import { ChartsTooltipContainer, useItemTooltip } from '@mui/x-charts/ChartsTooltip';
 import { ChartsXAxis } from '@mui/x-charts/ChartsXAxis';
 import { useXScale, useYScale } from '@mui/x-charts/hooks';
-import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 
-import { Registry } from '@/core/registry';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { h } from '@/global/utils/screen_size';
 import { ChartErrorBoundary } from '@/global/widgets/chart_error_boundary';
 import { barTrackTop, realText, treatmentBarData } from '@/global/widgets/chart_data';
 import { useElementSize } from '@/global/widgets/element_size';
-import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 import type { BarChartData } from '@/global/widgets/chart_data';
 
 /** The light track from 0 to the track's top behind each bar. */
@@ -120,13 +117,19 @@ function Bars({ data, width, height }: { data: BarChartData; width: number; heig
   );
 }
 
-const ObservedBarChart = observer(function ObservedBarChart() {
-  const dashboard = Registry.find(DashboardPageController);
-  const data = treatmentBarData(
-    dashboard.showMonthlyTreatmentChart,
-    dashboard.monthlyTreatmentChart,
-    dashboard.weeklyTreatmentChart,
-  );
+type ChartRows = ReadonlyArray<{ totalTreatment?: unknown } | null | undefined>;
+
+export interface CustomeBarChartProps {
+  /** True while the monthly period is chosen, false for the weekly one. */
+  isMonthly: boolean;
+  /** Twelve rows, January first. */
+  monthly: ChartRows;
+  /** Seven rows, Monday first. */
+  weekly: ChartRows;
+}
+
+function TreatmentBars({ isMonthly, monthly, weekly }: CustomeBarChartProps) {
+  const data = treatmentBarData(isMonthly, monthly, weekly);
   const box = useRef<HTMLDivElement | null>(null);
   const { height } = useElementSize(box);
   // A square, widened when the bars and their gaps need more room (the box around it scrolls sideways).
@@ -141,13 +144,13 @@ const ObservedBarChart = observer(function ObservedBarChart() {
       {height > 0 && <Bars data={data} width={width} height={height} />}
     </Box>
   );
-});
+}
 
-/** Treatments per month of the year or per day of the week, as the main screen's period switch says. */
-export function CustomeBarChart() {
+/** Treatments per month of the year or per day of the week, as the caller's period switch says. */
+export function CustomeBarChart(props: CustomeBarChartProps) {
   return (
     <ChartErrorBoundary name="CustomeBarChart">
-      <ObservedBarChart />
+      <TreatmentBars {...props} />
     </ChartErrorBoundary>
   );
 }

@@ -4,12 +4,9 @@ import { Controller } from '@/core/controller';
 import { newFormKey } from '@/global/utils/global_function/ui_utils';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 
-/** A medicine as the name suggestions offer it; the medicine screens give it its other fields. */
-export interface GetMedicineData {
-  medicineId?: string;
-  medicineName?: string;
-  type?: string;
-}
+import type { GetMedicineData } from '@/global/models/get_medicine_data';
+
+export type { GetMedicineData };
 
 export class AddPrescriptionController extends Controller {
   /** Suggestions for the typed name; the prescription editor fills them (stub until then). */

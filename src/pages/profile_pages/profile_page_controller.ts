@@ -118,7 +118,7 @@ export class ProfilePageController extends Controller {
       this.otherMissingInformation = other;
     });
     if (background.length > 0) void this.updateDoctorLocationApi();
-    if (forced.length > 0) GlobalDialogs.updateProfileDialog();
+    if (forced.length > 0) GlobalDialogs.updateProfileDialog(this);
   });
 
   updateDoctorLocationApi = guarded(page, 'updateDoctorLocationApi', async () => {

@@ -1113,6 +1113,31 @@ export class TreatmentController extends Controller {
       this.treatmentHistoryPageValidation();
     });
   });
+
+  /**
+   * Leaves the unsaved entry: back to the treatment history when the visit came from there through the entry,
+   * else back one page; outside a history visit the draft goes too.
+   */
+  leaveTreatmentEntry = async (): Promise<void> => {
+    if (TreatmentController.isTreatmentHistoryPageOpen) {
+      if (TreatmentController.isRedirectFromTreatmentPage === Routes.TREATMENT_PAGE) {
+        const patientId = String(this.historyPatientId);
+        customePrint('Treatment and patient:', { treatmentId: this.treatmentId ?? '', patientId });
+        await Navigator.toNamed(Routes.TREATMENT_HISTORY, {
+          appbar_name: tr('treatment_history'),
+          treatmetIdNew: this.treatmentId ?? '',
+          treatmentHistoryPatientId: patientId,
+        });
+      } else {
+        this.leaveEntry();
+        customePrint('Only Back');
+      }
+      return;
+    }
+    customePrint('Only Back with clere local data');
+    this.leaveEntry();
+    await this.discardDraft();
+  };
 }
 
 makeObservable(TreatmentController, {

@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 
 import { tr } from '@/core/translations';
 import { useController, useWillPop } from '@/core/route_context';
-import { platform } from '@/platform';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
@@ -13,6 +12,7 @@ import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
 import { RoutePlaceholder } from '@/global/widgets/route_placeholder';
 import { SvgPicture } from '@/global/widgets/svg_picture';
+import { setCurrentScreen } from '@/global/utils/global_function/ui_utils';
 
 import { TreatmentAddEditeView } from './components/treatment_add_edite_view';
 import { TreatmentController } from './treatment_controller';
@@ -54,7 +54,7 @@ export function getTreatmentMainView(controller: TreatmentController, pageName: 
 }
 
 function setScreen(name: string | undefined) {
-  if (name) void platform.analytics.setCurrentScreen(name);
+  if (name) setCurrentScreen(name);
 }
 
 const stepButtons: Record<string, { skipName?: string; mainLabel: string; mainName: string }> = {

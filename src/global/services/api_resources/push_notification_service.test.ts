@@ -8,6 +8,7 @@ import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_service
 import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import { LocalNotificationService } from '@/global/services/notificationService/local_notification_service';
 import { AppointmentController } from '@/pages/dashboard/appointment_listing/controller';
+import { DashboardPageBindings } from '@/pages/dashboard/dashboard_page_bindings';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 
 import { PushNotificationService } from './push_notification_service';
@@ -86,6 +87,8 @@ describe('PushNotificationService "appointment"', () => {
     const dashboard = Registry.put(DashboardPageController, new DashboardPageController());
     const appointments = Registry.put(AppointmentController, new AppointmentController());
     appointments.selectedStatusList.replace([5]);
+    // The main screen's binding offers the link that push routing finds.
+    new DashboardPageBindings().dependencies();
     return { dashboard, appointments };
   }
 

@@ -1,18 +1,14 @@
-import { runInAction } from 'mobx';
-
+import { MainScreenLink } from '@/core/main_screen_link';
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { platform } from '@/platform';
 import { isJsonObject } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
-import { getPatientsListFromLocalStorage } from '@/global/services/local_storage_services/get_patients_list_from_local_storage';
 import {
   highImportanceChannel,
   LocalNotificationService,
 } from '@/global/services/notificationService/local_notification_service';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
-import { AppointmentController } from '@/pages/dashboard/appointment_listing/controller';
-import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 
 import type { PushMessage } from '@/platform';
 
@@ -98,18 +94,11 @@ export class PushNotificationService {
 
   /** Selects the main screen's appointment tab and reloads it; without a main screen nothing changes. */
   private showAppointments(): void {
-    if (!Registry.isRegistered(DashboardPageController) || !Registry.isRegistered(AppointmentController)) {
+    if (!Registry.isRegistered(MainScreenLink)) {
       customePrint('No main screen to show the appointments on');
       return;
     }
-    const dashboard = Registry.find(DashboardPageController);
-    const appointments = Registry.find(AppointmentController);
-    runInAction(() => {
-      dashboard.selectedTab = 4;
-      appointments.selectedStatusList.replace([1, 2, 3, 7]);
-    });
-    appointments.firstLoadAppointmentList().catch(report('firstLoadAppointmentList'));
-    void getPatientsListFromLocalStorage(appointments.localPatientList);
+    Registry.find(MainScreenLink).showAppointments();
   }
 
   private onForegroundMessage = (message: PushMessage): void => {

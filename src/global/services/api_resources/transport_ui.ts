@@ -1,21 +1,31 @@
 import { apiRequest, apiResponse } from '@/global/utils/global_function/exception_handler';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 
-import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
+export type TransportSnackbarKind = 'success_snackbar' | 'error_snackbar';
+
+/** The loading indicator and the snackbar, handed to the transport at start-up (it imports no widget). */
+export interface TransportFeedback {
+  closeLoadingIndicator(): void;
+  showSnackbar(message: string, kind: TransportSnackbarKind): void;
+}
+
+let feedback: TransportFeedback | undefined;
 
 /**
  * What the transport shows and logs, in one place: the loading indicator, the snackbar and the request and
  * answer log entries.
  */
 export const TransportUi = {
-  /** Closes the loading dialog when one is open; never another dialog. */
-  async closeLoadingIndicator(): Promise<void> {
-    CustomeLoadingIndicator.close();
+  install(given: TransportFeedback): void {
+    feedback = given;
   },
 
-  showSnackbar(message: string, kind: SnackbarKind): void {
-    customeSnackBar(message, kind);
+  /** Closes the loading dialog when one is open; never another dialog. */
+  async closeLoadingIndicator(): Promise<void> {
+    feedback?.closeLoadingIndicator();
+  },
+
+  showSnackbar(message: string, kind: TransportSnackbarKind): void {
+    feedback?.showSnackbar(message, kind);
   },
 
   /** Texts arrive redacted. */

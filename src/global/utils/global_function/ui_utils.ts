@@ -85,3 +85,8 @@ export const openStore = guardedSync(
   },
   () => undefined,
 );
+
+/** Names a tapped control as the current analytics screen; a failure there changes nothing on screen. */
+export function setCurrentScreen(name: string): void {
+  void platform.analytics.setCurrentScreen(name).catch(() => undefined);
+}

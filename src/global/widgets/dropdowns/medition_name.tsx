@@ -8,10 +8,22 @@ import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { h, w } from '@/global/utils/screen_size';
-import type { AddPrescriptionController, GetMedicineData } from '@/pages/add_prescription/add_prescription_controller';
+import type { GetMedicineData } from '@/global/models/get_medicine_data';
+import type { TextEditingController } from '@/global/utils/text_editing_controller';
+import type { FormKey } from '@/global/utils/global_function/ui_utils';
+
+/** The prescription editor's state that a picked suggestion fills. */
+export interface MedicineNameTarget {
+  selectedMedicine: GetMedicineData;
+  readonly medicineNameController: TextEditingController;
+  selectedMedicineType: string;
+  readonly medicineTypeController: TextEditingController;
+  isOnQuickTreatmentDialog: boolean;
+  readonly medicineFormKey: FormKey;
+}
 
 /** Fills the prescription editor from the tapped suggestion and hides the list. */
-function selectingName(controller: AddPrescriptionController, suggestion: GetMedicineData): void {
+function selectingName(controller: MedicineNameTarget, suggestion: GetMedicineData): void {
   const name = suggestion.medicineName ?? '';
   // A suggestion without a type leaves the type empty.
   const type = suggestion.type ?? '';
@@ -33,7 +45,7 @@ export const MedicineNameDropdown = observer(function MedicineNameDropdown({
   controller,
 }: {
   suggestions: readonly GetMedicineData[];
-  controller: AddPrescriptionController;
+  controller: MedicineNameTarget;
 }) {
   return (
     <Box

@@ -10,11 +10,11 @@ import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { Routes } from '@/global/routes/routes_name';
 import { h } from '@/global/utils/screen_size';
-import { platform } from '@/platform';
 import { CustomeBarChart } from '@/global/widgets/custome_bar_chart';
 import { CustomeButton } from '@/global/widgets/custome_button';
 import { CustomePieChart } from '@/global/widgets/custome_pie_chart';
 import { SvgPicture } from '@/global/widgets/svg_picture';
+import { setCurrentScreen } from '@/global/utils/global_function/ui_utils';
 import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
 import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
@@ -28,7 +28,7 @@ const green = AppColors.color09CC7C;
 /** Taps that name their analytics screen before they act. */
 function named(name: string, act: () => unknown) {
   return () => {
-    void platform.analytics.setCurrentScreen(name).catch(() => undefined);
+    setCurrentScreen(name);
     void act();
   };
 }
@@ -198,7 +198,11 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
                 (treatmentSum === 0 ? (
                   <SvgPicture src={AppIcons.noData} height={h(0.12)} alt={tr('no_data_found')} />
                 ) : (
-                  <CustomeBarChart />
+                  <CustomeBarChart
+                    isMonthly={dashboard.showMonthlyTreatmentChart}
+                    monthly={dashboard.monthlyTreatmentChart}
+                    weekly={dashboard.weeklyTreatmentChart}
+                  />
                 ))}
             </Box>
           </Card>

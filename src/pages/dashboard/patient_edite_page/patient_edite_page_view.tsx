@@ -3,11 +3,10 @@ import { observer } from 'mobx-react-lite';
 
 import { useController } from '@/core/route_context';
 import { tr } from '@/core/translations';
-import { platform } from '@/platform';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { digitsOnlyFormatter } from '@/global/utils/form_field';
-import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { setCurrentScreen, unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { h } from '@/global/utils/screen_size';
 import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
 import { CustomeButton } from '@/global/widgets/custome_button';
@@ -55,7 +54,7 @@ const YesNo = observer(function YesNo({
 export const PatientEditePageView = observer(function PatientEditePageView() {
   const c = useController(PatientEditeController);
   const onSave = () => {
-    void platform.analytics.setCurrentScreen('add_edit_patient_save-button').catch(() => undefined);
+    setCurrentScreen('add_edit_patient_save-button');
     unFocusTextField();
     void c.saveButton();
   };

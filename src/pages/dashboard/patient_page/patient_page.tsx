@@ -5,11 +5,10 @@ import { useRef } from 'react';
 
 import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
-import { platform } from '@/platform';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
-import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { setCurrentScreen, unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { h } from '@/global/utils/screen_size';
 import { BottomSheetHeader } from '@/global/widgets/bottom_sheet_header';
 import { bottomeSheetShape } from '@/global/widgets/bottome_sheet_shape';
@@ -23,7 +22,7 @@ import type { OverlayHandle } from '@/core/navigator';
 import type { PatientPageController } from './patient_page_controller';
 import type { PatientList } from './patient_page_model';
 
-const screen = (name: string) => void platform.analytics.setCurrentScreen(name).catch(() => undefined);
+const screen = setCurrentScreen;
 
 /** The row sheet of patient `index`: edit, delete, treatment, treatment history (when there is one), payment. */
 export function patientBottomSheet(index: number, controller: PatientPageController): void {

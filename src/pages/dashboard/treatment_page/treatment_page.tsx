@@ -7,8 +7,7 @@ import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
-import { platform } from '@/platform';
-import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { setCurrentScreen, unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { h } from '@/global/utils/screen_size';
 import { CustomeBorder } from '@/global/widgets/custome_border';
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
@@ -28,7 +27,7 @@ interface PaymentDialogOwner {
 function tapped(name: string, act: () => unknown) {
   return (event: { stopPropagation: () => void }) => {
     event.stopPropagation();
-    void platform.analytics.setCurrentScreen(name).catch(() => undefined);
+    setCurrentScreen(name);
     void act();
   };
 }

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
-import { platform } from '@/platform';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
@@ -14,6 +13,7 @@ import { CustomeForm } from '@/global/widgets/custome_form';
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { PaddingTreatmentIcon } from '@/global/widgets/padding_treatment_icon';
 import { SvgPicture } from '@/global/widgets/svg_picture';
+import { setCurrentScreen } from '@/global/utils/global_function/ui_utils';
 
 import { TreatmentController } from '../treatment_controller';
 
@@ -43,7 +43,7 @@ function NameAvatar({ name }: { name: string }) {
 
 function tap(analyticsName: string | undefined, action: () => void) {
   return () => {
-    if (analyticsName) void platform.analytics.setCurrentScreen(analyticsName);
+    if (analyticsName) setCurrentScreen(analyticsName);
     action();
   };
 }
