@@ -48,18 +48,25 @@ export class CountryCodeControllers extends Controller implements CountryChoice 
     void this.readCountryIsdJson();
   }
 
-  /** Loads the list and preselects the app-wide chosen country. Unreadable records are left out and reported. */
-  readCountryIsdJson = guarded(page, 'readCountryIsdJson', async () => {
-    const { records, skipped } = parseCountryIsdList(await this.loadCountryIsd());
-    for (const problem of skipped) exceptionHandler(page, 'readCountryIsdJson', new Error(problem));
-    customePrint('currentLocationCountry: ', appValues.currentLocationCountry);
-    runInAction(() => {
-      this.countryGetIsdDetails = records;
-      this.countryGetIsdDetailsFiltered = records;
-      const match = records.findLast((record) => record.name === appValues.selectedCountryName);
-      if (match) Object.assign(this, choiceOfRecord(match));
-    });
-  });
+  /**
+   * Loads the list and preselects the named country, by default the app-wide chosen one; without a record of that
+   * name, or for "", the selection stays. Unreadable records are left out and reported.
+   */
+  readCountryIsdJson = guarded(
+    page,
+    'readCountryIsdJson',
+    async (countryName: string = appValues.selectedCountryName) => {
+      const { records, skipped } = parseCountryIsdList(await this.loadCountryIsd());
+      for (const problem of skipped) exceptionHandler(page, 'readCountryIsdJson', new Error(problem));
+      customePrint('currentLocationCountry: ', appValues.currentLocationCountry);
+      runInAction(() => {
+        this.countryGetIsdDetails = records;
+        this.countryGetIsdDetailsFiltered = records;
+        const match = countryName === '' ? undefined : records.findLast((record) => record.name === countryName);
+        if (match) Object.assign(this, choiceOfRecord(match));
+      });
+    },
+  );
 
   /** Letters only match names, any other search matches the dialling codes; "" shows every country. */
   countryIsdFilter = guardedSync(

@@ -5,15 +5,8 @@ import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
-import { Constants } from '@/global/constants/constants';
-import {
-  choiceOfRecord,
-  choiceOfRow,
-  fetchCountryIsdAsset,
-  filterCountryIsd,
-  parseCountryIsdList,
-  sortByIsdCode,
-} from '@/global/controllers/country_isd_data';
+import { CountryCodeControllers } from '@/global/controllers/country_code_controller';
+import { fetchCountryIsdAsset } from '@/global/controllers/country_isd_data';
 import { StringTo } from '@/global/extention/extention';
 import { isJsonObject, stringOrEmpty } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
@@ -24,8 +17,7 @@ import { exceptionHandler } from '@/global/utils/global_function/exception_handl
 import { keepLogin, logOutButton } from '@/global/utils/global_function/session';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
-import { guarded, guardedSync } from '@/global/utils/guarded';
-import { TextEditingController } from '@/global/utils/text_editing_controller';
+import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { Repository } from '@/repository/repository';
@@ -91,16 +83,12 @@ export async function ownUserId(
 /** The mobile-number page: a dialling code and a number; India's numbers get a code, others are saved at once. */
 export class MobileSubmitController extends Controller implements CountryChoice {
   readonly contactField = new FormField((typed) => this.contactRule(typed));
-  readonly searchCountryCodeController = new TextEditingController();
   readonly arguments: MobileSubmitArguments;
-  selectedIsdCode = Constants.selectedCountryIsdCode;
-  selectedCountryValue = appValues.selectedCountryName;
-  selectedCountryImage = appValues.selectedCountryFlag;
   /** The "CurrentDateTime" of the last code sent; the code screen sends it with the code. */
   currentDateTime = '';
-  countryGetIsdDetailsFiltered: CountryIsdRecord[] = [];
-  countryGetIsdDetails: CountryIsdRecord[] = [];
   private isSending = false;
+  /** The country list, its search and the selection; the country sheet reaches them through this controller. */
+  private readonly countries: CountryCodeControllers;
 
   constructor(
     private readonly repo: Pick<typeof Repository, 'sendOtpContactVerificationApi'> = Repository,
@@ -109,15 +97,29 @@ export class MobileSubmitController extends Controller implements CountryChoice 
     routeArguments: unknown = Navigator.arguments,
   ) {
     super();
+    this.countries = new CountryCodeControllers(loadCountryIsd);
     this.arguments = isJsonObject(routeArguments) ? (routeArguments as MobileSubmitArguments) : {};
-    makeObservable(this, {
-      selectedIsdCode: observable,
-      selectedCountryValue: observable,
-      selectedCountryImage: observable,
-      currentDateTime: observable,
-      countryGetIsdDetailsFiltered: observable.ref,
-      countryGetIsdDetails: observable.ref,
-    });
+    makeObservable(this, { currentDateTime: observable });
+  }
+
+  get searchCountryCodeController() {
+    return this.countries.searchCountryCodeController;
+  }
+
+  get selectedIsdCode(): string {
+    return this.countries.selectedIsdCode;
+  }
+
+  get selectedCountryValue(): string {
+    return this.countries.selectedCountryValue;
+  }
+
+  get selectedCountryImage(): string {
+    return this.countries.selectedCountryImage;
+  }
+
+  get countryGetIsdDetailsFiltered(): CountryIsdRecord[] {
+    return this.countries.countryGetIsdDetailsFiltered;
   }
 
   get inDashboard(): boolean {
@@ -144,56 +146,19 @@ export class MobileSubmitController extends Controller implements CountryChoice 
       : tr('please_select_isd_code');
   }
 
-  /** Loads the list and preselects the named country; an unreadable record is skipped and reported. */
-  readCountryIsdJson = guarded(page, 'readCountryIsdJson', async (countryName: string) => {
-    const { records, skipped } = parseCountryIsdList(await this.loadCountryIsd());
-    for (const problem of skipped) exceptionHandler(page, 'readCountryIsdJson', new Error(problem));
-    runInAction(() => {
-      this.countryGetIsdDetails = records;
-      this.countryGetIsdDetailsFiltered = records;
-      if (countryName === '') {
-        this.selectedCountryImage = '';
-        return;
-      }
-      const match = records.find((record) => record.name === countryName);
-      if (match) Object.assign(this, choiceOfRecord(match));
-    });
-  });
+  /** Loads the list and preselects the named country; "" preselects nothing and shows no flag. */
+  readCountryIsdJson = async (countryName: string): Promise<void> => {
+    await this.countries.readCountryIsdJson(countryName);
+    if (countryName === '') runInAction(() => (this.countries.selectedCountryImage = ''));
+  };
 
-  countryCodeSorting = guardedSync(
-    page,
-    'countryCodeSorting',
-    (): void => {
-      const sorted = sortByIsdCode(this.countryGetIsdDetails);
-      runInAction(() => {
-        this.countryGetIsdDetails = sorted;
-        this.countryGetIsdDetailsFiltered = sorted;
-      });
-    },
-    () => undefined,
-  );
+  countryCodeSorting = (): void => this.countries.countryCodeSorting();
 
   /** Letters only match names, any other search the dialling codes; "" shows every country. */
-  countryIsdFilter = guardedSync(
-    page,
-    'countryIsdFilter',
-    ({ searchText }: { searchText: string }): void => {
-      const shown = filterCountryIsd(this.countryGetIsdDetails, searchText.replaceAll('+', ''));
-      runInAction(() => {
-        this.countryGetIsdDetailsFiltered = shown;
-      });
-    },
-    () => undefined,
-  );
+  countryIsdFilter = ({ searchText }: { searchText: string }): void =>
+    this.countries.countryIsdFilter({ searchText: searchText.replaceAll('+', '') });
 
-  selectedCountryCode = guardedSync(
-    page,
-    'selectedCountryCode',
-    (row: ChosenCountryRow): void => {
-      runInAction(() => Object.assign(this, choiceOfRow(row)));
-    },
-    () => undefined,
-  );
+  selectedCountryCode = (row: ChosenCountryRow): void => this.countries.selectedCountryCode(row);
 
   sendCodeAndSubmitButton = guarded(page, 'sendCodeAndSubmitButton', async () => {
     if (this.isSending) return;

@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { CountryCodeControllers } from '@/global/controllers/country_code_controller';
-import { choiceOfRecord, fetchCountryIsdAsset, parseCountryIsdList } from '@/global/controllers/country_isd_data';
+import { fetchCountryIsdAsset } from '@/global/controllers/country_isd_data';
 import { StringTo } from '@/global/extention/extention';
 import { Routes } from '@/global/routes/routes_name';
 import { FormField, validateInOrder } from '@/global/utils/form_field';
@@ -66,10 +66,11 @@ export class SignupPageController extends Controller {
   /** Whether a sign-up is running; a second tap meanwhile does nothing. */
   isSigningUp = false;
   /** The country list, its search and the selection; the country sheet reaches them through this controller. */
-  private readonly countries = new CountryCodeControllers();
+  private readonly countries: CountryCodeControllers;
 
   constructor(private readonly services: SignupServices = signupServices) {
     super();
+    this.countries = new CountryCodeControllers(services.loadCountryIsd);
     makeObservable(this, { isPasswordHidden: observable, lastCodeTime: observable, isSigningUp: observable });
   }
 
@@ -110,16 +111,7 @@ export class SignupPageController extends Controller {
   }
 
   /** Loads the country list and preselects the country where the device was found ("India" by default). */
-  readCountryIsdJson = guarded(page, 'readCountryIsdJson', async () => {
-    const { records, skipped } = parseCountryIsdList(await this.services.loadCountryIsd());
-    for (const problem of skipped) exceptionHandler(page, 'readCountryIsdJson', new Error(problem));
-    const found = records.find((record) => record.name === appValues.currentLocationCountry);
-    runInAction(() => {
-      this.countries.countryGetIsdDetails = records;
-      this.countries.countryGetIsdDetailsFiltered = records;
-      if (found) Object.assign(this.countries, choiceOfRecord(found));
-    });
-  });
+  readCountryIsdJson = (): Promise<void> => this.countries.readCountryIsdJson(appValues.currentLocationCountry);
 
   togglePasswordView = (): void => {
     runInAction(() => (this.isPasswordHidden = !this.isPasswordHidden));
