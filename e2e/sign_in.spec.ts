@@ -97,6 +97,19 @@ test.describe('e-mail login', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
+  test("the password field's Enter moves the focus on and signs nobody in", async ({ page, sandbox }) => {
+    await openLogin(page, sandbox.url);
+    const login = route(page, '/email_login_screen');
+    await login.getByRole('textbox', { name: 'Email or Mobile number' }).fill(demo.email);
+    const password = login.getByRole('textbox', { name: 'Password' });
+    await password.fill(demo.password);
+    await password.press('Enter');
+    await expect(password).not.toBeFocused();
+    await login.getByRole('button', { name: 'Sign In' }).click();
+    await expect(route(page, '/dashboard_page')).toBeVisible();
+    expect(await sandbox.countCalls('POST /api/v1/Authentication/Login')).toBe(1);
+  });
+
   test('an empty user name shows only its own message, which then follows the typing', async ({ page, sandbox }) => {
     await openLogin(page, sandbox.url);
     const login = route(page, '/email_login_screen');
@@ -149,6 +162,29 @@ test.describe('sign-up', () => {
     await expect(route(page, '/signup_screen')).toHaveCount(0);
     await page.reload();
     await expect(route(page, '/dashboard_page')).toBeVisible();
+  });
+
+  test('Enter in the code field and in the password field submits nothing; only the buttons do', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto(sandbox.url);
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    const signup = route(page, '/signup_screen');
+    await signup.getByRole('textbox', { name: 'Name' }).fill(newAccount.name);
+    await signup.getByRole('textbox', { name: 'Email' }).fill(newAccount.email);
+    await signup.getByRole('textbox', { name: 'Contact Number' }).fill(newAccount.contact);
+    await signup.getByRole('textbox', { name: 'New Password' }).fill(newAccount.password);
+    await signup.getByRole('textbox', { name: 'New Password' }).press('Enter');
+    await signup.getByRole('button', { name: 'Sign Up' }).click();
+    const codePage = route(page, '/otp_screen');
+    const field = codePage.getByRole('textbox', { name: 'Enter Otp' });
+    await field.fill((await sandbox.codeOf(newAccount.email)).code);
+    await field.press('Enter');
+    await codePage.getByRole('button', { name: 'Verify' }).click();
+    await expect(route(page, '/dashboard_page')).toBeVisible();
+    expect(await sandbox.countCalls('POST /api/v1/Authentication/AccountSignupSignin')).toBe(1);
+    expect(await sandbox.countCalls('POST /api/v1/Authentication/VerifySigninOtp')).toBe(1);
   });
 
   test('a wrong code keeps the code page; after a resend the new code works', async ({ page, sandbox }) => {

@@ -8,7 +8,7 @@ import { h } from '@/global/utils/screen_size';
 import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
 import { CustomeButton } from '@/global/widgets/custome_button';
 import { GlobalMargin } from '@/global/widgets/global_margin';
-import { PasswordField } from '@/pages/forget_password/components/password_field';
+import { PasswordField } from '@/global/widgets/password_field';
 
 import { ChangePasswordController } from './change_password_controller';
 

@@ -9,6 +9,7 @@ import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
 import { FormTextField } from '@/global/widgets/form_text_field';
 import { GlobalMargin } from '@/global/widgets/global_margin';
+import { PasswordField } from '@/global/widgets/password_field';
 
 import { BackIconButton, SocialSignInRow, TextWithLink } from './components/sign_in_choices';
 import { EmailLoginScreenController } from './email_login_screen_controller';
@@ -31,15 +32,12 @@ export const EmailLoginScreenView = observer(function EmailLoginScreenView() {
             textInputAction="next"
           />
           <Box sx={{ height: h(0.02) }} />
-          <FormTextField
+          <PasswordField
             field={controller.passwordFormKey}
             hint={tr('password')}
-            obsecureText={controller.isPasswordHidden}
-            suffixIconOn
-            suffixIconTitle={controller.isPasswordHidden ? tr('show') : tr('hide')}
-            suffixIconOnTap={controller.togglePasswordView}
+            hidden={controller.isPasswordHidden}
+            onToggle={controller.togglePasswordView}
             textInputAction="next"
-            onFieldSubmitted={() => void controller.signInButton()}
           />
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: `${h(0.01)}px` }}>
             <FormControlLabel

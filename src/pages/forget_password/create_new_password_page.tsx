@@ -10,7 +10,7 @@ import { FirstPartForgetScreen } from '@/global/widgets/first_part_forget_screen
 import { GlobalMargin } from '@/global/widgets/global_margin';
 
 import { PageBackIcon } from './components/page_back_icon';
-import { PasswordField } from './components/password_field';
+import { PasswordField } from '@/global/widgets/password_field';
 import { CreateNewPasswordPageController } from './create_new_password_page_controller';
 
 export const CreateNewPasswordPage = observer(function CreateNewPasswordPage() {

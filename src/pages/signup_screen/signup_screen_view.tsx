@@ -10,6 +10,7 @@ import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
 import { FormTextField } from '@/global/widgets/form_text_field';
 import { GlobalMargin } from '@/global/widgets/global_margin';
+import { PasswordField } from '@/global/widgets/password_field';
 import { BackIconButton, SocialSignInRow, TextWithLink } from '@/pages/email_login_screen/components/sign_in_choices';
 
 import { CountryCodePrefix } from './components/country_code_prefix';
@@ -50,15 +51,12 @@ export const SignupScreenView = observer(function SignupScreenView() {
             prefixChild={<CountryCodePrefix source={controller} />}
           />
           {gap}
-          <FormTextField
+          <PasswordField
             field={controller.passwordFormKey}
             hint={tr('new_password_(min.8_characters)')}
-            obsecureText={controller.isPasswordHidden}
-            suffixIconOn
-            suffixIconTitle={controller.isPasswordHidden ? tr('show') : tr('hide')}
-            suffixIconOnTap={controller.togglePasswordView}
+            hidden={controller.isPasswordHidden}
+            onToggle={controller.togglePasswordView}
             textInputAction="next"
-            onFieldSubmitted={() => void controller.signupButton()}
           />
           <Box sx={{ height: h(0.04) }} />
           <CustomeButton label={tr('sign_up')} onTap={() => void controller.signupButton()} />

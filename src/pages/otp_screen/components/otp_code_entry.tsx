@@ -66,7 +66,6 @@ export const OtpCodeEntry = observer(function OtpCodeEntry({
           autofocus
           textInputType="number"
           inputFormatters={codeFormatters}
-          onFieldSubmitted={() => void controller.verifyButton()}
         />
         <Box sx={{ height: h(0.03) }} />
         <ResendRow controller={controller} />

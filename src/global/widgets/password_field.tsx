@@ -5,7 +5,7 @@ import { FormTextField } from '@/global/widgets/form_text_field';
 import type { FormField } from '@/global/utils/form_field';
 import type { TextInputAction } from '@/global/widgets/custome_text_field';
 
-/** A password field in a form of its own, hidden until its "show" is tapped. */
+/** A password field in a form of its own, shown as dots until its "show" is tapped, then "hide" again. */
 export const PasswordField = observer(function PasswordField({
   field,
   hint,
@@ -19,7 +19,7 @@ export const PasswordField = observer(function PasswordField({
   hint: string;
   hidden: boolean;
   onToggle: () => void;
-  onChanged: () => void;
+  onChanged?: () => void;
   autofocus?: boolean;
   textInputAction: TextInputAction;
 }) {
@@ -31,7 +31,8 @@ export const PasswordField = observer(function PasswordField({
       obsecureText={hidden}
       textInputType="text"
       textInputAction={textInputAction}
-      onChanged={onChanged}
+      // Without its own change handler the field keeps its form's.
+      {...(onChanged ? { onChanged } : {})}
       suffixIconOn
       suffixIconTitle={tr(hidden ? 'show' : 'hide')}
       suffixIconOnTap={onToggle}
