@@ -362,37 +362,96 @@ function profileText(credential: SocialCredential, key: string): unknown {
   return credential.profile ? credential.profile[key] : undefined;
 }
 
-/** The Google button: sign in with the provider, then with the back end. */
-export async function signInWithGoogle(screenName: string, { rememberMe }: SocialSignInOptions = {}): Promise<void> {
+/** What the back end is told of a provider's sign-in, or the refusal shown instead of asking it. */
+type SocialAccount = { email: string; name: string; providerId: string; accessToken: string } | { refusal: string };
+
+/** How the sign-in differs between the providers; the flow around it is the same. */
+interface SocialProviderRules {
+  /** Whether a missing network is told before the provider is asked. */
+  checksNetworkFirst: boolean;
+  os(): string;
+  signIn(): Promise<SocialCredential | undefined>;
+  signOut(): void;
+  account(credential: SocialCredential): SocialAccount;
+  /** The label printed with a failure of the whole flow, besides its report. */
+  failureLabel?: 'Google Login Error ';
+}
+
+export type SocialProvider = 'Google' | 'Facebook';
+
+const socialProviders: Record<SocialProvider, SocialProviderRules> = {
+  Google: {
+    checksNetworkFirst: true,
+    os: osText,
+    signIn: () => FirebaseAutentications.signInWithGoogle(),
+    signOut: () => FirebaseAutentications.signOutWithGoogle(),
+    account: (credential) => ({
+      email: requireText(profileText(credential, 'email'), 'The Google e-mail'),
+      name: String(profileText(credential, 'name') ?? null),
+      providerId: String(credential.providerId),
+      accessToken: requireText(credential.accessToken, 'The Google access token'),
+    }),
+    failureLabel: 'Google Login Error ',
+  },
+  Facebook: {
+    checksNetworkFirst: false,
+    os: () => Constants.operatingSystem,
+    signIn: () => FirebaseAutentications.signInWithFacebook(),
+    signOut: () => void FirebaseAutentications.signOutWithFacebook(),
+    account: (credential) => {
+      const providerId = requireText(credential.providerId, 'The Facebook provider identifier');
+      if (!credential.user) throw new Error('The Facebook sign-in has no user');
+      const accessToken = requireText(credential.accessToken, 'The Facebook access token');
+      const email = credential.user.email || stringOrEmpty(profileText(credential, 'email'));
+      if (!email) return { refusal: 'Please Set Email in Your Facebook Account ' };
+      return { email, name: String(credential.user.displayName ?? null), providerId, accessToken };
+    },
+  },
+};
+
+/** A social sign-in button: sign in with the provider, then with the back end. */
+export async function socialSignIn(
+  provider: SocialProvider,
+  screenName: string,
+  { rememberMe }: SocialSignInOptions = {},
+): Promise<void> {
+  const rules = socialProviders[provider];
   try {
-    if (!(await ApiServices.checkInternetConnection())) {
+    if (rules.checksNetworkFirst && !(await ApiServices.checkInternetConnection())) {
       CustomeLoadingIndicator.close();
       customeSnackBar(tr('check_your_internet_connection'), 'error_snackbar');
       return;
     }
     const closeLoading = openLoading();
     try {
-      const credential = await FirebaseAutentications.signInWithGoogle();
+      const credential = await rules.signIn();
       if (!credential) {
         closeLoading();
-        customeSnackBar('Not Login Google', 'error_snackbar');
-        FirebaseAutentications.signOutWithGoogle();
+        customeSnackBar(`Not Login ${provider}`, 'error_snackbar');
+        rules.signOut();
         return;
       }
-      const email = requireText(profileText(credential, 'email'), 'The Google e-mail');
-      const name = String(profileText(credential, 'name') ?? null);
-      const providerId = String(credential.providerId);
-      const accessToken = requireText(credential.accessToken, 'The Google access token');
-      customePrint('Google sign-in:', { email, name, providerId });
+      const account = rules.account(credential);
+      if ('refusal' in account) {
+        closeLoading();
+        customeSnackBar(account.refusal, 'error_snackbar');
+        rules.signOut();
+        return;
+      }
+      customePrint(`${provider} sign-in:`, {
+        email: account.email,
+        name: account.name,
+        providerId: account.providerId,
+      });
       await googleAndFacebookApi({
-        accessToken,
+        accessToken: account.accessToken,
         appVersion: appValues.currentAppVersion,
-        email,
-        os: osText(),
+        email: account.email,
+        os: rules.os(),
         platform: Constants.appPlatform,
-        name,
-        provider: 'Google',
-        providerId,
+        name: account.name,
+        provider,
+        providerId: account.providerId,
         screenName,
         rememberMe,
         closeLoading,
@@ -401,53 +460,15 @@ export async function signInWithGoogle(screenName: string, { rememberMe }: Socia
       closeLoading();
     }
   } catch (error) {
-    customePrint('Google Login Error ', error instanceof Error ? error.message : String(error));
-    exceptionHandler(page, 'signInWithGoogle', error);
+    if (rules.failureLabel) customePrint(rules.failureLabel, error instanceof Error ? error.message : String(error));
+    exceptionHandler(page, `signInWith${provider}`, error);
   }
 }
 
-/** The Facebook button: sign in with the provider, then with the back end. */
-export async function signInWithFacebook(screenName: string, { rememberMe }: SocialSignInOptions = {}): Promise<void> {
-  try {
-    const closeLoading = openLoading();
-    try {
-      const credential = await FirebaseAutentications.signInWithFacebook();
-      if (!credential) {
-        closeLoading();
-        customeSnackBar('Not Login Facebook', 'error_snackbar');
-        void FirebaseAutentications.signOutWithFacebook();
-        return;
-      }
-      const providerId = requireText(credential.providerId, 'The Facebook provider identifier');
-      if (!credential.user) throw new Error('The Facebook sign-in has no user');
-      const accessToken = requireText(credential.accessToken, 'The Facebook access token');
-      const profileEmail = profileText(credential, 'email');
-      const email = credential.user.email || stringOrEmpty(profileEmail);
-      const name = String(credential.user.displayName ?? null);
-      if (!email) {
-        closeLoading();
-        customeSnackBar('Please Set Email in Your Facebook Account ', 'error_snackbar');
-        void FirebaseAutentications.signOutWithFacebook();
-        return;
-      }
-      customePrint('Facebook sign-in:', { email, name, providerId });
-      await googleAndFacebookApi({
-        accessToken,
-        appVersion: appValues.currentAppVersion,
-        email,
-        os: Constants.operatingSystem,
-        platform: Constants.appPlatform,
-        name,
-        provider: 'Facebook',
-        providerId,
-        screenName,
-        rememberMe,
-        closeLoading,
-      });
-    } finally {
-      closeLoading();
-    }
-  } catch (error) {
-    exceptionHandler(page, 'signInWithFacebook', error);
-  }
-}
+/** The Google button. */
+export const signInWithGoogle = (screenName: string, options?: SocialSignInOptions): Promise<void> =>
+  socialSignIn('Google', screenName, options);
+
+/** The Facebook button. */
+export const signInWithFacebook = (screenName: string, options?: SocialSignInOptions): Promise<void> =>
+  socialSignIn('Facebook', screenName, options);
