@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
-  appId: process.env.VITE_APP_ID || 'com.quorvia.practice',
+  appId: process.env.VITE_APP_ID || 'com.veltrane.corabel',
   appName: 'Quorvia',
   webDir: 'dist',
   server: { androidScheme: 'https', cleartext: false },

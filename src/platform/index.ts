@@ -32,11 +32,13 @@ import {
   capacitorAppExit,
   FakeAppExit,
   browserOrientation,
+  browserStorePage,
   browserUrlOpener,
   capacitorShare,
   FakeFileOpener,
   FakeOrientation,
   FakeShare,
+  FakeStorePage,
   FakeUrlOpener,
 } from './system';
 import { nativeBackButton, nativeFileOpener, nativeOrientation, nativeSystemUi } from './system_native';
@@ -57,7 +59,7 @@ import type { SocialAuth } from './social_auth';
 import type { SmsCode } from './sms_code';
 import type { SqlitePersistence } from './sqlite_persistence';
 import type { StoreLock } from './store_lock';
-import type { AppExit, FileOpener, OrientationAdapter, ShareAdapter, UrlOpener } from './system';
+import type { AppExit, FileOpener, OrientationAdapter, ShareAdapter, StorePage, UrlOpener } from './system';
 import type { BackButtonAdapter, SystemUiAdapter } from './system_ui';
 import type { WorkScheduler } from './work_scheduler';
 
@@ -71,6 +73,7 @@ export interface PlatformServices {
   launchLink: LaunchLinkAdapter;
   share: ShareAdapter;
   urlOpener: UrlOpener;
+  storePage: StorePage;
   fileOpener: FileOpener;
   orientation: OrientationAdapter;
   geolocation: GeolocationAdapter;
@@ -104,6 +107,7 @@ export function deviceServices(native: boolean): PlatformServices {
     launchLink: capacitorLaunchLink,
     share: capacitorShare,
     urlOpener: browserUrlOpener,
+    storePage: browserStorePage(),
     fileOpener: native ? nativeFileOpener : browserFileOpener,
     orientation: native ? nativeOrientation : browserOrientation,
     geolocation: capacitorGeolocation,
@@ -138,6 +142,7 @@ export function fakeServices() {
     launchLink: new FakeLaunchLink(),
     share: new FakeShare(),
     urlOpener: new FakeUrlOpener(),
+    storePage: new FakeStorePage(),
     fileOpener: new FakeFileOpener(),
     orientation: new FakeOrientation(),
     geolocation: new FakeGeolocation(),

@@ -21,6 +21,18 @@ export interface UrlOpener {
   dial(number: string): Promise<void>;
 }
 
+/** The application's identifiers in the two stores. */
+export interface StoreIds {
+  androidAppId: string;
+  /** Empty when the build has none. */
+  iosAppId: string;
+}
+
+export interface StorePage {
+  /** Opens the application's page in the device's store: the App Store on iOS, Google Play elsewhere. */
+  open(ids: StoreIds): Promise<void>;
+}
+
 export interface FileOpener {
   /** Opens a file the app wrote, as the given type, in another application. */
   open(uri: string, mimeType: string, bytes?: Uint8Array): Promise<void>;
@@ -51,6 +63,22 @@ export const browserUrlOpener: UrlOpener = {
     window.location.href = `tel:${digits}`;
   },
 };
+
+/** The address of the store page for this device. */
+export function storePageAddress({ androidAppId, iosAppId }: StoreIds, isIos: boolean): string {
+  if (isIos && iosAppId) return `https://apps.apple.com/app/id${encodeURIComponent(iosAppId)}`;
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidAppId)}`;
+}
+
+/** Opens the store's web page, which hands over to the store app where one is installed. */
+export function browserStorePage(opener: UrlOpener = browserUrlOpener): StorePage {
+  return {
+    async open(ids) {
+      const isIos = Capacitor.getPlatform() === 'ios' || /iPhone|iPad|iPod/.test(navigator.userAgent);
+      await opener.openUrl(storePageAddress(ids, isIos));
+    },
+  };
+}
 
 /** Web form: hands the bytes to the browser as a typed blob; native builds plug in a file-opener plugin here. */
 export const browserFileOpener: FileOpener = {
@@ -107,6 +135,13 @@ export class FakeUrlOpener implements UrlOpener {
   }
   async dial(number: string) {
     this.dialled.push(number);
+  }
+}
+
+export class FakeStorePage implements StorePage {
+  opened: StoreIds[] = [];
+  async open(ids: StoreIds) {
+    this.opened.push(ids);
   }
 }
 

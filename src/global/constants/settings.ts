@@ -36,7 +36,9 @@ export const Settings = {
   ipGeolocationUrl: secureAddress(text('VITE_IP_GEOLOCATION_URL')),
   reverseGeocodingUrl: secureAddress(text('VITE_REVERSE_GEOCODING_URL')),
   storeLink: text('VITE_STORE_LINK'),
-  applicationId: text('VITE_APP_ID', 'com.quorvia.practice'),
+  applicationId: text('VITE_APP_ID', 'com.veltrane.corabel'),
+  /** The App Store identifier; empty when the build has none. */
+  iosStoreId: text('VITE_IOS_STORE_ID'),
   /** Host whose links may sign the practitioner in. */
   linkHost: text('VITE_LINK_HOST'),
   qrKey: text('VITE_QR_KEY'),

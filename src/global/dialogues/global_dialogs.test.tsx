@@ -22,7 +22,7 @@ import { ProfilePageController } from '@/pages/profile_pages/profile_page_contro
 import { PrescriptionController } from '@/pages/treatment/add_details_pages/prescription_controller';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 import { TreatmentHistoryController } from '@/pages/treatment_history/treatment_history_controller';
-import type { FakeAnalytics, FakeAppExit, FakeShare, FakeUrlOpener } from '@/platform';
+import type { FakeAnalytics, FakeAppExit, FakeShare, FakeStorePage } from '@/platform';
 import type { MissingInformation } from '@/pages/profile_pages/profile_page_controller';
 
 function Page() {
@@ -391,9 +391,10 @@ describe('store-update prompt', () => {
   it('"update" opens the store page and stays open', () => {
     act(() => GlobalDialogs.openPlayStoreAppStoreDialog());
     tap('update', prompt());
-    const opened = (platform.urlOpener as FakeUrlOpener).opened;
-    expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+    // The application's own identifier unless the build names another; no App Store identifier by default.
+    expect((platform.storePage as FakeStorePage).opened).toEqual([
+      { androidAppId: 'com.veltrane.corabel', iosAppId: '' },
+    ]);
     expect((platform.analytics as FakeAnalytics).currentScreens).toEqual(['openPlayStoreAppStoreDialog']);
     expect(dialogCount()).toBe(1);
   });

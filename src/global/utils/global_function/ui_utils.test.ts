@@ -6,7 +6,7 @@ import { customePrint, exceptionHandler } from '@/global/utils/global_function/e
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 
 import { findOTP, getLocalAppDirectoryPath, newFormKey, openStore, resetForm, sharePDFLink } from './ui_utils';
-import type { FakeShare, FakeUrlOpener, MemoryFiles } from '@/platform';
+import type { FakeShare, FakeStorePage, MemoryFiles } from '@/platform';
 
 vi.mock('@/global/utils/global_function/exception_handler', () => ({
   exceptionHandler: vi.fn(),
@@ -102,17 +102,17 @@ describe('findOTP', () => {
 });
 
 describe('openStore', () => {
-  it("opens the store page of the app's own identifier", () => {
+  it("opens the store page with the app's own identifier and the App Store identifier", () => {
     openStore();
-    expect((platform.urlOpener as FakeUrlOpener).opened).toEqual([
-      `https://play.google.com/store/apps/details?id=${encodeURIComponent(Settings.applicationId)}`,
+    expect((platform.storePage as FakeStorePage).opened).toEqual([
+      { androidAppId: 'com.veltrane.corabel', iosAppId: Settings.iosStoreId },
     ]);
   });
 
   it('returns at once and leaves a failing store page unreported', async () => {
     let finish: (error: Error) => void = () => undefined;
     const opening = new Promise<void>((_resolve, reject) => (finish = reject));
-    setPlatform({ urlOpener: { openUrl: () => opening, dial: async () => undefined } });
+    setPlatform({ storePage: { open: () => opening } });
     expect(openStore()).toBeUndefined();
     finish(new Error('no store'));
     await opening.catch(() => undefined);

@@ -80,8 +80,9 @@ export const openStore = guardedSync(
   page,
   'openStore',
   (): void => {
-    const address = `https://play.google.com/store/apps/details?id=${encodeURIComponent(Settings.applicationId)}`;
-    void platform.urlOpener.openUrl(address).catch(() => customePrint('openStore: the store page did not open'));
+    void platform.storePage
+      .open({ androidAppId: Settings.applicationId, iosAppId: Settings.iosStoreId })
+      .catch(() => customePrint('openStore: the store page did not open'));
   },
   () => undefined,
 );
