@@ -5,6 +5,8 @@ import { Network } from '@capacitor/network';
 
 export interface DeviceInfo {
   model: string;
+  /** The name the device is sold under (Android's brand), which may differ from its maker. */
+  brand: string;
   manufacturer: string;
   osVersion: string;
   platform: string;
@@ -32,6 +34,8 @@ export const capacitorDevice: DeviceAdapter = {
     const i = await Device.getInfo();
     return {
       model: i.model,
+      // The device plugin reports the maker only; until a native branch reads the brand, the maker stands in.
+      brand: i.manufacturer,
       manufacturer: i.manufacturer,
       osVersion: i.osVersion,
       platform: i.platform,
@@ -64,6 +68,7 @@ export function capacitorAppInfo(buildVersion: string, buildNumber: string): App
 export class FakeDevice implements DeviceAdapter {
   infoValue: DeviceInfo = {
     model: 'Pixel 7',
+    brand: 'google',
     manufacturer: 'Google',
     osVersion: '14',
     platform: 'android',

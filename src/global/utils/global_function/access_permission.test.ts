@@ -61,6 +61,16 @@ describe('AppAccessPermission.getLocationPermission', () => {
       { position: false, dialog: true, gpsOff: false, shouldFetch: true },
     ],
     [
+      'never asked, granted with limits in the prompt',
+      { status: 'denied', answer: 'limited', serviceOn: true },
+      { position: false, dialog: true, gpsOff: false, shouldFetch: true },
+    ],
+    [
+      'never asked, denied for ever in the prompt',
+      { status: 'denied', answer: 'deniedForever', serviceOn: true },
+      { position: false, dialog: true, gpsOff: false, shouldFetch: true },
+    ],
+    [
       'never asked, granted, service on',
       { status: 'denied', answer: 'granted', serviceOn: true },
       { position: true, dialog: false, gpsOff: false, shouldFetch: true },

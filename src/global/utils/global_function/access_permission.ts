@@ -48,7 +48,7 @@ export class AppAccessPermission {
       if (status === 'denied') {
         customePrint('Permission Denied');
         const answer = await permissions.requestLocationPermission();
-        if (answer !== 'granted' && answer !== 'limited') {
+        if (answer !== 'granted') {
           customePrint('Permission Request then Not Granted');
           openLocationDeniedDialog();
           return undefined;

@@ -22,9 +22,11 @@ beforeEach(() => {
   fakes = installFakePlatform();
   backEnd.handler = () => ({ body: ok });
   resetProcessValues();
+  // A phone sold under another name than its maker's.
   fakes.device.infoValue = {
-    model: 'Pixel 7',
-    manufacturer: 'Google',
+    model: 'Edge 40',
+    brand: 'motorola',
+    manufacturer: 'Lenovo',
     osVersion: '14',
     platform: 'android',
     isVirtual: false,
@@ -46,10 +48,10 @@ describe('getDeviceInfo', () => {
     expect(Object.entries(map!)).toEqual([
       ['Android Physical Device:- ', physical],
       ['Android Id:- ', 'UP1A.231005.007'],
-      ['Android Brand:- ', 'Google'],
-      ['Android Manufacturer:- ', 'Google'],
+      ['Android Brand:- ', 'motorola'],
+      ['Android Manufacturer:- ', 'Lenovo'],
       ['Android Version:- ', '14'],
-      ['Android Model:- ', 'Pixel 7'],
+      ['Android Model:- ', 'Edge 40'],
     ]);
     expect(appValues.deviceId).toBe('UP1A.231005.007');
     expect(appValues.androidOsRelease).toBe('14');
@@ -82,8 +84,8 @@ describe('insertUpdateUserDeviceInfo', () => {
         OSVersion: 'Android - 14',
         AppVersion: '2.3.1',
         DeviceDetail:
-          '{Android Physical Device:- : true, Android Id:- : UP1A.231005.007, Android Brand:- : Google, ' +
-          'Android Manufacturer:- : Google, Android Version:- : 14, Android Model:- : Pixel 7}',
+          '{Android Physical Device:- : true, Android Id:- : UP1A.231005.007, Android Brand:- : motorola, ' +
+          'Android Manufacturer:- : Lenovo, Android Version:- : 14, Android Model:- : Edge 40}',
         FCMToken: 'fake-push-token',
       }),
     );

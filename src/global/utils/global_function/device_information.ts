@@ -22,8 +22,7 @@ export async function getDeviceInfo(): Promise<DeviceMap | undefined> {
     appValues.androidOsRelease = info.osVersion;
     customePrint('Device Id: ', id);
     await SharedPrefServices.stringSave('device_id', id);
-    // The device adapter reports the maker only; it stands for the brand as well.
-    const brand = info.manufacturer;
+    const brand = info.brand;
     customePrint('Brand:- ', brand);
     customePrint('Manufacturer:- ', info.manufacturer);
     customePrint('Version:- ', info.osVersion);
