@@ -99,11 +99,6 @@ export default tseslint.config(
               message: 'The transport imports no Repository: its silent re-login is handed to it at start-up.',
             },
             {
-              // Temporary: the silent re-login still calls the Repository until it is handed in at start-up.
-              from: { file: { path: 'src/global/services/api_resources/api_services.ts' } },
-              allow: to('repository'),
-            },
-            {
               from: { element: { types: ['widget', 'dialogue'] } },
               disallow: to('page', 'store'),
               message:
