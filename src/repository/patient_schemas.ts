@@ -29,8 +29,20 @@ export type GetPatientSuggetionsApiData = v.InferOutput<typeof GetPatientSuggeti
 export const GetAllPatietnsApiData = v.unknown();
 export type GetAllPatietnsApiData = v.InferOutput<typeof GetAllPatietnsApiData>;
 
-/** The saved patient's identifier; a saved patient stays saved when it is missing. */
-export const CreateUpdatePatientApiData = v.fallback(v.nullable(v.object({ PatientId: wholeNumber })), null);
+/**
+ * The saved patient's identifier; a saved patient stays saved when it is missing. The quick add-patient
+ * dialogs also read the home figures that come with it, so they are kept for their own readers.
+ */
+export const CreateUpdatePatientApiData = v.fallback(
+  v.nullable(
+    v.object({
+      PatientId: wholeNumber,
+      PatientChart: v.optional(v.unknown()),
+      RecentPatientList: v.optional(v.unknown()),
+    }),
+  ),
+  null,
+);
 export type CreateUpdatePatientApiData = v.InferOutput<typeof CreateUpdatePatientApiData>;
 
 export const DeletePatientApiData = v.unknown();
