@@ -14,6 +14,19 @@ describe('demo practice', () => {
     expect(Array.from({ length: 3 }, seededRandom(7))).toEqual(Array.from({ length: 3 }, seededRandom(7)));
   });
 
+  it.each([
+    ['just after midnight', new Date(2026, 2, 4, 0, 5)],
+    ['in the morning', new Date(2026, 2, 4, 9, 10)],
+    ['late in the day', new Date(2026, 2, 4, 23, 50)],
+  ])('records nothing later than now when started %s', (_, now) => {
+    const practice = demoPractice(101, now);
+    const times = [
+      ...practice.patients.map((p) => p.registeredOn.getTime()),
+      ...practice.treatments.map((t) => t.treatmentDate.getTime()),
+    ];
+    expect(Math.max(...times)).toBeLessThan(now.getTime());
+  });
+
   it('is a practice of several countries with a year of visits, follow-ups and a consistent ledger', () => {
     const practice = demoPractice(101, day);
     expect(practice.patients.length).toBeGreaterThanOrEqual(200);

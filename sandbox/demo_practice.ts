@@ -349,6 +349,7 @@ export function demoPractice(doctorId: number, today = new Date()): Practice {
     const daysAgo = i >= patientCount - 4 ? 0 : i >= patientCount - 12 ? p.int(1, 6) : p.int(7, 365);
     const registeredOn = addDays(day0, -daysAgo);
     registeredOn.setHours(p.int(9, 19), p.int(0, 59), p.int(0, 59));
+    notAfter(registeredOn, today);
     const patient: PatientRecord = {
       id: 1001 + i,
       doctorId,
@@ -370,14 +371,23 @@ export function demoPractice(doctorId: number, today = new Date()): Practice {
       modifiedOn: registeredOn,
     };
     practice.patients.push(patient);
-    addVisits(practice, patient, p, day0);
+    addVisits(practice, patient, p, day0, today);
   }
   practice.treatments.sort((a, b) => a.treatmentDate.getTime() - b.treatmentDate.getTime());
   addAppointments(practice, p, day0);
   return practice;
 }
 
-function addVisits(practice: Practice, patient: PatientRecord, p: Picker, day0: Date): void {
+/**
+ * What the practice has recorded lies in the past: a time later today than a quarter of an hour ago is moved
+ * back to then, so what the practitioner adds now is always the newest.
+ */
+function notAfter(date: Date, now: Date): void {
+  const latest = now.getTime() - 15 * 60_000;
+  if (date.getTime() > latest) date.setTime(latest);
+}
+
+function addVisits(practice: Practice, patient: PatientRecord, p: Picker, day0: Date, now: Date): void {
   const daysSince = Math.round((day0.getTime() - startOfDay(patient.registeredOn).getTime()) / 86_400_000);
   const visits = daysSince === 0 ? 1 : p.int(1, Math.min(8, 1 + Math.floor(daysSince / 30)));
   const offsets = [0, ...Array.from({ length: visits - 1 }, () => p.int(1, daysSince))].sort((a, b) => a - b);
@@ -385,6 +395,7 @@ function addVisits(practice: Practice, patient: PatientRecord, p: Picker, day0: 
     const date = addDays(startOfDay(patient.registeredOn), offset);
     date.setHours(p.int(9, 19), p.one([0, 10, 15, 20, 30, 40, 45, 50]), 0);
     if (offset === 0 && date < patient.registeredOn) date.setTime(patient.registeredOn.getTime() + 5 * 60_000);
+    notAfter(date, now);
     const latest = index === offsets.length - 1;
     addTreatment(practice, patient, p, date, latest, day0);
   });
