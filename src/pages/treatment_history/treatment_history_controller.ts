@@ -1,12 +1,17 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { Routes } from '@/global/routes/routes_name';
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
+import { readTreatmentPage } from '@/pages/dashboard/treatment_page/treatment_page_model';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
+import { Repository } from '@/repository/repository';
+
+import type { TreatmentList } from '@/pages/dashboard/treatment_page/treatment_page_model';
 
 const page = 'TreatmentHistoryController';
 
@@ -14,13 +19,37 @@ export class TreatmentHistoryController extends Controller {
   /** Identifier of the row whose option sheet was opened last. */
   selectedTreatmentId = 0;
   readonly routeArguments: Record<string, unknown>;
+  /** The patient's treatments, newest first (the first page). */
+  treatments: TreatmentList[] = [];
 
-  constructor() {
+  constructor(private readonly repo: Pick<typeof Repository, 'getTreatmentListByPatientApi'> = Repository) {
     super();
     const args = Navigator.arguments;
     this.routeArguments = args !== null && typeof args === 'object' ? { ...(args as Record<string, unknown>) } : {};
-    makeObservable(this, { selectedTreatmentId: observable });
+    makeObservable(this, { selectedTreatmentId: observable, treatments: observable.ref });
   }
+
+  override onInit(): void {
+    void this.loadTreatments();
+  }
+
+  /** The first page of the patient's treatments; a refusal leaves the list as it was. */
+  loadTreatments = guarded(page, 'loadTreatments', async () => {
+    const patientId = String(this.routeArguments.treatmentHistoryPatientId ?? '');
+    const treatmentId = this.routeArguments.treatmetIdNew;
+    const answer = await this.repo.getTreatmentListByPatientApi({
+      pageNo: 1,
+      itemsPerPage: 30,
+      searchText: '',
+      patientId,
+      treatmentId: treatmentId === undefined || treatmentId === null ? '' : String(treatmentId),
+    });
+    if (!answer.ok) return;
+    const rows = readTreatmentPage(answer.data, (list, error) =>
+      exceptionHandler(page, `loadTreatments ${list}`, error),
+    ).treatmentList;
+    runInAction(() => (this.treatments = rows));
+  });
 
   /** Stub: the treatment history fills it (close the dialog, delete, reload from page 1). */
   deleteTreatmentHistoryButton = (_treatmentId: string): void => {};

@@ -1,4 +1,4 @@
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
@@ -10,7 +10,7 @@ import { SvgPicture } from '@/global/widgets/svg_picture';
 
 import { TreatmentHistoryController } from './treatment_history_controller';
 
-/** The patient's treatment history; its list is drawn once the history page is built. */
+/** The patient's treatment history: each row opens its treatment in the entry. */
 export const TreatmentHistoryView = observer(function TreatmentHistoryView() {
   const controller = useController(TreatmentHistoryController);
   useWillPop(
@@ -28,6 +28,20 @@ export const TreatmentHistoryView = observer(function TreatmentHistoryView() {
         <Typography component="h1" variant="h6">
           {String(controller.routeArguments.appbar_name ?? tr('treatment_history'))}
         </Typography>
+      </Box>
+      <Box role="list" aria-label={tr('treatment_history')} sx={{ mt: 2 }}>
+        {controller.treatments.map((row) => (
+          <ButtonBase
+            key={row.id}
+            role="listitem"
+            aria-label={`${row.treatmentDate} ${row.symptomName ?? ''}`.trim()}
+            onClick={() => void controller.editTreatmentFromHistory(row.id)}
+            sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5, borderBottom: 1, borderColor: 'divider' }}
+          >
+            <Typography sx={{ fontWeight: 600 }}>{row.treatmentDate}</Typography>
+            {row.symptomName && <Typography variant="body2">{row.symptomName}</Typography>}
+          </ButtonBase>
+        ))}
       </Box>
     </Box>
   );
