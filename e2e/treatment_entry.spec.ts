@@ -55,9 +55,9 @@ async function openFeesStep(page: Page) {
   return { total, paid: entry(page).getByRole('textbox', { name: 'Paid Fees' }) };
 }
 
-/** Types the fees, then walks on through the last step back to the main page. */
-async function fillFees(page: Page, total: string, paid: string) {
-  const fields = await openFeesStep(page);
+/** Types the fees (on the open fees step, else it opens it), then walks on through the last step to the main page. */
+async function fillFees(page: Page, total: string, paid: string, opened?: Awaited<ReturnType<typeof openFeesStep>>) {
+  const fields = opened ?? (await openFeesStep(page));
   await fields.total.fill(total);
   await fields.paid.fill(paid);
   await entry(page).getByRole('button', { name: 'Save & Continue' }).click();
@@ -132,9 +132,9 @@ test('an edited record keeps its own date and identifier', async ({ page, sandbo
   const loads = (await sandbox.calls()).filter((c) => c.path === '/api/v1/Treatment/GetTreatmentDetailById');
   const id = new URLSearchParams(loads.at(-1)!.query).get('treatmentId');
 
-  const { total } = await openFeesStep(page);
-  await expect(total).not.toHaveValue('');
-  await fillFees(page, '999', '999');
+  const fees = await openFeesStep(page);
+  await expect(fees.total).not.toHaveValue('');
+  await fillFees(page, '999', '999', fees);
   await entry(page).getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Treatment updated successfully.')).toBeVisible();
 
