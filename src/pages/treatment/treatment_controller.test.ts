@@ -247,6 +247,37 @@ describe('TreatmentController save', () => {
     expect(pageNames()).toContain(Routes.TREATMENT_PAGE);
   });
 
+  it("Save & New sends the whole body of each record, the next one without the first one's steps", async () => {
+    const now = new Date(2026, 2, 5, 14, 7, 9, 42);
+    const entry = await openEntry(
+      { treatement_title: 'Add Treatment', patient_id: patient.id, name: patient.name, appointment_id: 7003 },
+      { now: () => now, askDownload: async () => false },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    fillFees(entry);
+    entry.feeAndFollowUpDateContoller.remarkController.text = 'rest';
+    entry.prescriptionController.prscriptionList = [line];
+    await entry.saveAndNewTreatment();
+    await vi.waitFor(() => expect(entry.selectedPatientId).toBe(0));
+    await choosePatient(entry);
+    fillFees(entry, '200', '200');
+    await entry.saveAndNewTreatment();
+    const [first, second] = (await sandbox.bodies(savePath)).map((b) => JSON.stringify(b));
+    const common =
+      '"patientBP":"/","spoTwo":"","lab":"","reports":"","temprature":"","advice":"","referredDoctorName":"",' +
+      '"referredHospitalName":"","treatmentImages":[],"prescriptionImages":[],"Follow_Up_Date":null,';
+    const head = `{"ByQrCodeScanned":false,"Id":null,"treatment_Date":"2026-03-05 14:07:09.042",`;
+    const user = `"patientId":${patient.id},"userId":"${demo.id}","diseases":null,"symptoms":null,`;
+    expect(first).toBe(
+      `${head}"remarks":"rest",${user}"paidAmount":300,"billAmount":500,"Height":null,"Weight":null,` +
+        `"noOfPulse":"",${common}"prescriptionRequest":[${JSON.stringify(line)}],"AppoinmentId":7003}`,
+    );
+    expect(second).toBe(
+      `${head}"remarks":"",${user}"paidAmount":200,"billAmount":200,"Height":null,"Weight":null,` +
+        `"noOfPulse":"",${common}"prescriptionRequest":[],"AppoinmentId":0}`,
+    );
+  });
+
   it('an edit keeps its record and its own date, and shows "Message" on a refused load', async () => {
     const added = await openEntry({ treatement_title: 'Add Treatment' });
     await choosePatient(added);
