@@ -45,6 +45,9 @@ export const Settings = {
   qrIv: text('VITE_QR_IV'),
   smsAppSignature: text('VITE_SMS_APP_SIGNATURE'),
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
+  /** The maker's support contacts on the feedback page, shown exactly as they are addressed and dialled. */
+  supportEmail: text('VITE_SUPPORT_EMAIL', 'support@quorvia.example'),
+  supportPhone: text('VITE_SUPPORT_PHONE', '+910000000000'),
   appBuild: text('VITE_APP_BUILD', '1'),
   firebase: {
     apiKey: text('VITE_FIREBASE_API_KEY'),

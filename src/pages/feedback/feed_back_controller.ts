@@ -1,3 +1,57 @@
 import { Controller } from '@/core/controller';
+import { platform } from '@/platform';
+import { Settings } from '@/global/constants/settings';
+import { Validators } from '@/global/utils/global_function/validators';
+import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { FormField } from '@/global/utils/form_field';
+import { guarded } from '@/global/utils/guarded';
+import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { Repository } from '@/repository/repository';
+import type { ApiResult } from '@/repository/api_result';
 
-export class FeedBackController extends Controller {}
+const page = 'FeedBackController';
+
+/** What the page needs of the back end; the Repository in the app, a fake in tests. */
+export interface FeedbackApi {
+  userFeedbackApi(feedback: string): Promise<ApiResult<unknown>>;
+}
+
+/** The feedback page: one free-text message sent to the back end. */
+export class FeedBackController extends Controller {
+  /** The message field; it is its own form, validated on a send and on every change after that. */
+  readonly formKey = new FormField((text) => Validators.feedbackValidate(text));
+  readonly feedbackController = this.formKey.controller;
+
+  constructor(private readonly repo: FeedbackApi = Repository) {
+    super();
+  }
+
+  override onInit(): void {
+    void platform.analytics.logScreenView('User Feedback').catch(() => undefined);
+  }
+
+  /** The support rows: the mail application with the address, the dialler with the number. */
+  mailSupport = guarded(page, 'mailSupport', () => platform.urlOpener.openUrl(`mailto:${Settings.supportEmail}`));
+
+  callSupport = guarded(page, 'callSupport', () => platform.urlOpener.dial(Settings.supportPhone));
+
+  sendFeedback = guarded(page, 'sendFeedback', async () => {
+    if (!this.formKey.validate()) return;
+    unFocusTextField();
+    CustomeLoadingIndicator.open();
+    let answer;
+    try {
+      // Sent exactly as typed: a message of blanks is a message too.
+      answer = await this.repo.userFeedbackApi(this.feedbackController.text);
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (answer.ok) {
+      this.feedbackController.clear();
+      customeSnackBar(answer.message, 'success_snackbar');
+    } else {
+      customeSnackBar(answer.message, 'error_snackbar');
+    }
+  });
+}
