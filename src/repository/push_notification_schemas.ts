@@ -1,6 +1,18 @@
 import * as v from 'valibot';
 
-export const GetDoctorPushNotificationListData = v.unknown();
+import { rowsOf, wholeNumber } from './schema_readers';
+
+/** A notification is kept exactly as it came; only an entry that is not an object is left out. */
+const Notification = v.record(v.string(), v.unknown());
+
+/**
+ * One page of notifications. The list is required; "TotalRecord" may be missing, which the list reads as an
+ * error after it has shown a first page's rows.
+ */
+export const GetDoctorPushNotificationListData = v.object({
+  PushNotificationList: rowsOf(Notification, 'getDoctorPushNotificationList', 'PushNotificationList'),
+  TotalRecord: v.optional(wholeNumber),
+});
 export type GetDoctorPushNotificationListData = v.InferOutput<typeof GetDoctorPushNotificationListData>;
 
 /** Only the verdict counts: nothing of "Data" is read. */

@@ -69,11 +69,6 @@ export interface ProfileInfoData {
   missingInformation: JsonObject[];
 }
 
-export interface NotificationPage {
-  PushNotificationList: JsonObject[];
-  TotalRecord?: number;
-}
-
 function readAllPatients(data: unknown): AllPatientsData {
   const json = dataObject(data);
   const list = json.PatientsList;
@@ -113,16 +108,6 @@ function readProfile(data: unknown): ProfileInfoData {
   return {
     ProfileInfo: info,
     missingInformation: Array.isArray(missing) ? missing.filter(isJsonObject) : [],
-  };
-}
-
-function readNotifications(data: unknown): NotificationPage {
-  const json = dataObject(data);
-  const list = json.PushNotificationList;
-  if (!Array.isArray(list)) throw new TypeError('"PushNotificationList" is not a list');
-  return {
-    PushNotificationList: list.filter(isJsonObject),
-    TotalRecord: isAbsent(json, 'TotalRecord') ? undefined : requireInteger(json, 'TotalRecord'),
   };
 }
 
@@ -252,12 +237,6 @@ export const DashboardResults = {
     resultOf('downloadPrescription', Repository.downloadPrescription(treatNo), readText),
   getTreatmentPrecriptionApi: (treatNo: string): Promise<ApiResult<string>> =>
     resultOf('getTreatmentPrecriptionApi', Repository.getTreatmentPrecriptionApi(treatNo), readText),
-  getDoctorPushNotificationList: (pageNo: number): Promise<ApiResult<NotificationPage>> =>
-    resultOf(
-      'getDoctorPushNotificationList',
-      Repository.getDoctorPushNotificationList({ itemsPerPage: 30, pageNo }),
-      readNotifications,
-    ),
 };
 
 export type DashboardResultsApi = typeof DashboardResults;

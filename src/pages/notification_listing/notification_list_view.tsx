@@ -1,13 +1,145 @@
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 
 import { useController } from '@/core/route_context';
-import { RoutePlaceholder } from '@/global/widgets/route_placeholder';
+import { tr } from '@/core/translations';
+import { AppColors } from '@/global/app_resources/app_colors';
+import { AppIcons } from '@/global/app_resources/app_icons';
+import { closeRouteAndOverlays } from '@/global/utils/global_function/ui_utils';
+import { h } from '@/global/utils/screen_size';
+import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
+import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
+import { SvgPicture } from '@/global/widgets/svg_picture';
 
-import { NotificationListController } from './notification_list_controller';
+import { isRead, NotificationListController, notificationText } from './notification_list_controller';
+import type { JsonObject } from '@/global/models/json_read';
 
+const NotificationRow = observer(function NotificationRow({
+  row,
+  controller,
+}: {
+  row: JsonObject;
+  controller: NotificationListController;
+}) {
+  const category = notificationText(row, 'Category');
+  const icon = controller.icon(category);
+  return (
+    <Box sx={{ position: 'relative', py: `${h(0.005)}px` }}>
+      <ButtonBase
+        role="listitem"
+        aria-label={category}
+        onClick={() => void controller.onTap(row)}
+        sx={{
+          width: '100%',
+          bgcolor: AppColors.colorFFFFFF,
+          borderRadius: 2,
+          p: `${h(0.015)}px`,
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+        }}
+      >
+        <Box sx={{ width: h(0.01), flexShrink: 0 }} />
+        {icon !== undefined && <SvgPicture src={icon} height={h(0.04)} />}
+        <Box sx={{ width: h(0.02), flexShrink: 0 }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {/* Back-end texts are drawn as plain text. */}
+          <Typography sx={{ fontWeight: 600 }}>{category}</Typography>
+          <Typography noWrap sx={{ color: AppColors.color9DA7BD }}>
+            {notificationText(row, 'Body')}
+          </Typography>
+        </Box>
+        <Typography sx={{ fontSize: h(0.014), color: AppColors.color9DA7BD, ml: 1 }}>
+          {notificationText(row, 'SentOn')}
+        </Typography>
+      </ButtonBase>
+      {isRead(row) && (
+        <Box
+          aria-label="read"
+          sx={{
+            position: 'absolute',
+            left: `${h(0.008) - h(0.011)}px`,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            width: h(0.022),
+            height: h(0.022),
+            borderRadius: '50%',
+            bgcolor: AppColors.appBgColor,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <Box sx={{ width: h(0.012), height: h(0.012), borderRadius: '50%', bgcolor: AppColors.color303F9F }} />
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+/** The practitioner's notifications, loaded a page at a time and drawn only where they are in view. */
 export const NotificationListView = observer(function NotificationListView() {
-  useController(NotificationListController);
-  return <RoutePlaceholder name="/notification_list_page" />;
+  const controller = useController(NotificationListController);
+  const list = controller.list;
+  const rows = list.rows;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => h(0.1),
+    overscan: 6,
+  });
+  return (
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.appBgColor }}
+    >
+      <CustomeAppBar title={tr('notification')} showBack onBack={closeRouteAndOverlays} />
+      <Box sx={{ flex: 1, minHeight: 0, px: `${h(0.015)}px` }}>
+        {list.isFirstLoadRunning ? (
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        ) : rows.length === 0 ? (
+          <Box
+            sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
+            <Box sx={{ height: h(0.01) }} />
+            <Typography>{tr('no_data_found')}</Typography>
+          </Box>
+        ) : (
+          <PullToRefresh
+            onRefresh={controller.refreshIndicator}
+            scrollRef={scroller}
+            label={tr('notification')}
+            onScroll={(event) => {
+              const element = event.currentTarget;
+              void controller.loadMore(element.scrollHeight - element.scrollTop - element.clientHeight);
+            }}
+          >
+            <Box role="list" sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+              {virtualizer.getVirtualItems().map((item) => (
+                <Box
+                  key={item.index}
+                  data-index={item.index}
+                  ref={virtualizer.measureElement}
+                  sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+                >
+                  <NotificationRow row={rows[item.index]} controller={controller} />
+                </Box>
+              ))}
+            </Box>
+            {list.isLoadMoreRunning && (
+              <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '40px' }}>
+                <CircularProgress size={24} aria-label="Loading more" />
+              </Box>
+            )}
+          </PullToRefresh>
+        )}
+      </Box>
+    </Box>
+  );
 });
 
 export default NotificationListView;

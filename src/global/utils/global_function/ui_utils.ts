@@ -1,4 +1,6 @@
 import { platform } from '@/platform';
+import { Navigator } from '@/core/navigator';
+import { Overlays } from '@/core/overlays';
 import { Settings } from '@/global/constants/settings';
 import { guarded, guardedSync } from '@/global/utils/guarded';
 
@@ -90,4 +92,12 @@ export const openStore = guardedSync(
 /** Names a tapped control as the current analytics screen; a failure there changes nothing on screen. */
 export function setCurrentScreen(name: string): void {
   void platform.analytics.setCurrentScreen(name).catch(() => undefined);
+}
+
+/** The shared back action of page headers: any open snackbar, dialog or bottom sheet goes first, then the page. */
+export function closeRouteAndOverlays(): void {
+  Overlays.hideCurrentSnackbar();
+  Overlays.hideTopSnackbar();
+  while (Navigator.top && Navigator.top.kind !== 'page') Navigator.close(Navigator.top.key);
+  Navigator.back();
 }
