@@ -9,7 +9,6 @@ import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { appValues, catalogueLists, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
-import { Settings } from '@/global/constants/settings';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { isLettersOnly, readInteger } from '@/global/extention/extention';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
@@ -20,7 +19,7 @@ import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_service
 import { AppAccessPermission } from '@/global/utils/global_function/access_permission';
 import { getAddUserLogApi } from '@/global/utils/global_function/device_information';
 import { addErrorLog, exceptionHandler } from '@/global/utils/global_function/exception_handler';
-import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { openStoreReviewPage, unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { FormField } from '@/global/utils/form_field';
 import { guarded, guardedSync } from '@/global/utils/guarded';
@@ -403,11 +402,7 @@ export class DashboardPageController extends Controller {
   };
 
   openReviewPage = (): void => {
-    void platform.urlOpener
-      .openUrl(
-        `https://play.google.com/store/apps/details?id=${encodeURIComponent(Settings.applicationId)}&showAllReviews=true`,
-      )
-      .catch(() => undefined);
+    void openStoreReviewPage();
   };
 
   /** The system back on the main screen: the drawer closes first, else the exit question; the route stays. */
