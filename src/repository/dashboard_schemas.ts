@@ -1,13 +1,101 @@
+import { isValid, parseISO } from 'date-fns';
 import * as v from 'valibot';
 
-export const GetHomeScreenDataApiData = v.unknown();
+import { real, rowsOf, text, wholeNumber } from './schema_readers';
+
+// The home statistics are read tolerantly: a missing or null member takes its default, a row that does not fit
+// is reported and left out, and the other rows stay.
+
+const countOr0 = v.nullish(wholeNumber, 0);
+const amountOr0 = v.nullish(real, 0);
+const textOrEmpty = v.nullish(text, '');
+
+const PatientChart = v.pipe(
+  v.unknown(),
+  v.check((value) => !Array.isArray(value), 'a list where an object belongs'),
+  v.object({ TotalPatient: countOr0, NewPatient: countOr0 }),
+  v.transform((c) => ({ totalPatient: c.TotalPatient, newPatient: c.NewPatient })),
+);
+
+const TreatmentChartRow = v.pipe(
+  v.object({ TotalTreatment: countOr0, Name: textOrEmpty }),
+  v.transform((r) => ({ totalTreatment: r.TotalTreatment, name: r.Name })),
+);
+
+const AmountChartRow = v.pipe(
+  v.object({ Name: textOrEmpty, TotalCredit: amountOr0, RemainingAmount: amountOr0 }),
+  v.transform((r) => ({ name: r.Name, totalCredit: r.TotalCredit, remainingAmount: r.RemainingAmount })),
+);
+
+const FollowUpRow = v.pipe(
+  v.object({
+    TreatmentId: countOr0,
+    PatientId: countOr0,
+    PatientName: textOrEmpty,
+    DisplayFollowupDate: textOrEmpty,
+  }),
+  v.transform((r) => ({
+    treatmentId: r.TreatmentId,
+    patientId: r.PatientId,
+    patientName: r.PatientName,
+    displayFollowupDate: r.DisplayFollowupDate,
+  })),
+);
+
+/** A recent patient needs a readable registration date: the list is sorted and shown by it. */
+const RecentPatientRow = v.pipe(
+  v.object({
+    Id: countOr0,
+    Name: textOrEmpty,
+    Contact: textOrEmpty,
+    RegisterDate: v.pipe(
+      text,
+      v.transform((t) => parseISO(t)),
+      v.check((d) => isValid(d), '"RegisterDate" is not a date'),
+    ),
+  }),
+  v.transform((r) => ({ id: r.Id, name: r.Name, contact: r.Contact, registerDate: r.RegisterDate })),
+);
+
+const rows = <T extends v.GenericSchema>(row: T, operation: string, what: string) =>
+  v.nullish(rowsOf(row, operation, what), []);
+
+/** The statistics of the home tab; a "Data" that is no object reads as empty statistics. */
+export const GetHomeScreenDataApiData = v.pipe(
+  v.unknown(),
+  v.transform((data) => (typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {})),
+  v.object({
+    PatientChart: v.nullish(PatientChart, { TotalPatient: 0, NewPatient: 0 }),
+    TreatmentChart: rows(TreatmentChartRow, 'getHomeScreenDataApi', 'TreatmentChart'),
+    AmountChart: rows(AmountChartRow, 'getHomeScreenDataApi', 'AmountChart'),
+    FollowUpPatietList: rows(FollowUpRow, 'getHomeScreenDataApi', 'FollowUpPatietList'),
+    RecentPatientList: rows(RecentPatientRow, 'getHomeScreenDataApi', 'RecentPatientList'),
+  }),
+  v.transform((d) => ({
+    patientChart: d.PatientChart,
+    treatmentChart: d.TreatmentChart,
+    amountChart: d.AmountChart,
+    followUpPatietList: d.FollowUpPatietList,
+    recentPatientList: d.RecentPatientList,
+  })),
+);
 export type GetHomeScreenDataApiData = v.InferOutput<typeof GetHomeScreenDataApiData>;
 
-export const GetTreatmentChartDataApiData = v.unknown();
+/** The bars of one period: every row needs its count and label, or the chart keeps what it showed. */
+export const GetTreatmentChartDataApiData = v.pipe(
+  v.object({ TreatmentChart: v.array(v.object({ TotalTreatment: wholeNumber, Name: text })) }),
+  v.transform((d) => d.TreatmentChart.map((r) => ({ totalTreatment: r.TotalTreatment, name: r.Name }))),
+);
 export type GetTreatmentChartDataApiData = v.InferOutput<typeof GetTreatmentChartDataApiData>;
 
-export const GetAmountChartDataApiData = v.unknown();
+export const GetAmountChartDataApiData = v.pipe(
+  v.object({ AmountChart: rows(AmountChartRow, 'getAmountChartDataApi', 'AmountChart') }),
+  v.transform((d) => d.AmountChart),
+);
 export type GetAmountChartDataApiData = v.InferOutput<typeof GetAmountChartDataApiData>;
 
-export const GetPatientChartDataApiData = v.unknown();
+export const GetPatientChartDataApiData = v.pipe(
+  v.object({ PatientChart: v.nullish(PatientChart, { TotalPatient: 0, NewPatient: 0 }) }),
+  v.transform((d) => d.PatientChart),
+);
 export type GetPatientChartDataApiData = v.InferOutput<typeof GetPatientChartDataApiData>;

@@ -12,7 +12,21 @@ export type VerifyOtpForContactApiData = v.InferOutput<typeof VerifyOtpForContac
 export const ChangePasswordData = v.unknown();
 export type ChangePasswordData = v.InferOutput<typeof ChangePasswordData>;
 
-export const GetDoctorProfileInfoByIdApiData = v.unknown();
+const jsonObject = v.record(v.string(), v.unknown());
+
+/**
+ * The practitioner's summary, read member by member by the profile load (a member it needs that is missing
+ * stops the load there), and the missing-information items; an item that is not an object is left out.
+ */
+export const GetDoctorProfileInfoByIdApiData = v.object({
+  ProfileInfo: jsonObject,
+  missingInformation: v.pipe(
+    v.nullish(v.array(v.unknown()), []),
+    v.transform((items) =>
+      items.filter((item): item is Record<string, unknown> => v.is(jsonObject, item) && !Array.isArray(item)),
+    ),
+  ),
+});
 export type GetDoctorProfileInfoByIdApiData = v.InferOutput<typeof GetDoctorProfileInfoByIdApiData>;
 
 export const GetDoctorAcademicInfoData = v.unknown();

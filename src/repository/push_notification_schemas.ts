@@ -3,7 +3,11 @@ import * as v from 'valibot';
 import { rowsOf, wholeNumber } from './schema_readers';
 
 /** A notification is kept exactly as it came; only an entry that is not an object is left out. */
-const Notification = v.record(v.string(), v.unknown());
+const Notification = v.pipe(
+  v.unknown(),
+  v.check((row) => !Array.isArray(row), 'a list is not a notification'),
+  v.record(v.string(), v.unknown()),
+);
 
 /**
  * One page of notifications. The list is required; "TotalRecord" may be missing, which the list reads as an

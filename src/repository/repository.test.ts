@@ -1003,11 +1003,11 @@ describe('Repository answers', () => {
   ])('hands back %s as one result, without throwing', async (_case, answer, expected) => {
     reply = answer;
 
-    // An operation that reads nothing of "Data" and one that is not decoded yet read the same answer alike.
+    // Two operations that read nothing of "Data" read the same answer alike.
     await expect(Repository.forgotPasswordApi({ userName: 'a', userId: '1', password: 'p' })).resolves.toEqual(
       expected,
     );
-    await expect(Repository.getHomeScreenDataApi()).resolves.toEqual(expected);
+    await expect(Repository.userFeedbackApi('x')).resolves.toEqual(expected);
   });
 
   it('fails with the "Message" when a success holds a "Data" that the operation cannot use', async () => {

@@ -1,3 +1,4 @@
+import { format, isValid, parseISO } from 'date-fns';
 import * as v from 'valibot';
 
 import { filledText, real, rowsOf, text, wholeNumber } from './schema_readers';
@@ -12,7 +13,77 @@ export const GetAllDiseaseSymptomsApiData = v.object({
 });
 export type GetAllDiseaseSymptomsApiData = v.InferOutput<typeof GetAllDiseaseSymptomsApiData>;
 
-export const GetDoctorTreatmentListApiData = v.unknown();
+const maybeCount = v.pipe(
+  v.nullish(wholeNumber),
+  v.transform((n) => n ?? undefined),
+);
+const maybeText = v.pipe(
+  v.nullish(text),
+  v.transform((t) => t ?? undefined),
+);
+
+/** "2024-03-05T18:45:00" as "05 Mar, 2024"; a text that is not a date makes the row unreadable. */
+const treatmentDisplayDate = v.pipe(
+  v.nullish(text, ''),
+  v.transform((t) => parseISO(t)),
+  v.check((d) => isValid(d), '"TreatmentDate" is not a date'),
+  v.transform((d) => format(d, 'dd MMM, yyyy')),
+);
+
+const treatmentRow = v.pipe(
+  v.object({
+    TotalRows: wholeNumber,
+    Id: wholeNumber,
+    PatientId: wholeNumber,
+    PatientName: text,
+    TreatmentDate: treatmentDisplayDate,
+    FollowUpDate: text,
+    CounsultancyFees: real,
+    PaidFees: real,
+    DieasesName: maybeText,
+    SymptomName: maybeText,
+    SymptomIds: v.nullish(text, ''),
+    PrescriptionCount: wholeNumber,
+  }),
+  v.transform((r) => ({
+    totalRows: r.TotalRows,
+    id: r.Id,
+    patientId: r.PatientId,
+    patientName: r.PatientName,
+    treatmentDate: r.TreatmentDate,
+    followUpDate: r.FollowUpDate,
+    counsultancyFees: r.CounsultancyFees,
+    paidFees: r.PaidFees,
+    dieasesName: r.DieasesName,
+    symptomName: r.SymptomName,
+    symptomIds: r.SymptomIds,
+    prescriptionCount: r.PrescriptionCount,
+  })),
+);
+
+/** A treatment page: the counters and the record count are required; a row that does not fit is left out. */
+export const GetDoctorTreatmentListApiData = v.pipe(
+  v.object({
+    TreatmentStatistics: v.object({
+      TotalTreatments: maybeCount,
+      MonthlyTreatments: maybeCount,
+      WeeklyTreatments: maybeCount,
+      TodayTreatments: maybeCount,
+    }),
+    TreatmentList: v.nullish(rowsOf(treatmentRow, 'getDoctorTreatmentListApi', 'TreatmentList'), []),
+    TotalRecord: wholeNumber,
+  }),
+  v.transform((d) => ({
+    treatmentStatistics: {
+      totalTreatments: d.TreatmentStatistics.TotalTreatments,
+      monthlyTreatments: d.TreatmentStatistics.MonthlyTreatments,
+      weeklyTreatments: d.TreatmentStatistics.WeeklyTreatments,
+      todayTreatments: d.TreatmentStatistics.TodayTreatments,
+    },
+    treatmentList: d.TreatmentList,
+    totalRecord: d.TotalRecord,
+  })),
+);
 export type GetDoctorTreatmentListApiData = v.InferOutput<typeof GetDoctorTreatmentListApiData>;
 
 export const GetTreatmentListByPatientApiData = v.unknown();

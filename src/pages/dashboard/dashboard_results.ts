@@ -1,19 +1,12 @@
 import { isJsonObject, requireBoolean, requireInteger, requireText, isAbsent } from '@/global/models/json_read';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
-import {
-  readAmountChart,
-  readHomePageModel,
-  readPatientChart,
-  readRecentPatient,
-  readRows,
-  readTreatmentChart,
-} from '@/pages/dashboard/home_pages/home_page_model';
-import { readTreatmentPage } from '@/pages/dashboard/treatment_page/treatment_page_model';
+import { readAmountChart, readRecentPatient, readTreatmentChart } from '@/pages/dashboard/home_pages/home_page_model';
 
 import { failure, success } from '@/repository/api_result';
 import { Repository } from '@/repository/repository';
 import type { ApiResult } from '@/repository/api_result';
+import type { GetDoctorProfileInfoByIdApiData } from '@/repository/doctor_schemas';
 import type { JsonObject } from '@/global/models/json_read';
 import type {
   AmountChart,
@@ -54,6 +47,9 @@ function dataObject(data: unknown): JsonObject {
   return data;
 }
 
+/** The practitioner's summary and the missing-information items. */
+export type ProfileInfoData = GetDoctorProfileInfoByIdApiData;
+
 export interface AllPatientsData {
   PatientsList: PatientLocalModel[];
   LastModifyDate: string;
@@ -62,11 +58,6 @@ export interface AllPatientsData {
 export interface BuildVersionData {
   version: string;
   isForceUpdate: boolean;
-}
-
-export interface ProfileInfoData {
-  ProfileInfo: JsonObject;
-  missingInformation: JsonObject[];
 }
 
 function readAllPatients(data: unknown): AllPatientsData {
@@ -98,27 +89,6 @@ function readVersion(data: unknown): BuildVersionData {
     version: typeof version === 'number' ? String(version) : requireText(json, 'version'),
     isForceUpdate: requireBoolean(json, 'isForceUpdate'),
   };
-}
-
-function readProfile(data: unknown): ProfileInfoData {
-  const json = dataObject(data);
-  const info = json.ProfileInfo;
-  if (!isJsonObject(info)) throw new TypeError('"ProfileInfo" is not an object');
-  const missing = json.missingInformation;
-  return {
-    ProfileInfo: info,
-    missingInformation: Array.isArray(missing) ? missing.filter(isJsonObject) : [],
-  };
-}
-
-function readStrictTreatmentChart(data: unknown): TreatmentChart[] {
-  const json = dataObject(data);
-  const list = json.TreatmentChart;
-  if (!Array.isArray(list)) throw new TypeError('"TreatmentChart" is not a list');
-  return list.map((row) => {
-    if (!isJsonObject(row)) throw new TypeError('a chart row is not an object');
-    return { totalTreatment: requireInteger(row, 'TotalTreatment'), name: requireText(row, 'Name') };
-  });
 }
 
 /** The home figures a quick save answers with; a part that is missing or does not fit is absent. */
@@ -190,21 +160,13 @@ function readText(data: unknown): string {
 }
 
 export const DashboardResults = {
-  getHomeScreenDataApi: (): Promise<ApiResult<HomePageModel>> =>
-    resultOf('getHomeScreenDataApi', Repository.getHomeScreenDataApi(), (data) =>
-      readHomePageModel(data, skipped('getHomeScreenDataApi')),
-    ),
+  getHomeScreenDataApi: (): Promise<ApiResult<HomePageModel>> => Repository.getHomeScreenDataApi(),
   getTreatmentChartDataApi: (filter: string): Promise<ApiResult<TreatmentChart[]>> =>
-    resultOf('getTreatmentChartDataApi', Repository.getTreatmentChartDataApi(filter), readStrictTreatmentChart),
+    Repository.getTreatmentChartDataApi(filter),
   getAmountChartDataApi: (filter: string): Promise<ApiResult<AmountChart[]>> =>
-    resultOf('getAmountChartDataApi', Repository.getAmountChartDataApi(filter), (data) =>
-      readRows(isJsonObject(data) ? data : {}, 'AmountChart', readAmountChart, skipped('getAmountChartDataApi')),
-    ),
+    Repository.getAmountChartDataApi(filter),
   getPatientChartDataApi: (filter: string): Promise<ApiResult<PatientChart>> =>
-    resultOf('getPatientChartDataApi', Repository.getPatientChartDataApi(filter), (data) => {
-      const json = isJsonObject(data) ? data : {};
-      return readPatientChart(isJsonObject(json.PatientChart) ? json.PatientChart : {});
-    }),
+    Repository.getPatientChartDataApi(filter),
   getAllPatietnsApi: (lastDate: string): Promise<ApiResult<AllPatientsData>> =>
     resultOf('getAllPatietnsApi', Repository.getAllPatietnsApi(lastDate), readAllPatients),
   getBuildVersion: (platform: string): Promise<ApiResult<BuildVersionData>> =>
@@ -212,13 +174,9 @@ export const DashboardResults = {
   deleteDoctorAccountByIdApi: (): Promise<ApiResult<unknown>> =>
     resultOf('deleteDoctorAccountByIdApi', Repository.deleteDoctorAccountByIdApi(), (data) => data),
   getDoctorProfileInfoByIdApi: (screenName: string): Promise<ApiResult<ProfileInfoData>> =>
-    resultOf('getDoctorProfileInfoByIdApi', Repository.getDoctorProfileInfoByIdApi(screenName), readProfile),
+    Repository.getDoctorProfileInfoByIdApi(screenName),
   getDoctorTreatmentListApi: (pageNo: number, searchText: string): Promise<ApiResult<TreatmentPage>> =>
-    resultOf(
-      'getDoctorTreatmentListApi',
-      Repository.getDoctorTreatmentListApi({ itemsPerPage: 30, pageNo, searchText }),
-      (data) => readTreatmentPage(data, skipped('getDoctorTreatmentListApi')),
-    ),
+    Repository.getDoctorTreatmentListApi({ itemsPerPage: 30, pageNo, searchText }),
   deleteTreatmentByIdApi: (treatmentId: string): Promise<ApiResult<unknown>> =>
     resultOf(
       'deleteTreatmentByIdApi',

@@ -102,7 +102,13 @@ export const NotificationListView = observer(function NotificationListView() {
           </Box>
         ) : rows.length === 0 ? (
           <Box
-            sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+            sx={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
             <Box sx={{ height: h(0.01) }} />
@@ -124,7 +130,13 @@ export const NotificationListView = observer(function NotificationListView() {
                   key={item.index}
                   data-index={item.index}
                   ref={virtualizer.measureElement}
-                  sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+                  sx={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    transform: `translateY(${item.start}px)`,
+                  }}
                 >
                   <NotificationRow row={rows[item.index]} controller={controller} />
                 </Box>

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  amountSums,
-  formatApiDate,
-  formatNumber,
-  formattedDates,
-  readHomePageModel,
-  treatmentSum,
-} from './home_page_model';
+import { amountSums, formatApiDate, formatNumber, formattedDates, treatmentSum } from './home_page_model';
 
 describe('formatNumber', () => {
   it.each([
@@ -50,55 +43,5 @@ describe('home sums', () => {
   it('counts the treatments of a series', () => {
     expect(treatmentSum([{ totalTreatment: 3 }, { totalTreatment: 0 }, { totalTreatment: 9 }])).toBe(12);
     expect(treatmentSum([])).toBe(0);
-  });
-});
-
-describe('readHomePageModel', () => {
-  it.each([[undefined], [null], [{}], ['text']])('reads %j as empty statistics', (data) => {
-    expect(readHomePageModel(data, () => undefined)).toEqual({
-      patientChart: { totalPatient: 0, newPatient: 0 },
-      treatmentChart: [],
-      amountChart: [],
-      followUpPatietList: [],
-      recentPatientList: [],
-    });
-  });
-
-  it('takes defaults for missing members, 100 as a real, and skips the rows that do not fit', () => {
-    const skipped: string[] = [];
-    const model = readHomePageModel(
-      {
-        PatientChart: { TotalPatient: 412, NewPatient: null },
-        TreatmentChart: [{ TotalTreatment: 4, Name: 'Jan' }, { TotalTreatment: '5' }, {}],
-        AmountChart: [{ TotalCredit: 100, RemainingAmount: 12.5 }],
-        FollowUpPatietList: [{ TreatmentId: 7, PatientId: 3, PatientName: 'Asha Rao', DisplayFollowupDate: null }],
-        RecentPatientList: [
-          { Id: 9, Name: 'Liam Chen', Contact: null, RegisterDate: '2024-03-05T10:20:00' },
-          { Id: 10, Name: 'No Date' },
-          'not a row',
-        ],
-      },
-      (list) => skipped.push(list),
-    );
-    expect(model.patientChart).toEqual({ totalPatient: 412, newPatient: 0 });
-    expect(model.treatmentChart).toEqual([
-      { totalTreatment: 4, name: 'Jan' },
-      { totalTreatment: 0, name: '' },
-    ]);
-    expect(model.amountChart).toEqual([{ name: '', totalCredit: 100, remainingAmount: 12.5 }]);
-    expect(model.followUpPatietList[0]).toEqual({
-      treatmentId: 7,
-      patientId: 3,
-      patientName: 'Asha Rao',
-      displayFollowupDate: '',
-    });
-    expect(model.recentPatientList.map((r) => [r.id, r.contact, formattedDates(r.registerDate.toISOString())])).toEqual(
-      [[9, '', formattedDates('2024-03-05T10:20:00')]],
-    );
-    expect(skipped).toEqual(['TreatmentChart', 'RecentPatientList', 'RecentPatientList']);
-  });
-
-  it('refuses patient figures that are not an object', () => {
-    expect(() => readHomePageModel({ PatientChart: [1, 2] }, () => undefined)).toThrow(TypeError);
   });
 });

@@ -1,10 +1,7 @@
 import { format, isValid, parse, parseISO } from 'date-fns';
 
-import { isAbsent, isJsonObject, requireInteger, requireReal, requireText } from '@/global/models/json_read';
+import { isAbsent, requireInteger, requireReal, requireText } from '@/global/models/json_read';
 import type { JsonObject } from '@/global/models/json_read';
-
-// The statistics answer is read tolerantly: a missing or null member takes its default, a row that does not fit
-// is skipped and handed to `onSkipped`, and the other rows stay.
 
 export interface PatientChart {
   totalPatient: number;
@@ -45,43 +42,10 @@ export interface HomePageModel {
   recentPatientList: RecentPatientList[];
 }
 
-export type SkippedRow = (list: string, error: unknown) => void;
-
 const integerOr = (json: JsonObject, key: string, fallback = 0) =>
   isAbsent(json, key) ? fallback : requireInteger(json, key);
 const realOr = (json: JsonObject, key: string) => (isAbsent(json, key) ? 0 : requireReal(json, key));
 const textOr = (json: JsonObject, key: string) => (isAbsent(json, key) ? '' : requireText(json, key));
-
-function objectOr(json: JsonObject, key: string): JsonObject {
-  if (isAbsent(json, key)) return {};
-  const value = json[key];
-  if (!isJsonObject(value)) throw new TypeError(`"${key}" is not an object`);
-  return value;
-}
-
-/** Reads every row of a list member that fits; a member that is no list at all reads as no rows. */
-export function readRows<T>(json: JsonObject, key: string, read: (row: JsonObject) => T, onSkipped: SkippedRow): T[] {
-  if (isAbsent(json, key)) return [];
-  const value = json[key];
-  if (!Array.isArray(value)) {
-    onSkipped(key, new TypeError(`"${key}" is not a list`));
-    return [];
-  }
-  const rows: T[] = [];
-  for (const element of value) {
-    try {
-      if (!isJsonObject(element)) throw new TypeError(`a row of "${key}" is not an object`);
-      rows.push(read(element));
-    } catch (error) {
-      onSkipped(key, error);
-    }
-  }
-  return rows;
-}
-
-export function readPatientChart(json: JsonObject): PatientChart {
-  return { totalPatient: integerOr(json, 'TotalPatient'), newPatient: integerOr(json, 'NewPatient') };
-}
 
 export function readTreatmentChart(json: JsonObject): TreatmentChart {
   return { totalTreatment: integerOr(json, 'TotalTreatment'), name: textOr(json, 'Name') };
@@ -95,32 +59,11 @@ export function readAmountChart(json: JsonObject): AmountChart {
   };
 }
 
-function readFollowUp(json: JsonObject): FollowUpPatietList {
-  return {
-    treatmentId: integerOr(json, 'TreatmentId'),
-    patientId: integerOr(json, 'PatientId'),
-    patientName: textOr(json, 'PatientName'),
-    displayFollowupDate: textOr(json, 'DisplayFollowupDate'),
-  };
-}
-
 export function readRecentPatient(json: JsonObject): RecentPatientList {
   const text = requireText(json, 'RegisterDate');
   const registerDate = parseISO(text);
   if (!isValid(registerDate)) throw new TypeError(`"RegisterDate" ${JSON.stringify(text)} is not a date`);
   return { id: integerOr(json, 'Id'), name: textOr(json, 'Name'), contact: textOr(json, 'Contact'), registerDate };
-}
-
-/** The "Data" of the statistics answer; anything but an object reads as empty statistics. */
-export function readHomePageModel(data: unknown, onSkipped: SkippedRow): HomePageModel {
-  const json = isJsonObject(data) ? data : {};
-  return {
-    patientChart: readPatientChart(objectOr(json, 'PatientChart')),
-    treatmentChart: readRows(json, 'TreatmentChart', readTreatmentChart, onSkipped),
-    amountChart: readRows(json, 'AmountChart', readAmountChart, onSkipped),
-    followUpPatietList: readRows(json, 'FollowUpPatietList', readFollowUp, onSkipped),
-    recentPatientList: readRows(json, 'RecentPatientList', readRecentPatient, onSkipped),
-  };
 }
 
 /** Money in whole cents, rounded half away from zero, so sums of amounts carry no binary remainders. */
