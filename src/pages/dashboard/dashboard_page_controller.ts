@@ -19,7 +19,7 @@ import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_service
 import { AppAccessPermission } from '@/global/utils/global_function/access_permission';
 import { getAddUserLogApi } from '@/global/utils/global_function/device_information';
 import { addErrorLog, exceptionHandler } from '@/global/utils/global_function/exception_handler';
-import { openStoreReviewPage, unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { openStore, unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { FormField } from '@/global/utils/form_field';
 import { guarded, guardedSync } from '@/global/utils/guarded';
@@ -402,7 +402,7 @@ export class DashboardPageController extends Controller {
   };
 
   openReviewPage = (): void => {
-    void openStoreReviewPage();
+    void openStore();
   };
 
   /** The system back on the main screen: the drawer closes first, else the exit question; the route stays. */

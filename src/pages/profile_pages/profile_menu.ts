@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { Routes } from '@/global/routes/routes_name';
-import { openStoreReviewPage } from '@/global/utils/global_function/ui_utils';
+import { openStore } from '@/global/utils/global_function/ui_utils';
 
 import type { ProfilePageController } from './profile_page_controller';
 
@@ -53,7 +53,7 @@ export function profileMenuRows(profile: ProfilePageController): ProfileMenuRow[
       icon: AppIcons.rateStar,
       analytics: 'edit_profile_rate_uo_btn',
       hasArrow: false,
-      act: () => openStoreReviewPage(),
+      act: () => openStore(),
     },
     {
       label: 'delete_account',

@@ -58,9 +58,8 @@ describe('profile menu rows', () => {
   it('shares the application, and opens the store page for a review', async () => {
     tapMenuRow(row('share_application'));
     tapMenuRow(row('rate_us'));
-    await vi.waitFor(() => expect(fakes.urlOpener.opened).toHaveLength(1));
+    await vi.waitFor(() => expect(fakes.storePage.opened).toHaveLength(1));
     expect(fakes.share.shared).toHaveLength(1);
-    expect(fakes.urlOpener.opened[0]).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=.+/);
     expect(fakes.analytics.currentScreens).toEqual(['edit_profile_share_app_btn', 'edit_profile_rate_uo_btn']);
   });
 

@@ -102,9 +102,3 @@ export function closeRouteAndOverlays(): void {
   Navigator.back();
 }
 
-/** The application's own page in the store, opened for writing a review. */
-export const openStoreReviewPage = guarded('ui_utils', 'openStoreReviewPage', () =>
-  platform.urlOpener.openUrl(
-    `https://play.google.com/store/apps/details?id=${encodeURIComponent(Settings.applicationId)}&showAllReviews=true`,
-  ),
-);
