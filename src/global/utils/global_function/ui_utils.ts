@@ -101,4 +101,3 @@ export function closeRouteAndOverlays(): void {
   while (Navigator.top && Navigator.top.kind !== 'page') Navigator.close(Navigator.top.key);
   Navigator.back();
 }
-
