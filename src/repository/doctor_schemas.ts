@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { optionalText } from './schema_readers';
+import { optionalText, rowsOf, text } from './schema_readers';
 
 /** A code sent to the number carries its time; a number saved without a code may answer without "Data". */
 export const SendOtpContactVerificationApiData = v.nullish(v.object({ CurrentDateTime: optionalText }), null);
@@ -35,10 +35,10 @@ export type GetDoctorAcademicInfoData = v.InferOutput<typeof GetDoctorAcademicIn
 export const GetDoctorTimeslotInfoByUserIdData = v.unknown();
 export type GetDoctorTimeslotInfoByUserIdData = v.InferOutput<typeof GetDoctorTimeslotInfoByUserIdData>;
 
-export const GetHospitalSuggestionsApiData = v.unknown();
+export const GetHospitalSuggestionsApiData = rowsOf(text, 'getHospitalSuggestionsApi', 'Data');
 export type GetHospitalSuggestionsApiData = v.InferOutput<typeof GetHospitalSuggestionsApiData>;
 
-export const GetDoctorSuggetionsApiData = v.unknown();
+export const GetDoctorSuggetionsApiData = rowsOf(text, 'getDoctorSuggetionsApi', 'Data');
 export type GetDoctorSuggetionsApiData = v.InferOutput<typeof GetDoctorSuggetionsApiData>;
 
 export const GetCollegeSuggestionApiData = v.unknown();

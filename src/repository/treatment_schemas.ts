@@ -135,7 +135,8 @@ export const GetTreatmentDetailByIdApiData = v.object({
 });
 export type GetTreatmentDetailByIdApiData = v.InferOutput<typeof GetTreatmentDetailByIdApiData>;
 
-export const GetReportsTypesApiData = v.unknown();
+/** The report types matching a search; a row that does not fit is reported and left out. */
+export const GetReportsTypesApiData = rowsOf(catalogueEntry, 'getReportsTypesApi', 'Data');
 export type GetReportsTypesApiData = v.InferOutput<typeof GetReportsTypesApiData>;
 
 export const InsertUpdateTreatmentApiData = v.unknown();

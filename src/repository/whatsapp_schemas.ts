@@ -1,4 +1,7 @@
 import * as v from 'valibot';
 
-export const GetTreatmentPrecriptionApiData = v.unknown();
+import { filledText } from './schema_readers';
+
+/** The link to the prescription that the share sheet offers. */
+export const GetTreatmentPrecriptionApiData = filledText;
 export type GetTreatmentPrecriptionApiData = v.InferOutput<typeof GetTreatmentPrecriptionApiData>;
