@@ -10,10 +10,10 @@ import { AppIcons } from '@/global/app_resources/app_icons';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
-import { RoutePlaceholder } from '@/global/widgets/route_placeholder';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { setCurrentScreen } from '@/global/utils/global_function/ui_utils';
 
+import { stepActions, stepPage } from './add_details_pages/step_pages';
 import { TreatmentAddEditeView } from './components/treatment_add_edite_view';
 import { TreatmentController } from './treatment_controller';
 import { mainPageName, stepTitles } from './treatment_step';
@@ -49,7 +49,7 @@ const ProgressDisplay = observer(function ProgressDisplay({ controller }: { cont
 /** The body for a page name; the steps are drawn by their own pages once they exist. */
 export function getTreatmentMainView(controller: TreatmentController, pageName: string): ReactNode {
   if (pageName === mainPageName) return <TreatmentAddEditeView controller={controller} />;
-  if ((stepTitles as readonly string[]).includes(pageName)) return <RoutePlaceholder name={pageName} />;
+  if ((stepTitles as readonly string[]).includes(pageName)) return stepPage(controller, pageName);
   return <Typography>getTreatmentMainView Default</Typography>;
 }
 
@@ -128,7 +128,9 @@ function StepBar({ controller, pageName }: { controller: TreatmentController; pa
         sx={{ color: AppColors.color9DA7BD, textTransform: 'none' }}
         onClick={() => {
           setScreen(buttons.skipName);
-          forward(controller, pageName);
+          const actions = stepActions(controller, pageName);
+          if (actions) actions.skip();
+          else forward(controller, pageName);
         }}
       >
         {tr('skip')}
@@ -143,7 +145,9 @@ function StepBar({ controller, pageName }: { controller: TreatmentController; pa
         }
         onClick={() => {
           setScreen(buttons.mainName);
-          forward(controller, pageName);
+          const actions = stepActions(controller, pageName);
+          if (actions) actions.save();
+          else forward(controller, pageName);
         }}
       >
         {tr(buttons.mainLabel)}
@@ -195,7 +199,7 @@ export const TreatmentPageView = observer(function TreatmentPageView() {
   useWillPop(
     useCallback(() => {
       if (controller.currentPage === mainPageName) GlobalDialogs.confirmationDialogForCancelProcess(controller);
-      else controller.backButtonNavigation();
+      else (stepActions(controller, controller.currentPage)?.back ?? controller.backButtonNavigation)();
       return false;
     }, [controller]),
   );

@@ -1,38 +1,67 @@
 import { makeObservable, observable } from 'mobx';
 
-import { TextEditingController } from '@/global/utils/text_editing_controller';
+import { CatalogueStepController } from './catalogue_step_controller';
 
-import { TreatmentStepController } from './treatment_step_controller';
-
-import type { TreatmentController } from '@/pages/treatment/treatment_controller';
 import type { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
+import type { TreatmentController } from '@/pages/treatment/treatment_controller';
 
-/** The Complaint step: the chosen symptoms and the catalogue they are picked from. */
-export class ComplaintController extends TreatmentStepController {
+/** The Complaint step: the patient's complaints as symptoms from the on-device catalogue or typed. */
+export class ComplaintController extends CatalogueStepController {
   symptomLocalData: LocalDiseaseSymptomsModel[] = [];
   symptomLocalDataDefault: LocalDiseaseSymptomsModel[] = [];
-  selectedSymptomsQuickTreatment: LocalDiseaseSymptomsModel[] = [];
-  /** The loaded copy: what skip, back and cancel put back while the step is unsaved in Edit mode. */
-  selectedSymptomsQuickTreatmentEdite: LocalDiseaseSymptomsModel[] = [];
-  readonly searchController = new TextEditingController();
-  searchText = '';
-  isSaved = false;
 
   constructor(entry?: TreatmentController) {
-    super(entry);
-    makeObservable(this, {
-      symptomLocalData: observable.ref,
-      symptomLocalDataDefault: observable,
-      selectedSymptomsQuickTreatment: observable,
-      selectedSymptomsQuickTreatmentEdite: observable,
-      searchText: observable,
-      isSaved: observable,
-    });
+    super(
+      {
+        page: 'ComplaintController',
+        stepIndex: 0,
+        nextPage: 'Examination',
+        titleKey: 'complaint',
+        hintKey: 'new_symptom_by_separate',
+        slidesBack: true,
+      },
+      entry,
+    );
+    makeObservable(this, { symptomLocalData: observable.ref, symptomLocalDataDefault: observable });
   }
 
-  complaintAddDetailsValidation = (): boolean => {
-    const done = this.selectedSymptomsQuickTreatment.length > 0;
-    this.treatmentController.setStepDone(0, done ? true : null);
-    return done;
-  };
+  get results(): LocalDiseaseSymptomsModel[] {
+    return this.symptomLocalData;
+  }
+  set results(list: LocalDiseaseSymptomsModel[]) {
+    this.symptomLocalData = list;
+  }
+  get defaults(): LocalDiseaseSymptomsModel[] {
+    return this.symptomLocalDataDefault;
+  }
+  protected readCatalogue() {
+    return this.treatmentController.getSymptomsinLocalStorage();
+  }
+
+  get selectedSymptomsQuickTreatment(): LocalDiseaseSymptomsModel[] {
+    return this.chosen;
+  }
+  set selectedSymptomsQuickTreatment(list: LocalDiseaseSymptomsModel[]) {
+    this.chosen = list;
+  }
+  get selectedSymptomsQuickTreatmentEdite(): LocalDiseaseSymptomsModel[] {
+    return this.loadedCopy;
+  }
+  set selectedSymptomsQuickTreatmentEdite(list: LocalDiseaseSymptomsModel[]) {
+    this.loadedCopy = list;
+  }
+  get searchSymptomsController() {
+    return this.searchController;
+  }
+
+  searchSymptomsControllerOnChanged = (text: string) => this.onChanged(text);
+  symptomsFilterQuickTreatment = (text: string) => this.search(text);
+  addButtonSymptoms = (text: string) => this.addTyped(text);
+  addSymptoms = (item: LocalDiseaseSymptomsModel) => this.addItem(item);
+  removeSymptoms = (index: number, _item?: LocalDiseaseSymptomsModel) => this.removeItem(index);
+  complaintAddDetailsValidation = () => this.stepValidation();
+  complaintSaveAndNewButton = () => this.saveAndContinue();
+  complaintSkipButton = () => this.skip();
+  complaintBackButton = () => this.back();
+  complaintCancelButton = () => this.cancel();
 }

@@ -1,33 +1,61 @@
-import { makeObservable, observable } from 'mobx';
+import { CatalogueStepController } from './catalogue_step_controller';
 
-import { TextEditingController } from '@/global/utils/text_editing_controller';
-
-import { TreatmentStepController } from './treatment_step_controller';
-
-import type { TreatmentController } from '@/pages/treatment/treatment_controller';
 import type { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
+import type { TreatmentController } from '@/pages/treatment/treatment_controller';
 
-/** The Examination step: the chosen diseases. The disease lists themselves live on the entry. */
-export class ExaminationController extends TreatmentStepController {
-  selectedDiseaseQuickTreatment: LocalDiseaseSymptomsModel[] = [];
-  selectedDiseaseQuickTreatmentEdite: LocalDiseaseSymptomsModel[] = [];
-  readonly searchController = new TextEditingController();
-  searchText = '';
-  isSaved = false;
-
+/** The Examination step: the findings as diseases; the disease lists themselves live on the entry. */
+export class ExaminationController extends CatalogueStepController {
   constructor(entry?: TreatmentController) {
-    super(entry);
-    makeObservable(this, {
-      selectedDiseaseQuickTreatment: observable,
-      selectedDiseaseQuickTreatmentEdite: observable,
-      searchText: observable,
-      isSaved: observable,
-    });
+    super(
+      {
+        page: 'ExaminationController',
+        stepIndex: 1,
+        nextPage: 'Prescription',
+        titleKey: 'examination',
+        hintKey: 'new_disease_by_separate',
+        slidesBack: false,
+      },
+      entry,
+    );
   }
 
-  examinationAddDetailsValidation = (): boolean => {
-    const done = this.selectedDiseaseQuickTreatment.length > 0;
-    this.treatmentController.setStepDone(1, done ? true : null);
-    return done;
-  };
+  get results(): LocalDiseaseSymptomsModel[] {
+    return this.treatmentController.diseaseLocalData;
+  }
+  set results(list: LocalDiseaseSymptomsModel[]) {
+    this.treatmentController.diseaseLocalData = list;
+  }
+  get defaults(): LocalDiseaseSymptomsModel[] {
+    return this.treatmentController.diseaseLocalDataDefault;
+  }
+  protected readCatalogue() {
+    return this.treatmentController.getDiseaseinLocalStorage();
+  }
+
+  get selectedDiseaseQuickTreatment(): LocalDiseaseSymptomsModel[] {
+    return this.chosen;
+  }
+  set selectedDiseaseQuickTreatment(list: LocalDiseaseSymptomsModel[]) {
+    this.chosen = list;
+  }
+  get selectedDiseaseQuickTreatmentEdite(): LocalDiseaseSymptomsModel[] {
+    return this.loadedCopy;
+  }
+  set selectedDiseaseQuickTreatmentEdite(list: LocalDiseaseSymptomsModel[]) {
+    this.loadedCopy = list;
+  }
+  get searchDiseaseController() {
+    return this.searchController;
+  }
+
+  searchDiseaseControllerOnChanged = (text: string) => this.onChanged(text);
+  diseaseFilterQuickTreatment = (text: string) => this.search(text);
+  addButtonDisease = (text: string) => this.addTyped(text);
+  addDisease = (item: LocalDiseaseSymptomsModel) => this.addItem(item);
+  removeDisease = (_item: LocalDiseaseSymptomsModel | undefined, index: number) => this.removeItem(index);
+  examinationAddDetailsValidation = () => this.stepValidation();
+  examinationSaveAndNewButton = () => this.saveAndContinue();
+  examinationSkipButton = () => this.skip();
+  examinationBackButton = () => this.back();
+  examinationCancelButton = () => this.cancel();
 }

@@ -1,0 +1,228 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { customePrint } from '@/global/utils/global_function/exception_handler';
+import { guarded } from '@/global/utils/guarded';
+import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
+import { removeNameDuplicates } from '@/global/services/local_storage_services/remove_name_duplicates';
+import { TextEditingController } from '@/global/utils/text_editing_controller';
+import { FocusNode } from '@/global/widgets/focus_node';
+import { TreatmentController } from '@/pages/treatment/treatment_controller';
+
+import { confirmClearData } from './step_dialogs';
+import { TreatmentStepController } from './treatment_step_controller';
+
+import type { ConfirmClearData } from './step_dialogs';
+
+/** What tells the two catalogue steps (complaints from symptoms, examination from diseases) apart. */
+export interface CatalogueStepConfig {
+  /** Class name for error reports. */
+  readonly page: string;
+  /** Index of the step's entry in the step list. */
+  readonly stepIndex: number;
+  /** Page that save & continue and skip lead to. */
+  readonly nextPage: string;
+  readonly titleKey: string;
+  readonly hintKey: string;
+  /** Whether back plays the body's slide-in from the left. */
+  readonly slidesBack: boolean;
+}
+
+/**
+ * Sorts catalogue entries for a search: names starting with the text before names that only contain it (both in
+ * lower case, each group in catalogue order), then later entries spelled exactly like an earlier one dropped.
+ */
+export function filterCatalogue(
+  catalogue: readonly LocalDiseaseSymptomsModel[],
+  text: string,
+): LocalDiseaseSymptomsModel[] {
+  if (text === '') return removeNameDuplicates([...catalogue]);
+  const needle = text.toLowerCase();
+  const prefix = catalogue.filter((e) => e.name.toLowerCase().startsWith(needle));
+  const inner = catalogue.filter(
+    (e) => !e.name.toLowerCase().startsWith(needle) && e.name.toLowerCase().includes(needle),
+  );
+  return removeNameDuplicates([...prefix, ...inner]);
+}
+
+/** The step's chip rules: a comma or semicolon commits what was typed, without them. */
+export function commitsTyping(text: string): boolean {
+  return /[,;]/.test(text);
+}
+
+/**
+ * A step whose items are picked from an on-device catalogue or typed: the chosen list, its loaded copy, the search
+ * field and the four step buttons.
+ */
+export abstract class CatalogueStepController extends TreatmentStepController {
+  readonly searchController = new TextEditingController();
+  readonly searchFocusNode = new FocusNode();
+  /** The chosen items, in the order they were chosen. */
+  chosen: LocalDiseaseSymptomsModel[] = [];
+  /** The loaded copy: what skip, back and cancel put back while the step is unsaved. */
+  loadedCopy: LocalDiseaseSymptomsModel[] = [];
+  searchText = '';
+  isSaved = false;
+  /** The question before unsaved input is dropped; tests answer it themselves. */
+  confirm: ConfirmClearData = confirmClearData;
+
+  constructor(
+    readonly config: CatalogueStepConfig,
+    entry?: TreatmentController,
+  ) {
+    super(entry);
+    makeObservable(this, {
+      chosen: observable,
+      loadedCopy: observable,
+      searchText: observable,
+      isSaved: observable,
+      addItem: action,
+      addTyped: action,
+      removeItem: action,
+      tapResult: action,
+      putBack: action,
+      stepValidation: action,
+      saveAndContinue: action,
+      skip: action,
+      back: action,
+      cancel: action,
+      backGesture: action,
+    });
+  }
+
+  /** The search results shown while a text is typed. */
+  abstract get results(): LocalDiseaseSymptomsModel[];
+  abstract set results(list: LocalDiseaseSymptomsModel[]);
+  /** The default suggestions. */
+  abstract get defaults(): LocalDiseaseSymptomsModel[];
+  /** The whole catalogue read anew from the on-device store; nothing when it cannot be read. */
+  protected abstract readCatalogue(): Promise<LocalDiseaseSymptomsModel[] | undefined>;
+
+  /** True when some chosen item has this name, compared in lower case. */
+  isChosen = (name: string): boolean => {
+    const lower = name.toLowerCase();
+    return this.chosen.some((item) => item.name.toLowerCase() === lower);
+  };
+
+  /** The field's change handler. */
+  onChanged = (text: string): Promise<void> => {
+    if (commitsTyping(text)) {
+      this.commit(text.replace(/[,;]/g, ''));
+      return Promise.resolve();
+    }
+    return this.search(text);
+  };
+
+  /** Filters the catalogue for the text; a failed store read leaves the shown results as they were. */
+  search = (text: string): Promise<void> =>
+    guarded(this.config.page, 'filterQuickTreatment', async () => {
+      runInAction(() => (this.searchText = text));
+      const catalogue = await this.readCatalogue();
+      if (!catalogue) throw new Error('the catalogue could not be read');
+      runInAction(() => (this.results = filterCatalogue(catalogue, text)));
+    })();
+
+  /** Confirms typed text: trimmed, and a blank text adds nothing. */
+  commit = (text: string): void => {
+    const trimmed = text.trim();
+    if (trimmed === '') {
+      runInAction(() => {
+        this.searchController.clear();
+        this.searchText = '';
+      });
+      return;
+    }
+    this.addTyped(trimmed);
+  };
+
+  /** Commits the field's text when it holds some (the add icon, a tap on the page). */
+  commitField = (): void => {
+    this.commit(this.searchController.text);
+  };
+
+  addTyped = (text: string): void => {
+    this.addItem(new LocalDiseaseSymptomsModel({ id: 0, name: text }));
+    this.searchController.clear();
+    this.searchText = '';
+  };
+
+  /** Adds an item unless one with the same name (in lower case) is chosen already; the field is emptied. */
+  addItem = (item: LocalDiseaseSymptomsModel): void => {
+    if (item.name.trim() !== '' && !this.isChosen(item.name)) this.chosen.push(item);
+    this.searchController.clear();
+  };
+
+  /** A tap on a search result chooses it and brings the default view back. */
+  tapResult = (item: LocalDiseaseSymptomsModel): void => {
+    this.addItem(item);
+    this.searchText = '';
+  };
+
+  removeItem = (index: number): void => {
+    customePrint(`Remove: ${this.chosen[index]?.name ?? ''}`);
+    this.chosen.splice(index, 1);
+  };
+
+  /** Edit mode puts the loaded copy back; Add mode empties the list (back may then put the draft's items back). */
+  putBack = (afterHistory = false): void => {
+    const isEdit = this.treatmentController.isEditMode;
+    this.chosen = isEdit || afterHistory ? [...this.loadedCopy] : [];
+  };
+
+  stepValidation = (): boolean => {
+    const done = this.chosen.length > 0;
+    this.treatmentController.setStepDone(this.config.stepIndex, done ? true : null);
+    return done;
+  };
+
+  saveAndContinue = (): void => {
+    this.isSaved = true;
+    this.treatmentController.skipAndSaveAndContinueNavigate(this.config.nextPage);
+    this.stepValidation();
+  };
+
+  skip = (): void => {
+    if (!this.isSaved) this.putBack();
+    this.treatmentController.skipAndSaveAndContinueNavigate(this.config.nextPage);
+    this.stepValidation();
+  };
+
+  back = (): void => {
+    const entry = this.treatmentController;
+    if (this.config.slidesBack) {
+      entry.backOffset();
+      entry.replaySlide();
+    }
+    if (!this.isSaved) this.putBack(isAddAfterHistory(entry));
+    entry.backButtonNavigation();
+    this.stepValidation();
+  };
+
+  /** The system back on the page: the field is emptied first. */
+  backGesture = (): void => {
+    this.searchController.clear();
+    this.searchText = '';
+    this.back();
+  };
+
+  cancel = (): void => {
+    const entry = this.treatmentController;
+    if (this.isSaved) {
+      entry.cancelButtonNavigation();
+      return;
+    }
+    this.confirm(this.config.titleKey, entry.isEditMode, () =>
+      runInAction(() => {
+        this.putBack();
+        this.searchText = '';
+        this.searchController.clear();
+        this.stepValidation();
+        entry.cancelButtonNavigation();
+      }),
+    );
+  };
+}
+
+/** Add mode after a history visit: the loaded copy then holds the draft's values. */
+export function isAddAfterHistory(entry: TreatmentController): boolean {
+  return !entry.isEditMode && TreatmentController.previousAppbar.treatement_title === 'Add Treatment';
+}

@@ -1,0 +1,48 @@
+import { RoutePlaceholder } from '@/global/widgets/route_placeholder';
+
+import { Complaint } from './complaint';
+import { Examination } from './examination';
+
+import type { ReactNode } from 'react';
+import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+
+/** The buttons of a step: the bottom bar's two and the back of the header and of the system. */
+export interface StepActions {
+  save: () => void;
+  skip: () => void;
+  back: () => void;
+}
+
+/** The step page for a page name of the entry; nothing for the main page or an unknown name. */
+export function stepPage(entry: TreatmentController, pageName: string): ReactNode {
+  switch (pageName) {
+    case 'Complaint':
+      return <Complaint controller={entry.complaintController} />;
+    case 'Examination':
+      return <Examination controller={entry.examinationController} />;
+    case 'Prescription':
+    case 'Patient Report':
+    case 'Case of Referred':
+    case 'Fees & Follow Up Date':
+    case 'Prescription & Treatment Images':
+      return <RoutePlaceholder name={pageName} />;
+    default:
+      return undefined;
+  }
+}
+
+/** What the bottom bar and the system back run on a step page. */
+export function stepActions(entry: TreatmentController, pageName: string): StepActions | undefined {
+  switch (pageName) {
+    case 'Complaint': {
+      const c = entry.complaintController;
+      return { save: c.complaintSaveAndNewButton, skip: c.complaintSkipButton, back: c.backGesture };
+    }
+    case 'Examination': {
+      const c = entry.examinationController;
+      return { save: c.examinationSaveAndNewButton, skip: c.examinationSkipButton, back: c.backGesture };
+    }
+    default:
+      return undefined;
+  }
+}
