@@ -346,6 +346,7 @@ const enUS: Record<string, string> = {
   remark: 'Remarks',
   save_new: 'Save & New',
   file_size_max: 'File Size Max 5 MB',
+  no_application_can_open_this_file: 'No application can open this file',
   enable_permission_upload_picture: 'Enable permission to upload profile picture.',
   height_ft: 'Height (ft)',
   weight_kg: 'Weight (kg)',

@@ -1,27 +1,132 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { Navigator } from '@/core/navigator';
+import { Overlays } from '@/core/overlays';
+import { tr } from '@/core/translations';
+import { platform } from '@/platform';
 import { AppIcons } from '@/global/app_resources/app_icons';
-import { TextEditingController } from '@/global/utils/text_editing_controller';
+import { readDecimal, readInteger } from '@/global/extention/extention';
+import { safeBaseName } from '@/global/services/api_resources/api_services';
+import { customePrint } from '@/global/utils/global_function/exception_handler';
+import { getLocalAppDirectoryPath, sharePDFLink } from '@/global/utils/global_function/ui_utils';
+import { Validators } from '@/global/utils/global_function/validators';
+import { FormField } from '@/global/utils/form_field';
+import { guarded } from '@/global/utils/guarded';
+import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { Repository } from '@/repository/repository';
 
+import { buildPrescriptionLine } from './prescription_line';
+import {
+  daysOfDuration,
+  doseText,
+  durationOfDays,
+  durationUnits,
+  medicineTypes,
+  quantityOf,
+  quantityText,
+  readDose,
+} from './prescription_rules';
 import { TreatmentStepController } from './treatment_step_controller';
 
-import type { TreatmentController } from '@/pages/treatment/treatment_controller';
 import type { PrescriptionLine } from './prescription_line';
+import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { MedicineSuggestion } from '@/repository/medicine_schemas';
 
+const page = 'PrescriptionController';
 const defaultDosages = ['1-0-0', '1-1-0', '1-0-1', '0-0-1', '1-1-1', '0-1-0'];
+const iconOf = (file: string) => `assets/icons/${file}`;
 
-/** The Prescription step: its lines, and the state of the add/edit medicine sheet. */
+/** A medicine as the name suggestions offer it and as a line holds its chosen medicine. */
+export interface GetMedicineData {
+  /** "" while none is chosen, "0" for a typed name, else the back end's identifier. */
+  id: string;
+  name: string | null;
+  type: string | null;
+  composition: string | null;
+  quantity?: string | null;
+  time?: string | null;
+  morning?: number | null;
+  afternoon?: number | null;
+  evening?: number | null;
+  night?: number | null;
+  durationDays?: number | null;
+}
+
+const noMedicine = (): GetMedicineData => ({ id: '', name: '', type: '', composition: '' });
+
+/** A suggestion row of the answer as the sheet uses it. */
+export function medicineOfSuggestion(row: MedicineSuggestion): GetMedicineData {
+  return {
+    id: String(row.medicine_id),
+    name: row.Medicine,
+    type: row.Type,
+    composition: row.Composition,
+    quantity: row.Quantity === null ? null : String(row.Quantity),
+    time: row.Time,
+    morning: row.MorningQuantity,
+    afternoon: row.AfternoonQuantity,
+    evening: row.EveningQuantity,
+    night: row.NightQuantity,
+    durationDays: row.DurationDays,
+  };
+}
+
+/** The type and icon the sheet shows for a type text: one of the thirteen names, else "Default". */
+function typeOf(type: unknown): { name: string; icon: string } {
+  const found = medicineTypes.find((t) => t.name === type);
+  return found ? { name: found.name, icon: iconOf(found.icon) } : { name: 'Default', icon: AppIcons.defaultIcon };
+}
+
+/** The icon of a line's card: the type's own icon, the default one for any other text. */
+export function typeIconOf(type: unknown): string {
+  return typeOf(type).icon;
+}
+
+export interface PrescriptionDependencies {
+  repo: Pick<
+    typeof Repository,
+    | 'getMedicineSuggetionsApi'
+    | 'insertUpdatePrescriptionApi'
+    | 'deletePrescriptionByIdApi'
+    | 'downloadPrescription'
+    | 'getTreatmentPrecriptionApi'
+  >;
+  now: () => number;
+  /** Shows the add/edit medicine sheet; gives its close action. */
+  openSheet: (controller: PrescriptionController, index: number, isAdd: boolean) => { close: () => void };
+  /** Asks before a line is deleted; "ok" runs `deletePrescription`. */
+  confirmDelete: (controller: PrescriptionController, index: number) => void;
+}
+
+/** The Prescription step: its lines, the add/edit medicine sheet, the PDF download and the share link. */
 export class PrescriptionController extends TreatmentStepController {
+  /** What the app's pages plug in for the sheet and the delete question. */
+  static sheetOpener: PrescriptionDependencies['openSheet'] = () => ({ close: () => undefined });
+  static deleteQuestion: PrescriptionDependencies['confirmDelete'] = () => undefined;
+
+  deps: PrescriptionDependencies = {
+    repo: Repository,
+    now: () => Date.now(),
+    openSheet: (c, i, a) => PrescriptionController.sheetOpener(c, i, a),
+    confirmDelete: (c, i) => PrescriptionController.deleteQuestion(c, i),
+  };
+
   prscriptionList: PrescriptionLine[] = [];
   /** The lines as loaded for editing or restored from the draft. */
   loadedPrescriptionList: PrescriptionLine[] = [];
 
-  readonly searchCustomeDosController = new TextEditingController();
-  readonly searchMedicineController = new TextEditingController();
-  readonly medicineTypeController = new TextEditingController();
-  readonly searchDurationController = new TextEditingController();
-  readonly quantityController = new TextEditingController();
-  readonly noteController = new TextEditingController();
+  readonly durationUnitList: readonly string[] = durationUnits;
+  readonly medicineTypeList: readonly string[] = medicineTypes.map((t) => t.name);
+  readonly medicineTypeIconList: readonly string[] = medicineTypes.map((t) => iconOf(t.icon));
+  readonly mealTimeList: readonly string[] = ['After', 'Before'];
+  readonly medicineNameField = new FormField((text) => (text === '' ? tr('medicine_name_is_required') : undefined));
+  readonly customDosageField = new FormField((text) => Validators.customeDoaseValidate(text));
+  readonly medicineTypeField = new FormField(() => undefined);
+  readonly durationField = new FormField(() => undefined);
+  readonly quantityField = new FormField(() => undefined);
+  readonly noteField = new FormField(() => undefined);
+
   customDosageText = '';
   searchMedicineText = '';
   selectedDurationUnit = 'Days';
@@ -31,14 +136,20 @@ export class PrescriptionController extends TreatmentStepController {
   selectedDosage = '';
   selectedMealTime = '';
   prescriptionId: number | undefined = undefined;
-  medicineSuggestionList: unknown[] = [];
+  medicineSuggestionList: GetMedicineData[] = [];
   isMedicineSuggestionLoading = false;
-  selectedMedicine: Record<string, unknown> = emptyMedicine();
+  selectedMedicine: GetMedicineData = noMedicine();
   morningQuantity = 0;
   afternoonQuantity = 0;
   nightQuantity = 0;
+  /** The duration in whole days. */
   durationMultipierForQuantity = 0;
   dosageList: string[] = [...defaultDosages];
+  /** Where the open sheet stores its line. */
+  sheetIndex = 0;
+  sheetIsAdd = true;
+  private sheet: { close: () => void } | undefined;
+  private pendingRowAction: ReturnType<typeof setTimeout> | undefined;
 
   constructor(entry?: TreatmentController) {
     super(entry);
@@ -57,50 +168,510 @@ export class PrescriptionController extends TreatmentStepController {
       isMedicineSuggestionLoading: observable,
       selectedMedicine: observable.ref,
       dosageList: observable,
+      resetSheet: action,
+      selectDosage: action,
+      getQuantity: action,
+      saveCustomDosage: action,
+      selectDurationUnit: action,
+      toggleDurationUnitMenu: action,
+      selectMedicineType: action,
+      selectMealTime: action,
+      matchDosageChip: action,
+      fillFromLine: action,
+      enteringMeditionNameQuickTreatment: action,
+      selectMedicineSuggestion: action,
+      addTypedMedicineName: action,
+      clearSelectedMedicine: action,
+      saveAddPrescriptionLocalButton: action,
+      saveEditPrescriptionLocalButton: action,
     });
   }
 
-  /** Puts the medicine sheet back to its initial state; the dose chips keep any added to them. */
+  override onClose(): void {
+    if (this.pendingRowAction !== undefined) clearTimeout(this.pendingRowAction);
+    super.onClose();
+  }
+
+  get searchMedicineController() {
+    return this.medicineNameField.controller;
+  }
+  get searchCustomeDosController() {
+    return this.customDosageField.controller;
+  }
+  get medicineTypeController() {
+    return this.medicineTypeField.controller;
+  }
+  get searchDurationController() {
+    return this.durationField.controller;
+  }
+  get quantityController() {
+    return this.quantityField.controller;
+  }
+  get noteController() {
+    return this.noteField.controller;
+  }
+
+  /** Suggestion mode: a name is typed and no medicine is chosen or confirmed yet. */
+  get isSuggestionMode(): boolean {
+    return this.searchMedicineText !== '' && this.selectedMedicine.id === '';
+  }
+
+  // The sheet.
+
+  addEditePrescriptionView = (index: number, isAdd: boolean): void => {
+    this.sheetIndex = index;
+    this.sheetIsAdd = isAdd;
+    this.sheet = this.deps.openSheet(this, index, isAdd);
+  };
+
+  /** Puts every field of the sheet back to its first state; the suggestions and the edited line's id stay. */
   resetSheet = (): void => {
     for (const field of [
-      this.searchCustomeDosController,
-      this.searchMedicineController,
-      this.medicineTypeController,
-      this.searchDurationController,
-      this.quantityController,
-      this.noteController,
+      this.customDosageField,
+      this.medicineTypeField,
+      this.durationField,
+      this.quantityField,
+      this.noteField,
+      this.medicineNameField,
     ]) {
-      field.clear();
+      field.reset();
+      field.controller.clear();
     }
     this.customDosageText = '';
     this.searchMedicineText = '';
-    this.selectedDurationUnit = 'Days';
-    this.isDurationUnitMenuOpen = false;
+    this.selectedMedicine = noMedicine();
+    this.selectedDosage = '';
+    this.dosageList = [...defaultDosages];
     this.selectedMedicineType = 'Default';
     this.selectedMedicineTypeIcon = AppIcons.defaultIcon;
-    this.selectedDosage = '';
+    this.isDurationUnitMenuOpen = false;
+    this.selectedDurationUnit = 'Days';
     this.selectedMealTime = '';
-    this.prescriptionId = undefined;
-    this.medicineSuggestionList = [];
-    this.isMedicineSuggestionLoading = false;
-    this.selectedMedicine = emptyMedicine();
     this.morningQuantity = 0;
     this.afternoonQuantity = 0;
     this.nightQuantity = 0;
     this.durationMultipierForQuantity = 0;
   };
 
+  /** Resets the sheet and closes it (handle bar, "cancel_small", the system back, and after a stored line). */
+  cancelAddEditeMedicineDataButton = (): void => {
+    this.resetSheet();
+    const sheet = this.sheet;
+    this.sheet = undefined;
+    sheet?.close();
+  };
+
+  selectDosage = (index: number): void => {
+    const dose = this.dosageList[index];
+    if (dose === undefined) return;
+    this.selectedDosage = dose;
+    const amounts = readDose(dose);
+    if (!amounts) return;
+    [this.morningQuantity, this.afternoonQuantity, this.nightQuantity] = [
+      amounts[0] ?? this.morningQuantity,
+      amounts[1] ?? this.afternoonQuantity,
+      amounts[2] ?? this.nightQuantity,
+    ];
+    if (this.searchDurationController.text === '') this.quantityController.clear();
+    else this.getQuantity();
+  };
+
+  /** Recomputes the amounts, the whole days and the quantity field from the dose, duration and unit. */
+  getQuantity = (): void => {
+    const days = daysOfDuration(this.searchDurationController.text, this.selectedDurationUnit);
+    if (days === undefined) return;
+    const parts = this.selectedDosage.split('-');
+    const part = (i: number, previous: number) => (i < parts.length ? (readDecimal(parts[i]) ?? 0) : previous);
+    this.morningQuantity = part(0, this.morningQuantity);
+    this.afternoonQuantity = part(1, this.afternoonQuantity);
+    this.nightQuantity = part(2, this.nightQuantity);
+    this.durationMultipierForQuantity = days;
+    const quantity = quantityOf(this.morningQuantity, this.afternoonQuantity, this.nightQuantity, days);
+    this.quantityController.text = quantityText(quantity);
+  };
+
+  searchCustomeDosControllerOnChanged = (text: string): void => {
+    this.customDosageField.validate();
+    runInAction(() => (this.customDosageText = text));
+  };
+
+  saveCustomDosage = (): void => {
+    if (!this.customDosageField.validate()) return;
+    const text = this.searchCustomeDosController.text;
+    if (text === '') return;
+    if (!this.dosageList.includes(text)) this.dosageList.push(text);
+    this.selectedDosage = text;
+    this.getQuantity();
+    this.searchCustomeDosController.clear();
+    this.customDosageText = '';
+  };
+
+  searchDurationControllerOnChanged = (_text: string): void => {
+    this.getQuantity();
+  };
+
+  toggleDurationUnitMenu = (): void => {
+    this.isDurationUnitMenuOpen = !this.isDurationUnitMenuOpen;
+  };
+
+  selectDurationUnit = (index: number): void => {
+    this.selectedDurationUnit = this.durationUnitList[index] ?? this.selectedDurationUnit;
+    this.isDurationUnitMenuOpen = !this.isDurationUnitMenuOpen;
+    if (this.searchDurationController.text === '') this.quantityController.clear();
+    else this.getQuantity();
+  };
+
+  selectMedicineType = (index: number): void => {
+    const type = typeOf(this.medicineTypeList[index]);
+    this.selectedMedicineType = type.name;
+    this.medicineTypeController.text = type.name;
+    this.selectedMedicineTypeIcon = type.icon;
+  };
+
+  selectMealTime = (index: number): void => {
+    this.selectedMealTime = this.mealTimeList[index] ?? this.selectedMealTime;
+  };
+
+  /** Chooses the chip of the three amounts, appending it when it is not among the chips. */
+  matchDosageChip = (): void => {
+    const dose = doseText(this.morningQuantity, this.afternoonQuantity, this.nightQuantity);
+    if (!this.dosageList.includes(dose)) this.dosageList.push(dose);
+    this.selectedDosage = dose;
+  };
+
+  private showType(type: unknown): void {
+    const shown = typeOf(type);
+    this.selectedMedicineType = shown.name;
+    this.medicineTypeController.text = shown.name;
+    this.selectedMedicineTypeIcon = shown.icon;
+  }
+
+  /** Shows whole days as a count of the unit they divide exactly. */
+  private showDays(days: number): void {
+    const { count, unit } = durationOfDays(days);
+    this.durationMultipierForQuantity = Math.trunc(days);
+    this.selectedDurationUnit = unit;
+    this.searchDurationController.text = String(count);
+  }
+
+  /** Fills the sheet from the line at the index, for an edit. */
+  fillFromLine = (index: number): void => {
+    const line = this.prscriptionList[index];
+    if (!line) return;
+    this.prescriptionId = typeof line.prescription_id === 'number' ? line.prescription_id : undefined;
+    const name = typeof line.medicine_name === 'string' ? line.medicine_name : '';
+    this.selectedMedicine = {
+      id: String(line.MedicineId ?? ''),
+      name,
+      type: typeof line.Type === 'string' ? line.Type : null,
+      composition: typeof line.Composition === 'string' ? line.Composition : null,
+    };
+    this.searchMedicineController.text = name;
+    this.morningQuantity = numberOf(line.MorningQuantity);
+    this.afternoonQuantity = numberOf(line.AfternoonQuantity);
+    this.nightQuantity = numberOf(line.NightQuantity);
+    this.matchDosageChip();
+    this.showType(line.Type);
+    const days =
+      typeof line.DurationDays === 'number' ? line.DurationDays : (readInteger(String(line.DurationDays ?? '')) ?? 0);
+    this.showDays(days);
+    this.quantityController.text = quantityFieldText(line.Quantity);
+    this.selectedMealTime = typeof line.Time === 'string' ? line.Time : '';
+    this.noteController.text = typeof line.note === 'string' ? line.note : '';
+  };
+
+  editePrescriptionLocal = (index: number): void => {
+    this.addEditePrescriptionView(index, false);
+    this.fillFromLine(index);
+  };
+
+  // The medicine name.
+
+  /** The name field's change handler: a new request at every change, the last answer to arrive wins. */
+  searchMedicineControllerOnChanged = guarded(page, 'searchMedicineControllerOnChanged', async (text: string) => {
+    runInAction(() => (this.isMedicineSuggestionLoading = true));
+    try {
+      this.medicineNameField.validate();
+      runInAction(() => (this.searchMedicineText = text));
+      await this.enteringMeditionNameQuickTreatment(text);
+    } finally {
+      runInAction(() => (this.isMedicineSuggestionLoading = false));
+    }
+  });
+
+  enteringMeditionNameQuickTreatment = (text: string): Promise<void> => {
+    this.selectedMedicine = { id: '', name: text, type: '', composition: '' };
+    return this.getMedicionSuggetionApi(text);
+  };
+
+  getMedicionSuggetionApi = guarded(page, 'getMedicionSuggetionApi', async (text: string) => {
+    const answer = await this.deps.repo.getMedicineSuggetionsApi({ screenName: 'Treatment Listing', searchText: text });
+    runInAction(() => (this.medicineSuggestionList = answer.ok ? answer.data.map(medicineOfSuggestion) : []));
+  });
+
+  selectMedicineSuggestion = (index: number): void => {
+    const s = this.medicineSuggestionList[index];
+    if (!s) return;
+    this.selectedMedicine = {
+      id: s.id,
+      name: s.name,
+      type: s.type,
+      composition: s.composition,
+      quantity: s.quantity,
+      morning: s.morning ?? 0,
+      afternoon: s.afternoon ?? 0,
+      evening: s.evening ?? 0,
+      night: s.night ?? 0,
+      durationDays: s.durationDays,
+    };
+    if (s.morning != null || s.afternoon != null || s.night != null) {
+      this.morningQuantity = s.morning ?? 0;
+      this.afternoonQuantity = s.afternoon ?? 0;
+      this.nightQuantity = s.night ?? 0;
+      this.matchDosageChip();
+    }
+    this.showType(s.type);
+    if (s.durationDays != null && s.durationDays !== 0) this.showDays(s.durationDays);
+    if (s.quantity != null && s.quantity !== '') this.quantityController.text = wholeWithoutDecimals(s.quantity);
+    if (s.time != null) this.selectedMealTime = s.time;
+    if (s.name !== null) this.searchMedicineController.text = s.name;
+  };
+
+  addTypedMedicineName = (): void => {
+    const text = this.searchMedicineController.text;
+    if (text.trimStart() === '') {
+      this.searchMedicineController.clear();
+      this.searchMedicineText = '';
+      return;
+    }
+    this.selectedMedicine = { id: '0', name: text, type: 'Default', composition: '' };
+    this.showType('Default');
+  };
+
+  clearSelectedMedicine = (): void => {
+    this.selectedMedicine = noMedicine();
+    this.searchMedicineController.clear();
+    this.searchMedicineText = '';
+  };
+
+  // Storing a line.
+
+  private sheetLine(isNew: boolean): PrescriptionLine {
+    const quantityText = this.quantityController.text;
+    return buildPrescriptionLine({
+      medicineId: this.selectedMedicine.id,
+      medicineName: this.selectedMedicine.name ?? '',
+      morningQuantity: this.morningQuantity,
+      afternoonQuantity: this.afternoonQuantity,
+      nightQuantity: this.nightQuantity,
+      type: this.medicineTypeController.text,
+      durationDays: this.durationMultipierForQuantity,
+      quantity: isNew ? (readDecimal(quantityText) ?? 0) : quantityText,
+      time: this.selectedMealTime,
+      note: this.noteController.text,
+      composition: this.selectedMedicine.composition,
+    });
+  }
+
+  /** The sheet's "save": into the list in Add mode, to the back end at once in Edit mode. */
+  saveAddPrescription = guarded(page, 'saveAddPrescription', async (index: number, isAdd: boolean) => {
+    if (!this.medicineNameField.validate() || this.isSuggestionMode) return;
+    if (!this.treatmentController.isEditMode) {
+      if (isAdd) this.saveAddPrescriptionLocalButton();
+      else this.saveEditPrescriptionLocalButton(index);
+      return;
+    }
+    await this.prescriptionAddApiCall(isAdd ? undefined : this.prescriptionId);
+  });
+
+  saveAddPrescriptionLocalButton = (): void => {
+    if (!this.medicineNameField.validate()) return;
+    this.prscriptionList.push(this.sheetLine(true));
+    this.cancelAddEditeMedicineDataButton();
+  };
+
+  saveEditPrescriptionLocalButton = (index: number): void => {
+    if (!this.medicineNameField.validate()) return;
+    this.prscriptionList[index] = this.sheetLine(false);
+    this.cancelAddEditeMedicineDataButton();
+  };
+
+  prescriptionAddApiCall = guarded(page, 'prescriptionAddApiCall', async (prescriptionId: number | undefined) => {
+    const entry = this.treatmentController;
+    const body = {
+      prescription_id: prescriptionId ?? null,
+      PatientId: entry.selectedPatientId,
+      Treat_crno: entry.treatmentId ?? '',
+      medicine_name: this.selectedMedicine.name ?? '',
+      note: this.noteController.text,
+      Quantity: this.quantityController.text,
+      MedicineId: this.selectedMedicine.id,
+      Time: this.selectedMealTime,
+      Type: this.medicineTypeController.text,
+      MorningQuantity: this.morningQuantity,
+      AfternoonQuantity: this.afternoonQuantity,
+      NightQuantity: this.nightQuantity,
+      DurationDays: Math.trunc(this.durationMultipierForQuantity),
+    };
+    CustomeLoadingIndicator.open();
+    let answer;
+    try {
+      answer = await this.deps.repo.insertUpdatePrescriptionApi({ body, screenName: 'Add/Edit Treatment' });
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (!answer.ok) {
+      if (answer.message !== '') customeSnackBar(answer.message, 'error_snackbar');
+      return;
+    }
+    const lines = answer.data.Prescriptions;
+    this.cancelAddEditeMedicineDataButton();
+    customeSnackBar(answer.message, 'success_snackbar');
+    runInAction(() => (this.prscriptionList = [...lines]));
+  });
+
+  // The step page.
+
   presciptionAddDetailsValidation = (): void => {
     this.treatmentController.setStepDone(2, this.prscriptionList.length > 0 ? true : null);
   };
 
-  /** Stub: the prescription step fills it (fetch the saved treatment's prescription PDF and open it). */
-  downloadPrescription = async (_treatmentId: string | undefined): Promise<void> => {};
+  prescriptionSaveAndNewButton = (): void => {
+    this.treatmentController.skipAndSaveAndContinueNavigate('Patient Report');
+    this.presciptionAddDetailsValidation();
+    this.treatmentController.showDownloadAndShareOption();
+  };
 
-  /** Stub: the prescription step fills it (close the dialog, delete or drop the row). */
-  deletePrescription = (_index: number): void => {};
+  prescriptionSkipButton = (): void => {
+    this.treatmentController.skipAndSaveAndContinueNavigate('Patient Report');
+    this.presciptionAddDetailsValidation();
+  };
+
+  prescriptionBackButton = (): void => {
+    this.treatmentController.backButtonNavigation();
+    this.presciptionAddDetailsValidation();
+    this.treatmentController.showDownloadAndShareOption();
+  };
+
+  prescriptionCancelButton = (): void => {
+    this.presciptionAddDetailsValidation();
+    this.treatmentController.cancelButtonNavigation();
+  };
+
+  /** A row menu choice runs one second after the menu closed, for the line the card had then. */
+  rowMenuChoice = (choice: 'edit' | 'delete', index: number): void => {
+    if (this.pendingRowAction !== undefined) clearTimeout(this.pendingRowAction);
+    this.pendingRowAction = setTimeout(() => {
+      this.pendingRowAction = undefined;
+      if (choice === 'edit') this.editePrescriptionLocal(index);
+      else this.deps.confirmDelete(this, index);
+    }, 1000);
+  };
+
+  /** The delete question's "ok" (which closed the question): removes the line, on the back end too in Edit mode. */
+  deletePrescription = guarded(page, 'deletePrescription', async (index: number) => {
+    if (Overlays.isDialogOpen) Navigator.back();
+    const line = this.prscriptionList[index];
+    if (!line) return;
+    if (!this.treatmentController.isEditMode) {
+      runInAction(() => this.prscriptionList.splice(index, 1));
+      return;
+    }
+    CustomeLoadingIndicator.open();
+    let answer;
+    try {
+      answer = await this.deps.repo.deletePrescriptionByIdApi({
+        prescriptionId: String(line.prescription_id ?? ''),
+        screenName: 'Add/Edit Treatment',
+      });
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (!answer.ok) {
+      customeSnackBar(answer.message, 'error_snackbar');
+      return;
+    }
+    customeSnackBar(answer.message, 'success_snackbar');
+    runInAction(() => {
+      const at = this.prscriptionList.indexOf(line);
+      if (at >= 0) this.prscriptionList.splice(at, 1);
+    });
+  });
+
+  /**
+   * Downloads the saved treatment's prescription and opens it as a PDF. The file is named from the treatment's
+   * whole-number identifier and the time, inside the "Prescription" folder; earlier downloads stay.
+   */
+  downloadPrescription = guarded(page, 'downloadPrescription', async (treatmentId: string | undefined) => {
+    const id = treatmentId !== undefined && /^[0-9]+$/.test(treatmentId) ? String(readInteger(treatmentId) ?? '') : '';
+    if (id === '') throw new Error('the treatment has no usable identifier');
+    CustomeLoadingIndicator.open();
+    let answer;
+    let folderPath: string | undefined;
+    try {
+      const folder = await getLocalAppDirectoryPath('Prescription');
+      if (folder === undefined) {
+        customeSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+        return;
+      }
+      folderPath = folder;
+      answer = await this.deps.repo.downloadPrescription(id);
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (!answer.ok) {
+      if (answer.message !== '') customeSnackBar(answer.message, 'error_snackbar');
+      return;
+    }
+    const name = safeBaseName(`${id}_${Math.trunc(this.deps.now())}.pdf`);
+    if (name === undefined) throw new Error('no safe file name');
+    const path = `${folderPath ?? ''}${name}`;
+    const bytes = base64ToBytes(answer.data);
+    await platform.files.writeBytes('external', path, bytes);
+    customePrint(`Prescription written: ${name}`);
+    try {
+      await platform.fileOpener.open(await platform.files.uri('external', path), 'application/pdf', bytes);
+    } catch {
+      customeSnackBar(tr('no_application_can_open_this_file'), 'error_snackbar');
+    }
+  });
+
+  /** Offers the treatment's prescription link in the share sheet. */
+  getPrcecriptionApi = guarded(page, 'getPrcecriptionApi', async (treatmentId: string | undefined) => {
+    CustomeLoadingIndicator.open();
+    let answer;
+    try {
+      answer = await this.deps.repo.getTreatmentPrecriptionApi(treatmentId ?? '');
+    } finally {
+      CustomeLoadingIndicator.close();
+    }
+    if (!answer.ok) {
+      customeSnackBar(answer.message, 'error_snackbar');
+      return;
+    }
+    await sharePDFLink(answer.data);
+  });
 }
 
-function emptyMedicine(): Record<string, unknown> {
-  return { id: '', name: '', type: '', composition: '' };
+function numberOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** A quantity as the field shows it: a number keeps its real form (10 → "10.0"), a text stays as it is. */
+function quantityFieldText(value: unknown): string {
+  if (typeof value === 'number') return Number.isInteger(value) ? `${value}.0` : String(value);
+  return typeof value === 'string' ? value : '';
+}
+
+/** A quantity text without its decimals when it is a whole number: "12.0" → "12". */
+function wholeWithoutDecimals(text: string): string {
+  const value = readDecimal(text);
+  return value !== undefined && Number.isInteger(value) ? String(value) : text;
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }

@@ -26,6 +26,7 @@ export async function openStepsEntry(
     symptoms = [] as LocalDiseaseSymptomsModel[],
     diseases = [] as LocalDiseaseSymptomsModel[],
     deps = {} as Partial<TreatmentDependencies>,
+    args = { treatement_title: 'Add Treatment' } as Record<string, unknown>,
   } = {},
 ): Promise<TreatmentController> {
   const { token, id } = await sandbox.signIn();
@@ -33,12 +34,13 @@ export async function openStepsEntry(
   await new SqfliteSymptomsDiseases().insertDiseasesAndSymptoms(diseases, symptoms);
   configureRoutes({
     [Routes.DASHBOARD_PAGE]: undefined,
+    [Routes.TREATMENT_HISTORY]: undefined,
     [Routes.TREATMENT_PAGE]: {
       dependencies: () => Registry.lazyPut(TreatmentController, () => new TreatmentController(deps)),
     },
   });
   Navigator.start(Routes.DASHBOARD_PAGE);
-  void Navigator.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Add Treatment' });
+  void Navigator.toNamed(Routes.TREATMENT_PAGE, args);
   const entry = Registry.find(TreatmentController);
   await vi.waitFor(() => expect(entry.stepsReady).toBe(true), { timeout: 5000 });
   await entry.ready;
