@@ -213,6 +213,7 @@ export const TreatmentPageView = observer(function TreatmentPageView() {
       {pageName === 'Prescription' && (
         <Fab
           aria-label={tr('add')}
+          onClick={() => controller.prescriptionController.addEditePrescriptionView(0, true)}
           sx={{ position: 'fixed', right: 16, bottom: h(0.09), bgcolor: AppColors.color303F9F }}
         >
           <SvgPicture src={AppIcons.add} height={h(0.025)} />

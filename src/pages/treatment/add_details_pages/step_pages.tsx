@@ -1,10 +1,19 @@
 import { RoutePlaceholder } from '@/global/widgets/route_placeholder';
 
+import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
+
 import { Complaint } from './complaint';
 import { Examination } from './examination';
+import { PrescriptionView } from './prescription';
+import { PrescriptionController } from './prescription_controller';
+import { openPrescriptionSheet } from './prscription_add_edite';
 
 import type { ReactNode } from 'react';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+
+PrescriptionController.sheetOpener = openPrescriptionSheet;
+PrescriptionController.deleteQuestion = (controller, index) =>
+  GlobalDialogs.deletePrescriptionNewDialog(controller, index);
 
 /** The buttons of a step: the bottom bar's two and the back of the header and of the system. */
 export interface StepActions {
@@ -21,6 +30,7 @@ export function stepPage(entry: TreatmentController, pageName: string): ReactNod
     case 'Examination':
       return <Examination controller={entry.examinationController} />;
     case 'Prescription':
+      return <PrescriptionView controller={entry.prescriptionController} />;
     case 'Patient Report':
     case 'Case of Referred':
     case 'Fees & Follow Up Date':
@@ -41,6 +51,10 @@ export function stepActions(entry: TreatmentController, pageName: string): StepA
     case 'Examination': {
       const c = entry.examinationController;
       return { save: c.examinationSaveAndNewButton, skip: c.examinationSkipButton, back: c.backGesture };
+    }
+    case 'Prescription': {
+      const c = entry.prescriptionController;
+      return { save: c.prescriptionSaveAndNewButton, skip: c.prescriptionSkipButton, back: c.prescriptionBackButton };
     }
     default:
       return undefined;

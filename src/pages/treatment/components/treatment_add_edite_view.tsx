@@ -102,7 +102,16 @@ const AddDetailsItem = observer(function AddDetailsItem({
           >
             <SvgPicture src={AppIcons.downloadPrescription} height={h(0.026)} />
           </IconButton>
-          <IconButton aria-label={tr('share')} onClick={(event) => event.stopPropagation()}>
+          <IconButton
+            aria-label={tr('share')}
+            onClick={(event) => {
+              event.stopPropagation();
+              tap(
+                'sharePrescription',
+                () => void controller.prescriptionController.getPrcecriptionApi(controller.treatmentId),
+              )();
+            }}
+          >
             <SvgPicture src={AppIcons.sharePrescription} height={h(0.026)} />
           </IconButton>
         </>
