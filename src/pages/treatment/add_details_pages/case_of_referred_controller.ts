@@ -1,13 +1,32 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { guarded } from '@/global/utils/guarded';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
+import { Repository } from '@/repository/repository';
 
+import { isAddAfterHistory } from './catalogue_step_controller';
+import { confirmClearData } from './step_dialogs';
 import { TreatmentStepController } from './treatment_step_controller';
 
+import type { ConfirmClearData } from './step_dialogs';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+
+const page = 'CaseOfReferredController';
+const startsBlank = /^\s/;
+/** The type-ahead fields ask only after this long without a change of their text. */
+export const suggestionPauseMs = 300;
+
+export interface CaseOfReferredDependencies {
+  repo: Pick<typeof Repository, 'getDoctorSuggetionsApi' | 'getHospitalSuggestionsApi'>;
+}
+
+type Kind = 'doctor' | 'hospital';
 
 /** The Case of Referred step: the doctor and the hospital the patient is referred to. */
 export class CaseOfReferredController extends TreatmentStepController {
+  deps: CaseOfReferredDependencies = { repo: Repository };
+  confirm: ConfirmClearData = confirmClearData;
+
   readonly doctorNameController = new TextEditingController();
   readonly hospitalNameController = new TextEditingController();
   /** The loaded copies. */
@@ -16,16 +35,222 @@ export class CaseOfReferredController extends TreatmentStepController {
   /** The confirmed names, which the save sends. */
   selectedDoctorName = '';
   selectedHospitalName = '';
+  searchDoctorName = '';
+  searchHospitalName = '';
+  enteringDoctorName = '';
+  enteringHospitalName = '';
+  doctorNameList: string[] = [];
+  hospitalNameList: string[] = [];
   isSaved = false;
+  private readonly timers: Record<Kind, ReturnType<typeof setTimeout> | undefined> = {
+    doctor: undefined,
+    hospital: undefined,
+  };
+  private readonly generations: Record<Kind, number> = { doctor: 0, hospital: 0 };
 
   constructor(entry?: TreatmentController) {
     super(entry);
-    makeObservable(this, { selectedDoctorName: observable, selectedHospitalName: observable, isSaved: observable });
+    makeObservable(this, {
+      selectedDoctorName: observable,
+      selectedHospitalName: observable,
+      searchDoctorName: observable,
+      searchHospitalName: observable,
+      enteringDoctorName: observable,
+      enteringHospitalName: observable,
+      doctorNameList: observable.ref,
+      hospitalNameList: observable.ref,
+      isSaved: observable,
+      typed: action,
+      choose: action,
+      add: action,
+      clear: action,
+      caseOfReferredSaveAndNewButton: action,
+      caseOfReferredSkipButton: action,
+      caseOfReferredBackButton: action,
+      caseOfReferredCancelButton: action,
+    });
+    this.addDisposer(() => {
+      for (const kind of ['doctor', 'hospital'] as const) clearTimeout(this.timers[kind]);
+    });
   }
 
+  private field(kind: Kind): TextEditingController {
+    return kind === 'doctor' ? this.doctorNameController : this.hospitalNameController;
+  }
+
+  /** A change typed into a field; its suggestions are asked for after a pause of 300 ms. */
+  typed = (kind: Kind, text: string): void => {
+    if (kind === 'doctor') {
+      this.searchDoctorName = text;
+      this.enteringDoctorName = text;
+      if (text === '') this.selectedDoctorName = '';
+    } else {
+      this.searchHospitalName = text;
+      this.enteringHospitalName = text;
+      if (text === '') this.selectedHospitalName = '';
+    }
+    clearTimeout(this.timers[kind]);
+    this.timers[kind] = setTimeout(() => {
+      this.timers[kind] = undefined;
+      void this.suggest(kind, text);
+    }, suggestionPauseMs);
+  };
+
+  /** Suggestions for a pattern: none for one that begins with white space; only the newest answer is kept. */
+  private suggest = async (kind: Kind, pattern: string): Promise<void> => {
+    const generation = ++this.generations[kind];
+    const names = startsBlank.test(pattern)
+      ? [' ']
+      : kind === 'doctor'
+        ? await this.getDoctorNameApi(pattern)
+        : await this.getHospitalNameApi(pattern);
+    if (generation !== this.generations[kind]) return;
+    runInAction(() => {
+      if (kind === 'doctor') this.doctorNameList = names;
+      else this.hospitalNameList = names;
+    });
+  };
+
+  getDoctorNameApi = guarded(
+    page,
+    'getDoctorNameApi',
+    async (pattern: string): Promise<string[]> => {
+      runInAction(() => (this.searchDoctorName = pattern));
+      const answer = await this.deps.repo.getDoctorSuggetionsApi(this.doctorNameController.text);
+      return answer.ok ? answer.data : [];
+    },
+    [],
+  );
+
+  getHospitalNameApi = guarded(
+    page,
+    'getHospitalNameApi',
+    async (pattern: string): Promise<string[]> => {
+      runInAction(() => (this.searchHospitalName = pattern));
+      const answer = await this.deps.repo.getHospitalSuggestionsApi({
+        screenName: 'Add/Edit Treatment',
+        searchText: this.hospitalNameController.text,
+      });
+      return answer.ok ? answer.data : [];
+    },
+    [],
+  );
+
+  choose = (kind: Kind, name: string): void => {
+    this.field(kind).text = name;
+    if (kind === 'doctor') this.selectedDoctorName = name;
+    else this.selectedHospitalName = name;
+    this.clearSuggestions(kind);
+  };
+
+  add = (kind: Kind): void => {
+    if (kind === 'doctor') {
+      this.selectedDoctorName = this.doctorNameController.text;
+      this.searchDoctorName = '';
+    } else {
+      this.selectedHospitalName = this.hospitalNameController.text;
+      this.searchHospitalName = '';
+    }
+    this.clearSuggestions(kind);
+  };
+
+  clear = (kind: Kind): void => {
+    if (kind === 'doctor') {
+      this.clearDoctorNameTextField();
+      this.selectedDoctorName = '';
+      this.searchDoctorName = '';
+    } else {
+      this.clearHospitalNameController();
+      this.selectedHospitalName = '';
+    }
+  };
+
+  /** Hides the suggestion box; a pending request no longer shows its answer. */
+  clearSuggestions = (kind: Kind): void => {
+    clearTimeout(this.timers[kind]);
+    this.generations[kind]++;
+    runInAction(() => {
+      if (kind === 'doctor') this.doctorNameList = [];
+      else this.hospitalNameList = [];
+    });
+  };
+
+  clearDoctorNameTextField = (): void => this.doctorNameController.clear();
+  clearHospitalNameController = (): void => this.hospitalNameController.clear();
+
   caseOfReferredAddDetailsValidation = (): boolean => {
-    const done = this.selectedDoctorName.trim() !== '' || this.selectedHospitalName.trim() !== '';
+    const done = this.doctorNameController.text !== '' || this.hospitalNameController.text !== '';
     this.treatmentController.setStepDone(4, done ? true : null);
     return done;
+  };
+
+  private restore(): void {
+    this.doctorNameController.text = this.doctorNameEdit;
+    this.searchDoctorName = this.doctorNameEdit;
+    this.selectedDoctorName = this.doctorNameEdit;
+    this.hospitalNameController.text = this.hospitalNameEdit;
+    this.searchHospitalName = this.hospitalNameEdit;
+    this.selectedHospitalName = this.hospitalNameEdit;
+  }
+
+  private emptyAll(): void {
+    this.doctorNameController.clear();
+    this.hospitalNameController.clear();
+    this.searchDoctorName = '';
+    this.selectedDoctorName = '';
+    this.searchHospitalName = '';
+    this.selectedHospitalName = '';
+  }
+
+  caseOfReferredSaveAndNewButton = (): void => {
+    this.isSaved = true;
+    if (startsBlank.test(this.searchDoctorName)) {
+      this.doctorNameController.clear();
+      this.selectedDoctorName = '';
+      this.searchDoctorName = '';
+    }
+    if (startsBlank.test(this.searchHospitalName)) {
+      this.hospitalNameController.clear();
+      this.selectedHospitalName = '';
+      this.searchHospitalName = '';
+    }
+    this.treatmentController.skipAndSaveAndContinueNavigate('Fees & Follow Up Date');
+    this.caseOfReferredAddDetailsValidation();
+  };
+
+  // Skip and cancel put back or empty the confirmed names too, so what is sent matches what is shown.
+  caseOfReferredSkipButton = (): void => {
+    if (!this.isSaved) {
+      if (this.treatmentController.isEditMode) this.restore();
+      else this.emptyAll();
+    }
+    this.treatmentController.skipAndSaveAndContinueNavigate('Fees & Follow Up Date');
+    this.caseOfReferredAddDetailsValidation();
+  };
+
+  caseOfReferredBackButton = (): void => {
+    const entry = this.treatmentController;
+    if (!this.isSaved) {
+      if (entry.isEditMode || isAddAfterHistory(entry)) this.restore();
+      else this.emptyAll();
+    }
+    entry.backButtonNavigation();
+    this.caseOfReferredAddDetailsValidation();
+  };
+
+  caseOfReferredCancelButton = (): void => {
+    const entry = this.treatmentController;
+    if (this.isSaved) {
+      entry.cancelButtonNavigation();
+      return;
+    }
+    this.confirm('case_of_referred', entry.isEditMode, () => {
+      runInAction(() => {
+        if (entry.isEditMode) this.restore();
+        else this.emptyAll();
+      });
+      this.caseOfReferredAddDetailsValidation();
+      entry.cancelButtonNavigation();
+    });
   };
 }

@@ -1,15 +1,39 @@
-import { makeObservable, observable } from 'mobx';
+import { addDays, format, isValid, parse, startOfDay } from 'date-fns';
+import { action, makeObservable, observable } from 'mobx';
 
 import { readDecimal } from '@/global/extention/extention';
+import { allowPattern, applyFilters, asFormatter } from '@/global/utils/input_filters';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 
+import { isAddAfterHistory } from './catalogue_step_controller';
+import { confirmClearData } from './step_dialogs';
 import { TreatmentStepController } from './treatment_step_controller';
 
+import type { ConfirmClearData } from './step_dialogs';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
 
 /** An amount as typed; "," is read as the decimal point. Nothing for an empty or unreadable text. */
 export function readAmount(text: string): number | null {
   return readDecimal(text.trim().replace(',', '.')) ?? null;
+}
+
+const amountFilters = [allowPattern(/[0-9]+[,.]{0,1}[0-9]*/)];
+
+/** The fee fields keep only digits with at most one "," or "." among them, typed or pasted. */
+export const amountFormatter = asFormatter((oldText, newText) => applyFilters(amountFilters, oldText, newText));
+
+const shownDate = 'dd/MM/yyyy';
+
+/** The days a follow-up may fall on: from today to 365 days ahead. */
+export function followUpRange(now: Date): { first: Date; last: Date } {
+  return { first: startOfDay(now), last: startOfDay(addDays(now, 365)) };
+}
+
+/** A date moved into the range, so the picker always opens on a day it offers. */
+export function clampDate(date: Date, range: { first: Date; last: Date }): Date {
+  if (date < range.first) return range.first;
+  if (date > range.last) return range.last;
+  return date;
 }
 
 /** The Fees & Follow Up Date step: the fees, the follow-up date, advice and remarks. */
@@ -19,6 +43,7 @@ export class FeeAndFollowUpDateContoller extends TreatmentStepController {
   readonly followUpDateController = new TextEditingController();
   readonly adviceController = new TextEditingController();
   readonly remarkController = new TextEditingController();
+  pickedDate: Date;
   selectedFollowUpDate: Date | undefined = undefined;
   loadedTotalFees = '';
   loadedPaidFees = '';
@@ -26,10 +51,25 @@ export class FeeAndFollowUpDateContoller extends TreatmentStepController {
   loadedAdvice = '';
   loadedRemark = '';
   isSaved = false;
+  confirm: ConfirmClearData = confirmClearData;
+  now: () => Date = () => new Date();
 
   constructor(entry?: TreatmentController) {
     super(entry);
-    makeObservable(this, { selectedFollowUpDate: observable.ref, isSaved: observable });
+    this.pickedDate = this.now();
+    makeObservable(this, {
+      pickedDate: observable.ref,
+      selectedFollowUpDate: observable.ref,
+      isSaved: observable,
+      totalFeesChanged: action,
+      pickDate: action,
+      putBack: action,
+      empty: action,
+      feeAndFollowUpDateSaveAndNewButton: action,
+      feeAndFollowUpDateSkipButton: action,
+      feeAndFollowUpDateBackButton: action,
+      feeAndFollowUpDateCancelButton: action,
+    });
   }
 
   /** Done when both amounts are above 0; otherwise the step is marked refused. */
@@ -39,5 +79,92 @@ export class FeeAndFollowUpDateContoller extends TreatmentStepController {
     const done = total > 0 && paid > 0;
     this.treatmentController.setStepDone(5, done);
     return done;
+  };
+
+  /** A change the user made to the total fees is copied into the paid fees. */
+  totalFeesChanged = (text: string): void => {
+    this.paidFeesController.text = text;
+  };
+
+  /** The picker's range and the day it opens on (Edit mode: the chosen date when there is one). */
+  pickerSettings(): { first: Date; last: Date; start: Date } {
+    const range = followUpRange(this.now());
+    const wanted =
+      this.treatmentController.isEditMode && this.selectedFollowUpDate ? this.selectedFollowUpDate : this.pickedDate;
+    return { ...range, start: clampDate(wanted, range) };
+  }
+
+  /** The day picked in the calendar; a dismissed picker calls nothing. */
+  pickDate = (date: Date): void => {
+    this.selectedFollowUpDate = date;
+    this.pickedDate = date;
+    this.followUpDateController.text = format(date, shownDate);
+  };
+
+  private setDateText(text: string): void {
+    this.followUpDateController.text = text;
+    const date = text === '' ? undefined : parse(text, shownDate, new Date());
+    this.selectedFollowUpDate = date && isValid(date) ? date : undefined;
+  }
+
+  putBack = (): void => {
+    this.totalFeesController.text = this.loadedTotalFees;
+    this.paidFeesController.text = this.loadedPaidFees;
+    this.setDateText(this.loadedFollowUpDate);
+    this.adviceController.text = this.loadedAdvice;
+    this.remarkController.text = this.loadedRemark;
+  };
+
+  empty = (): void => {
+    for (const field of [
+      this.totalFeesController,
+      this.paidFeesController,
+      this.adviceController,
+      this.remarkController,
+    ])
+      field.clear();
+    this.setDateText('');
+  };
+
+  feeAndFollowUpDateSaveAndNewButton = (): void => {
+    this.isSaved = true;
+    this.treatmentController.skipAndSaveAndContinueNavigate('Prescription & Treatment Images');
+    this.feesAndFollowUpDateAddDetailsValidation();
+  };
+
+  feeAndFollowUpDateSkipButton = (): void => {
+    if (!this.isSaved) {
+      if (this.treatmentController.isEditMode) this.putBack();
+      else this.empty();
+    }
+    this.treatmentController.skipAndSaveAndContinueNavigate('Prescription & Treatment Images');
+    this.feesAndFollowUpDateAddDetailsValidation();
+  };
+
+  feeAndFollowUpDateBackButton = (): void => {
+    const entry = this.treatmentController;
+    if (!this.isSaved) {
+      if (entry.isEditMode) this.putBack();
+      else {
+        this.empty();
+        if (isAddAfterHistory(entry)) this.putBack();
+      }
+    }
+    entry.backButtonNavigation();
+    this.feesAndFollowUpDateAddDetailsValidation();
+  };
+
+  feeAndFollowUpDateCancelButton = (): void => {
+    const entry = this.treatmentController;
+    if (this.isSaved) {
+      entry.cancelButtonNavigation();
+      return;
+    }
+    this.confirm('fee_follow_up_date', entry.isEditMode, () => {
+      if (entry.isEditMode) this.putBack();
+      else this.empty();
+      this.feesAndFollowUpDateAddDetailsValidation();
+      entry.cancelButtonNavigation();
+    });
   };
 }

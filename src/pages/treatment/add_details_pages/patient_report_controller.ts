@@ -1,23 +1,66 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { DotInputFormatter } from '@/global/extention/extention';
+import { customePrint } from '@/global/utils/global_function/exception_handler';
+import { Validators } from '@/global/utils/global_function/validators';
+import { FormField } from '@/global/utils/form_field';
+import { guarded } from '@/global/utils/guarded';
+import { allowPattern, applyFilters, asFormatter, digitsOnly, lengthLimit } from '@/global/utils/input_filters';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
+import { Repository } from '@/repository/repository';
 
+import { isAddAfterHistory } from './catalogue_step_controller';
+import { confirmClearData } from './step_dialogs';
 import { TreatmentStepController } from './treatment_step_controller';
 
+import type { ConfirmClearData } from './step_dialogs';
+import type { TextFilter } from '@/global/utils/input_filters';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { GetReportsTypesApiData } from '@/repository/treatment_schemas';
+
+const page = 'PatientReportController';
+
+const dots: TextFilter = (oldText, newText) =>
+  new DotInputFormatter().formatEditUpdate(
+    { text: oldText, selectionBase: oldText.length, selectionExtent: oldText.length },
+    { text: newText, selectionBase: newText.length, selectionExtent: newText.length },
+  ).text;
+
+/** Feet and inches, one digit each, with the dot put in between. */
+export const heightFilters: TextFilter[] = [lengthLimit(3), allowPattern(/[0-9]/), dots];
+/** Kilograms with up to two decimals. */
+export const weightFilters: TextFilter[] = [lengthLimit(5), allowPattern(/^\d+\.?\d{0,2}$/)];
+/** Pressure, pulse, SpO2 and temperature: up to three digits. */
+export const threeDigitFilters: TextFilter[] = [lengthLimit(3), digitsOnly];
+
+const formatterOf = (filters: TextFilter[]) => asFormatter((o, n) => applyFilters(filters, o, n));
+export const heightFormatter = formatterOf(heightFilters);
+export const weightFormatter = formatterOf(weightFilters);
+export const threeDigitFormatter = formatterOf(threeDigitFilters);
+
+export interface PatientReportDependencies {
+  repo: Pick<typeof Repository, 'getReportsTypesApi'>;
+}
 
 /** The Patient Report step: body measurements, vital signs, lab and the report type. */
 export class PatientReportController extends TreatmentStepController {
+  deps: PatientReportDependencies = { repo: Repository };
+  confirm: ConfirmClearData = confirmClearData;
+
   readonly heightController = new TextEditingController();
   readonly weightController = new TextEditingController();
   readonly searchPatientReportController = new TextEditingController();
   readonly labController = new TextEditingController();
   readonly patientBPController = new TextEditingController();
   readonly patientBPSecondController = new TextEditingController();
-  readonly noOfPulseController = new TextEditingController();
-  readonly spoTwoController = new TextEditingController();
-  readonly temperatureController = new TextEditingController();
+  readonly pulseField = new FormField((text) => Validators.numberOfPulseValidation(text));
+  readonly spoTwoField = new FormField((text) => Validators.spo2Validation(text));
+  readonly temperatureField = new FormField((text) => Validators.temperatureFieldValidation(text));
   selectedReportType = '';
+  typedReportText = '';
+  reportSearchText = '';
+  isReportTypesLoading = false;
+  reportTypeSuggestions: GetReportsTypesApiData = [];
   loadedHeight = '';
   loadedWeight = '';
   loadedPatientReport = '';
@@ -28,17 +71,53 @@ export class PatientReportController extends TreatmentStepController {
   loadedSpoTwo = '';
   loadedTemperature = '';
   isSaved = false;
+  private reportGeneration = 0;
 
   constructor(entry?: TreatmentController) {
     super(entry);
-    makeObservable(this, { selectedReportType: observable, isSaved: observable });
+    makeObservable(this, {
+      selectedReportType: observable,
+      typedReportText: observable,
+      reportSearchText: observable,
+      isReportTypesLoading: observable,
+      reportTypeSuggestions: observable.ref,
+      isSaved: observable,
+      chooseReportType: action,
+      addReportType: action,
+      clearReportType: action,
+      blankReportType: action,
+      putBack: action,
+      empty: action,
+      patientReportSaveAndNewButton: action,
+      patientReportSkipButton: action,
+      patientReportBackButton: action,
+      patientReportCancelButton: action,
+    });
+  }
+
+  override onInit(): void {
+    customePrint('on Init Method');
+  }
+
+  override onReady(): void {
+    customePrint('on Ready Method');
+  }
+
+  get noOfPulseController() {
+    return this.pulseField.controller;
+  }
+  get spoTwoController() {
+    return this.spoTwoField.controller;
+  }
+  get temperatureController() {
+    return this.temperatureField.controller;
   }
 
   private get fields(): TextEditingController[] {
     return [
+      this.searchPatientReportController,
       this.heightController,
       this.weightController,
-      this.searchPatientReportController,
       this.labController,
       this.patientBPController,
       this.patientBPSecondController,
@@ -48,9 +127,138 @@ export class PatientReportController extends TreatmentStepController {
     ];
   }
 
+  private get loadedCopies(): string[] {
+    return [
+      this.loadedPatientReport,
+      this.loadedHeight,
+      this.loadedWeight,
+      this.loadedLab,
+      this.loadedPatientBP,
+      this.loadedPatientBPSecond,
+      this.loadedNoOfPulse,
+      this.loadedSpoTwo,
+      this.loadedTemperature,
+    ];
+  }
+
+  /** Done as soon as any of the nine texts holds a character, white space included. */
   patientReportAddDetailsValidation = (): boolean => {
-    const done = this.fields.some((field) => field.text.trim() !== '');
+    const done = this.fields.some((field) => field.text !== '');
     this.treatmentController.setStepDone(3, done ? true : null);
     return done;
+  };
+
+  // The report type.
+
+  /** The report-type field's change handler: asks for suggestions at once; only the newest answer is shown. */
+  searchPatientReport = guarded('patientReportController', 'searchPatientReport', async (text: string) => {
+    runInAction(() => {
+      this.selectedReportType = '';
+      this.isReportTypesLoading = true;
+      this.reportSearchText = text;
+      this.typedReportText = text;
+    });
+    try {
+      await this.getReportsTypesApi(text);
+    } finally {
+      runInAction(() => (this.isReportTypesLoading = false));
+    }
+  });
+
+  getReportsTypesApi = guarded(page, 'getReportsTypesApi', async (searchText: string) => {
+    const generation = ++this.reportGeneration;
+    runInAction(() => (this.reportSearchText = searchText));
+    const answer = await this.deps.repo.getReportsTypesApi({
+      screenName: 'Patient Report',
+      searchText: this.searchPatientReportController.text,
+    });
+    if (generation !== this.reportGeneration) return;
+    if (answer.ok) runInAction(() => (this.reportTypeSuggestions = answer.data));
+  });
+
+  chooseReportType = (name: string): void => {
+    this.selectedReportType = name;
+    this.searchPatientReportController.text = name;
+    this.reportSearchText = '';
+  };
+
+  addReportType = (): void => {
+    const text = this.searchPatientReportController.text.trimStart();
+    if (text === '') {
+      this.clearReportType();
+      return;
+    }
+    this.selectedReportType = text;
+    this.reportSearchText = '';
+    this.typedReportText = '';
+  };
+
+  clearReportType = (): void => {
+    this.searchPatientReportController.clear();
+    this.selectedReportType = '';
+    this.reportSearchText = '';
+    this.typedReportText = '';
+  };
+
+  blankReportType = (): void => {
+    this.searchPatientReportController.clear();
+    this.selectedReportType = '';
+  };
+
+  // The buttons.
+
+  /** Each text back to its loaded copy; the report type the record carries follows the field. */
+  putBack = (): void => {
+    const copies = this.loadedCopies;
+    this.fields.forEach((field, i) => (field.text = copies[i]));
+    this.selectedReportType = this.loadedPatientReport;
+  };
+
+  empty = (): void => {
+    for (const field of this.fields) field.clear();
+    this.selectedReportType = '';
+  };
+
+  patientReportSaveAndNewButton = (): void => {
+    this.isSaved = true;
+    const results = [this.temperatureField, this.pulseField, this.spoTwoField].map((field) => field.validate());
+    if (results.every(Boolean)) this.treatmentController.skipAndSaveAndContinueNavigate('Case of Referred');
+    this.patientReportAddDetailsValidation();
+  };
+
+  patientReportSkipButton = (): void => {
+    if (!this.isSaved) {
+      if (this.treatmentController.isEditMode) this.putBack();
+      else this.empty();
+    }
+    this.treatmentController.skipAndSaveAndContinueNavigate('Case of Referred');
+    this.patientReportAddDetailsValidation();
+  };
+
+  patientReportBackButton = (): void => {
+    const entry = this.treatmentController;
+    if (!this.isSaved) {
+      if (entry.isEditMode) this.putBack();
+      else {
+        this.empty();
+        if (isAddAfterHistory(entry)) this.putBack();
+      }
+    }
+    entry.backButtonNavigation();
+    this.patientReportAddDetailsValidation();
+  };
+
+  patientReportCancelButton = (): void => {
+    const entry = this.treatmentController;
+    if (this.isSaved) {
+      entry.cancelButtonNavigation();
+      return;
+    }
+    this.confirm('patient_report', entry.isEditMode, () => {
+      if (entry.isEditMode) this.putBack();
+      else this.empty();
+      this.patientReportAddDetailsValidation();
+      entry.cancelButtonNavigation();
+    });
   };
 }
