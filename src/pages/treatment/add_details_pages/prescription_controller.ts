@@ -149,6 +149,7 @@ export class PrescriptionController extends TreatmentStepController {
   sheetIndex = 0;
   sheetIsAdd = true;
   private sheet: { close: () => void } | undefined;
+  private suggestionGeneration = 0;
   private pendingRowAction: ReturnType<typeof setTimeout> | undefined;
 
   constructor(entry?: TreatmentController) {
@@ -405,7 +406,9 @@ export class PrescriptionController extends TreatmentStepController {
   };
 
   getMedicionSuggetionApi = guarded(page, 'getMedicionSuggetionApi', async (text: string) => {
+    const generation = ++this.suggestionGeneration;
     const answer = await this.deps.repo.getMedicineSuggetionsApi({ screenName: 'Treatment Listing', searchText: text });
+    if (generation !== this.suggestionGeneration) return;
     runInAction(() => (this.medicineSuggestionList = answer.ok ? answer.data.map(medicineOfSuggestion) : []));
   });
 

@@ -2,8 +2,11 @@ import { RoutePlaceholder } from '@/global/widgets/route_placeholder';
 
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 
+import { CaseOfReferredView } from './caseOfReferred';
 import { Complaint } from './complaint';
 import { Examination } from './examination';
+import { FeeAndFollowUpDateView } from './feeAndFollowUpDate';
+import { PatientReportView } from './patientReport';
 import { PrescriptionView } from './prescription';
 import { PrescriptionController } from './prescription_controller';
 import { openPrescriptionSheet } from './prscription_add_edite';
@@ -32,8 +35,11 @@ export function stepPage(entry: TreatmentController, pageName: string): ReactNod
     case 'Prescription':
       return <PrescriptionView controller={entry.prescriptionController} />;
     case 'Patient Report':
+      return <PatientReportView controller={entry.patientReportController} />;
     case 'Case of Referred':
+      return <CaseOfReferredView controller={entry.caseOfReferredController} />;
     case 'Fees & Follow Up Date':
+      return <FeeAndFollowUpDateView controller={entry.feeAndFollowUpDateContoller} />;
     case 'Prescription & Treatment Images':
       return <RoutePlaceholder name={pageName} />;
     default:
@@ -55,6 +61,30 @@ export function stepActions(entry: TreatmentController, pageName: string): StepA
     case 'Prescription': {
       const c = entry.prescriptionController;
       return { save: c.prescriptionSaveAndNewButton, skip: c.prescriptionSkipButton, back: c.prescriptionBackButton };
+    }
+    case 'Patient Report': {
+      const c = entry.patientReportController;
+      return {
+        save: c.patientReportSaveAndNewButton,
+        skip: c.patientReportSkipButton,
+        back: c.patientReportBackButton,
+      };
+    }
+    case 'Case of Referred': {
+      const c = entry.caseOfReferredController;
+      return {
+        save: c.caseOfReferredSaveAndNewButton,
+        skip: c.caseOfReferredSkipButton,
+        back: c.caseOfReferredBackButton,
+      };
+    }
+    case 'Fees & Follow Up Date': {
+      const c = entry.feeAndFollowUpDateContoller;
+      return {
+        save: c.feeAndFollowUpDateSaveAndNewButton,
+        skip: c.feeAndFollowUpDateSkipButton,
+        back: c.feeAndFollowUpDateBackButton,
+      };
     }
     default:
       return undefined;
