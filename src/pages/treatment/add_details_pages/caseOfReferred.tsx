@@ -36,7 +36,7 @@ const ReferralField = observer(function ReferralField({
         isPrefixIcon={confirmed === ''}
         suffixIconOn={suffix !== 'none'}
         suffixIconSvgPath={suffix === 'add' ? AppIcons.searchAdd : AppIcons.treatmentCancelBlack}
-        suffixAriaLabel={suffix === 'add' ? `${tr('add')} ${tr(label)}` : `${tr('clear')} ${tr(label)}`}
+        suffixAriaLabel={suffix === 'add' ? `${tr('add')} ${tr(label)}` : `Clear ${tr(label)}`}
         suffixIconOnTap={() => (suffix === 'add' ? controller.add(kind) : controller.clear(kind))}
         onChanged={(text) => controller.typed(kind, text)}
       />

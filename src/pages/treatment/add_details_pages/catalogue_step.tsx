@@ -78,7 +78,7 @@ const DefaultView = observer(function DefaultView({ controller }: { controller: 
           >
             <Typography sx={{ flex: 1 }}>{item.name}</Typography>
             <IconButton
-              aria-label={`${tr('remove')} ${item.name}`}
+              aria-label={`Remove ${item.name}`}
               onClick={(event) => {
                 event.stopPropagation();
                 controller.removeItem(i);

@@ -92,7 +92,7 @@ export const FeeAndFollowUpDateView = observer(function FeeAndFollowUpDateView({
               borderColor={AppColors.colorCED3DE}
             />
           </Box>
-          <IconButton aria-label={tr('calendar')} onClick={() => chooseDate(controller)}>
+          <IconButton aria-label="Calendar" onClick={() => chooseDate(controller)}>
             <SvgPicture src={AppIcons.calendar} height={h(0.03)} />
           </IconButton>
         </Box>

@@ -73,7 +73,7 @@ const ReportTypeField = observer(function ReportTypeField({ controller }: { cont
       isPrefixIcon={!chosen}
       suffixIconOn
       suffixIconSvgPath={icon === 'add' ? AppIcons.searchAdd : AppIcons.treatmentCancelBlack}
-      suffixAriaLabel={icon === 'add' ? tr('add') : tr('clear')}
+      suffixAriaLabel={icon === 'add' ? tr('add') : 'Clear'}
       suffixIconOnTap={
         icon === 'add'
           ? controller.addReportType

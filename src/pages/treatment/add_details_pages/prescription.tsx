@@ -59,7 +59,7 @@ const PrescriptionCard = observer(function PrescriptionCard({
         </Typography>
       </Box>
       <IconButton
-        aria-label={`${tr('menu')} ${textOf(line.medicine_name)}`}
+        aria-label={`Menu ${textOf(line.medicine_name)}`}
         onClick={(event) => {
           event.stopPropagation();
           setAnchor(event.currentTarget);

@@ -32,7 +32,7 @@ const NameField = observer(function NameField({ controller }: { controller: Pres
         isPrefixIcon={none}
         suffixIconOn={canAdd || !none}
         suffixIconSvgPath={canAdd ? AppIcons.searchAdd : AppIcons.treatmentCancelBlack}
-        suffixAriaLabel={canAdd ? tr('add') : tr('clear')}
+        suffixAriaLabel={canAdd ? tr('add') : 'Clear'}
         suffixIconOnTap={canAdd ? controller.addTypedMedicineName : controller.clearSelectedMedicine}
         onChanged={(text) => void controller.searchMedicineControllerOnChanged(text)}
       />
@@ -163,7 +163,7 @@ const Form = observer(function Form({ controller }: { controller: PrescriptionCo
           />
           <Button
             size="small"
-            aria-label={tr('duration_unit')}
+            aria-label="Duration unit"
             onClick={controller.toggleDurationUnitMenu}
             sx={{ textTransform: 'none' }}
           >
@@ -240,7 +240,7 @@ export const PrscriptionAddEdite = observer(function PrscriptionAddEdite({
     >
       <Box
         role="button"
-        aria-label={tr('close')}
+        aria-label="Close"
         onClick={controller.cancelAddEditeMedicineDataButton}
         sx={{ width: 48, height: 5, bgcolor: '#D9D9D9', borderRadius: 3, mx: 'auto', mb: 1.5, cursor: 'pointer' }}
       />

@@ -11,7 +11,7 @@ export function StepHeader({ title, onBack, onCancel }: { title: string; onBack:
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', py: 1 }}>
       <Box sx={{ flex: 1 }}>
-        <IconButton aria-label={tr('back')} onClick={onBack}>
+        <IconButton aria-label="Back" onClick={onBack}>
           <PaddingTreatmentIcon
             icon={
               <Box sx={{ transform: 'rotate(270deg)', display: 'inline-flex' }}>
