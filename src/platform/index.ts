@@ -13,6 +13,7 @@ import {
 } from './device';
 import { capacitorFiles, MemoryFiles } from './files';
 import { capacitorGeolocation, FakeGeolocation } from './geolocation';
+import { createImagePicker, FakeImagePicker } from './image_picker';
 import { capacitorLaunchLink, FakeLaunchLink } from './launch_link';
 import { capacitorLocalNotifications, FakeLocalNotifications } from './local_notifications';
 import { browserPageLifecycle, FakePageLifecycle } from './page_lifecycle';
@@ -48,6 +49,7 @@ import type { AnalyticsAdapter } from './analytics';
 import type { AppInfoAdapter, ConnectivityAdapter, DeviceAdapter } from './device';
 import type { FilesAdapter } from './files';
 import type { GeolocationAdapter } from './geolocation';
+import type { ImagePicker } from './image_picker';
 import type { LaunchLinkAdapter } from './launch_link';
 import type { LocalNotificationsAdapter } from './local_notifications';
 import type { PageLifecycle } from './page_lifecycle';
@@ -90,6 +92,7 @@ export interface PlatformServices {
   appExit: AppExit;
   systemUi: SystemUiAdapter;
   backButton: BackButtonAdapter;
+  imagePicker: ImagePicker;
 }
 
 /**
@@ -128,6 +131,7 @@ export function deviceServices(native: boolean): PlatformServices {
     appExit: capacitorAppExit,
     systemUi: native ? nativeSystemUi : browserSystemUi,
     backButton: native ? nativeBackButton : browserBackButton,
+    imagePicker: createImagePicker(() => platform.files),
   };
 }
 
@@ -159,6 +163,7 @@ export function fakeServices() {
     appExit: new FakeAppExit(),
     systemUi: new FakeSystemUi(),
     backButton: new FakeBackButton(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 
@@ -184,6 +189,7 @@ export type * from './analytics';
 export type * from './device';
 export type * from './files';
 export type * from './geolocation';
+export type * from './image_picker';
 export type * from './launch_link';
 export type * from './local_notifications';
 export type * from './page_lifecycle';
