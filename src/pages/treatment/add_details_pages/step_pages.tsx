@@ -1,7 +1,6 @@
-import { RoutePlaceholder } from '@/global/widgets/route_placeholder';
-
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 
+import { AddImagesView } from './add_images';
 import { CaseOfReferredView } from './caseOfReferred';
 import { Complaint } from './complaint';
 import { Examination } from './examination';
@@ -41,7 +40,7 @@ export function stepPage(entry: TreatmentController, pageName: string): ReactNod
     case 'Fees & Follow Up Date':
       return <FeeAndFollowUpDateView controller={entry.feeAndFollowUpDateContoller} />;
     case 'Prescription & Treatment Images':
-      return <RoutePlaceholder name={pageName} />;
+      return <AddImagesView controller={entry.addImagesController} />;
     default:
       return undefined;
   }
@@ -85,6 +84,10 @@ export function stepActions(entry: TreatmentController, pageName: string): StepA
         skip: c.feeAndFollowUpDateSkipButton,
         back: c.feeAndFollowUpDateBackButton,
       };
+    }
+    case 'Prescription & Treatment Images': {
+      const c = entry.addImagesController;
+      return { save: c.addImagesSaveAndNewButton, skip: c.addImagesSkipButton, back: c.addImagesBackButton };
     }
     default:
       return undefined;
