@@ -42,11 +42,7 @@ export class CaseOfReferredController extends TreatmentStepController {
   doctorNameList: string[] = [];
   hospitalNameList: string[] = [];
   isSaved = false;
-  private readonly timers: Record<Kind, ReturnType<typeof setTimeout> | undefined> = {
-    doctor: undefined,
-    hospital: undefined,
-  };
-  private readonly generations: Record<Kind, number> = { doctor: 0, hospital: 0 };
+  private readonly pending: Record<Kind, (() => void) | undefined> = { doctor: undefined, hospital: undefined };
 
   constructor(entry?: TreatmentController) {
     super(entry);
@@ -69,9 +65,6 @@ export class CaseOfReferredController extends TreatmentStepController {
       caseOfReferredBackButton: action,
       caseOfReferredCancelButton: action,
     });
-    this.addDisposer(() => {
-      for (const kind of ['doctor', 'hospital'] as const) clearTimeout(this.timers[kind]);
-    });
   }
 
   private field(kind: Kind): TextEditingController {
@@ -89,22 +82,22 @@ export class CaseOfReferredController extends TreatmentStepController {
       this.enteringHospitalName = text;
       if (text === '') this.selectedHospitalName = '';
     }
-    clearTimeout(this.timers[kind]);
-    this.timers[kind] = setTimeout(() => {
-      this.timers[kind] = undefined;
+    this.pending[kind]?.();
+    this.pending[kind] = this.later(() => {
+      this.pending[kind] = undefined;
       void this.suggest(kind, text);
     }, suggestionPauseMs);
   };
 
   /** Suggestions for a pattern: none for one that begins with white space; only the newest answer is kept. */
   private suggest = async (kind: Kind, pattern: string): Promise<void> => {
-    const generation = ++this.generations[kind];
+    const isCurrent = this.newRequest(kind);
     const names = startsBlank.test(pattern)
       ? [' ']
       : kind === 'doctor'
         ? await this.getDoctorNameApi(pattern)
         : await this.getHospitalNameApi(pattern);
-    if (generation !== this.generations[kind]) return;
+    if (!isCurrent()) return;
     runInAction(() => {
       if (kind === 'doctor') this.doctorNameList = names;
       else this.hospitalNameList = names;
@@ -167,8 +160,8 @@ export class CaseOfReferredController extends TreatmentStepController {
 
   /** Hides the suggestion box; a pending request no longer shows its answer. */
   clearSuggestions = (kind: Kind): void => {
-    clearTimeout(this.timers[kind]);
-    this.generations[kind]++;
+    this.pending[kind]?.();
+    this.newRequest(kind);
     runInAction(() => {
       if (kind === 'doctor') this.doctorNameList = [];
       else this.hospitalNameList = [];

@@ -158,7 +158,7 @@ export abstract class CatalogueStepController extends TreatmentStepController {
   };
 
   removeItem = (index: number): void => {
-    customePrint(`Remove: ${this.chosen[index]?.name ?? ''}`);
+    customePrint('Remove:', this.chosen[index]?.name ?? '');
     this.chosen.splice(index, 1);
   };
 

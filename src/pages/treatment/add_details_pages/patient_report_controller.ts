@@ -71,7 +71,6 @@ export class PatientReportController extends TreatmentStepController {
   loadedSpoTwo = '';
   loadedTemperature = '';
   isSaved = false;
-  private reportGeneration = 0;
 
   constructor(entry?: TreatmentController) {
     super(entry);
@@ -166,13 +165,13 @@ export class PatientReportController extends TreatmentStepController {
   });
 
   getReportsTypesApi = guarded(page, 'getReportsTypesApi', async (searchText: string) => {
-    const generation = ++this.reportGeneration;
+    const isCurrent = this.newRequest('reportTypes');
     runInAction(() => (this.reportSearchText = searchText));
     const answer = await this.deps.repo.getReportsTypesApi({
       screenName: 'Patient Report',
       searchText: this.searchPatientReportController.text,
     });
-    if (generation !== this.reportGeneration) return;
+    if (!isCurrent()) return;
     if (answer.ok) runInAction(() => (this.reportTypeSuggestions = answer.data));
   });
 

@@ -149,8 +149,7 @@ export class PrescriptionController extends TreatmentStepController {
   sheetIndex = 0;
   sheetIsAdd = true;
   private sheet: { close: () => void } | undefined;
-  private suggestionGeneration = 0;
-  private pendingRowAction: ReturnType<typeof setTimeout> | undefined;
+  private cancelRowAction: (() => void) | undefined;
 
   constructor(entry?: TreatmentController) {
     super(entry);
@@ -186,11 +185,6 @@ export class PrescriptionController extends TreatmentStepController {
       saveAddPrescriptionLocalButton: action,
       saveEditPrescriptionLocalButton: action,
     });
-  }
-
-  override onClose(): void {
-    if (this.pendingRowAction !== undefined) clearTimeout(this.pendingRowAction);
-    super.onClose();
   }
 
   get searchMedicineController() {
@@ -406,9 +400,9 @@ export class PrescriptionController extends TreatmentStepController {
   };
 
   getMedicionSuggetionApi = guarded(page, 'getMedicionSuggetionApi', async (text: string) => {
-    const generation = ++this.suggestionGeneration;
+    const isCurrent = this.newRequest('medicineSuggestions');
     const answer = await this.deps.repo.getMedicineSuggetionsApi({ screenName: 'Treatment Listing', searchText: text });
-    if (generation !== this.suggestionGeneration) return;
+    if (!isCurrent()) return;
     runInAction(() => (this.medicineSuggestionList = answer.ok ? answer.data.map(medicineOfSuggestion) : []));
   });
 
@@ -563,9 +557,9 @@ export class PrescriptionController extends TreatmentStepController {
 
   /** A row menu choice runs one second after the menu closed, for the line the card had then. */
   rowMenuChoice = (choice: 'edit' | 'delete', index: number): void => {
-    if (this.pendingRowAction !== undefined) clearTimeout(this.pendingRowAction);
-    this.pendingRowAction = setTimeout(() => {
-      this.pendingRowAction = undefined;
+    this.cancelRowAction?.();
+    this.cancelRowAction = this.later(() => {
+      this.cancelRowAction = undefined;
       if (choice === 'edit') this.editePrescriptionLocal(index);
       else this.deps.confirmDelete(this, index);
     }, 1000);
@@ -631,7 +625,7 @@ export class PrescriptionController extends TreatmentStepController {
     const path = `${folderPath ?? ''}${name}`;
     const bytes = base64ToBytes(answer.data);
     await platform.files.writeBytes('external', path, bytes);
-    customePrint(`Prescription written: ${name}`);
+    customePrint('Prescription written:', name);
     try {
       await platform.fileOpener.open(await platform.files.uri('external', path), 'application/pdf', bytes);
     } catch {
