@@ -1,4 +1,4 @@
-import { Box, Button, Chip, CircularProgress, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, Button, Chip, CircularProgress, Menu, MenuItem, MenuList, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
@@ -170,8 +170,8 @@ const Form = observer(function Form({ controller }: { controller: PrescriptionCo
             {controller.selectedDurationUnit} ▾
           </Button>
           {controller.isDurationUnitMenuOpen && (
-            <Box
-              role="menu"
+            <MenuList
+              aria-label="Duration unit"
               sx={{ position: 'absolute', right: 0, zIndex: 2, bgcolor: 'white', boxShadow: 2, borderRadius: 1 }}
             >
               {controller.durationUnitList.map((unit, i) => (
@@ -183,7 +183,7 @@ const Form = observer(function Form({ controller }: { controller: PrescriptionCo
                   {unit}
                 </MenuItem>
               ))}
-            </Box>
+            </MenuList>
           )}
         </Box>
         <Box sx={{ flex: 1 }}>

@@ -1,0 +1,146 @@
+import { expect, route, test } from './fixtures';
+import { signIn } from './dashboard_steps';
+import type { Page } from '@playwright/test';
+
+test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 18.52, longitude: 73.86 } });
+
+/** The files the web build wrote, by path, as Base64 (the file plugin keeps them in IndexedDB). */
+async function writtenFiles(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
+          all.onsuccess = () =>
+            resolve(
+              Object.fromEntries(
+                (all.result as Array<{ path: string; type: string; content?: string }>)
+                  .filter((entry) => entry.type === 'file')
+                  .map((entry) => [entry.path, entry.content ?? '']),
+              ),
+            );
+        };
+      }),
+  );
+}
+
+/** Opens the first treatment of the treatment tab in the entry (Edit mode). */
+async function openTreatment(page: Page) {
+  await page.getByRole('tablist').getByRole('tab', { name: 'Treatment' }).click();
+  const list = page.getByRole('list', { name: 'Treatment' });
+  await list.getByRole('listitem').first().click();
+  const entry = route(page, '/treatment_page');
+  await expect(entry.getByRole('button', { name: 'Complaint' })).toBeVisible();
+  return entry;
+}
+
+const bottomBar = (page: Page) => route(page, '/treatment_page');
+
+test('the complaint and patient report steps validate, save & continue, skip and cancel', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  const entry = await openTreatment(page);
+  await entry.getByRole('button', { name: 'Complaint' }).click();
+  const search = entry.getByRole('textbox', { name: 'New Symptom by separate ;  or ,' });
+  await search.fill('Night sweats,');
+  await expect(entry.getByRole('listitem', { name: 'Night sweats' })).toBeVisible();
+  await expect(search).toHaveValue('');
+  await bottomBar(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await expect(entry.getByRole('heading', { name: 'Examination' })).toBeVisible();
+  await bottomBar(page).getByRole('button', { name: 'Skip' }).click();
+  await expect(entry.getByRole('heading', { name: 'Prescription' })).toBeVisible();
+  await bottomBar(page).getByRole('button', { name: 'Continue' }).click();
+
+  await expect(entry.getByRole('heading', { name: 'Patient Report' })).toBeVisible();
+  const spo2 = entry.getByRole('textbox', { name: 'SPO2' });
+  await spo2.fill('101');
+  await expect(spo2).toHaveValue('101');
+  await expect(entry.getByText('Please enter valid SPO2')).toBeVisible();
+  await bottomBar(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await expect(entry.getByRole('heading', { name: 'Patient Report' })).toBeVisible();
+  await spo2.fill('98');
+  await bottomBar(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await expect(entry.getByRole('heading', { name: 'Case of Referred' })).toBeVisible();
+  await entry.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(entry.getByRole('button', { name: 'Complaint' })).toBeVisible();
+});
+
+test('a prescription line from a suggestion follows dose × days, is edited, deleted, and its PDF downloads', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox);
+  const entry = await openTreatment(page);
+  await entry.getByRole('button', { name: 'Prescription', exact: true }).click();
+  await expect(entry.getByRole('heading', { name: 'Prescription' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'ADD', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Medicine' });
+  await sheet.getByRole('textbox', { name: 'Medicine Name' }).pressSequentially('Parac');
+  await sheet.getByRole('option', { name: 'Paracetamol 650' }).click();
+  await expect(sheet.getByRole('radio', { name: '1-0-1' })).toHaveAttribute('aria-checked', 'true');
+  await sheet.getByRole('textbox', { name: 'Duration' }).fill('4');
+  await sheet.getByRole('button', { name: 'Duration unit' }).click();
+  await sheet.getByRole('menuitem', { name: 'Days' }).click();
+  await expect(sheet.getByRole('textbox', { name: 'Quantity' })).toHaveValue('8');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(sheet).toBeHidden();
+  const body = (await sandbox.calls()).filter((c) => c.path === '/api/v1/Prescription/InsertUpdatePrescription');
+  expect(body).toHaveLength(1);
+  expect(JSON.parse(body[0].body)).toMatchObject({ medicine_name: 'Paracetamol 650', Quantity: '8', DurationDays: 4 });
+  const card = entry.getByRole('listitem', { name: 'Paracetamol 650' });
+  await expect(card).toContainText('1-0-1 | 4 Days');
+
+  await card.click();
+  await sheet.getByRole('textbox', { name: 'Duration' }).fill('2');
+  await sheet.getByRole('button', { name: 'Duration unit' }).click();
+  await sheet.getByRole('menuitem', { name: 'Weeks' }).click();
+  await expect(sheet.getByRole('textbox', { name: 'Quantity' })).toHaveValue('28');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(card).toContainText('1-0-1 | 2.0 Weeks');
+
+  await entry.getByRole('button', { name: 'Download' }).first().click();
+  await expect
+    .poll(async () => Object.keys(await writtenFiles(page)).filter((p) => p.includes('/Prescription/')))
+    .toHaveLength(1);
+  const [path, content] = Object.entries(await writtenFiles(page)).find(([p]) => p.includes('/Prescription/')) ?? [];
+  expect(path).toMatch(/\/Prescription\/2\d{4}_\d{13}\.pdf$/);
+  expect(content?.startsWith('JVBERi0')).toBe(true);
+
+  await card.getByRole('button', { name: 'Menu Paracetamol 650' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(card).toBeHidden();
+  expect(await sandbox.countCalls('DELETE /api/v1/Prescription/DeletePrescriptionById')).toBe(1);
+});
+
+test('a picture is attached from a file, and one over 5 MB is refused with its message', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  const entry = await openTreatment(page);
+  await entry.getByRole('button', { name: 'Prescription & Treatment Images' }).click();
+  await expect(entry.getByRole('heading', { name: 'Add Images' })).toBeVisible();
+  // A one-pixel PNG, and the same picture followed by 6 MB of padding the decoder ignores.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const large = Buffer.concat([png, Buffer.alloc(6 * 1024 * 1024)]);
+  for (const [name, buffer] of [
+    ['small_scan.png', png],
+    ['large_scan_photo.png', large],
+  ] as const) {
+    await entry.getByRole('button', { name: 'ADD Prescription Images', exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose Existing' }).click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+  }
+  await expect(page.getByText('File Size Max 5 MB: can_photo.png')).toBeVisible();
+  await expect(entry.getByRole('list', { name: 'Prescription Images' }).getByRole('listitem')).toHaveCount(1);
+  await bottomBar(page).getByRole('button', { name: 'Done' }).click();
+  await expect(entry.getByRole('button', { name: 'Prescription & Treatment Images' })).toHaveAttribute(
+    'data-done',
+    'true',
+  );
+});
