@@ -27,7 +27,10 @@ export const MedicineSuggestion = v.object({
 export type MedicineSuggestion = v.InferOutput<typeof MedicineSuggestion>;
 
 /** The suggestions; a row that does not fit is reported and left out. */
-export const GetMedicineSuggetionsApiData = v.nullish(rowsOf(MedicineSuggestion, 'getMedicineSuggetionsApi', 'Data'), []);
+export const GetMedicineSuggetionsApiData = v.nullish(
+  rowsOf(MedicineSuggestion, 'getMedicineSuggetionsApi', 'Data'),
+  [],
+);
 export type GetMedicineSuggetionsApiData = v.InferOutput<typeof GetMedicineSuggetionsApiData>;
 
 export const AddMedicineApiData = v.unknown();
