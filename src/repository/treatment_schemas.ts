@@ -86,7 +86,8 @@ export const GetDoctorTreatmentListApiData = v.pipe(
 );
 export type GetDoctorTreatmentListApiData = v.InferOutput<typeof GetDoctorTreatmentListApiData>;
 
-export const GetTreatmentListByPatientApiData = v.unknown();
+/** One patient's treatments come from the same list operation, in the same shape. */
+export const GetTreatmentListByPatientApiData = GetDoctorTreatmentListApiData;
 export type GetTreatmentListByPatientApiData = v.InferOutput<typeof GetTreatmentListByPatientApiData>;
 
 export const GetFollowUpListApiData = v.unknown();

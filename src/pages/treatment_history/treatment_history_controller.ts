@@ -4,10 +4,8 @@ import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { Routes } from '@/global/routes/routes_name';
-import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
-import { readTreatmentPage } from '@/pages/dashboard/treatment_page/treatment_page_model';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 import { Repository } from '@/repository/repository';
 
@@ -45,9 +43,7 @@ export class TreatmentHistoryController extends Controller {
       treatmentId: treatmentId === undefined || treatmentId === null ? '' : String(treatmentId),
     });
     if (!answer.ok) return;
-    const rows = readTreatmentPage(answer.data, (list, error) =>
-      exceptionHandler(page, `loadTreatments ${list}`, error),
-    ).treatmentList;
+    const rows = answer.data.treatmentList;
     runInAction(() => (this.treatments = rows));
   });
 
