@@ -1,14 +1,71 @@
 import * as v from 'valibot';
 
-import { real, text, wholeNumber } from './schema_readers';
+import { real, rowsOf, text, untyped, wholeNumber } from './schema_readers';
 
-export const GetPatientListApiData = v.unknown();
+/** A text that may be left out; a missing member and JSON null read as "". */
+const textOrEmpty = v.nullish(text, '');
+const flagOrNull = v.nullish(v.boolean(), null);
+
+/** An ISO-8601 date-time of an answer ("yyyy-MM-ddTHH:mm:ss", local time); another text does not fit. */
+const isoDate = v.pipe(
+  text,
+  v.regex(/^\d{4}-\d{2}-\d{2}/),
+  v.transform((value) => new Date(value)),
+  v.check((date) => !Number.isNaN(date.getTime()), 'a date'),
+);
+
+/** One card of the patient tab; "null" as a dialling code means the patient has none. */
+const patientRow = v.object({
+  TotalRows: wholeNumber,
+  Id: wholeNumber,
+  Name: text,
+  Contact: text,
+  Email: untyped,
+  RegisterDate: isoDate,
+  IsdCode: v.pipe(
+    v.nullish(text, null),
+    v.transform((isd) => (isd === 'null' ? null : isd)),
+  ),
+  TreatmentCount: wholeNumber,
+});
+
+/** One page of the patient tab; a card that does not fit is reported and left out. */
+export const GetPatientListApiData = v.object({
+  PatientStatistics: v.object({
+    TotalPatients: wholeNumber,
+    MonthlyPatients: untyped,
+    WeeklyPatients: untyped,
+    TodayPatients: untyped,
+  }),
+  PatientList: rowsOf(patientRow, 'getPatientListApi', 'PatientList'),
+  TotalRecord: wholeNumber,
+});
 export type GetPatientListApiData = v.InferOutput<typeof GetPatientListApiData>;
 
-export const GetPatientByIdApiData = v.unknown();
+/** The patient as the form loads it: a missing or null member takes its empty value. */
+export const GetPatientByIdApiData = v.object({
+  Id: v.nullish(wholeNumber, null),
+  State: textOrEmpty,
+  Photo: v.nullish(v.unknown(), ''),
+  Name: textOrEmpty,
+  Email: textOrEmpty,
+  Contact: textOrEmpty,
+  City: textOrEmpty,
+  Address: textOrEmpty,
+  Country: v.pipe(
+    textOrEmpty,
+    v.transform((country) => (country === 'null' ? '' : country)),
+  ),
+  Note: textOrEmpty,
+  Age: v.nullish(real, null),
+  Gender: textOrEmpty,
+  IsdCode: textOrEmpty,
+  IsCovidVaccinated: flagOrNull,
+  IsDiabetic: flagOrNull,
+  Allergies: textOrEmpty,
+});
 export type GetPatientByIdApiData = v.InferOutput<typeof GetPatientByIdApiData>;
 
-const textOrEmpty = v.nullish(text, '');
 const flagOrFalse = v.nullish(v.boolean(), false);
 
 /** The patient as the treatment entry's header shows it. */

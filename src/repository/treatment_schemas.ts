@@ -90,7 +90,26 @@ export type GetDoctorTreatmentListApiData = v.InferOutput<typeof GetDoctorTreatm
 export const GetTreatmentListByPatientApiData = GetDoctorTreatmentListApiData;
 export type GetTreatmentListByPatientApiData = v.InferOutput<typeof GetTreatmentListByPatientApiData>;
 
-export const GetFollowUpListApiData = v.unknown();
+const followUpRow = v.object({
+  TotalRows: wholeNumber,
+  TreatmentId: wholeNumber,
+  PatientId: wholeNumber,
+  PatientName: text,
+  DisplayTreatmentDate: text,
+  DisplayFollowupDate: text,
+});
+
+/** One page of follow-ups; a row that does not fit is reported and left out. */
+export const GetFollowUpListApiData = v.object({
+  FollowUpStatistics: v.object({
+    TotalTreatment: wholeNumber,
+    MonthlyTreatment: wholeNumber,
+    WeeklyTreatment: wholeNumber,
+    TodayTreatment: wholeNumber,
+  }),
+  FollowupList: rowsOf(followUpRow, 'getFollowUpListApi', 'FollowupList'),
+  TotalRecord: wholeNumber,
+});
 export type GetFollowUpListApiData = v.InferOutput<typeof GetFollowUpListApiData>;
 
 const textOrEmpty = v.nullish(text, '');

@@ -6,6 +6,7 @@ import { FollowUpPatientController } from './follow_up_patient_controller';
 import { formatApiDate } from './follow_up_patient_model';
 import type { FollowUpData, FollowupList } from './follow_up_patient_model';
 import type { ApiResult } from '@/repository/api_result';
+import type { PageArgs } from '@/repository/patient_operations';
 
 const row = (TreatmentId: number): FollowupList => ({
   TotalRows: 40,
@@ -37,25 +38,25 @@ describe('FollowUpPatientController', () => {
       { ok: false, message: 'Server busy', status: null },
       page([row(31)], 0, 41),
     ];
-    const getFollowUpListApi = vi.fn(async (_pageNo: number, _items: number, _search: string) => answers.shift()!);
+    const getFollowUpListApi = vi.fn(async (_args: PageArgs) => answers.shift()!);
     const controller = new FollowUpPatientController({ getFollowUpListApi });
     await controller.onInit();
     expect(controller.totalCountFollowUpPatient).toBe(40);
     await controller.onScroll(100);
     expect(Overlays.bottom).toBeNull();
     await controller.onScroll(100);
-    expect(getFollowUpListApi.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
+    expect(getFollowUpListApi.mock.calls.map(([args]) => args.pageNo)).toEqual([1, 2, 2]);
     expect(controller.totalCountFollowUpPatient).toBe(41);
     expect(controller.followUpList).toHaveLength(31);
   });
 
   it('queries at every change of the text, and not again for the same text', async () => {
-    const getFollowUpListApi = vi.fn(async (_pageNo: number, _items: number, _search: string) => page([], 0, 0));
+    const getFollowUpListApi = vi.fn(async (_args: PageArgs) => page([], 0, 0));
     const controller = new FollowUpPatientController({ getFollowUpListApi });
     await controller.onSearchChanged('a');
     await controller.onSearchChanged('as');
     await controller.onSearchChanged('as');
-    expect(getFollowUpListApi.mock.calls.map((c) => c[2])).toEqual(['a', 'as']);
+    expect(getFollowUpListApi.mock.calls.map(([args]) => args.searchText)).toEqual(['a', 'as']);
   });
 
   it('shows the message of a refused first page', async () => {

@@ -12,11 +12,10 @@ import { PagedList } from '@/global/utils/paged_list';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
-import { PatientResults } from '@/pages/dashboard/patient_page/patient_results';
+import { Repository } from '@/repository/repository';
 
 import { formatApiDate } from './follow_up_patient_model';
 import type { FollowupList } from './follow_up_patient_model';
-import type { PatientRecordsApi } from '@/pages/dashboard/patient_page/patient_results';
 
 const page = 'FollowUpPatientController';
 
@@ -36,13 +35,13 @@ export class FollowUpPatientController extends Controller {
   readonly formatApiDate = formatApiDate;
 
   constructor(
-    private readonly repo: Pick<PatientRecordsApi, 'getFollowUpListApi'> = PatientResults,
+    private readonly repo: Pick<typeof Repository, 'getFollowUpListApi'> = Repository,
     private readonly onLeave: () => void = reloadHomeStatistics,
   ) {
     super();
     this.list = new PagedList<FollowupList>(
       async (pageNo, searchText) => {
-        const answer = await this.repo.getFollowUpListApi(pageNo, PagedList.itemsPerPage, searchText);
+        const answer = await this.repo.getFollowUpListApi({ pageNo, itemsPerPage: PagedList.itemsPerPage, searchText });
         if (!answer.ok) return answer;
         const data = answer.data;
         // A first page gives the total of the statistics, a further page its own record count.

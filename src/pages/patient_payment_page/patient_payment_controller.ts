@@ -12,18 +12,17 @@ import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { showStatusSnackbar } from '@/global/widgets/status_snackbar';
-import { PatientResults } from '@/pages/dashboard/patient_page/patient_results';
+import { Repository } from '@/repository/repository';
 
 import { amountText, ledgerSums } from './patient_payment_model';
 import { realToText } from '@/global/extention/extention';
-import type { PatientRecordsApi } from '@/pages/dashboard/patient_page/patient_results';
 import type { LedgerSums, PaymentData, PaymentList } from './patient_payment_model';
 
 const page = 'PatientPaymentController';
 export const selectTransactionMessage = 'Please select valid transaction';
 
 type LedgerApi = Pick<
-  PatientRecordsApi,
+  typeof Repository,
   'getPatientPaymentByIdApi' | 'saveUpdatePatientPaymentApi' | 'deletePaymentApi'
 >;
 
@@ -47,7 +46,7 @@ export class PatientPaymentController extends Controller {
 
   constructor(
     args: unknown = Navigator.arguments,
-    private readonly repo: LedgerApi = PatientResults,
+    private readonly repo: LedgerApi = Repository,
   ) {
     super();
     this.routeArguments = typeof args === 'object' && args !== null ? (args as { patientId?: unknown }) : null;

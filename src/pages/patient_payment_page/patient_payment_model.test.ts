@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { amountText, balanceText, dateFormatter, ledgerSums, readPaymentData } from './patient_payment_model';
+import { amountText, balanceText, dateFormatter, ledgerSums } from './patient_payment_model';
 import type { PaymentList } from './patient_payment_model';
 
 const row = (Amount: number, TransactionType: string): PaymentList => ({
@@ -46,33 +46,6 @@ describe('the ledger sums', () => {
       amountText(sums.debitCents / 100),
       balanceText(sums.balanceCents),
     ]).toEqual([credit, debit, balance]);
-  });
-
-  it('reads whole-number amounts and a missing remark, and leaves out a row that does not fit', () => {
-    const data = readPaymentData({
-      PaymentList: [
-        {
-          Id: 1,
-          Amount: 100,
-          Date: '05-Mar-2024',
-          TransactionType: 'Credit',
-          TreatmentId: 0,
-          DoctorId: 1,
-          PatientId: 2,
-        },
-        {
-          Id: 2,
-          Amount: '100',
-          Date: '05-Mar-2024',
-          TransactionType: 'Credit',
-          TreatmentId: 0,
-          DoctorId: 1,
-          PatientId: 2,
-        },
-      ],
-    });
-    expect(data.PaymentList).toEqual([expect.objectContaining({ Id: 1, Amount: 100, Remarks: '' })]);
-    expect(() => readPaymentData({})).toThrow();
   });
 
   it.each([

@@ -1,43 +1,10 @@
 import { format, isValid, parse } from 'date-fns';
 
-import { isAbsent, requireInteger, requireObject, requireReal, requireText } from '@/global/models/json_read';
-import { readRows } from '@/pages/dashboard/patient_page/patient_page_model';
+import type { GetPatientPaymentByIdApiData } from '@/repository/payment_schemas';
 
-import type { JsonObject } from '@/global/models/json_read';
-
+export type PaymentData = GetPatientPaymentByIdApiData;
 /** One ledger row. */
-export interface PaymentList {
-  Id: number;
-  Amount: number;
-  Date: string;
-  TransactionType: string;
-  Remarks: string;
-  TreatmentId: number;
-  DoctorId: number;
-  PatientId: number;
-}
-
-export interface PaymentData {
-  PaymentList: PaymentList[];
-}
-
-function readPaymentRow(json: JsonObject): PaymentList {
-  return {
-    Id: requireInteger(json, 'Id'),
-    Amount: requireReal(json, 'Amount'),
-    Date: requireText(json, 'Date'),
-    TransactionType: requireText(json, 'TransactionType'),
-    Remarks: isAbsent(json, 'Remarks') ? '' : requireText(json, 'Remarks'),
-    TreatmentId: requireInteger(json, 'TreatmentId'),
-    DoctorId: requireInteger(json, 'DoctorId'),
-    PatientId: requireInteger(json, 'PatientId'),
-  };
-}
-
-export function readPaymentData(data: unknown): PaymentData {
-  const json = requireObject(data, '"Data"');
-  return { PaymentList: readRows(json.PaymentList, 'PaymentList', readPaymentRow, 'PatientPaymentController') };
-}
+export type PaymentList = PaymentData['PaymentList'][number];
 
 /** Amounts in whole cents, rounded half away from zero, so sums of decimals add up exactly. */
 export function toCents(amount: number): number {

@@ -11,6 +11,7 @@ import { backToScreen, PatientEditeController } from './patient_edite_controller
 import type { PatientEditeDeps } from './patient_edite_controller';
 import type { GetPatientById } from './patient_edite_model';
 import type { PatientLocalModel } from '@/global/models/patient_local_model';
+import type { CallerBodyArgs } from '@/repository/patient_operations';
 
 const loaded: GetPatientById = {
   Id: 7,
@@ -37,10 +38,10 @@ function setUp(args: Record<string, string>, prefs: Record<string, string> = {},
   const deps: PatientEditeDeps = {
     repo: {
       getPatientByIdApi: vi.fn(async () => ({ ok: true as const, data: loaded, message: '' })),
-      createUpdatePatientApi: vi.fn(async (body: Record<string, unknown>) => {
+      createUpdatePatientApi: vi.fn(async ({ body }: CallerBodyArgs) => {
         bodies.push(body);
         return saveOk
-          ? { ok: true as const, data: 12, message: 'Patient added successfully.' }
+          ? { ok: true as const, data: { PatientId: 12 }, message: 'Patient added successfully.' }
           : { ok: false as const, message: 'Please enter a valid contact number.', status: null };
       }),
     },

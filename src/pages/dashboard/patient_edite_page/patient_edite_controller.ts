@@ -20,9 +20,8 @@ import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indica
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { FocusNode } from '@/global/widgets/focus_node';
 import { showStatusSnackbar } from '@/global/widgets/status_snackbar';
-import { PatientResults } from '@/pages/dashboard/patient_page/patient_results';
+import { Repository } from '@/repository/repository';
 
-import type { PatientRecordsApi } from '@/pages/dashboard/patient_page/patient_results';
 import type { RequestBody } from '@/repository/repository_request';
 
 const page = 'PatientEditeController';
@@ -75,7 +74,7 @@ export interface PatientEditeArgs {
 }
 
 export interface PatientEditeDeps {
-  repo: Pick<PatientRecordsApi, 'getPatientByIdApi' | 'createUpdatePatientApi'>;
+  repo: Pick<typeof Repository, 'getPatientByIdApi' | 'createUpdatePatientApi'>;
   prefs: Pick<typeof SharedPrefServices, 'stringGet'>;
   store: Pick<typeof sqlAccess, 'insertDataInTablePatients'>;
 }
@@ -137,7 +136,7 @@ export class PatientEditeController extends Controller {
   constructor(args: unknown = Navigator.arguments, deps: Partial<PatientEditeDeps> = {}) {
     super();
     this.routeArguments = (typeof args === 'object' && args !== null ? args : {}) as PatientEditeArgs;
-    this.deps = { repo: PatientResults, prefs: SharedPrefServices, ...deps };
+    this.deps = { repo: Repository, prefs: SharedPrefServices, ...deps };
     makeObservable(this, {
       selectedIsdCode: observable,
       selectedCountryValue: observable,
@@ -301,7 +300,7 @@ export class PatientEditeController extends Controller {
       CustomeLoadingIndicator.open();
       let answer;
       try {
-        answer = await this.deps.repo.createUpdatePatientApi(body);
+        answer = await this.deps.repo.createUpdatePatientApi({ body, screenName: 'Patient Add/Edit' });
       } finally {
         CustomeLoadingIndicator.close();
       }
@@ -313,7 +312,11 @@ export class PatientEditeController extends Controller {
       customeSnackBar(answer.message, 'success_snackbar');
       if (answer.data === null) throw new Error('The saved patient has no identifier');
       await (this.deps.store ?? sqlAccess).insertDataInTablePatients(
-        new PatientLocalModel({ id: answer.data, name: this.patientNameController.text, contact: this.localContact() }),
+        new PatientLocalModel({
+          id: answer.data.PatientId,
+          name: this.patientNameController.text,
+          contact: this.localContact(),
+        }),
       );
     } finally {
       this.isSaving = false;

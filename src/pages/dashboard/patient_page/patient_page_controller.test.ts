@@ -7,8 +7,9 @@ import { LocaleString } from '@/global/localization/local_strings';
 import { Routes } from '@/global/routes/routes_name';
 
 import { PatientPageController } from './patient_page_controller';
-import { contactLine, readPatientListData } from './patient_page_model';
+import { contactLine } from './patient_page_model';
 import type { PatientList } from './patient_page_model';
+import type { PageArgs } from '@/repository/patient_operations';
 
 const row = (Id: number): PatientList => ({
   TotalRows: 1,
@@ -25,7 +26,7 @@ function setUp() {
   const searches: string[] = [];
   const deleted: number[] = [];
   const repo = {
-    getPatientListApi: vi.fn(async (_pageNo: number, _items: number, searchText: string) => {
+    getPatientListApi: vi.fn(async ({ searchText }: PageArgs) => {
       searches.push(searchText);
       return {
         ok: true as const,
@@ -98,28 +99,11 @@ describe('PatientPageController', () => {
   });
 });
 
-describe('the patient page model', () => {
-  it('reads a page, leaves out a row that does not fit, and reads "null" as no dialling code', () => {
-    const good = {
-      TotalRows: 2,
-      Id: 3,
-      Name: 'Asha',
-      Contact: '98765432',
-      Email: null,
-      RegisterDate: '2024-01-05T10:00:00',
-      IsdCode: 'null',
-      TreatmentCount: 3,
-    };
-    const data = readPatientListData({
-      PatientStatistics: { TotalPatients: 2, MonthlyPatients: 1, WeeklyPatients: 1, TodayPatients: 0 },
-      PatientList: [good, { ...good, Id: '4' }],
-      TotalRecord: 2,
-    });
-    expect(data.PatientList.map((p) => p.Id)).toEqual([3]);
-    expect(contactLine(data.PatientList[0])).toBe('98765432');
-    expect(contactLine({ IsdCode: '91', Contact: '98765432' })).toBe('+91 98765432');
-    expect(() =>
-      readPatientListData({ PatientStatistics: { TotalPatients: '2' }, PatientList: [], TotalRecord: 0 }),
-    ).toThrow();
+describe('contactLine', () => {
+  it.each([
+    [null, '98765432'],
+    ['91', '+91 98765432'],
+  ])('with the dialling code %j reads %j', (IsdCode, expected) => {
+    expect(contactLine({ IsdCode, Contact: '98765432' })).toBe(expected);
   });
 });

@@ -15,15 +15,14 @@ import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indica
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
-import { PatientResults } from './patient_results';
+import { Repository } from '@/repository/repository';
 import type { PatientList, PatientListData } from './patient_page_model';
-import type { PatientRecordsApi } from './patient_results';
 
 const page = 'PatientPageController';
 const searchDelayMs = 300;
 
 export interface PatientPageDeps {
-  repo: Pick<PatientRecordsApi, 'getPatientListApi' | 'deletePatientApi'>;
+  repo: Pick<typeof Repository, 'getPatientListApi' | 'deletePatientApi'>;
   store: Pick<typeof sqlAccess, 'deleteDataInTablePatients'>;
 }
 
@@ -43,10 +42,14 @@ export class PatientPageController extends Controller {
 
   constructor(deps: Partial<PatientPageDeps> = {}) {
     super();
-    this.deps = { repo: PatientResults, ...deps };
+    this.deps = { repo: Repository, ...deps };
     this.list = new PagedList<PatientList>(
       async (pageNo, searchText) => {
-        const answer = await this.deps.repo.getPatientListApi(pageNo, PagedList.itemsPerPage, searchText);
+        const answer = await this.deps.repo.getPatientListApi({
+          pageNo,
+          itemsPerPage: PagedList.itemsPerPage,
+          searchText,
+        });
         if (!answer.ok) return answer;
         runInAction(() => (this.patientListModel = answer.data));
         return {
