@@ -12,6 +12,8 @@ import {
   FakeDevice,
 } from './device';
 import { capacitorFiles, MemoryFiles } from './files';
+import { browserGallery, FakeGallery } from './gallery';
+import { nativeGallery } from './gallery_native';
 import { capacitorGeolocation, FakeGeolocation } from './geolocation';
 import { createImagePicker, FakeImagePicker } from './image_picker';
 import { capacitorLaunchLink, FakeLaunchLink } from './launch_link';
@@ -20,6 +22,8 @@ import { browserPageLifecycle, FakePageLifecycle } from './page_lifecycle';
 import { capacitorPermissions, FakePermissions } from './permissions';
 import { capacitorPreferences, MemoryPreferences } from './preferences';
 import { createPush, FakePush } from './push';
+import { browserQrScanner, FakeQrScanner } from './qr_scanner';
+import { nativeQrScanner } from './qr_scanner_native';
 import { MemorySecureStore, WebCryptoSecureStore } from './secure_store';
 import { KeystoreSecureStore } from './secure_store_native';
 import { browserSocialAuth, FakeSocialAuth } from './social_auth';
@@ -48,6 +52,7 @@ import { FakeWorkScheduler, TimerWorkScheduler } from './work_scheduler';
 import type { AnalyticsAdapter } from './analytics';
 import type { AppInfoAdapter, ConnectivityAdapter, DeviceAdapter } from './device';
 import type { FilesAdapter } from './files';
+import type { GalleryAdapter } from './gallery';
 import type { GeolocationAdapter } from './geolocation';
 import type { ImagePicker } from './image_picker';
 import type { LaunchLinkAdapter } from './launch_link';
@@ -56,6 +61,7 @@ import type { PageLifecycle } from './page_lifecycle';
 import type { PermissionsAdapter } from './permissions';
 import type { PreferencesAdapter } from './preferences';
 import type { PushAdapter } from './push';
+import type { QrScanner } from './qr_scanner';
 import type { SecureStore } from './secure_store';
 import type { SocialAuth } from './social_auth';
 import type { SmsCode } from './sms_code';
@@ -93,6 +99,8 @@ export interface PlatformServices {
   systemUi: SystemUiAdapter;
   backButton: BackButtonAdapter;
   imagePicker: ImagePicker;
+  qrScanner: QrScanner;
+  gallery: GalleryAdapter;
 }
 
 /**
@@ -132,6 +140,8 @@ export function deviceServices(native: boolean): PlatformServices {
     systemUi: native ? nativeSystemUi : browserSystemUi,
     backButton: native ? nativeBackButton : browserBackButton,
     imagePicker: createImagePicker(() => platform.files),
+    qrScanner: native ? nativeQrScanner : browserQrScanner,
+    gallery: native ? nativeGallery : browserGallery,
   };
 }
 
@@ -164,6 +174,8 @@ export function fakeServices() {
     systemUi: new FakeSystemUi(),
     backButton: new FakeBackButton(),
     imagePicker: new FakeImagePicker(),
+    qrScanner: new FakeQrScanner(),
+    gallery: new FakeGallery(),
   };
 }
 
@@ -188,6 +200,7 @@ export function setPlatform(services: Partial<PlatformServices>): void {
 export type * from './analytics';
 export type * from './device';
 export type * from './files';
+export type * from './gallery';
 export type * from './geolocation';
 export type * from './image_picker';
 export type * from './launch_link';
@@ -196,6 +209,7 @@ export type * from './page_lifecycle';
 export type * from './permissions';
 export type * from './preferences';
 export type * from './push';
+export type * from './qr_scanner';
 export type * from './secure_store';
 export type * from './social_auth';
 export type * from './sms_code';
@@ -209,6 +223,8 @@ export { FakeGeolocation } from './geolocation';
 export { FakeLocalNotifications } from './local_notifications';
 export { FakePermissions } from './permissions';
 export { FakePush } from './push';
+export { FakeQrCamera, FakeQrScanner } from './qr_scanner';
+export { FakeGallery } from './gallery';
 export { FakeWorkScheduler, TimerWorkScheduler } from './work_scheduler';
 export { MemoryPreferences } from './preferences';
 export { MemorySecureStore } from './secure_store';

@@ -1,0 +1,127 @@
+import type { IScannerControls } from '@zxing/browser';
+
+/** One result of the camera's scanning; a code without text gives null. */
+export interface ScanResult {
+  text: string | null;
+}
+
+/** The running camera of one camera view: its stream of results, pause and resume, and its release. */
+export interface QrCamera {
+  /** Hands every result to `listener` in the order they are read, until the returned function is called. */
+  scannedDataStream(listener: (result: ScanResult) => void): () => void;
+  pauseCamera(): Promise<void>;
+  resumeCamera(): Promise<void>;
+  /** Releases the camera; the view calls it when it leaves. */
+  dispose(): Promise<void>;
+}
+
+/** The back camera, scanning for codes of every format. */
+export interface QrScanner {
+  /** Starts the back camera; in a browser its picture is drawn into `preview`. */
+  open(preview: HTMLVideoElement | null): Promise<QrCamera>;
+}
+
+/** Listeners of one camera; results go to each in turn, a pause drops what is read until the resume. */
+class ScanFanOut {
+  private readonly listeners = new Set<(result: ScanResult) => void>();
+  paused = false;
+
+  add(listener: (result: ScanResult) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  deliver(result: ScanResult): void {
+    if (this.paused) return;
+    for (const listener of [...this.listeners]) listener(result);
+  }
+}
+
+/**
+ * Browser: the camera stream decoded with ZXing. A pause holds the preview's picture and drops results until
+ * the resume, so the stream keeps its camera and starts again at once.
+ */
+export const browserQrScanner: QrScanner = {
+  async open(preview) {
+    if (!preview) throw new Error('The camera view has no preview element');
+    const { BrowserMultiFormatReader } = await import('@zxing/browser');
+    const fanOut = new ScanFanOut();
+    const reader = new BrowserMultiFormatReader();
+    const controls: IScannerControls = await reader.decodeFromConstraints(
+      { video: { facingMode: 'environment' }, audio: false },
+      preview,
+      (result) => {
+        // Frames without a code give no result and no text; they are not scan results.
+        if (result) fanOut.deliver({ text: result.getText() || null });
+      },
+    );
+    return {
+      scannedDataStream: (listener) => fanOut.add(listener),
+      async pauseCamera() {
+        fanOut.paused = true;
+        preview.pause();
+      },
+      async resumeCamera() {
+        fanOut.paused = false;
+        await preview.play().catch(() => undefined);
+      },
+      async dispose() {
+        fanOut.paused = true;
+        controls.stop();
+      },
+    };
+  },
+};
+
+/** Test double: results are fed by the test; pauses and resumes are counted. */
+export class FakeQrScanner implements QrScanner {
+  readonly cameras: FakeQrCamera[] = [];
+
+  async open(): Promise<QrCamera> {
+    const camera = new FakeQrCamera();
+    this.cameras.push(camera);
+    return camera;
+  }
+}
+
+export class FakeQrCamera implements QrCamera {
+  private readonly fanOut = new ScanFanOut();
+  pauses = 0;
+  resumes = 0;
+  disposed = false;
+
+  get paused(): boolean {
+    return this.fanOut.paused;
+  }
+
+  /** A result as the camera reads it; dropped while paused, like the real one. */
+  scan(text: string | null): void {
+    this.fanOut.deliver({ text });
+  }
+
+  /** A result that was read before the pause took effect. */
+  scanDespitePause(text: string | null): void {
+    const paused = this.fanOut.paused;
+    this.fanOut.paused = false;
+    this.fanOut.deliver({ text });
+    this.fanOut.paused = paused;
+  }
+
+  scannedDataStream(listener: (result: ScanResult) => void): () => void {
+    return this.fanOut.add(listener);
+  }
+
+  async pauseCamera(): Promise<void> {
+    this.pauses++;
+    this.fanOut.paused = true;
+  }
+
+  async resumeCamera(): Promise<void> {
+    this.resumes++;
+    this.fanOut.paused = false;
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+  }
+}
