@@ -1,9 +1,10 @@
+import QRCode from 'qrcode';
+
 import type { Context, Hono } from 'hono';
 
 import type { SandboxEnv } from '../app';
 
 import { fail, ok } from '../envelope';
-import { seededRandom } from '../demo_practice';
 import { gridPng } from '../png';
 import { removeDoctor } from '../practice';
 import { answer, matches } from '../wire';
@@ -11,26 +12,18 @@ import type { SandboxContext } from '../context';
 import type { Practice } from '../practice';
 import type { Account } from '../store';
 
-/** The practitioner's picture for patients to scan: a grid drawn from the id (a likeness, not a readable code). */
+/** The practitioner's picture for patients to scan: a readable QR code of the practitioner's id. */
 function qrPicture(practice: Practice, doctorId: number): string {
   const path = `Uploads/QrCode/${doctorId}.png`;
   if (!practice.files.has(path)) {
-    const random = seededRandom(doctorId);
-    const size = 25;
-    const finder = (x: number, y: number) => {
-      const inCorner = (cx: number, cy: number) => x >= cx && x < cx + 7 && y >= cy && y < cy + 7;
-      const corner = [
-        [0, 0],
-        [size - 7, 0],
-        [0, size - 7],
-      ].find(([cx, cy]) => inCorner(cx, cy));
-      if (!corner) return null;
-      const dx = x - corner[0];
-      const dy = y - corner[1];
-      return dx === 0 || dy === 0 || dx === 6 || dy === 6 || (dx >= 2 && dx <= 4 && dy >= 2 && dy <= 4);
-    };
+    const { modules } = QRCode.create(`doctor:${doctorId}`, { errorCorrectionLevel: 'M' });
+    const quiet = 4;
+    const size = modules.size + 2 * quiet;
     const cells = Array.from({ length: size }, (_, y) =>
-      Array.from({ length: size }, (_, x) => finder(x, y) ?? random() < 0.5),
+      Array.from({ length: size }, (_, x) => {
+        const [mx, my] = [x - quiet, y - quiet];
+        return mx >= 0 && my >= 0 && mx < modules.size && my < modules.size && modules.get(my, mx) === 1;
+      }),
     );
     practice.files.set(path, { bytes: gridPng(cells, 8), type: 'image/png' });
   }
