@@ -18,6 +18,7 @@ import { capacitorGeolocation, FakeGeolocation } from './geolocation';
 import { createImagePicker, FakeImagePicker } from './image_picker';
 import { capacitorLaunchLink, FakeLaunchLink } from './launch_link';
 import { capacitorLocalNotifications, FakeLocalNotifications } from './local_notifications';
+import { FakeScreenCapture, htmlScreenCapture } from './screen_capture';
 import { browserPageLifecycle, FakePageLifecycle } from './page_lifecycle';
 import { capacitorPermissions, FakePermissions } from './permissions';
 import { capacitorPreferences, MemoryPreferences } from './preferences';
@@ -62,6 +63,7 @@ import type { PermissionsAdapter } from './permissions';
 import type { PreferencesAdapter } from './preferences';
 import type { PushAdapter } from './push';
 import type { QrScanner } from './qr_scanner';
+import type { ScreenCapture } from './screen_capture';
 import type { SecureStore } from './secure_store';
 import type { SocialAuth } from './social_auth';
 import type { SmsCode } from './sms_code';
@@ -101,6 +103,7 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   qrScanner: QrScanner;
   gallery: GalleryAdapter;
+  screenCapture: ScreenCapture;
 }
 
 /**
@@ -142,6 +145,7 @@ export function deviceServices(native: boolean): PlatformServices {
     imagePicker: createImagePicker(() => platform.files),
     qrScanner: native ? nativeQrScanner : browserQrScanner,
     gallery: native ? nativeGallery : browserGallery,
+    screenCapture: htmlScreenCapture,
   };
 }
 
@@ -176,6 +180,7 @@ export function fakeServices() {
     imagePicker: new FakeImagePicker(),
     qrScanner: new FakeQrScanner(),
     gallery: new FakeGallery(),
+    screenCapture: new FakeScreenCapture(),
   };
 }
 
@@ -210,6 +215,7 @@ export type * from './permissions';
 export type * from './preferences';
 export type * from './push';
 export type * from './qr_scanner';
+export type * from './screen_capture';
 export type * from './secure_store';
 export type * from './social_auth';
 export type * from './sms_code';
@@ -225,6 +231,7 @@ export { FakePermissions } from './permissions';
 export { FakePush } from './push';
 export { FakeQrCamera, FakeQrScanner } from './qr_scanner';
 export { FakeGallery } from './gallery';
+export { FakeScreenCapture } from './screen_capture';
 export { FakeWorkScheduler, TimerWorkScheduler } from './work_scheduler';
 export { MemoryPreferences } from './preferences';
 export { MemorySecureStore } from './secure_store';

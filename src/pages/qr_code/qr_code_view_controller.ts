@@ -1,3 +1,76 @@
-import { Controller } from '@/core/controller';
+import { makeObservable, observable } from 'mobx';
 
-export class QrCodeViewController extends Controller {}
+import { Controller } from '@/core/controller';
+import { Navigator } from '@/core/navigator';
+import { platform } from '@/platform';
+import { getLocalAppDirectoryPath } from '@/global/utils/global_function/ui_utils';
+import { guarded } from '@/global/utils/guarded';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+
+const page = 'QrCodeViewController';
+export const captureFailed = 'Oops! Something went wrong. Unable to download the QR code. Please try again.';
+export const galleryFailed = 'Error adding image to gallery';
+export const downloaded = 'QR code successfully downloaded.';
+export const qrFolder = 'your_directory_name';
+
+/** The region of the page that the download captures; the page binds it when it draws. */
+export class ScreenshotController {
+  element: HTMLElement | null = null;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function textOf(args: Record<string, unknown> | null, key: string): string {
+  const value = args?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The practitioner's own QR card, with the values it was opened with, and its download to the gallery. */
+export class QrCodeViewController extends Controller {
+  readonly routeArguments: Record<string, unknown> | null;
+  readonly screenshotController = new ScreenshotController();
+  profilePhoto = '';
+  patientName = '';
+  isdCode = '';
+  mobileNo = '';
+  qrCode = '';
+
+  constructor(args: unknown = Navigator.arguments) {
+    super();
+    this.routeArguments = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : null;
+    makeObservable(this, {
+      profilePhoto: observable,
+      patientName: observable,
+      isdCode: observable,
+      mobileNo: observable,
+      qrCode: observable,
+    });
+  }
+
+  override onInit(): void {
+    this.profilePhoto = textOf(this.routeArguments, 'profilePhoto');
+    this.patientName = textOf(this.routeArguments, 'patientName');
+    this.isdCode = textOf(this.routeArguments, 'isdCode');
+    this.mobileNo = textOf(this.routeArguments, 'mobileNo');
+    this.qrCode = textOf(this.routeArguments, 'qrCode');
+    super.onInit();
+  }
+
+  /** Captures the card into "screenshot.png" (replacing the last one) and hands that file to the gallery. */
+  downloadScreenShot = guarded(page, 'downloadScreenShot', async () => {
+    const folder = await getLocalAppDirectoryPath(qrFolder);
+    if (folder === undefined) throw new Error('No external storage folder');
+    await pause(20);
+    const element = this.screenshotController.element;
+    const image = element ? await platform.screenCapture.capturePng(element, globalThis.devicePixelRatio || 1) : null;
+    if (!image) {
+      customeSnackBar(captureFailed, 'error_snackbar');
+      return;
+    }
+    const path = `${folder}screenshot.png`;
+    await platform.files.writeBytes('external', path, image);
+    const saved = await platform.gallery.saveImage(platform.files, 'external', path);
+    if (saved) customeSnackBar(downloaded, 'success_snackbar');
+    else customeSnackBar(galleryFailed, 'error_snackbar');
+  });
+}
