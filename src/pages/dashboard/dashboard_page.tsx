@@ -17,6 +17,7 @@ import { ProfilePageController } from '@/pages/profile_pages/profile_page_contro
 import { DashboardDrawer } from './components/dashboard_drawer';
 import { DashboardPageController } from './dashboard_page_controller';
 import { HomePage } from './home_pages/home_page';
+import { PatientPage } from './patient_page/patient_page';
 import { TreatmentPage } from './treatment_page/treatment_page';
 
 const CustomeMenuItem = observer(function CustomeMenuItem({
@@ -60,7 +61,7 @@ function TitleRow({ title }: { title: string }) {
 const Header = observer(function Header({ dashboard }: { dashboard: DashboardPageController }) {
   switch (dashboard.selectedTab) {
     case 1:
-      return <CustomeAppBar title={`${tr('patients')} (${0})`} />;
+      return <CustomeAppBar title={`${tr('patients')} (${dashboard.patientPageController?.totalPatients ?? 0})`} />;
     case 2:
       return (
         <CustomeAppBar title={`${tr('treatment')} (${dashboard.treatmentPageController?.totalTreatmentCount ?? 0})`} />
@@ -81,7 +82,7 @@ const Body = observer(function Body({ dashboard }: { dashboard: DashboardPageCon
     case 2:
       return <TreatmentPage />;
     case 1:
-      return <RoutePlaceholder name="patients" />;
+      return <PatientPage controller={dashboard.patientPageController} />;
     case 3:
       return <RoutePlaceholder name="reports" />;
     default:
@@ -96,11 +97,13 @@ export const DashboardPage = observer(function DashboardPage() {
   useWillPop(useCallback(() => dashboard.onBack(), [dashboard]));
   const tab = dashboard.selectedTab;
   const addAction =
-    tab === 2
-      ? () => void dashboard.treatmentPageController?.addTreatmentNewButton()
-      : tab === 4
-        ? () => void dashboard.bookAnAppointment(format(new Date(), 'yyyy/MM/dd'), 'Book An Appointment', false)
-        : undefined;
+    tab === 1
+      ? () => void dashboard.patientPageController.addAndEdite(tr('add_patient'), '')
+      : tab === 2
+        ? () => void dashboard.treatmentPageController?.addTreatmentNewButton()
+        : tab === 4
+          ? () => void dashboard.bookAnAppointment(format(new Date(), 'yyyy/MM/dd'), 'Book An Appointment', false)
+          : undefined;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.appBgColor }}>
       <Header dashboard={dashboard} />

@@ -363,7 +363,10 @@ export class DashboardPageController extends Controller {
       analytics.logEvent(name, { userId }),
     ]).catch(() => undefined);
     if (index === 0) await this.homeTabReload();
-    else if (index === 2) await this.treatmentPageController?.refreshIndicatorT();
+    else if (index === 1) {
+      this.patientPageController.clearSearch();
+      await this.patientPageController.refreshIndicatorP();
+    } else if (index === 2) await this.treatmentPageController?.refreshIndicatorT();
     if (index !== 2) this.treatmentPageController?.clearSearch();
   };
 

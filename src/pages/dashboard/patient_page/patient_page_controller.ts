@@ -106,6 +106,17 @@ export class PatientPageController extends Controller {
     this.cancelSearch = this.later(() => void this.searchingTextP(), searchDelayMs);
   };
 
+  /** Empties the search field and its text, and drops a search still waiting for its pause. */
+  clearSearch = (): void => {
+    this.cancelSearch?.();
+    this.cancelSearch = undefined;
+    this.searchTextController.clear();
+    runInAction(() => {
+      this.searchText = '';
+      this.lastSearchText = '';
+    });
+  };
+
   clearSearchPatientTextField = (): Promise<void> => {
     this.searchTextController.clear();
     runInAction(() => (this.searchText = ''));
