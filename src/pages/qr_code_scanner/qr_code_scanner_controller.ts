@@ -50,8 +50,7 @@ export class QrCodeScannerController extends Controller {
   constructor(private readonly deps: QrCodeScannerDeps = {}) {
     super();
     // The scanner is opened from the treatment entry only, whose controller is registered while it is open.
-    this.treatmentController =
-      deps.treatmentController ?? (Registry.find(TreatmentController) as unknown as QrPatientReceiver);
+    this.treatmentController = deps.treatmentController ?? Registry.find(TreatmentController);
     // Read here and kept only in memory: the key and vector are never printed or shown.
     this.secret = deps.secret ?? { key: Settings.qrKey, iv: Settings.qrIv };
     this.openDialog = deps.showAlertDialog ?? openQrErrorDialog;
