@@ -5,10 +5,13 @@ export interface ScanResult {
   text: string | null;
 }
 
+/** Handles one result; what it returns (its handling's promise) is what a test double waits for. */
+export type ScanListener = (result: ScanResult) => unknown;
+
 /** The running camera of one camera view: its stream of results, pause and resume, and its release. */
 export interface QrCamera {
   /** Hands every result to `listener` in the order they are read, until the returned function is called. */
-  scannedDataStream(listener: (result: ScanResult) => void): () => void;
+  scannedDataStream(listener: ScanListener): () => void;
   pauseCamera(): Promise<void>;
   resumeCamera(): Promise<void>;
   /** Releases the camera; the view calls it when it leaves. */
@@ -23,17 +26,17 @@ export interface QrScanner {
 
 /** Listeners of one camera; results go to each in turn, a pause drops what is read until the resume. */
 class ScanFanOut {
-  private readonly listeners = new Set<(result: ScanResult) => void>();
+  private readonly listeners = new Set<ScanListener>();
   paused = false;
 
-  add(listener: (result: ScanResult) => void): () => void {
+  add(listener: ScanListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  deliver(result: ScanResult): void {
-    if (this.paused) return;
-    for (const listener of [...this.listeners]) listener(result);
+  deliver(result: ScanResult): unknown[] {
+    if (this.paused) return [];
+    return [...this.listeners].map((listener) => listener(result));
   }
 }
 
@@ -94,20 +97,21 @@ export class FakeQrCamera implements QrCamera {
     return this.fanOut.paused;
   }
 
-  /** A result as the camera reads it; dropped while paused, like the real one. */
-  scan(text: string | null): void {
-    this.fanOut.deliver({ text });
+  /** A result as the camera reads it (dropped while paused, like the real one); settles once it is handled. */
+  async scan(text: string | null): Promise<void> {
+    await Promise.allSettled(this.fanOut.deliver({ text }));
   }
 
   /** A result that was read before the pause took effect. */
-  scanDespitePause(text: string | null): void {
+  async scanDespitePause(text: string | null): Promise<void> {
     const paused = this.fanOut.paused;
     this.fanOut.paused = false;
-    this.fanOut.deliver({ text });
+    const handled = this.fanOut.deliver({ text });
     this.fanOut.paused = paused;
+    await Promise.allSettled(handled);
   }
 
-  scannedDataStream(listener: (result: ScanResult) => void): () => void {
+  scannedDataStream(listener: ScanListener): () => void {
     return this.fanOut.add(listener);
   }
 

@@ -1,6 +1,6 @@
 import { BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 
-import type { QrCamera, QrScanner, ScanResult } from './qr_scanner';
+import type { QrCamera, QrScanner, ScanListener } from './qr_scanner';
 
 /** The class that makes the page see-through, so the native camera preview behind the web view shows. */
 const scanningClass = 'barcode-scanner-active';
@@ -13,7 +13,7 @@ export const nativeQrScanner: QrScanner = {
   async open() {
     const { camera } = await BarcodeScanner.requestPermissions();
     if (camera !== 'granted' && camera !== 'limited') throw new Error('The camera permission was refused');
-    const listeners = new Set<(result: ScanResult) => void>();
+    const listeners = new Set<ScanListener>();
     const handle = await BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
       for (const barcode of barcodes)
         for (const listener of [...listeners]) listener({ text: barcode.rawValue || null });

@@ -23,12 +23,13 @@ function code(plaintext: string, key = secret.key): string {
 
 /** Dialogs the test closes itself, as the practitioner would. */
 function setUp() {
-  const dialogs: Array<{ message: string; close: () => void }> = [];
+  const dialogs: Array<{ message: string; close: () => void; closed: Promise<unknown> }> = [];
   const loads: Array<[string, { byQrCodeScanned: boolean }]> = [];
   const showAlertDialog = (message: string): OverlayHandle => {
     let close!: () => void;
     const result = new Promise<undefined>((resolve) => (close = () => resolve(undefined)));
-    dialogs.push({ message, close });
+    // Settles after the controller's own reaction to the close has run.
+    dialogs.push({ message, close, closed: result.then(() => new Promise((r) => setTimeout(r, 0))) });
     return { key: `d${dialogs.length}`, result };
   };
   const treatmentController = {
@@ -49,8 +50,6 @@ function setUp() {
   return { controller, camera, dialogs, loads };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 beforeEach(() => {
   vi.spyOn(exceptions, 'exceptionHandler').mockImplementation(() => undefined);
 });
@@ -58,9 +57,7 @@ beforeEach(() => {
 describe('QrCodeScannerController', () => {
   it('loads the patient of a valid code once, in canonical decimal, and closes the scanner', async () => {
     const { camera, dialogs, loads } = setUp();
-    camera.scan(code('0042'));
-    camera.scanDespitePause(code('0042'));
-    await settle();
+    await Promise.all([camera.scan(code('0042')), camera.scanDespitePause(code('0042'))]);
     expect(loads).toEqual([['42', { byQrCodeScanned: true }]]);
     expect(dialogs).toEqual([]);
     expect(Navigator.currentRoute).toBe('/treatment_page');
@@ -76,8 +73,7 @@ describe('QrCodeScannerController', () => {
   ])('%s shows its dialogs, loads nothing and keeps the scanner', async (_, text, messages) => {
     const { camera, dialogs, loads } = setUp();
     const pageDepth = Navigator.currentRoute;
-    camera.scan(text);
-    await settle();
+    await camera.scan(text);
     expect(dialogs.map((d) => d.message)).toEqual(messages);
     expect(loads).toEqual([]);
     expect(Navigator.currentRoute).toBe(pageDepth);
@@ -86,24 +82,19 @@ describe('QrCodeScannerController', () => {
 
   it('scans again after each dialog is closed, however it is closed, and then takes a valid code', async () => {
     const { camera, dialogs, loads } = setUp();
-    camera.scan(code('42', 'otherQrKey-0123456789abcdefABCDE'));
-    await settle();
+    await camera.scan(code('42', 'otherQrKey-0123456789abcdefABCDE'));
     dialogs[1].close();
-    await settle();
-    expect(camera.resumes).toBe(1);
+    await vi.waitFor(() => expect(camera.resumes).toBe(1));
     dialogs[0].close();
-    await settle();
-    expect(camera.resumes).toBe(2);
-    camera.scan(code('7'));
-    await settle();
+    await vi.waitFor(() => expect(camera.resumes).toBe(2));
+    await camera.scan(code('7'));
     expect(loads).toEqual([['7', { byQrCodeScanned: true }]]);
   });
 
   it('ignores a result without text and keeps scanning', async () => {
     const { controller, camera, dialogs } = setUp();
-    camera.scan(null);
-    camera.scan('');
-    await settle();
+    await camera.scan(null);
+    await camera.scan('');
     expect([camera.pauses, dialogs.length, controller.qrCodeResult]).toEqual([0, 0, '']);
   });
 
@@ -111,8 +102,7 @@ describe('QrCodeScannerController', () => {
     const { controller, dialogs, loads } = setUp();
     const second = new FakeQrCamera();
     controller.onQRViewCreated(second);
-    second.scan(code('42'));
-    await settle();
+    await second.scan(code('42'));
     expect(dialogs.map((d) => d.message)).toEqual([unexpectedError]);
     expect(loads).toEqual([]);
     expect(second.disposed).toBe(true);
@@ -120,11 +110,10 @@ describe('QrCodeScannerController', () => {
 
   it('releases the camera when it closes, and no dialog closed afterwards resumes it', async () => {
     const { controller, camera, dialogs } = setUp();
-    camera.scan('not a code');
-    await settle();
+    await camera.scan('not a code');
     controller.onClose();
     dialogs[0].close();
-    await settle();
+    await dialogs[0].closed;
     expect([camera.disposed, camera.resumes]).toEqual([true, 0]);
   });
 });

@@ -94,7 +94,7 @@ export class QrCodeScannerController extends Controller {
       this.controller = camera;
       // One flag per camera view: a patient is loaded once, however many results follow.
       const view = { requested: false };
-      this.stopListening = camera.scannedDataStream((result) => void this.onScan(camera, view, result));
+      this.stopListening = camera.scannedDataStream((result) => this.onScan(camera, view, result));
     } catch (error) {
       this.showAlertDialog(unexpectedError);
       exceptionHandler(page, 'onQRViewCreated', error);
