@@ -22,6 +22,26 @@ const calls = async (sandbox: SandboxControl, path: string) => (await sandbox.ca
 const listQueries = async (sandbox: SandboxControl) =>
   (await calls(sandbox, '/api/v1/Patient/GetDoctorPatientList')).map((c) => new URLSearchParams(c.query));
 
+/**
+ * The patients the on-device copy finds for `text`, through the home tab's quick treatment look-up, which reads
+ * only that copy; the suggestions of "a" are shown first, so the count is that of the typed text's own look-up.
+ */
+async function onDeviceSuggestions(page: Page, typed: string, name: string) {
+  await page.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true }).click();
+  await page.getByRole('button', { name: '+ADD TREATMENT' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Quick Treatment' });
+  const patient = sheet.getByRole('textbox', { name: 'Patient Name' });
+  const suggestions = sheet.getByRole('listbox', { name: 'Patient Name suggestions' });
+  await patient.fill('a');
+  await expect(suggestions.getByRole('option').first()).toBeVisible();
+  await patient.fill(typed);
+  await expect(suggestions.getByRole('option').filter({ hasNotText: typed })).toHaveCount(0);
+  const found = await suggestions.getByRole('option').filter({ hasText: name }).count();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  return found;
+}
+
 async function openPatientsTab(page: Page) {
   await page.getByRole('tablist').getByRole('tab', { name: 'Patient', exact: true }).click();
   const list = page.getByRole('list', { name: 'Patients' });
@@ -61,6 +81,8 @@ test.describe('the patients tab', () => {
     page,
     sandbox,
   }) => {
+    // The longest road: the form twice, the delete and two looks into the on-device copy.
+    test.setTimeout(60_000);
     await signIn(page, sandbox);
     await openPatientsTab(page);
     await page.getByRole('button', { name: 'ADD', exact: true }).click();
@@ -85,6 +107,8 @@ test.describe('the patients tab', () => {
     expect(saved).toMatchObject({ name: 'Rao & Sons', contact: '98765432', email: 'rao@example.test', city: 'Pune' });
     const stored = sandbox.running.sandbox.store.practice.patients.find((p) => p.name === 'Rao & Sons')!;
     expect(stored).toMatchObject({ allergies: 'dust', gender: 'Female', age: 41 });
+    expect(await onDeviceSuggestions(page, 'Rao', 'Rao & Sons')).toBe(1);
+    await openPatientsTab(page);
 
     // A patient of another country keeps its own country and dialling code through an edit.
     stored.isdCode = '49';
@@ -105,6 +129,7 @@ test.describe('the patients tab', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(list.getByRole('listitem', { name: 'Rao & Sons' })).toHaveCount(0);
     expect(sandbox.running.sandbox.store.practice.patients.some((p) => p.id === stored.id)).toBe(false);
+    expect(await onDeviceSuggestions(page, 'Rao', 'Rao & Sons')).toBe(0);
   });
 });
 
@@ -155,6 +180,34 @@ test('the ledger adds a credit and a debit with the right balance, and a refused
   await expect(page.getByText('Patient not found.')).toBeVisible();
   await expect(dialog.getByLabel('Amount')).toHaveValue('5.25');
   await expect(dialog.getByLabel('Remarks')).toHaveValue('refused');
+});
+
+test('follow-ups from the home tab: the list, a search at every change, and a treatment opened', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox);
+  await page.getByRole('region', { name: 'Follow-Up Patients' }).getByRole('button', { name: 'Show all' }).click();
+  const followUps = route(page, '/follow_up_patient_page');
+  const list = followUps.getByRole('list', { name: 'Follow-Up Patients' });
+  const first = list.getByRole('button').first();
+  await expect(first).toBeVisible();
+  const name = (await first.getAttribute('aria-label')) ?? '';
+  const word = name.split(' ')[0];
+
+  const search = followUps.getByRole('textbox', { name: 'Name, dd-MM-yyyy' });
+  await search.pressSequentially(word.slice(0, 2));
+  const searches = async () =>
+    (await calls(sandbox, '/api/v1/Treatment/GetDoctorFollowupList')).map((c) => new URLSearchParams(c.query));
+  await expect.poll(async () => (await searches()).map((q) => q.get('searchText'))).toContain(word.slice(0, 2));
+  expect((await searches()).map((q) => q.get('searchText'))).toContain(word.slice(0, 1));
+  await expect(list.getByRole('button', { name }).first()).toBeVisible();
+
+  await list.getByRole('button', { name }).first().click();
+  await expect(route(page, '/treatment_page')).toBeVisible();
+  await expect
+    .poll(async () => (await calls(sandbox, '/api/v1/Treatment/GetTreatmentDetailById')).length)
+    .toBeGreaterThan(0);
 });
 
 // ---- The patient QR code through Chromium's fake camera ----
