@@ -60,7 +60,7 @@ test.describe('the patients tab', () => {
     await expect(page.getByRole('heading', { name: `Patients (${total})` })).toBeVisible();
 
     await list.evaluate((element) => {
-      let box: HTMLElement | null = element;
+      let box: Element | null = element;
       while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
       box?.scrollTo(0, box.scrollHeight);
     });
