@@ -161,7 +161,12 @@ describe('the patient form answers', () => {
   });
 
   it.each([
-    ['a save with its identifier', CreateUpdatePatientApiData, { PatientId: 12 }, { PatientId: 12 }],
+    [
+      'a save with its identifier and the statistics for the quick dialog',
+      CreateUpdatePatientApiData,
+      { PatientId: 12, PatientChart: { TotalPatient: 3 } },
+      { PatientId: 12, PatientChart: { TotalPatient: 3 } },
+    ],
     ['a save without one', CreateUpdatePatientApiData, { PatientId: 'x' }, null],
     [
       'a payment save with the ledger',
