@@ -1,11 +1,9 @@
 // npm run bench: builds for production, then prints each measurement.
-import { execSync } from 'node:child_process';
-
 import { benchDatabase } from './bench/database';
-import { benchFirstRoute } from './bench/first_route';
+import { benchFirstRoute, buildApp } from './bench/first_route';
 import { benchStorage } from './bench/storage';
 
-execSync('npx vite build', { stdio: 'ignore' });
-await benchFirstRoute();
+const appModules = await buildApp();
+await benchFirstRoute(appModules);
 await benchDatabase();
 await benchStorage();
