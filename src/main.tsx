@@ -9,34 +9,38 @@ import { initTranslations } from '@/core/translations';
 import { LocaleString } from '@/global/localization/local_strings';
 import { AppRoutes } from '@/global/routes/app_routes';
 import { Routes } from '@/global/routes/routes_name';
-import { ApiServices } from '@/global/services/api_resources/api_services';
-import { startUp } from '@/global/utils/start_up';
+import { silentSignInSlot } from '@/global/services/api_resources/silent_sign_in_slot';
+import { startUp, startUpAfterFirstDraw } from '@/global/utils/start_up';
 import { becomeStoreOwner } from '@/global/utils/store_owner';
-import { installStoreTestHook } from '@/global/utils/store_test_hook';
 import { OpenElsewhereNotice } from '@/global/widgets/open_elsewhere_notice';
 import { installTransportFeedback } from '@/global/widgets/transport_feedback';
-import { silentSignIn } from '@/repository/silent_sign_in';
 import { MyApp } from '@/pages/my_app/my_app';
 
-/** Prepares the process, chooses the first route, then starts the interface. */
+/** Chooses the first route, starts the interface, then prepares what the first screen does not need. */
 async function main(): Promise<void> {
   initTranslations(new LocaleString().keys);
-  ApiServices.silentSignIn = silentSignIn;
   installTransportFeedback();
+  // Only an expired token needs it, and by then the transport and the sign-in operation have loaded.
+  silentSignInSlot.run = async (userName, password) =>
+    (await import('@/repository/silent_sign_in')).silentSignIn(userName, password);
+  // The signed-out page is the likely first one: its code loads while the session is read.
+  AppRoutes.preload([Routes.WELCOME_SCREEN]);
   const root = createRoot(document.getElementById('root')!);
   // Nothing of the store, the preferences or the logs is touched before this tab owns them.
   await becomeStoreOwner(
     (useHere) =>
       new Promise<void>((resolve) => root.render(<OpenElsewhereNotice onUseHere={() => useHere().then(resolve)} />)),
   );
-  AppRoutes.preload([Routes.WELCOME_SCREEN, Routes.DASHBOARD_PAGE]);
   const initialRouteName = await startUp();
-  installStoreTestHook();
+  AppRoutes.preload([initialRouteName]);
+  // A test that asks for the store hook gets it before the first route; an ordinary start loads none of its code.
+  if (window.__quorviaStoreHook) (await import('@/global/utils/store_test_hook')).installStoreTestHook();
   root.render(
     <StrictMode>
       <MyApp initialRouteName={initialRouteName} />
     </StrictMode>,
   );
+  await startUpAfterFirstDraw();
 }
 
 void main();

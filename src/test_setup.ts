@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect } from 'vitest';
 
+import { loadOverlayLayer } from '@/core/app_host';
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
 import { Registry } from '@/core/registry';
@@ -29,6 +30,9 @@ function safeText(value: unknown): string {
     return String(value);
   }
 }
+
+// Component tests draw dialogs at once, as an app whose dialog layer has loaded does.
+await loadOverlayLayer();
 
 let fakes: FakePlatform;
 

@@ -158,6 +158,7 @@ async function rememberedSession(browser: Browser, served: RunningSandbox): Prom
   const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
   await page.goto(served.url);
+  await page.locator('[data-route="/welcome_screen"] main').waitFor();
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   const login = page.locator('[data-route="/email_login_screen"]');
   await login.getByRole('textbox', { name: 'Email or Mobile number' }).fill(demoAccount.email);

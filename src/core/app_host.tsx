@@ -1,5 +1,6 @@
-import { Box, Dialog, Drawer } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { observable, runInAction } from 'mobx';
 import { Suspense, useEffect, useState } from 'react';
 
 import { Navigator } from './navigator';
@@ -8,10 +9,37 @@ import { PageErrorBoundary, PageErrorView } from './page_error_boundary';
 import { RouteContext } from './route_context';
 import type { StackEntry } from './navigator';
 import type { SnackbarState } from './overlays';
+import type { ComponentType } from 'react';
 
 const keyframes = `
 @keyframes route-in-rtl-fade { from { transform: translateX(100%); opacity: 0; } to { transform: none; opacity: 1; } }
 `;
+
+// Dialogs and sheets pull in MUI's modal machinery; it loads apart from the first screen, and is fetched once the
+// first screen is idle so a dialog opened later (also offline) does not wait for it.
+const overlayLayer = observable.box<ComponentType<{ entry: StackEntry }> | undefined>(undefined, { deep: false });
+let overlayLayerLoading: Promise<void> | undefined;
+
+/** Loads the dialog and sheet layer; the host draws overlays once it is there. */
+export function loadOverlayLayer(): Promise<void> {
+  overlayLayerLoading ??= import('./overlay_layer').then(
+    (module) => runInAction(() => overlayLayer.set(module.default)),
+    (error: unknown) => {
+      overlayLayerLoading = undefined;
+      throw error;
+    },
+  );
+  return overlayLayerLoading;
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(run, { timeout: 3000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 200);
+  return () => clearTimeout(handle);
+}
 
 let historyArmed = false;
 
@@ -79,50 +107,6 @@ const PageLayer = observer(function PageLayer({
   );
 });
 
-const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: StackEntry }) {
-  const isTop = Navigator.top === entry;
-  const onClose = (_: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    // Dialogs stay on a tap outside unless they ask otherwise; sheets close.
-    const dismissible = entry.options.barrierDismissible ?? entry.kind === 'sheet';
-    if (reason === 'backdropClick' && !dismissible) return;
-    if (reason === 'escapeKeyDown') {
-      if (isTop) void Navigator.systemBack();
-      return;
-    }
-    Navigator.close(entry.key);
-  };
-  const content = <RouteContext.Provider value={entry}>{entry.render!()}</RouteContext.Provider>;
-  if (entry.kind === 'dialog') {
-    return (
-      <Dialog
-        open
-        onClose={onClose}
-        slotProps={{ paper: { sx: entry.options.style, 'aria-label': entry.options.ariaLabel } }}
-        transitionDuration={0}
-      >
-        {content}
-      </Dialog>
-    );
-  }
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': entry.options.ariaLabel,
-          sx: { maxHeight: entry.options.isScrollControlled ? '100%' : '50%', ...entry.options.style },
-        },
-      }}
-      transitionDuration={200}
-    >
-      {content}
-    </Drawer>
-  );
-});
-
 /** One snackbar as a polite live region, so screen readers announce it; `place` docks it on the screen. */
 const SnackbarRegion = observer(function SnackbarRegion({
   snack,
@@ -158,9 +142,15 @@ const SnackbarLayer = observer(function SnackbarLayer() {
 export const NavigatorHost = observer(function NavigatorHost() {
   const [firstKey, setFirstKey] = useState<string | undefined>(undefined);
   useEffect(() => armHistory(), []);
+  useEffect(() => whenIdle(() => void loadOverlayLayer().catch(() => undefined)), []);
   const stack = Navigator.stack;
+  const OverlayLayer = overlayLayer.get();
   const pages = stack.filter((e) => e.kind === 'page');
   const overlays = stack.filter((e) => e.kind !== 'page');
+  const needsOverlayLayer = overlays.length > 0 && !OverlayLayer;
+  useEffect(() => {
+    if (needsOverlayLayer) void loadOverlayLayer().catch(() => undefined);
+  }, [needsOverlayLayer]);
   const top = pages[pages.length - 1];
   useEffect(() => {
     if (firstKey === undefined && pages.length > 0) setFirstKey(pages[0].key);
@@ -177,9 +167,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
           animate={firstKey !== undefined && entry.key !== firstKey}
         />
       ))}
-      {overlays.map((entry) => (
-        <OverlayLayer key={entry.key} entry={entry} />
-      ))}
+      {OverlayLayer && overlays.map((entry) => <OverlayLayer key={entry.key} entry={entry} />)}
       <SnackbarLayer />
     </Box>
   );

@@ -12,7 +12,7 @@ import { loggedText } from '@/testing/logged_text';
 import { resetProcessValues } from '@/testing/process_values';
 import { startSandbox } from '../../../sandbox/server';
 
-import { startUp, startUpSteps } from './start_up';
+import { startUp, startUpAfterFirstDraw, startUpSteps } from './start_up';
 import type { FakePlatform } from '@/platform';
 import type { RunningSandbox } from '../../../sandbox/server';
 import type { StartUpStep } from './start_up';
@@ -26,21 +26,37 @@ const saved = { base: Settings.apiBaseUrl, linkHost: Settings.linkHost };
 
 beforeAll(async () => {
   running = await startSandbox();
-});
+  // The steps after the first draw load their code when they run; loading it once here keeps that out of the
+  // first test's time.
+  await Promise.all([
+    import('@/global/services/api_resources/push_notification_service'),
+    import('@/global/services/background/callback_dispatcher'),
+    import('@/global/services/local_storage_services/database_helper'),
+    import('@/global/services/notificationService/local_notification_service'),
+    import('@/global/utils/global_function/session'),
+  ]);
+}, 60_000);
 
 afterAll(async () => {
   await running.close();
   Object.assign(Settings, { apiBaseUrl: saved.base, linkHost: saved.linkHost });
 });
 
-/** Runs a start to its end on fake timers, letting the sandbox's real exchanges happen in between. */
-async function start(steps?: StartUpStep[]): Promise<string> {
+/** Runs a promise to its end on fake timers, letting the sandbox's real exchanges happen in between. */
+async function settled<T>(work: Promise<T>): Promise<T> {
   let done = false;
-  const route = startUp(steps).finally(() => (done = true));
+  const result = work.finally(() => (done = true));
   for (let i = 0; i < 500 && !done; i++) {
     await vi.advanceTimersByTimeAsync(100);
     await new Promise((resolve) => setImmediate(resolve));
   }
+  return result;
+}
+
+/** A whole start: the first route, then, with the first screen taken as drawn, the rest. */
+async function start(steps?: StartUpStep[]): Promise<string> {
+  const route = await settled(startUp(steps));
+  await settled(startUpAfterFirstDraw(steps, async () => {}));
   return route;
 }
 
@@ -166,6 +182,46 @@ describe('start-up steps', () => {
     },
   );
 
+  it('chooses the first route before the steps that do not decide it, which wait for the first draw', async () => {
+    await remembered();
+    await fakes.files.writeText('private', 'Log Files/Log_04_Dec_2026_1.txt', 'old');
+    let tokenReads = 0;
+    fakes.push.getToken = async () => (tokenReads++, null);
+    expect(await settled(startUp())).toBe(Routes.DASHBOARD_PAGE);
+    let drawn!: () => void;
+    const rest = startUpAfterFirstDraw(startUpSteps(), () => new Promise<void>((resolve) => (drawn = resolve)));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([tokenReads, appValues.deviceInformation]).toEqual([0, null]);
+    expect(await fakes.files.exists('private', 'Log Files/Log_04_Dec_2026_1.txt')).toBe(true);
+    drawn();
+    await settled(rest);
+    expect(tokenReads).toBe(1);
+    expect(appValues.deviceInformation).not.toBeNull();
+    expect(await fakes.files.exists('private', 'Log Files/Log_04_Dec_2026_1.txt')).toBe(false);
+  });
+
+  it('reads the session and the app version side by side, and the launch link after both', async () => {
+    const order: string[] = [];
+    const step = (name: string, ms: number, beside = false): StartUpStep => ({
+      name,
+      beside,
+      run: async () => {
+        order.push(`${name} start`);
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        order.push(`${name} end`);
+      },
+    });
+    await settled(startUp([step('session', 300, true), step('appInfo', 100, true), step('launchLink', 10)]));
+    expect(order).toEqual([
+      'session start',
+      'appInfo start',
+      'appInfo end',
+      'session end',
+      'launchLink start',
+      'launchLink end',
+    ]);
+  });
+
   it('does not wait for the steps it starts in the background', async () => {
     await remembered();
     fakes.orientation.lockPortrait = () => new Promise(() => {});
@@ -179,12 +235,13 @@ describe('start-up steps', () => {
   ])('with a push service %s pauses %i ms before it reads the token', async (hasService, pause) => {
     fakes.push.hasService = hasService;
     let readAt: number | undefined;
+    await settled(startUp());
     const startedAt = Date.now();
     fakes.push.getToken = async () => {
       readAt = Date.now() - startedAt;
       return null;
     };
-    await start();
+    await settled(startUpAfterFirstDraw(startUpSteps(), async () => {}));
     expect(readAt).toBeGreaterThanOrEqual(pause);
     expect(readAt).toBeLessThan(pause + 100);
   });

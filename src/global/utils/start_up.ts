@@ -1,18 +1,11 @@
-import { format } from 'date-fns';
-
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
-import { appValues } from '@/global/constants/app_values';
+import { appValues, sessionValues } from '@/global/constants/app_values';
 import { Routes } from '@/global/routes/routes_name';
-import { PushNotificationService } from '@/global/services/api_resources/push_notification_service';
-import { backgroundWorkInitialize } from '@/global/services/background/callback_dispatcher';
-import { DatabaseHelper } from '@/global/services/local_storage_services/database_helper';
 import { CustomeLog } from '@/global/services/log_files/new_log';
-import { LocalNotificationService } from '@/global/services/notificationService/local_notification_service';
 import { getAppInfo, getDeviceInfo } from '@/global/utils/global_function/device_information';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import {
   customePrint,
   exceptionHandler,
@@ -21,12 +14,12 @@ import {
   getThreeDayAgoDate,
 } from '@/global/utils/global_function/exception_handler';
 import {
+  dropDraftsOfOtherUser,
   getDeepLinkUrl,
   getShardPrefData,
-  loginCheckByLink,
   loginCheckByNotLink,
   lostSession,
-} from '@/global/utils/global_function/session';
+} from '@/global/utils/global_function/session_restore';
 
 /** One named step of start-up. */
 export interface StartUpStep {
@@ -34,30 +27,42 @@ export interface StartUpStep {
   run: () => unknown;
   /** Started without waiting: later steps do not wait for it. */
   background?: boolean;
+  /** Started without waiting; the next step that does not run beside it waits for it. */
+  beside?: boolean;
+  /** Does not decide the first route: runs once the first screen is drawn. */
+  afterFirstDraw?: boolean;
 }
 
 const reportMain = (error: unknown) => exceptionHandler('Main File', 'main', error);
 
 /**
- * Runs the steps in order, each waiting for the one before unless it runs in the background. A failing step is
- * reported and start-up goes on with the next, so no step can keep the app from opening.
+ * Runs the steps in order, each waiting for the one before unless it runs in the background or beside the next. A
+ * failing step is reported and start-up goes on with the next, so no step can keep the app from opening.
  */
 export async function runStartUp(steps: readonly StartUpStep[], report: (error: unknown) => void = reportMain) {
+  let beside: Promise<unknown>[] = [];
+  const settle = async () => {
+    await Promise.all(beside);
+    beside = [];
+  };
   for (const step of steps) {
     try {
-      const started = step.run();
-      if (step.background) Promise.resolve(started).catch(report);
+      if (!step.beside && !step.background) await settle();
+      const started = Promise.resolve().then(step.run);
+      if (step.beside) beside.push(started.catch(report));
+      else if (step.background) started.catch(report);
       else await started;
     } catch (error) {
       report(error);
     }
   }
+  await settle();
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Resolves once the first page is drawn and the page is idle, so what waits for it leaves the first draw alone. */
-async function firstScreenDrawn(): Promise<void> {
+export async function firstScreenDrawn(): Promise<void> {
   await Navigator.whenReady();
   const first = Navigator.topPage;
   if (first) await Navigator.whenBound(first.key);
@@ -90,11 +95,16 @@ async function initUniLinks(): Promise<void> {
     return;
   }
   customePrint('Initial Link: ', link);
-  if (link) await loginCheckByLink(link);
-  else loginCheckByNotLink();
+  if (!link) return loginCheckByNotLink();
+  // Only a start by link needs the sign-in code.
+  const { loginCheckByLink } = await import('@/global/utils/global_function/session');
+  await loginCheckByLink(link);
 }
 
-/** The steps of one start, in their order. */
+/**
+ * The steps of one start, in their order. What chooses the first route (the session, the version shown on the
+ * welcome page, the launch link) runs before it; the rest waits for the first screen, and its code loads then.
+ */
 export function startUpSteps(): StartUpStep[] {
   return [
     {
@@ -108,21 +118,6 @@ export function startUpSteps(): StartUpStep[] {
         });
       },
     },
-    { name: 'firebase', run: () => platform.push.initialize() },
-    {
-      name: 'push',
-      run: async () => {
-        await platform.push.setAutoInitEnabled(true);
-        await new PushNotificationService().setupInteractedMessage();
-        // The pause lets a hosted service deliver the token; without one no token can come.
-        if (platform.push.hasService) await wait(1000);
-        const token = await platform.push.getToken();
-        // The token is a credential of this device: only whether there is one is printed.
-        customePrint('FCM Token: ', token ? '(received)' : 'null');
-        platform.push.onTokenRefresh(() => customePrint('FCM Token: (renewed)'));
-      },
-    },
-    { name: 'orientation', background: true, run: () => platform.orientation.lockPortrait() },
     { name: 'systemBars', background: true, run: () => platform.systemUi.setSystemBarStyle() },
     {
       name: 'splash',
@@ -133,20 +128,50 @@ export function startUpSteps(): StartUpStep[] {
       },
     },
     { name: 'backButton', run: () => void platform.backButton.onBackButton(() => void onDeviceBack()) },
-    { name: 'localNotifications', background: true, run: () => LocalNotificationService.initialize() },
+    { name: 'session', beside: true, run: () => getShardPrefData() },
+    { name: 'appInfo', beside: true, run: () => getAppInfo() },
+    { name: 'launchLink', run: () => initUniLinks() },
+    { name: 'firebase', afterFirstDraw: true, run: () => platform.push.initialize() },
     {
-      // The database runs on WebAssembly that takes a while to load; the first screen does not need it, so it
-      // opens beside the rest of the start instead of before it.
-      name: 'logDatabase',
+      name: 'push',
+      afterFirstDraw: true,
+      run: async () => {
+        await platform.push.setAutoInitEnabled(true);
+        const { PushNotificationService } = await import('@/global/services/api_resources/push_notification_service');
+        await new PushNotificationService().setupInteractedMessage();
+        // The pause lets a hosted service deliver the token; without one no token can come.
+        if (platform.push.hasService) await wait(1000);
+        const token = await platform.push.getToken();
+        // The token is a credential of this device: only whether there is one is printed.
+        customePrint('FCM Token: ', token ? '(received)' : 'null');
+        platform.push.onTokenRefresh(() => customePrint('FCM Token: (renewed)'));
+      },
+    },
+    { name: 'orientation', afterFirstDraw: true, background: true, run: () => platform.orientation.lockPortrait() },
+    {
+      name: 'localNotifications',
+      afterFirstDraw: true,
       background: true,
       run: async () => {
-        await firstScreenDrawn();
+        const { LocalNotificationService } =
+          await import('@/global/services/notificationService/local_notification_service');
+        await LocalNotificationService.initialize();
+      },
+    },
+    {
+      // The database runs on WebAssembly that takes a while to load, so it opens beside the rest of the start.
+      name: 'logDatabase',
+      afterFirstDraw: true,
+      background: true,
+      run: async () => {
+        const { DatabaseHelper } = await import('@/global/services/local_storage_services/database_helper');
         if (!(await DatabaseHelper.instance.database)) throw new Error('the log database did not open');
         await DatabaseHelper.instance.showTabel();
       },
     },
     {
       name: 'logs',
+      afterFirstDraw: true,
       run: async () => {
         customePrint('threeDayAgoData: ', getThreeDayAgoDate());
         appValues.deviceInformation = (await getDeviceInfo()) ?? null;
@@ -156,22 +181,31 @@ export function startUpSteps(): StartUpStep[] {
         customePrint('Device Information: ', CustomeLog.deviceInformationText(appValues.deviceInformation));
       },
     },
-    { name: 'backgroundWork', run: () => backgroundWorkInitialize() },
-    { name: 'session', run: () => getShardPrefData() },
+    {
+      name: 'backgroundWork',
+      afterFirstDraw: true,
+      run: async () => {
+        const { backgroundWorkInitialize } = await import('@/global/services/background/callback_dispatcher');
+        await backgroundWorkInitialize();
+      },
+    },
+    // The restore above left the treatment drafts alone: they are checked against the restored user here.
+    { name: 'drafts', afterFirstDraw: true, run: () => dropDraftsOfOtherUser(sessionValues.sessionUserId) },
     {
       name: 'sessionEndedNotice',
+      afterFirstDraw: true,
       background: true,
       run: async () => {
         if (!lostSession.ended) return;
-        await firstScreenDrawn();
+        const { customeSnackBar } = await import('@/global/widgets/custome_snackbar');
         customeSnackBar(tr('your_session_has_ended_please_sign_in_again'), 'error_snackbar');
       },
     },
-    { name: 'appInfo', run: () => getAppInfo() },
-    { name: 'launchLink', run: () => initUniLinks() },
     {
       name: 'diagnostics',
-      run: () => {
+      afterFirstDraw: true,
+      run: async () => {
+        const { format } = await import('date-fns');
         customePrint('App Routes Name', appValues.initialRouteName);
         customePrint('Current date:', getCurrentDate(), format(new Date(), 'dd-MMM-yyyy'));
         customePrint('Current time: ', getCurrentTime());
@@ -180,9 +214,9 @@ export function startUpSteps(): StartUpStep[] {
   ];
 }
 
-/** Prepares the process and chooses the first route; never fails. */
+/** Runs the steps that choose the first route and returns that route; never fails. */
 export async function startUp(steps: readonly StartUpStep[] = startUpSteps()): Promise<string> {
-  await runStartUp(steps);
+  await runStartUp(steps.filter((step) => !step.afterFirstDraw));
   // A start whose route choice failed before it chose opens by the restored session.
   if (!appValues.initialRouteName) {
     try {
@@ -192,4 +226,17 @@ export async function startUp(steps: readonly StartUpStep[] = startUpSteps()): P
     }
   }
   return appValues.initialRouteName || Routes.WELCOME_SCREEN;
+}
+
+/** Runs the steps that do not decide the first route, once `drawn` says the first screen is on the glass. */
+export async function startUpAfterFirstDraw(
+  steps: readonly StartUpStep[] = startUpSteps(),
+  drawn: () => Promise<void> = firstScreenDrawn,
+): Promise<void> {
+  try {
+    await drawn();
+  } catch (error) {
+    reportMain(error);
+  }
+  await runStartUp(steps.filter((step) => step.afterFirstDraw));
 }

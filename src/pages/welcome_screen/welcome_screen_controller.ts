@@ -3,18 +3,12 @@ import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
-import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { Routes } from '@/global/routes/routes_name';
-import { AppAccessPermission } from '@/global/utils/global_function/access_permission';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
-import { getLocationData } from '@/global/utils/global_function/location';
-import { signInWithFacebook, signInWithGoogle } from '@/global/utils/global_function/session';
 import { guarded } from '@/global/utils/guarded';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
-import { Repository } from '@/repository/repository';
 
 import type { DevicePosition } from '@/platform';
-import type { ApiFailure, ApiResult } from '@/repository/api_result';
+import type { ApiResult } from '@/repository/api_result';
 import type { BuildVersionArgs } from '@/repository/common_operations';
 import type { GetBuildVersionData } from '@/repository/common_schemas';
 
@@ -31,16 +25,25 @@ export interface WelcomeScreenServices {
   getLocationData(): Promise<Record<string, unknown>>;
   signInWithGoogle(screenName: string): Promise<void>;
   signInWithFacebook(screenName: string): Promise<void>;
+  showError(message: string): Promise<void>;
 }
 
+// The page draws without the back-end, dialog and sign-in code; each loads when its check or button first runs.
 export const welcomeScreenServices: WelcomeScreenServices = {
-  getBuildVersion: (args) => Repository.getBuildVersion(args),
-  openUpdatePrompt: (isForceUpdate) => GlobalDialogs.openPlayStoreAppStoreDialog(isForceUpdate),
-  getLocationPermission: () => AppAccessPermission.getLocationPermission(),
-  callLatLangApi: (position) => AppAccessPermission.callLatLangApi(position),
-  getLocationData: () => getLocationData(),
-  signInWithGoogle: (name) => signInWithGoogle(name),
-  signInWithFacebook: (name) => signInWithFacebook(name),
+  getBuildVersion: async (args) => (await import('@/repository/repository')).Repository.getBuildVersion(args),
+  openUpdatePrompt: (isForceUpdate) =>
+    void import('@/global/dialogues/global_dialogs')
+      .then(({ GlobalDialogs }) => GlobalDialogs.openPlayStoreAppStoreDialog(isForceUpdate))
+      .catch((error: unknown) => exceptionHandler(page, 'checkBuildVersion', error)),
+  getLocationPermission: async () =>
+    (await import('@/global/utils/global_function/access_permission')).AppAccessPermission.getLocationPermission(),
+  callLatLangApi: async (position) =>
+    (await import('@/global/utils/global_function/access_permission')).AppAccessPermission.callLatLangApi(position),
+  getLocationData: async () => (await import('@/global/utils/global_function/location')).getLocationData(),
+  signInWithGoogle: async (name) => (await import('@/global/utils/global_function/session')).signInWithGoogle(name),
+  signInWithFacebook: async (name) => (await import('@/global/utils/global_function/session')).signInWithFacebook(name),
+  showError: async (message) =>
+    (await import('@/global/widgets/custome_snackbar')).customeSnackBar(message, 'error_snackbar'),
 };
 
 /** The IP geolocation answer's members, in the order they are taken, and where each goes. */
@@ -50,11 +53,6 @@ const ipMembers: ReadonlyArray<readonly [string, (value: string) => void]> = [
   ['region', (value) => (Constants.ipState = value)],
 ];
 
-/** Shows a failure's "Message"; one without a message was reported where it happened and shows nothing. */
-function showRefusal(answer: ApiFailure): void {
-  if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
-}
-
 /** The signed-out hub: the version check, where the device is, and every way to sign in or up. */
 export class WelcomeScreenController extends Controller {
   constructor(private readonly services: WelcomeScreenServices = welcomeScreenServices) {
@@ -63,11 +61,11 @@ export class WelcomeScreenController extends Controller {
 
   override onInit(): void {
     platform.analytics.logScreenView(screenName).catch((error: unknown) => exceptionHandler(page, 'onInit', error));
-    // The location look-up on ready does not wait for the version check.
-    void this.checkForBuildUpdatedVersion();
   }
 
+  /** After the first draw, so the page shows before either check loads its code; neither waits for the other. */
   override onReady(): void {
+    void this.checkForBuildUpdatedVersion();
     void this.lookUpLocation();
   }
 
@@ -77,7 +75,8 @@ export class WelcomeScreenController extends Controller {
       this.checkBuildVersion(answer.data);
       return;
     }
-    showRefusal(answer);
+    // A failure shows its "Message"; one without a message was reported where it happened and shows nothing.
+    if (answer.message) await this.services.showError(answer.message);
   });
 
   /** Any difference from the installed version, older or newer, opens the update prompt. */

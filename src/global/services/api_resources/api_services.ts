@@ -12,6 +12,7 @@ import { redactedText } from '@/global/services/log_files/redact';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 
 import { TransportUi } from './transport_ui';
+import { silentSignInSlot } from './silent_sign_in_slot';
 import type { AxiosInstance, AxiosResponse, ResponseType } from 'axios';
 import type { JsonObject } from '@/global/models/json_read';
 
@@ -392,9 +393,13 @@ export class ApiServices {
   }
 
   /** The sign-in that `reLoginApi` runs; start-up hands in the application's own. */
-  static silentSignIn: SilentSignIn = () => {
-    throw new Error('No silent sign-in was handed to the transport');
-  };
+  static get silentSignIn(): SilentSignIn {
+    return silentSignInSlot.run;
+  }
+
+  static set silentSignIn(signIn: SilentSignIn) {
+    silentSignInSlot.run = signIn;
+  }
 
   /** Signs in again with the stored credentials and keeps the new token; a refusal opens the login screen. */
   static async reLoginApi(): Promise<void> {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
 import { installFakePlatform } from '@/platform';
@@ -37,6 +37,11 @@ beforeEach(() => {
   Navigator.start('/dashboard_page');
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
+
+// The back-end and permission code loads on first use; loading it here keeps that out of the first test's time.
+beforeAll(async () => {
+  await Promise.all([import('@/repository/repository'), import('./access_permission')]);
+}, 60_000);
 
 describe('getDeviceInfo', () => {
   it.each([

@@ -2,11 +2,12 @@ import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { CustomeLog } from '@/global/services/log_files/new_log';
-import { AppAccessPermission } from '@/global/utils/global_function/access_permission';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
-import { Repository } from '@/repository/repository';
 
 const page = 'global function';
+
+// The back-end and permission code is imported where it is used: start-up reads the app version from here before
+// the first screen, which needs neither.
 
 export type DeviceMap = Record<string, unknown>;
 
@@ -62,6 +63,7 @@ export async function insertUpdateUserDeviceInfo(): Promise<boolean> {
     const appInfo = await platform.appInfo.version();
     const device = await getDeviceInfo();
     if (!device) throw new Error('no device information');
+    const { Repository } = await import('@/repository/repository');
     const answer = await Repository.insertUpdateUserDeviceInfoApi({
       DeviceType: 'Android',
       DeviceId: String(device['Android Id:- ']),
@@ -85,11 +87,13 @@ export async function insertUpdateUserDeviceInfo(): Promise<boolean> {
 /** Sends one user-log entry: the device detail and the position. Without a position nothing is sent. */
 export async function getAddUserLogApi(): Promise<void> {
   try {
+    const { AppAccessPermission } = await import('@/global/utils/global_function/access_permission');
     const position = await AppAccessPermission.getLocationPermission();
     appValues.lastLocationData = position
       ? { latitude: position.latitude ?? 0, longitude: position.longitude ?? 0 }
       : null;
     if (!position) throw new Error('no position');
+    const { Repository } = await import('@/repository/repository');
     const answer = await Repository.addUserLogApi({
       deviceDetail: CustomeLog.deviceInformationText(appValues.deviceInformation),
       appVersion: appValues.androidOsRelease,

@@ -1,10 +1,23 @@
-import { format } from 'date-fns';
-
 import { redactedText } from '@/global/services/log_files/redact';
 import { CustomeLog } from '@/global/services/log_files/new_log';
 
 const globalPage = 'global function';
 const threeDaysMs = 72 * 60 * 60 * 1000;
+
+// The log names use two fixed patterns with English month names; written out here, the error path that every
+// screen loads carries no date library.
+const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "dd_MMM_yyyy". */
+function dayMonthYear(date: Date): string {
+  return `${twoDigits(date.getDate())}_${monthNames[date.getMonth()]}_${date.getFullYear()}`;
+}
+
+/** "hh:mm:ss": the 12-hour clock, no marker. */
+function twelveHourTime(date: Date): string {
+  return [date.getHours() % 12 || 12, date.getMinutes(), date.getSeconds()].map(twoDigits).join(':');
+}
 
 /**
  * A label written in the code: a string literal (a template without placeholders counts), never a text built
@@ -36,7 +49,7 @@ function errorText(error: unknown): string {
 
 /** Date part of a log file name for `now`: "_" + "dd_MMM_yyyy" + "_". */
 export function logDatePart(now: Date): string {
-  return `_${format(now, 'dd_MMM_yyyy')}_`;
+  return `_${dayMonthYear(now)}_`;
 }
 
 /** Prefix of a log entry for `now`: "Time:-  " + H:m:s (unpadded) + two blanks. */
@@ -63,12 +76,12 @@ export function getCurrentTimeLogFile(): string | undefined {
 
 /** The calendar date of the moment 72 hours ago, "dd_MMM_yyyy": the cut-off of the old log files. */
 export function getThreeDayAgoDate(): string | undefined {
-  return reportedOrNothing('getThreeDayAgoDate', () => format(new Date(Date.now() - threeDaysMs), 'dd_MMM_yyyy'));
+  return reportedOrNothing('getThreeDayAgoDate', () => dayMonthYear(new Date(Date.now() - threeDaysMs)));
 }
 
 /** Now as "hh:mm:ss" (12-hour clock, no marker); console diagnostics only. */
 export function getCurrentTime(): string | undefined {
-  return reportedOrNothing('getCurrentTime', () => format(new Date(), 'hh:mm:ss'));
+  return reportedOrNothing('getCurrentTime', () => twelveHourTime(new Date()));
 }
 
 /**

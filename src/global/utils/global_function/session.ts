@@ -11,6 +11,7 @@ import { ApiServices } from '@/global/services/api_resources/api_services';
 import { FirebaseAutentications } from '@/global/services/firebase_services/firebase_autentications';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { loginCheckByNotLink, saveConstants } from '@/global/utils/global_function/session_restore';
 import { insertUpdateUserDeviceInfo } from '@/global/utils/global_function/device_information';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
@@ -18,10 +19,20 @@ import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { Repository } from '@/repository/repository';
 
 import type { SocialCredential } from '@/platform';
+import type { Text } from '@/global/utils/global_function/session_restore';
+
+// The restore at start lives apart, so the first screen loads none of the sign-in code.
+export {
+  dropDraftsOfOtherUser,
+  getDeepLinkUrl,
+  getShardPrefData,
+  loginCheckByNotLink,
+  lostSession,
+  saveConstants,
+} from '@/global/utils/global_function/session_restore';
+export type { SessionExtras } from '@/global/utils/global_function/session_restore';
 
 const page = 'global function';
-
-type Text = string | null | undefined;
 
 /** The preferences that sign-out removes, in its order; "device_id" and "kLastLocationAccessTime" stay. */
 const sessionKeys = [
@@ -38,10 +49,6 @@ const sessionKeys = [
   'kAllowDebug',
 ];
 
-function missing(value: Text): value is null | undefined {
-  return value === null || value === undefined || value === 'null';
-}
-
 function requireText(value: unknown, what: string): string {
   if (typeof value !== 'string' || value === '') throw new Error(`${what} is missing`);
   return value;
@@ -51,52 +58,8 @@ function osText(): string {
   return `${Constants.operatingSystem} - ${appValues.androidOsRelease}`;
 }
 
-export interface SessionExtras {
-  mobileNo?: Text;
-}
-
-async function saveConstantsSteps(
-  token: Text,
-  country: Text,
-  userId: Text,
-  isSocialSignup: boolean | null | undefined,
-  isdCode: Text,
-  password: Text,
-  userName: Text,
-  { mobileNo }: SessionExtras = {},
-): Promise<void> {
-  await SharedPrefServices.stringSave('autorization_tokan', token);
-  await SharedPrefServices.stringSave('id', userId);
-  sessionValues.sessionUserName = missing(userName) ? null : userName;
-  sessionValues.sessionPassword = missing(password) ? null : password;
-  sessionValues.sessionUserId = missing(userId) ? null : userId;
-  sessionValues.sessionAuthToken = missing(token) ? null : token;
-  Constants.selectedCountryIsdCode = missing(isdCode) ? Constants.selectedCountryIsdCode : isdCode;
-  const chosenCountry = missing(country) ? appValues.selectedCountryName : country;
-  sessionValues.sessionCountry = chosenCountry;
-  appValues.selectedCountryName = chosenCountry;
-  sessionValues.sessionIsSocialSignup = isSocialSignup ?? null;
-  // Treatment drafts belong to the practitioner who wrote them; the store reports its own failures.
-  if (!missing(userId)) await sqlAccess.removeDraftsOfOtherUser(userId);
-  customePrint('Constatns Value User Name: ', sessionValues.sessionUserName);
-  customePrint('Constatns Value User Id: ', sessionValues.sessionUserId);
-  customePrint('Constatns Value Isd Code: ', Constants.selectedCountryIsdCode);
-  customePrint('Constatns Value Country: ', sessionValues.sessionCountry);
-  customePrint('Constatns Value Social Signup: ', sessionValues.sessionIsSocialSignup);
-  customePrint('Constatns Value Mobile No: ', mobileNo ?? null);
-}
-
-/** Keeps a new session for this run: in memory, with only the token and the identifier in preferences. */
-export async function saveConstants(...args: Parameters<typeof saveConstantsSteps>): Promise<void> {
-  try {
-    await saveConstantsSteps(...args);
-  } catch (error) {
-    exceptionHandler(page, 'saveConstants', error);
-  }
-}
-
 /** The remember-me sign-in: `saveConstants` plus every session value in preferences. */
-export async function keepLogin(...args: Parameters<typeof saveConstantsSteps>): Promise<void> {
+export async function keepLogin(...args: Parameters<typeof saveConstants>): Promise<void> {
   try {
     const [token, country, userId, isSocialSignup, isdCode, password, userName, extras] = args;
     // Its two saves are queued first, so the preferences below follow them.
@@ -113,42 +76,6 @@ export async function keepLogin(...args: Parameters<typeof saveConstantsSteps>):
   } catch (error) {
     exceptionHandler(page, 'keepLogin', error);
   }
-}
-
-/** Restores the session from preferences at start; a stored "null" reads as nothing. */
-export async function getShardPrefData(): Promise<void> {
-  try {
-    customePrint('Get Shared Pref Start------------------------');
-    const isSocialSignup = await SharedPrefServices.boolGet('isSocialSignup');
-    const isdCode = await SharedPrefServices.stringGet('isdcode');
-    const mobileNo = await SharedPrefServices.stringGet('kMobileNo');
-    const country = await SharedPrefServices.stringGet('country');
-    const userName = await SharedPrefServices.stringGet('username');
-    const password = await SharedPrefServices.stringGet('password');
-    const userId = await SharedPrefServices.stringGet('id');
-    const token = await SharedPrefServices.stringGet('autorization_tokan');
-    // A session whose token is gone or whose secrets cannot be read any more is over: the protected storage
-    // lost its key or its values. Going on would open the main screen with calls that carry no token.
-    if (SharedPrefServices.takeSecretUnreadable() || (!missing(userId) && missing(token))) {
-      await endLostSession();
-      return;
-    }
-    await saveConstants(token, country, userId, isSocialSignup, isdCode, password, userName, { mobileNo });
-    customePrint('Get Shared Pref Start---------------------End');
-  } catch (error) {
-    exceptionHandler(page, 'getShardPrefData', error);
-  }
-}
-
-/** Whether this start found its session ended because protected storage lost it. */
-export const lostSession = { ended: false };
-
-/** Signs out after protected storage lost the session; the start then opens the sign-in road and says why. */
-async function endLostSession(): Promise<void> {
-  customePrint('The stored session cannot be read any more; signing out');
-  logOutButton({ removeUiLogic: true });
-  await SharedPrefServices.whenIdle();
-  lostSession.ended = true;
 }
 
 /** Empties the catalogue and patient tables of the on-device store; the drafts stay. */
@@ -203,13 +130,6 @@ export function decodeBase64(text: Text): string | undefined {
   }
 }
 
-/** The link the application was launched with, if any. */
-export async function getDeepLinkUrl(): Promise<string | undefined> {
-  const link = await platform.launchLink.initialLink();
-  customePrint('Deep Link is: ', link);
-  return link ?? undefined;
-}
-
 /** Only links to the application's own link host may sign anyone in. */
 export function isOwnLink(link: string): boolean {
   const host = Settings.linkHost.toLowerCase();
@@ -256,16 +176,6 @@ export async function loginCheckByLink(link: string): Promise<void> {
   customePrint('Link and Local Credintial Are Not Same');
   appValues.initialRouteName = await deepLinkLogin(userName);
   customePrint('initial Screen on home page ', appValues.initialRouteName);
-}
-
-/** The first route without a launch link: the main screen when a user name or a password was restored. */
-export function loginCheckByNotLink(): void {
-  if (missing(sessionValues.sessionUserName) && missing(sessionValues.sessionPassword)) {
-    customePrint('Go to login page');
-    appValues.initialRouteName = Routes.WELCOME_SCREEN;
-  } else {
-    appValues.initialRouteName = Routes.DASHBOARD_PAGE;
-  }
 }
 
 export interface SocialSignInOptions {

@@ -1,0 +1,53 @@
+import { Dialog, Drawer } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+
+import { Navigator } from './navigator';
+import { RouteContext } from './route_context';
+import type { StackEntry } from './navigator';
+
+/** One dialog or bottom sheet of the stack. */
+const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: StackEntry }) {
+  const isTop = Navigator.top === entry;
+  const onClose = (_: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    // Dialogs stay on a tap outside unless they ask otherwise; sheets close.
+    const dismissible = entry.options.barrierDismissible ?? entry.kind === 'sheet';
+    if (reason === 'backdropClick' && !dismissible) return;
+    if (reason === 'escapeKeyDown') {
+      if (isTop) void Navigator.systemBack();
+      return;
+    }
+    Navigator.close(entry.key);
+  };
+  const content = <RouteContext.Provider value={entry}>{entry.render!()}</RouteContext.Provider>;
+  if (entry.kind === 'dialog') {
+    return (
+      <Dialog
+        open
+        onClose={onClose}
+        slotProps={{ paper: { sx: entry.options.style, 'aria-label': entry.options.ariaLabel } }}
+        transitionDuration={0}
+      >
+        {content}
+      </Dialog>
+    );
+  }
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': entry.options.ariaLabel,
+          sx: { maxHeight: entry.options.isScrollControlled ? '100%' : '50%', ...entry.options.style },
+        },
+      }}
+      transitionDuration={200}
+    >
+      {content}
+    </Drawer>
+  );
+});
+
+export default OverlayLayer;
