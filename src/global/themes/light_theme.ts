@@ -27,6 +27,17 @@ function build(): Theme {
     },
     typography: { fontFamily: '"Poppins", sans-serif' },
     components: {
+      // Keyboard focus shows on every control; a field shows it round its whole outline, not round the bare input.
+      MuiCssBaseline: {
+        styleOverrides: {
+          ':focus-visible': { outline: '2px solid #303F9F', outlineOffset: 2 },
+          'input:focus-visible, textarea:focus-visible': { outline: 'none' },
+          '.MuiOutlinedInput-root:has(input:focus-visible, textarea:focus-visible)': {
+            outline: '2px solid #303F9F',
+            outlineOffset: 1,
+          },
+        },
+      },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
