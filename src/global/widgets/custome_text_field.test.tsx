@@ -199,3 +199,22 @@ describe('ProfileTextField', () => {
     expect(screen.queryAllByText('*', { exact: false })).toHaveLength(stars);
   });
 });
+
+describe('CustomeTextField keyboard and autofill', () => {
+  const attributes = (input: HTMLElement) =>
+    ['inputmode', 'autocomplete', 'autocapitalize', 'spellcheck'].map((name) => input.getAttribute(name));
+
+  it.each<[string, Partial<CustomeTextFieldProps>, (string | null)[]]>([
+    ['an e-mail field', { textInputType: 'emailAddress' }, ['email', 'email', 'none', 'false']],
+    [
+      'a user name field',
+      { textInputType: 'emailAddress', autofillHints: 'username' },
+      ['email', 'username', 'none', 'false'],
+    ],
+    ['a shown new password', { autofillHints: 'new-password' }, [null, 'new-password', 'none', 'false']],
+    ['a name field', { textInputType: 'name' }, [null, null, null, null]],
+  ])('%s', (_case, props, expected) => {
+    const { input } = field(props);
+    expect(attributes(input)).toEqual(expected);
+  });
+});

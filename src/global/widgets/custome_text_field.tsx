@@ -53,6 +53,8 @@ export interface CustomeTextFieldProps {
   ariaLabel?: string;
   /** Accessible name of an icon suffix; the hint when absent. */
   suffixAriaLabel?: string;
+  /** What password managers and autofill may put here ("username", "current-password", "new-password" …). */
+  autofillHints?: string;
 }
 
 const inputModes: Partial<Record<TextInputType, 'text' | 'decimal' | 'tel' | 'email' | 'url'>> = {
@@ -61,6 +63,9 @@ const inputModes: Partial<Record<TextInputType, 'text' | 'decimal' | 'tel' | 'em
   emailAddress: 'email',
   url: 'url',
 };
+
+/** Texts that are no words: no capitals, no spelling check. */
+const literalTypes = new Set<TextInputType | undefined>(['emailAddress', 'url', 'visiblePassword']);
 
 /** Moves the focus to the next text field of the page, as the keyboard's "next" key does. */
 function focusNextField(from: HTMLElement): void {
@@ -234,6 +239,10 @@ export const CustomeTextField = observer(function CustomeTextField(props: Custom
           'aria-label': props.ariaLabel ?? hint,
           readOnly,
           inputMode: inputModes[textInputType ?? 'text'],
+          autoComplete: props.autofillHints ?? (textInputType === 'emailAddress' ? 'email' : undefined),
+          ...(literalTypes.has(textInputType) || obsecureText || props.autofillHints?.endsWith('password')
+            ? { autoCapitalize: 'none', spellCheck: false, autoCorrect: 'off' }
+            : {}),
           enterKeyHint: textInputAction === 'newline' ? 'enter' : textInputAction,
         },
         input: {

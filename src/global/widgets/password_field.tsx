@@ -14,6 +14,7 @@ export const PasswordField = observer(function PasswordField({
   onChanged,
   autofocus = false,
   textInputAction,
+  autofillHints = 'new-password',
 }: {
   field: FormField;
   hint: string;
@@ -22,6 +23,7 @@ export const PasswordField = observer(function PasswordField({
   onChanged?: () => void;
   autofocus?: boolean;
   textInputAction: TextInputAction;
+  autofillHints?: 'current-password' | 'new-password';
 }) {
   return (
     <FormTextField
@@ -29,6 +31,7 @@ export const PasswordField = observer(function PasswordField({
       hint={hint}
       autofocus={autofocus}
       obsecureText={hidden}
+      autofillHints={autofillHints}
       textInputType="text"
       textInputAction={textInputAction}
       // Without its own change handler the field keeps its form's.

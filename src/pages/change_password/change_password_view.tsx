@@ -35,6 +35,7 @@ export const ChangePasswordView = observer(function ChangePasswordView() {
             <PasswordField
               field={controller.currentPasswordField}
               hint={tr('current_password')}
+              autofillHints="current-password"
               hidden={controller.isCurrentPasswordHidden}
               onToggle={controller.suffixIconCurrentPasswordOnTapButton}
               onChanged={controller.currentPasswordField.onChanged}

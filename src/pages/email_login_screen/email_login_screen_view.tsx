@@ -29,6 +29,7 @@ export const EmailLoginScreenView = observer(function EmailLoginScreenView() {
             field={controller.userNameFormKey}
             hint={tr('email_or_mobile_number')}
             textInputType="emailAddress"
+            autofillHints="username"
             textInputAction="next"
           />
           <Box sx={{ height: h(0.02) }} />
@@ -37,6 +38,7 @@ export const EmailLoginScreenView = observer(function EmailLoginScreenView() {
             hint={tr('password')}
             hidden={controller.isPasswordHidden}
             onToggle={controller.togglePasswordView}
+            autofillHints="current-password"
             textInputAction="next"
           />
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: `${h(0.01)}px` }}>
