@@ -12,7 +12,6 @@ import { Routes } from '@/global/routes/routes_name';
 import { silentSignInSlot } from '@/global/services/api_resources/silent_sign_in_slot';
 import { startUp, startUpAfterFirstDraw } from '@/global/utils/start_up';
 import { becomeStoreOwner } from '@/global/utils/store_owner';
-import { OpenElsewhereNotice } from '@/global/widgets/open_elsewhere_notice';
 import { installTransportFeedback } from '@/global/widgets/transport_feedback';
 import { MyApp } from '@/pages/my_app/my_app';
 
@@ -24,15 +23,19 @@ async function main(): Promise<void> {
   silentSignInSlot.run = async (userName, password) =>
     (await import('@/repository/silent_sign_in')).silentSignIn(userName, password);
   // The signed-out page is the likely first one: its code loads while the session is read.
-  AppRoutes.preload([Routes.WELCOME_SCREEN]);
+  void AppRoutes.preload([Routes.WELCOME_SCREEN]);
   const root = createRoot(document.getElementById('root')!);
   // Nothing of the store, the preferences or the logs is touched before this tab owns them.
-  await becomeStoreOwner(
-    (useHere) =>
-      new Promise<void>((resolve) => root.render(<OpenElsewhereNotice onUseHere={() => useHere().then(resolve)} />)),
-  );
+  await becomeStoreOwner(async (useHere) => {
+    // Only a refused lock shows the notice, so its code loads only then.
+    const { OpenElsewhereNotice } = await import('@/global/widgets/open_elsewhere_notice');
+    await new Promise<void>((resolve) =>
+      root.render(<OpenElsewhereNotice onUseHere={() => useHere().then(resolve)} />),
+    );
+  });
   const initialRouteName = await startUp();
-  AppRoutes.preload([initialRouteName]);
+  // Drawn once its code is here, the first route shows in one commit instead of after a suspended one.
+  await AppRoutes.preload([initialRouteName]);
   // A test that asks for the store hook gets it before the first route; an ordinary start loads none of its code.
   if (window.__quorviaStoreHook) (await import('@/global/utils/store_test_hook')).installStoreTestHook();
   root.render(

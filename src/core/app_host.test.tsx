@@ -14,7 +14,13 @@ import type { Bindings, GetPage } from './navigator';
 
 afterEach(() => cleanup());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+// Past the frames after which a committed page's ready step runs.
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 3; i++) await frame();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  });
 
 let drawing = false;
 
@@ -90,6 +96,9 @@ describe('NavigatorHost and the controller lifecycle', () => {
   it("runs onInit after the page's commit, never while it draws, and onReady once the page is on screen", async () => {
     const a = counterRoute('/a');
     drawHost([a.page], '/a');
+    // Committed but not yet painted: what onReady starts must not hold up the first frame.
+    await act(async () => {});
+    expect(a.counts).toMatchObject({ made: 1, init: 1, ready: 0 });
     await settle();
     expect(a.counts).toMatchObject({ made: 1, init: 1, ready: 1, initDuringDraw: 0 });
     expect(a.readyTexts).toEqual(['/a heading']);

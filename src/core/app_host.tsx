@@ -41,6 +41,12 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
+/** Tells the navigator that the layer around it has been committed; inside a Suspense boundary, once its page is. */
+function DrawnSignal({ entryKey }: { entryKey: string }) {
+  useEffect(() => Navigator.markDrawn(entryKey), [entryKey]);
+  return null;
+}
+
 let historyArmed = false;
 
 /** Android's back key arrives in the browser as history back; keep one guard entry so every back reaches us. */
@@ -96,10 +102,27 @@ const PageLayer = observer(function PageLayer({
     >
       <RouteContext.Provider value={entry}>
         {failedBinding ? (
-          <PageErrorView onBack={onBack} />
+          <>
+            <PageErrorView onBack={onBack} />
+            <DrawnSignal entryKey={entry.key} />
+          </>
         ) : (
-          <PageErrorBoundary route={entry.name} onError={Navigator.onRenderError} onBack={onBack}>
-            <Suspense fallback={null}>{Navigator.isBound(entry.key) && <Page />}</Suspense>
+          <PageErrorBoundary
+            route={entry.name}
+            onError={(route, error) => {
+              Navigator.markDrawn(entry.key);
+              Navigator.onRenderError(route, error);
+            }}
+            onBack={onBack}
+          >
+            <Suspense fallback={null}>
+              {Navigator.isBound(entry.key) && (
+                <>
+                  <Page />
+                  <DrawnSignal entryKey={entry.key} />
+                </>
+              )}
+            </Suspense>
           </PageErrorBoundary>
         )}
       </RouteContext.Provider>

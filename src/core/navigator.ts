@@ -70,6 +70,9 @@ class AppNavigator {
   private routes = new Map<string, GetPage>();
   private readyWaiters: Array<() => void> = [];
   private pushListeners: Listener[] = [];
+  /** Entries whose page (or the page shown instead of it) has been committed, and who waits for one. */
+  private readonly drawnKeys = new Set<string>();
+  private drawnWaiters = new Map<string, Array<() => void>>();
 
   constructor() {
     makeObservable<AppNavigator, 'push' | 'remove' | 'pushPage'>(this, {
@@ -249,6 +252,21 @@ class AppNavigator {
     return !this.pendingBindings.has(key);
   }
 
+  /** The entry's page, or what is shown instead of it, has been committed to the screen. */
+  markDrawn(key: string): void {
+    if (this.drawnKeys.has(key)) return;
+    this.drawnKeys.add(key);
+    const waiters = this.drawnWaiters.get(key) ?? [];
+    this.drawnWaiters.delete(key);
+    for (const wake of waiters) wake();
+  }
+
+  /** Resolves once the entry's page has been committed, or the entry has left the stack without it. */
+  whenDrawn(key: string): Promise<void> {
+    if (this.drawnKeys.has(key) || !this.stack.some((e) => e.key === key)) return Promise.resolve();
+    return new Promise((resolve) => this.drawnWaiters.set(key, [...(this.drawnWaiters.get(key) ?? []), resolve]));
+  }
+
   /** The error of the entry's binding when it failed to load. */
   bindingError(key: string): { error: unknown } | undefined {
     return this.failedBindings.has(key) ? { error: this.failedBindings.get(key) } : undefined;
@@ -341,6 +359,9 @@ class AppNavigator {
     this.stack.splice(index, 1);
     this.pendingBindings.delete(entry.key);
     this.failedBindings.delete(entry.key);
+    // Who waits for the page to be drawn no longer waits for a page that left.
+    this.markDrawn(entry.key);
+    this.drawnKeys.delete(entry.key);
     Registry.release(entry.key);
     entry.resolve(result);
   }

@@ -22,12 +22,15 @@ export interface RegistryOptions {
 
 type ErrorSink = (where: string, error: unknown) => void;
 
-/** After the next drawn frame (a macrotask after the next animation frame; a macrotask where there are no frames). */
+/**
+ * After the next drawn frame is on screen: a macrotask after the animation frame that follows it (the first
+ * animation frame only starts the frame); a macrotask where there are no frames.
+ */
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
     const later = () => setTimeout(resolve, 0);
     if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && !document.hidden) {
-      requestAnimationFrame(later);
+      requestAnimationFrame(() => requestAnimationFrame(later));
     } else later();
   });
 }
@@ -106,13 +109,16 @@ class ControllerRegistry {
     return this.make(entry) as T;
   }
 
-  /** The page that drew `instance` has been committed: onInit runs if it has not, then onReady once it has finished. */
+  /**
+   * The page that drew `instance` has been committed: onInit runs if it has not, then onReady once it has finished
+   * and the committed page has been painted, so what onReady loads or starts never holds up the page's first frame.
+   */
   drawn(instance: unknown): void {
     if (!(instance instanceof Controller) || this.closed.has(instance)) return;
     const entry = [...this.entries.values()].find((e) => e.instance === instance);
     if (!entry) return;
     this.start(entry, instance);
-    this.planReady(instance, Promise.resolve());
+    this.planReady(instance, afterNextFrame());
   }
 
   isRegistered<T>(type: ControllerType<T>): boolean {

@@ -1,36 +1,63 @@
-import i18next from 'i18next';
+import type { i18n } from 'i18next';
 
 export type TranslationTable = Record<string, Record<string, string>>;
 
 export const appLocale = 'en_US';
 export const fallbackLocale = 'hi_IN';
 
-const i18n = i18next.createInstance();
+let table: TranslationTable | undefined;
+let engine: i18n | undefined;
+let engineLoading: Promise<void> | undefined;
 
-/** Loads the table: locale -> key -> text. Keys are used as they are (dots and colons are not separators). */
-export function initTranslations(table: TranslationTable): void {
-  const resources = Object.fromEntries(
-    Object.entries(table).map(([locale, texts]) => [locale, { translation: texts }]),
-  );
-  void i18n.init({
-    resources,
-    lng: appLocale,
-    fallbackLng: fallbackLocale,
-    supportedLngs: false,
-    load: 'currentOnly',
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    returnEmptyString: true,
-    initAsync: false,
-  });
+/**
+ * Loads the table: locale -> key -> text. Keys are used as they are (dots and colons are not separators). Texts
+ * are found at once; the translation engine follows with `startTranslationEngine`.
+ */
+export function initTranslations(texts: TranslationTable): void {
+  table = texts;
+  engine = undefined;
+  engineLoading = undefined;
 }
+
+/**
+ * Hands the table to i18next. Its code loads apart from the first screen, which reads the table directly by the
+ * same rule; from then on every look-up goes through the engine.
+ */
+export function startTranslationEngine(): Promise<void> {
+  const texts = table;
+  if (!texts) return Promise.resolve();
+  engineLoading ??= import('i18next').then(({ default: i18next }) => {
+    const instance = i18next.createInstance();
+    void instance.init({
+      resources: Object.fromEntries(Object.entries(texts).map(([locale, t]) => [locale, { translation: t }])),
+      lng: appLocale,
+      fallbackLng: fallbackLocale,
+      supportedLngs: false,
+      load: 'currentOnly',
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      returnNull: false,
+      returnEmptyString: true,
+      initAsync: false,
+    });
+    // A table replaced while the engine loaded keeps its direct look-up until the engine is started again.
+    if (table === texts) engine = instance;
+  });
+  return engineLoading;
+}
+
+/** The table's own text of `key`: the current locale's, else the fallback locale's, else the key itself. */
+function lookUp(texts: TranslationTable, key: string): string {
+  return own(texts[appLocale], key) ?? own(texts[fallbackLocale], key) ?? key;
+}
+
+// Only the table's own keys count: "constructor" is a key like any other.
+const own = (texts: Record<string, string> | undefined, key: string) =>
+  texts && Object.hasOwn(texts, key) ? texts[key] : undefined;
 
 /** The text of `key` in the current locale, else the fallback locale's, else the key itself. */
 export function tr(key: string): string {
-  if (!i18n.isInitialized) return key;
-  return i18n.t(key, { defaultValue: key });
+  if (engine) return engine.t(key, { defaultValue: key });
+  return table ? lookUp(table, key) : key;
 }
-
-export const translator = i18n;

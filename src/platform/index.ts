@@ -188,7 +188,10 @@ export type FakePlatform = ReturnType<typeof fakeServices>;
 
 /** The device services in use. Feature code reads them here; tests swap in fakes. */
 export const platform: PlatformServices =
-  typeof window === 'undefined' ? fakeServices() : deviceServices(Capacitor.isNativePlatform());
+  // A production build runs only in a web view or a browser: it carries none of the fakes.
+  !(import.meta as ImportMeta & { env?: { PROD?: boolean } }).env?.PROD && typeof window === 'undefined'
+    ? fakeServices()
+    : deviceServices(Capacitor.isNativePlatform());
 
 /** Replaces every service with a fresh fake and returns them for inspection. */
 export function installFakePlatform(): FakePlatform {

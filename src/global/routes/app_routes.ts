@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { createElement, lazy, useState } from 'react';
 
 import { Routes } from './routes_name';
 import type { BindingLoader, GetPage } from '@/core/navigator';
@@ -9,20 +9,41 @@ const transitionDuration = 500;
 type ViewLoader = () => Promise<{ default: ComponentType }>;
 
 const loaders = new Map<string, () => Promise<unknown>>();
+/** Views whose code has arrived, by route; kept across route tables, which are made anew. */
+const loadedViews = new Map<string, ComponentType>();
 
+/**
+ * A route page whose code loads on demand. Once loaded it is drawn directly: a page that suspends is revealed only
+ * after React's pause for fallbacks (300 ms), which the first screen would pay after its code had long arrived.
+ */
 function page(name: string, view: ViewLoader, binding: BindingLoader): GetPage {
-  loaders.set(name, () => Promise.all([view(), binding()]));
-  return { name, page: lazy(view), binding, transition: 'rightToLeftWithFade', transitionDuration };
+  const load = () =>
+    view().then((module) => {
+      loadedViews.set(name, module.default);
+      return module;
+    });
+  const Lazy = lazy(load);
+  function RoutePage() {
+    // Chosen once per mount, so a page never changes its component type while it is shown.
+    const [Page] = useState<ComponentType>(() => loadedViews.get(name) ?? Lazy);
+    return createElement(Page);
+  }
+  RoutePage.displayName = `Route(${name})`;
+  loaders.set(name, () => Promise.all([load(), binding()]));
+  return { name, page: RoutePage, binding, transition: 'rightToLeftWithFade', transitionDuration };
 }
 
 export class AppRoutes {
-  /** Starts loading the code of routes that may open first, so it arrives while start-up runs. */
-  static preload(names: readonly string[]): void {
+  /** Starts loading the code of routes that may open first, so it arrives while start-up runs; never fails. */
+  static preload(names: readonly string[]): Promise<void> {
     if (loaders.size === 0) AppRoutes.appRoutes();
-    for (const name of names)
-      void loaders
-        .get(name)?.()
-        .catch(() => undefined);
+    return Promise.all(
+      names.map((name) =>
+        loaders
+          .get(name)?.()
+          .catch(() => undefined),
+      ),
+    ).then(() => undefined);
   }
 
   /** A new list of the 35 page entries, in the table's order. Views and bindings load on demand. */

@@ -1,6 +1,6 @@
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
-import { tr } from '@/core/translations';
+import { startTranslationEngine, tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
 import { Routes } from '@/global/routes/routes_name';
@@ -65,7 +65,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export async function firstScreenDrawn(): Promise<void> {
   await Navigator.whenReady();
   const first = Navigator.topPage;
-  if (first) await Navigator.whenBound(first.key);
+  if (first) await Navigator.whenDrawn(first.key);
   if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return void (await wait(0));
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   await new Promise((resolve) => window.requestIdleCallback(resolve, { timeout: 3000 }));
@@ -131,6 +131,8 @@ export function startUpSteps(): StartUpStep[] {
     { name: 'session', beside: true, run: () => getShardPrefData() },
     { name: 'appInfo', beside: true, run: () => getAppInfo() },
     { name: 'launchLink', run: () => initUniLinks() },
+    // The first screen reads its texts from the table directly; the engine takes over once it is drawn.
+    { name: 'translations', afterFirstDraw: true, background: true, run: () => startTranslationEngine() },
     { name: 'firebase', afterFirstDraw: true, run: () => platform.push.initialize() },
     {
       name: 'push',

@@ -1,6 +1,5 @@
 import { platform } from '@/platform';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
-import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import { CustomeLog } from '@/global/services/log_files/new_log';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 
@@ -16,6 +15,8 @@ export async function becomeStoreOwner(showNotice: (useHere: () => Promise<void>
   lock.onTakeOverRequested(
     async () => {
       try {
+        // The connection's code is loaded apart from the first screen; loading it here finds what it holds.
+        const { SqliteConnection } = await import('@/global/services/local_storage_services/sqlite_connection');
         await SqliteConnection.handOver();
       } catch (error) {
         exceptionHandler('StoreOwner', 'handOver', error);
