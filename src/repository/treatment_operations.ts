@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { identifier, optionalIdentifier, send, withQuery } from './repository_request';
 import type { Identifier, QueryValue } from './repository_request';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { isSecretKey, redact } from '@/global/services/log_files/redact';
 import { customePrint } from '@/global/utils/global_function/exception_handler';

@@ -207,7 +207,7 @@ export function startUpSteps(): StartUpStep[] {
       name: 'diagnostics',
       afterFirstDraw: true,
       run: async () => {
-        const { format } = await import('date-fns');
+        const { format } = await import('date-fns/format');
         customePrint('App Routes Name', appValues.initialRouteName);
         customePrint('Current date:', getCurrentDate(), format(new Date(), 'dd-MMM-yyyy'));
         customePrint('Current time: ', getCurrentTime());
