@@ -3,6 +3,7 @@ import { Box, DialogTitle, IconButton, SvgIcon } from '@mui/material';
 import { tr } from '@/core/translations';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
+import { touchTarget } from '@/global/app_resources/touch_target';
 import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
 import { SvgPicture } from '@/global/widgets/svg_picture';
@@ -27,7 +28,11 @@ export function UpdateAppDialog({
         sx={{ mt: `${-h(0.04)}px`, mb: `${h(0.02)}px` }}
       />
       {!isForceUpdate && (
-        <IconButton aria-label={tr('close')} onClick={onClose} sx={{ position: 'absolute', top: 4, right: 4 }}>
+        <IconButton
+          aria-label={tr('close')}
+          onClick={onClose}
+          sx={{ ...touchTarget, position: 'absolute', top: 4, right: 4 }}
+        >
           <SvgIcon>
             <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
           </SvgIcon>

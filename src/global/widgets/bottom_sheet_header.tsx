@@ -4,6 +4,7 @@ import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
+import { touchTarget } from '@/global/app_resources/touch_target';
 import { Constants } from '@/global/constants/constants';
 import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
@@ -28,7 +29,7 @@ export function BottomSheetHeader({ title, onClose }: { title: string; onClose?:
         <ButtonBase
           aria-label={tr('close')}
           onClick={() => (onClose ? onClose() : Navigator.back())}
-          sx={{ borderRadius: `${h(0.03)}px`, p: `${h(0.01)}px` }}
+          sx={{ ...touchTarget, borderRadius: `${h(0.03)}px`, p: `${h(0.01)}px` }}
         >
           <SvgPicture src={AppIcons.cancel} />
         </ButtonBase>

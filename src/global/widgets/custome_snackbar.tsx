@@ -5,6 +5,7 @@ import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
+import { touchTarget } from '@/global/app_resources/touch_target';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
@@ -31,7 +32,7 @@ function SnackContent({ colour, message, iconPath }: { colour: string; message: 
       <ButtonBase
         aria-label={tr('close')}
         onClick={() => Overlays.hideCurrentSnackbar()}
-        sx={{ borderRadius: '50%', p: `${h(0.004)}px` }}
+        sx={{ ...touchTarget, borderRadius: '50%', p: `${h(0.004)}px` }}
       >
         <SvgPicture src={AppIcons.cancel} height={h(0.02) / 1.5} color={AppColors.colorFFFFFF} />
       </ButtonBase>

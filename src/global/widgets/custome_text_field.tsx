@@ -5,6 +5,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
+import { touchTarget } from '@/global/app_resources/touch_target';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { h, w } from '@/global/utils/screen_size';
 import { useFormRegistration } from '@/global/widgets/custome_form';
@@ -195,7 +196,7 @@ export const CustomeTextField = observer(function CustomeTextField(props: Custom
       <ButtonBase
         aria-label={props.suffixAriaLabel ?? hint}
         onClick={() => latest.current.suffixIconOnTap?.()}
-        sx={{ borderRadius: `${h(0.1)}px`, p: `${h(0.01)}px ${h(0.017)}px ${h(0.01)}px ${h(0.01)}px` }}
+        sx={{ ...touchTarget, borderRadius: `${h(0.1)}px`, p: `${h(0.01)}px ${h(0.017)}px ${h(0.01)}px ${h(0.01)}px` }}
       >
         <SvgPicture src={props.suffixIconSvgPath} height={h(0.012)} />
       </ButtonBase>
@@ -206,6 +207,7 @@ export const CustomeTextField = observer(function CustomeTextField(props: Custom
         onClick={() => latest.current.suffixIconOnTap?.()}
         sx={{
           ...AppTextStyles.fontSize15ThemeColorWeight600,
+          ...touchTarget,
           fontFamily: 'inherit',
           mr: `${w(1 / 35)}px`,
           alignSelf: 'center',

@@ -5,6 +5,7 @@ import { useController } from '@/core/route_context';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
+import { touchTarget } from '@/global/app_resources/touch_target';
 import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
 import { FormTextField } from '@/global/widgets/form_text_field';
@@ -48,14 +49,19 @@ export const EmailLoginScreenView = observer(function EmailLoginScreenView() {
                 <Checkbox
                   checked={controller.isRememberMe}
                   onChange={controller.toggleCheckBoxView}
-                  sx={{ pl: 0, color: AppColors.color9DA7BD, '&.Mui-checked': { color: AppColors.color303F9F } }}
+                  sx={{
+                    ...touchTarget,
+                    pl: 0,
+                    color: AppColors.color9DA7BD,
+                    '&.Mui-checked': { color: AppColors.color303F9F },
+                  }}
                 />
               }
               label={tr('remember_me')}
             />
             <ButtonBase
               onClick={() => void controller.forgetPasswordButton()}
-              sx={{ ...AppTextStyles.fontSize14ColorThemeColorWeight600, fontFamily: 'inherit', py: 1 }}
+              sx={{ ...AppTextStyles.fontSize14ColorThemeColorWeight600, ...touchTarget, fontFamily: 'inherit', py: 1 }}
             >
               {tr('forgot_password?')}
             </ButtonBase>

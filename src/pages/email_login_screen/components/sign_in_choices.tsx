@@ -4,6 +4,7 @@ import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
+import { touchTarget } from '@/global/app_resources/touch_target';
 import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
@@ -54,7 +55,12 @@ export function TextWithLink({ text, link, onTap }: { text: string; link: string
       </Typography>
       <ButtonBase
         onClick={onTap}
-        sx={{ ...AppTextStyles.fontSize15ColorThemeColor303F9FWeight700, fontFamily: 'inherit', px: 0.5 }}
+        sx={{
+          ...AppTextStyles.fontSize15ColorThemeColor303F9FWeight700,
+          ...touchTarget,
+          fontFamily: 'inherit',
+          px: 0.5,
+        }}
       >
         {link}
       </ButtonBase>
@@ -65,7 +71,11 @@ export function TextWithLink({ text, link, onTap }: { text: string; link: string
 /** The rounded back icon of the sign-in pages. */
 export function BackIconButton({ onTap }: { onTap: () => void }) {
   return (
-    <ButtonBase aria-label={tr('back')} onClick={onTap} sx={{ borderRadius: `${h(0.015)}px`, alignSelf: 'flex-start' }}>
+    <ButtonBase
+      aria-label={tr('back')}
+      onClick={onTap}
+      sx={{ ...touchTarget, borderRadius: `${h(0.015)}px`, alignSelf: 'flex-start' }}
+    >
       <SvgPicture src={AppIcons.backBtnBlue} height={h(0.05)} />
     </ButtonBase>
   );

@@ -5,6 +5,7 @@ import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
+import { touchTarget } from '@/global/app_resources/touch_target';
 import { flagImageSource } from '@/global/controllers/country_isd_data';
 import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
@@ -24,7 +25,14 @@ export const CountryCodePrefix = observer(function CountryCodePrefix({
     <ButtonBase
       aria-label={`${tr('select_country_code')} +${isdCode}`}
       onClick={onTap}
-      sx={{ display: 'flex', alignItems: 'center', gap: `${h(0.008)}px`, pl: `${h(0.015)}px`, height: h(0.04) }}
+      sx={{
+        ...touchTarget,
+        display: 'flex',
+        alignItems: 'center',
+        gap: `${h(0.008)}px`,
+        pl: `${h(0.015)}px`,
+        height: h(0.04),
+      }}
     >
       {picture && <Box component="img" src={picture} alt="" sx={{ height: h(0.03), width: 'auto' }} />}
       <Typography sx={AppTextStyles.fontSize15ColorBlack1D2950Weight500}>{`+${isdCode}`}</Typography>

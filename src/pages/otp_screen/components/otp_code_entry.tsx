@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/translations';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
+import { touchTarget } from '@/global/app_resources/touch_target';
 import { digitsOnlyFormatter } from '@/global/utils/form_field';
 import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
@@ -34,7 +35,10 @@ const ResendRow = observer(function ResendRow({ controller }: { controller: OtpC
     : AppTextStyles.fontSize16ColorGrey9DA7BDWeight500;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <ButtonBase onClick={() => void controller.resendButton()} sx={{ ...style, fontFamily: 'inherit', px: 1 }}>
+      <ButtonBase
+        onClick={() => void controller.resendButton()}
+        sx={{ ...style, ...touchTarget, fontFamily: 'inherit', px: 1 }}
+      >
         {tr('resend')}
       </ButtonBase>
     </Box>
