@@ -167,7 +167,12 @@ describe('CountryCodeControllers.countryIsdFilter', () => {
     ['91', ['India', 'Eritrea', 'Nowhere']],
     ['1', ['Anguilla', 'India', 'Eritrea', 'United States', 'Nowhere']],
     ['', ['Anguilla', 'India', 'Eritrea', 'New Zealand', 'United States', 'Indonesia', 'Nowhere']],
-    ['new z', []],
+    ['new z', ['New Zealand']],
+    ['new zealand ', ['New Zealand']],
+    ['NewZealand', ['New Zealand']],
+    ['united states', ['United States']],
+    ['  ', ['Anguilla', 'India', 'Eritrea', 'New Zealand', 'United States', 'Indonesia', 'Nowhere']],
+    ['new 1', []],
     ['+91', []],
     ['xyz', []],
   ])('%j shows %j', (searchText, expected) => {

@@ -60,14 +60,18 @@ export function parseCountryIsdList(text: string): CountryIsdList {
   return { records, skipped };
 }
 
-/** Letters only match names, any other search the dialling codes; "" shows every country. */
+/** Letters only (spaces aside) match names, any other search the dialling codes; "" shows every country. */
 export function filterCountryIsd(records: CountryIsdRecord[], searchText: string): CountryIsdRecord[] {
   if (searchText === '') return records;
+  // Names of several words ("New Zealand") are found however the spaces are typed: they count on neither side.
+  const letters = withoutSpaces(searchText).toLowerCase();
+  if (letters === '' || isLettersOnly(letters))
+    return records.filter((record) => withoutSpaces(record.name).toLowerCase().includes(letters));
   const search = searchText.toLowerCase();
-  return isLettersOnly(searchText)
-    ? records.filter((record) => record.name.toLowerCase().includes(search))
-    : records.filter((record) => String(record.code).includes(search));
+  return records.filter((record) => String(record.code).includes(search));
 }
+
+const withoutSpaces = (text: string) => text.replace(/\s+/g, '');
 
 /** A copy of the list in the order of the dialling codes. */
 export function sortByIsdCode(records: readonly CountryIsdRecord[]): CountryIsdRecord[] {

@@ -53,9 +53,19 @@ describe('countryCodeDropDown', () => {
     expect(rows()).toEqual(expected);
   });
 
-  it('compares a search with a blank among letters with the codes, and says when nothing matches', async () => {
+  it.each([
+    ['Isle of', 'Isle of Man +441624'],
+    ['isle of man ', 'Isle of Man +441624'],
+    ['united s', 'United States +1'],
+  ])('finds a name of several words by %j', async (typed, row) => {
     open();
-    await userEvent.type(searchField(), 'Isle of');
+    await userEvent.type(searchField(), typed);
+    expect(rows()).toEqual([row]);
+  });
+
+  it('says when nothing matches', async () => {
+    open();
+    await userEvent.type(searchField(), 'Isle of Wight');
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(screen.getByText(tr('no_data_found'))).toBeTruthy();
   });
