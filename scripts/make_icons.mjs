@@ -120,7 +120,9 @@ const icons = {
   delete1: () => plain('person_remove', RED),
   delete2: () => plain('person_remove', GREY),
   done: () => plain('check', BLUE),
-  downloadLatestBuild: () => plain('download_for_offline', BLUE),
+  // Stands out above the update prompt's edge: a white disc fills its ring, so the page does not show through.
+  downloadLatestBuild: () =>
+    onShape(`<circle cx="24" cy="24" r="20" fill="${WHITE}"/>`, 'download_for_offline', BLUE, 1),
   downloadPrescription: () => plain('download', BLUE),
   drawer: () => plain('menu', NAVY),
   drop: () => plain('dropper_eye', BLUE),
