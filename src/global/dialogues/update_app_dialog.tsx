@@ -1,7 +1,7 @@
 import { Box, DialogTitle, IconButton, SvgIcon } from '@mui/material';
 
 import { tr } from '@/core/translations';
-import { AppIcons } from '@/global/app_resources/app_icons';
+import { OverlayIcons } from '@/global/app_resources/overlay_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { touchTarget } from '@/global/app_resources/touch_target';
 import { h } from '@/global/utils/screen_size';
@@ -23,7 +23,7 @@ export function UpdateAppDialog({
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', p: 3, pt: 0 }}>
       <SvgPicture
-        src={AppIcons.downloadLatestBuild}
+        src={OverlayIcons.downloadLatestBuild}
         height={iconHeight}
         sx={{ mt: `${-h(0.04)}px`, mb: `${h(0.02)}px` }}
       />

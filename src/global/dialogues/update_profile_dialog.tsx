@@ -1,7 +1,7 @@
 import { Box, DialogTitle, Typography } from '@mui/material';
 
 import { tr } from '@/core/translations';
-import { AppIcons } from '@/global/app_resources/app_icons';
+import { OverlayIcons } from '@/global/app_resources/overlay_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { DialogButton } from '@/global/dialogues/dialog_button';
 import { h } from '@/global/utils/screen_size';
@@ -25,7 +25,7 @@ export function UpdateProfileDialog({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', p: 2.5, pb: 1.5, gap: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <SvgPicture src={AppIcons.updateProfileDialog} height={h(0.06)} />
+        <SvgPicture src={OverlayIcons.updateProfileDialog} height={h(0.06)} />
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
           <DialogTitle sx={{ ...AppTextStyles.fontSize16ColorBlack1D2950Weight600, p: 0 }}>{title}</DialogTitle>
           <Typography sx={AppTextStyles.fontSize12ColorBlack1D2950Weight400}>{detail}</Typography>

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
-import { AppIcons } from '@/global/app_resources/app_icons';
+import { OverlayIcons } from '@/global/app_resources/overlay_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { touchTarget } from '@/global/app_resources/touch_target';
 import { Constants } from '@/global/constants/constants';
@@ -31,7 +31,7 @@ export function BottomSheetHeader({ title, onClose }: { title: string; onClose?:
           onClick={() => (onClose ? onClose() : Navigator.back())}
           sx={{ ...touchTarget, borderRadius: `${h(0.03)}px`, p: `${h(0.01)}px` }}
         >
-          <SvgPicture src={AppIcons.cancel} />
+          <SvgPicture src={OverlayIcons.cancel} />
         </ButtonBase>
       </Box>
       <Box sx={{ height: h(0.02) }} />

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppIcons } from '@/global/app_resources/app_icons';
+import { OverlayIcons } from '@/global/app_resources/overlay_icons';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { showStatusSnackbar } from '@/global/widgets/status_snackbar';
@@ -21,14 +21,14 @@ const snack = (name: string) => screen.queryByRole('status', { name });
 
 describe('customeSnackBar', () => {
   it.each([
-    ['success_snackbar', AppIcons.tickGreen, 'rgb(67, 160, 71)'],
-    ['error_snackbar', AppIcons.errorCancel, 'rgb(244, 67, 54)'],
+    ['success_snackbar', OverlayIcons.tickGreen, 'rgb(67, 160, 71)'],
+    ['error_snackbar', OverlayIcons.errorCancel, 'rgb(244, 67, 54)'],
   ])('%s shows the message with its icon on its colour', (kind, icon, colour) => {
     act(() => customeSnackBar('Saved <b>x</b>', kind));
     const shown = snack('Saved <b>x</b>')!;
     // Back-end texts stay text.
     expect(within(shown).getByText('Saved <b>x</b>')).toBeTruthy();
-    expect(shown.querySelector(`img[src$="${icon}"]`)).not.toBeNull();
+    expect([...shown.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toContain(icon);
     expect(getComputedStyle(shown.firstElementChild!).backgroundColor).toBe(colour);
   });
 

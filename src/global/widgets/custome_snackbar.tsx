@@ -3,7 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
-import { AppIcons } from '@/global/app_resources/app_icons';
+import { OverlayIcons } from '@/global/app_resources/overlay_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { touchTarget } from '@/global/app_resources/touch_target';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
@@ -34,7 +34,7 @@ function SnackContent({ colour, message, iconPath }: { colour: string; message: 
         onClick={() => Overlays.hideCurrentSnackbar()}
         sx={{ ...touchTarget, borderRadius: '50%', p: `${h(0.004)}px` }}
       >
-        <SvgPicture src={AppIcons.cancel} height={h(0.02) / 1.5} color={AppColors.colorFFFFFF} />
+        <SvgPicture src={OverlayIcons.cancel} height={h(0.02) / 1.5} color={AppColors.colorFFFFFF} />
       </ButtonBase>
     </Box>
   );
@@ -54,6 +54,6 @@ export function getSnackBar(colour: string, message: string, iconPath: string): 
 /** The feedback snackbar: green with a tick for success, red with an error icon for failure. */
 export function customeSnackBar(message: string, kind: SnackbarKind | string): void {
   customePrint('custome snackbar');
-  if (kind === 'success_snackbar') getSnackBar(AppColors.color43A047, message, AppIcons.tickGreen);
-  else if (kind === 'error_snackbar') getSnackBar(AppColors.red, message, AppIcons.errorCancel);
+  if (kind === 'success_snackbar') getSnackBar(AppColors.color43A047, message, OverlayIcons.tickGreen);
+  else if (kind === 'error_snackbar') getSnackBar(AppColors.red, message, OverlayIcons.errorCancel);
 }
