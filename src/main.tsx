@@ -5,6 +5,7 @@ import '@fontsource/poppins/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { Navigator } from '@/core/navigator';
 import { initTranslations } from '@/core/translations';
 import { LocaleString } from '@/global/localization/local_strings';
 import { AppRoutes } from '@/global/routes/app_routes';
@@ -38,6 +39,10 @@ async function main(): Promise<void> {
   await AppRoutes.preload([initialRouteName]);
   // A test that asks for the store hook gets it before the first route; an ordinary start loads none of its code.
   if (window.__quorviaStoreHook) (await import('@/global/utils/store_test_hook')).installStoreTestHook();
+  // The route is on the stack with its binding run before the first render, which then draws the page itself.
+  Navigator.configure(AppRoutes.appRoutes());
+  Navigator.start(initialRouteName);
+  if (Navigator.topPage) await Navigator.whenBound(Navigator.topPage.key);
   root.render(
     <StrictMode>
       <MyApp initialRouteName={initialRouteName} />
