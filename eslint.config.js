@@ -44,13 +44,22 @@ export default tseslint.config(
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
   {
-    // Feature code reaches device APIs only through src/platform.
+    // Feature code reaches device APIs only through src/platform, and date-fns one function at a time.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test_setup.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Use an adapter from @/platform.' }] },
+        {
+          patterns: [{ group: ['@capacitor/*'], message: 'Use an adapter from @/platform.' }],
+          paths: [
+            {
+              name: 'date-fns',
+              message:
+                "Import each function from 'date-fns/<name>': the package index ties every chunk using date-fns into a cycle that keeps the entry's modules in many small chunks.",
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Fab, Typography } from '@mui/material';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 

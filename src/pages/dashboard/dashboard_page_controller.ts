@@ -1,4 +1,7 @@
-import { differenceInMilliseconds, format, isValid, parse } from 'date-fns';
+import { differenceInMilliseconds } from 'date-fns/differenceInMilliseconds';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';

@@ -210,7 +210,8 @@ describe('ApiServices statuses', () => {
     expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toEqual(noAnswer);
     expect(backEnd.received).toEqual([]);
     expect(Navigator.isDialogOpen).toBe(false);
-    expect(Overlays.bottom?.ariaLabel).toBe('check_your_internet_connection');
+    // The snackbar's code loads at its first use.
+    await vi.waitFor(() => expect(Overlays.bottom?.ariaLabel).toBe('check_your_internet_connection'));
     expect(snackbars).toEqual([['check_your_internet_connection', 'error_snackbar']]);
   });
 

@@ -1,4 +1,7 @@
-import { format, isValid, parse, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
 
 import { isAbsent, requireInteger, requireReal, requireText } from '@/global/models/json_read';
 import type { JsonObject } from '@/global/models/json_read';

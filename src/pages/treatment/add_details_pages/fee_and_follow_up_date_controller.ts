@@ -1,4 +1,8 @@
-import { addDays, format, isValid, parse, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { startOfDay } from 'date-fns/startOfDay';
 import { action, makeObservable, observable } from 'mobx';
 
 import { readDecimal } from '@/global/extention/extention';
