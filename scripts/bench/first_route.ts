@@ -14,6 +14,8 @@ import { chromiumPath } from '../chromium_path';
 import type { RunningSandbox } from '../../sandbox/server';
 
 const runs = 7;
+/** The main screen's own element: its tab bar, drawn with the screen while the tabs' data may still be coming. */
+const mainScreenContent = '[data-route="/dashboard_page"] [role="tablist"]';
 const referenceDir = resolve('node_modules/.cache/bench-reference');
 
 /** One module of a build and the chunk that holds it. */
@@ -164,7 +166,7 @@ async function rememberedSession(browser: Browser, served: RunningSandbox): Prom
   await login.getByRole('textbox', { name: 'Email or Mobile number' }).fill(demoAccount.email);
   await login.getByRole('textbox', { name: 'Password' }).fill(demoAccount.password);
   await login.getByRole('button', { name: 'Sign In' }).click();
-  await page.locator('[data-route="/dashboard_page"] main').first().waitFor({ timeout: 30_000 });
+  await page.locator(mainScreenContent).first().waitFor({ timeout: 30_000 });
   await page.close();
   return context;
 }
@@ -236,7 +238,7 @@ export async function benchFirstRoute(appModules: readonly ModuleSize[]): Promis
     },
     {
       name: 'main screen, remembered session',
-      content: '[data-route="/dashboard_page"] main',
+      content: mainScreenContent,
       served: servedSessionApp,
       dist: 'dist',
       keepsContext: true,
