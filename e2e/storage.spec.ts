@@ -129,21 +129,25 @@ test.describe('protected storage that lost the session', () => {
         .toBe(true);
       await page.waitForLoadState('networkidle');
       await damageSecureStore(page, damage);
+      // The next start runs in a new page of the same browser: the first session's page ends with its timers
+      // (background work among them), so every call counted from here comes from the next start.
+      const next = await page.context().newPage();
+      await page.close();
       const callsBefore = (await sandbox.calls()).length;
-      await page.reload();
+      await next.goto(sandbox.url);
 
-      await expect(route(page, '/welcome_screen')).toBeVisible();
-      await expect(route(page, '/dashboard_page')).toHaveCount(0);
-      await expect(page.getByText('Your session has ended. Please sign in again.')).toBeVisible();
-      // Signed out: no call after the reload goes out as the old session.
+      await expect(route(next, '/welcome_screen')).toBeVisible();
+      await expect(route(next, '/dashboard_page')).toHaveCount(0);
+      await expect(next.getByText('Your session has ended. Please sign in again.')).toBeVisible();
+      // Signed out: no call of the next start goes out as the old session.
       const after = (await sandbox.calls()).slice(callsBefore);
       expect(after.filter((call) => call.headers.userid)).toEqual([]);
-      const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.id'));
+      const kept = await next.evaluate(() => localStorage.getItem('CapacitorStorage.id'));
       expect(kept === null || kept === 'null').toBe(true);
       // The session ended once: the next start says nothing more.
-      await page.reload();
-      await expect(route(page, '/welcome_screen')).toBeVisible();
-      await expect(page.getByText('Your session has ended. Please sign in again.')).toHaveCount(0);
+      await next.reload();
+      await expect(route(next, '/welcome_screen')).toBeVisible();
+      await expect(next.getByText('Your session has ended. Please sign in again.')).toHaveCount(0);
     });
   }
 });
