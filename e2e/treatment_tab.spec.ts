@@ -52,8 +52,10 @@ test('the treatment tab pages on scroll, searches, downloads and shares a prescr
   const firstName = (await list.getByRole('listitem').first().getAttribute('aria-label')) ?? '';
   const word = firstName.split(' ')[0];
   await page.getByRole('textbox', { name: 'Name, dd-MM-yyyy' }).fill(word);
-  await expect.poll(async () => (await listCalls(sandbox)).at(-1)?.get('searchText')).toBe(word);
-  await expect.poll(async () => (await listCalls(sandbox)).at(-1)?.get('pageNo')).toBe('1');
+  // The search starts again from the first page; the list may then page on, since it is still scrolled down.
+  await expect
+    .poll(async () => (await listCalls(sandbox)).find((q) => q.get('searchText') === word)?.get('pageNo'))
+    .toBe('1');
 
   const download = list.getByRole('button', { name: /^Download Prescription / }).first();
   await download.click();

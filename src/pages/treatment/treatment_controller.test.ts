@@ -53,6 +53,14 @@ async function openEntry(args: Record<string, unknown>, deps: Partial<TreatmentD
   return entry;
 }
 
+/** Waits for the patient that the entry's arguments name to be chosen, its loading indicator closed. */
+async function argumentsPatientChosen(entry: TreatmentController) {
+  await vi.waitFor(() => {
+    expect(entry.selectedPatientId).toBe(patient.id);
+    expect(sandbox.dialogOpen()).toBe(false);
+  });
+}
+
 /** Chooses the patient and waits for the header to fill. */
 async function choosePatient(entry: TreatmentController) {
   entry.selectPatient(patient.id, patient.name);
@@ -90,11 +98,9 @@ describe('TreatmentController ready', () => {
       name: 'X',
       cross_icon: false,
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(entry.selectedPatientId).toBe(patient.id);
+    await argumentsPatientChosen(entry);
     expect(entry.selectedPatientName).not.toBe('');
     expect(TreatmentController.crossIconForAppointmentAdd).toBe(false);
-    expect(sandbox.dialogOpen()).toBe(false);
   });
 
   it.each([
@@ -155,8 +161,7 @@ describe('TreatmentController patient look-up', () => {
   ])('%j finds the patients %j', async (text, ids) => {
     const entry = await openEntry({ treatement_title: 'Add Treatment' });
     entry.searchControllerOnChanged(text);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(entry.patientList.map((p) => p.id)).toEqual(ids);
+    await vi.waitFor(() => expect(entry.patientList.map((p) => p.id)).toEqual(ids));
     expect(entry.isSearching).toBe(true);
   });
 
@@ -167,12 +172,11 @@ describe('TreatmentController patient look-up', () => {
     expect(entry.addPatientNameField.text).toBe('Kiran');
     entry.addPatientContactField.controller.text = '9000012345';
     await entry.addPatientSaveButtonApi();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(entry.selectedPatientName).toBe('Kiran');
+    await vi.waitFor(() => expect(entry.selectedPatientName).toBe('Kiran'));
     const stored = await SqfliteSymptomsDiseases.getPatientsLocal(SqfliteSymptomsDiseases.sharedDatabase!);
     expect(stored?.find((p) => p.id === entry.selectedPatientId)?.contact).toBe('91 9000012345');
     expect(entry.addPatientNameField.text).toBe('');
-    expect(sandbox.dialogOpen()).toBe(false);
+    await vi.waitFor(() => expect(sandbox.dialogOpen()).toBe(false));
   });
 });
 
@@ -233,7 +237,7 @@ describe('TreatmentController save', () => {
       cross_icon: false,
       appointment_id: 7003,
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await argumentsPatientChosen(entry);
     fillFees(entry);
     await entry.saveAndNewTreatment();
     expect(entry.selectedPatientId).toBe(0);
@@ -253,7 +257,7 @@ describe('TreatmentController save', () => {
       { treatement_title: 'Add Treatment', patient_id: patient.id, name: patient.name, appointment_id: 7003 },
       { now: () => now, askDownload: async () => false },
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await argumentsPatientChosen(entry);
     fillFees(entry);
     entry.feeAndFollowUpDateContoller.remarkController.text = 'rest';
     entry.prescriptionController.prscriptionList = [line];

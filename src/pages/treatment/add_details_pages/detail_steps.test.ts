@@ -173,9 +173,9 @@ describe('the patient report step', () => {
 
 describe('the case of referred step', () => {
   it('asks for doctor suggestions 300 ms after the last change, never for a text starting blank', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const entry = await openStepsEntry(sandbox);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const entry = await openStepsEntry(sandbox);
       const referred = entry.caseOfReferredController;
       const path = '/api/v1/Doctor/GetDoctorSuggestion';
       for (const text of ['k', 'ka', 'kav']) {
@@ -198,9 +198,9 @@ describe('the case of referred step', () => {
   });
 
   it('releases its pending request when it closes', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const entry = await openStepsEntry(sandbox);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const entry = await openStepsEntry(sandbox);
       const referred = entry.caseOfReferredController;
       referred.hospitalNameController.text = 'heart';
       referred.typed('hospital', 'heart');

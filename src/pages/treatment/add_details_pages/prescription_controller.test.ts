@@ -251,9 +251,10 @@ describe('the prescription step in Edit mode', () => {
 
 describe('the prescription step buttons', () => {
   it('runs a row menu choice one second later, and add-mode delete sends nothing', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { sheet } = await sheetOf();
+    // A clock that runs only when told, so a loaded machine cannot move it between the choice and the check.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const { sheet } = await sheetOf();
       sheet.prscriptionList.push({ medicine_name: 'A' }, { medicine_name: 'B' });
       const asked: number[] = [];
       sheet.deps.confirmDelete = (_c, index) => asked.push(index);
