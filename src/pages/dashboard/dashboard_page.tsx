@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Fab, Typography } from '@mui/material';
 import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 
 import { useController, usePutController, useWillPop } from '@/core/route_context';
 import { tr } from '@/core/translations';
@@ -14,11 +14,15 @@ import { RoutePlaceholder } from '@/global/widgets/route_placeholder';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 
-import { DashboardDrawer } from './components/dashboard_drawer';
 import { DashboardPageController } from './dashboard_page_controller';
 import { HomePage } from './home_pages/home_page';
-import { PatientPage } from './patient_page/patient_page';
-import { TreatmentPage } from './treatment_page/treatment_page';
+
+// Only the home tab is drawn when the screen opens; the other tabs and the drawer load their code beside it.
+const PatientPage = lazy(() => import('./patient_page/patient_page').then((m) => ({ default: m.PatientPage })));
+const TreatmentPage = lazy(() => import('./treatment_page/treatment_page').then((m) => ({ default: m.TreatmentPage })));
+const DashboardDrawer = lazy(() =>
+  import('./components/dashboard_drawer').then((m) => ({ default: m.DashboardDrawer })),
+);
 
 const CustomeMenuItem = observer(function CustomeMenuItem({
   icon,
@@ -109,7 +113,9 @@ export const DashboardPage = observer(function DashboardPage() {
       <Header dashboard={dashboard} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <Box sx={{ height: '100%', pl: `${Constants.appLeftMargin}px`, pr: `${Constants.appRightMargin}px` }}>
-          <Body dashboard={dashboard} />
+          <Suspense fallback={null}>
+            <Body dashboard={dashboard} />
+          </Suspense>
         </Box>
         {(tab === 1 || tab === 2 || tab === 4) && (
           <Fab
@@ -142,7 +148,9 @@ export const DashboardPage = observer(function DashboardPage() {
           />
         ))}
       </Box>
-      <DashboardDrawer dashboard={dashboard} profile={profile} />
+      <Suspense fallback={null}>
+        <DashboardDrawer dashboard={dashboard} profile={profile} />
+      </Suspense>
     </Box>
   );
 });

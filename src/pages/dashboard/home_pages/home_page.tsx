@@ -1,6 +1,6 @@
 import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import type { ReactNode } from 'react';
 
 import { Navigator } from '@/core/navigator';
@@ -10,9 +10,7 @@ import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { Routes } from '@/global/routes/routes_name';
 import { h } from '@/global/utils/screen_size';
-import { CustomeBarChart } from '@/global/widgets/custome_bar_chart';
 import { CustomeButton } from '@/global/widgets/custome_button';
-import { CustomePieChart } from '@/global/widgets/custome_pie_chart';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { setCurrentScreen } from '@/global/utils/global_function/ui_utils';
 import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
@@ -20,8 +18,17 @@ import { ProfilePageController } from '@/pages/profile_pages/profile_page_contro
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 
 import { homeAmountBottomSheet, homePatientBottomSheet, homeTreatmentBottomSheet } from './components/chart_sheets';
-import { ProfileAlerts } from './components/profile_alerts';
 import { formatApiDate, formatNumber, formattedDates } from './home_page_model';
+
+// The chart library and the carousel are the largest code of the main screen and draw only data that comes after
+// it: they load beside that data, inside boxes whose size is already set.
+const CustomeBarChart = lazy(() =>
+  import('@/global/widgets/custome_bar_chart').then((m) => ({ default: m.CustomeBarChart })),
+);
+const CustomePieChart = lazy(() =>
+  import('@/global/widgets/custome_pie_chart').then((m) => ({ default: m.CustomePieChart })),
+);
+const ProfileAlerts = lazy(() => import('./components/profile_alerts').then((m) => ({ default: m.ProfileAlerts })));
 
 const green = AppColors.color09CC7C;
 
@@ -63,7 +70,9 @@ function PieArea({ loaded, first, second }: { loaded: boolean; first: number; se
     <Box sx={{ height: h(0.17), display: 'grid', placeItems: 'center' }}>
       {loaded &&
         (first > 0 || second > 0 ? (
-          <CustomePieChart firstValue={first} secondValue={second} />
+          <Suspense fallback={null}>
+            <CustomePieChart firstValue={first} secondValue={second} />
+          </Suspense>
         ) : (
           <SvgPicture src={AppIcons.noData} height={h(0.1)} alt={tr('no_data_found')} />
         ))}
@@ -167,7 +176,9 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
         </Box>
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
-        <ProfileAlerts profile={profile} onGo={(tab) => void dashboard.openEditProfile(tab)} />
+        <Suspense fallback={null}>
+          <ProfileAlerts profile={profile} onGo={(tab) => void dashboard.openEditProfile(tab)} />
+        </Suspense>
         <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
           <Card title={tr('patient')} onMenu={named('patient_chart_filter', () => homePatientBottomSheet(dashboard))}>
             <PieArea
@@ -198,11 +209,13 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
                 (treatmentSum === 0 ? (
                   <SvgPicture src={AppIcons.noData} height={h(0.12)} alt={tr('no_data_found')} />
                 ) : (
-                  <CustomeBarChart
-                    isMonthly={dashboard.showMonthlyTreatmentChart}
-                    monthly={dashboard.monthlyTreatmentChart}
-                    weekly={dashboard.weeklyTreatmentChart}
-                  />
+                  <Suspense fallback={null}>
+                    <CustomeBarChart
+                      isMonthly={dashboard.showMonthlyTreatmentChart}
+                      monthly={dashboard.monthlyTreatmentChart}
+                      weekly={dashboard.weeklyTreatmentChart}
+                    />
+                  </Suspense>
                 ))}
             </Box>
           </Card>
