@@ -38,8 +38,7 @@ import { deleteAccount, ProfilePageController } from '@/pages/profile_pages/prof
 import { DashboardResults } from './dashboard_results';
 import { amountSums, treatmentSum } from './home_pages/home_page_model';
 import { backgroundTasks, catalogueTaskName } from './background_tasks';
-import { openQuickPatientSheet } from './quick_entry/quick_patient_sheet';
-import { openQuickTreatmentSheet } from './quick_entry/quick_treatment_sheet';
+import { openQuickPatientSheet, openQuickTreatmentSheet } from './quick_entry/quick_sheets';
 import {
   catalogueMatches,
   chipOf,

@@ -13,7 +13,6 @@ import { PagedList } from '@/global/utils/paged_list';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
-import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
 import { Repository } from '@/repository/repository';
 import type { PatientList, PatientListData } from './patient_page_model';
@@ -177,6 +176,8 @@ export class PatientPageController extends Controller {
   openTreatmentHistory = guarded(page, 'treatmentHistory', async () => {
     unFocusTextField();
     const stack = Navigator.stack.filter((entry) => entry.kind === 'page');
+    // The entry's code is not part of the main screen; the history page loads it anyway.
+    const { TreatmentController } = await import('@/pages/treatment/treatment_controller');
     runInAction(() => {
       TreatmentController.isTreatmentHistoryPageOpen = true;
       TreatmentController.isRedirectFromTreatmentPage = stack.length > 1 ? stack[stack.length - 2].name : '';

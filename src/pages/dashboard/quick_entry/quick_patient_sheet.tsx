@@ -1,7 +1,6 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 
-import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { digitsOnlyFormatter } from '@/global/utils/form_field';
@@ -10,12 +9,15 @@ import { CustomeButton } from '@/global/widgets/custome_button';
 import { CustomeForm } from '@/global/widgets/custome_form';
 import { ProfileTextField } from '@/global/widgets/custome_profile_text_field';
 import { SvgPicture } from '@/global/widgets/svg_picture';
-import type { OverlayHandle } from '@/core/navigator';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 
 const contactTyping = [digitsOnlyFormatter(16)];
 
-const QuickPatientSheet = observer(function QuickPatientSheet({ dashboard }: { dashboard: DashboardPageController }) {
+export const QuickPatientSheet = observer(function QuickPatientSheet({
+  dashboard,
+}: {
+  dashboard: DashboardPageController;
+}) {
   const name = dashboard.quickPatientNameFormKey;
   const contact = dashboard.quickPatientContactFormKey;
   return (
@@ -59,14 +61,3 @@ const QuickPatientSheet = observer(function QuickPatientSheet({ dashboard }: { d
     </Box>
   );
 });
-
-/** The quick add-patient sheet; a tap outside closes it and keeps what was typed. */
-export function openQuickPatientSheet(dashboard: DashboardPageController): OverlayHandle {
-  const radius = h(0.04);
-  return Overlays.openBottomSheet(() => <QuickPatientSheet dashboard={dashboard} />, {
-    ariaLabel: tr('quick_patient'),
-    barrierDismissible: true,
-    isScrollControlled: true,
-    style: { bgcolor: '#FFFFFF', borderTopLeftRadius: radius, borderTopRightRadius: radius },
-  });
-}

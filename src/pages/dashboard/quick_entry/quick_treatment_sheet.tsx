@@ -1,7 +1,6 @@
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 
-import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
@@ -10,12 +9,11 @@ import { CustomeForm } from '@/global/widgets/custome_form';
 import { ProfileTextField } from '@/global/widgets/custome_profile_text_field';
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { SvgPicture } from '@/global/widgets/svg_picture';
-import type { OverlayHandle } from '@/core/navigator';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 
 import { ChipEntryBox, feeFormatter, SuggestionList } from './quick_entry_widgets';
 
-const QuickTreatmentSheet = observer(function QuickTreatmentSheet({
+export const QuickTreatmentSheet = observer(function QuickTreatmentSheet({
   dashboard,
 }: {
   dashboard: DashboardPageController;
@@ -116,14 +114,3 @@ const QuickTreatmentSheet = observer(function QuickTreatmentSheet({
     </Box>
   );
 });
-
-/** The quick treatment sheet over the main screen; its entries live in the main screen's controller. */
-export function openQuickTreatmentSheet(dashboard: DashboardPageController): OverlayHandle {
-  const radius = h(0.04);
-  return Overlays.openBottomSheet(() => <QuickTreatmentSheet dashboard={dashboard} />, {
-    ariaLabel: tr('quick_treatment'),
-    barrierDismissible: true,
-    isScrollControlled: true,
-    style: { bgcolor: '#FFFFFF', height: h(0.85), borderTopLeftRadius: radius, borderTopRightRadius: radius },
-  });
-}
