@@ -144,8 +144,17 @@ describe('buildTreatmentRequest', () => {
     );
   });
 
-  it('carries the appointment of an appointment entry', () => {
-    expect(JSON.stringify(buildTreatmentRequest({ ...filled, appointmentId: 7003 }))).toMatch(/,"AppoinmentId":7003}$/);
+  it('writes a record of an appointment entry whole, with its appointment last', () => {
+    expect(JSON.stringify(buildTreatmentRequest({ ...filled, appointmentId: 7003 }))).toBe(
+      '{"ByQrCodeScanned":false,"Id":null,"treatment_Date":"2026-03-05 14:07:09.042","remarks":"rest",' +
+        '"patientId":1001,"userId":"101","diseases":"Flu","symptoms":"fever,cough","paidAmount":300,' +
+        '"billAmount":500.5,"Height":170,"Weight":null,"noOfPulse":"72","patientBP":"120/80","spoTwo":"98",' +
+        '"lab":"CBC","reports":"Blood","temprature":"99","advice":"fluids","referredDoctorName":"Dr Rao",' +
+        '"referredHospitalName":"","treatmentImages":["aGVsbG8="],"prescriptionImages":[],' +
+        '"Follow_Up_Date":"2026-03-12 00:00:00.000","prescriptionRequest":[' +
+        JSON.stringify(sheetLine) +
+        '],"AppoinmentId":7003}',
+    );
   });
 
   it('refuses an edited record whose own date does not read, rather than dating it now', () => {
