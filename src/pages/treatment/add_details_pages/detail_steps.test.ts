@@ -52,6 +52,14 @@ describe('the fees and follow-up date step', () => {
     expect(clampDate(new Date(2026, 6, 1), range)).toEqual(new Date(2026, 6, 1));
   });
 
+  it('keeps only the day of a picked date, whatever time of day the calendar hands with it', async () => {
+    const entry = await openStepsEntry(sandbox);
+    const fees = entry.feeAndFollowUpDateContoller;
+    fees.pickDate(new Date(2026, 11, 25, 21, 56, 23, 475));
+    expect([fees.selectedFollowUpDate, fees.pickedDate]).toEqual([new Date(2026, 11, 25), new Date(2026, 11, 25)]);
+    expect(fees.followUpDateController.text).toBe('25/12/2026');
+  });
+
   it('in Edit mode, unsaved: a picked date goes back to the loaded one on skip; Add mode empties it', async () => {
     const entry = await openStepsEntry(sandbox);
     const fees = entry.feeAndFollowUpDateContoller;

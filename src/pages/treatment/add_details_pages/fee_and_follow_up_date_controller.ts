@@ -100,9 +100,11 @@ export class FeeAndFollowUpDateContoller extends TreatmentStepController {
 
   /** The day picked in the calendar; a dismissed picker calls nothing. */
   pickDate = (date: Date): void => {
-    this.selectedFollowUpDate = date;
-    this.pickedDate = date;
-    this.followUpDateController.text = format(date, shownDate);
+    // The calendar hands the day with the time of day of its starting date; a follow-up is a day.
+    const day = startOfDay(date);
+    this.selectedFollowUpDate = day;
+    this.pickedDate = day;
+    this.followUpDateController.text = format(day, shownDate);
   };
 
   private setDateText(text: string): void {
