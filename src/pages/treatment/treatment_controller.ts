@@ -33,6 +33,7 @@ import { DashboardPageController } from '@/pages/dashboard/dashboard_page_contro
 import { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
 
 import { AddImagesController } from './add_details_pages/add_images_controller';
+import { entryClass } from './add_details_pages/treatment_step_controller';
 import { CaseOfReferredController } from './add_details_pages/case_of_referred_controller';
 import { ComplaintController } from './add_details_pages/complaint_controller';
 import { ExaminationController } from './add_details_pages/examination_controller';
@@ -1150,3 +1151,6 @@ makeObservable(TreatmentController, {
   crossIconForAppointmentEdit: observable,
   crossIconForAppointmentAdd: observable,
 });
+
+// The steps find the entry through this, since their modules cannot import it back.
+entryClass.current = TreatmentController;

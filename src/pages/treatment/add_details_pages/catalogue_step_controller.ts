@@ -6,10 +6,10 @@ import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptom
 import { removeNameDuplicates } from '@/global/services/local_storage_services/remove_name_duplicates';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { FocusNode } from '@/global/widgets/focus_node';
-import { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { TreatmentController } from '@/pages/treatment/treatment_controller';
 
 import { confirmClearData } from './step_dialogs';
-import { TreatmentStepController } from './treatment_step_controller';
+import { entryClass, TreatmentStepController } from './treatment_step_controller';
 
 import type { ConfirmClearData } from './step_dialogs';
 
@@ -224,5 +224,5 @@ export abstract class CatalogueStepController extends TreatmentStepController {
 
 /** Add mode after a history visit: the loaded copy then holds the draft's values. */
 export function isAddAfterHistory(entry: TreatmentController): boolean {
-  return !entry.isEditMode && TreatmentController.previousAppbar.treatement_title === 'Add Treatment';
+  return !entry.isEditMode && entryClass.current?.previousAppbar.treatement_title === 'Add Treatment';
 }

@@ -1,6 +1,12 @@
 import { Controller } from '@/core/controller';
 import { Registry } from '@/core/registry';
-import { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+
+/**
+ * The entry's class, set by the entry's module once it has loaded. The step modules load inside that module, so
+ * importing it back would leave the step classes undefined whenever a step module happens to be loaded first.
+ */
+export const entryClass: { current?: typeof TreatmentController } = {};
 
 /** A step of the treatment entry: it belongs to the entry that made it, or to the registered one. */
 export abstract class TreatmentStepController extends Controller {
@@ -12,7 +18,7 @@ export abstract class TreatmentStepController extends Controller {
   }
 
   get treatmentController(): TreatmentController {
-    this.entry ??= Registry.find(TreatmentController);
+    this.entry ??= Registry.find(entryClass.current!);
     return this.entry;
   }
 }
