@@ -1,27 +1,25 @@
 import { demo, expect, route, test } from './fixtures';
+import {
+  caught,
+  catchSharesAndWindows,
+  drawer,
+  mainScreenPhone,
+  openDrawer,
+  practitionerName,
+  signIn,
+  storedRows,
+} from './dashboard_steps';
 import type { Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
 
-test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 18.52, longitude: 73.86 } });
-
-async function signIn(page: Page, sandbox: SandboxControl) {
-  await page.goto(sandbox.url);
-  await page.getByRole('button', { name: /continue with e-?mail/i }).click();
-  await page.getByRole('textbox', { name: 'Email or Mobile number' }).fill(demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(route(page, '/dashboard_page')).toBeVisible();
-}
-
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+test.use(mainScreenPhone);
 
 test('the back key closes the drawer first, then asks before leaving, and never pops the main screen', async ({
   page,
   sandbox,
 }) => {
   await signIn(page, sandbox);
-  await page.getByRole('button', { name: 'Open drawer' }).click();
-  await expect(drawer(page)).toBeVisible();
+  await openDrawer(page);
 
   await page.goBack();
   await expect(drawer(page)).toHaveCount(0);
@@ -50,12 +48,132 @@ test('the bottom menu switches tabs and the add button shows only where it adds 
   await expect(page.getByRole('button', { name: 'ADD', exact: true })).toHaveCount(0);
 });
 
-test('log out from the drawer returns to the welcome screen', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
-  await page.getByRole('button', { name: 'Open drawer' }).click();
+test.describe('each drawer entry opens what it names', () => {
+  // The profile editor belongs to a later piece of work: its route still draws the plain page with its name.
+  const pages = [
+    { entry: 'Update profile', route: '/edit_profile', heading: '/edit_profile' },
+    { entry: 'QR code', route: '/qr_code_view', heading: 'My QR Code' },
+    { entry: 'Add Hospital Time', route: '/edit_profile', heading: '/edit_profile' },
+    { entry: 'Change Password', route: '/change_password', heading: 'Change Password' },
+    { entry: 'User Feedback', route: '/user_feedback', heading: 'Feedback' },
+  ];
+  test('the entries that open a page, each above the main screen', async ({ page, sandbox }) => {
+    await signIn(page, sandbox);
+    for (const { entry, route: name, heading } of pages) {
+      await openDrawer(page);
+      await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: entry, exact: true }).click();
+      await expect(drawer(page)).toHaveCount(0);
+      await expect(route(page, name).getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+      await page.goBack();
+      await expect(route(page, name)).toHaveCount(0);
+      await expect(route(page, '/dashboard_page')).toBeVisible();
+    }
+  });
+
+  test('the sharing entries hand their texts to the share sheet, and "Rate Us" opens the store page', async ({
+    page,
+    sandbox,
+  }) => {
+    await catchSharesAndWindows(page);
+    await signIn(page, sandbox);
+    for (const entry of ['Share Appointment', 'Share App', 'Rate Us']) {
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: entry, exact: true }).click();
+      await expect(drawer(page)).toHaveCount(0);
+    }
+    const name = practitionerName(sandbox);
+    await expect
+      .poll(() => caught(page))
+      .toEqual({
+        shared: [
+          {
+            title: '1',
+            text: `Click to book your appointment with ${name}: ${sandbox.url}/book-appointment/${demo.id}`,
+          },
+          { title: 'Share App', text: expect.stringMatching(/^I am happy to share the Quorvia app: /) },
+        ],
+        opened: [expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=\S+$/)],
+      });
+    await expect(route(page, '/dashboard_page')).toBeVisible();
+  });
+
+  test('"Delete Account" asks first; "OK" deletes the account on the back end and signs out', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Delete Account' }).click();
+    const question = page.getByText('Are you sure you want to detele this account?');
+    await expect(question).toBeVisible();
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(question).toHaveCount(0);
+    expect(await sandbox.countCalls('DELETE /api/v1/Doctor/DeleteUser')).toBe(0);
+
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Delete Account' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(route(page, '/welcome_screen')).toBeVisible();
+    await expect(page.getByText('Your account has been deleted successfully.')).toBeVisible();
+    const deletions = (await sandbox.calls()).filter((c) => c.path === '/api/v1/Doctor/DeleteUser');
+    expect(deletions.map((c) => c.query)).toEqual([`?userId=${demo.id}`]);
+    expect(sandbox.running.sandbox.store.accounts.some((a) => a.id === demo.id)).toBe(false);
+  });
+});
+
+const askForStoreHook = () => {
+  (window as unknown as { __quorviaStoreHook: boolean }).__quorviaStoreHook = true;
+};
+
+async function logOut(page: Page) {
+  await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(route(page, '/welcome_screen')).toBeVisible();
   await expect(route(page, '/dashboard_page')).toHaveCount(0);
+}
+
+/** Signs in and waits until the patient copy and the catalogue of the back end are on the device. */
+async function signInWithCopy(page: Page, sandbox: SandboxControl) {
+  await signIn(page, sandbox);
+  await expect
+    .poll(async () => {
+      const rows = await storedRows(page).catch(() => undefined);
+      return rows && rows.Patients > 0 && rows.Symptoms > 0 && rows.Diseases > 0;
+    })
+    .toBe(true);
+}
+
+test('log out empties the patient copy and the catalogue on the device but keeps the draft for its writer', async ({
+  page,
+  sandbox,
+}) => {
+  await page.addInitScript(askForStoreHook);
+  await signInWithCopy(page, sandbox);
+  expect(await page.evaluate(() => window.quorviaStore!.saveDraft('Cough since Monday'))).toBe(true);
+
+  await logOut(page);
+  await expect.poll(() => storedRows(page)).toEqual({ Patients: 0, Symptoms: 0, Diseases: 0, treatmentTable: 1 });
+
+  // The same practitioner, back on this device, finds the draft again.
+  await signIn(page, sandbox);
+  expect(await page.evaluate(() => window.quorviaStore!.draftRemark())).toBe('Cough since Monday');
+});
+
+test('another practitioner signing in on the device drops the draft the previous one left', async ({
+  page,
+  sandbox,
+}) => {
+  const other = { email: 'second@quorvia.test', password: 'Second@12345' };
+  const store = sandbox.running.sandbox.store;
+  store.accounts.push({ ...store.accounts[0], id: 202, firstName: 'Second', mobile: '9123456780', ...other });
+  await page.addInitScript(askForStoreHook);
+  await signInWithCopy(page, sandbox);
+  await page.evaluate(() => window.quorviaStore!.saveDraft('Cough since Monday'));
+  await logOut(page);
+
+  await signIn(page, sandbox, other);
+  await expect.poll(async () => (await storedRows(page)).treatmentTable).toBe(0);
+  expect(await page.evaluate(() => window.quorviaStore!.draftRemark())).toBeNull();
 });

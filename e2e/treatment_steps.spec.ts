@@ -1,34 +1,12 @@
 import { expect, route, test } from './fixtures';
-import { signIn } from './dashboard_steps';
+import { mainScreenPhone, openTab, signIn, writtenFiles } from './dashboard_steps';
 import type { Page } from '@playwright/test';
 
-test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 18.52, longitude: 73.86 } });
-
-/** The files the web build wrote, by path, as Base64 (the file plugin keeps them in IndexedDB). */
-async function writtenFiles(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, string>>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
-          all.onsuccess = () =>
-            resolve(
-              Object.fromEntries(
-                (all.result as Array<{ path: string; type: string; content?: string }>)
-                  .filter((entry) => entry.type === 'file')
-                  .map((entry) => [entry.path, entry.content ?? '']),
-              ),
-            );
-        };
-      }),
-  );
-}
+test.use(mainScreenPhone);
 
 /** Opens the first treatment of the treatment tab in the entry (Edit mode). */
 async function openTreatment(page: Page) {
-  await page.getByRole('tablist').getByRole('tab', { name: 'Treatment' }).click();
+  await openTab(page, 'Treatment');
   const list = page.getByRole('list', { name: 'Treatment' });
   await list.getByRole('listitem').first().click();
   const entry = route(page, '/treatment_page');

@@ -1,48 +1,20 @@
 import { expect, test } from './fixtures';
-import { signIn } from './dashboard_steps';
-import type { Page } from '@playwright/test';
+import { catchSharesAndWindows, caught, mainScreenPhone, openTab, signIn, writtenFiles } from './dashboard_steps';
 
-test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 18.52, longitude: 73.86 } });
+test.use(mainScreenPhone);
 
 const listCalls = async (sandbox: { calls: () => Promise<Array<{ path: string; query: string }>> }) =>
   (await sandbox.calls())
     .filter((c) => c.path === '/api/v1/Treatment/GetDoctorTreatmentList')
     .map((c) => new URLSearchParams(c.query));
 
-/** The files the web build wrote, by path, as Base64 (the file plugin keeps them in IndexedDB). */
-async function writtenFiles(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, string>>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
-          all.onsuccess = () =>
-            resolve(
-              Object.fromEntries(
-                (all.result as Array<{ path: string; type: string; content?: string }>)
-                  .filter((entry) => entry.type === 'file')
-                  .map((entry) => [entry.path, entry.content ?? '']),
-              ),
-            );
-        };
-      }),
-  );
-}
-
 test('the treatment tab pages on scroll, searches, downloads and shares a prescription, and deletes', async ({
   page,
   sandbox,
 }) => {
-  await page.addInitScript(() => {
-    const shared: unknown[] = [];
-    (window as unknown as { sharedTexts: unknown[] }).sharedTexts = shared;
-    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data) });
-    Object.defineProperty(navigator, 'canShare', { value: () => true });
-  });
+  await catchSharesAndWindows(page);
   await signIn(page, sandbox);
-  await page.getByRole('tablist').getByRole('tab', { name: 'Treatment' }).click();
+  await openTab(page, 'Treatment');
   const list = page.getByRole('list', { name: 'Treatment' });
   await expect(list.getByRole('listitem').first()).toBeVisible();
 
@@ -52,10 +24,11 @@ test('the treatment tab pages on scroll, searches, downloads and shares a prescr
   const firstName = (await list.getByRole('listitem').first().getAttribute('aria-label')) ?? '';
   const word = firstName.split(' ')[0];
   await page.getByRole('textbox', { name: 'Name, dd-MM-yyyy' }).fill(word);
-  // The search starts again from the first page; the list may then page on, since it is still scrolled down.
-  await expect
-    .poll(async () => (await listCalls(sandbox)).find((q) => q.get('searchText') === word)?.get('pageNo'))
-    .toBe('1');
+  await expect.poll(async () => (await listCalls(sandbox)).at(-1)?.get('searchText')).toBe(word);
+  await expect.poll(async () => (await listCalls(sandbox)).at(-1)?.get('pageNo')).toBe('1');
+  // The search's rows start at the top, not at the offset the previous rows were scrolled to.
+  await expect(list.getByRole('listitem').first()).toBeInViewport();
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
 
   const download = list.getByRole('button', { name: /^Download Prescription / }).first();
   await download.click();
@@ -72,7 +45,7 @@ test('the treatment tab pages on scroll, searches, downloads and shares a prescr
     .first()
     .click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: Array<{ text: string }> }).sharedTexts))
+    .poll(async () => (await caught(page)).shared)
     .toEqual([expect.objectContaining({ text: expect.stringMatching(/^Click to download your prescription: http/) })]);
 
   const rowsBefore = await listCalls(sandbox);
