@@ -126,10 +126,17 @@ const TreatmentRow = observer(function TreatmentRow({
   );
 });
 
-/** The treatment tab: the search field and the practitioner's treatments, drawn only where they are in view. */
-export const TreatmentPage = observer(function TreatmentPage() {
-  const controller = Registry.find(TreatmentPageController);
-  const payments = useMemo(() => new PatientPaymentController() as PatientPaymentController & PaymentDialogOwner, []);
+/**
+ * The rows, drawn only where they are in view. The virtualizer lives as long as its scroller: a new query draws a
+ * new scroller, which must start at the top rather than at the offset the previous query's rows were scrolled to.
+ */
+const TreatmentRows = observer(function TreatmentRows({
+  controller,
+  payments,
+}: {
+  controller: TreatmentPageController;
+  payments: PatientPaymentController & PaymentDialogOwner;
+}) {
   const list = controller.list;
   const scroller = useRef<HTMLDivElement | null>(null);
   const rows = list.rows;
@@ -144,6 +151,42 @@ export const TreatmentPage = observer(function TreatmentPage() {
     if (!element) return;
     void list.onScroll(element.scrollHeight - element.scrollTop - element.clientHeight);
   };
+  return (
+    <Box
+      ref={scroller}
+      onScroll={onScroll}
+      role="list"
+      aria-label={tr('treatment')}
+      sx={{ flex: 1, overflowY: 'auto' }}
+    >
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            key={rows[item.index].id}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+          >
+            <TreatmentRow row={rows[item.index]} controller={controller} payments={payments} />
+          </Box>
+        ))}
+      </Box>
+      {list.isLoadMoreRunning && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '40px' }}>
+          <CircularProgress size={24} />
+        </Box>
+      )}
+      <Box sx={{ height: h(0.09) }} />
+    </Box>
+  );
+});
+
+/** The treatment tab: the search field and the practitioner's treatments. */
+export const TreatmentPage = observer(function TreatmentPage() {
+  const controller = Registry.find(TreatmentPageController);
+  const payments = useMemo(() => new PatientPaymentController() as PatientPaymentController & PaymentDialogOwner, []);
+  const list = controller.list;
+  const rows = list.rows;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: h(0.02) }} />
@@ -173,32 +216,7 @@ export const TreatmentPage = observer(function TreatmentPage() {
           <Typography>{tr('no_data_found')}</Typography>
         </Box>
       ) : (
-        <Box
-          ref={scroller}
-          onScroll={onScroll}
-          role="list"
-          aria-label={tr('treatment')}
-          sx={{ flex: 1, overflowY: 'auto' }}
-        >
-          <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-            {virtualizer.getVirtualItems().map((item) => (
-              <Box
-                key={rows[item.index].id}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-              >
-                <TreatmentRow row={rows[item.index]} controller={controller} payments={payments} />
-              </Box>
-            ))}
-          </Box>
-          {list.isLoadMoreRunning && (
-            <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '40px' }}>
-              <CircularProgress size={24} />
-            </Box>
-          )}
-          <Box sx={{ height: h(0.09) }} />
-        </Box>
+        <TreatmentRows controller={controller} payments={payments} />
       )}
     </Box>
   );
