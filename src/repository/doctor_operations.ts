@@ -120,14 +120,23 @@ export interface DownloadPdfArgs {
  * look-ups, contact verification, password change and account deletion. Operations on the signed-in
  * practitioner send the session's own user id, never one handed in by a screen.
  */
+/** The practitioner's own identifier as the caller resolved it (a decimal integer), else the session's. */
+function ownUserId(operation: string, userId: string | undefined): string {
+  return userId === undefined ? sessionUserIdForPath(operation) : identifier(operation, userId);
+}
+
 export class DoctorOperations {
-  static async getDoctorProfileInfoByIdApi(screenName: string): Promise<ApiResult<GetDoctorProfileInfoByIdApiData>> {
+  /** `userId` is the practitioner's own identifier when the caller resolved it; the session's otherwise. */
+  static async getDoctorProfileInfoByIdApi(
+    screenName: string,
+    userId?: string,
+  ): Promise<ApiResult<GetDoctorProfileInfoByIdApiData>> {
     const operation = 'getDoctorProfileInfoByIdApi';
     return send(
       () => ({
         operation,
         method: 'get',
-        path: withQuery('api/v1/Doctor/GetDoctorProfileInfoById', [['userId', sessionUserIdForPath(operation)]]),
+        path: withQuery('api/v1/Doctor/GetDoctorProfileInfoById', [['userId', ownUserId(operation, userId)]]),
         screenName,
       }),
       GetDoctorProfileInfoByIdApiData,
@@ -265,13 +274,14 @@ export class DoctorOperations {
     );
   }
 
-  static async deleteDoctorAccountByIdApi(): Promise<ApiResult<DeleteDoctorAccountByIdApiData>> {
+  /** `userId` as for `getDoctorProfileInfoByIdApi`. */
+  static async deleteDoctorAccountByIdApi(userId?: string): Promise<ApiResult<DeleteDoctorAccountByIdApiData>> {
     const operation = 'deleteDoctorAccountByIdApi';
     return send(
       () => ({
         operation,
         method: 'delete',
-        path: withQuery('api/v1/Doctor/DeleteUser', [['userId', sessionUserIdForPath(operation)]]),
+        path: withQuery('api/v1/Doctor/DeleteUser', [['userId', ownUserId(operation, userId)]]),
         screenName: 'Profile',
       }),
       DeleteDoctorAccountByIdApiData,

@@ -171,10 +171,10 @@ export const DashboardResults = {
     resultOf('getAllPatietnsApi', Repository.getAllPatietnsApi(lastDate), readAllPatients),
   getBuildVersion: (platform: string): Promise<ApiResult<BuildVersionData>> =>
     resultOf('getBuildVersion', Repository.getBuildVersion({ platform, screenName: 'Dashboard' }), readVersion),
-  deleteDoctorAccountByIdApi: (): Promise<ApiResult<unknown>> =>
-    resultOf('deleteDoctorAccountByIdApi', Repository.deleteDoctorAccountByIdApi(), (data) => data),
-  getDoctorProfileInfoByIdApi: (screenName: string): Promise<ApiResult<ProfileInfoData>> =>
-    Repository.getDoctorProfileInfoByIdApi(screenName),
+  deleteDoctorAccountByIdApi: (userId?: string): Promise<ApiResult<unknown>> =>
+    resultOf('deleteDoctorAccountByIdApi', Repository.deleteDoctorAccountByIdApi(userId), (data) => data),
+  getDoctorProfileInfoByIdApi: (screenName: string, userId?: string): Promise<ApiResult<ProfileInfoData>> =>
+    Repository.getDoctorProfileInfoByIdApi(screenName, userId),
   getDoctorTreatmentListApi: (pageNo: number, searchText: string): Promise<ApiResult<TreatmentPage>> =>
     Repository.getDoctorTreatmentListApi({ itemsPerPage: 30, pageNo, searchText }),
   deleteTreatmentByIdApi: (treatmentId: string): Promise<ApiResult<unknown>> =>

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
 import { platform } from '@/platform';
-import { appValues } from '@/global/constants/app_values';
+import { appValues, sessionValues } from '@/global/constants/app_values';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { realToText } from '@/global/extention/extention';
 import { isAbsent } from '@/global/models/json_read';
@@ -10,11 +10,13 @@ import { AppAccessPermission } from '@/global/utils/global_function/access_permi
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { logOutButton } from '@/global/utils/global_function/session';
 import { guarded } from '@/global/utils/guarded';
+import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { Repository } from '@/repository/repository';
 import { DashboardResults } from '@/pages/dashboard/dashboard_results';
 import type { JsonObject } from '@/global/models/json_read';
+import type { ApiFailure } from '@/repository/api_result';
 
 /** One item of the profile answer's "missingInformation", kept as received. */
 export interface MissingInformation {
@@ -28,6 +30,24 @@ const page = 'ProfilePageController';
 
 function text(info: JsonObject, key: string): string {
   return isAbsent(info, key) ? '' : String(info[key]);
+}
+
+/** The signed-in practitioner's identifier: the session's, else the one kept at sign-in; undefined without either. */
+async function ownUserId(): Promise<string | undefined> {
+  const unset = (value: string | null | undefined) =>
+    value === null || value === undefined || value === '' || value === 'null';
+  if (!unset(sessionValues.sessionUserId)) return sessionValues.sessionUserId!;
+  const stored = await SharedPrefServices.stringGet('id');
+  return unset(stored) ? undefined : stored!;
+}
+
+/**
+ * A refusal shows its "Message"; without an answer (no connection, an HTTP error) the transport has said so
+ * itself, and the operation stops as an error of its own rather than covering that with an empty message.
+ */
+function refusedOrNoAnswer(answer: ApiFailure): void {
+  if (answer.status !== 200) throw new Error(`no answer from the back end (status ${answer.status})`);
+  customeSnackBar(answer.message, 'error_snackbar');
 }
 
 /** The signed-in practitioner's summary, shared by the main screen, its drawer and the profile pages. */
@@ -78,14 +98,14 @@ export class ProfilePageController extends Controller {
     if (withIndicator) CustomeLoadingIndicator.open();
     let answer: Awaited<ReturnType<typeof this.repo.getDoctorProfileInfoByIdApi>>;
     try {
-      answer = await this.repo.getDoctorProfileInfoByIdApi(screenName);
+      answer = await this.repo.getDoctorProfileInfoByIdApi(screenName, await ownUserId());
     } finally {
       // The indicator closes also when no answer came.
       if (withIndicator) CustomeLoadingIndicator.close();
       ProfilePageController.checkGetHomeDataMethodStatus = true;
     }
     if (!answer.ok) {
-      customeSnackBar(answer.message, 'error_snackbar');
+      refusedOrNoAnswer(answer);
       return;
     }
     const info = answer.data.ProfileInfo;
@@ -151,10 +171,10 @@ export const deleteAccount = (owner: string, repo: Pick<typeof DashboardResults,
     GlobalDialogs.closeDialog();
     CustomeLoadingIndicator.open();
     try {
-      const answer = await repo.deleteDoctorAccountByIdApi();
+      const answer = await repo.deleteDoctorAccountByIdApi(await ownUserId());
       CustomeLoadingIndicator.close();
       if (!answer.ok) {
-        customeSnackBar(answer.message, 'error_snackbar');
+        refusedOrNoAnswer(answer);
         return;
       }
       try {
