@@ -9,8 +9,8 @@ import { Navigator } from '@/core/navigator';
 import { initTranslations } from '@/core/translations';
 import { LocaleString } from '@/global/localization/local_strings';
 import { AppRoutes } from '@/global/routes/app_routes';
-import { Routes } from '@/global/routes/routes_name';
 import { silentSignInSlot } from '@/global/services/api_resources/silent_sign_in_slot';
+import { likelyFirstRoute } from '@/global/utils/global_function/session_restore';
 import { startUp, startUpAfterFirstDraw } from '@/global/utils/start_up';
 import { becomeStoreOwner } from '@/global/utils/store_owner';
 import { installTransportFeedback } from '@/global/widgets/transport_feedback';
@@ -23,8 +23,6 @@ async function main(): Promise<void> {
   // Only an expired token needs it, and by then the transport and the sign-in operation have loaded.
   silentSignInSlot.run = async (userName, password) =>
     (await import('@/repository/silent_sign_in')).silentSignIn(userName, password);
-  // The signed-out page is the likely first one: its code loads while the session is read.
-  void AppRoutes.preload([Routes.WELCOME_SCREEN]);
   const root = createRoot(document.getElementById('root')!);
   // Nothing of the store, the preferences or the logs is touched before this tab owns them.
   await becomeStoreOwner(async (useHere) => {
@@ -34,6 +32,8 @@ async function main(): Promise<void> {
       root.render(<OpenElsewhereNotice onUseHere={() => useHere().then(resolve)} />),
     );
   });
+  // The likely first page's code loads while the session is read; loading the other one would only compete with it.
+  void likelyFirstRoute().then((route) => AppRoutes.preload([route]));
   const initialRouteName = await startUp();
   // Drawn once its code is here, the first route shows in one commit instead of after a suspended one.
   await AppRoutes.preload([initialRouteName]);

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** Key-value store of texts; survives restarts. */
 export interface PreferencesAdapter {
@@ -8,18 +10,23 @@ export interface PreferencesAdapter {
   keys(): Promise<string[]>;
 }
 
+// In a browser the plugin fetches its web side at the first read, a round trip before the session can be read at
+// start-up; the same web class is taken at once instead, with the same storage.
+let plugin: Pick<typeof Preferences, 'get' | 'set' | 'remove' | 'keys'> | undefined;
+const preferences = () => (plugin ??= Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb());
+
 export const capacitorPreferences: PreferencesAdapter = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await preferences().get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await preferences().set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await preferences().remove({ key });
   },
   async keys() {
-    return (await Preferences.keys()).keys;
+    return (await preferences().keys()).keys;
   },
 };
 

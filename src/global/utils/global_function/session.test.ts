@@ -11,6 +11,7 @@ import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { likelyFirstRoute } from '@/global/utils/global_function/session_restore';
 import { demo, withSandboxHarness } from '@/testing/sandbox_harness';
 
 import {
@@ -59,6 +60,7 @@ describe('session kept and restored', () => {
     expect(secrets()).toEqual({ autorization_tokan: 'tok-1', password: '  Pass word ' });
 
     freshProcess();
+    expect(await likelyFirstRoute()).toBe(Routes.DASHBOARD_PAGE);
     await getShardPrefData();
     loginCheckByNotLink();
     expect(sessionValues).toMatchObject({
@@ -79,6 +81,7 @@ describe('session kept and restored', () => {
     expect(secrets()).toEqual({ autorization_tokan: 'tok-1' });
 
     freshProcess();
+    expect(await likelyFirstRoute()).toBe(Routes.WELCOME_SCREEN);
     await getShardPrefData();
     loginCheckByNotLink();
     expect(appValues.initialRouteName).toBe(Routes.WELCOME_SCREEN);
@@ -86,6 +89,7 @@ describe('session kept and restored', () => {
   });
 
   it('a first start finds nothing, stores "null" and keeps nothing of it in memory', async () => {
+    expect(await likelyFirstRoute()).toBe(Routes.WELCOME_SCREEN);
     await getShardPrefData();
     loginCheckByNotLink();
     expect(prefs()).toEqual({ id: 'null' });

@@ -106,6 +106,18 @@ async function endLostSession(): Promise<void> {
   lostSession.ended = true;
 }
 
+/**
+ * The route a start most likely opens, guessed before the session is read so that its code can load meanwhile: a
+ * stored user name means a remembered session. Only a guess; the restored session and the launch link decide.
+ */
+export async function likelyFirstRoute(): Promise<string> {
+  try {
+    return missing(await SharedPrefServices.stringGet('username')) ? Routes.WELCOME_SCREEN : Routes.DASHBOARD_PAGE;
+  } catch {
+    return Routes.WELCOME_SCREEN;
+  }
+}
+
 /** The link the application was launched with, if any. */
 export async function getDeepLinkUrl(): Promise<string | undefined> {
   const link = await platform.launchLink.initialLink();
