@@ -2,8 +2,10 @@
 import { benchDatabase } from './bench/database';
 import { benchFirstRoute, buildApp } from './bench/first_route';
 import { benchStorage } from './bench/storage';
+import { benchTreatmentScroll } from './bench/treatment_scroll';
 
 const appModules = await buildApp();
 await benchFirstRoute(appModules);
+await benchTreatmentScroll();
 await benchDatabase();
 await benchStorage();

@@ -8,14 +8,24 @@ import { build } from 'vite';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import type { InlineConfig, Plugin } from 'vite';
 
+import { patientChart } from '../../sandbox/statistics';
 import { demoAccount } from '../../sandbox/store';
 import { startSandbox } from '../../sandbox/server';
 import { chromiumPath } from '../chromium_path';
 import type { RunningSandbox } from '../../sandbox/server';
+import type { Store } from '../../sandbox/store';
 
-const runs = 7;
+/** Cold loads of each target; BENCH_RUNS lowers it for a quick local try, the full count is the default. */
+export const runs = benchRuns(process.env.BENCH_RUNS);
+
+function benchRuns(text: string | undefined): number {
+  if (text === undefined || text === '') return 7;
+  if (!/^[1-9][0-9]*$/.test(text)) throw new Error(`BENCH_RUNS is not a whole number above 0: ${text}`);
+  return Number(text);
+}
+
 /** The main screen's own element: its tab bar, drawn with the screen while the tabs' data may still be coming. */
-const mainScreenContent = '[data-route="/dashboard_page"] [role="tablist"]';
+export const mainScreenTabs = '[data-route="/dashboard_page"] [role="tablist"]';
 const referenceDir = resolve('node_modules/.cache/bench-reference');
 
 /** One module of a build and the chunk that holds it. */
@@ -75,35 +85,56 @@ const networks: Network[] = [
   },
 ];
 
+/** An element that must be in the page, holding a text when one is given. */
+interface Shown {
+  selector: string;
+  text?: string;
+}
+
+/** A moment of a load: when everything it lists is in the page, and two frames have passed. */
+interface Mark {
+  name: string;
+  content: Shown[];
+  /** The most this mark may take, as a multiple of the bare page's. */
+  budget?: number;
+  /** The JavaScript arrived before it is reported, with its budget in gzip bytes when it has one. */
+  reportsJs?: { budgetGzip?: number };
+}
+
 interface Target {
   name: string;
-  /** The element that is the route's own content. */
-  content: string;
+  /** What a load waits for; the first is the route's own content. */
+  marks: Mark[];
   served: RunningSandbox;
   dist: string;
+  modules: readonly ModuleSize[];
   /** A context for one cold load; targets with a remembered session keep theirs and drop only the cache. */
   context(browser: Browser): Promise<BrowserContext>;
   keepsContext?: boolean;
 }
 
-interface Load {
+interface Timed {
   ms: number;
-  /** JavaScript and CSS files that had arrived when the content showed. */
+  /** JavaScript and CSS files that had arrived when the mark was reached. */
   files: string[];
 }
 
-const contextOptions = {
+/** One cold load: each mark's time, by the mark's name. */
+type Load = Record<string, Timed>;
+
+export const contextOptions = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
   isMobile: true,
   // No worker may answer from a cache: every load is cold.
   serviceWorkers: 'block' as const,
-  // The welcome page looks the device up; a given position keeps a permission prompt off the page.
-  permissions: ['geolocation'],
+  // The welcome page looks the device up and the main screen asks to notify; granted, neither puts a prompt on the
+  // page.
+  permissions: ['geolocation', 'notifications'],
   geolocation: { latitude: 12.97, longitude: 77.59 },
 };
 
-/** Loads the target once, cold, and times navigation to its content plus two frames. */
+/** Loads the target once, cold, and times navigation to each of its marks plus two frames. */
 async function coldLoad(context: BrowserContext, target: Target, network: Network): Promise<Load> {
   const page: Page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
@@ -114,40 +145,65 @@ async function coldLoad(context: BrowserContext, target: Target, network: Networ
     if (network.conditions)
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network.conditions });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Checked once a frame from the start of the document; the content counts as shown two frames after it is in
-    // the page. Written as text: the runner's compiled helpers do not exist in the page.
+    // Checked once a frame from the start of the document; a mark counts as reached two frames after all it lists
+    // is in the page. Written as text: the runner's compiled helpers do not exist in the page.
+    const marks = target.marks.map((m) => ({ name: m.name, content: m.content }));
     await page.addInitScript(`{
+      const marks = ${JSON.stringify(marks)};
+      const reached = (window.__marksAt = {});
+      const seen = new Set();
+      const shown = function (part) {
+        const element = document.querySelector(part.selector);
+        return element !== null && (!part.text || (element.textContent || '').includes(part.text));
+      };
       const frame = function () {
-        if (!document.querySelector(${JSON.stringify(target.content)})) return void requestAnimationFrame(frame);
-        requestAnimationFrame(function () { requestAnimationFrame(function () { window.__contentAt = performance.now(); }); });
+        for (const mark of marks) {
+          if (seen.has(mark.name) || !mark.content.every(shown)) continue;
+          seen.add(mark.name);
+          requestAnimationFrame(function () { requestAnimationFrame(function () { reached[mark.name] = performance.now(); }); });
+        }
+        if (seen.size < marks.length) requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     }`);
     await page.goto(target.served.url, { waitUntil: 'commit' });
     await page
-      .waitForFunction(() => (window as unknown as { __contentAt?: number }).__contentAt !== undefined, null, {
-        timeout: 60_000,
-        polling: 50,
-      })
+      .waitForFunction(
+        (count) => Object.keys((window as unknown as { __marksAt: object }).__marksAt ?? {}).length === count,
+        marks.length,
+        { timeout: 60_000, polling: 50 },
+      )
       .catch(async (error: unknown) => {
-        const shown = await page.locator(target.content).count();
-        throw new Error(
-          `${target.name} on ${network.name}: content ${shown ? 'in the page but not timed' : 'never shown'}`,
-          {
-            cause: error,
-          },
-        );
+        const missing: string[] = [];
+        for (const mark of target.marks) {
+          const parts = await Promise.all(
+            mark.content.map(async (part) => {
+              const element = page.locator(part.selector).first();
+              if (!(await element.count())) return `${part.selector} not in the page`;
+              const text = (await element.textContent()) ?? '';
+              return part.text && !text.includes(part.text) ? `${part.selector} without "${part.text}"` : undefined;
+            }),
+          );
+          const faults = parts.filter((p) => p !== undefined);
+          missing.push(`${mark.name}: ${faults.length ? faults.join('; ') : 'shown but not timed'}`);
+        }
+        throw new Error(`${target.name} on ${network.name}: ${missing.join(' | ')}`, { cause: error });
       });
     return await page.evaluate(() => {
-      const at = (window as unknown as { __contentAt: number }).__contentAt;
+      const reached = (window as unknown as { __marksAt: Record<string, number> }).__marksAt;
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      return {
-        ms: Math.round(at),
-        files: resources
-          .filter((r) => r.responseEnd <= at)
-          .map((r) => new URL(r.name).pathname)
-          .filter((path) => /\.(js|css)$/.test(path)),
-      };
+      return Object.fromEntries(
+        Object.entries(reached).map(([name, at]) => [
+          name,
+          {
+            ms: Math.round(at),
+            files: resources
+              .filter((r) => r.responseEnd <= at)
+              .map((r) => new URL(r.name).pathname)
+              .filter((path) => /\.(js|css)$/.test(path)),
+          },
+        ]),
+      );
     });
   } finally {
     await cdp.detach().catch(() => undefined);
@@ -156,7 +212,7 @@ async function coldLoad(context: BrowserContext, target: Target, network: Networ
 }
 
 /** Signs in once with remember-me, so later loads of this context start from the remembered session. */
-async function rememberedSession(browser: Browser, served: RunningSandbox): Promise<BrowserContext> {
+export async function rememberedSession(browser: Browser, served: RunningSandbox): Promise<BrowserContext> {
   const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
   await page.goto(served.url);
@@ -166,12 +222,12 @@ async function rememberedSession(browser: Browser, served: RunningSandbox): Prom
   await login.getByRole('textbox', { name: 'Email or Mobile number' }).fill(demoAccount.email);
   await login.getByRole('textbox', { name: 'Password' }).fill(demoAccount.password);
   await login.getByRole('button', { name: 'Sign In' }).click();
-  await page.locator(mainScreenContent).first().waitFor({ timeout: 30_000 });
+  await page.locator(mainScreenTabs).first().waitFor({ timeout: 30_000 });
   await page.close();
   return context;
 }
 
-function stats(values: number[]) {
+export function stats(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
@@ -207,8 +263,28 @@ function largest(modules: readonly ModuleSize[], files: readonly string[], count
 }
 
 /**
+ * What the home tab shows once its own data is in: the practitioner's name, the patient counts and both charts of
+ * the sandbox's demo practice, as the store holds them.
+ */
+function homeContent(store: Store): Shown[] {
+  const account = store.accounts.find((a) => a.id === demoAccount.id);
+  if (!account) throw new Error('the sandbox has no demo account');
+  const { TotalPatient } = patientChart(store.practice, account.id, new Date());
+  // The legend writes its label and value side by side; the value is the bare count below ten thousand.
+  if (TotalPatient >= 10_000) throw new Error(`the demo practice has ${TotalPatient} patients, shown abridged`);
+  const home = '[data-route="/dashboard_page"]';
+  return [
+    { selector: `${home} header`, text: `${account.firstName} ${account.lastName}` },
+    { selector: `${home} [role="region"][aria-label="Patient"]`, text: `Total${TotalPatient}` },
+    { selector: `${home} [role="region"][aria-label="Patient"] svg` },
+    { selector: `${home} [role="region"][aria-label="Treatment"] svg` },
+  ];
+}
+
+/**
  * The first screen against the floor of its stack: a bare React + MUI page, the welcome route without a session and
- * the main screen with a remembered one, loaded cold in turns under 4× CPU throttling, locally and on slow 4G.
+ * the main screen with a remembered one (its route, then its home tab's data), loaded cold in turns under 4× CPU
+ * throttling, locally and on slow 4G.
  */
 export async function benchFirstRoute(appModules: readonly ModuleSize[]): Promise<void> {
   const referenceModules = await buildReference();
@@ -221,26 +297,40 @@ export async function benchFirstRoute(appModules: readonly ModuleSize[]): Promis
   });
   const fresh = (b: Browser) => b.newContext(contextOptions);
   let sessionContext: BrowserContext | undefined;
+  const reference: Target = {
+    name: 'bare React + MUI page',
+    marks: [{ name: 'page', content: [{ selector: '[data-route="/reference"] main' }], reportsJs: {} }],
+    served: servedReference,
+    dist: referenceDir,
+    modules: referenceModules,
+    context: fresh,
+  };
   const targets: Target[] = [
-    {
-      name: 'bare React + MUI page',
-      content: '[data-route="/reference"] main',
-      served: servedReference,
-      dist: referenceDir,
-      context: fresh,
-    },
+    reference,
     {
       name: 'welcome route, no session',
-      content: '[data-route="/welcome_screen"] main',
+      marks: [
+        {
+          name: 'route',
+          content: [{ selector: '[data-route="/welcome_screen"] main' }],
+          budget: 1.3,
+          reportsJs: { budgetGzip: 150 * 1024 },
+        },
+      ],
       served: servedApp,
       dist: 'dist',
+      modules: appModules,
       context: fresh,
     },
     {
       name: 'main screen, remembered session',
-      content: mainScreenContent,
+      marks: [
+        { name: 'route', content: [{ selector: mainScreenTabs }], budget: 1.5, reportsJs: {} },
+        { name: 'home content', content: homeContent(servedSessionApp.sandbox.store), reportsJs: {} },
+      ],
       served: servedSessionApp,
       dist: 'dist',
+      modules: appModules,
       keepsContext: true,
       context: async (b) => (sessionContext ??= await rememberedSession(b, servedSessionApp)),
     },
@@ -265,35 +355,37 @@ export async function benchFirstRoute(appModules: readonly ModuleSize[]): Promis
     await Promise.all([servedApp.close(), servedSessionApp.close(), servedReference.close()]);
   }
 
-  const targetsByRatio: [Target, number | undefined][] = [
-    [targets[0], undefined],
-    [targets[1], 1.3],
-    [targets[2], 1.5],
-  ];
+  const timesOf = (target: Target, mark: Mark, network: Network) =>
+    stats(loads.get(`${target.name}|${network.name}`)!.map((load) => load[mark.name].ms));
+  const label = (target: Target, mark: Mark) =>
+    target.marks.length > 1 ? `${target.name}, ${mark.name}` : target.name;
   console.log(`First screen: 412×915, 4× CPU throttling, ${runs} alternating cold loads each (navigation to content)`);
   for (const network of networks) {
-    const floor = stats(loads.get(`${targets[0].name}|${network.name}`)!.map((l) => l.ms)).median;
+    const floor = timesOf(reference, reference.marks[0], network).median;
     console.log(`  ${network.name}`);
-    for (const [target, budget] of targetsByRatio) {
-      const t = stats(loads.get(`${target.name}|${network.name}`)!.map((l) => l.ms));
-      const ratio = budget === undefined ? '' : `, ${(t.median / floor).toFixed(2)}× the bare page (target ${budget}×)`;
-      console.log(`    ${target.name}: median ${t.median} ms (${t.min}–${t.max} ms)${ratio}`);
+    for (const target of targets) {
+      for (const mark of target.marks) {
+        const t = timesOf(target, mark, network);
+        const goal = mark.budget === undefined ? '' : ` (target ${mark.budget}×)`;
+        const ratio = target === reference ? '' : `, ${(t.median / floor).toFixed(2)}× the bare page${goal}`;
+        console.log(`    ${label(target, mark)}: median ${t.median} ms (${t.min}–${t.max} ms)${ratio}`);
+      }
     }
   }
   console.log('  JavaScript before the content (local, first load)');
-  for (const [target, modules] of [
-    [targets[0], referenceModules],
-    [targets[1], appModules],
-    [targets[2], appModules],
-  ] as const) {
-    const files = loads.get(`${target.name}|local`)![0].files;
-    const js = await jsBefore(target.dist, files);
-    const budget = target === targets[1] ? ' (budget 150 KB gzip)' : '';
-    console.log(`    ${target.name}: ${kb(js.raw)}, ${kb(js.gzip)} gzip${budget}; ${files.length} files`);
-    if (target === targets[0]) continue;
-    const top = largest(modules, files, 12)
-      .map(([source, bytes]) => `${source} ${kb(bytes)}`)
-      .join(', ');
-    console.log(`      largest sources (rendered, before minification): ${top}`);
+  for (const target of targets) {
+    for (const mark of target.marks) {
+      if (!mark.reportsJs) continue;
+      const files = loads.get(`${target.name}|local`)![0][mark.name].files;
+      const js = await jsBefore(target.dist, files);
+      const gzipBudget = mark.reportsJs.budgetGzip;
+      const budget = gzipBudget === undefined ? '' : ` (budget ${gzipBudget / 1024} KB gzip)`;
+      console.log(`    ${label(target, mark)}: ${kb(js.raw)}, ${kb(js.gzip)} gzip${budget}; ${files.length} files`);
+      if (target === reference) continue;
+      const top = largest(target.modules, files, 12)
+        .map(([source, bytes]) => `${source} ${kb(bytes)}`)
+        .join(', ');
+      console.log(`      largest sources (rendered, before minification): ${top}`);
+    }
   }
 }
