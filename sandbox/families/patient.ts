@@ -5,13 +5,27 @@ import type { SandboxEnv } from '../app';
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
 import { newId, removePatient } from '../practice';
-import { patientChart, patientRow, newestPatients, recentPatientList, periodCounts } from '../statistics';
-import { answer, idOf, isoLocal, markText, matches, pageOf, parseMark, readPage, startOfDay } from '../wire';
+import { pagedList } from '../paged_list';
+import { patientChart, patientRow, newestPatients, recentPatientList } from '../statistics';
+import { answer, idOf, isoLocal, markText, matches, parseMark, readPage, startOfDay } from '../wire';
 import type { SandboxContext } from '../context';
+import type { PagedListKeys } from '../paged_list';
 import type { Account } from '../store';
 import type { PatientRecord } from '../practice';
 
 const contactRule = /^[0-9]{8,16}$/;
+
+const patientListKeys: PagedListKeys<PatientRecord> = {
+  rows: 'PatientList',
+  statistics: {
+    key: 'PatientStatistics',
+    total: 'TotalPatients',
+    monthly: 'MonthlyPatients',
+    weekly: 'WeeklyPatients',
+    today: 'TodayPatients',
+    dateOf: (p) => p.registeredOn,
+  },
+};
 
 /** The signed-in practitioner's patient named by the query, or the answer to send instead. */
 function patientOfQuery(ctx: SandboxContext, c: Context, account: Account): PatientRecord | Response {
@@ -67,20 +81,7 @@ export function registerPatient(app: Hono<SandboxEnv>, ctx: SandboxContext): voi
     const found = newestPatients(practice, signedIn.account.id).filter((p) =>
       matches(search, p.name, p.contact, `${p.isdCode}${p.contact}`, `+${p.isdCode} ${p.contact}`, p.email),
     );
-    const counts = periodCounts(found.map((p) => p.registeredOn));
-    return answer(
-      c,
-      ok({
-        PatientStatistics: {
-          TotalPatients: found.length,
-          MonthlyPatients: counts.monthly,
-          WeeklyPatients: counts.weekly,
-          TodayPatients: counts.today,
-        },
-        PatientList: pageOf(found, page).map((p) => patientRow(practice, p, found.length)),
-        TotalRecord: found.length,
-      }),
-    );
+    return answer(c, ok(pagedList(found, page, patientListKeys, (p, total) => patientRow(practice, p, total))));
   });
 
   app.get('/api/v1/Patient/GetPatientDetailById', (c) => {

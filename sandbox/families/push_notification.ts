@@ -4,7 +4,9 @@ import type { SandboxEnv } from '../app';
 
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
+import { pagedList } from '../paged_list';
 import type { SandboxContext } from '../context';
+import type { PushNotification } from '../store';
 
 function positive(text: string | undefined): number | undefined {
   return text && /^[0-9]+$/.test(text) && Number(text) > 0 ? Number(text) : undefined;
@@ -18,14 +20,14 @@ export function registerPushNotification(app: Hono<SandboxEnv>, ctx: SandboxCont
     const pageNo = positive(c.req.query('pageNo'));
     if (!itemsPerPage || !pageNo) return ctx.json(c, fail('Invalid page.'));
     const mine = ctx.store.notifications.filter((n) => n.doctorId === signedIn.account.id);
-    const page = mine.slice((pageNo - 1) * itemsPerPage, pageNo * itemsPerPage).map((n) => ({
+    const row = (n: PushNotification) => ({
       Id: n.id,
       Category: n.category,
       Body: n.body,
       SentOn: n.sentOn,
       IsRead: n.isRead,
-    }));
-    return ctx.json(c, ok({ PushNotificationList: page, TotalRecord: mine.length }));
+    });
+    return ctx.json(c, ok(pagedList(mine, { pageNo, itemsPerPage }, { rows: 'PushNotificationList' }, row)));
   });
 
   app.post('/api/v1/PushNotification/InsertUpdateUserDeviceInfo', async (c) => {

@@ -5,7 +5,8 @@ import type { SandboxEnv } from '../app';
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
 import { newId, postTreatmentToLedger, removeTreatment } from '../practice';
-import { dueFollowUps, followUpRow, homeFigures, periodCounts, treatmentsOf } from '../statistics';
+import { pagedList } from '../paged_list';
+import { dueFollowUps, followUpRow, homeFigures, treatmentsOf } from '../statistics';
 import {
   amountCents,
   answer,
@@ -14,7 +15,6 @@ import {
   isoLocal,
   markText,
   matches,
-  pageOf,
   parseMark,
   parseSentDate,
   readPage,
@@ -22,8 +22,34 @@ import {
 } from '../wire';
 import { prescriptionFromLine, prescriptionLine } from './prescription';
 import type { SandboxContext } from '../context';
+import type { PagedListKeys } from '../paged_list';
 import type { Account } from '../store';
 import type { CatalogueChoice, CatalogueItem, Practice, PrescriptionRecord, TreatmentRecord } from '../practice';
+
+const treatmentListKeys: PagedListKeys<TreatmentRecord> = {
+  rows: 'TreatmentList',
+  statistics: {
+    key: 'TreatmentStatistics',
+    total: 'TotalTreatments',
+    monthly: 'MonthlyTreatments',
+    weekly: 'WeeklyTreatments',
+    today: 'TodayTreatments',
+    dateOf: (t) => t.treatmentDate,
+  },
+};
+
+// Due follow-ups are counted by the day they are due, under the back end's singular names.
+const followUpListKeys: PagedListKeys<TreatmentRecord> = {
+  rows: 'FollowupList',
+  statistics: {
+    key: 'FollowUpStatistics',
+    total: 'TotalTreatment',
+    monthly: 'MonthlyTreatment',
+    weekly: 'WeeklyTreatment',
+    today: 'TodayTreatment',
+    dateOf: (t) => t.followUpDate!,
+  },
+};
 
 const networkImage = /(http|https):\/\/.*\.(?:png|jpg|jpeg|gif)/;
 const maxImages = 10;
@@ -272,20 +298,7 @@ export function registerTreatment(app: Hono<SandboxEnv>, ctx: SandboxContext): v
         return matches(search, patient?.name ?? '', patient?.contact ?? '', ...names);
       })
       .sort((a, b) => b.treatmentDate.getTime() - a.treatmentDate.getTime() || b.id - a.id);
-    const counts = periodCounts(found.map((t) => t.treatmentDate));
-    return answer(
-      c,
-      ok({
-        TreatmentStatistics: {
-          TotalTreatments: found.length,
-          MonthlyTreatments: counts.monthly,
-          WeeklyTreatments: counts.weekly,
-          TodayTreatments: counts.today,
-        },
-        TreatmentList: pageOf(found, page).map((t) => treatmentRow(practice, t, found.length)),
-        TotalRecord: found.length,
-      }),
-    );
+    return answer(c, ok(pagedList(found, page, treatmentListKeys, (t, total) => treatmentRow(practice, t, total))));
   });
 
   app.get('/api/v1/Treatment/GetDoctorFollowupList', (c) => {
@@ -299,20 +312,7 @@ export function registerTreatment(app: Hono<SandboxEnv>, ctx: SandboxContext): v
       const patient = practice.patients.find((p) => p.id === t.patientId);
       return matches(search, patient?.name ?? '', patient?.contact ?? '');
     });
-    const counts = periodCounts(found.map((t) => t.followUpDate!));
-    return answer(
-      c,
-      ok({
-        FollowUpStatistics: {
-          TotalTreatment: found.length,
-          MonthlyTreatment: counts.monthly,
-          WeeklyTreatment: counts.weekly,
-          TodayTreatment: counts.today,
-        },
-        FollowupList: pageOf(found, page).map((t) => followUpRow(practice, t, found.length)),
-        TotalRecord: found.length,
-      }),
-    );
+    return answer(c, ok(pagedList(found, page, followUpListKeys, (t, total) => followUpRow(practice, t, total))));
   });
 
   app.get('/api/v1/Treatment/GetTreatmentDetailById', (c) => {
