@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
 
 import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
@@ -12,38 +13,32 @@ const QuickTreatmentSheet = lazy(() =>
   import('./quick_treatment_sheet').then((m) => ({ default: m.QuickTreatmentSheet })),
 );
 
-/** The quick add-patient sheet; a tap outside closes it and keeps what was typed. */
-export function openQuickPatientSheet(dashboard: DashboardPageController): OverlayHandle {
+function openSheet(
+  Sheet: ComponentType<{ dashboard: DashboardPageController }>,
+  dashboard: DashboardPageController,
+  ariaLabel: string,
+  height?: number,
+): OverlayHandle {
   const radius = h(0.04);
   return Overlays.openBottomSheet(
     () => (
       <Suspense fallback={null}>
-        <QuickPatientSheet dashboard={dashboard} />
+        <Sheet dashboard={dashboard} />
       </Suspense>
     ),
     {
-      ariaLabel: tr('quick_patient'),
+      ariaLabel,
       barrierDismissible: true,
       isScrollControlled: true,
-      style: { bgcolor: '#FFFFFF', borderTopLeftRadius: radius, borderTopRightRadius: radius },
+      style: { bgcolor: '#FFFFFF', height, borderTopLeftRadius: radius, borderTopRightRadius: radius },
     },
   );
 }
 
+/** The quick add-patient sheet; a tap outside closes it and keeps what was typed. */
+export const openQuickPatientSheet = (dashboard: DashboardPageController): OverlayHandle =>
+  openSheet(QuickPatientSheet, dashboard, tr('quick_patient'));
+
 /** The quick treatment sheet over the main screen; its entries live in the main screen's controller. */
-export function openQuickTreatmentSheet(dashboard: DashboardPageController): OverlayHandle {
-  const radius = h(0.04);
-  return Overlays.openBottomSheet(
-    () => (
-      <Suspense fallback={null}>
-        <QuickTreatmentSheet dashboard={dashboard} />
-      </Suspense>
-    ),
-    {
-      ariaLabel: tr('quick_treatment'),
-      barrierDismissible: true,
-      isScrollControlled: true,
-      style: { bgcolor: '#FFFFFF', height: h(0.85), borderTopLeftRadius: radius, borderTopRightRadius: radius },
-    },
-  );
-}
+export const openQuickTreatmentSheet = (dashboard: DashboardPageController): OverlayHandle =>
+  openSheet(QuickTreatmentSheet, dashboard, tr('quick_treatment'), h(0.85));
