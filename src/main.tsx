@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 
 import { Navigator } from '@/core/navigator';
 import { initTranslations } from '@/core/translations';
+import { platform } from '@/platform';
 import { LocaleString } from '@/global/localization/local_strings';
 import { AppRoutes } from '@/global/routes/app_routes';
 import { silentSignInSlot } from '@/global/services/api_resources/silent_sign_in_slot';
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
   silentSignInSlot.run = async (userName, password) =>
     (await import('@/repository/silent_sign_in')).silentSignIn(userName, password);
   const root = createRoot(document.getElementById('root')!);
+  // Opening protected storage reads nothing, so it may start while this tab waits to own the store.
+  platform.secureStore.prepare?.();
   // Nothing of the store, the preferences or the logs is touched before this tab owns them.
   await becomeStoreOwner(async (useHere) => {
     // Only a refused lock shows the notice, so its code loads only then.

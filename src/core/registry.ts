@@ -22,13 +22,19 @@ export interface RegistryOptions {
 
 type ErrorSink = (where: string, error: unknown) => void;
 
+/** How long a ready hook waits at most for the browser to be idle once its page is on screen. */
+const readyIdleTimeout = 500;
+
 /**
- * After the next drawn frame is on screen: a macrotask after the animation frame that follows it (the first
- * animation frame only starts the frame); a macrotask where there are no frames.
+ * After the next drawn frame is on screen (the animation frame that follows it; the first one only starts the
+ * frame) and the browser is idle, so the frames that follow are not held up; a macrotask where there are no frames.
  */
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
-    const later = () => setTimeout(resolve, 0);
+    const later = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: readyIdleTimeout })
+        : setTimeout(resolve, 0);
     if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && !document.hidden) {
       requestAnimationFrame(() => requestAnimationFrame(later));
     } else later();

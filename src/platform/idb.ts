@@ -28,6 +28,11 @@ export class IdbStore {
     return this.db;
   }
 
+  /** Opens the database ahead of its first use; a failure is met again, and reported, by that use. */
+  prepare(): void {
+    this.open().catch(() => undefined);
+  }
+
   /** Runs `op` in one transaction and resolves with its value once the transaction has committed. */
   async transact<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => () => T): Promise<T> {
     const db = await this.open();

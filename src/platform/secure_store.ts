@@ -5,6 +5,8 @@ export interface SecureStore {
   get(name: string): Promise<string | null>;
   set(name: string, value: string): Promise<void>;
   remove(name: string): Promise<void>;
+  /** Starts what the first read needs (opening its database), so that read does not wait for it; never fails. */
+  prepare?(): void;
 }
 
 interface Sealed {
@@ -35,6 +37,10 @@ function isSealed(value: unknown): value is Sealed {
 export class WebCryptoSecureStore implements SecureStore {
   private readonly store = new IdbStore('quorvia-secure', 'items');
   private key: Promise<CryptoKey> | undefined;
+
+  prepare(): void {
+    this.store.prepare();
+  }
 
   /** The stored key; undefined when there is none. */
   private async storedKey(): Promise<CryptoKey | undefined> {

@@ -65,9 +65,19 @@ async function readRaw(key: string): Promise<Cached> {
 }
 
 function writeRaw(key: string, value: string): Promise<void> {
-  currentCache().set(key, value);
+  const values = currentCache();
+  // What the store holds (or is about to) is not written again: a start re-saves the session it just read, and
+  // nothing saved over nothing stays nothing, so a first start makes no protected-storage key for it.
+  if (values.get(key) === value || (value === 'null' && values.has(key) && values.get(key) === null)) {
+    return enqueue(() => Promise.resolve());
+  }
+  values.set(key, value);
   const store = storeFor(key);
-  return enqueue(() => store.set(value));
+  return enqueue(() => store.set(value)).catch((error: unknown) => {
+    // The store may not hold it: the next read asks the store again and the next save is not skipped.
+    if (values.get(key) === value) values.delete(key);
+    throw error;
+  });
 }
 
 function guard<A extends unknown[], R>(method: string, fn: (...args: A) => Promise<R>) {
