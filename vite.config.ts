@@ -2,10 +2,24 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { firstRoutePreload } from './scripts/first_route_preload';
+
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    firstRoutePreload({
+      signedOut: {
+        view: 'src/pages/welcome_screen/welcome_screen.tsx',
+        binding: 'src/pages/welcome_screen/welcome_screen_bindings.ts',
+      },
+      signedIn: {
+        view: 'src/pages/dashboard/dashboard_page.tsx',
+        binding: 'src/pages/dashboard/dashboard_page_bindings.ts',
+      },
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: { '/api': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false } },

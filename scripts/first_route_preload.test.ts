@@ -1,0 +1,77 @@
+import { runInNewContext } from 'node:vm';
+
+import { describe, expect, it } from 'vitest';
+
+import { preloadScript, routeFiles } from './first_route_preload';
+
+const chunk = (fileName: string, imports: string[] = [], facadeModuleId: string | null = null, isEntry = false) => ({
+  fileName,
+  imports,
+  facadeModuleId,
+  isEntry,
+});
+
+// The entry shares a chunk with the route; the route's view and binding share another between them.
+const chunks = [
+  chunk('assets/index.js', ['assets/mui.js'], '/app/src/main.tsx', true),
+  chunk('assets/mui.js'),
+  chunk('assets/welcome.js', ['assets/mui.js', 'assets/icons.js'], '/app/src/pages/welcome/welcome.tsx'),
+  chunk('assets/icons.js', ['assets/margin.js']),
+  chunk('assets/margin.js'),
+  chunk('assets/welcome_bindings.js', ['assets/controller.js'], '/app/src/pages/welcome/welcome_bindings.ts'),
+  chunk('assets/controller.js', ['assets/icons.js']),
+  chunk('assets/other.js', [], '/app/src/pages/other/other.tsx'),
+];
+
+describe('the files of a first route', () => {
+  it('takes the view, the binding and what they import, without what the entry loads', () => {
+    const files = routeFiles(chunks, {
+      view: 'src/pages/welcome/welcome.tsx',
+      binding: 'src/pages/welcome/welcome_bindings.ts',
+    });
+    expect(files).toEqual([
+      'assets/controller.js',
+      'assets/icons.js',
+      'assets/margin.js',
+      'assets/welcome.js',
+      'assets/welcome_bindings.js',
+    ]);
+  });
+
+  it('refuses a module that no chunk holds, so a moved page does not lose its preload unnoticed', () => {
+    expect(() => routeFiles(chunks, { view: 'src/pages/gone.tsx', binding: 'src/pages/other/other.tsx' })).toThrow(
+      'src/pages/gone.tsx',
+    );
+  });
+});
+
+describe('the head script', () => {
+  /** Runs the script against a stored user name and returns the files it asked for. */
+  function preloaded(stored: () => string | null): string[] {
+    const links: Array<{ rel: string; href: string; crossOrigin: string }> = [];
+    runInNewContext(preloadScript(['welcome.js'], ['dashboard.js', 'data.js'], '/assets/'), {
+      localStorage: { getItem: (key: string) => (key === 'CapacitorStorage.username' ? stored() : null) },
+      document: {
+        createElement: () => ({ rel: '', href: '', crossOrigin: '' }),
+        head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+      },
+    });
+    expect(links.every((link) => link.rel === 'modulepreload' && link.crossOrigin === '')).toBe(true);
+    return links.map((link) => link.href);
+  }
+
+  it.each([
+    ['no stored user name', () => null, ['/assets/welcome.js']],
+    ['a user name saved as nothing', () => 'null', ['/assets/welcome.js']],
+    ['a stored user name', () => 'demo@quorvia.test', ['/assets/dashboard.js', '/assets/data.js']],
+    [
+      'storage that cannot be read',
+      () => {
+        throw new Error('denied');
+      },
+      ['/assets/welcome.js'],
+    ],
+  ])('with %s, asks for the guessed route', (_case, stored, expected) => {
+    expect(preloaded(stored)).toEqual(expected);
+  });
+});

@@ -1,0 +1,79 @@
+import type { Plugin } from 'vite';
+
+/** The modules of a route that may open first: its view and its binding. */
+export interface FirstRoute {
+  view: string;
+  binding: string;
+}
+
+interface ChunkInfo {
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+}
+
+/**
+ * The files a route's view and binding load, with what they import, leaving out what the entry already loads.
+ * Throws when a module is in no chunk of its own, so a renamed page cannot quietly lose its preload.
+ */
+export function routeFiles(chunks: readonly ChunkInfo[], route: FirstRoute): string[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const loadedByEntry = new Set<string>();
+  const walk = (name: string, into: Set<string>) => {
+    if (into.has(name)) return;
+    into.add(name);
+    for (const next of byName.get(name)?.imports ?? []) walk(next, into);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName, loadedByEntry);
+  const files = new Set<string>();
+  for (const module of [route.view, route.binding]) {
+    const own = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(module));
+    if (!own) throw new Error(`No chunk of its own holds ${module}`);
+    walk(own.fileName, files);
+  }
+  return [...files].filter((name) => !loadedByEntry.has(name)).sort();
+}
+
+/** The key the web preferences keep a stored value under. */
+const storedUserName = 'CapacitorStorage.username';
+
+/**
+ * A script for the page's head: from the stored user name it guesses the first route as the app does (a user
+ * name means a remembered session) and asks for that route's files at once, beside the entry, instead of after
+ * the entry has run. Only a guess: the app still decides the route and loads whatever it needs.
+ */
+export function preloadScript(signedOut: readonly string[], signedIn: readonly string[], base: string): string {
+  const list = (files: readonly string[]) => JSON.stringify(files.map((file) => base + file));
+  return (
+    `(function(){var u=null;try{u=localStorage.getItem(${JSON.stringify(storedUserName)})}catch(e){}` +
+    `var f=u===null||u==='null'?${list(signedOut)}:${list(signedIn)};` +
+    `for(var i=0;i<f.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';` +
+    `l.href=f[i];document.head.appendChild(l)}})();`
+  );
+}
+
+/** Adds the first route's preload to the built page. */
+export function firstRoutePreload(routes: { signedOut: FirstRoute; signedIn: FirstRoute }): Plugin {
+  let base = '/';
+  return {
+    name: 'first-route-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {}).flatMap((output) =>
+          output.type === 'chunk' ? [output] : [],
+        );
+        if (chunks.length === 0) return html;
+        const script = preloadScript(routeFiles(chunks, routes.signedOut), routeFiles(chunks, routes.signedIn), base);
+        // Ahead of the stylesheet, which an inline script would otherwise wait for.
+        if (!html.includes('</title>')) throw new Error('The page has no title to put the preload after');
+        return html.replace('</title>', `</title>\n    <script>${script}</script>`);
+      },
+    },
+  };
+}
