@@ -18,6 +18,8 @@ export default defineConfig({
         view: 'src/pages/dashboard/dashboard_page.tsx',
         binding: 'src/pages/dashboard/dashboard_page_bindings.ts',
       },
+      // The Latin faces of the weights the app imports; the other scripts' faces load only where text needs them.
+      fonts: /poppins-latin-\d00-normal-[\w-]+\.woff2$/,
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

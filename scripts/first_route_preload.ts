@@ -53,8 +53,8 @@ export function preloadScript(signedOut: readonly string[], signedIn: readonly s
   );
 }
 
-/** Adds the first route's preload to the built page. */
-export function firstRoutePreload(routes: { signedOut: FirstRoute; signedIn: FirstRoute }): Plugin {
+/** Adds the first route's preload to the built page, with the font files that match `fonts`. */
+export function firstRoutePreload(options: { signedOut: FirstRoute; signedIn: FirstRoute; fonts: RegExp }): Plugin {
   let base = '/';
   return {
     name: 'first-route-preload',
@@ -65,14 +65,22 @@ export function firstRoutePreload(routes: { signedOut: FirstRoute; signedIn: Fir
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const chunks = Object.values(context.bundle ?? {}).flatMap((output) =>
-          output.type === 'chunk' ? [output] : [],
-        );
+        const outputs = Object.values(context.bundle ?? {});
+        const chunks = outputs.flatMap((output) => (output.type === 'chunk' ? [output] : []));
         if (chunks.length === 0) return html;
-        const script = preloadScript(routeFiles(chunks, routes.signedOut), routeFiles(chunks, routes.signedIn), base);
+        const script = preloadScript(routeFiles(chunks, options.signedOut), routeFiles(chunks, options.signedIn), base);
+        // Every text of the first screen is set in these faces: asked for now, they are here for its first layout
+        // instead of being found by it, which lays the page out again when they arrive.
+        const fonts = outputs
+          .filter((output) => output.type === 'asset' && options.fonts.test(output.fileName))
+          .map(
+            (font) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${font.fileName}" />`,
+          )
+          .sort();
+        if (fonts.length === 0) throw new Error(`No font file matches ${String(options.fonts)}`);
         // Ahead of the stylesheet, which an inline script would otherwise wait for.
         if (!html.includes('</title>')) throw new Error('The page has no title to put the preload after');
-        return html.replace('</title>', `</title>\n    <script>${script}</script>`);
+        return html.replace('</title>', ['</title>', `<script>${script}</script>`, ...fonts].join('\n    '));
       },
     },
   };
