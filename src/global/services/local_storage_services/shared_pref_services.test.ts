@@ -42,6 +42,20 @@ describe('SharedPrefServices texts', () => {
     expect(await SharedPrefServices.stringGet('kMobileNo')).toBeUndefined();
   });
 
+  it('sends the store no value it already holds, and sends again one whose write failed', async () => {
+    const set = vi.spyOn(fakes.secureStore, 'set');
+    await SharedPrefServices.stringSave('autorization_tokan', 'tok-1');
+    expect(await SharedPrefServices.stringGet('autorization_tokan')).toBe('tok-1');
+    await SharedPrefServices.stringSave('autorization_tokan', 'tok-1');
+    expect(set).toHaveBeenCalledTimes(1);
+
+    set.mockRejectedValueOnce(new Error('disk full'));
+    await SharedPrefServices.stringSave('autorization_tokan', 'tok-2');
+    await SharedPrefServices.stringSave('autorization_tokan', 'tok-2');
+    expect(set).toHaveBeenCalledTimes(3);
+    expect(fakes.secureStore.values.get('autorization_tokan')).toBe('tok-2');
+  });
+
   it('reads a key never saved as nothing without reporting an error', async () => {
     const report = vi.spyOn(reporter, 'exceptionHandler');
     expect(await SharedPrefServices.stringGet('username')).toBeUndefined();

@@ -66,9 +66,8 @@ async function readRaw(key: string): Promise<Cached> {
 
 function writeRaw(key: string, value: string): Promise<void> {
   const values = currentCache();
-  // What the store holds (or is about to) is not written again: a start re-saves the session it just read, and
-  // nothing saved over nothing stays nothing, so a first start makes no protected-storage key for it.
-  if (values.get(key) === value || (value === 'null' && values.has(key) && values.get(key) === null)) {
+  // What the store holds (or is about to) is not written again: a start re-saves the session it just read.
+  if (values.get(key) === value) {
     return enqueue(() => Promise.resolve());
   }
   values.set(key, value);
