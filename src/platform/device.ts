@@ -1,7 +1,5 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
-import { Network } from '@capacitor/network';
 
 export interface DeviceInfo {
   model: string;
@@ -28,31 +26,6 @@ export interface AppInfoAdapter {
   /** Version name and build number of the installed application. */
   version(): Promise<{ version: string; build: string }>;
 }
-
-export const capacitorDevice: DeviceAdapter = {
-  async info() {
-    const i = await Device.getInfo();
-    return {
-      model: i.model,
-      // The device plugin reports the maker only; until a native branch reads the brand, the maker stands in.
-      brand: i.manufacturer,
-      manufacturer: i.manufacturer,
-      osVersion: i.osVersion,
-      platform: i.platform,
-      isVirtual: i.isVirtual,
-      webViewVersion: i.webViewVersion,
-    };
-  },
-  async id() {
-    return (await Device.getId()).identifier;
-  },
-};
-
-export const capacitorConnectivity: ConnectivityAdapter = {
-  async isConnected() {
-    return (await Network.getStatus()).connected;
-  },
-};
 
 export function capacitorAppInfo(buildVersion: string, buildNumber: string): AppInfoAdapter {
   return {

@@ -3,51 +3,34 @@ import { Capacitor } from '@capacitor/core';
 import { Settings } from '@/global/constants/settings';
 
 import { createAnalytics, FakeAnalytics } from './analytics';
-import {
-  capacitorAppInfo,
-  capacitorConnectivity,
-  capacitorDevice,
-  FakeAppInfo,
-  FakeConnectivity,
-  FakeDevice,
-} from './device';
-import { capacitorFiles, MemoryFiles } from './files';
-import { browserGallery, FakeGallery } from './gallery';
-import { nativeGallery } from './gallery_native';
-import { capacitorGeolocation, FakeGeolocation } from './geolocation';
-import { createImagePicker, FakeImagePicker } from './image_picker';
+import { capacitorAppInfo, FakeAppInfo, FakeConnectivity, FakeDevice } from './device';
+import { MemoryFiles } from './files';
+import { FakeGallery } from './gallery';
+import { FakeGeolocation } from './geolocation';
+import { FakeImagePicker } from './image_picker';
 import { capacitorLaunchLink, FakeLaunchLink } from './launch_link';
-import { capacitorLocalNotifications, FakeLocalNotifications } from './local_notifications';
-import { FakeScreenCapture, htmlScreenCapture } from './screen_capture';
+import { lazyAdapter, loadOnce, subscribeWhenLoaded } from './lazy_adapter';
+import { FakeLocalNotifications } from './local_notifications';
+import { FakeScreenCapture } from './screen_capture';
 import { browserPageLifecycle, FakePageLifecycle } from './page_lifecycle';
-import { capacitorPermissions, FakePermissions } from './permissions';
+import { FakePermissions } from './permissions';
 import { capacitorPreferences, MemoryPreferences } from './preferences';
 import { createPush, FakePush } from './push';
-import { browserQrScanner, FakeQrScanner } from './qr_scanner';
-import { nativeQrScanner } from './qr_scanner_native';
+import { FakeQrScanner } from './qr_scanner';
 import { MemorySecureStore, WebCryptoSecureStore } from './secure_store';
-import { KeystoreSecureStore } from './secure_store_native';
-import { browserSocialAuth, FakeSocialAuth } from './social_auth';
-import { nativeSocialAuth } from './social_auth_native';
+import { FakeSocialAuth } from './social_auth';
 import { FakeSmsCode, WebOtpSmsCode } from './sms_code';
-import { IndexedDbSqlitePersistence, MemorySqlitePersistence } from './sqlite_persistence';
-import { FilesystemSqlitePersistence } from './sqlite_persistence_native';
+import { MemorySqlitePersistence } from './sqlite_persistence';
 import { FakeStoreLock, WebLocksStoreLock } from './store_lock';
 import {
-  browserFileOpener,
   capacitorAppExit,
   FakeAppExit,
-  browserOrientation,
-  browserStorePage,
-  browserUrlOpener,
-  capacitorShare,
   FakeFileOpener,
   FakeOrientation,
   FakeShare,
   FakeStorePage,
   FakeUrlOpener,
 } from './system';
-import { nativeBackButton, nativeFileOpener, nativeOrientation, nativeSystemUi } from './system_native';
 import { browserBackButton, browserSystemUi, FakeBackButton, FakeSystemUi } from './system_ui';
 import { FakeWorkScheduler, TimerWorkScheduler } from './work_scheduler';
 import type { AnalyticsAdapter } from './analytics';
@@ -109,43 +92,132 @@ export interface PlatformServices {
 /**
  * The device's services: on Android the native plugin behind each adapter, in a browser the web form.
  * Services whose plugin has its own web and Android sides (preferences, files, device, push…) are one adapter.
+ * What the first screen does not use, and every Android-only adapter, loads at its first call, so the first
+ * screen's code carries neither.
  */
 export function deviceServices(native: boolean): PlatformServices {
+  const deviceModule = loadOnce(() => import('./device_plugin'));
+  const systemWeb = loadOnce(() => import('./system_web'));
+  const systemNative = loadOnce(() => import('./system_native'));
+  const connectivity = lazyAdapter<ConnectivityAdapter>(() => deviceModule().then((m) => m.capacitorConnectivity), {
+    isConnected: true,
+  });
   return {
     preferences: capacitorPreferences,
-    secureStore: native ? new KeystoreSecureStore() : new WebCryptoSecureStore(),
-    files: capacitorFiles,
-    connectivity: capacitorConnectivity,
-    device: capacitorDevice,
+    secureStore: native
+      ? lazyAdapter<Omit<SecureStore, 'prepare'>>(
+          () => import('./secure_store_native').then((m) => new m.KeystoreSecureStore()),
+          { get: true, set: true, remove: true },
+        )
+      : new WebCryptoSecureStore(),
+    files: lazyAdapter<FilesAdapter>(() => import('./files_plugin').then((m) => m.capacitorFiles), {
+      writeText: true,
+      appendText: true,
+      readText: true,
+      writeBytes: true,
+      readBytes: true,
+      list: true,
+      remove: true,
+      exists: true,
+      mkdir: true,
+      uri: true,
+    }),
+    connectivity,
+    device: lazyAdapter<DeviceAdapter>(() => deviceModule().then((m) => m.capacitorDevice), { info: true, id: true }),
     appInfo: capacitorAppInfo(Settings.appVersion, Settings.appBuild),
     launchLink: capacitorLaunchLink,
-    share: capacitorShare,
-    urlOpener: browserUrlOpener,
-    storePage: browserStorePage(),
-    fileOpener: native ? nativeFileOpener : browserFileOpener,
-    orientation: native ? nativeOrientation : browserOrientation,
-    geolocation: capacitorGeolocation,
-    permissions: capacitorPermissions,
+    share: lazyAdapter<ShareAdapter>(() => import('./share_plugin').then((m) => m.capacitorShare), { share: true }),
+    urlOpener: lazyAdapter<UrlOpener>(() => systemWeb().then((m) => m.browserUrlOpener), {
+      openUrl: true,
+      dial: true,
+    }),
+    storePage: lazyAdapter<StorePage>(() => systemWeb().then((m) => m.browserStorePage()), { open: true }),
+    fileOpener: lazyAdapter<FileOpener>(
+      () => (native ? systemNative().then((m) => m.nativeFileOpener) : systemWeb().then((m) => m.browserFileOpener)),
+      { open: true },
+    ),
+    orientation: lazyAdapter<OrientationAdapter>(
+      () => (native ? systemNative().then((m) => m.nativeOrientation) : systemWeb().then((m) => m.browserOrientation)),
+      { lockPortrait: true },
+    ),
+    geolocation: lazyAdapter<GeolocationAdapter>(
+      () => import('./geolocation_plugin').then((m) => m.capacitorGeolocation),
+      { isLocationServiceEnabled: true, requestLocationService: true, getCurrentPosition: true },
+    ),
+    permissions: lazyAdapter<PermissionsAdapter>(
+      () => import('./permissions_plugin').then((m) => m.capacitorPermissions),
+      {
+        locationPermission: true,
+        requestLocationPermission: true,
+        requestNotificationPermission: true,
+        openAppSettings: true,
+      },
+    ),
     push: createPush(),
-    localNotifications: capacitorLocalNotifications(),
+    localNotifications: lazyAdapter<LocalNotificationsAdapter>(
+      () => import('./local_notifications_plugin').then((m) => m.capacitorLocalNotifications()),
+      { createChannel: true, initialize: true, show: true },
+    ),
     // The tasks need the app's own code and stores, so they run in the app on Android too (see README).
     workScheduler: new TimerWorkScheduler(
       () => capacitorPreferences,
-      () => capacitorConnectivity,
+      () => connectivity,
     ),
-    sqlitePersistence: native ? new FilesystemSqlitePersistence() : new IndexedDbSqlitePersistence(),
+    sqlitePersistence: lazyAdapter<SqlitePersistence>(
+      () =>
+        native
+          ? import('./sqlite_persistence_native').then((m) => new m.FilesystemSqlitePersistence())
+          : import('./sqlite_persistence_web').then((m) => new m.IndexedDbSqlitePersistence()),
+      { load: true, save: true },
+    ),
     pageLifecycle: browserPageLifecycle,
     storeLock: new WebLocksStoreLock(),
-    socialAuth: native ? nativeSocialAuth : browserSocialAuth(),
+    socialAuth: lazyAdapter<SocialAuth>(
+      () =>
+        native
+          ? import('./social_auth_native').then((m) => m.nativeSocialAuth)
+          : import('./social_auth_web').then((m) => m.browserSocialAuth()),
+      { signInWithGoogle: true, signInWithFacebook: true, signOutGoogle: true, signOutFacebook: true },
+    ),
     smsCode: new WebOtpSmsCode(),
     analytics: createAnalytics(),
     appExit: capacitorAppExit,
-    systemUi: native ? nativeSystemUi : browserSystemUi,
-    backButton: native ? nativeBackButton : browserBackButton,
-    imagePicker: createImagePicker(() => platform.files),
-    qrScanner: native ? nativeQrScanner : browserQrScanner,
-    gallery: native ? nativeGallery : browserGallery,
-    screenCapture: htmlScreenCapture,
+    systemUi: native
+      ? lazyAdapter<SystemUiAdapter>(() => systemNative().then((m) => m.nativeSystemUi), {
+          setSystemBarStyle: true,
+          hideSplash: true,
+        })
+      : browserSystemUi,
+    backButton: native
+      ? {
+          onBackButton: (listener) =>
+            subscribeWhenLoaded(async () => (await systemNative()).nativeBackButton.onBackButton(listener)),
+        }
+      : browserBackButton,
+    imagePicker: lazyAdapter<ImagePicker>(
+      () =>
+        native
+          ? import('./image_picker_native').then((m) => m.nativeImagePicker(() => platform.files))
+          : import('./image_picker_web').then((m) => m.browserImagePicker(() => platform.files)),
+      { takePhoto: true, pickImages: true },
+    ),
+    qrScanner: lazyAdapter<QrScanner>(
+      () =>
+        native
+          ? import('./qr_scanner_native').then((m) => m.nativeQrScanner)
+          : import('./qr_scanner_web').then((m) => m.browserQrScanner),
+      { open: true },
+    ),
+    gallery: lazyAdapter<GalleryAdapter>(
+      () =>
+        native
+          ? import('./gallery_native').then((m) => m.nativeGallery)
+          : import('./gallery_web').then((m) => m.browserGallery),
+      { saveImage: true },
+    ),
+    screenCapture: lazyAdapter<ScreenCapture>(() => import('./screen_capture_web').then((m) => m.htmlScreenCapture), {
+      capturePng: true,
+    }),
   };
 }
 

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { PlatformServices } from './index';
+
 /** Every call the replaced plugins receive, as plugin.method(options). */
 const calls = vi.hoisted(() => [] as Array<[string, unknown]>);
 const signIn = vi.hoisted(() => ({ result: undefined as unknown, backListeners: [] as Array<() => void> }));
@@ -32,6 +34,15 @@ vi.mock('@capacitor-firebase/authentication', () => ({
     ['signInWithGoogle', 'signInWithFacebook', 'signOut'],
     (m) => (m === 'signOut' ? undefined : signIn.result),
   ),
+}));
+vi.mock('capacitor-secure-storage-plugin', () => ({
+  SecureStoragePlugin: recorder('SecureStoragePlugin', ['get', 'set', 'remove']),
+}));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Data: 'DATA' },
+  Filesystem: recorder('Filesystem', ['stat', 'readFile'], () => {
+    throw new Error('File does not exist');
+  }),
 }));
 vi.mock('@capacitor/app', () => ({
   App: {
@@ -144,24 +155,27 @@ describe('nativeSocialAuth', () => {
 });
 
 describe('deviceServices', () => {
-  it.each([
-    ['secureStore', 'KeystoreSecureStore', 'WebCryptoSecureStore'],
-    ['sqlitePersistence', 'FilesystemSqlitePersistence', 'IndexedDbSqlitePersistence'],
-  ])('puts the native %s on Android and the web one in a browser', (service, onAndroid, inBrowser) => {
-    const name = (native: boolean) => (deviceServices(native)[service as 'secureStore'] as object).constructor.name;
-    expect([name(true), name(false)]).toEqual([onAndroid, inBrowser]);
+  it.each<[string, (services: PlatformServices) => Promise<unknown>, string]>([
+    ['fileOpener', (s) => s.fileOpener.open('file:///data/Report_12.pdf', 'application/pdf'), 'FileOpener.open'],
+    ['orientation', (s) => s.orientation.lockPortrait(), 'ScreenOrientation.lock'],
+    ['systemUi', (s) => s.systemUi.hideSplash(), 'SplashScreen.hide'],
+    ['socialAuth', (s) => s.socialAuth.signOutGoogle(), 'FirebaseAuthentication.signOut'],
+    ['secureStore', (s) => s.secureStore.remove('session'), 'SecureStoragePlugin.remove'],
+    ['sqlitePersistence', (s) => s.sqlitePersistence.load('databases/p.db'), 'Filesystem.stat'],
+  ])('puts the native %s on Android only', async (_service, act, pluginCall) => {
+    await act(deviceServices(true));
+    expect(calls.map(([name]) => name)).toEqual([pluginCall]);
+    calls.length = 0;
+    // The web forms need browser APIs that the test runner lacks; what matters is that no plugin is asked.
+    await act(deviceServices(false)).catch(() => undefined);
+    expect(calls).toEqual([]);
   });
 
-  it('puts the native plugin adapters on Android only', () => {
-    const android = deviceServices(true);
-    const browser = deviceServices(false);
-    expect(android.fileOpener).toBe(native.nativeFileOpener);
-    expect(android.orientation).toBe(native.nativeOrientation);
-    expect(android.systemUi).toBe(native.nativeSystemUi);
-    expect(android.backButton).toBe(native.nativeBackButton);
-    expect(android.socialAuth).toBe(nativeSocialAuth);
-    for (const service of ['fileOpener', 'orientation', 'systemUi', 'backButton', 'socialAuth'] as const) {
-      expect(browser[service]).not.toBe(android[service]);
-    }
+  it('takes the back key through the native adapter on Android only', async () => {
+    deviceServices(false).backButton.onBackButton(() => {});
+    const stop = deviceServices(true).backButton.onBackButton(() => {});
+    await vi.waitFor(() => expect(calls).toEqual([['App.addListener', 'backButton']]));
+    stop();
+    await vi.waitFor(() => expect(signIn.backListeners).toEqual([]));
   });
 });

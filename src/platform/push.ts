@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
 
 import { isFirebaseConfigured, Settings } from '@/global/constants/settings';
+
+import { lazyAdapter, loadOnce, subscribeWhenLoaded } from './lazy_adapter';
 
 /** A push message as the app reads it: an optional notification part and the data map. */
 export interface PushMessage {
@@ -33,7 +34,7 @@ export interface PushAdapter {
   onMessage(listener: PushListener): () => void;
 }
 
-function asMap(value: unknown): Record<string, unknown> {
+export function asMap(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Record<string, unknown>) } : {};
 }
 
@@ -125,62 +126,33 @@ function firebaseWebPush(): PushAdapter {
 }
 
 /**
- * Android: the push-notifications plugin over Firebase Cloud Messaging (the build's google-services.json
- * configures it). The plugin hands a launching tap to the opened-message listener, so no launch message is kept.
+ * Android: the plugin's adapter arrives with its first use. A subscription is made at once and reaches the plugin
+ * once it has loaded; the plugin has a service whatever it loads.
  */
-const capacitorPush: PushAdapter = {
-  hasService: true,
-  async initialize() {},
-  async setAutoInitEnabled() {},
-  async getToken() {
-    return new Promise<string | null>((resolve) => {
-      const ok = PushNotifications.addListener('registration', (token) => {
-        void ok.then((h) => h.remove());
-        void failed.then((h) => h.remove());
-        resolve(token.value || null);
-      });
-      const failed = PushNotifications.addListener('registrationError', () => {
-        void ok.then((h) => h.remove());
-        void failed.then((h) => h.remove());
-        resolve(null);
-      });
-      void PushNotifications.register().catch(() => resolve(null));
-    });
-  },
-  onTokenRefresh(listener) {
-    const handle = PushNotifications.addListener('registration', (token) => listener(token.value));
-    return () => void handle.then((h) => h.remove());
-  },
-  onMessageOpenedApp(listener) {
-    const handle = PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-      listener({
-        notification: { title: action.notification.title, body: action.notification.body },
-        data: asMap(action.notification.data),
-      }),
-    );
-    return () => void handle.then((h) => h.remove());
-  },
-  async getInitialMessage() {
-    return null;
-  },
-  onBackgroundMessage() {},
-  async requestPermission() {
-    await PushNotifications.requestPermissions();
-  },
-  async setForegroundPresentationOptions() {},
-  onMessage(listener) {
-    const handle = PushNotifications.addListener('pushNotificationReceived', (message) =>
-      listener({
-        notification: message.title || message.body ? { title: message.title, body: message.body } : null,
-        data: asMap(message.data),
-      }),
-    );
-    return () => void handle.then((h) => h.remove());
-  },
-};
+function deferredNativePush(): PushAdapter {
+  const load = loadOnce(() => import('./push_native').then((m) => m.capacitorPush));
+  const calls = lazyAdapter<Omit<PushAdapter, Synchronous>>(load, {
+    initialize: true,
+    setAutoInitEnabled: true,
+    getToken: true,
+    getInitialMessage: true,
+    requestPermission: true,
+    setForegroundPresentationOptions: true,
+  });
+  return {
+    ...calls,
+    hasService: true,
+    onTokenRefresh: (listener) => subscribeWhenLoaded(async () => (await load()).onTokenRefresh(listener)),
+    onMessageOpenedApp: (listener) => subscribeWhenLoaded(async () => (await load()).onMessageOpenedApp(listener)),
+    onMessage: (listener) => subscribeWhenLoaded(async () => (await load()).onMessage(listener)),
+    onBackgroundMessage: (handler) => void load().then((push) => push.onBackgroundMessage(handler)),
+  };
+}
+
+type Synchronous = 'hasService' | 'onTokenRefresh' | 'onMessageOpenedApp' | 'onMessage' | 'onBackgroundMessage';
 
 export function createPush(): PushAdapter {
-  if (Capacitor.isNativePlatform()) return capacitorPush;
+  if (Capacitor.isNativePlatform()) return deferredNativePush();
   return isFirebaseConfigured() ? firebaseWebPush() : inertPush;
 }
 

@@ -1,5 +1,3 @@
-import type { IScannerControls } from '@zxing/browser';
-
 /** One result of the camera's scanning; a code without text gives null. */
 export interface ScanResult {
   text: string | null;
@@ -25,7 +23,7 @@ export interface QrScanner {
 }
 
 /** Listeners of one camera; results go to each in turn, a pause drops what is read until the resume. */
-class ScanFanOut {
+export class ScanFanOut {
   private readonly listeners = new Set<ScanListener>();
   paused = false;
 
@@ -39,42 +37,6 @@ class ScanFanOut {
     return [...this.listeners].map((listener) => listener(result));
   }
 }
-
-/**
- * Browser: the camera stream decoded with ZXing. A pause holds the preview's picture and drops results until
- * the resume, so the stream keeps its camera and starts again at once.
- */
-export const browserQrScanner: QrScanner = {
-  async open(preview) {
-    if (!preview) throw new Error('The camera view has no preview element');
-    const { BrowserMultiFormatReader } = await import('@zxing/browser');
-    const fanOut = new ScanFanOut();
-    const reader = new BrowserMultiFormatReader();
-    const controls: IScannerControls = await reader.decodeFromConstraints(
-      { video: { facingMode: 'environment' }, audio: false },
-      preview,
-      (result) => {
-        // Frames without a code give no result and no text; they are not scan results.
-        if (result) fanOut.deliver({ text: result.getText() || null });
-      },
-    );
-    return {
-      scannedDataStream: (listener) => fanOut.add(listener),
-      async pauseCamera() {
-        fanOut.paused = true;
-        preview.pause();
-      },
-      async resumeCamera() {
-        fanOut.paused = false;
-        await preview.play().catch(() => undefined);
-      },
-      async dispose() {
-        fanOut.paused = true;
-        controls.stop();
-      },
-    };
-  },
-};
 
 /** Test double: results are fed by the test; pauses and resumes are counted. */
 export class FakeQrScanner implements QrScanner {

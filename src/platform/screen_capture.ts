@@ -4,15 +4,6 @@ export interface ScreenCapture {
   capturePng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array | null>;
 }
 
-/** The page's own drawing, in a browser and in the Android web view alike. */
-export const htmlScreenCapture: ScreenCapture = {
-  async capturePng(element, pixelRatio) {
-    const { toBlob } = await import('html-to-image');
-    const blob = await toBlob(element, { pixelRatio, cacheBust: true });
-    return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
-  },
-};
-
 /** Test double: each capture gives a new small image, or null when told to. */
 export class FakeScreenCapture implements ScreenCapture {
   captures = 0;

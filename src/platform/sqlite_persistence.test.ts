@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 
-import { IndexedDbSqlitePersistence, MemorySqlitePersistence } from './sqlite_persistence';
+import { MemorySqlitePersistence } from './sqlite_persistence';
+import { IndexedDbSqlitePersistence } from './sqlite_persistence_web';
 
 describe.each([
   ['IndexedDbSqlitePersistence', () => new IndexedDbSqlitePersistence()],

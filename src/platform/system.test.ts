@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { storePageAddress } from './system';
+import { storePageAddress } from './system_web';
 
 describe('storePageAddress', () => {
   it.each([

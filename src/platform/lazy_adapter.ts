@@ -1,0 +1,58 @@
+type AsyncMethod = (...args: never[]) => Promise<unknown>;
+
+/**
+ * `T` itself when every member is a method that returns a promise; any other member (a flag, a synchronous method,
+ * an optional one) becomes `never`, so `T` no longer meets it. Only such an adapter can wait for its code.
+ */
+export type AsyncOnly<T> = { [K in keyof T]-?: T[K] extends AsyncMethod ? T[K] : never };
+
+/** `load` run at the first call only; a load that failed runs again at the next call. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
+/**
+ * An adapter whose code arrives with its first call, so the first screen does not carry it. `load` runs once; a
+ * load that failed runs again at the next call. Each call goes to the loaded adapter with its own arguments and
+ * that adapter as `this`. `methods` names every member, so the adapter has them before it has loaded.
+ */
+export function lazyAdapter<T extends AsyncOnly<T>>(
+  load: () => Promise<T>,
+  methods: { readonly [K in keyof T]-?: true },
+): T {
+  const loaded = loadOnce(load);
+  const adapter: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const name of Object.keys(methods)) {
+    adapter[name] = async (...args) => {
+      const target = await loaded();
+      const method: unknown = (target as Record<string, unknown>)[name];
+      if (typeof method !== 'function') throw new TypeError(`The loaded adapter has no method "${name}"`);
+      return (method as (...a: unknown[]) => Promise<unknown>).apply(target, args);
+    };
+  }
+  return adapter as unknown as T;
+}
+
+/**
+ * A synchronous subscription to an adapter that is still loading: the listener is added once `subscribe` has
+ * loaded it, unless the returned unsubscribe ran first. A failed load is left unhandled, so it is reported as
+ * any other.
+ */
+export function subscribeWhenLoaded(subscribe: () => Promise<() => void>): () => void {
+  let unsubscribe: (() => void) | undefined;
+  let stopped = false;
+  void subscribe().then((stop) => {
+    if (stopped) stop();
+    else unsubscribe = stop;
+  });
+  return () => {
+    stopped = true;
+    unsubscribe?.();
+    unsubscribe = undefined;
+  };
+}
