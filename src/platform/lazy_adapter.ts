@@ -40,8 +40,8 @@ export function lazyAdapter<T extends AsyncOnly<T>>(
 
 /**
  * A synchronous subscription to an adapter that is still loading: the listener is added once `subscribe` has
- * loaded it, unless the returned unsubscribe ran first. A failed load is left unhandled, so it is reported as
- * any other.
+ * loaded it, unless the returned unsubscribe ran first. A failed load is left as an unhandled rejection, which
+ * the browser reports; the listener then never hears anything.
  */
 export function subscribeWhenLoaded(subscribe: () => Promise<() => void>): () => void {
   let unsubscribe: (() => void) | undefined;

@@ -127,7 +127,7 @@ function firebaseWebPush(): PushAdapter {
 
 /**
  * Android: the plugin's adapter arrives with its first use. A subscription is made at once and reaches the plugin
- * once it has loaded; the plugin has a service whatever it loads.
+ * once it has loaded; that there is a service is known without it.
  */
 function deferredNativePush(): PushAdapter {
   const load = loadOnce(() => import('./push_native').then((m) => m.capacitorPush));
