@@ -52,4 +52,16 @@ describe('WebCryptoSecureStore', () => {
     await next.set('autorization_tokan', 'tok-2');
     expect(await new WebCryptoSecureStore().get('autorization_tokan')).toBe('tok-2');
   });
+
+  it('keeps the word null without a key, and reads it back even when the key is gone', async () => {
+    const store = new WebCryptoSecureStore();
+    await store.set('autorization_tokan', 'null');
+    expect(await raw.get('__key__')).toBeUndefined();
+    expect(await new WebCryptoSecureStore().get('autorization_tokan')).toBe('null');
+
+    await store.set('password', 'Secret@1');
+    await raw.delete('__key__');
+    expect(await new WebCryptoSecureStore().get('autorization_tokan')).toBe('null');
+    await expect(new WebCryptoSecureStore().get('password')).rejects.toBeInstanceOf(SecureStorageLost);
+  });
 });

@@ -24,6 +24,13 @@ export class SecureStorageLost extends Error {
 
 const keyName = '__key__';
 
+/** What stands for the text "null": nothing is kept, so it needs no key and says nothing worth sealing. */
+const nothingKept = { nothingKept: true } as const;
+
+function isNothingKept(value: unknown): boolean {
+  return !!value && typeof value === 'object' && (value as Record<string, unknown>).nothingKept === true;
+}
+
 function isSealed(value: unknown): value is Sealed {
   if (!value || typeof value !== 'object') return false;
   const { iv, data } = value as Record<string, unknown>;
@@ -81,6 +88,7 @@ export class WebCryptoSecureStore implements SecureStore {
   async get(name: string): Promise<string | null> {
     const sealed = await this.store.get<unknown>(`item:${name}`);
     if (sealed === undefined) return null;
+    if (isNothingKept(sealed)) return 'null';
     if (!isSealed(sealed)) throw new SecureStorageLost(`the protected value "${name}" is unreadable`);
     const key = (await this.key?.catch(() => undefined)) ?? (await this.storedKey());
     if (!key) throw new SecureStorageLost('the protected-storage key is missing');
@@ -94,6 +102,8 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   async set(name: string, value: string): Promise<void> {
+    // A first start saves the session it found, which is nothing: no key is made for it before the first screen.
+    if (value === 'null') return this.store.set(`item:${name}`, nothingKept);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv },
