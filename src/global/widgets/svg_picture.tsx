@@ -12,6 +12,8 @@ export interface SvgPictureProps {
   /** Name for assistive technology; absent, the picture is decorative. */
   alt?: string;
   sx?: Record<string, unknown>;
+  /** The picture's own SVG text (one of our assets), drawn into the page instead of loaded as an image. */
+  markup?: string;
 }
 
 function assetUrl(path: string): string {
@@ -19,8 +21,33 @@ function assetUrl(path: string): string {
 }
 
 /** Draws an SVG asset, tinted through a CSS mask when a colour is given. */
-export function SvgPicture({ src, height, width, color, alt, sx }: SvgPictureProps) {
+export function SvgPicture({ src, height, width, color, alt, sx, markup }: SvgPictureProps) {
   const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
+  if (markup !== undefined) {
+    return (
+      <Box
+        component="span"
+        data-src={src}
+        {...a11y}
+        // The span carries the name; the drawing itself is no second picture to assistive technology.
+        dangerouslySetInnerHTML={{ __html: markup.replace(/^<svg\b/, '<svg aria-hidden="true" focusable="false"') }}
+        sx={{
+          display: color ? 'inline-block' : 'block',
+          flexShrink: 0,
+          lineHeight: 0,
+          height,
+          width: width ?? (color ? height : undefined),
+          '& > svg': { display: 'block', height: height ?? 'auto', width: width ?? (color ? '100%' : 'auto') },
+          // Every drawn pixel takes the colour, as the mask does for a picture loaded by its path.
+          ...(color && {
+            '& [fill]:not([fill="none"])': { fill: color },
+            '& [stroke]:not([stroke="none"])': { stroke: color },
+          }),
+          ...sx,
+        }}
+      />
+    );
+  }
   if (color) {
     const url = `url("${assetUrl(src)}")`;
     return (

@@ -6,6 +6,7 @@ import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
+import { WelcomePictures } from '@/global/app_resources/welcome_pictures';
 import { h } from '@/global/utils/screen_size';
 import { GlobalMargin } from '@/global/widgets/global_margin';
 import { SvgPicture } from '@/global/widgets/svg_picture';
@@ -16,11 +17,13 @@ import { WelcomeScreenController } from './welcome_screen_controller';
 function WelcomeButton({
   label,
   logo,
+  picture,
   onTap,
   filled = false,
 }: {
   label: string;
   logo: string;
+  picture: string;
   onTap: () => void;
   filled?: boolean;
 }) {
@@ -38,7 +41,7 @@ function WelcomeButton({
         ...(filled ? AppTextStyles.fontSize16ColorWhiteWeight700 : AppTextStyles.fontSize16ColorBlack1D2950Weight600),
       }}
     >
-      <SvgPicture src={logo} height={h(0.026)} color={filled ? AppColors.colorFFFFFF : undefined} />
+      <SvgPicture src={logo} markup={picture} height={h(0.026)} color={filled ? AppColors.colorFFFFFF : undefined} />
       {label}
     </ButtonBase>
   );
@@ -54,7 +57,7 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
     >
       <GlobalMargin>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: `${h(0.08)}px` }}>
-          <SvgPicture src={AppIcons.appLogo} height={h(0.14)} alt={tr('Quorvia')} />
+          <SvgPicture src={AppIcons.appLogo} markup={WelcomePictures.appLogo} height={h(0.14)} alt={tr('Quorvia')} />
           <Typography sx={{ ...AppTextStyles.fontSize20Black1D2950Weight600, mt: `${h(0.03)}px` }}>
             {tr('welcome_to')}
           </Typography>
@@ -74,16 +77,19 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
           <WelcomeButton
             label={tr('continue_with_google')}
             logo={AppIcons.googleLogo}
+            picture={WelcomePictures.google}
             onTap={() => void controller.googleButton()}
           />
           <WelcomeButton
             label={tr('continue_with_facebook')}
             logo={AppIcons.faceBookLogo}
+            picture={WelcomePictures.facebook}
             onTap={() => void controller.facebookButton()}
           />
           <WelcomeButton
             label={tr('continue_with_email')}
             logo={AppIcons.atTheRateLogo}
+            picture={WelcomePictures.atTheRate}
             onTap={controller.continueWithEmailButton}
             filled
           />
