@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 
 import { MainScreenLink } from '@/core/main_screen_link';
 import { Registry } from '@/core/registry';
-import { getPatientsListFromLocalStorage } from '@/global/services/local_storage_services/get_patients_list_from_local_storage';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 
 import { AppointmentController } from './appointment_listing/controller';
@@ -25,6 +24,9 @@ export class DashboardMainScreenLink extends MainScreenLink {
     appointments
       .firstLoadAppointmentList()
       .catch((error: unknown) => exceptionHandler('PushNotificationService', 'firstLoadAppointmentList', error));
-    void getPatientsListFromLocalStorage(appointments.localPatientList);
+    // The store's code is not part of the main screen's first draw.
+    void import('@/global/services/local_storage_services/get_patients_list_from_local_storage')
+      .then((m) => m.getPatientsListFromLocalStorage(appointments.localPatientList))
+      .catch((error: unknown) => exceptionHandler('PushNotificationService', 'getPatientsListFromLocalStorage', error));
   }
 }

@@ -1,7 +1,5 @@
-import { differenceInMilliseconds } from 'date-fns/differenceInMilliseconds';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
@@ -12,14 +10,17 @@ import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { appValues, catalogueLists, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
-import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { isLettersOnly, readInteger } from '@/global/extention/extention';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
-import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
-import { AppAccessPermission } from '@/global/utils/global_function/access_permission';
+import {
+  accessPermission,
+  globalDialogs,
+  localStore,
+  showSnackBar,
+} from '@/global/utils/global_function/deferred_modules';
 import { getAddUserLogApi } from '@/global/utils/global_function/device_information';
 import { addErrorLog, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { openStore, unFocusTextField } from '@/global/utils/global_function/ui_utils';
@@ -30,7 +31,6 @@ import { patientContactValidator, patientNameValidator } from '@/global/utils/pa
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { FocusNode } from '@/global/widgets/focus_node';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { PatientPageController } from '@/pages/dashboard/patient_page/patient_page_controller';
 import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
 import { deleteAccount, ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
@@ -49,6 +49,7 @@ import {
   separatedEntry,
 } from './quick_entry/quick_entry_rules';
 import type { OverlayHandle } from '@/core/navigator';
+import type { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import type { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import type { WorkScheduler } from '@/platform/work_scheduler';
 import type { AmountChart, FollowUpPatietList, RecentPatientList, TreatmentChart } from './home_pages/home_page_model';
@@ -61,6 +62,23 @@ const dayMs = 24 * 60 * 60 * 1000;
 const typingPauseMs = 300;
 const noPatient = () => new PatientLocalModel({ id: 0, name: '', contact: null });
 const tabAnalyticsNames = ['home_page', 'patient_page', 'treatment_page', 'report_page', 'appointment_page'];
+/** Reading the stored location time is part of the ready step, not of the first draw. */
+const timeReading = () =>
+  Promise.all([import('date-fns/parse'), import('date-fns/differenceInMilliseconds')]).then(
+    ([{ parse }, { differenceInMilliseconds }]) => ({ parse, differenceInMilliseconds }),
+  );
+
+/** What the main screen does with the on-device store. */
+export type DashboardStore = Pick<
+  SqfliteSymptomsDiseases,
+  'createDatabase' | 'insertDataInTablePatients' | 'deleteSymptomsAndDisease'
+>;
+
+const deviceStore: DashboardStore = {
+  createDatabase: () => localStore().then((m) => m.sqlAccess.createDatabase()),
+  insertDataInTablePatients: (row) => localStore().then((m) => m.sqlAccess.insertDataInTablePatients(row)),
+  deleteSymptomsAndDisease: () => localStore().then((m) => m.sqlAccess.deleteSymptomsAndDisease()),
+};
 
 /** A recent patient as the home tab lists it; the quick add-patient save adds rows of this shape too. */
 export type RecentPatientRow = Pick<RecentPatientList, 'id' | 'name' | 'registerDate'> & Partial<RecentPatientList>;
@@ -68,7 +86,7 @@ export type RecentPatientRow = Pick<RecentPatientList, 'id' | 'name' | 'register
 export interface DashboardDependencies {
   repo: typeof DashboardResults;
   scheduler: () => WorkScheduler;
-  store: SqfliteSymptomsDiseases;
+  store: DashboardStore;
   now: () => Date;
 }
 
@@ -184,7 +202,7 @@ export class DashboardPageController extends Controller {
     this.deps = {
       repo: DashboardResults,
       scheduler: () => platform.workScheduler,
-      store: new SqfliteSymptomsDiseases(),
+      store: deviceStore,
       now: () => new Date(),
       ...deps,
     };
@@ -240,7 +258,7 @@ export class DashboardPageController extends Controller {
 
   override async onInit(): Promise<void> {
     try {
-      await AppAccessPermission.requestNotificationPermissions();
+      await (await accessPermission()).requestNotificationPermissions();
       await this.getHomePageData();
       this.patientPageController = Registry.put(PatientPageController, new PatientPageController());
       this.treatmentPageController = Registry.put(TreatmentPageController, new TreatmentPageController());
@@ -300,14 +318,15 @@ export class DashboardPageController extends Controller {
   checkForBuildUpdatedVersion = guarded(page, 'checkForBuildUpdatedVersion', async () => {
     const answer = await this.deps.repo.getBuildVersion(Constants.appPlatform);
     if (!answer.ok) {
-      customeSnackBar(answer.message, 'error_snackbar');
+      await showSnackBar(answer.message, 'error_snackbar');
       return;
     }
-    this.checkBuildVersion(answer.data);
+    await this.checkBuildVersion(answer.data);
   });
 
-  checkBuildVersion = (data: { version: string; isForceUpdate: boolean }): void => {
-    if (appValues.currentAppVersion !== data.version) GlobalDialogs.openPlayStoreAppStoreDialog(data.isForceUpdate);
+  checkBuildVersion = async (data: { version: string; isForceUpdate: boolean }): Promise<void> => {
+    if (appValues.currentAppVersion === data.version) return;
+    (await globalDialogs()).openPlayStoreAppStoreDialog(data.isForceUpdate);
   };
 
   checkLocation = guarded(page, 'checkLocation', async () => {
@@ -317,11 +336,12 @@ export class DashboardPageController extends Controller {
       await SharedPrefServices.stringSave('kLastLocationAccessTime', format(now, locationPattern));
       return;
     }
+    const { parse, differenceInMilliseconds } = await timeReading();
     const last = parse(stored, locationPattern, now);
     if (!isValid(last)) throw new Error(`"kLastLocationAccessTime" ${JSON.stringify(stored)} is not a time`);
     const wholeDays = Math.floor(differenceInMilliseconds(now, last) / dayMs);
     if (wholeDays < 2) return;
-    await AppAccessPermission.getLocationPermission();
+    await (await accessPermission()).getLocationPermission();
     await SharedPrefServices.stringSave('kLastLocationAccessTime', format(this.deps.now(), locationPattern));
   });
 
@@ -413,7 +433,10 @@ export class DashboardPageController extends Controller {
   /** The system back on the main screen: the drawer closes first, else the exit question; the route stays. */
   onBack = (): boolean => {
     if (this.isDrawerOpen) this.setDrawerOpen(false);
-    else void GlobalDialogs.confirmationDialogForCloseApp();
+    else
+      void globalDialogs()
+        .then((dialogs) => dialogs.confirmationDialogForCloseApp())
+        .catch((error: unknown) => exceptionHandler(page, 'onBack', error));
     return false;
   };
 
@@ -426,7 +449,7 @@ export class DashboardPageController extends Controller {
     sessionValues.patientsLastModifyDate = mark;
     const answer = await this.deps.repo.getAllPatietnsApi(mark);
     if (!answer.ok) {
-      customeSnackBar(answer.message, 'error_snackbar');
+      await showSnackBar(answer.message, 'error_snackbar');
       return;
     }
     for (const patient of answer.data.PatientsList) await this.deps.store.insertDataInTablePatients(patient);
@@ -437,6 +460,7 @@ export class DashboardPageController extends Controller {
     // A quick dialog opened before the download has opened the store opens it itself.
     this.localDatabase ??= (await this.deps.store.createDatabase()) ?? undefined;
     if (!this.localDatabase) throw new Error('the on-device store is not open');
+    const { SqfliteSymptomsDiseases } = await localStore();
     return (await SqfliteSymptomsDiseases.getPatientsLocal(this.localDatabase)) ?? undefined;
   });
 
@@ -696,11 +720,11 @@ export class DashboardPageController extends Controller {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      customeSnackBar(answer.message, 'error_snackbar');
+      await showSnackBar(answer.message, 'error_snackbar');
       return;
     }
     this.cancelQuickTreatmentDialogBox();
-    customeSnackBar(answer.message, 'success_snackbar');
+    await showSnackBar(answer.message, 'success_snackbar');
     const data = answer.data;
     this.selectMonthlyTreatment();
     if (!data.treatmentChart) throw new Error('the answer has no "TreatmentChart"');
@@ -792,7 +816,9 @@ export class DashboardPageController extends Controller {
       (symptom ? this.symptomsQuickTreatmentController : this.diseaseQuickTreatmentController).clear();
       if (!chip) return;
       if (isDuplicateChip(chips, chip.name)) {
-        customeSnackBar('Value Already Exist', 'error_snackbar');
+        void showSnackBar('Value Already Exist', 'error_snackbar').catch((error: unknown) =>
+          exceptionHandler(page, symptom ? 'addSymptoms' : 'addDisease', error),
+        );
         return;
       }
       const key = chip.name.toLowerCase();
@@ -898,6 +924,7 @@ export class DashboardPageController extends Controller {
   getSymptomsinLocalStorage = guarded(page, 'getSymptomsinLocalStorage', async () => {
     const db = await this.deps.store.createDatabase();
     if (!db) return undefined;
+    const { SqfliteSymptomsDiseases } = await localStore();
     const rows = await SqfliteSymptomsDiseases.getSymptoms(db);
     if (!rows) return undefined;
     runInAction(() => (this.allSymptomsQuickTreatment = rows));
@@ -908,6 +935,7 @@ export class DashboardPageController extends Controller {
   getDiseaseinLocalStorage = guarded(page, 'getDiseaseinLocalStorage', async () => {
     const db = await this.deps.store.createDatabase();
     if (!db) return undefined;
+    const { SqfliteSymptomsDiseases } = await localStore();
     const rows = await SqfliteSymptomsDiseases.getDisease(db);
     if (!rows) return undefined;
     runInAction(() => (this.allDiseasesQuickTreatment = rows));
@@ -1035,7 +1063,7 @@ export class DashboardPageController extends Controller {
     }
     if (!answer.ok) {
       // The sheet stays open with what was typed.
-      customeSnackBar(answer.message, 'error_snackbar');
+      await showSnackBar(answer.message, 'error_snackbar');
       return;
     }
     if (this.quickPatientSheet) Overlays.close(this.quickPatientSheet);
@@ -1069,7 +1097,7 @@ export class DashboardPageController extends Controller {
       this.quickPatientNameController.clear();
       this.quickPatientContactController.clear();
     });
-    customeSnackBar(answer.message, 'success_snackbar');
+    await showSnackBar(answer.message, 'success_snackbar');
     unFocusTextField();
   });
 }

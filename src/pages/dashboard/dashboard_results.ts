@@ -1,10 +1,10 @@
 import { isJsonObject, requireBoolean, requireInteger, requireText, isAbsent } from '@/global/models/json_read';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
+import { repository } from '@/global/utils/global_function/deferred_modules';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { readAmountChart, readRecentPatient, readTreatmentChart } from '@/pages/dashboard/home_pages/home_page_model';
 
 import { failure, success } from '@/repository/api_result';
-import { Repository } from '@/repository/repository';
 import type { ApiResult } from '@/repository/api_result';
 import type { GetDoctorProfileInfoByIdApiData } from '@/repository/doctor_schemas';
 import type { JsonObject } from '@/global/models/json_read';
@@ -160,41 +160,65 @@ function readText(data: unknown): string {
 }
 
 export const DashboardResults = {
-  getHomeScreenDataApi: (): Promise<ApiResult<HomePageModel>> => Repository.getHomeScreenDataApi(),
+  getHomeScreenDataApi: (): Promise<ApiResult<HomePageModel>> => repository().then((r) => r.getHomeScreenDataApi()),
   getTreatmentChartDataApi: (filter: string): Promise<ApiResult<TreatmentChart[]>> =>
-    Repository.getTreatmentChartDataApi(filter),
+    repository().then((r) => r.getTreatmentChartDataApi(filter)),
   getAmountChartDataApi: (filter: string): Promise<ApiResult<AmountChart[]>> =>
-    Repository.getAmountChartDataApi(filter),
+    repository().then((r) => r.getAmountChartDataApi(filter)),
   getPatientChartDataApi: (filter: string): Promise<ApiResult<PatientChart>> =>
-    Repository.getPatientChartDataApi(filter),
+    repository().then((r) => r.getPatientChartDataApi(filter)),
   getAllPatietnsApi: (lastDate: string): Promise<ApiResult<AllPatientsData>> =>
-    resultOf('getAllPatietnsApi', Repository.getAllPatietnsApi(lastDate), readAllPatients),
+    resultOf(
+      'getAllPatietnsApi',
+      repository().then((r) => r.getAllPatietnsApi(lastDate)),
+      readAllPatients,
+    ),
   getBuildVersion: (platform: string): Promise<ApiResult<BuildVersionData>> =>
-    resultOf('getBuildVersion', Repository.getBuildVersion({ platform, screenName: 'Dashboard' }), readVersion),
+    resultOf(
+      'getBuildVersion',
+      repository().then((r) => r.getBuildVersion({ platform, screenName: 'Dashboard' })),
+      readVersion,
+    ),
   deleteDoctorAccountByIdApi: (userId?: string): Promise<ApiResult<unknown>> =>
-    resultOf('deleteDoctorAccountByIdApi', Repository.deleteDoctorAccountByIdApi(userId), (data) => data),
+    resultOf(
+      'deleteDoctorAccountByIdApi',
+      repository().then((r) => r.deleteDoctorAccountByIdApi(userId)),
+      (data) => data,
+    ),
   getDoctorProfileInfoByIdApi: (screenName: string, userId?: string): Promise<ApiResult<ProfileInfoData>> =>
-    Repository.getDoctorProfileInfoByIdApi(screenName, userId),
+    repository().then((r) => r.getDoctorProfileInfoByIdApi(screenName, userId)),
   getDoctorTreatmentListApi: (pageNo: number, searchText: string): Promise<ApiResult<TreatmentPage>> =>
-    Repository.getDoctorTreatmentListApi({ itemsPerPage: 30, pageNo, searchText }),
+    repository().then((r) => r.getDoctorTreatmentListApi({ itemsPerPage: 30, pageNo, searchText })),
   deleteTreatmentByIdApi: (treatmentId: string): Promise<ApiResult<unknown>> =>
     resultOf(
       'deleteTreatmentByIdApi',
-      Repository.deleteTreatmentByIdApi({ screenName: 'Treatment Listing', treatmentId }),
+      repository().then((r) => r.deleteTreatmentByIdApi({ screenName: 'Treatment Listing', treatmentId })),
       (data) => data,
     ),
   insertUpdateTreatmentApi: (args: QuickTreatmentArgs): Promise<ApiResult<QuickTreatmentData>> =>
-    resultOf('insertUpdateTreatmentApi', Repository.insertUpdateTreatmentApi(args), readQuickTreatment),
+    resultOf(
+      'insertUpdateTreatmentApi',
+      repository().then((r) => r.insertUpdateTreatmentApi(args)),
+      readQuickTreatment,
+    ),
   createUpdatePatientApi: (body: RequestBody): Promise<ApiResult<QuickPatientData>> =>
     resultOf(
       'createUpdatePatientApi',
-      Repository.createUpdatePatientApi({ body, screenName: 'Dashboard' }),
+      repository().then((r) => r.createUpdatePatientApi({ body, screenName: 'Dashboard' })),
       readQuickPatient,
     ),
   downloadPrescription: (treatNo: string): Promise<ApiResult<string>> =>
-    resultOf('downloadPrescription', Repository.downloadPrescription(treatNo), readText),
+    resultOf(
+      'downloadPrescription',
+      repository().then((r) => r.downloadPrescription(treatNo)),
+      readText,
+    ),
   getTreatmentPrecriptionApi: (treatNo: string): Promise<ApiResult<string>> =>
-    resultOf('getTreatmentPrecriptionApi', Repository.getTreatmentPrecriptionApi(treatNo), readText),
+    resultOf(
+      'getTreatmentPrecriptionApi',
+      repository().then((r) => r.getTreatmentPrecriptionApi(treatNo)),
+      readText,
+    ),
 };
 
 export type DashboardResultsApi = typeof DashboardResults;

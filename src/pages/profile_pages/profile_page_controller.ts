@@ -3,17 +3,20 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/controller';
 import { platform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
-import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { realToText } from '@/global/extention/extention';
 import { isAbsent } from '@/global/models/json_read';
-import { AppAccessPermission } from '@/global/utils/global_function/access_permission';
+import {
+  accessPermission,
+  globalDialogs,
+  repository,
+  session,
+  showSnackBar,
+  snackBar,
+} from '@/global/utils/global_function/deferred_modules';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
-import { logOutButton } from '@/global/utils/global_function/session';
 import { guarded } from '@/global/utils/guarded';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
-import { Repository } from '@/repository/repository';
 import { DashboardResults } from '@/pages/dashboard/dashboard_results';
 import type { JsonObject } from '@/global/models/json_read';
 import type { ApiFailure } from '@/repository/api_result';
@@ -45,9 +48,9 @@ async function ownUserId(): Promise<string | undefined> {
  * A refusal shows its "Message"; without an answer (no connection, an HTTP error) the transport has said so
  * itself, and the operation stops as an error of its own rather than covering that with an empty message.
  */
-function refusedOrNoAnswer(answer: ApiFailure): void {
+async function refusedOrNoAnswer(answer: ApiFailure): Promise<void> {
   if (answer.status !== 200) throw new Error(`no answer from the back end (status ${answer.status})`);
-  customeSnackBar(answer.message, 'error_snackbar');
+  await showSnackBar(answer.message, 'error_snackbar');
 }
 
 /** The signed-in practitioner's summary, shared by the main screen, its drawer and the profile pages. */
@@ -105,7 +108,7 @@ export class ProfilePageController extends Controller {
       ProfilePageController.checkGetHomeDataMethodStatus = true;
     }
     if (!answer.ok) {
-      refusedOrNoAnswer(answer);
+      await refusedOrNoAnswer(answer);
       return;
     }
     const info = answer.data.ProfileInfo;
@@ -138,20 +141,22 @@ export class ProfilePageController extends Controller {
       this.otherMissingInformation = other;
     });
     if (background.length > 0) void this.updateDoctorLocationApi();
-    if (forced.length > 0) GlobalDialogs.updateProfileDialog(this);
+    if (forced.length > 0) (await globalDialogs()).updateProfileDialog(this);
   });
 
   updateDoctorLocationApi = guarded(page, 'updateDoctorLocationApi', async () => {
-    const position = await AppAccessPermission.getLocationPermission();
+    const position = await (await accessPermission()).getLocationPermission();
     if (!position) throw new Error('no device position');
     const latitude = position.latitude ?? 0;
     const longitude = position.longitude ?? 0;
     appValues.lastLocationData = { latitude, longitude };
-    const answer = await Repository.updateDoctorLocationApi({
+    const answer = await (
+      await repository()
+    ).updateDoctorLocationApi({
       latitude: realToText(latitude),
       longitude: realToText(longitude),
     });
-    if (!answer.ok) customeSnackBar(answer.message, 'error_snackbar');
+    if (!answer.ok) await showSnackBar(answer.message, 'error_snackbar');
   });
 
   /** The profile menu's deletion; "ok" of the dialog runs it, and it closes the dialog itself. */
@@ -168,15 +173,17 @@ export class ProfilePageController extends Controller {
 /** Closes the confirmation, deletes the signed-in account and signs out; a refusal keeps the session. */
 export const deleteAccount = (owner: string, repo: Pick<typeof DashboardResults, 'deleteDoctorAccountByIdApi'>) =>
   guarded(owner, 'deleteAccountButton', async () => {
-    GlobalDialogs.closeDialog();
+    (await globalDialogs()).closeDialog();
     CustomeLoadingIndicator.open();
     try {
       const answer = await repo.deleteDoctorAccountByIdApi(await ownUserId());
       CustomeLoadingIndicator.close();
       if (!answer.ok) {
-        refusedOrNoAnswer(answer);
+        await refusedOrNoAnswer(answer);
         return;
       }
+      // Loaded before the sign-out starts, so nothing comes between the sign-out and its snackbar.
+      const [{ logOutButton }, customeSnackBar] = await Promise.all([session(), snackBar()]);
       try {
         logOutButton();
       } catch (error) {

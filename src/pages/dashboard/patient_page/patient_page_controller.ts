@@ -5,16 +5,16 @@ import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
-import { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { localStore, repository, showSnackBar } from '@/global/utils/global_function/deferred_modules';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
 import { PagedList } from '@/global/utils/paged_list';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 
-import { Repository } from '@/repository/repository';
+import type { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import type { Repository } from '@/repository/repository';
 import type { PatientList, PatientListData } from './patient_page_model';
 
 const page = 'PatientPageController';
@@ -24,6 +24,11 @@ export interface PatientPageDeps {
   repo: Pick<typeof Repository, 'getPatientListApi' | 'deletePatientApi'>;
   store: Pick<typeof sqlAccess, 'deleteDataInTablePatients'>;
 }
+
+const backEnd: PatientPageDeps['repo'] = {
+  getPatientListApi: (args) => repository().then((r) => r.getPatientListApi(args)),
+  deletePatientApi: (patientId) => repository().then((r) => r.deletePatientApi(patientId)),
+};
 
 /** The patient tab: the practitioner's patients, 30 a page, searched by the back end. */
 export class PatientPageController extends Controller {
@@ -41,7 +46,7 @@ export class PatientPageController extends Controller {
 
   constructor(deps: Partial<PatientPageDeps> = {}) {
     super();
-    this.deps = { repo: Repository, ...deps };
+    this.deps = { repo: backEnd, ...deps };
     this.list = new PagedList<PatientList>(
       async (pageNo, searchText) => {
         const answer = await this.deps.repo.getPatientListApi({
@@ -60,7 +65,10 @@ export class PatientPageController extends Controller {
         page,
         firstLoadName: 'firstLoadP',
         loadMoreName: '_loadMoreP',
-        onRefused: () => customeSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar'),
+        onRefused: () =>
+          void showSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar').catch(
+            (error: unknown) => exceptionHandler(page, 'firstLoadP', error),
+          ),
       },
     );
     makeObservable(this, {
@@ -151,11 +159,11 @@ export class PatientPageController extends Controller {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      customeSnackBar(answer.message, 'error_snackbar');
+      await showSnackBar(answer.message, 'error_snackbar');
       return;
     }
-    await (this.deps.store ?? sqlAccess).deleteDataInTablePatients(Number(patientId));
-    customeSnackBar(answer.message, 'success_snackbar');
+    await (this.deps.store ?? (await localStore()).sqlAccess).deleteDataInTablePatients(Number(patientId));
+    await showSnackBar(answer.message, 'success_snackbar');
   });
 
   addTreatmentNewButtonWithSelectedPatient = guarded(

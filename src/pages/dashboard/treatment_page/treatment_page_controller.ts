@@ -4,14 +4,14 @@ import { Controller } from '@/core/controller';
 import { platform } from '@/platform';
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
-import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { Routes } from '@/global/routes/routes_name';
+import { globalDialogs, showSnackBar } from '@/global/utils/global_function/deferred_modules';
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { getLocalAppDirectoryPath, sharePDFLink, unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
 import { PagedList } from '@/global/utils/paged_list';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { DashboardResults } from '@/pages/dashboard/dashboard_results';
 
 import { emptyTreatment } from './treatment_page_model';
@@ -53,7 +53,10 @@ export class TreatmentPageController extends Controller {
         page,
         firstLoadName: 'firstLoadT',
         loadMoreName: '_loadMoreT',
-        onRefused: () => customeSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar'),
+        onRefused: () =>
+          void showSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar').catch(
+            (error: unknown) => exceptionHandler(page, 'firstLoadT', error),
+          ),
       },
     );
     makeObservable(this, { searchText: observable, lastSearchText: observable, selectedTreatment: observable.ref });
@@ -134,13 +137,12 @@ export class TreatmentPageController extends Controller {
   });
 
   deleteTreatment = guarded(page, 'deleteTreatment', async (treatmentId: string) => {
-    GlobalDialogs.closeDialog();
+    (await globalDialogs()).closeDialog();
     CustomeLoadingIndicator.open();
     try {
       const answer = await this.repo.deleteTreatmentByIdApi(treatmentId);
       CustomeLoadingIndicator.close();
-      if (answer.ok) customeSnackBar(answer.message, 'success_snackbar');
-      else customeSnackBar(answer.message, 'error_snackbar');
+      await showSnackBar(answer.message, answer.ok ? 'success_snackbar' : 'error_snackbar');
     } finally {
       CustomeLoadingIndicator.close();
       await this.searchingTextT();
@@ -165,7 +167,7 @@ export class TreatmentPageController extends Controller {
         CustomeLoadingIndicator.close();
       }
       if (!answer.ok) {
-        customeSnackBar(answer.message, 'error_snackbar');
+        await showSnackBar(answer.message, 'error_snackbar');
         return;
       }
       const folder = folderPath === '' ? '/Prescription/' : folderPath;
@@ -186,7 +188,7 @@ export class TreatmentPageController extends Controller {
       CustomeLoadingIndicator.close();
     }
     if (answer.ok) await sharePDFLink(answer.data);
-    else customeSnackBar(answer.message, 'error_snackbar');
+    else await showSnackBar(answer.message, 'error_snackbar');
   });
 
   /** The row's download icon and the sheet's entry: the folder first, then the download by the row's id. */
