@@ -1,5 +1,4 @@
-import { Box, ButtonBase, Fab, Typography } from '@mui/material';
-import { format } from 'date-fns/format';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback } from 'react';
 
@@ -9,8 +8,6 @@ import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { Constants } from '@/global/constants/constants';
 import { h } from '@/global/utils/screen_size';
-import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
-import { RoutePlaceholder } from '@/global/widgets/route_placeholder';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 
@@ -22,6 +19,14 @@ const PatientPage = lazy(() => import('./patient_page/patient_page').then((m) =>
 const TreatmentPage = lazy(() => import('./treatment_page/treatment_page').then((m) => ({ default: m.TreatmentPage })));
 const DashboardDrawer = lazy(() =>
   import('./components/dashboard_drawer').then((m) => ({ default: m.DashboardDrawer })),
+);
+// What only the other tabs draw: their app bar, the add button and the placeholders.
+const CustomeAppBar = lazy(() =>
+  import('@/global/widgets/custome_appbars/custome_appbar').then((m) => ({ default: m.CustomeAppBar })),
+);
+const Fab = lazy(() => import('@mui/material/Fab'));
+const RoutePlaceholder = lazy(() =>
+  import('@/global/widgets/route_placeholder').then((m) => ({ default: m.RoutePlaceholder })),
 );
 
 const CustomeMenuItem = observer(function CustomeMenuItem({
@@ -106,11 +111,13 @@ export const DashboardPage = observer(function DashboardPage() {
       : tab === 2
         ? () => void dashboard.treatmentPageController?.addTreatmentNewButton()
         : tab === 4
-          ? () => void dashboard.bookAnAppointment(format(new Date(), 'yyyy/MM/dd'), 'Book An Appointment', false)
+          ? () => void dashboard.bookTodaysAppointment()
           : undefined;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.appBgColor }}>
-      <Header dashboard={dashboard} />
+      <Suspense fallback={null}>
+        <Header dashboard={dashboard} />
+      </Suspense>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <Box sx={{ height: '100%', pl: `${Constants.appLeftMargin}px`, pr: `${Constants.appRightMargin}px` }}>
           <Suspense fallback={null}>
@@ -118,13 +125,15 @@ export const DashboardPage = observer(function DashboardPage() {
           </Suspense>
         </Box>
         {(tab === 1 || tab === 2 || tab === 4) && (
-          <Fab
-            aria-label={tr('add')}
-            onClick={addAction}
-            sx={{ position: 'absolute', right: h(0.02), bottom: h(0.02), bgcolor: AppColors.color303F9F }}
-          >
-            <SvgPicture src={AppIcons.add} height={h(0.025)} />
-          </Fab>
+          <Suspense fallback={null}>
+            <Fab
+              aria-label={tr('add')}
+              onClick={addAction}
+              sx={{ position: 'absolute', right: h(0.02), bottom: h(0.02), bgcolor: AppColors.color303F9F }}
+            >
+              <SvgPicture src={AppIcons.add} height={h(0.025)} />
+            </Fab>
+          </Suspense>
         )}
       </Box>
       <Box

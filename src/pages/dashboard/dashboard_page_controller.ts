@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 
@@ -62,10 +61,10 @@ const dayMs = 24 * 60 * 60 * 1000;
 const typingPauseMs = 300;
 const noPatient = () => new PatientLocalModel({ id: 0, name: '', contact: null });
 const tabAnalyticsNames = ['home_page', 'patient_page', 'treatment_page', 'report_page', 'appointment_page'];
-/** Reading the stored location time is part of the ready step, not of the first draw. */
-const timeReading = () =>
-  Promise.all([import('date-fns/parse'), import('date-fns/differenceInMilliseconds')]).then(
-    ([{ parse }, { differenceInMilliseconds }]) => ({ parse, differenceInMilliseconds }),
+/** The date texts of the ready step and the booking button: none is part of the first draw. */
+const dateTexts = () =>
+  Promise.all([import('date-fns/format'), import('date-fns/parse'), import('date-fns/differenceInMilliseconds')]).then(
+    ([{ format }, { parse }, { differenceInMilliseconds }]) => ({ format, parse, differenceInMilliseconds }),
   );
 
 /** What the main screen does with the on-device store. */
@@ -332,11 +331,11 @@ export class DashboardPageController extends Controller {
   checkLocation = guarded(page, 'checkLocation', async () => {
     const stored = (await SharedPrefServices.stringGet('kLastLocationAccessTime')) ?? '';
     const now = this.deps.now();
+    const { format, parse, differenceInMilliseconds } = await dateTexts();
     if (stored === '') {
       await SharedPrefServices.stringSave('kLastLocationAccessTime', format(now, locationPattern));
       return;
     }
-    const { parse, differenceInMilliseconds } = await timeReading();
     const last = parse(stored, locationPattern, now);
     if (!isValid(last)) throw new Error(`"kLastLocationAccessTime" ${JSON.stringify(stored)} is not a time`);
     const wholeDays = Math.floor(differenceInMilliseconds(now, last) / dayMs);
@@ -367,6 +366,12 @@ export class DashboardPageController extends Controller {
       await Navigator.toNamed(Routes.BOOK_AN_APPOINTMENT, args);
     },
   );
+
+  /** The appointment tab's add button: a booking for today. */
+  bookTodaysAppointment = guarded(page, 'bookAnAppointment', async () => {
+    const { format } = await dateTexts();
+    await this.bookAnAppointment(format(this.deps.now(), 'yyyy/MM/dd'), 'Book An Appointment', false);
+  });
 
   bottomMenuButton = (index: number): void => {
     runInAction(() => (this.selectedTab = index));

@@ -4,7 +4,6 @@ import { repository } from '@/global/utils/global_function/deferred_modules';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { readAmountChart, readRecentPatient, readTreatmentChart } from '@/pages/dashboard/home_pages/home_page_model';
 
-import { failure, success } from '@/repository/api_result';
 import type { ApiResult } from '@/repository/api_result';
 import type { GetDoctorProfileInfoByIdApiData } from '@/repository/doctor_schemas';
 import type { JsonObject } from '@/global/models/json_read';
@@ -32,10 +31,10 @@ async function resultOf<T>(
   const result = await answer;
   if (!result.ok) return result;
   try {
-    return success(read(result.data), result.message);
+    return { ok: true, data: read(result.data), message: result.message };
   } catch (error) {
     exceptionHandler('Repository', operation, error);
-    return failure(result.message, null);
+    return { ok: false, message: result.message, status: null };
   }
 }
 

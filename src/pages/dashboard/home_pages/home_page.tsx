@@ -17,7 +17,6 @@ import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatm
 import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 
-import { homeAmountBottomSheet, homePatientBottomSheet, homeTreatmentBottomSheet } from './components/chart_sheets';
 import { formatApiDate, formatNumber, formattedDates } from './home_page_model';
 
 // The chart library and the carousel are the largest code of the main screen and draw only data that comes after
@@ -28,6 +27,8 @@ const CustomeBarChart = lazy(() =>
 const CustomePieChart = lazy(() =>
   import('@/global/widgets/custome_pie_chart').then((m) => ({ default: m.CustomePieChart })),
 );
+// The period sheets open on a tap.
+const chartSheets = () => import('./components/chart_sheets');
 const ProfileAlerts = lazy(() => import('./components/profile_alerts').then((m) => ({ default: m.ProfileAlerts })));
 
 const green = AppColors.color09CC7C;
@@ -180,7 +181,10 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
           <ProfileAlerts profile={profile} onGo={(tab) => void dashboard.openEditProfile(tab)} />
         </Suspense>
         <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-          <Card title={tr('patient')} onMenu={named('patient_chart_filter', () => homePatientBottomSheet(dashboard))}>
+          <Card
+            title={tr('patient')}
+            onMenu={named('patient_chart_filter', () => chartSheets().then((m) => m.homePatientBottomSheet(dashboard)))}
+          >
             <PieArea
               loaded={dashboard.homeDataLoaded}
               first={dashboard.newPatientCount}
@@ -189,7 +193,10 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
             <Legend color={green} label={tr('new')} value={formatNumber(dashboard.newPatientCount)} />
             <Legend color={blue} label={tr('total')} value={formatNumber(dashboard.totalPatientCount)} />
           </Card>
-          <Card title={tr('amount')} onMenu={named('amount_chart_filter', () => homeAmountBottomSheet(dashboard))}>
+          <Card
+            title={tr('amount')}
+            onMenu={named('amount_chart_filter', () => chartSheets().then((m) => m.homeAmountBottomSheet(dashboard)))}
+          >
             <PieArea
               loaded={dashboard.homeDataLoaded}
               first={dashboard.totalCredit}
@@ -202,7 +209,9 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
         <Box sx={{ mt: 1, display: 'flex' }}>
           <Card
             title={tr('treatment')}
-            onMenu={named('treatment_chart_filter', () => homeTreatmentBottomSheet(dashboard))}
+            onMenu={named('treatment_chart_filter', () =>
+              chartSheets().then((m) => m.homeTreatmentBottomSheet(dashboard)),
+            )}
           >
             <Box sx={{ height: h(0.3), overflowX: 'auto', display: 'flex', justifyContent: 'center' }}>
               {dashboard.treatmentChartLoaded &&

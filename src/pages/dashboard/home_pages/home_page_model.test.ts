@@ -23,6 +23,13 @@ describe('home dates', () => {
     [formattedDates, '', ''],
     [formatApiDate, '31/12/2023', '31 Dec, 2023'],
     [formatApiDate, '05/03/2024', '05 Mar, 2024'],
+    [formatApiDate, '5/3/2024', '05 Mar, 2024'],
+    [formatApiDate, '29/02/2024', '29 Feb, 2024'],
+    [formatApiDate, '29/02/2023', ''],
+    [formatApiDate, '31/04/2024', ''],
+    [formatApiDate, '00/01/2024', ''],
+    [formatApiDate, '05/13/2024', ''],
+    [formatApiDate, '05-03-2024', ''],
     [formatApiDate, '', ''],
   ])('%o reads %j as %j', (fn, text, shown) => {
     expect(fn(text)).toBe(shown);

@@ -1,6 +1,4 @@
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { parseISO } from 'date-fns/parseISO';
 
 import { isAbsent, requireInteger, requireReal, requireText } from '@/global/models/json_read';
@@ -97,16 +95,35 @@ export function formatNumber(value: number): string {
   return `${(Math.round(whole / 100) / 10).toFixed(1)}K`;
 }
 
-const displayPattern = 'dd MMM, yyyy';
+// The home tab draws these itself: date-fns' format and parse are larger than all of the tab's own code.
+const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const apiDatePattern = /^(\d{1,2})\/(\d{1,2})\/(\d{1,4})\s*$/;
+
+/** "dd MMM, yyyy", with English month names whatever the device's language. */
+function displayDate(date: Date): string {
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${day} ${monthNames[date.getMonth()]}, ${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
+/** A "dd/MM/yyyy" text as local midnight of that day; a day the month does not have reads as nothing. */
+function readApiDate(text: string): Date | undefined {
+  const match = apiDatePattern.exec(text);
+  if (!match) return undefined;
+  const [day, month, year] = match.slice(1).map(Number);
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+}
 
 /** An ISO date-time ("2024-03-05T10:20:00") as "05 Mar, 2024"; a text that does not parse shows as "". */
 export function formattedDates(text: string): string {
   const date = parseISO(text);
-  return isValid(date) ? format(date, displayPattern) : '';
+  return isValid(date) ? displayDate(date) : '';
 }
 
 /** A "dd/MM/yyyy" date as "dd MMM, yyyy"; a text that does not parse shows as "". */
 export function formatApiDate(text: string): string {
-  const date = parse(text, 'dd/MM/yyyy', new Date());
-  return isValid(date) ? format(date, displayPattern) : '';
+  const date = readApiDate(text);
+  return date ? displayDate(date) : '';
 }
