@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { Navigator } from '@/core/navigator';
+import { Overlays } from '@/core/overlays';
 import { installFakePlatform } from '@/platform';
-import { initialDownloadMark, sessionValues } from '@/global/constants/app_values';
+import { appValues, initialDownloadMark, sessionValues } from '@/global/constants/app_values';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
+import { Routes } from '@/global/routes/routes_name';
+import { configureRoutes } from '@/testing/sandbox_harness';
 import { resetProcessValues } from '@/testing/process_values';
 
 import { backgroundTasks, catalogueTaskName } from './background_tasks';
@@ -137,6 +141,25 @@ describe('DashboardPageController location refresh', () => {
     await controller().checkLocation();
     expect(asked.mock.calls.length > 0).toBe(asks);
     expect(await SharedPrefServices.stringGet('kLastLocationAccessTime')).toBe(kept);
+  });
+});
+
+describe('DashboardPageController version check', () => {
+  beforeEach(() => {
+    configureRoutes({ [Routes.DASHBOARD_PAGE]: undefined });
+    Navigator.start(Routes.DASHBOARD_PAGE);
+    appValues.currentAppVersion = '1.0.0';
+  });
+
+  // The check ends only once its question or snackbar is up: the start-up steps after it rely on that order.
+  it.each([
+    ['another version', true, undefined, ok({ version: '1.0.1', isForceUpdate: false })],
+    ['the running version', false, undefined, ok({ version: '1.0.0', isForceUpdate: true })],
+    ['a refusal', false, 'Not now', refused],
+  ])('%s: the update question is open %s, the snackbar says %j', async (_name, opens, snackbar, answer) => {
+    await controller(fakeRepo({ getBuildVersion: async () => answer })).checkForBuildUpdatedVersion();
+    expect(Navigator.stack.some((entry) => entry.kind === 'dialog')).toBe(opens);
+    expect(Overlays.bottom?.ariaLabel).toBe(snackbar);
   });
 });
 
