@@ -73,12 +73,6 @@ export type DashboardStore = Pick<
   'createDatabase' | 'insertDataInTablePatients' | 'deleteSymptomsAndDisease'
 >;
 
-const deviceStore: DashboardStore = {
-  createDatabase: () => localStore().then((m) => m.sqlAccess.createDatabase()),
-  insertDataInTablePatients: (row) => localStore().then((m) => m.sqlAccess.insertDataInTablePatients(row)),
-  deleteSymptomsAndDisease: () => localStore().then((m) => m.sqlAccess.deleteSymptomsAndDisease()),
-};
-
 /** A recent patient as the home tab lists it; the quick add-patient save adds rows of this shape too. */
 export type RecentPatientRow = Pick<RecentPatientList, 'id' | 'name' | 'registerDate'> & Partial<RecentPatientList>;
 
@@ -194,14 +188,14 @@ export class DashboardPageController extends Controller {
 
   /** Each card drops the answers of a period it no longer shows. */
   private readonly cardLoads = { home: 0, patient: 0, amount: 0, treatment: 0 };
-  private readonly deps: DashboardDependencies;
+  // The store is taken when it is used, so the controller can be made before the store module has loaded.
+  private readonly deps: Omit<DashboardDependencies, 'store'> & Partial<Pick<DashboardDependencies, 'store'>>;
 
   constructor(deps: Partial<DashboardDependencies> = {}) {
     super();
     this.deps = {
       repo: DashboardResults,
       scheduler: () => platform.workScheduler,
-      store: deviceStore,
       now: () => new Date(),
       ...deps,
     };
@@ -289,14 +283,18 @@ export class DashboardPageController extends Controller {
     runInAction(() => (this.localPatients = patients));
     const scheduler = this.deps.scheduler();
     const mark = await SharedPrefServices.stringGet('disease_symptoms_last_modify_date');
+    const store = await this.store();
     if (mark === undefined || mark === 'null') {
-      // The catalogue task is registered again below, so its cancel must be done first.
+      // The catalogue task is registered again below, so its cancel must be done first; the deletion is queued
+      // on the store before the task can write the new catalogue.
       await scheduler.cancelByUniqueName(catalogueTaskName);
-      void this.deps.store.deleteSymptomsAndDisease();
+      void store.deleteSymptomsAndDisease();
     }
     void addErrorLog('Work Manager Start');
     for (const task of backgroundTasks) await scheduler.registerPeriodicTask(task);
   });
+
+  private store = async (): Promise<DashboardStore> => this.deps.store ?? (await localStore()).sqlAccess;
 
   /** Opens the mobile-number page two seconds later while the back end asks for a number. */
   isMobileVerified = (): void => {
@@ -448,7 +446,8 @@ export class DashboardPageController extends Controller {
   // The on-device patient copy.
 
   getAllPatientsApi = guarded(page, 'getAllPatientsApi', async () => {
-    this.localDatabase = (await this.deps.store.createDatabase()) ?? undefined;
+    const store = await this.store();
+    this.localDatabase = (await store.createDatabase()) ?? undefined;
     const mark =
       (await SharedPrefServices.stringGet('get_all_patients_last_modify_date')) ?? sessionValues.patientsLastModifyDate;
     sessionValues.patientsLastModifyDate = mark;
@@ -457,13 +456,13 @@ export class DashboardPageController extends Controller {
       await showSnackBar(answer.message, 'error_snackbar');
       return;
     }
-    for (const patient of answer.data.PatientsList) await this.deps.store.insertDataInTablePatients(patient);
+    for (const patient of answer.data.PatientsList) await store.insertDataInTablePatients(patient);
     await SharedPrefServices.stringSave('get_all_patients_last_modify_date', answer.data.LastModifyDate);
   });
 
   getPatientsListinLocalStorage = guarded(page, 'getPatientsListinLocalStorage', async () => {
     // A quick dialog opened before the download has opened the store opens it itself.
-    this.localDatabase ??= (await this.deps.store.createDatabase()) ?? undefined;
+    this.localDatabase ??= (await (await this.store()).createDatabase()) ?? undefined;
     if (!this.localDatabase) throw new Error('the on-device store is not open');
     const { SqfliteSymptomsDiseases } = await localStore();
     return (await SqfliteSymptomsDiseases.getPatientsLocal(this.localDatabase)) ?? undefined;
@@ -927,7 +926,7 @@ export class DashboardPageController extends Controller {
   });
 
   getSymptomsinLocalStorage = guarded(page, 'getSymptomsinLocalStorage', async () => {
-    const db = await this.deps.store.createDatabase();
+    const db = await (await this.store()).createDatabase();
     if (!db) return undefined;
     const { SqfliteSymptomsDiseases } = await localStore();
     const rows = await SqfliteSymptomsDiseases.getSymptoms(db);
@@ -938,7 +937,7 @@ export class DashboardPageController extends Controller {
   });
 
   getDiseaseinLocalStorage = guarded(page, 'getDiseaseinLocalStorage', async () => {
-    const db = await this.deps.store.createDatabase();
+    const db = await (await this.store()).createDatabase();
     if (!db) return undefined;
     const { SqfliteSymptomsDiseases } = await localStore();
     const rows = await SqfliteSymptomsDiseases.getDisease(db);
@@ -1087,7 +1086,7 @@ export class DashboardPageController extends Controller {
       name,
       contact: isdCode === null ? contact : `${isdText} ${contact}`,
     });
-    await this.deps.store.insertDataInTablePatients(row);
+    await (await this.store()).insertDataInTablePatients(row);
     if (this.addPatientRequestedQuickTreatment) {
       runInAction(() => {
         this.selectedPatientQuickTreatment = new PatientLocalModel(row.toJson());
