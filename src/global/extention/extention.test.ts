@@ -286,10 +286,17 @@ describe('StringTo.stringToDate', () => {
   );
 });
 
+/** The date with its year set apart, so a year below 100 is not read as 19xx. */
+function yearOf(year: number, date: Date): Date {
+  date.setFullYear(year);
+  return date;
+}
+
 describe('DateTimeNowToStringDate', () => {
   it.each([
     [new Date(2026, 11, 9, 23, 59), '2026/12/09'],
     [new Date(2026, 0, 5), '2026/1/05'],
+    [yearOf(99, new Date(2026, 6, 4)), '0099/7/04'],
   ])('writes %s as %j', (date, expected) => {
     expect(DateTimeNowToStringDate.dateTimeNowToStringDate(date)).toBe(expected);
   });
@@ -304,6 +311,8 @@ describe('DateTimeNowToStringDate', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 2, 4, 17, 5, 9));
     expect(DateTimeNowToStringDate.timeToString(new Date(2000, 0, 1, 8, 0, 0))).toBe('17:05:09');
+    vi.setSystemTime(new Date(2026, 2, 4, 0, 7, 0));
+    expect(DateTimeNowToStringDate.timeToString()).toBe('00:07:00');
   });
 });
 

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import { isSecretKey, redact } from '@/global/services/log_files/redact';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { guardedSync } from '@/global/utils/guarded';
@@ -233,11 +231,22 @@ export class StringTo {
       // setFullYear keeps years below 100 as they are; the Date constructor would move them to 19xx.
       date.setFullYear(year, month - 1, day);
       date.setHours(0, 0, 0, 0);
-      customePrint('Date:', format(date, 'yyyy/M/dd'));
+      customePrint('Date:', slashDate(date));
       return date;
     },
     () => undefined,
   );
+}
+
+const padded = (value: number, width: number) => String(value).padStart(width, '0');
+
+/**
+ * "yyyy/M/dd" of a date, written here because the date library is not needed anywhere else on the screens that
+ * use these helpers; an invalid date throws, as the library does.
+ */
+function slashDate(date: Date): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return `${padded(date.getFullYear(), 4)}/${date.getMonth() + 1}/${padded(date.getDate(), 2)}`;
 }
 
 /** Texts of dates. */
@@ -246,7 +255,7 @@ export class DateTimeNowToStringDate {
   static dateTimeNowToStringDate = guardedSync(
     page,
     'dateTimeNowToStringDate',
-    (date: Date): string => format(date, 'yyyy/M/dd'),
+    (date: Date): string => slashDate(date),
     () => 'Some Error In Extention Method',
   );
 
@@ -255,7 +264,8 @@ export class DateTimeNowToStringDate {
     page,
     'timeToString',
     (_date?: Date): string | undefined => {
-      const text = format(new Date(), 'HH:mm:ss');
+      const now = new Date();
+      const text = [now.getHours(), now.getMinutes(), now.getSeconds()].map((part) => padded(part, 2)).join(':');
       customePrint('ONly give time ', text);
       return text;
     },
