@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useState } from 'react';
 
 import { useController, usePutController, useWillPop } from '@/core/route_context';
 import { tr } from '@/core/translations';
@@ -99,11 +99,27 @@ const Body = observer(function Body({ dashboard }: { dashboard: DashboardPageCon
   }
 });
 
+/**
+ * False while the screen draws its first frame, true from the next one. The bars and the menu show at once; the
+ * tab's body, most of the screen's drawing, follows in a transition that lets the browser show them meanwhile.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const show = () => startTransition(() => setAfter(true));
+    if (typeof requestAnimationFrame !== 'function') return void show();
+    const frame = requestAnimationFrame(show);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return after;
+}
+
 /** The signed-in main screen: a header by tab, the tab's body, the add button, the bottom menu and the drawer. */
 export const DashboardPage = observer(function DashboardPage() {
   const profile = usePutController(ProfilePageController, () => new ProfilePageController());
   const dashboard = useController(DashboardPageController);
   useWillPop(useCallback(() => dashboard.onBack(), [dashboard]));
+  const bodyShown = useAfterFirstFrame();
   const tab = dashboard.selectedTab;
   const addAction =
     tab === 1
@@ -120,9 +136,11 @@ export const DashboardPage = observer(function DashboardPage() {
       </Suspense>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <Box sx={{ height: '100%', pl: `${Constants.appLeftMargin}px`, pr: `${Constants.appRightMargin}px` }}>
-          <Suspense fallback={null}>
-            <Body dashboard={dashboard} />
-          </Suspense>
+          {bodyShown && (
+            <Suspense fallback={null}>
+              <Body dashboard={dashboard} />
+            </Suspense>
+          )}
         </Box>
         {(tab === 1 || tab === 2 || tab === 4) && (
           <Suspense fallback={null}>
