@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, startTransition, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
 import { useController, usePutController, useWillPop } from '@/core/route_context';
 import { tr } from '@/core/translations';
@@ -100,13 +100,14 @@ const Body = observer(function Body({ dashboard }: { dashboard: DashboardPageCon
 });
 
 /**
- * False while the screen draws its first frame, true from the next one. The bars and the menu show at once; the
- * tab's body, most of the screen's drawing, follows in a transition that lets the browser show them meanwhile.
+ * False while the screen draws its first frame, true from the next one: the bars and the menu show at once and the
+ * tab's body, most of the screen's drawing, follows. Not in a transition: data arriving meanwhile would restart a
+ * transition's drawing each time and keep the home tab from showing for seconds.
  */
 function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
-    const show = () => startTransition(() => setAfter(true));
+    const show = () => setAfter(true);
     if (typeof requestAnimationFrame !== 'function') return void show();
     const frame = requestAnimationFrame(show);
     return () => cancelAnimationFrame(frame);

@@ -18,6 +18,7 @@ import {
   accessPermission,
   globalDialogs,
   localStore,
+  repository,
   showSnackBar,
 } from '@/global/utils/global_function/deferred_modules';
 import { getAddUserLogApi } from '@/global/utils/global_function/device_information';
@@ -250,6 +251,8 @@ export class DashboardPageController extends Controller {
   }
 
   override async onInit(): Promise<void> {
+    // The home data follows the permission question: its code loads meanwhile.
+    repository().catch((error: unknown) => exceptionHandler(page, 'onInit', error));
     try {
       await (await accessPermission()).requestNotificationPermissions();
       await this.getHomePageData();
