@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-import { firstRoutePreload } from './scripts/first_route_preload';
+import { firstRoutePreload } from './scripts/first_route_preload.js';
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
 
