@@ -3,40 +3,10 @@ import { Capacitor } from '@capacitor/core';
 import { isFirebaseConfigured, Settings } from '@/global/constants/settings';
 
 import { lazyAdapter, loadOnce, subscribeWhenLoaded } from './lazy_adapter';
+import { asMap } from './push_message';
+import type { PushAdapter, PushListener, PushMessage } from './push_message';
 
-/** A push message as the app reads it: an optional notification part and the data map. */
-export interface PushMessage {
-  notification: { title?: string; body?: string; android?: { smallIcon?: string } } | null;
-  data: Record<string, unknown>;
-}
-
-export type PushListener = (message: PushMessage) => void;
-
-/** The hosted push service. Every listener registration returns its unsubscribe. */
-export interface PushAdapter {
-  /** Whether a hosted push service stands behind this adapter (a token can come). */
-  readonly hasService: boolean;
-  /** Prepares the service (the hosted application); resolves at once when nothing is configured. */
-  initialize(): Promise<void>;
-  setAutoInitEnabled(enabled: boolean): Promise<void>;
-  /** The device's push token, or null when the service gives none. */
-  getToken(): Promise<string | null>;
-  onTokenRefresh(listener: (token: string) => void): () => void;
-  /** A tap on a system notification that brought the app to the front. */
-  onMessageOpenedApp(listener: PushListener): () => void;
-  /** The message whose tap launched the app, once. */
-  getInitialMessage(): Promise<PushMessage | null>;
-  /** Messages that arrive while the app is not in the foreground. */
-  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
-  requestPermission(): Promise<void>;
-  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
-  /** Messages that arrive while the app is in the foreground. */
-  onMessage(listener: PushListener): () => void;
-}
-
-export function asMap(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Record<string, unknown>) } : {};
-}
+export type { PushAdapter, PushListener, PushMessage } from './push_message';
 
 /** Builds without the hosted service: no token, no messages, nothing fails. */
 export const inertPush: PushAdapter = {

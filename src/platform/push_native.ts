@@ -1,7 +1,7 @@
 import { PushNotifications } from '@capacitor/push-notifications';
 
-import { asMap } from './push';
-import type { PushAdapter } from './push';
+import { asMap } from './push_message';
+import type { PushAdapter } from './push_message';
 
 /**
  * Android: the push-notifications plugin over Firebase Cloud Messaging (the build's google-services.json
