@@ -176,9 +176,12 @@ export const DashboardPage = observer(function DashboardPage() {
           />
         ))}
       </Box>
-      <Suspense fallback={null}>
-        <DashboardDrawer dashboard={dashboard} profile={profile} />
-      </Suspense>
+      {/* Closed at first; asking for its code while the first frame draws would hold that frame up. */}
+      {bodyShown && (
+        <Suspense fallback={null}>
+          <DashboardDrawer dashboard={dashboard} profile={profile} />
+        </Suspense>
+      )}
     </Box>
   );
 });
