@@ -23,7 +23,14 @@ async function openTreatmentTab(page: Page, sandbox: SandboxControl): Promise<st
   await signIn(page, sandbox);
   await page.getByRole('tablist').getByRole('tab', { name: 'Treatment' }).click();
   await expect(treatmentRows(page).first()).toBeVisible();
-  return (await treatmentRows(page).first().getAttribute('aria-label')) ?? '';
+  // The demo practice has namesakes, and which patient was treated last moves with the date: the record is for
+  // the latest patient whose name is theirs alone, so the search, the ledger and the history find that one.
+  const named = sandbox.running.sandbox.store.practice.patients.filter((p) => p.doctorId === demo.id);
+  const own = (name: string) => named.filter((p) => p.name === name).length === 1;
+  const labels = await treatmentRows(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+  const name = labels.find((label): label is string => !!label && own(label));
+  if (!name) throw new Error(`no treated patient among ${labels.join(', ')} has a name of their own`);
+  return name;
 }
 
 /** Opens a new record from the treatment tab's add button. */
