@@ -6,9 +6,8 @@ import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
-import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { h } from '@/global/utils/screen_size';
-import type { OverlayHandle } from '@/core/navigator';
+import { LoadingDialogs } from '@/global/widgets/loading_dialogs';
 
 const lineCount = 12;
 const fade = keyframes`
@@ -61,9 +60,6 @@ function LoadingDialogContent() {
 export class CustomeLoadingIndicator {
   private constructor() {}
 
-  /** Every loading dialog this class opened, newest last; close() closes only these. */
-  private static readonly handles: OverlayHandle[] = [];
-
   /** Hides the snackbar and shows the loading dialog; a tap outside leaves it, the system back closes it. */
   static open(): void {
     Overlays.hideCurrentSnackbar();
@@ -71,19 +67,12 @@ export class CustomeLoadingIndicator {
       barrierDismissible: false,
       style: { bgcolor: AppColors.colorFFFFFF, minWidth: 280 },
     });
-    CustomeLoadingIndicator.handles.push(handle);
+    LoadingDialogs.handles.push(handle);
   }
 
   /** Closes the newest loading dialog still open; never another dialog or sheet on top of it. */
   static close(): void {
-    const handles = CustomeLoadingIndicator.handles;
-    while (handles.length > 0) {
-      // A dialog already closed by the system back is skipped.
-      if (Overlays.close(handles.pop())) {
-        customePrint('Close Fun call');
-        return;
-      }
-    }
+    LoadingDialogs.closeNewest();
   }
 
   /** The spinner a suggestion list shows while it loads. */

@@ -1,14 +1,14 @@
 import { TransportUi } from '@/global/services/api_resources/transport_ui';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { LoadingDialogs } from '@/global/widgets/loading_dialogs';
 
 /**
- * Lets the transport close the app's loading indicator and show its snackbar. The snackbar's code loads at its
- * first use, so the first screen does not carry it; snackbars keep the order in which they were asked for.
+ * Lets the transport close the app's loading indicator and show its snackbar. Neither's drawing is part of the
+ * first screen: the snackbar's code loads at its first use, and snackbars keep the order they were asked for.
  */
 export function installTransportFeedback(): void {
   let snackbar: Promise<typeof import('@/global/widgets/custome_snackbar')> | undefined;
   TransportUi.install({
-    closeLoadingIndicator: () => CustomeLoadingIndicator.close(),
+    closeLoadingIndicator: () => LoadingDialogs.closeNewest(),
     showSnackbar: (message, kind) => {
       snackbar ??= import('@/global/widgets/custome_snackbar');
       snackbar.then(
