@@ -1,5 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
+import { base64ToBytes, bytesToBase64 } from '@/core/base64';
+
 import type { FileRoot, FilesAdapter } from './files';
 
 const directories: Record<FileRoot, Directory> = {
@@ -7,19 +9,6 @@ const directories: Record<FileRoot, Directory> = {
   external: Directory.External,
   cache: Directory.Cache,
 };
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 export const capacitorFiles: FilesAdapter = {
   async writeText(root, path, text) {
@@ -39,11 +28,11 @@ export const capacitorFiles: FilesAdapter = {
     return typeof data === 'string' ? data : await data.text();
   },
   async writeBytes(root, path, data) {
-    await Filesystem.writeFile({ path, data: toBase64(data), directory: directories[root], recursive: true });
+    await Filesystem.writeFile({ path, data: bytesToBase64(data), directory: directories[root], recursive: true });
   },
   async readBytes(root, path) {
     const { data } = await Filesystem.readFile({ path, directory: directories[root] });
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   },
   async list(root, dir) {
     try {

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import { base64ToBytes } from '@/core/base64';
 import { Controller } from '@/core/controller';
 import { platform } from '@/platform';
 import { Navigator } from '@/core/navigator';
@@ -20,14 +21,6 @@ import type { TreatmentList } from './treatment_page_model';
 const page = 'TreatmentPageController';
 const searchDelayMs = 300;
 const wholeNumber = /^[0-9]+$/;
-
-/** Standard Base64 to bytes; a text that is not Base64 raises. */
-function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /** The treatment tab: the practitioner's treatments, 30 a page, searched by name, contact or date. */
 export class TreatmentPageController extends Controller {
@@ -172,7 +165,7 @@ export class TreatmentPageController extends Controller {
       }
       const folder = folderPath === '' ? '/Prescription/' : folderPath;
       const path = `${folder}${fileName}_${Date.now()}.pdf`;
-      const bytes = base64Bytes(answer.data);
+      const bytes = base64ToBytes(answer.data);
       await platform.files.writeBytes('external', path, bytes);
       await platform.fileOpener.open(await platform.files.uri('external', path), 'application/pdf', bytes);
     },

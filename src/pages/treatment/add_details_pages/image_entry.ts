@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '@/core/base64';
 import { StringTo } from '@/global/extention/extention';
 
 /**
@@ -19,13 +20,6 @@ export function imageEntryOf(text: string): ImageEntry {
 export function draftSlotText(entry: ImageEntry): string {
   if (entry.kind === 'file') return entry.path;
   return StringTo.isNetworkImage(entry.url) === true ? entry.url : '';
-}
-
-/** Standard Base64 with padding. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }
 
 export type ImageBytesReader = (path: string) => Promise<Uint8Array>;

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { base64ToBytes } from '@/core/base64';
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
@@ -664,11 +665,4 @@ function quantityFieldText(value: unknown): string {
 function wholeWithoutDecimals(text: string): string {
   const value = readDecimal(text);
   return value !== undefined && Number.isInteger(value) ? String(value) : text;
-}
-
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
