@@ -46,19 +46,30 @@ describe('the files of a first route', () => {
 });
 
 describe('the head script', () => {
-  /** Runs the script against a stored user name and returns the files it asked for. */
-  function preloaded(stored: () => string | null): string[] {
-    const links: Array<{ rel: string; href: string; crossOrigin: string }> = [];
-    runInNewContext(preloadScript(['welcome.js'], ['dashboard.js', 'data.js'], '/assets/'), {
+  interface Link {
+    rel: string;
+    href: string;
+    crossOrigin: string;
+    as?: string;
+    type?: string;
+  }
+
+  /** Runs the script against a stored user name and a reported connection, and returns the links it added. */
+  function added(stored: () => string | null, connection?: object): Link[] {
+    const links: Link[] = [];
+    runInNewContext(preloadScript(['welcome.js'], ['dashboard.js', 'data.js'], ['font.woff2'], '/assets/'), {
       localStorage: { getItem: (key: string) => (key === 'CapacitorStorage.username' ? stored() : null) },
+      navigator: { connection },
       document: {
         createElement: () => ({ rel: '', href: '', crossOrigin: '' }),
-        head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+        head: { appendChild: (link: Link) => links.push(link) },
       },
     });
-    expect(links.every((link) => link.rel === 'modulepreload' && link.crossOrigin === '')).toBe(true);
-    return links.map((link) => link.href);
+    expect(links.every((link) => link.crossOrigin === '')).toBe(true);
+    return links;
   }
+
+  const modules = (links: Link[]) => links.filter((link) => link.rel === 'modulepreload').map((link) => link.href);
 
   it.each([
     ['no stored user name', () => null, ['/assets/welcome.js']],
@@ -72,6 +83,22 @@ describe('the head script', () => {
       ['/assets/welcome.js'],
     ],
   ])('with %s, asks for the guessed route', (_case, stored, expected) => {
-    expect(preloaded(stored)).toEqual(expected);
+    expect(modules(added(stored))).toEqual(expected);
+  });
+
+  it.each([
+    ['no connection information', undefined, true],
+    ['a fast link', { effectiveType: '4g', saveData: false }, true],
+    ['a link of unknown speed', { saveData: false }, true],
+    ['a slow link', { effectiveType: '3g', saveData: false }, false],
+    ['a fast link saving data', { effectiveType: '4g', saveData: true }, false],
+  ])('with %s, asks for the fonts: %s', (_case, connection, asked) => {
+    const links = added(() => null, connection);
+    const fonts = links.filter((link) => link.rel === 'preload');
+    expect(fonts).toEqual(
+      asked ? [{ rel: 'preload', as: 'font', type: 'font/woff2', href: '/assets/font.woff2', crossOrigin: '' }] : [],
+    );
+    // The route's files are asked for whatever the link.
+    expect(modules(links)).toEqual(['/assets/welcome.js']);
   });
 });

@@ -42,14 +42,26 @@ const storedUserName = 'CapacitorStorage.username';
  * A script for the page's head: from the stored user name it guesses the first route as the app does (a user
  * name means a remembered session) and asks for that route's files at once, beside the entry, instead of after
  * the entry has run. Only a guess: the app still decides the route and loads whatever it needs.
+ *
+ * It also asks for the font files, so the first layout has them, except on a link the browser reports as slow or
+ * saving data: there they would take their share of the bandwidth from the app's own code, and the first screen
+ * shows in the fallback face until the stylesheet's own request brings them.
  */
-export function preloadScript(signedOut: readonly string[], signedIn: readonly string[], base: string): string {
+export function preloadScript(
+  signedOut: readonly string[],
+  signedIn: readonly string[],
+  fonts: readonly string[],
+  base: string,
+): string {
   const list = (files: readonly string[]) => JSON.stringify(files.map((file) => base + file));
   return (
-    `(function(){var u=null;try{u=localStorage.getItem(${JSON.stringify(storedUserName)})}catch(e){}` +
-    `var f=u===null||u==='null'?${list(signedOut)}:${list(signedIn)};` +
-    `for(var i=0;i<f.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';` +
-    `l.href=f[i];document.head.appendChild(l)}})();`
+    `(function(){var d=document;function a(r,h){var l=d.createElement('link');l.rel=r;l.crossOrigin='';l.href=h;` +
+    `if(r==='preload'){l.as='font';l.type='font/woff2'}d.head.appendChild(l)}` +
+    `var u=null;try{u=localStorage.getItem(${JSON.stringify(storedUserName)})}catch(e){}` +
+    `var f=u===null||u==='null'?${list(signedOut)}:${list(signedIn)},i;` +
+    `for(i=0;i<f.length;i++)a('modulepreload',f[i]);` +
+    `var c=navigator.connection;if(c&&(c.saveData||(c.effectiveType&&c.effectiveType!=='4g')))return;` +
+    `f=${list(fonts)};for(i=0;i<f.length;i++)a('preload',f[i])})();`
   );
 }
 
@@ -68,19 +80,16 @@ export function firstRoutePreload(options: { signedOut: FirstRoute; signedIn: Fi
         const outputs = Object.values(context.bundle ?? {});
         const chunks = outputs.flatMap((output) => (output.type === 'chunk' ? [output] : []));
         if (chunks.length === 0) return html;
-        const script = preloadScript(routeFiles(chunks, options.signedOut), routeFiles(chunks, options.signedIn), base);
-        // Every text of the first screen is set in these faces: asked for now, they are here for its first layout
-        // instead of being found by it, which lays the page out again when they arrive.
         const fonts = outputs
           .filter((output) => output.type === 'asset' && options.fonts.test(output.fileName))
-          .map(
-            (font) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${font.fileName}" />`,
-          )
+          .map((font) => font.fileName)
           .sort();
         if (fonts.length === 0) throw new Error(`No font file matches ${String(options.fonts)}`);
+        const routes = [options.signedOut, options.signedIn].map((route) => routeFiles(chunks, route));
+        const script = preloadScript(routes[0], routes[1], fonts, base);
         // Ahead of the stylesheet, which an inline script would otherwise wait for.
         if (!html.includes('</title>')) throw new Error('The page has no title to put the preload after');
-        return html.replace('</title>', ['</title>', `<script>${script}</script>`, ...fonts].join('\n    '));
+        return html.replace('</title>', `</title>\n    <script>${script}</script>`);
       },
     },
   };
