@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 
 import { loadOverlayLayer } from '@/core/app_host';
 import { Navigator } from '@/core/navigator';
@@ -61,6 +61,11 @@ afterEach(async () => {
   await SqliteConnection.closeAll();
   SqfliteSymptomsDiseases.sharedDatabase = undefined;
 
+  // The real writer even where a test mocks the error path, whose entries then never reach it.
+  const { whenLogsWritten } = await vi.importActual<typeof import('@/global/utils/global_function/exception_handler')>(
+    '@/global/utils/global_function/exception_handler',
+  );
+  await whenLogsWritten();
   const { CustomeLog } = await import('@/global/services/log_files/new_log');
   await CustomeLog.whenIdle();
   const logs = [...fakes.files.files].map(([name, file]) => `${name}: ${new TextDecoder().decode(file.data)}`);

@@ -4,8 +4,7 @@ import { startTranslationEngine, tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
 import { Routes } from '@/global/routes/routes_name';
-import { CustomeLog } from '@/global/services/log_files/new_log';
-import { getAppInfo, getDeviceInfo } from '@/global/utils/global_function/device_information';
+import { getAppInfo } from '@/global/utils/global_function/app_version';
 import {
   customePrint,
   exceptionHandler,
@@ -176,6 +175,10 @@ export function startUpSteps(): StartUpStep[] {
       afterFirstDraw: true,
       run: async () => {
         customePrint('threeDayAgoData: ', getThreeDayAgoDate());
+        const [{ getDeviceInfo }, { CustomeLog }] = await Promise.all([
+          import('@/global/utils/global_function/device_information'),
+          import('@/global/services/log_files/new_log'),
+        ]);
         appValues.deviceInformation = (await getDeviceInfo()) ?? null;
         const cutOff = getThreeDayAgoDate();
         if (cutOff === undefined) throw new Error('no cut-off date for the old log files');

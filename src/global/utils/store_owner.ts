@@ -1,7 +1,6 @@
 import { platform } from '@/platform';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
-import { CustomeLog } from '@/global/services/log_files/new_log';
-import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { exceptionHandler, handOverLogs } from '@/global/utils/global_function/exception_handler';
 
 /**
  * Makes this tab the one that owns the on-device store. When another tab has it, `showNotice` shows that the
@@ -22,7 +21,7 @@ export async function becomeStoreOwner(showNotice: (useHere: () => Promise<void>
         exceptionHandler('StoreOwner', 'handOver', error);
       }
       await SharedPrefServices.whenIdle();
-      await CustomeLog.handOver();
+      await handOverLogs();
     },
     () => window.location.reload(),
   );

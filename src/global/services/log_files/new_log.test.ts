@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryFiles, setPlatform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
-import { addErrorLog, addInfoLog, getThreeDayAgoDate } from '@/global/utils/global_function/exception_handler';
+import {
+  addErrorLog,
+  addInfoLog,
+  getThreeDayAgoDate,
+  whenLogsWritten,
+} from '@/global/utils/global_function/exception_handler';
 
 import { CustomeLog } from './new_log';
 import type { FileEntry, FileRoot } from '@/platform';
@@ -85,7 +90,7 @@ describe('CustomeLog entries', () => {
   it('keeps every entry of a burst, each once and in order', async () => {
     at('2026-12-07T09:00:00');
     for (let i = 0; i < 40; i++) void addInfoLog('entry ', i);
-    await CustomeLog.whenIdle();
+    await whenLogsWritten();
     const lines = text('Log_07_Dec_2026_1.txt')
       .split('\n')
       .filter((l) => l.startsWith('Time'));

@@ -4,11 +4,12 @@ import { Navigator } from '@/core/navigator';
 import { installFakePlatform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
-import { CustomeLog } from '@/global/services/log_files/new_log';
 import { resetProcessValues } from '@/testing/process_values';
 import { withTestBackEnd } from '@/testing/test_back_end';
 
-import { getAddUserLogApi, getAppInfo, getDeviceInfo, insertUpdateUserDeviceInfo } from './device_information';
+import { getAppInfo } from './app_version';
+import { getAddUserLogApi, getDeviceInfo, insertUpdateUserDeviceInfo } from './device_information';
+import { whenLogsWritten } from './exception_handler';
 import type { FakePlatform } from '@/platform';
 
 const registerPath = '/api/v1/PushNotification/InsertUpdateUserDeviceInfo';
@@ -114,7 +115,7 @@ describe('insertUpdateUserDeviceInfo', () => {
   it('never prints or logs the push token', async () => {
     const printed = vi.mocked(console.log);
     await insertUpdateUserDeviceInfo();
-    await CustomeLog.whenIdle();
+    await whenLogsWritten();
     const logs = [...fakes.files.files.values()].map((f) => new TextDecoder().decode(f.data)).join('');
     expect(printed.mock.calls.flat().join('\n')).not.toContain('fake-push-token');
     expect(logs).not.toContain('fake-push-token');

@@ -6,8 +6,7 @@ import { customePrint, exceptionHandler } from '@/global/utils/global_function/e
 
 const page = 'global function';
 
-// The back-end and permission code is imported where it is used: start-up reads the app version from here before
-// the first screen, which needs neither.
+// The back-end and permission code is imported where it is used; start-up loads this file after the first screen.
 
 export type DeviceMap = Record<string, unknown>;
 
@@ -39,17 +38,6 @@ export async function getDeviceInfo(): Promise<DeviceMap | undefined> {
   } catch (error) {
     exceptionHandler(page, 'getDeviceInfo', error);
     return undefined;
-  }
-}
-
-/** Keeps the installed application's version in `currentAppVersion`. */
-export async function getAppInfo(): Promise<void> {
-  try {
-    const info = await platform.appInfo.version();
-    appValues.currentAppVersion = info.version;
-    customePrint('Package Info app info ', info);
-  } catch (error) {
-    exceptionHandler(page, 'getAppInfo', error);
   }
 }
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryFiles, setPlatform } from '@/platform';
-import { CustomeLog } from '@/global/services/log_files/new_log';
 
 import {
   addErrorLog,
@@ -13,13 +12,14 @@ import {
   getCurrentTime,
   getCurrentTimeLogFile,
   getThreeDayAgoDate,
+  whenLogsWritten,
 } from './exception_handler';
 
 let files: MemoryFiles;
 let printed: string[];
 
 async function logText(): Promise<string> {
-  await CustomeLog.whenIdle();
+  await whenLogsWritten();
   return [...files.files.values()].map((f) => new TextDecoder().decode(f.data)).join('');
 }
 
@@ -55,8 +55,25 @@ describe('exceptionHandler', () => {
     expect(exceptionHandler('Page', 'method', 'late')).toBeUndefined();
     expect(printed).toContain('Page Name: Page, Method Name: method, data: late');
     release();
-    await CustomeLog.whenIdle();
+    await whenLogsWritten();
     expect(files.files.size).toBe(0);
+  });
+
+  it('writes the entries made before a hand-over, in their order, and none made after it', async () => {
+    // A fresh writer: a handed-over one refuses every later test's entries.
+    vi.resetModules();
+    (await import('@/platform')).setPlatform({ files });
+    const log = await import('./exception_handler');
+    void log.addErrorLog('first');
+    void log.addErrorLog('second');
+    const handedOver = log.handOverLogs();
+    void log.addErrorLog('late');
+    await handedOver;
+    await log.whenLogsWritten();
+    const written = [...files.files.values()].map((f) => new TextDecoder().decode(f.data)).join('');
+    expect(written.indexOf('Error Log: first')).toBeGreaterThan(-1);
+    expect(written.indexOf('Error Log: second')).toBeGreaterThan(written.indexOf('Error Log: first'));
+    expect(written).not.toContain('late');
   });
 
   it('survives an error value that cannot be turned into text', () => {

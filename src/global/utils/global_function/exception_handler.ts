@@ -1,5 +1,6 @@
 import { redactedText } from '@/global/services/log_files/redact';
-import { CustomeLog } from '@/global/services/log_files/new_log';
+
+import type { CustomeLog } from '@/global/services/log_files/new_log';
 
 const globalPage = 'global function';
 const threeDaysMs = 72 * 60 * 60 * 1000;
@@ -84,6 +85,21 @@ export function getCurrentTime(): string | undefined {
   return reportedOrNothing('getCurrentTime', () => twelveHourTime(new Date()));
 }
 
+type LogFiles = { CustomeLog: typeof CustomeLog };
+let logFiles: Promise<LogFiles> | undefined;
+let lastEntry: Promise<unknown> = Promise.resolve();
+
+/**
+ * The log files' writer, loaded with the first entry, so the first screen carries none of it. Every caller
+ * waits on the one load, so entries reach the writer in the order they were made; a failed load is tried again.
+ */
+function logWriter(): Promise<LogFiles> {
+  return (logFiles ??= import('@/global/services/log_files/new_log').catch((error: unknown) => {
+    logFiles = undefined;
+    throw error;
+  }));
+}
+
 /**
  * Writes one entry into today's log file. Date part and time come from one reading of the clock, taken
  * when the entry is made, even though the write itself waits its turn behind earlier entries.
@@ -96,13 +112,27 @@ function writeEntry(
 ): Promise<void> {
   try {
     const now = new Date();
-    return CustomeLog.createTextFile(kind + logLine(label, data), logDatePart(now), logTimePrefix(now)).catch(
-      (error: unknown) => customePrint(failureLabel, errorText(error)),
-    );
+    const entry = kind + logLine(label, data);
+    const written = logWriter()
+      .then((log) => log.CustomeLog.createTextFile(entry, logDatePart(now), logTimePrefix(now)))
+      .catch((error: unknown) => customePrint(failureLabel, errorText(error)));
+    lastEntry = written;
+    return written;
   } catch (error) {
     customePrint(failureLabel, errorText(error));
     return Promise.resolve();
   }
+}
+
+/** Resolves once every entry made so far is written or dropped. */
+export async function whenLogsWritten(): Promise<void> {
+  await lastEntry;
+  if (logFiles) await (await logFiles).CustomeLog.whenIdle();
+}
+
+/** Finishes the entries made so far, then stops writing: another tab owns the log files from then on. */
+export async function handOverLogs(): Promise<void> {
+  await (await logWriter()).CustomeLog.handOver();
 }
 
 /** Appends "Error Log: " + label and redacted data to today's file. Never fails; resolves when written or dropped. */
