@@ -11,6 +11,7 @@ import { platform } from '@/platform';
 import { LocaleString } from '@/global/localization/local_strings';
 import { AppRoutes } from '@/global/routes/app_routes';
 import { silentSignInSlot } from '@/global/services/api_resources/silent_sign_in_slot';
+import { holdPrints } from '@/global/utils/global_function/exception_handler';
 import { likelyFirstRoute } from '@/global/utils/global_function/session_restore';
 import { startUp, startUpAfterFirstDraw } from '@/global/utils/start_up';
 import { becomeStoreOwner } from '@/global/utils/store_owner';
@@ -19,6 +20,8 @@ import { MyApp } from '@/pages/my_app/my_app';
 
 /** Chooses the first route, starts the interface, then prepares what the first screen does not need. */
 async function main(): Promise<void> {
+  // Out once the first screen is drawn; a start that never draws one still prints within the limit.
+  holdPrints(10_000);
   initTranslations(new LocaleString().keys);
   installTransportFeedback();
   // Only an expired token needs it, and by then the transport and the sign-in operation have loaded.

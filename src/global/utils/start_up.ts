@@ -11,6 +11,7 @@ import {
   getCurrentDate,
   getCurrentTime,
   getThreeDayAgoDate,
+  releasePrints,
 } from '@/global/utils/global_function/exception_handler';
 import {
   dropDraftsOfOtherUser,
@@ -233,7 +234,10 @@ export async function startUp(steps: readonly StartUpStep[] = startUpSteps()): P
   return appValues.initialRouteName || Routes.WELCOME_SCREEN;
 }
 
-/** Runs the steps that do not decide the first route, once `drawn` says the first screen is on the glass. */
+/**
+ * Runs the steps that do not decide the first route, once `drawn` says the first screen is on the glass; the
+ * prints held back while it was drawn go out first.
+ */
 export async function startUpAfterFirstDraw(
   steps: readonly StartUpStep[] = startUpSteps(),
   drawn: () => Promise<void> = firstScreenDrawn,
@@ -243,5 +247,6 @@ export async function startUpAfterFirstDraw(
   } catch (error) {
     reportMain(error);
   }
+  releasePrints();
   await runStartUp(steps.filter((step) => step.afterFirstDraw));
 }

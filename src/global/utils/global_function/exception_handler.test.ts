@@ -12,6 +12,8 @@ import {
   getCurrentTime,
   getCurrentTimeLogFile,
   getThreeDayAgoDate,
+  holdPrints,
+  releasePrints,
   whenLogsWritten,
 } from './exception_handler';
 
@@ -84,6 +86,39 @@ describe('exceptionHandler', () => {
     };
     expect(() => exceptionHandler('Page', 'method', hostile)).not.toThrow();
     expect(printed).toContain('Error in Error Log!!!!!!!!!!!!!!!!!!!!!!!!!');
+  });
+});
+
+describe('prints held back while the first screen is drawn', () => {
+  afterEach(() => releasePrints());
+
+  it('prints nothing while held, then every print and error in the order asked, as it was when asked', async () => {
+    holdPrints(10_000);
+    const patient = { name: 'first' };
+    customePrint('Patient:', patient);
+    patient.name = 'changed';
+    exceptionHandler('Page', 'method', new Error('boom'));
+    customePrint('after');
+    expect(printed).toEqual([]);
+    // The error's entry does not wait for the console.
+    expect(await logText()).toContain('Error: boom');
+    releasePrints();
+    expect(printed).toEqual([
+      'Patient: {"name":"first"}',
+      'Page Name: Page, Method Name: method, data: boom',
+      'after',
+    ]);
+    customePrint('later');
+    expect(printed.at(-1)).toBe('later');
+  });
+
+  it('prints by itself once the limit has passed, when nothing released it', () => {
+    holdPrints(10_000);
+    customePrint('held');
+    vi.advanceTimersByTime(9_999);
+    expect(printed).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(printed).toEqual(['held']);
   });
 });
 

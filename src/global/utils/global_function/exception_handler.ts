@@ -38,9 +38,36 @@ function logLine(label: string, data: unknown[]): string {
   return label === '' || /\s$/.test(label) ? label + text : `${label} ${text}`;
 }
 
+let heldPrints: string[] | undefined;
+let holdLimit: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Keeps the console prints back until `releasePrints`, or `limitMs` at most: each print costs the page a
+ * message to whoever listens (a debugger, the device's log), which the first screen should not wait for.
+ */
+export function holdPrints(limitMs: number): void {
+  heldPrints ??= [];
+  clearTimeout(holdLimit);
+  holdLimit = setTimeout(releasePrints, limitMs);
+}
+
+/** Prints what was held, in the order it was asked for; from then on every print goes out at once. */
+export function releasePrints(): void {
+  clearTimeout(holdLimit);
+  const lines = heldPrints ?? [];
+  heldPrints = undefined;
+  for (const line of lines) console.log(line);
+}
+
+// The text is made when the print is asked for, so a value that changes later prints as it was.
+function print(line: string): void {
+  if (heldPrints) heldPrints.push(line);
+  else console.log(line);
+}
+
 /** The one console print of the application: a fixed label and the data, which is redacted before it is printed. */
 export function customePrint<L extends string>(label: LogLabel<L>, ...data: unknown[]): void {
-  console.log(logLine(label, data));
+  print(logLine(label, data));
 }
 
 /** The text of an error as it may be printed and logged (secrets and payloads redacted). */
@@ -174,7 +201,7 @@ export function exceptionHandler(pageName: string, methodName: string, error: un
       [],
       'Global function, AddErroLog:',
     );
-    console.log(`Page Name: ${pageName}, Method Name: ${methodName}, data: ${text}`);
+    print(`Page Name: ${pageName}, Method Name: ${methodName}, data: ${text}`);
   } catch {
     try {
       customePrint('Error in Error Log!!!!!!!!!!!!!!!!!!!!!!!!!');
