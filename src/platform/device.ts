@@ -1,6 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-
 export interface DeviceInfo {
   model: string;
   /** The name the device is sold under (Android's brand), which may differ from its maker. */
@@ -27,13 +24,11 @@ export interface AppInfoAdapter {
   version(): Promise<{ version: string; build: string }>;
 }
 
-export function capacitorAppInfo(buildVersion: string, buildNumber: string): AppInfoAdapter {
+/** A page has no installed package to ask; its version is the build's own. */
+export function buildAppInfo(buildVersion: string, buildNumber: string): AppInfoAdapter {
   return {
     async version() {
-      // The web build has no installed package to ask; its version is the build's own.
-      if (!Capacitor.isNativePlatform()) return { version: buildVersion, build: buildNumber };
-      const info = await App.getInfo();
-      return { version: info.version, build: info.build };
+      return { version: buildVersion, build: buildNumber };
     },
   };
 }

@@ -1,20 +1,19 @@
-import { Capacitor } from '@capacitor/core';
-
 import { Settings } from '@/global/constants/settings';
 
 import { createAnalytics, FakeAnalytics } from './analytics';
-import { capacitorAppInfo, FakeAppInfo, FakeConnectivity, FakeDevice } from './device';
+import { buildAppInfo, FakeAppInfo, FakeConnectivity, FakeDevice } from './device';
 import { MemoryFiles } from './files';
 import { FakeGallery } from './gallery';
 import { FakeGeolocation } from './geolocation';
 import { FakeImagePicker } from './image_picker';
-import { capacitorLaunchLink, FakeLaunchLink } from './launch_link';
+import { browserLaunchLink, FakeLaunchLink } from './launch_link';
 import { lazyAdapter, loadOnce, subscribeWhenLoaded } from './lazy_adapter';
 import { FakeLocalNotifications } from './local_notifications';
+import { isNativeShell } from './native_shell';
 import { FakeScreenCapture } from './screen_capture';
-import { browserPageLifecycle, FakePageLifecycle } from './page_lifecycle';
+import { appPageLifecycle, browserPageLifecycle, FakePageLifecycle } from './page_lifecycle';
 import { FakePermissions } from './permissions';
-import { capacitorPreferences, MemoryPreferences } from './preferences';
+import { browserPreferences, MemoryPreferences } from './preferences';
 import { createPush, FakePush } from './push';
 import { FakeQrScanner } from './qr_scanner';
 import { MemorySecureStore, WebCryptoSecureStore } from './secure_store';
@@ -23,7 +22,7 @@ import { FakeSmsCode, WebOtpSmsCode } from './sms_code';
 import { MemorySqlitePersistence } from './sqlite_persistence';
 import { FakeStoreLock, WebLocksStoreLock } from './store_lock';
 import {
-  capacitorAppExit,
+  browserAppExit,
   FakeAppExit,
   FakeFileOpener,
   FakeOrientation,
@@ -93,7 +92,7 @@ export interface PlatformServices {
  * The device's services: on Android the native plugin behind each adapter, in a browser the web form.
  * Services whose plugin has its own web and Android sides (preferences, files, device, push…) are one adapter.
  * What the first screen does not use, and every Android-only adapter, loads at its first call, so the first
- * screen's code carries neither.
+ * screen's code carries neither; nor does a browser's first screen carry any of the plugins' code.
  */
 export function deviceServices(native: boolean): PlatformServices {
   const deviceModule = loadOnce(() => import('./device_plugin'));
@@ -102,8 +101,16 @@ export function deviceServices(native: boolean): PlatformServices {
   const connectivity = lazyAdapter<ConnectivityAdapter>(() => deviceModule().then((m) => m.capacitorConnectivity), {
     isConnected: true,
   });
+  const preferences: PreferencesAdapter = native
+    ? lazyAdapter<PreferencesAdapter>(() => import('./preferences_plugin').then((m) => m.pluginPreferences), {
+        get: true,
+        set: true,
+        remove: true,
+        keys: true,
+      })
+    : browserPreferences;
   return {
-    preferences: capacitorPreferences,
+    preferences,
     secureStore: native
       ? lazyAdapter<Omit<SecureStore, 'prepare'>>(
           () => import('./secure_store_native').then((m) => new m.KeystoreSecureStore()),
@@ -124,8 +131,18 @@ export function deviceServices(native: boolean): PlatformServices {
     }),
     connectivity,
     device: lazyAdapter<DeviceAdapter>(() => deviceModule().then((m) => m.capacitorDevice), { info: true, id: true }),
-    appInfo: capacitorAppInfo(Settings.appVersion, Settings.appBuild),
-    launchLink: capacitorLaunchLink,
+    appInfo: native
+      ? lazyAdapter<AppInfoAdapter>(() => systemNative().then((m) => m.nativeAppInfo), { version: true })
+      : buildAppInfo(Settings.appVersion, Settings.appBuild),
+    launchLink: native
+      ? {
+          ...lazyAdapter<Pick<LaunchLinkAdapter, 'initialLink'>>(() => systemNative().then((m) => m.nativeLaunchLink), {
+            initialLink: true,
+          }),
+          onLink: (listener) =>
+            subscribeWhenLoaded(async () => (await systemNative()).nativeLaunchLink.onLink(listener)),
+        }
+      : browserLaunchLink,
     share: lazyAdapter<ShareAdapter>(() => import('./share_plugin').then((m) => m.capacitorShare), { share: true }),
     urlOpener: lazyAdapter<UrlOpener>(() => systemWeb().then((m) => m.browserUrlOpener), {
       openUrl: true,
@@ -153,14 +170,14 @@ export function deviceServices(native: boolean): PlatformServices {
         openAppSettings: true,
       },
     ),
-    push: createPush(),
+    push: createPush(native),
     localNotifications: lazyAdapter<LocalNotificationsAdapter>(
       () => import('./local_notifications_plugin').then((m) => m.capacitorLocalNotifications()),
       { createChannel: true, initialize: true, show: true },
     ),
     // The tasks need the app's own code and stores, so they run in the app on Android too (see README).
     workScheduler: new TimerWorkScheduler(
-      () => capacitorPreferences,
+      () => preferences,
       () => connectivity,
     ),
     sqlitePersistence: lazyAdapter<SqlitePersistence>(
@@ -170,7 +187,9 @@ export function deviceServices(native: boolean): PlatformServices {
           : import('./sqlite_persistence_web').then((m) => new m.IndexedDbSqlitePersistence()),
       { load: true, save: true },
     ),
-    pageLifecycle: browserPageLifecycle,
+    pageLifecycle: native
+      ? appPageLifecycle((listener) => subscribeWhenLoaded(async () => (await systemNative()).onAppPause(listener)))
+      : browserPageLifecycle,
     storeLock: new WebLocksStoreLock(),
     socialAuth: lazyAdapter<SocialAuth>(
       () =>
@@ -181,7 +200,9 @@ export function deviceServices(native: boolean): PlatformServices {
     ),
     smsCode: new WebOtpSmsCode(),
     analytics: createAnalytics(),
-    appExit: capacitorAppExit,
+    appExit: native
+      ? lazyAdapter<AppExit>(() => systemNative().then((m) => m.nativeAppExit), { exitApp: true })
+      : browserAppExit,
     systemUi: native
       ? lazyAdapter<SystemUiAdapter>(() => systemNative().then((m) => m.nativeSystemUi), {
           setSystemBarStyle: true,
@@ -263,7 +284,7 @@ export const platform: PlatformServices =
   // A production build runs only in a web view or a browser: it carries none of the fakes.
   !(import.meta as ImportMeta & { env?: { PROD?: boolean } }).env?.PROD && typeof window === 'undefined'
     ? fakeServices()
-    : deviceServices(Capacitor.isNativePlatform());
+    : deviceServices(isNativeShell());
 
 /** Replaces every service with a fresh fake and returns them for inspection. */
 export function installFakePlatform(): FakePlatform {

@@ -1,6 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-
 /** The address the application was opened with, if it was opened by a link. */
 export interface LaunchLinkAdapter {
   initialLink(): Promise<string | null>;
@@ -8,17 +5,12 @@ export interface LaunchLinkAdapter {
   onLink(listener: (url: string) => void): () => void;
 }
 
-export const capacitorLaunchLink: LaunchLinkAdapter = {
+/** On the web the page address is the link; a plain visit carries no query. Another link is another page load. */
+export const browserLaunchLink: LaunchLinkAdapter = {
   async initialLink() {
-    if (Capacitor.isNativePlatform()) return (await App.getLaunchUrl())?.url ?? null;
-    // On the web the page address is the link; a plain visit carries no query.
     return window.location.search ? window.location.href : null;
   },
-  onLink(listener) {
-    if (!Capacitor.isNativePlatform()) return () => {};
-    const handle = App.addListener('appUrlOpen', (event) => listener(event.url));
-    return () => void handle.then((h) => h.remove());
-  },
+  onLink: () => () => {},
 };
 
 export class FakeLaunchLink implements LaunchLinkAdapter {

@@ -4,7 +4,10 @@ import type { PlatformServices } from './index';
 
 /** Every call the replaced plugins receive, as plugin.method(options). */
 const calls = vi.hoisted(() => [] as Array<[string, unknown]>);
-const signIn = vi.hoisted(() => ({ result: undefined as unknown, backListeners: [] as Array<() => void> }));
+const signIn = vi.hoisted(() => ({ result: undefined as unknown }));
+/** The App plugin's listeners, by event. */
+const app = vi.hoisted(() => ({ listeners: [] as Array<{ event: string; listener: (event?: unknown) => void }> }));
+const heard = (event: string) => app.listeners.filter((l) => l.event === event);
 
 const recorder = (plugin: string, methods: string[], answer: (method: string) => unknown = () => undefined) =>
   Object.fromEntries(
@@ -46,18 +49,25 @@ vi.mock('@capacitor/filesystem', () => ({
 }));
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener(event: string, listener: () => void) {
+    addListener(event: string, listener: (event?: unknown) => void) {
       calls.push(['App.addListener', event]);
-      signIn.backListeners.push(listener);
+      const entry = { event, listener };
+      app.listeners.push(entry);
       return Promise.resolve({
         remove: async () => {
-          signIn.backListeners = signIn.backListeners.filter((l) => l !== listener);
+          app.listeners = app.listeners.filter((l) => l !== entry);
         },
       });
     },
-    exitApp: async () => calls.push(['App.exitApp', undefined]),
-    getLaunchUrl: async () => undefined,
+    ...recorder('App', ['exitApp', 'getLaunchUrl', 'getInfo'], (method) =>
+      method === 'getInfo' ? { version: '3.4.0', build: '57' } : { url: 'corabel://open?patient=12' },
+    ),
   },
+}));
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: recorder('Preferences', ['get', 'set', 'remove', 'keys'], (method) =>
+    method === 'get' ? { value: 'dr.quorvia' } : { keys: ['username'] },
+  ),
 }));
 
 // The test set-up has loaded the adapters with the real plugins; load them again over the replaced ones.
@@ -68,7 +78,7 @@ const { deviceServices } = await import('./index');
 
 beforeEach(() => {
   calls.length = 0;
-  signIn.backListeners = [];
+  app.listeners = [];
 });
 
 describe('the native adapters', () => {
@@ -112,12 +122,12 @@ describe('the native adapters', () => {
     let presses = 0;
     const stop = native.nativeBackButton.onBackButton(() => presses++);
     expect(calls).toEqual([['App.addListener', 'backButton']]);
-    signIn.backListeners.forEach((l) => l());
+    heard('backButton').forEach((l) => l.listener());
     stop();
     await Promise.resolve();
     await Promise.resolve();
     expect(presses).toBe(1);
-    expect(signIn.backListeners).toEqual([]);
+    expect(app.listeners).toEqual([]);
   });
 });
 
@@ -162,6 +172,10 @@ describe('deviceServices', () => {
     ['socialAuth', (s) => s.socialAuth.signOutGoogle(), 'FirebaseAuthentication.signOut'],
     ['secureStore', (s) => s.secureStore.remove('session'), 'SecureStoragePlugin.remove'],
     ['sqlitePersistence', (s) => s.sqlitePersistence.load('databases/p.db'), 'Filesystem.stat'],
+    ['preferences', (s) => s.preferences.get('username'), 'Preferences.get'],
+    ['appInfo', (s) => s.appInfo.version(), 'App.getInfo'],
+    ['launchLink', (s) => s.launchLink.initialLink(), 'App.getLaunchUrl'],
+    ['appExit', (s) => s.appExit.exitApp(), 'App.exitApp'],
   ])('puts the native %s on Android only', async (_service, act, pluginCall) => {
     await act(deviceServices(true));
     expect(calls.map(([name]) => name)).toEqual([pluginCall]);
@@ -171,11 +185,76 @@ describe('deviceServices', () => {
     expect(calls).toEqual([]);
   });
 
-  it('takes the back key through the native adapter on Android only', async () => {
-    deviceServices(false).backButton.onBackButton(() => {});
-    const stop = deviceServices(true).backButton.onBackButton(() => {});
-    await vi.waitFor(() => expect(calls).toEqual([['App.addListener', 'backButton']]));
-    stop();
-    await vi.waitFor(() => expect(signIn.backListeners).toEqual([]));
+  it.each<[string, (services: PlatformServices, heard: (what: string) => void) => () => void, string, unknown, string]>(
+    [
+      ['back key', (s, hear) => s.backButton.onBackButton(() => hear('back')), 'backButton', undefined, 'back'],
+      [
+        'links that open the running app',
+        (s, hear) => s.launchLink.onLink(hear),
+        'appUrlOpen',
+        { url: 'corabel://open?patient=12' },
+        'corabel://open?patient=12',
+      ],
+      ['app pausing', (s, hear) => s.pageLifecycle.onHidden(() => hear('hidden')), 'pause', undefined, 'hidden'],
+    ],
+  )(
+    'hears the %s through the plugin on Android only, until unsubscribed',
+    async (_what, subscribe, event, payload, said) => {
+      // The page's own moments need a document and a window, which the test runner lacks.
+      vi.stubGlobal('document', new EventTarget());
+      vi.stubGlobal('window', new EventTarget());
+      try {
+        const told: string[] = [];
+        subscribe(deviceServices(false), (what) => told.push(what));
+        const stop = subscribe(deviceServices(true), (what) => told.push(what));
+        await vi.waitFor(() => expect(calls).toEqual([['App.addListener', event]]));
+        heard(event).forEach((l) => l.listener(payload));
+        expect(told).toEqual([said]);
+
+        stop();
+        await vi.waitFor(() => expect(app.listeners).toEqual([]));
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
+
+  it('still hears the page being hidden on Android, and stops with the pause', async () => {
+    const page = new EventTarget();
+    vi.stubGlobal('document', Object.assign(page, { visibilityState: 'hidden' }));
+    vi.stubGlobal('window', new EventTarget());
+    try {
+      let hidden = 0;
+      const stop = deviceServices(true).pageLifecycle.onHidden(() => hidden++);
+      await vi.waitFor(() => expect(heard('pause')).toHaveLength(1));
+      page.dispatchEvent(new Event('visibilitychange'));
+      window.dispatchEvent(new Event('pagehide'));
+      expect(hidden).toBe(2);
+      stop();
+      page.dispatchEvent(new Event('visibilitychange'));
+      expect(hidden).toBe(2);
+      await vi.waitFor(() => expect(app.listeners).toEqual([]));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each<[string, (services: PlatformServices) => Promise<unknown>, unknown]>([
+    ["the installed package's version", (s) => s.appInfo.version(), { version: '3.4.0', build: '57' }],
+    ['the link the app was opened with', (s) => s.launchLink.initialLink(), 'corabel://open?patient=12'],
+    ['a stored preference', (s) => s.preferences.get('username'), 'dr.quorvia'],
+    ['the stored keys', (s) => s.preferences.keys(), ['username']],
+  ])("gives the plugin's answer for %s on Android", async (_what, ask, answer) => {
+    expect(await ask(deviceServices(true))).toEqual(answer);
+  });
+
+  it('stores and removes preferences through the plugin on Android', async () => {
+    const { preferences } = deviceServices(true);
+    await preferences.set('username', 'dr.quorvia');
+    await preferences.remove('token');
+    expect(calls).toEqual([
+      ['Preferences.set', { key: 'username', value: 'dr.quorvia' }],
+      ['Preferences.remove', { key: 'token' }],
+    ]);
   });
 });

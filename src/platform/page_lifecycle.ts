@@ -1,6 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-
 /** Moments after which the page may be ended without warning: hidden, unloaded, or the app sent to the background. */
 export interface PageLifecycle {
   /** Calls `listener` each time the page is hidden or the app pauses; returns the unsubscribe. */
@@ -14,14 +11,26 @@ export const browserPageLifecycle: PageLifecycle = {
     };
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', listener);
-    const pause = Capacitor.isNativePlatform() ? App.addListener('pause', listener) : undefined;
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('pagehide', listener);
-      void pause?.then((handle) => handle.remove());
     };
   },
 };
+
+/** The page's own moments and the app's pause, to which `onPause` subscribes. */
+export function appPageLifecycle(onPause: (listener: () => void) => () => void): PageLifecycle {
+  return {
+    onHidden(listener) {
+      const stopPage = browserPageLifecycle.onHidden(listener);
+      const stopPause = onPause(listener);
+      return () => {
+        stopPage();
+        stopPause();
+      };
+    },
+  };
+}
 
 export class FakePageLifecycle implements PageLifecycle {
   private readonly listeners = new Set<() => void>();

@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
-
 /** Key-value store of texts; survives restarts. */
 export interface PreferencesAdapter {
   get(key: string): Promise<string | null>;
@@ -10,23 +6,25 @@ export interface PreferencesAdapter {
   keys(): Promise<string[]>;
 }
 
-// In a browser the plugin fetches its web side at the first read, a round trip before the session can be read at
-// start-up; the same web class is taken at once instead, with the same storage.
-let plugin: Pick<typeof Preferences, 'get' | 'set' | 'remove' | 'keys'> | undefined;
-const preferences = () => (plugin ??= Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb());
+// Earlier builds stored through the preferences plugin's web side, and the page's head script reads the user
+// name before any module runs: the keys and values stay as that plugin writes them.
+const prefix = 'CapacitorStorage.';
 
-export const capacitorPreferences: PreferencesAdapter = {
+/** The browser's store: `localStorage`, one item per key under the prefix above. */
+export const browserPreferences: PreferencesAdapter = {
   async get(key) {
-    return (await preferences().get({ key })).value;
+    return window.localStorage.getItem(prefix + key);
   },
   async set(key, value) {
-    await preferences().set({ key, value });
+    window.localStorage.setItem(prefix + key, value);
   },
   async remove(key) {
-    await preferences().remove({ key });
+    window.localStorage.removeItem(prefix + key);
   },
   async keys() {
-    return (await preferences().keys()).keys;
+    return Object.keys(window.localStorage)
+      .filter((item) => item.startsWith(prefix))
+      .map((item) => item.slice(prefix.length));
   },
 };
 

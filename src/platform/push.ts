@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 import { isFirebaseConfigured, Settings } from '@/global/constants/settings';
 
 import { lazyAdapter, loadOnce, subscribeWhenLoaded } from './lazy_adapter';
@@ -121,8 +119,8 @@ function deferredNativePush(): PushAdapter {
 
 type Synchronous = 'hasService' | 'onTokenRefresh' | 'onMessageOpenedApp' | 'onMessage' | 'onBackgroundMessage';
 
-export function createPush(): PushAdapter {
-  if (Capacitor.isNativePlatform()) return deferredNativePush();
+export function createPush(native: boolean): PushAdapter {
+  if (native) return deferredNativePush();
   return isFirebaseConfigured() ? firebaseWebPush() : inertPush;
 }
 

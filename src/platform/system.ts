@@ -1,6 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-
 export interface ShareRequest {
   title?: string;
   text?: string;
@@ -47,10 +44,9 @@ export interface AppExit {
 }
 
 /** A browser cannot end itself: closing the window is the nearest thing, and is refused for tabs it did not open. */
-export const capacitorAppExit: AppExit = {
+export const browserAppExit: AppExit = {
   async exitApp() {
-    if (Capacitor.isNativePlatform()) await App.exitApp();
-    else window.close();
+    window.close();
   },
 };
 

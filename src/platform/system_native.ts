@@ -5,7 +5,9 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 
-import type { FileOpener, OrientationAdapter } from './system';
+import type { AppInfoAdapter } from './device';
+import type { LaunchLinkAdapter } from './launch_link';
+import type { AppExit, FileOpener, OrientationAdapter } from './system';
 import type { BackButtonAdapter, SystemUiAdapter } from './system_ui';
 
 /** Android: the file goes to the app the user picks for its type, through the app's file provider. */
@@ -45,4 +47,34 @@ export const nativeBackButton: BackButtonAdapter = {
 /** Android: the app's own page of the system settings, where a refused permission can be allowed. */
 export async function openNativeAppSettings(): Promise<void> {
   await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+}
+
+/** The installed package's version name and build number. */
+export const nativeAppInfo: AppInfoAdapter = {
+  async version() {
+    const info = await App.getInfo();
+    return { version: info.version, build: info.build };
+  },
+};
+
+export const nativeLaunchLink: LaunchLinkAdapter = {
+  async initialLink() {
+    return (await App.getLaunchUrl())?.url ?? null;
+  },
+  onLink(listener) {
+    const handle = App.addListener('appUrlOpen', (event) => listener(event.url));
+    return () => void handle.then((h) => h.remove());
+  },
+};
+
+export const nativeAppExit: AppExit = {
+  async exitApp() {
+    await App.exitApp();
+  },
+};
+
+/** Calls `listener` each time the app is sent to the background; returns the unsubscribe. */
+export function onAppPause(listener: () => void): () => void {
+  const handle = App.addListener('pause', () => listener());
+  return () => void handle.then((h) => h.remove());
 }
