@@ -103,11 +103,7 @@ describe('prints held back while the first screen is drawn', () => {
     // The error's entry does not wait for the console.
     expect(await logText()).toContain('Error: boom');
     releasePrints();
-    expect(printed).toEqual([
-      'Patient: {"name":"first"}',
-      'Page Name: Page, Method Name: method, data: boom',
-      'after',
-    ]);
+    expect(printed).toEqual(['Patient: {"name":"first"}', 'Page Name: Page, Method Name: method, data: boom', 'after']);
     customePrint('later');
     expect(printed.at(-1)).toBe('later');
   });
