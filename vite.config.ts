@@ -26,5 +26,11 @@ export default defineConfig({
   server: {
     proxy: { '/api': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false } },
   },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    // Every browser that runs es2022 preloads modules itself.
+    modulePreload: { polyfill: false },
+  },
 });
