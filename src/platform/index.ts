@@ -8,6 +8,7 @@ import { FakeGeolocation } from './geolocation';
 import { FakeImagePicker } from './image_picker';
 import { browserLaunchLink, FakeLaunchLink } from './launch_link';
 import { lazyAdapter, loadOnce, subscribeWhenLoaded } from './lazy_adapter';
+import { lateWorkScheduler } from './late_work_scheduler';
 import { FakeLocalNotifications } from './local_notifications';
 import { isNativeShell } from './native_shell';
 import { FakeScreenCapture } from './screen_capture';
@@ -31,7 +32,7 @@ import {
   FakeUrlOpener,
 } from './system';
 import { browserBackButton, browserSystemUi, FakeBackButton, FakeSystemUi } from './system_ui';
-import { FakeWorkScheduler, TimerWorkScheduler } from './work_scheduler';
+import { FakeWorkScheduler } from './work_scheduler';
 import type { AnalyticsAdapter } from './analytics';
 import type { AppInfoAdapter, ConnectivityAdapter, DeviceAdapter } from './device';
 import type { FilesAdapter } from './files';
@@ -176,9 +177,14 @@ export function deviceServices(native: boolean): PlatformServices {
       { createChannel: true, initialize: true, show: true },
     ),
     // The tasks need the app's own code and stores, so they run in the app on Android too (see README).
-    workScheduler: new TimerWorkScheduler(
-      () => preferences,
-      () => connectivity,
+    workScheduler: lateWorkScheduler(() =>
+      import('./work_scheduler').then(
+        (m) =>
+          new m.TimerWorkScheduler(
+            () => preferences,
+            () => connectivity,
+          ),
+      ),
     ),
     sqlitePersistence: lazyAdapter<SqlitePersistence>(
       () =>

@@ -6,7 +6,7 @@ import { Routes } from './routes_name';
 
 describe('the route table', () => {
   const table = AppRoutes.appRoutes();
-  const firstRoutes = [Routes.SPLASH_SCREEN, Routes.WELCOME_SCREEN, Routes.DASHBOARD_PAGE];
+  const firstRoutes: string[] = [Routes.SPLASH_SCREEN, Routes.WELCOME_SCREEN, Routes.DASHBOARD_PAGE];
 
   it('has one entry for every route name, in the order the names are written', () => {
     expect(table.map((entry) => entry.name)).toEqual(Object.values(Routes));
