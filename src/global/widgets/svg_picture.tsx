@@ -48,8 +48,15 @@ export function SvgPicture({ src, height, width, color, alt, sx, markup }: SvgPi
       />
     );
   }
+  // Without extra styles the picture's few fixed properties go inline: no style rule is built, hashed and inserted
+  // for each picture and size, which is most of what a screen of icons costs when it first draws.
   if (color) {
     const url = `url("${assetUrl(src)}")`;
+    if (!sx) {
+      const mask = `${url} center / contain no-repeat`;
+      const style = { display: 'inline-block', flexShrink: 0, height, width: width ?? height, backgroundColor: color };
+      return <span data-src={src} {...a11y} style={{ ...style, mask, WebkitMask: mask }} />;
+    }
     return (
       <Box
         component="span"
@@ -65,6 +72,17 @@ export function SvgPicture({ src, height, width, color, alt, sx, markup }: SvgPi
           WebkitMask: `${url} center / contain no-repeat`,
           ...sx,
         }}
+      />
+    );
+  }
+  if (!sx) {
+    return (
+      <img
+        src={assetUrl(src)}
+        alt={alt ?? ''}
+        {...(alt ? {} : { 'aria-hidden': true })}
+        draggable={false}
+        style={{ display: 'block', flexShrink: 0, height: height ?? 'auto', width: width ?? 'auto' }}
       />
     );
   }

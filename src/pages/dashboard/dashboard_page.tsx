@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
@@ -29,7 +30,11 @@ const RoutePlaceholder = lazy(() =>
   import('@/global/widgets/route_placeholder').then((m) => ({ default: m.RoutePlaceholder })),
 );
 
-const CustomeMenuItem = observer(function CustomeMenuItem({
+/**
+ * One tab of the bottom menu. The bars are most of the screen's first frame, so their fixed styles are inline:
+ * no style rule is serialised and inserted for each of them; only the button keeps its own (its ripple on a tap).
+ */
+function CustomeMenuItem({
   icon,
   label,
   selected,
@@ -40,21 +45,29 @@ const CustomeMenuItem = observer(function CustomeMenuItem({
   selected: boolean;
   onTap: () => void;
 }) {
+  const text = useTheme().typography.body1;
   return (
     <ButtonBase
       role="tab"
       aria-selected={selected}
       aria-label={label}
       onClick={onTap}
-      sx={{ flex: 1, flexDirection: 'column', mx: `${h(0.004)}px`, gap: 0.3 }}
+      style={{ flex: 1, flexDirection: 'column', marginLeft: h(0.004), marginRight: h(0.004), gap: 2.4 }}
     >
       <SvgPicture src={icon} height={h(0.03)} color={selected ? AppColors.color303F9F : undefined} />
-      <Typography sx={{ fontSize: h(0.013), color: selected ? AppColors.color303F9F : AppColors.color9DA7BD }}>
+      <p
+        style={{
+          ...text,
+          margin: 0,
+          fontSize: h(0.013),
+          color: selected ? AppColors.color303F9F : AppColors.color9DA7BD,
+        }}
+      >
         {label}
-      </Typography>
+      </p>
     </ButtonBase>
   );
-});
+}
 
 function TitleRow({ title }: { title: string }) {
   return (
@@ -131,18 +144,20 @@ export const DashboardPage = observer(function DashboardPage() {
           ? () => void dashboard.bookTodaysAppointment()
           : undefined;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.appBgColor }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.appBgColor }}>
       <Suspense fallback={null}>
         <Header dashboard={dashboard} />
       </Suspense>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        <Box sx={{ height: '100%', pl: `${Constants.appLeftMargin}px`, pr: `${Constants.appRightMargin}px` }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <div
+          style={{ height: '100%', paddingLeft: Constants.appLeftMargin, paddingRight: Constants.appRightMargin }}
+        >
           {bodyShown && (
             <Suspense fallback={null}>
               <Body dashboard={dashboard} />
             </Suspense>
           )}
-        </Box>
+        </div>
         {(tab === 1 || tab === 2 || tab === 4) && (
           <Suspense fallback={null}>
             <Fab
@@ -154,12 +169,12 @@ export const DashboardPage = observer(function DashboardPage() {
             </Fab>
           </Suspense>
         )}
-      </Box>
-      <Box
+      </div>
+      <div
         role="tablist"
-        sx={{
+        style={{
           height: h(0.07),
-          bgcolor: AppColors.colorFFFFFF,
+          backgroundColor: AppColors.colorFFFFFF,
           borderTop: '1px solid #E0E0E0',
           display: 'flex',
           alignItems: 'center',
@@ -175,14 +190,14 @@ export const DashboardPage = observer(function DashboardPage() {
             onTap={() => void dashboard.tabSwitch(i)}
           />
         ))}
-      </Box>
+      </div>
       {/* Closed at first; asking for its code while the first frame draws would hold that frame up. */}
       {bodyShown && (
         <Suspense fallback={null}>
           <DashboardDrawer dashboard={dashboard} profile={profile} />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 });
 
