@@ -68,6 +68,23 @@ const dateTexts = () =>
     ([{ format }, { parse }, { differenceInMilliseconds }]) => ({ format, parse, differenceInMilliseconds }),
   );
 
+/** The text fields and focus of the two quick entry sheets. */
+function quickEntryFields(patientRule: (text: string) => string | undefined) {
+  return {
+    patient: new FormField(patientRule),
+    remark: new TextEditingController(),
+    totalFees: new FormField((text) => (text === '' ? tr('total_fees_is_required') : undefined)),
+    paidFees: new FormField((text) => (text === '' ? tr('paid_fees_is_required') : undefined)),
+    symptoms: new TextEditingController(),
+    symptomsFocus: new FocusNode(),
+    disease: new TextEditingController(),
+    diseaseFocus: new FocusNode(),
+    quickPatientName: new FormField(patientNameValidator),
+    quickPatientContact: new FormField(patientContactValidator),
+  };
+}
+type QuickEntryFields = ReturnType<typeof quickEntryFields>;
+
 /** What the main screen does with the on-device store. */
 export type DashboardStore = Pick<
   SqfliteSymptomsDiseases,
@@ -139,24 +156,36 @@ export class DashboardPageController extends Controller {
   profilePageController!: ProfilePageController;
 
   // The quick treatment dialog; its entries outlive the sheet until a reset.
-  readonly patientQuickTreatmentFormKey = new FormField((text) => this.patientQuickTreatmentRule(text));
-  readonly patientNameQuickTreatmentController = this.patientQuickTreatmentFormKey.controller;
+  get patientQuickTreatmentFormKey(): FormField {
+    return this.quickFields.patient;
+  }
+  get patientNameQuickTreatmentController(): TextEditingController {
+    return this.quickFields.patient.controller;
+  }
   selectedPatientQuickTreatment: PatientLocalModel = noPatient();
   patientSuggestionsQuickTreatment: PatientLocalModel[] = [];
   addPatientRequestedQuickTreatment = false;
   patientFieldVisitedQuickTreatment = false;
-  readonly remarkQuickTreatmentController = new TextEditingController();
-  readonly totalFeesQuickTreatmentFormKey = new FormField((text) =>
-    text === '' ? tr('total_fees_is_required') : undefined,
-  );
-  readonly paidFeesQuickTreatmentFormKey = new FormField((text) =>
-    text === '' ? tr('paid_fees_is_required') : undefined,
-  );
-  readonly totalFeesQuickTreatmentController = this.totalFeesQuickTreatmentFormKey.controller;
-  readonly paidFeesQuickTreatmentController = this.paidFeesQuickTreatmentFormKey.controller;
+  get remarkQuickTreatmentController(): TextEditingController {
+    return this.quickFields.remark;
+  }
+  get totalFeesQuickTreatmentFormKey(): FormField {
+    return this.quickFields.totalFees;
+  }
+  get paidFeesQuickTreatmentFormKey(): FormField {
+    return this.quickFields.paidFees;
+  }
+  get totalFeesQuickTreatmentController(): TextEditingController {
+    return this.quickFields.totalFees.controller;
+  }
+  get paidFeesQuickTreatmentController(): TextEditingController {
+    return this.quickFields.paidFees.controller;
+  }
 
   // Its complaint (symptom) and examination (disease) chips.
-  readonly symptomsQuickTreatmentController = new TextEditingController();
+  get symptomsQuickTreatmentController(): TextEditingController {
+    return this.quickFields.symptoms;
+  }
   symptomsSearchTextQuickTreatment = '';
   selectedSymptomsQuickTreatment: LocalDiseaseSymptomsModel[] = [];
   allSymptomsQuickTreatment: LocalDiseaseSymptomsModel[] = [];
@@ -164,9 +193,15 @@ export class DashboardPageController extends Controller {
   symptomNamesQuickTreatment: string[] = [];
   symptomSuggestionChipsQuickTreatment: LocalDiseaseSymptomsModel[] = [];
   defaultSymptomsQuickTreatment: LocalDiseaseSymptomsModel[] = [];
-  readonly symptomsQuickTreatmentFocusNode = new FocusNode();
-  readonly diseaseQuickTreatmentController = new TextEditingController();
-  readonly diseaseQuickTreatmentFocusNode = new FocusNode();
+  get symptomsQuickTreatmentFocusNode(): FocusNode {
+    return this.quickFields.symptomsFocus;
+  }
+  get diseaseQuickTreatmentController(): TextEditingController {
+    return this.quickFields.disease;
+  }
+  get diseaseQuickTreatmentFocusNode(): FocusNode {
+    return this.quickFields.diseaseFocus;
+  }
   diseaseSearchTextQuickTreatment = '';
   selectedDiseaseQuickTreatment: LocalDiseaseSymptomsModel[] = [];
   allDiseasesQuickTreatment: LocalDiseaseSymptomsModel[] = [];
@@ -175,10 +210,25 @@ export class DashboardPageController extends Controller {
   defaultDiseasesQuickTreatment: string[] = [];
 
   // The quick add-patient dialog.
-  readonly quickPatientNameFormKey = new FormField(patientNameValidator);
-  readonly quickPatientContactFormKey = new FormField(patientContactValidator);
-  readonly quickPatientNameController = this.quickPatientNameFormKey.controller;
-  readonly quickPatientContactController = this.quickPatientContactFormKey.controller;
+  get quickPatientNameFormKey(): FormField {
+    return this.quickFields.quickPatientName;
+  }
+  get quickPatientContactFormKey(): FormField {
+    return this.quickFields.quickPatientContact;
+  }
+  get quickPatientNameController(): TextEditingController {
+    return this.quickFields.quickPatientName.controller;
+  }
+  get quickPatientContactController(): TextEditingController {
+    return this.quickFields.quickPatientContact.controller;
+  }
+
+  // Made when a quick sheet or its action first needs them: the main screen's first frame does not.
+  private quickFieldsMade: QuickEntryFields | undefined;
+  private get quickFields(): QuickEntryFields {
+    this.quickFieldsMade ??= quickEntryFields((text) => this.patientQuickTreatmentRule(text));
+    return this.quickFieldsMade;
+  }
 
   private focusReactionsInstalled = false;
   private quickTreatmentSheet: OverlayHandle | undefined;
