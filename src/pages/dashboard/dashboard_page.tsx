@@ -149,9 +149,7 @@ export const DashboardPage = observer(function DashboardPage() {
         <Header dashboard={dashboard} />
       </Suspense>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        <div
-          style={{ height: '100%', paddingLeft: Constants.appLeftMargin, paddingRight: Constants.appRightMargin }}
-        >
+        <div style={{ height: '100%', paddingLeft: Constants.appLeftMargin, paddingRight: Constants.appRightMargin }}>
           {bodyShown && (
             <Suspense fallback={null}>
               <Body dashboard={dashboard} />
