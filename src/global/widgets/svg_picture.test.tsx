@@ -27,4 +27,25 @@ describe('SvgPicture', () => {
     expect(container.querySelectorAll('img')).toHaveLength(markup ? 0 : 2);
     if (markup) expect(named.querySelector('svg rect')).not.toBeNull();
   });
+
+  it.each([
+    ['tinted', '#303F9F', undefined],
+    ['in its own colours', undefined, undefined],
+    ['tinted with its own width', '#303F9F', 12],
+  ])('draws a picture %s without extra styles as it does with them', (_case, color, width) => {
+    const { container } = render(
+      <>
+        <SvgPicture src="assets/icons/ic_home.svg" height={24} width={width} color={color} />
+        <SvgPicture src="assets/icons/ic_home.svg" height={24} width={width} color={color} sx={{}} />
+      </>,
+    );
+    const [inline, styled] = [...container.children].map((element) => getComputedStyle(element));
+    // The style sheet keeps "center/contain" without the spaces an inline value keeps.
+    const value = (style: CSSStyleDeclaration, property: string) =>
+      style.getPropertyValue(property).replace(/\s*\/\s*/g, ' / ');
+    for (const property of ['display', 'flex-shrink', 'height', 'width', 'background-color', 'mask']) {
+      expect(value(inline, property), property).toBe(value(styled, property));
+    }
+    expect(styled.getPropertyValue('height')).toBe('24px');
+  });
 });
