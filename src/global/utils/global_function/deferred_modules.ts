@@ -2,17 +2,41 @@ import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 
 // The main screen draws before any of these is needed: each loads on its first use, and later uses share it.
 
-export const repository = () => import('@/repository/repository').then((m) => m.Repository);
+/** Resolves once the frame being drawn is on screen; at once where nothing is drawn. */
+function afterThisFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
-export const localStore = () => import('@/global/services/local_storage_services/sqflite_symptoms_diseases');
+/**
+ * A module loaded at its first use, which waits for the frame being drawn: asking for a module inserts a preload
+ * link for each file it needs, and the main screen's controllers ask while its first frame is committed. A failed
+ * load is tried again at the next use.
+ */
+export function deferred<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= afterThisFrame()
+      .then(load)
+      .catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      }));
+}
 
-export const globalDialogs = () => import('@/global/dialogues/global_dialogs').then((m) => m.GlobalDialogs);
+export const repository = deferred(() => import('@/repository/repository').then((m) => m.Repository));
 
-export const accessPermission = () => import('./access_permission').then((m) => m.AppAccessPermission);
+export const localStore = deferred(() => import('@/global/services/local_storage_services/sqflite_symptoms_diseases'));
 
-export const session = () => import('./session');
+export const globalDialogs = deferred(() => import('@/global/dialogues/global_dialogs').then((m) => m.GlobalDialogs));
 
-export const snackBar = () => import('@/global/widgets/custome_snackbar').then((m) => m.customeSnackBar);
+export const accessPermission = deferred(() => import('./access_permission').then((m) => m.AppAccessPermission));
+
+export const session = deferred(() => import('./session'));
+
+export const snackBar = deferred(() => import('@/global/widgets/custome_snackbar').then((m) => m.customeSnackBar));
 
 /** Resolves once the snackbar is on screen; snackbars asked for one after another show in that order. */
 export const showSnackBar = async (message: string, kind: SnackbarKind | string): Promise<void> =>
