@@ -21,7 +21,6 @@ import {
   repository,
   showSnackBar,
 } from '@/global/utils/global_function/deferred_modules';
-import { getAddUserLogApi } from '@/global/utils/global_function/device_information';
 import { addErrorLog, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { openStore, unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
@@ -313,7 +312,10 @@ export class DashboardPageController extends Controller {
       await this.profilePageController.getDoctorProfileInfo('Dashboard');
       await this.checkForBuildUpdatedVersion();
       this.isMobileVerified();
-      void getAddUserLogApi();
+      // The device and log code is not part of the main screen's first frames.
+      void import('@/global/utils/global_function/device_information')
+        .then((m) => m.getAddUserLogApi())
+        .catch((error: unknown) => exceptionHandler(page, 'onInit', error));
     } catch (error) {
       exceptionHandler(page, 'onInit', error);
     }
