@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 import { AppIcons } from './app_icons';
+import { WelcomePictures } from './welcome_pictures';
 
 const publicDir = new URL('../../../public/', import.meta.url);
 const members = Object.entries(AppIcons) as [string, string][];
@@ -49,5 +50,17 @@ describe('AppIcons', () => {
       expect(text).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox="[^"]+"/);
       expect(text).toMatch(/<(path|circle|rect|line|polyline)\b[\s\S]*<\/svg>\s*$/);
     }
+  });
+});
+
+describe('the welcome pictures', () => {
+  it.each([
+    ['appLogo', AppIcons.appLogo],
+    ['google', AppIcons.googleLogo],
+    ['facebook', AppIcons.faceBookLogo],
+    ['atTheRate', AppIcons.atTheRateLogo],
+  ] as const)('%s is the icon table’s picture, under its path and with its own text', (name, path) => {
+    expect(WelcomePictures[name].path).toBe(path);
+    expect(WelcomePictures[name].markup).toBe(readFileSync(new URL(path, publicDir), 'utf8'));
   });
 });

@@ -12,7 +12,8 @@ import { FormTextField } from '@/global/widgets/form_text_field';
 import { GlobalMargin } from '@/global/widgets/global_margin';
 import { PasswordField } from '@/global/widgets/password_field';
 
-import { BackIconButton, SocialSignInRow, TextWithLink } from './components/sign_in_choices';
+import { BackIconButton, SocialSignInRow } from './components/sign_in_choices';
+import { TextWithLink } from './components/text_with_link';
 import { EmailLoginScreenController } from './email_login_screen_controller';
 
 export const EmailLoginScreenView = observer(function EmailLoginScreenView() {

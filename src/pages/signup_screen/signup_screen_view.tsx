@@ -11,7 +11,8 @@ import { CustomeButton } from '@/global/widgets/custome_button';
 import { FormTextField } from '@/global/widgets/form_text_field';
 import { GlobalMargin } from '@/global/widgets/global_margin';
 import { PasswordField } from '@/global/widgets/password_field';
-import { BackIconButton, SocialSignInRow, TextWithLink } from '@/pages/email_login_screen/components/sign_in_choices';
+import { BackIconButton, SocialSignInRow } from '@/pages/email_login_screen/components/sign_in_choices';
+import { TextWithLink } from '@/pages/email_login_screen/components/text_with_link';
 
 import { CountryCodePrefix } from './components/country_code_prefix';
 import { SignupPageController } from './signup_page_controller';

@@ -4,26 +4,24 @@ import { observer } from 'mobx-react-lite';
 import { usePutController } from '@/core/route_context';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
-import { AppIcons } from '@/global/app_resources/app_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { WelcomePictures } from '@/global/app_resources/welcome_pictures';
+import type { InlinePicture } from '@/global/app_resources/welcome_pictures';
 import { h } from '@/global/utils/screen_size';
 import { GlobalMargin } from '@/global/widgets/global_margin';
 import { SvgPicture } from '@/global/widgets/svg_picture';
-import { TextWithLink } from '@/pages/email_login_screen/components/sign_in_choices';
+import { TextWithLink } from '@/pages/email_login_screen/components/text_with_link';
 
 import { WelcomeScreenController } from './welcome_screen_controller';
 
 function WelcomeButton({
   label,
-  logo,
   picture,
   onTap,
   filled = false,
 }: {
   label: string;
-  logo: string;
-  picture: string;
+  picture: InlinePicture;
   onTap: () => void;
   filled?: boolean;
 }) {
@@ -41,7 +39,12 @@ function WelcomeButton({
         ...(filled ? AppTextStyles.fontSize16ColorWhiteWeight700 : AppTextStyles.fontSize16ColorBlack1D2950Weight600),
       }}
     >
-      <SvgPicture src={logo} markup={picture} height={h(0.026)} color={filled ? AppColors.colorFFFFFF : undefined} />
+      <SvgPicture
+        src={picture.path}
+        markup={picture.markup}
+        height={h(0.026)}
+        color={filled ? AppColors.colorFFFFFF : undefined}
+      />
       {label}
     </ButtonBase>
   );
@@ -57,7 +60,12 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
     >
       <GlobalMargin>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: `${h(0.08)}px` }}>
-          <SvgPicture src={AppIcons.appLogo} markup={WelcomePictures.appLogo} height={h(0.14)} alt={tr('Quorvia')} />
+          <SvgPicture
+            src={WelcomePictures.appLogo.path}
+            markup={WelcomePictures.appLogo.markup}
+            height={h(0.14)}
+            alt={tr('Quorvia')}
+          />
           <Typography sx={{ ...AppTextStyles.fontSize20Black1D2950Weight600, mt: `${h(0.03)}px` }}>
             {tr('welcome_to')}
           </Typography>
@@ -76,19 +84,16 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${h(0.018)}px`, mt: `${h(0.03)}px` }}>
           <WelcomeButton
             label={tr('continue_with_google')}
-            logo={AppIcons.googleLogo}
             picture={WelcomePictures.google}
             onTap={() => void controller.googleButton()}
           />
           <WelcomeButton
             label={tr('continue_with_facebook')}
-            logo={AppIcons.faceBookLogo}
             picture={WelcomePictures.facebook}
             onTap={() => void controller.facebookButton()}
           />
           <WelcomeButton
             label={tr('continue_with_email')}
-            logo={AppIcons.atTheRateLogo}
             picture={WelcomePictures.atTheRate}
             onTap={controller.continueWithEmailButton}
             filled

@@ -46,28 +46,6 @@ export function SocialSignInRow({ onGoogle, onFacebook }: { onGoogle: () => void
   );
 }
 
-/** A centred line of text followed by a link ("Don’t have an account? Sign Up"). */
-export function TextWithLink({ text, link, onTap }: { text: string; link: string; onTap: () => void }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
-      <Typography component="span" sx={{ ...AppTextStyles.fontSize15ColorBlack1D2950Weight500, whiteSpace: 'pre' }}>
-        {text}
-      </Typography>
-      <ButtonBase
-        onClick={onTap}
-        sx={{
-          ...AppTextStyles.fontSize15ColorThemeColor303F9FWeight700,
-          ...touchTarget,
-          fontFamily: 'inherit',
-          px: 0.5,
-        }}
-      >
-        {link}
-      </ButtonBase>
-    </Box>
-  );
-}
-
 /** The rounded back icon of the sign-in pages. */
 export function BackIconButton({ onTap }: { onTap: () => void }) {
   return (
