@@ -6,7 +6,8 @@ import { platform } from '@/platform';
 import type { FakeAppExit } from '@/platform/system';
 import type { FakeBackButton } from '@/platform';
 
-import { onDeviceBack, startUpSteps } from './start_up';
+import { onDeviceBack } from './start_up';
+import { startUpSteps } from './start_up_after_draw';
 
 const pages = ['/root', '/next'].map((name) => ({ name, page: () => null }));
 

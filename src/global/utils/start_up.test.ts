@@ -12,7 +12,8 @@ import { loggedText } from '@/testing/logged_text';
 import { resetProcessValues } from '@/testing/process_values';
 import { startSandbox } from '../../../sandbox/server';
 
-import { startUp, startUpAfterFirstDraw, startUpSteps } from './start_up';
+import { startUp, startUpAfterFirstDraw } from './start_up';
+import { startUpSteps } from './start_up_after_draw';
 import type { FakePlatform } from '@/platform';
 import type { RunningSandbox } from '../../../sandbox/server';
 import type { StartUpStep } from './start_up';

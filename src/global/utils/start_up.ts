@@ -1,25 +1,11 @@
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
-import { startTranslationEngine, tr } from '@/core/translations';
 import { platform } from '@/platform';
-import { appValues, sessionValues } from '@/global/constants/app_values';
+import { appValues } from '@/global/constants/app_values';
 import { Routes } from '@/global/routes/routes_name';
 import { getAppInfo } from '@/global/utils/global_function/app_version';
-import {
-  customePrint,
-  exceptionHandler,
-  getCurrentDate,
-  getCurrentTime,
-  getThreeDayAgoDate,
-  releasePrints,
-} from '@/global/utils/global_function/exception_handler';
-import {
-  dropDraftsOfOtherUser,
-  getDeepLinkUrl,
-  getShardPrefData,
-  loginCheckByNotLink,
-  lostSession,
-} from '@/global/utils/global_function/session_restore';
+import { customePrint, exceptionHandler, releasePrints } from '@/global/utils/global_function/exception_handler';
+import { getDeepLinkUrl, getShardPrefData, loginCheckByNotLink } from '@/global/utils/global_function/session_restore';
 
 /** One named step of start-up. */
 export interface StartUpStep {
@@ -102,10 +88,10 @@ async function initUniLinks(): Promise<void> {
 }
 
 /**
- * The steps of one start, in their order. What chooses the first route (the session, the version shown on the
- * welcome page, the launch link) runs before it; the rest waits for the first screen, and its code loads then.
+ * The steps that choose the first route, in their order: the session, the version shown on the welcome page, the
+ * launch link. The rest of the start waits for the first screen, and its code loads then.
  */
-export function startUpSteps(): StartUpStep[] {
+export function firstRouteSteps(): StartUpStep[] {
   return [
     {
       name: 'errorSink',
@@ -131,97 +117,11 @@ export function startUpSteps(): StartUpStep[] {
     { name: 'session', beside: true, run: () => getShardPrefData() },
     { name: 'appInfo', beside: true, run: () => getAppInfo() },
     { name: 'launchLink', run: () => initUniLinks() },
-    // The first screen reads its texts from the table directly; the engine takes over once it is drawn.
-    { name: 'translations', afterFirstDraw: true, background: true, run: () => startTranslationEngine() },
-    { name: 'firebase', afterFirstDraw: true, run: () => platform.push.initialize() },
-    {
-      name: 'push',
-      afterFirstDraw: true,
-      run: async () => {
-        await platform.push.setAutoInitEnabled(true);
-        const { PushNotificationService } = await import('@/global/services/api_resources/push_notification_service');
-        await new PushNotificationService().setupInteractedMessage();
-        // The pause lets a hosted service deliver the token; without one no token can come.
-        if (platform.push.hasService) await wait(1000);
-        const token = await platform.push.getToken();
-        // The token is a credential of this device: only whether there is one is printed.
-        customePrint('FCM Token: ', token ? '(received)' : 'null');
-        platform.push.onTokenRefresh(() => customePrint('FCM Token: (renewed)'));
-      },
-    },
-    { name: 'orientation', afterFirstDraw: true, background: true, run: () => platform.orientation.lockPortrait() },
-    {
-      name: 'localNotifications',
-      afterFirstDraw: true,
-      background: true,
-      run: async () => {
-        const { LocalNotificationService } =
-          await import('@/global/services/notificationService/local_notification_service');
-        await LocalNotificationService.initialize();
-      },
-    },
-    {
-      // The database runs on WebAssembly that takes a while to load, so it opens beside the rest of the start.
-      name: 'logDatabase',
-      afterFirstDraw: true,
-      background: true,
-      run: async () => {
-        const { DatabaseHelper } = await import('@/global/services/local_storage_services/database_helper');
-        if (!(await DatabaseHelper.instance.database)) throw new Error('the log database did not open');
-        await DatabaseHelper.instance.showTabel();
-      },
-    },
-    {
-      name: 'logs',
-      afterFirstDraw: true,
-      run: async () => {
-        customePrint('threeDayAgoData: ', getThreeDayAgoDate());
-        const [{ getDeviceInfo }, { CustomeLog }] = await Promise.all([
-          import('@/global/utils/global_function/device_information'),
-          import('@/global/services/log_files/new_log'),
-        ]);
-        appValues.deviceInformation = (await getDeviceInfo()) ?? null;
-        const cutOff = getThreeDayAgoDate();
-        if (cutOff === undefined) throw new Error('no cut-off date for the old log files');
-        await CustomeLog.delete3DayAgoFile(cutOff);
-        customePrint('Device Information: ', CustomeLog.deviceInformationText(appValues.deviceInformation));
-      },
-    },
-    {
-      name: 'backgroundWork',
-      afterFirstDraw: true,
-      run: async () => {
-        const { backgroundWorkInitialize } = await import('@/global/services/background/callback_dispatcher');
-        await backgroundWorkInitialize();
-      },
-    },
-    // The restore above left the treatment drafts alone: they are checked against the restored user here.
-    { name: 'drafts', afterFirstDraw: true, run: () => dropDraftsOfOtherUser(sessionValues.sessionUserId) },
-    {
-      name: 'sessionEndedNotice',
-      afterFirstDraw: true,
-      background: true,
-      run: async () => {
-        if (!lostSession.ended) return;
-        const { customeSnackBar } = await import('@/global/widgets/custome_snackbar');
-        customeSnackBar(tr('your_session_has_ended_please_sign_in_again'), 'error_snackbar');
-      },
-    },
-    {
-      name: 'diagnostics',
-      afterFirstDraw: true,
-      run: async () => {
-        const { format } = await import('date-fns/format');
-        customePrint('App Routes Name', appValues.initialRouteName);
-        customePrint('Current date:', getCurrentDate(), format(new Date(), 'dd-MMM-yyyy'));
-        customePrint('Current time: ', getCurrentTime());
-      },
-    },
   ];
 }
 
 /** Runs the steps that choose the first route and returns that route; never fails. */
-export async function startUp(steps: readonly StartUpStep[] = startUpSteps()): Promise<string> {
+export async function startUp(steps: readonly StartUpStep[] = firstRouteSteps()): Promise<string> {
   await runStartUp(steps.filter((step) => !step.afterFirstDraw));
   // A start whose route choice failed before it chose opens by the restored session.
   if (!appValues.initialRouteName) {
@@ -236,10 +136,10 @@ export async function startUp(steps: readonly StartUpStep[] = startUpSteps()): P
 
 /**
  * Runs the steps that do not decide the first route, once `drawn` says the first screen is on the glass; the
- * prints held back while it was drawn go out first.
+ * prints held back while it was drawn go out first. Without `steps`, their code loads then.
  */
 export async function startUpAfterFirstDraw(
-  steps: readonly StartUpStep[] = startUpSteps(),
+  steps?: readonly StartUpStep[],
   drawn: () => Promise<void> = firstScreenDrawn,
 ): Promise<void> {
   try {
@@ -248,5 +148,12 @@ export async function startUpAfterFirstDraw(
     reportMain(error);
   }
   releasePrints();
-  await runStartUp(steps.filter((step) => step.afterFirstDraw));
+  let list = steps;
+  try {
+    list ??= (await import('./start_up_after_draw')).afterDrawSteps();
+  } catch (error) {
+    reportMain(error);
+    return;
+  }
+  await runStartUp(list.filter((step) => step.afterFirstDraw));
 }
