@@ -1,7 +1,8 @@
-import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
+import { ButtonBase, IconButton } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useMemo } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
@@ -42,33 +43,57 @@ function named(name: string, act: () => unknown) {
 }
 const blue = AppColors.color0086F3;
 
+// The tab's body is most of the main screen's drawing, so its fixed styles are inline: no style rule is serialised,
+// parsed and inserted for each box and text. The buttons stay MUI's for their ripple and focus.
+const rowBetween: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center' };
+const noWrap: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+/** The theme's body text, as a paragraph of it would have. */
+function useBodyText(): CSSProperties {
+  return { ...useTheme().typography.body1, margin: 0 };
+}
+
 function Card({ title, onMenu, children }: { title: string; onMenu: () => void; children: ReactNode }) {
+  const text = useBodyText();
+  const { palette } = useTheme();
   return (
-    <Paper elevation={0} sx={{ p: 1.5, borderRadius: 2, flex: 1, minWidth: 0 }} aria-label={title} role="region">
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
+    <div
+      aria-label={title}
+      role="region"
+      style={{
+        backgroundColor: palette.background.paper,
+        color: palette.text.primary,
+        padding: 12,
+        borderRadius: 8,
+        flex: 1,
+        minWidth: 0,
+      }}
+    >
+      <div style={rowBetween}>
+        <p style={{ ...text, fontWeight: 600 }}>{title}</p>
         <IconButton size="small" aria-label={`${title} ${tr('select_option')}`} onClick={onMenu}>
           <SvgPicture src={AppIcons.menu} height={h(0.022)} />
         </IconButton>
-      </Box>
+      </div>
       {children}
-    </Paper>
+    </div>
   );
 }
 
 function Legend({ color, label, value }: { color: string; label: string; value: string }) {
+  const text = useBodyText();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
-      <Typography sx={{ fontSize: h(0.014), flex: 1 }}>{label}</Typography>
-      <Typography sx={{ fontSize: h(0.014), fontWeight: 600 }}>{value}</Typography>
-    </Box>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: color }} />
+      <p style={{ ...text, fontSize: h(0.014), flex: 1 }}>{label}</p>
+      <p style={{ ...text, fontSize: h(0.014), fontWeight: 600 }}>{value}</p>
+    </div>
   );
 }
 
 function PieArea({ loaded, first, second }: { loaded: boolean; first: number; second: number }) {
   return (
-    <Box sx={{ height: h(0.17), display: 'grid', placeItems: 'center' }}>
+    <div style={{ height: h(0.17), display: 'grid', placeItems: 'center' }}>
       {loaded &&
         (first > 0 || second > 0 ? (
           <Suspense fallback={null}>
@@ -77,40 +102,45 @@ function PieArea({ loaded, first, second }: { loaded: boolean; first: number; se
         ) : (
           <SvgPicture src={AppIcons.noData} height={h(0.1)} alt={tr('no_data_found')} />
         ))}
-    </Box>
+    </div>
   );
 }
 
 function ListSection({ title, onShowAll, children }: { title: string; onShowAll: () => void; children: ReactNode }) {
+  const text = useBodyText();
   return (
-    <Box component="section" aria-label={title} sx={{ mt: 2 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
-        <ButtonBase onClick={onShowAll} sx={{ color: AppColors.color303F9F }}>
+    <section aria-label={title} style={{ marginTop: 16 }}>
+      <div style={rowBetween}>
+        <p style={{ ...text, fontWeight: 600 }}>{title}</p>
+        <ButtonBase onClick={onShowAll} style={{ color: AppColors.color303F9F }}>
           {tr('show_all')}
         </ButtonBase>
-      </Box>
+      </div>
       {children}
-    </Box>
+    </section>
   );
 }
 
 function Row({ left, right, onTap }: { left: string; right: string; onTap: () => void }) {
+  const text = useBodyText();
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{
+      style={{
         width: '100%',
         height: h(0.085),
         justifyContent: 'space-between',
-        px: 1.5,
-        my: 0.5,
-        bgcolor: '#fff',
-        borderRadius: 2,
+        paddingLeft: 12,
+        paddingRight: 12,
+        marginTop: 4,
+        marginBottom: 4,
+        backgroundColor: '#fff',
+        borderRadius: 8,
       }}
     >
-      <Typography
-        sx={{
+      <p
+        style={{
+          ...text,
           textAlign: 'start',
           overflow: 'hidden',
           display: '-webkit-box',
@@ -119,10 +149,8 @@ function Row({ left, right, onTap }: { left: string; right: string; onTap: () =>
         }}
       >
         {left}
-      </Typography>
-      <Typography noWrap sx={{ color: AppColors.color9DA7BD, fontSize: h(0.014) }}>
-        {right}
-      </Typography>
+      </p>
+      <p style={{ ...text, ...noWrap, color: AppColors.color9DA7BD, fontSize: h(0.014) }}>{right}</p>
     </ButtonBase>
   );
 }
@@ -139,48 +167,47 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
   const profile = Registry.find(ProfilePageController);
   const monthly = dashboard.treatmentChartFilter === 'Monthly';
   const treatmentSum = monthly ? dashboard.monthlyTreatmentSum : dashboard.weeklyTreatmentSum;
+  const text = useBodyText();
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <header style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 8, paddingBottom: 8 }}>
         <IconButton aria-label="Open drawer" onClick={() => dashboard.setDrawerOpen(true)}>
           <SvgPicture src={AppIcons.drawer} height={h(0.03)} />
         </IconButton>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           {profile.doctorName !== '' && (
             <>
-              <Typography sx={{ color: AppColors.color9DA7BD }}>{tr('hello')}</Typography>
-              <Typography noWrap sx={{ fontSize: h(0.024), fontWeight: 600 }}>
-                {profile.doctorName}
-              </Typography>
+              <p style={{ ...text, color: AppColors.color9DA7BD }}>{tr('hello')}</p>
+              <p style={{ ...text, ...noWrap, fontSize: h(0.024), fontWeight: 600 }}>{profile.doctorName}</p>
             </>
           )}
-        </Box>
+        </div>
         <IconButton
           aria-label={tr('notification')}
           onClick={() => void Navigator.toNamed(Routes.NOTIFICATION_LIST_PAGE)}
         >
           <SvgPicture src={AppIcons.notification} height={h(0.03)} />
         </IconButton>
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <Box sx={{ flex: 1 }}>
+      </header>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <div style={{ flex: 1 }}>
           <CustomeButton
             label={`+${tr('add_patient').toUpperCase()}`}
             onTap={named('dashboard_add_patient', () => dashboard.addPatientButton())}
           />
-        </Box>
-        <Box sx={{ flex: 1 }}>
+        </div>
+        <div style={{ flex: 1 }}>
           <CustomeButton
             label={`+${tr('add_treatment').toUpperCase()}`}
             onTap={named('dashboard_add_treatment', () => dashboard.quickTreatmentDialog())}
           />
-        </Box>
-      </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
+        </div>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 }}>
         <Suspense fallback={null}>
           <ProfileAlerts profile={profile} onGo={(tab) => void dashboard.openEditProfile(tab)} />
         </Suspense>
-        <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+        <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>
           <Card
             title={tr('patient')}
             onMenu={named('patient_chart_filter', () => chartSheets().then((m) => m.homePatientBottomSheet(dashboard)))}
@@ -205,15 +232,15 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
             <Legend color={green} label={tr('paid')} value={formatNumber(Math.trunc(dashboard.totalCredit))} />
             <Legend color={blue} label={tr('un_paid')} value={formatNumber(Math.trunc(dashboard.remainingAmount))} />
           </Card>
-        </Box>
-        <Box sx={{ mt: 1, display: 'flex' }}>
+        </div>
+        <div style={{ marginTop: 8, display: 'flex' }}>
           <Card
             title={tr('treatment')}
             onMenu={named('treatment_chart_filter', () =>
               chartSheets().then((m) => m.homeTreatmentBottomSheet(dashboard)),
             )}
           >
-            <Box sx={{ height: h(0.3), overflowX: 'auto', display: 'flex', justifyContent: 'center' }}>
+            <div style={{ height: h(0.3), overflowX: 'auto', display: 'flex', justifyContent: 'center' }}>
               {dashboard.treatmentChartLoaded &&
                 (treatmentSum === 0 ? (
                   <SvgPicture src={AppIcons.noData} height={h(0.12)} alt={tr('no_data_found')} />
@@ -226,9 +253,9 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
                     />
                   </Suspense>
                 ))}
-            </Box>
+            </div>
           </Card>
-        </Box>
+        </div>
         {dashboard.followUpPatients.length > 0 && (
           <ListSection
             title={tr('follow_up_patients')}
@@ -264,7 +291,7 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
             ))}
           </ListSection>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
