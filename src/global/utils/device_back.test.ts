@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
 import { platform } from '@/platform';
+import { startUpSteps } from '@/testing/start_up_steps';
 import type { FakeAppExit } from '@/platform/system';
 import type { FakeBackButton } from '@/platform';
 
 import { onDeviceBack } from './start_up';
-import { startUpSteps } from './start_up_after_draw';
 
 const pages = ['/root', '/next'].map((name) => ({ name, page: () => null }));
 

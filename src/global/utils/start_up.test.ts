@@ -10,13 +10,14 @@ import { SqliteConnection } from '@/global/services/local_storage_services/sqlit
 import { keepLogin, saveConstants } from '@/global/utils/global_function/session';
 import { loggedText } from '@/testing/logged_text';
 import { resetProcessValues } from '@/testing/process_values';
+import { startUpSteps } from '@/testing/start_up_steps';
 import { startSandbox } from '../../../sandbox/server';
 
 import { startUp, startUpAfterFirstDraw } from './start_up';
-import { startUpSteps } from './start_up_after_draw';
+
 import type { FakePlatform } from '@/platform';
 import type { RunningSandbox } from '../../../sandbox/server';
-import type { StartUpStep } from './start_up';
+import type { StartUpStep } from './start_up_step';
 
 const demo = { email: 'demo@quorvia.test', password: 'Demo@12345' };
 const linkPath = '/api/v1/Authentication/LoginFromDeepLink';

@@ -7,17 +7,7 @@ import { getAppInfo } from '@/global/utils/global_function/app_version';
 import { customePrint, exceptionHandler, releasePrints } from '@/global/utils/global_function/exception_handler';
 import { getDeepLinkUrl, getShardPrefData, loginCheckByNotLink } from '@/global/utils/global_function/session_restore';
 
-/** One named step of start-up. */
-export interface StartUpStep {
-  name: string;
-  run: () => unknown;
-  /** Started without waiting: later steps do not wait for it. */
-  background?: boolean;
-  /** Started without waiting; the next step that does not run beside it waits for it. */
-  beside?: boolean;
-  /** Does not decide the first route: runs once the first screen is drawn. */
-  afterFirstDraw?: boolean;
-}
+import type { StartUpStep } from './start_up_step';
 
 const reportMain = (error: unknown) => exceptionHandler('Main File', 'main', error);
 

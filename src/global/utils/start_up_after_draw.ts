@@ -9,8 +9,7 @@ import {
 } from '@/global/utils/global_function/exception_handler';
 import { dropDraftsOfOtherUser, lostSession } from '@/global/utils/global_function/session_restore';
 
-import { firstRouteSteps } from './start_up';
-import type { StartUpStep } from './start_up';
+import type { StartUpStep } from './start_up_step';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -104,9 +103,4 @@ export function afterDrawSteps(): StartUpStep[] {
       },
     },
   ];
-}
-
-/** Every step of one start, in its order: those that choose the first route, then the rest. */
-export function startUpSteps(): StartUpStep[] {
-  return [...firstRouteSteps(), ...afterDrawSteps()];
 }
