@@ -13,7 +13,7 @@ import { AppRoutes } from '@/global/routes/app_routes';
 import { silentSignInSlot } from '@/global/services/api_resources/silent_sign_in_slot';
 import { holdPrints } from '@/global/utils/global_function/exception_handler';
 import { likelyFirstRoute } from '@/global/utils/global_function/session_restore';
-import { firstScreenDrawn, startUp, startUpAfterFirstDraw } from '@/global/utils/start_up';
+import { startUp, startUpAfterFirstDraw } from '@/global/utils/start_up';
 import { becomeStoreOwner } from '@/global/utils/store_owner';
 import { installTransportFeedback } from '@/global/widgets/transport_feedback';
 import { MyApp } from '@/pages/my_app/my_app';
@@ -54,8 +54,6 @@ async function main(): Promise<void> {
       <MyApp initialRouteName={initialRouteName} />
     </StrictMode>,
   );
-  // The other pages' loaders follow the first screen, beside the rest of the start.
-  void firstScreenDrawn().then(() => AppRoutes.preloadLaterPages());
   await startUpAfterFirstDraw();
 }
 

@@ -1,3 +1,7 @@
+import { loadOnce } from '@/core/load_once';
+
+export { loadOnce };
+
 type AsyncMethod = (...args: never[]) => Promise<unknown>;
 
 /**
@@ -5,16 +9,6 @@ type AsyncMethod = (...args: never[]) => Promise<unknown>;
  * an optional one) becomes `never`, so `T` no longer meets it. Only such an adapter can wait for its code.
  */
 export type AsyncOnly<T> = { [K in keyof T]-?: T[K] extends AsyncMethod ? T[K] : never };
-
-/** `load` run at the first call only; a load that failed runs again at the next call. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-}
 
 /**
  * An adapter whose code arrives with its first call, so the first screen does not carry it. `load` runs once; a

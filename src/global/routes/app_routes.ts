@@ -1,5 +1,7 @@
 import { createElement, lazy, useState } from 'react';
 
+import { loadOnce } from '@/core/load_once';
+
 import { Routes } from './routes_name';
 import type { BindingLoader, GetPage } from '@/core/navigator';
 import type { ComponentType } from 'react';
@@ -33,19 +35,8 @@ function page(name: string, view: ViewLoader, binding: BindingLoader): GetPage {
   return { name, page: RoutePage, binding, transition: 'rightToLeftWithFade', transitionDuration };
 }
 
-let laterPagesLoading: Promise<typeof import('./later_pages').laterPages> | undefined;
-
 /** The table of the pages that do not open first; a failed load is tried again at the next use. */
-function laterPagesTable() {
-  laterPagesLoading ??= import('./later_pages').then(
-    (module) => module.laterPages,
-    (error: unknown) => {
-      laterPagesLoading = undefined;
-      throw error;
-    },
-  );
-  return laterPagesLoading;
-}
+const laterPagesTable = loadOnce(() => import('./later_pages').then((module) => module.laterPages));
 
 /** A page that never opens first: its loaders live in the later table, which the first screen does not wait for. */
 function later(name: string): GetPage {

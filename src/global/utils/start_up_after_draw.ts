@@ -1,6 +1,7 @@
 import { startTranslationEngine, tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
+import { AppRoutes } from '@/global/routes/app_routes';
 import {
   customePrint,
   getCurrentDate,
@@ -18,6 +19,8 @@ export function afterDrawSteps(): StartUpStep[] {
   return [
     // The first screen reads its texts from the table directly; the engine takes over once it is drawn.
     { name: 'translations', afterFirstDraw: true, background: true, run: () => startTranslationEngine() },
+    // So that the first tap to another page finds its loaders.
+    { name: 'laterPages', afterFirstDraw: true, background: true, run: () => AppRoutes.preloadLaterPages() },
     { name: 'firebase', afterFirstDraw: true, run: () => platform.push.initialize() },
     {
       name: 'push',

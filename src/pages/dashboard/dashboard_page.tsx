@@ -1,5 +1,4 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
@@ -12,6 +11,7 @@ import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 
+import { useBodyText } from './body_text';
 import { DashboardPageController } from './dashboard_page_controller';
 import { HomePage } from './home_pages/home_page';
 
@@ -45,7 +45,7 @@ function CustomeMenuItem({
   selected: boolean;
   onTap: () => void;
 }) {
-  const text = useTheme().typography.body1;
+  const text = useBodyText();
   return (
     <ButtonBase
       role="tab"
@@ -58,7 +58,6 @@ function CustomeMenuItem({
       <p
         style={{
           ...text,
-          margin: 0,
           fontSize: h(0.013),
           color: selected ? AppColors.color303F9F : AppColors.color9DA7BD,
         }}

@@ -1,3 +1,5 @@
+import { loadOnce } from '@/core/load_once';
+
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 
 // The main screen draws before any of these is needed: each loads on its first use, and later uses share it.
@@ -16,14 +18,7 @@ function afterThisFrame(): Promise<void> {
  * load is tried again at the next use.
  */
 export function deferred<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= afterThisFrame()
-      .then(load)
-      .catch((error: unknown) => {
-        loading = undefined;
-        throw error;
-      }));
+  return loadOnce(() => afterThisFrame().then(load));
 }
 
 export const repository = deferred(() => import('@/repository/repository').then((m) => m.Repository));

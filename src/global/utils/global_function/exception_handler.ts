@@ -1,6 +1,5 @@
+import { loadOnce } from '@/core/load_once';
 import { redactedText } from '@/global/services/log_files/redact';
-
-import type { CustomeLog } from '@/global/services/log_files/new_log';
 
 const globalPage = 'global function';
 const threeDaysMs = 72 * 60 * 60 * 1000;
@@ -112,20 +111,13 @@ export function getCurrentTime(): string | undefined {
   return reportedOrNothing('getCurrentTime', () => twelveHourTime(new Date()));
 }
 
-type LogFiles = { CustomeLog: typeof CustomeLog };
-let logFiles: Promise<LogFiles> | undefined;
-let lastEntry: Promise<unknown> = Promise.resolve();
-
 /**
  * The log files' writer, loaded with the first entry, so the first screen carries none of it. Every caller
  * waits on the one load, so entries reach the writer in the order they were made; a failed load is tried again.
  */
-function logWriter(): Promise<LogFiles> {
-  return (logFiles ??= import('@/global/services/log_files/new_log').catch((error: unknown) => {
-    logFiles = undefined;
-    throw error;
-  }));
-}
+const logWriter = loadOnce(() => import('@/global/services/log_files/new_log'));
+let writerAsked = false;
+let lastEntry: Promise<unknown> = Promise.resolve();
 
 /**
  * Writes one entry into today's log file. Date part and time come from one reading of the clock, taken
@@ -140,6 +132,7 @@ function writeEntry(
   try {
     const now = new Date();
     const entry = kind + logLine(label, data);
+    writerAsked = true;
     const written = logWriter()
       .then((log) => log.CustomeLog.createTextFile(entry, logDatePart(now), logTimePrefix(now)))
       .catch((error: unknown) => customePrint(failureLabel, errorText(error)));
@@ -154,7 +147,7 @@ function writeEntry(
 /** Resolves once every entry made so far is written or dropped. */
 export async function whenLogsWritten(): Promise<void> {
   await lastEntry;
-  if (logFiles) await (await logFiles).CustomeLog.whenIdle();
+  if (writerAsked) await (await logWriter()).CustomeLog.whenIdle();
 }
 
 /** Finishes the entries made so far, then stops writing: another tab owns the log files from then on. */

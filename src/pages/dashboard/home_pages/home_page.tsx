@@ -18,6 +18,7 @@ import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatm
 import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 
+import { useBodyText } from '../body_text';
 import { formatApiDate, formatNumber, formattedDates } from './home_page_model';
 
 // The chart library and the carousel are the largest code of the main screen and draw only data that comes after
@@ -47,11 +48,6 @@ const blue = AppColors.color0086F3;
 // parsed and inserted for each box and text. The buttons stay MUI's for their ripple and focus.
 const rowBetween: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center' };
 const noWrap: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-
-/** The theme's body text, as a paragraph of it would have. */
-function useBodyText(): CSSProperties {
-  return { ...useTheme().typography.body1, margin: 0 };
-}
 
 function Card({ title, onMenu, children }: { title: string; onMenu: () => void; children: ReactNode }) {
   const text = useBodyText();
