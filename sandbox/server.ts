@@ -1,5 +1,6 @@
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
@@ -26,6 +27,29 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+// Fonts and pictures are compressed already; a host gains nothing by compressing them again.
+const compressible = new Set(['.html', '.js', '.css', '.svg', '.json', '.wasm']);
+
+/** Gzips a built file once per version of it, as a web host compresses what it serves. */
+function gzipCache() {
+  const cache = new Map<string, { version: string; body: Uint8Array<ArrayBuffer> }>();
+  return async (file: string): Promise<Uint8Array<ArrayBuffer>> => {
+    const info = await stat(file);
+    const version = `${info.mtimeMs}:${info.size}`;
+    const kept = cache.get(file);
+    if (kept?.version === version) return kept.body;
+    const body = new Uint8Array(gzipSync(await readFile(file)));
+    cache.set(file, { version, body });
+    return body;
+  };
+}
+
+const acceptsGzip = (header: string | undefined) =>
+  (header ?? '').split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    return coding.trim() === 'gzip' && !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p));
+  });
+
 /** Starts the sandbox on a port (0: a free one); with `staticDir` it also serves the built app at the same origin. */
 export async function startSandbox(
   options: { port?: number; host?: string; staticDir?: string; callLogSize?: number } = {},
@@ -33,18 +57,28 @@ export async function startSandbox(
   const sandbox = createSandbox({ callLogSize: options.callLogSize });
   if (options.staticDir) {
     const root = resolve(options.staticDir);
+    const gzipped = gzipCache();
+    const send = async (file: string, acceptEncoding: string | undefined) => {
+      const type = extname(file);
+      const headers: Record<string, string> = { 'Content-Type': types[type] ?? 'application/octet-stream' };
+      if (!compressible.has(type)) return { body: await readFile(file), headers };
+      headers.Vary = 'Accept-Encoding';
+      if (!acceptsGzip(acceptEncoding)) return { body: await readFile(file), headers };
+      return { body: await gzipped(file), headers: { ...headers, 'Content-Encoding': 'gzip' } };
+    };
     sandbox.app.get('*', async (c) => {
       const path = decodeURIComponent(new URL(c.req.url).pathname);
       const file = normalize(join(root, path === '/' ? 'index.html' : path));
-      if (!file.startsWith(root)) return c.text('Not found', 404);
+      // The separator matters: a sibling folder whose name starts with the root's is outside it.
+      if (!file.startsWith(root + sep)) return c.text('Not found', 404);
+      const acceptEncoding = c.req.header('Accept-Encoding');
+      let sent;
       try {
-        return c.body(await readFile(file), 200, {
-          'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-        });
+        sent = await send(file, acceptEncoding);
       } catch {
-        const index = await readFile(join(root, 'index.html'));
-        return c.body(index, 200, { 'Content-Type': types['.html'] });
+        sent = await send(join(root, 'index.html'), acceptEncoding);
       }
+      return c.body(sent.body, 200, sent.headers);
     });
   }
   const host = options.host ?? '127.0.0.1';

@@ -70,19 +70,22 @@ const buildReference = () =>
 interface Network {
   name: string;
   conditions?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  /** Asks for every file uncompressed; its figures are shown beside the others, not held to the targets. */
+  uncompressed?: boolean;
 }
 
 // The "Slow 4G" preset of Chrome's developer tools.
+const slow4G = {
+  latency: 150 * 3.75,
+  downloadThroughput: ((1.6 * 1e6) / 8) * 0.9,
+  uploadThroughput: ((750 * 1e3) / 8) * 0.9,
+};
+
+// A web host sends the build gzipped, as the sandbox does; the uncompressed run shows what the bytes alone cost.
 const networks: Network[] = [
   { name: 'local' },
-  {
-    name: 'slow 4G',
-    conditions: {
-      latency: 150 * 3.75,
-      downloadThroughput: ((1.6 * 1e6) / 8) * 0.9,
-      uploadThroughput: ((750 * 1e3) / 8) * 0.9,
-    },
-  },
+  { name: 'slow 4G', conditions: slow4G },
+  { name: 'slow 4G, uncompressed', conditions: slow4G, uncompressed: true },
 ];
 
 /** An element that must be in the page, holding a text when one is given. */
@@ -144,6 +147,8 @@ async function coldLoad(context: BrowserContext, target: Target, network: Networ
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
     if (network.conditions)
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network.conditions });
+    if (network.uncompressed)
+      await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // Checked once a frame from the start of the document; a mark counts as reached two frames after all it lists
     // is in the page. Written as text: the runner's compiled helpers do not exist in the page.
@@ -366,7 +371,7 @@ export async function benchFirstRoute(appModules: readonly ModuleSize[]): Promis
     for (const target of targets) {
       for (const mark of target.marks) {
         const t = timesOf(target, mark, network);
-        const goal = mark.budget === undefined ? '' : ` (target ${mark.budget}×)`;
+        const goal = mark.budget === undefined || network.uncompressed ? '' : ` (target ${mark.budget}×)`;
         const ratio = target === reference ? '' : `, ${(t.median / floor).toFixed(2)}× the bare page${goal}`;
         console.log(`    ${label(target, mark)}: median ${t.median} ms (${t.min}–${t.max} ms)${ratio}`);
       }
