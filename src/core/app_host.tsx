@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { observable, runInAction } from 'mobx';
 import { Suspense, useEffect, useState } from 'react';
@@ -77,6 +77,7 @@ const PageLayer = observer(function PageLayer({
   isUnderTop: boolean;
   animate: boolean;
 }) {
+  const theme = useTheme();
   const Page = entry.route!.page;
   const failedBinding = Navigator.bindingError(entry.key);
   // The way back from a broken page; the first page of the stack has none.
@@ -86,15 +87,15 @@ const PageLayer = observer(function PageLayer({
   const duration = entry.route!.transitionDuration ?? 500;
   const transition = entry.route!.transition ?? 'rightToLeftWithFade';
   return (
-    <Box
+    <div
       data-route={entry.name}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         overflow: 'auto',
-        bgcolor: 'background.default',
+        backgroundColor: theme.palette.background.default,
         visibility: isTop || isUnderTop ? 'visible' : 'hidden',
         animation:
           animate && transition === 'rightToLeftWithFade' ? `route-in-rtl-fade ${duration}ms linear both` : undefined,
@@ -126,7 +127,7 @@ const PageLayer = observer(function PageLayer({
           </PageErrorBoundary>
         )}
       </RouteContext.Provider>
-    </Box>
+    </div>
   );
 });
 
@@ -139,14 +140,14 @@ const SnackbarRegion = observer(function SnackbarRegion({
   place: Record<'left' | 'right', number> & ({ top: number } | { bottom: number });
 }) {
   return (
-    <Box
+    <div
       role="status"
       aria-live="polite"
       aria-label={snack.ariaLabel}
-      sx={{ position: 'fixed', zIndex: 1400, ...place }}
+      style={{ position: 'fixed', zIndex: 1400, ...place }}
     >
       {snack.content()}
-    </Box>
+    </div>
   );
 });
 
@@ -179,7 +180,8 @@ export const NavigatorHost = observer(function NavigatorHost() {
     if (firstKey === undefined && pages.length > 0) setFirstKey(pages[0].key);
   }, [firstKey, pages]);
   return (
-    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    // Plain elements with inline styles: the layers build no style rule while the first screen is drawn.
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       <style>{keyframes}</style>
       {pages.map((entry, index) => (
         <PageLayer
@@ -192,6 +194,6 @@ export const NavigatorHost = observer(function NavigatorHost() {
       ))}
       {OverlayLayer && overlays.map((entry) => <OverlayLayer key={entry.key} entry={entry} />)}
       <SnackbarLayer />
-    </Box>
+    </div>
   );
 });

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { Constants } from '@/global/constants/constants';
@@ -14,8 +13,13 @@ export function GlobalMargin({
   rightMargin?: number;
 }) {
   return (
-    <Box sx={{ pl: `${leftMargin ?? Constants.appLeftMargin}px`, pr: `${rightMargin ?? Constants.appRightMargin}px` }}>
+    <div
+      style={{
+        paddingLeft: leftMargin ?? Constants.appLeftMargin,
+        paddingRight: rightMargin ?? Constants.appRightMargin,
+      }}
+    >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -20,17 +20,46 @@ function assetUrl(path: string): string {
   return /^(https?:|data:|blob:|\/)/.test(path) ? path : `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }
 
+/** Every drawn fill and stroke of the drawing in the colour, as the mask does for a picture loaded by its path. */
+export function tinted(markup: string, color: string): string {
+  return markup.replace(
+    /(\s)(fill|stroke)="(?!none")[^"]*"/g,
+    (_match, space: string, name: string) => `${space}${name}="${color}"`,
+  );
+}
+
 /** Draws an SVG asset, tinted through a CSS mask when a colour is given. */
 export function SvgPicture({ src, height, width, color, alt, sx, markup }: SvgPictureProps) {
   const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
+  // The span carries the name; the drawing itself is no second picture to assistive technology.
+  const hidden = '<svg aria-hidden="true" focusable="false"';
+  if (markup !== undefined && !sx) {
+    // The drawing's size and tint go into its own text, so no style rule is built for the picture.
+    const css = (value: number | string) => (typeof value === 'number' ? `${value}px` : value);
+    const size = `display:block;height:${css(height ?? 'auto')};width:${css(width ?? (color ? '100%' : 'auto'))}`;
+    const sized = markup.replace(/^<svg\b/, `${hidden} style="${size}"`);
+    return (
+      <span
+        data-src={src}
+        {...a11y}
+        dangerouslySetInnerHTML={{ __html: color ? tinted(sized, color) : sized }}
+        style={{
+          display: color ? 'inline-block' : 'block',
+          flexShrink: 0,
+          lineHeight: 0,
+          height,
+          width: width ?? (color ? height : undefined),
+        }}
+      />
+    );
+  }
   if (markup !== undefined) {
     return (
       <Box
         component="span"
         data-src={src}
         {...a11y}
-        // The span carries the name; the drawing itself is no second picture to assistive technology.
-        dangerouslySetInnerHTML={{ __html: markup.replace(/^<svg\b/, '<svg aria-hidden="true" focusable="false"') }}
+        dangerouslySetInnerHTML={{ __html: markup.replace(/^<svg\b/, hidden) }}
         sx={{
           display: color ? 'inline-block' : 'block',
           flexShrink: 0,

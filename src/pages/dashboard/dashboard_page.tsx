@@ -11,7 +11,7 @@ import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 
-import { useBodyText } from './body_text';
+import { useBodyText } from '@/global/app_resources/body_text';
 import { DashboardPageController } from './dashboard_page_controller';
 import { HomePage } from './home_pages/home_page';
 

@@ -1,10 +1,11 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 
 import { usePutController } from '@/core/route_context';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
+import { useBodyText } from '@/global/app_resources/body_text';
 import { WelcomePictures } from '@/global/app_resources/welcome_pictures';
 import type { InlinePicture } from '@/global/app_resources/welcome_pictures';
 import { h } from '@/global/utils/screen_size';
@@ -28,13 +29,13 @@ function WelcomeButton({
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{
+      style={{
         fontFamily: 'inherit',
         width: '100%',
         height: h(0.058),
-        gap: `${h(0.015)}px`,
-        borderRadius: `${h(0.02)}px`,
-        bgcolor: filled ? AppColors.color303F9F : AppColors.colorFFFFFF,
+        gap: h(0.015),
+        borderRadius: h(0.02),
+        backgroundColor: filled ? AppColors.color303F9F : AppColors.colorFFFFFF,
         border: filled ? 'none' : `1px solid ${AppColors.colorE3E5ED}`,
         ...(filled ? AppTextStyles.fontSize16ColorWhiteWeight700 : AppTextStyles.fontSize16ColorBlack1D2950Weight600),
       }}
@@ -50,38 +51,43 @@ function WelcomeButton({
   );
 }
 
+// Drawn with inline styles, which build no style rule for each box and text while the first screen is made; the
+// buttons stay MUI's.
 export const WelcomeScreen = observer(function WelcomeScreen() {
   // The binding registers the controller; drawn without one, the page registers its own.
   const controller = usePutController(WelcomeScreenController, () => new WelcomeScreenController());
+  const text = useBodyText();
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.appBgColor }}
+    <main
+      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.appBgColor }}
     >
       <GlobalMargin>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: `${h(0.08)}px` }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(0.08) }}>
           <SvgPicture
             src={WelcomePictures.appLogo.path}
             markup={WelcomePictures.appLogo.markup}
             height={h(0.14)}
             alt={tr('Quorvia')}
           />
-          <Typography sx={{ ...AppTextStyles.fontSize20Black1D2950Weight600, mt: `${h(0.03)}px` }}>
+          <p style={{ ...text, ...AppTextStyles.fontSize20Black1D2950Weight600, marginTop: h(0.03) }}>
             {tr('welcome_to')}
-          </Typography>
-          <Typography component="h1" sx={AppTextStyles.fontSize40ColorBlueWeight700}>
-            {tr('Quorvia')}
-          </Typography>
-          <Typography
-            sx={{ ...AppTextStyles.fontSize16ColorGrey9DA7BDWeight500, textAlign: 'center', mt: `${h(0.01)}px` }}
+          </p>
+          <h1 style={{ ...text, ...AppTextStyles.fontSize40ColorBlueWeight700 }}>{tr('Quorvia')}</h1>
+          <p
+            style={{
+              ...text,
+              ...AppTextStyles.fontSize16ColorGrey9DA7BDWeight500,
+              textAlign: 'center',
+              marginTop: h(0.01),
+            }}
           >
             {tr('descriptionText')}
-          </Typography>
-          <Typography sx={{ ...AppTextStyles.fontSize18ColorBlack1D2950Weight500, mt: `${h(0.04)}px` }}>
+          </p>
+          <p style={{ ...text, ...AppTextStyles.fontSize18ColorBlack1D2950Weight500, marginTop: h(0.04) }}>
             {tr('get_started')}
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${h(0.018)}px`, mt: `${h(0.03)}px` }}>
+          </p>
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(0.018), marginTop: h(0.03) }}>
           <WelcomeButton
             label={tr('continue_with_google')}
             picture={WelcomePictures.google}
@@ -98,16 +104,24 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
             onTap={controller.continueWithEmailButton}
             filled
           />
-        </Box>
-        <Box sx={{ mt: `${h(0.03)}px` }}>
+        </div>
+        <div style={{ marginTop: h(0.03) }}>
           <TextWithLink text={tr('don’t_have_an_account? ')} link={tr('sign_up')} onTap={controller.signUpButton} />
-        </Box>
+        </div>
       </GlobalMargin>
-      <Box sx={{ flex: 1 }} />
-      <Typography sx={{ ...AppTextStyles.fontSize14ColorGray9DA7BDWeight500, textAlign: 'center', py: `${h(0.02)}px` }}>
+      <div style={{ flex: 1 }} />
+      <p
+        style={{
+          ...text,
+          ...AppTextStyles.fontSize14ColorGray9DA7BDWeight500,
+          textAlign: 'center',
+          paddingTop: h(0.02),
+          paddingBottom: h(0.02),
+        }}
+      >
         {`${tr('version')}  ${controller.currentAppVersion}`}
-      </Typography>
-    </Box>
+      </p>
+    </main>
   );
 });
 

@@ -18,7 +18,7 @@ import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatm
 import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 
-import { useBodyText } from '../body_text';
+import { useBodyText } from '@/global/app_resources/body_text';
 import { formatApiDate, formatNumber, formattedDates } from './home_page_model';
 
 // The chart library and the carousel are the largest code of the main screen and draw only data that comes after

@@ -1,15 +1,15 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
+import { useBodyText } from '@/global/app_resources/body_text';
 import { touchTarget } from '@/global/app_resources/touch_target';
 
 /** A centred line of text followed by a link ("Don’t have an account? Sign Up"). */
 export function TextWithLink({ text, link, onTap }: { text: string; link: string; onTap: () => void }) {
+  const body = useBodyText();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
-      <Typography component="span" sx={{ ...AppTextStyles.fontSize15ColorBlack1D2950Weight500, whiteSpace: 'pre' }}>
-        {text}
-      </Typography>
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
+      <span style={{ ...body, ...AppTextStyles.fontSize15ColorBlack1D2950Weight500, whiteSpace: 'pre' }}>{text}</span>
       <ButtonBase
         onClick={onTap}
         sx={{
@@ -21,6 +21,6 @@ export function TextWithLink({ text, link, onTap }: { text: string; link: string
       >
         {link}
       </ButtonBase>
-    </Box>
+    </div>
   );
 }
