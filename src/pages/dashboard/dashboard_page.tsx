@@ -5,13 +5,13 @@ import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { useController, usePutController, useWillPop } from '@/core/route_context';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
+import { useBodyText } from '@/global/app_resources/body_text';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { Constants } from '@/global/constants/constants';
 import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 
-import { useBodyText } from '@/global/app_resources/body_text';
 import { DashboardPageController } from './dashboard_page_controller';
 import { HomePage } from './home_pages/home_page';
 

@@ -8,6 +8,7 @@ import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
+import { useBodyText } from '@/global/app_resources/body_text';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { Routes } from '@/global/routes/routes_name';
 import { h } from '@/global/utils/screen_size';
@@ -18,7 +19,6 @@ import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatm
 import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 
-import { useBodyText } from '@/global/app_resources/body_text';
 import { formatApiDate, formatNumber, formattedDates } from './home_page_model';
 
 // The chart library and the carousel are the largest code of the main screen and draw only data that comes after
