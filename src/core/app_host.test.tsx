@@ -191,7 +191,7 @@ describe('NavigatorHost and the controller lifecycle', () => {
     act(() => void Navigator.toNamed('/broken'));
     await settle();
 
-    const alert = within(layer('/broken')[0]).getByRole('alert');
+    const alert = await within(layer('/broken')[0]).findByRole('alert');
     expect(alert.textContent).toContain(tr('this_page_could_not_be_shown'));
     expect(reported).toHaveLength(1);
     expect(reported[0]).toMatch(/^\/broken: .*(cannot draw|chunk missing)/);

@@ -5,7 +5,7 @@ import { Suspense, useEffect, useState } from 'react';
 
 import { Navigator } from './navigator';
 import { Overlays } from './overlays';
-import { PageErrorBoundary, PageErrorView } from './page_error_boundary';
+import { PageErrorBoundary, PageErrorView, preloadPageErrorView } from './page_error_boundary';
 import { RouteContext } from './route_context';
 import type { StackEntry } from './navigator';
 import type { SnackbarState } from './overlays';
@@ -16,7 +16,7 @@ const keyframes = `
 `;
 
 // Dialogs and sheets pull in MUI's modal machinery; it loads apart from the first screen, and is fetched once the
-// first screen is idle so a dialog opened later (also offline) does not wait for it.
+// first screen is idle (with the error page's drawing) so a dialog opened later (also offline) does not wait for it.
 const overlayLayer = observable.box<ComponentType<{ entry: StackEntry }> | undefined>(undefined, { deep: false });
 let overlayLayerLoading: Promise<void> | undefined;
 
@@ -166,7 +166,14 @@ const SnackbarLayer = observer(function SnackbarLayer() {
 export const NavigatorHost = observer(function NavigatorHost() {
   const [firstKey, setFirstKey] = useState<string | undefined>(undefined);
   useEffect(() => armHistory(), []);
-  useEffect(() => whenIdle(() => void loadOverlayLayer().catch(() => undefined)), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void loadOverlayLayer().catch(() => undefined);
+        void preloadPageErrorView();
+      }),
+    [],
+  );
   const stack = Navigator.stack;
   const OverlayLayer = overlayLayer.get();
   const pages = stack.filter((e) => e.kind === 'page');

@@ -1,50 +1,36 @@
-import { Box, Button, Typography } from '@mui/material';
-import { Component } from 'react';
-import type { ErrorInfo, ReactNode } from 'react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Component, useEffect } from 'react';
+import type { ComponentType, ErrorInfo, ReactNode } from 'react';
 
-import { tr } from './translations';
+import { loadOnce } from './load_once';
+import type { PageErrorViewProps } from './page_error_view';
 
-interface PageErrorViewProps {
-  /** Leaves the broken page; absent when the page is the only one on the stack. */
-  onBack?: () => void;
-  /** Draws the page again. */
-  onRetry?: () => void;
+// A page seldom fails, so the error page's drawing is not part of the first screen: it loads once that screen is
+// idle, and at once when a page fails before.
+const errorView = observable.box<ComponentType<PageErrorViewProps> | undefined>(undefined, { deep: false });
+const loadView = loadOnce(() =>
+  import('./page_error_view').then((module) => runInAction(() => errorView.set(module.PageErrorView))),
+);
+
+/** Loads the error page's drawing, so a page that fails later shows it at once; never fails. */
+export function preloadPageErrorView(): Promise<void> {
+  return loadView().catch(() => undefined);
 }
 
-/** What a page that cannot be drawn shows instead of itself. */
-export function PageErrorView({ onBack, onRetry }: PageErrorViewProps) {
-  return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        minHeight: '100%',
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <Typography variant="h6" component="h1">
-        {tr('this_page_could_not_be_shown')}
-      </Typography>
-      <Typography variant="body2">{tr('something_went_wrong_please_try_again_later')}</Typography>
-      {onBack ? (
-        <Button variant="contained" onClick={onBack}>
-          {tr('go_back')}
-        </Button>
-      ) : (
-        onRetry && (
-          <Button variant="contained" onClick={onRetry}>
-            {tr('try_again')}
-          </Button>
-        )
-      )}
-    </Box>
-  );
-}
+/** What a page that cannot be drawn shows instead of itself, once its drawing has loaded. */
+export const PageErrorView = observer(function PageErrorView(props: PageErrorViewProps) {
+  const View = errorView.get();
+  useEffect(() => {
+    if (View) return;
+    void preloadPageErrorView();
+    // Offline, the drawing arrives once the connection is back.
+    const retry = () => void preloadPageErrorView();
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [View]);
+  return View ? <View {...props} /> : null;
+});
 
 interface PageErrorBoundaryProps {
   route: string;

@@ -4,6 +4,7 @@ import type { Theme } from '@mui/material/styles';
 import { h } from '@/global/utils/screen_size';
 
 let theme: Theme | undefined;
+let provided: Theme | undefined;
 
 function build(): Theme {
   const radius = h(0.015);
@@ -58,5 +59,10 @@ export const lightTheme = {
   get value(): Theme {
     theme ??= build();
     return theme;
+  },
+  /** The theme as the provider hands it to the app: a theme without CSS variables says so, as MUI's provider does. */
+  get provided(): Theme {
+    provided ??= { ...lightTheme.value, vars: null } as unknown as Theme;
+    return provided;
   },
 };

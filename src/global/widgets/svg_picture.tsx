@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 
 export interface SvgPictureProps {
   /** Asset path such as "assets/icons/ic_cancel.svg". */
@@ -19,6 +19,10 @@ export interface SvgPictureProps {
 function assetUrl(path: string): string {
   return /^(https?:|data:|blob:|\/)/.test(path) ? path : `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }
+
+// Pictures with extra styles take them through `sx`; a plain styled element does that without Box's own code.
+const StyledSpan = styled('span')({});
+const StyledImg = styled('img')({});
 
 /** Every drawn fill and stroke of the drawing in the colour, as the mask does for a picture loaded by its path. */
 export function tinted(markup: string, color: string): string {
@@ -55,8 +59,7 @@ export function SvgPicture({ src, height, width, color, alt, sx, markup }: SvgPi
   }
   if (markup !== undefined) {
     return (
-      <Box
-        component="span"
+      <StyledSpan
         data-src={src}
         {...a11y}
         dangerouslySetInnerHTML={{ __html: markup.replace(/^<svg\b/, hidden) }}
@@ -87,8 +90,7 @@ export function SvgPicture({ src, height, width, color, alt, sx, markup }: SvgPi
       return <span data-src={src} {...a11y} style={{ ...style, mask, WebkitMask: mask }} />;
     }
     return (
-      <Box
-        component="span"
+      <StyledSpan
         data-src={src}
         {...a11y}
         sx={{
@@ -116,8 +118,7 @@ export function SvgPicture({ src, height, width, color, alt, sx, markup }: SvgPi
     );
   }
   return (
-    <Box
-      component="img"
+    <StyledImg
       src={assetUrl(src)}
       alt={alt ?? ''}
       {...(alt ? {} : { 'aria-hidden': true })}

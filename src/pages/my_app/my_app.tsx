@@ -1,4 +1,5 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/system';
 import { useEffect } from 'react';
 
 import { NavigatorHost } from '@/core/app_host';
@@ -31,8 +32,10 @@ export function MyApp({ initialRouteName }: { initialRouteName: string }) {
     Navigator.configure(AppRoutes.appRoutes());
     Navigator.start(initialRouteName);
   }, [initialRouteName]);
+  // The theme has no CSS variables, so it is handed over as MUI's own provider hands such a theme over; that
+  // provider would also bring the CSS-variables machinery into the first screen's code.
   return (
-    <ThemeProvider theme={lightTheme.value}>
+    <ThemeProvider theme={lightTheme.provided}>
       <CssBaseline />
       <NavigatorHost />
     </ThemeProvider>
