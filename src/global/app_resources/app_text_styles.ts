@@ -1,3 +1,6 @@
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
 import { AppColors } from '@/global/app_resources/app_colors';
 import { h, w } from '@/global/utils/screen_size';
 
@@ -310,3 +313,8 @@ function buildStyles(): Readonly<Record<AppTextStyleName, AppTextStyle>> {
 
 /** The application's named text styles; font sizes follow the screen height (a few the width). */
 export const AppTextStyles = buildStyles();
+
+/** The theme's body text, as a paragraph of it would have, for screens that draw their texts as plain paragraphs. */
+export function useBodyText(): CSSProperties {
+  return { ...useTheme().typography.body1, margin: 0 };
+}

@@ -5,7 +5,7 @@ import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { useController, usePutController, useWillPop } from '@/core/route_context';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
-import { useBodyText } from '@/global/app_resources/body_text';
+import { useBodyText } from '@/global/app_resources/app_text_styles';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { Constants } from '@/global/constants/constants';
 import { h } from '@/global/utils/screen_size';

@@ -8,7 +8,7 @@ import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
-import { useBodyText } from '@/global/app_resources/body_text';
+import { useBodyText } from '@/global/app_resources/app_text_styles';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { Routes } from '@/global/routes/routes_name';
 import { h } from '@/global/utils/screen_size';

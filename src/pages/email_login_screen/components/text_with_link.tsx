@@ -1,7 +1,6 @@
 import { ButtonBase } from '@mui/material';
 
-import { AppTextStyles } from '@/global/app_resources/app_text_styles';
-import { useBodyText } from '@/global/app_resources/body_text';
+import { AppTextStyles, useBodyText } from '@/global/app_resources/app_text_styles';
 import { touchTarget } from '@/global/app_resources/touch_target';
 
 /** A centred line of text followed by a link ("Don’t have an account? Sign Up"). */
