@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { observable, runInAction } from 'mobx';
 import { Suspense, useEffect, useState } from 'react';
 
+import { loadOnce } from './load_once';
 import { Navigator } from './navigator';
 import { Overlays } from './overlays';
 import { PageErrorBoundary, PageErrorView, preloadPageErrorView } from './page_error_boundary';
@@ -18,19 +19,11 @@ const keyframes = `
 // Dialogs and sheets pull in MUI's modal machinery; it loads apart from the first screen, and is fetched once the
 // first screen is idle (with the error page's drawing) so a dialog opened later (also offline) does not wait for it.
 const overlayLayer = observable.box<ComponentType<{ entry: StackEntry }> | undefined>(undefined, { deep: false });
-let overlayLayerLoading: Promise<void> | undefined;
 
-/** Loads the dialog and sheet layer; the host draws overlays once it is there. */
-export function loadOverlayLayer(): Promise<void> {
-  overlayLayerLoading ??= import('./overlay_layer').then(
-    (module) => runInAction(() => overlayLayer.set(module.default)),
-    (error: unknown) => {
-      overlayLayerLoading = undefined;
-      throw error;
-    },
-  );
-  return overlayLayerLoading;
-}
+/** Loads the dialog and sheet layer; the host draws overlays once it is there. A failed load runs again next time. */
+export const loadOverlayLayer: () => Promise<void> = loadOnce(() =>
+  import('./overlay_layer').then((module) => runInAction(() => overlayLayer.set(module.default))),
+);
 
 function whenIdle(run: () => void): () => void {
   if (typeof window.requestIdleCallback === 'function') {

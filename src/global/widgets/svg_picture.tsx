@@ -37,39 +37,37 @@ export function SvgPicture({ src, height, width, color, alt, sx, markup }: SvgPi
   const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
   // The span carries the name; the drawing itself is no second picture to assistive technology.
   const hidden = '<svg aria-hidden="true" focusable="false"';
-  if (markup !== undefined && !sx) {
-    // The drawing's size and tint go into its own text, so no style rule is built for the picture.
-    const css = (value: number | string) => (typeof value === 'number' ? `${value}px` : value);
-    const size = `display:block;height:${css(height ?? 'auto')};width:${css(width ?? (color ? '100%' : 'auto'))}`;
-    const sized = markup.replace(/^<svg\b/, `${hidden} style="${size}"`);
-    return (
-      <span
-        data-src={src}
-        {...a11y}
-        dangerouslySetInnerHTML={{ __html: color ? tinted(sized, color) : sized }}
-        style={{
-          display: color ? 'inline-block' : 'block',
-          flexShrink: 0,
-          lineHeight: 0,
-          height,
-          width: width ?? (color ? height : undefined),
-        }}
-      />
-    );
-  }
   if (markup !== undefined) {
+    const box = {
+      display: color ? 'inline-block' : 'block',
+      flexShrink: 0,
+      lineHeight: 0,
+      height,
+      width: width ?? (color ? height : undefined),
+    };
+    const drawing = { height: height ?? 'auto', width: width ?? (color ? '100%' : 'auto') };
+    if (!sx) {
+      // The drawing's size and tint go into its own text, so no style rule is built for the picture.
+      const css = (value: number | string) => (typeof value === 'number' ? `${value}px` : value);
+      const size = `display:block;height:${css(drawing.height)};width:${css(drawing.width)}`;
+      const sized = markup.replace(/^<svg\b/, `${hidden} style="${size}"`);
+      return (
+        <span
+          data-src={src}
+          {...a11y}
+          dangerouslySetInnerHTML={{ __html: color ? tinted(sized, color) : sized }}
+          style={box}
+        />
+      );
+    }
     return (
       <StyledSpan
         data-src={src}
         {...a11y}
         dangerouslySetInnerHTML={{ __html: markup.replace(/^<svg\b/, hidden) }}
         sx={{
-          display: color ? 'inline-block' : 'block',
-          flexShrink: 0,
-          lineHeight: 0,
-          height,
-          width: width ?? (color ? height : undefined),
-          '& > svg': { display: 'block', height: height ?? 'auto', width: width ?? (color ? '100%' : 'auto') },
+          ...box,
+          '& > svg': { display: 'block', ...drawing },
           // Every drawn pixel takes the colour, as the mask does for a picture loaded by its path.
           ...(color && {
             '& [fill]:not([fill="none"])': { fill: color },
