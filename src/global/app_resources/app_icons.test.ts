@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 import { AppIcons } from './app_icons';
+import { mainScreenMarkup } from './main_screen_pictures';
 import { WelcomePictures } from './welcome_pictures';
 
 const publicDir = new URL('../../../public/', import.meta.url);
@@ -63,4 +64,14 @@ describe('the welcome pictures', () => {
     expect(WelcomePictures[name].path).toBe(path);
     expect(WelcomePictures[name].markup).toBe(readFileSync(new URL(path, publicDir), 'utf8'));
   });
+});
+
+describe('the main screen pictures', () => {
+  it.each(Object.entries(mainScreenMarkup))(
+    '%s is the text of the icon table’s picture under that path',
+    (path, markup) => {
+      expect(Object.values(AppIcons)).toContain(path);
+      expect(markup).toBe(readFileSync(new URL(path, publicDir), 'utf8'));
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { useBodyText } from '@/global/app_resources/app_text_styles';
 import { AppIcons } from '@/global/app_resources/app_icons';
+import { mainScreenMarkup } from '@/global/app_resources/main_screen_pictures';
 import { Constants } from '@/global/constants/constants';
 import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
@@ -54,7 +55,12 @@ function CustomeMenuItem({
       onClick={onTap}
       style={{ flex: 1, flexDirection: 'column', marginLeft: h(0.004), marginRight: h(0.004), gap: 2.4 }}
     >
-      <SvgPicture src={icon} height={h(0.03)} color={selected ? AppColors.color303F9F : undefined} />
+      <SvgPicture
+        src={icon}
+        markup={mainScreenMarkup[icon]}
+        height={h(0.03)}
+        color={selected ? AppColors.color303F9F : undefined}
+      />
       <p
         style={{
           ...text,

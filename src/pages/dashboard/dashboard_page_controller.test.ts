@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
 import { installFakePlatform } from '@/platform';
+import { mainScreenMarkup } from '@/global/app_resources/main_screen_pictures';
 import { appValues, initialDownloadMark, sessionValues } from '@/global/constants/app_values';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
@@ -72,6 +73,12 @@ beforeEach(() => {
 afterEach(async () => {
   await SqliteConnection.closeAll();
   SqfliteSymptomsDiseases.sharedDatabase = undefined;
+});
+
+describe('DashboardPageController tabs', () => {
+  it('draws every tab icon from its own text, so the bottom menu loads no image', () => {
+    for (const icon of controller().tabIcons) expect(mainScreenMarkup[icon], icon).toBeDefined();
+  });
 });
 
 describe('DashboardPageController patient copy and background tasks', () => {

@@ -10,6 +10,7 @@ import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { useBodyText } from '@/global/app_resources/app_text_styles';
 import { AppIcons } from '@/global/app_resources/app_icons';
+import { mainScreenMarkup } from '@/global/app_resources/main_screen_pictures';
 import { Routes } from '@/global/routes/routes_name';
 import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
@@ -68,7 +69,7 @@ function Card({ title, onMenu, children }: { title: string; onMenu: () => void; 
       <div style={rowBetween}>
         <p style={{ ...text, fontWeight: 600 }}>{title}</p>
         <IconButton size="small" aria-label={`${title} ${tr('select_option')}`} onClick={onMenu}>
-          <SvgPicture src={AppIcons.menu} height={h(0.022)} />
+          <SvgPicture src={AppIcons.menu} markup={mainScreenMarkup[AppIcons.menu]} height={h(0.022)} />
         </IconButton>
       </div>
       {children}
@@ -96,7 +97,12 @@ function PieArea({ loaded, first, second }: { loaded: boolean; first: number; se
             <CustomePieChart firstValue={first} secondValue={second} />
           </Suspense>
         ) : (
-          <SvgPicture src={AppIcons.noData} height={h(0.1)} alt={tr('no_data_found')} />
+          <SvgPicture
+            src={AppIcons.noData}
+            markup={mainScreenMarkup[AppIcons.noData]}
+            height={h(0.1)}
+            alt={tr('no_data_found')}
+          />
         ))}
     </div>
   );
@@ -168,7 +174,7 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 8, paddingBottom: 8 }}>
         <IconButton aria-label="Open drawer" onClick={() => dashboard.setDrawerOpen(true)}>
-          <SvgPicture src={AppIcons.drawer} height={h(0.03)} />
+          <SvgPicture src={AppIcons.drawer} markup={mainScreenMarkup[AppIcons.drawer]} height={h(0.03)} />
         </IconButton>
         <div style={{ flex: 1, minWidth: 0 }}>
           {profile.doctorName !== '' && (
@@ -182,7 +188,7 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
           aria-label={tr('notification')}
           onClick={() => void Navigator.toNamed(Routes.NOTIFICATION_LIST_PAGE)}
         >
-          <SvgPicture src={AppIcons.notification} height={h(0.03)} />
+          <SvgPicture src={AppIcons.notification} markup={mainScreenMarkup[AppIcons.notification]} height={h(0.03)} />
         </IconButton>
       </header>
       <div style={{ display: 'flex', gap: 8 }}>
@@ -239,7 +245,12 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
             <div style={{ height: h(0.3), overflowX: 'auto', display: 'flex', justifyContent: 'center' }}>
               {dashboard.treatmentChartLoaded &&
                 (treatmentSum === 0 ? (
-                  <SvgPicture src={AppIcons.noData} height={h(0.12)} alt={tr('no_data_found')} />
+                  <SvgPicture
+                    src={AppIcons.noData}
+                    markup={mainScreenMarkup[AppIcons.noData]}
+                    height={h(0.12)}
+                    alt={tr('no_data_found')}
+                  />
                 ) : (
                   <Suspense fallback={null}>
                     <CustomeBarChart
