@@ -281,8 +281,9 @@ function homeContent(store: Store): Shown[] {
   return [
     { selector: `${home} header`, text: `${account.firstName} ${account.lastName}` },
     { selector: `${home} [role="region"][aria-label="Patient"]`, text: `Total${TotalPatient}` },
-    { selector: `${home} [role="region"][aria-label="Patient"] svg` },
-    { selector: `${home} [role="region"][aria-label="Treatment"] svg` },
+    // A chart's drawing, inside its named picture: the cards' menu icons are drawings too.
+    { selector: `${home} [role="region"][aria-label="Patient"] [role="img"] svg` },
+    { selector: `${home} [role="region"][aria-label="Treatment"] [role="img"] svg` },
   ];
 }
 
