@@ -8,6 +8,7 @@ import { Navigator } from './navigator';
 import { Overlays } from './overlays';
 import { PageErrorBoundary, PageErrorView, preloadPageErrorView } from './page_error_boundary';
 import { RouteContext } from './route_context';
+import { whenIdle } from './when_idle';
 import type { StackEntry } from './navigator';
 import type { SnackbarState } from './overlays';
 import type { ComponentType } from 'react';
@@ -24,15 +25,6 @@ const overlayLayer = observable.box<ComponentType<{ entry: StackEntry }> | undef
 export const loadOverlayLayer: () => Promise<void> = loadOnce(() =>
   import('./overlay_layer').then((module) => runInAction(() => overlayLayer.set(module.default))),
 );
-
-function whenIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(run, { timeout: 3000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 200);
-  return () => clearTimeout(handle);
-}
 
 /** Tells the navigator that the layer around it has been committed; inside a Suspense boundary, once its page is. */
 function DrawnSignal({ entryKey }: { entryKey: string }) {

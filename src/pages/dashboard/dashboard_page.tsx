@@ -4,6 +4,7 @@ import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
 import { useController, usePutController, useWillPop } from '@/core/route_context';
 import { tr } from '@/core/translations';
+import { whenIdle } from '@/core/when_idle';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { useBodyText } from '@/global/app_resources/app_text_styles';
 import { AppIcons } from '@/global/app_resources/app_icons';
@@ -133,12 +134,20 @@ function useAfterFirstFrame(): boolean {
   return after;
 }
 
+/** True once the browser is idle after the screen's first frames. */
+function useOnceIdle(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
+  return idle;
+}
+
 /** The signed-in main screen: a header by tab, the tab's body, the add button, the bottom menu and the drawer. */
 export const DashboardPage = observer(function DashboardPage() {
   const profile = usePutController(ProfilePageController, () => new ProfilePageController());
   const dashboard = useController(DashboardPageController);
   useWillPop(useCallback(() => dashboard.onBack(), [dashboard]));
   const bodyShown = useAfterFirstFrame();
+  const idle = useOnceIdle();
   const tab = dashboard.selectedTab;
   const addAction =
     tab === 1
@@ -194,8 +203,8 @@ export const DashboardPage = observer(function DashboardPage() {
           />
         ))}
       </div>
-      {/* Closed at first; asking for its code while the first frame draws would hold that frame up. */}
-      {bodyShown && (
+      {/* Closed at first: its code loads once the first frames are drawn and the browser is idle, or when opened. */}
+      {(idle || dashboard.isDrawerOpen) && (
         <Suspense fallback={null}>
           <DashboardDrawer dashboard={dashboard} profile={profile} />
         </Suspense>

@@ -8,7 +8,7 @@ afterEach(() => {
 });
 
 describe('a module loaded at its first use', () => {
-  it('waits for the frame being drawn to be on screen, then loads once for every use', async () => {
+  it('waits for the frame being drawn and the next to be on screen, then loads once for every use', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const frames: Array<() => void> = [];
     vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
@@ -18,6 +18,9 @@ describe('a module loaded at its first use', () => {
     const first = use();
     const second = use();
     await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    frames.shift()!();
+    await vi.advanceTimersByTimeAsync(0);
     expect(load).not.toHaveBeenCalled();
     frames.shift()!();
     expect(load).not.toHaveBeenCalled();

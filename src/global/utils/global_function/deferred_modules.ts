@@ -4,21 +4,24 @@ import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 
 // The main screen draws before any of these is needed: each loads on its first use, and later uses share it.
 
-/** Resolves once the frame being drawn is on screen; at once where nothing is drawn. */
-function afterThisFrame(): Promise<void> {
+/**
+ * Resolves once the frame being drawn and the next one are on screen; at once where nothing is drawn. The main
+ * screen draws its bars in the first and its tab's body in the next.
+ */
+function afterTheseFrames(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
     return Promise.resolve();
   }
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 /**
- * A module loaded at its first use, which waits for the frame being drawn: asking for a module inserts a preload
- * link for each file it needs, and the main screen's controllers ask while its first frame is committed. A failed
- * load is tried again at the next use.
+ * A module loaded at its first use, which waits for the frames being drawn: asking for a module inserts a preload
+ * link for each file it needs, and the main screen's controllers ask while its first frame is committed; loaded
+ * then, the module would hold up the tab's body. A failed load is tried again at the next use.
  */
 export function deferred<T>(load: () => Promise<T>): () => Promise<T> {
-  return loadOnce(() => afterThisFrame().then(load));
+  return loadOnce(() => afterTheseFrames().then(load));
 }
 
 export const repository = deferred(() => import('@/repository/repository').then((m) => m.Repository));
