@@ -149,7 +149,10 @@ const SnackbarLayer = observer(function SnackbarLayer() {
 
 /** Draws the navigator's stack: pages (those below the top stay mounted, hidden), dialogs, sheets, snackbars. */
 export const NavigatorHost = observer(function NavigatorHost() {
-  const [firstKey, setFirstKey] = useState<string | undefined>(undefined);
+  // The page the host first draws comes in without its entrance; known at the first render, it costs no second one.
+  const [firstKey, setFirstKey] = useState<string | undefined>(
+    () => Navigator.stack.find((entry) => entry.kind === 'page')?.key,
+  );
   useEffect(() => armHistory(), []);
   useEffect(
     () =>
