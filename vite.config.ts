@@ -3,21 +3,17 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { firstRoutePreload } from './scripts/first_route_preload.js';
+import { inlineEntryCss } from './scripts/inline_entry_css.js';
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
 
 export default defineConfig({
   plugins: [
     react(),
+    inlineEntryCss(),
     firstRoutePreload({
-      signedOut: {
-        view: 'src/pages/welcome_screen/welcome_screen.tsx',
-        binding: 'src/pages/welcome_screen/welcome_screen_bindings.ts',
-      },
-      signedIn: {
-        view: 'src/pages/dashboard/dashboard_page.tsx',
-        binding: 'src/pages/dashboard/dashboard_page_bindings.ts',
-      },
+      signedOut: { module: 'src/pages/welcome_screen/welcome_screen_route.ts' },
+      signedIn: { module: 'src/pages/dashboard/dashboard_page_route.ts' },
       // The Latin faces of the weights the app imports; the other scripts' faces load only where text needs them.
       fonts: /poppins-latin-\d00-normal-[\w-]+\.woff2$/,
     }),

@@ -11,37 +11,33 @@ const chunk = (fileName: string, imports: string[] = [], facadeModuleId: string 
   isEntry,
 });
 
-// The entry shares a chunk with the route; the route's view and binding share another between them.
+// The entry shares a chunk with the route; the route's module imports the rest through shared chunks.
 const chunks = [
   chunk('assets/index.js', ['assets/mui.js'], '/app/src/main.tsx', true),
   chunk('assets/mui.js'),
-  chunk('assets/welcome.js', ['assets/mui.js', 'assets/icons.js'], '/app/src/pages/welcome/welcome.tsx'),
+  chunk(
+    'assets/welcome.js',
+    ['assets/mui.js', 'assets/icons.js', 'assets/controller.js'],
+    '/app/src/pages/welcome/welcome_route.ts',
+  ),
   chunk('assets/icons.js', ['assets/margin.js']),
   chunk('assets/margin.js'),
-  chunk('assets/welcome_bindings.js', ['assets/controller.js'], '/app/src/pages/welcome/welcome_bindings.ts'),
   chunk('assets/controller.js', ['assets/icons.js']),
   chunk('assets/other.js', [], '/app/src/pages/other/other.tsx'),
 ];
 
 describe('the files of a first route', () => {
-  it('takes the view, the binding and what they import, without what the entry loads', () => {
-    const files = routeFiles(chunks, {
-      view: 'src/pages/welcome/welcome.tsx',
-      binding: 'src/pages/welcome/welcome_bindings.ts',
-    });
-    expect(files).toEqual([
+  it('takes the route module and what it imports, without what the entry loads', () => {
+    expect(routeFiles(chunks, { module: 'src/pages/welcome/welcome_route.ts' })).toEqual([
       'assets/controller.js',
       'assets/icons.js',
       'assets/margin.js',
       'assets/welcome.js',
-      'assets/welcome_bindings.js',
     ]);
   });
 
   it('refuses a module that no chunk holds, so a moved page does not lose its preload unnoticed', () => {
-    expect(() => routeFiles(chunks, { view: 'src/pages/gone.tsx', binding: 'src/pages/other/other.tsx' })).toThrow(
-      'src/pages/gone.tsx',
-    );
+    expect(() => routeFiles(chunks, { module: 'src/pages/gone.tsx' })).toThrow('src/pages/gone.tsx');
   });
 });
 

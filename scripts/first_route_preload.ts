@@ -1,9 +1,8 @@
 import type { Plugin } from 'vite';
 
-/** The modules of a route that may open first: its view and its binding. */
+/** The module of a route that may open first, which holds its view and its binding. */
 export interface FirstRoute {
-  view: string;
-  binding: string;
+  module: string;
 }
 
 interface ChunkInfo {
@@ -14,7 +13,7 @@ interface ChunkInfo {
 }
 
 /**
- * The files a route's view and binding load, with what they import, leaving out what the entry already loads.
+ * The files a route's module loads, with what they import, leaving out what the entry already loads.
  * Throws when a module is in no chunk of its own, so a renamed page cannot quietly lose its preload.
  */
 export function routeFiles(chunks: readonly ChunkInfo[], route: FirstRoute): string[] {
@@ -27,11 +26,9 @@ export function routeFiles(chunks: readonly ChunkInfo[], route: FirstRoute): str
   };
   for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName, loadedByEntry);
   const files = new Set<string>();
-  for (const module of [route.view, route.binding]) {
-    const own = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(module));
-    if (!own) throw new Error(`No chunk of its own holds ${module}`);
-    walk(own.fileName, files);
-  }
+  const own = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(route.module));
+  if (!own) throw new Error(`No chunk of its own holds ${route.module}`);
+  walk(own.fileName, files);
   return [...files].filter((name) => !loadedByEntry.has(name)).sort();
 }
 

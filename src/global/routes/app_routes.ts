@@ -83,13 +83,13 @@ export class AppRoutes {
       ),
       page(
         Routes.WELCOME_SCREEN,
-        () => import('@/pages/welcome_screen/welcome_screen'),
-        () => import('@/pages/welcome_screen/welcome_screen_bindings').then((m) => new m.WelcomeScreenBindings()),
+        () => import('@/pages/welcome_screen/welcome_screen_route'),
+        () => import('@/pages/welcome_screen/welcome_screen_route').then((m) => new m.WelcomeScreenBindings()),
       ),
       page(
         Routes.DASHBOARD_PAGE,
-        () => import('@/pages/dashboard/dashboard_page'),
-        () => import('@/pages/dashboard/dashboard_page_bindings').then((m) => new m.DashboardPageBindings()),
+        () => import('@/pages/dashboard/dashboard_page_route'),
+        () => import('@/pages/dashboard/dashboard_page_route').then((m) => new m.DashboardPageBindings()),
       ),
       later(Routes.SIGNUP_SCREEN),
       later(Routes.EMAIL_LOGIN_SCREEN),

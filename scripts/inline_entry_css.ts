@@ -1,0 +1,38 @@
+import type { Plugin } from 'vite';
+
+/**
+ * Writes each stylesheet the page links to into the page itself, so that the first screen waits for one request
+ * less. A sheet is kept as a link when its text is unknown or names a file by a relative address, which would
+ * resolve against the page instead of the sheet.
+ */
+export function inlineStylesheets(html: string, sheetText: (href: string) => string | undefined): string {
+  return html.replace(/<link rel="stylesheet"[^>]*\shref="([^"]+)"[^>]*>/g, (link, href: string) => {
+    const text = sheetText(href);
+    if (text === undefined || /url\((?!["']?(?:\/|data:))/.test(text) || text.includes('</style')) return link;
+    return `<style>${text}</style>`;
+  });
+}
+
+/** Inlines the entry's stylesheet (the font faces) into the built page. */
+export function inlineEntryCss(): Plugin {
+  let base = '/';
+  return {
+    name: 'inline-entry-css',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        return inlineStylesheets(html, (href) => {
+          const output = href.startsWith(base) ? bundle[href.slice(base.length)] : undefined;
+          if (output?.type !== 'asset') return undefined;
+          return typeof output.source === 'string' ? output.source : new TextDecoder().decode(output.source);
+        });
+      },
+    },
+  };
+}
