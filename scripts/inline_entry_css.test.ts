@@ -14,7 +14,8 @@ describe('the page with its stylesheet written in', () => {
     ['text that would end the style element', '.a{content:"</style>"}', false],
   ])('with %s, inlined: %s', (_case, text, inlined) => {
     const html = inlineStylesheets(page(link), (href) => (href === '/assets/index.css' ? text : undefined));
-    expect(html).toBe(page(inlined ? `<style>${text}</style>` : link));
+    const kept = '<link rel="stylesheet" href="/assets/index.css" disabled>';
+    expect(html).toBe(page(inlined ? `<style>${text}</style>${kept}` : link));
   });
 
   it('keeps the link to a sheet whose text is unknown', () => {

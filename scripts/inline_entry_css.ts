@@ -2,14 +2,15 @@ import type { Plugin } from 'vite';
 
 /**
  * Writes each stylesheet the page links to into the page itself, so that the first screen waits for one request
- * less. A sheet is kept as a link when its text is unknown or names a file by a relative address, which would
- * resolve against the page instead of the sheet.
+ * less. The link stays, disabled, which the browser does not fetch: a later import asks for the entry's stylesheet
+ * again unless the page links it. A sheet is kept as it was when its text is unknown or names a file by a relative
+ * address, which would resolve against the page instead of the sheet.
  */
 export function inlineStylesheets(html: string, sheetText: (href: string) => string | undefined): string {
   return html.replace(/<link rel="stylesheet"[^>]*\shref="([^"]+)"[^>]*>/g, (link, href: string) => {
     const text = sheetText(href);
     if (text === undefined || /url\((?!["']?(?:\/|data:))/.test(text) || text.includes('</style')) return link;
-    return `<style>${text}</style>`;
+    return `<style>${text}</style><link rel="stylesheet" href="${href}" disabled>`;
   });
 }
 
