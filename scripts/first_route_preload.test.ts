@@ -67,19 +67,25 @@ describe('the head script', () => {
 
   const modules = (links: Link[]) => links.filter((link) => link.rel === 'modulepreload').map((link) => link.href);
 
+  const slow = { effectiveType: '3g', saveData: false };
+  const fast = { effectiveType: '4g', saveData: false };
+
   it.each([
-    ['no stored user name', () => null, ['/assets/welcome.js']],
-    ['a user name saved as nothing', () => 'null', ['/assets/welcome.js']],
-    ['a stored user name', () => 'demo@quorvia.test', ['/assets/dashboard.js', '/assets/data.js']],
+    ['no stored user name', () => null, fast, ['/assets/welcome.js']],
+    ['a user name saved as nothing', () => 'null', slow, ['/assets/welcome.js']],
+    ['a stored user name on a slow link', () => 'demo@quorvia.test', slow, ['/assets/dashboard.js', '/assets/data.js']],
+    ['a stored user name on a fast link', () => 'demo@quorvia.test', fast, []],
+    ['a stored user name and no connection information', () => 'demo@quorvia.test', undefined, []],
     [
       'storage that cannot be read',
       () => {
         throw new Error('denied');
       },
+      slow,
       ['/assets/welcome.js'],
     ],
-  ])('with %s, asks for the guessed route', (_case, stored, expected) => {
-    expect(modules(added(stored))).toEqual(expected);
+  ])('with %s, asks for the guessed route as far as the link is worth it', (_case, stored, connection, expected) => {
+    expect(modules(added(stored, connection))).toEqual(expected);
   });
 
   it.each([
@@ -94,7 +100,7 @@ describe('the head script', () => {
     expect(fonts).toEqual(
       asked ? [{ rel: 'preload', as: 'font', type: 'font/woff2', href: '/assets/font.woff2', crossOrigin: '' }] : [],
     );
-    // The route's files are asked for whatever the link.
+    // The signed-out route's files are asked for whatever the link.
     expect(modules(links)).toEqual(['/assets/welcome.js']);
   });
 });

@@ -40,9 +40,13 @@ const storedUserName = 'CapacitorStorage.username';
  * name means a remembered session) and asks for that route's files at once, beside the entry, instead of after
  * the entry has run. Only a guess: the app still decides the route and loads whatever it needs.
  *
- * It also asks for the font files, so the first layout has them, except on a link the browser reports as slow or
- * saving data: there they would take their share of the bandwidth from the app's own code, and the first screen
- * shows in the fallback face until the stylesheet's own request brings them.
+ * The signed-in route's files are many and large. On a link the browser reports as slow or saving data, asking
+ * for them early saves round trips; on a fast one they arrive soon enough once the entry has run, and fetching
+ * and compiling them beside it delays the entry by more than that saves.
+ *
+ * It also asks for the font files, so the first layout has them, except on a slow link: there they would take
+ * their share of the bandwidth from the app's own code, and the first screen shows in the fallback face until the
+ * stylesheet's own request brings them.
  */
 export function preloadScript(
   signedOut: readonly string[],
@@ -54,11 +58,11 @@ export function preloadScript(
   return (
     `(function(){var d=document;function a(r,h){var l=d.createElement('link');l.rel=r;l.crossOrigin='';l.href=h;` +
     `if(r==='preload'){l.as='font';l.type='font/woff2'}d.head.appendChild(l)}` +
+    `var c=navigator.connection,s=!!c&&!!(c.saveData||(c.effectiveType&&c.effectiveType!=='4g'));` +
     `var u=null;try{u=localStorage.getItem(${JSON.stringify(storedUserName)})}catch(e){}` +
-    `var f=u===null||u==='null'?${list(signedOut)}:${list(signedIn)},i;` +
+    `var f=u===null||u==='null'?${list(signedOut)}:s?${list(signedIn)}:[],i;` +
     `for(i=0;i<f.length;i++)a('modulepreload',f[i]);` +
-    `var c=navigator.connection;if(c&&(c.saveData||(c.effectiveType&&c.effectiveType!=='4g')))return;` +
-    `f=${list(fonts)};for(i=0;i<f.length;i++)a('preload',f[i])})();`
+    `if(s)return;f=${list(fonts)};for(i=0;i<f.length;i++)a('preload',f[i])})();`
   );
 }
 
