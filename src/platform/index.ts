@@ -178,7 +178,7 @@ export function deviceServices(native: boolean): PlatformServices {
     ),
     // The tasks need the app's own code and stores, so they run in the app on Android too (see README).
     workScheduler: lateWorkScheduler(() =>
-      import('./work_scheduler').then(
+      import('./timer_work_scheduler').then(
         (m) =>
           new m.TimerWorkScheduler(
             () => preferences,
@@ -334,7 +334,7 @@ export { FakePush } from './push';
 export { FakeQrCamera, FakeQrScanner } from './qr_scanner';
 export { FakeGallery } from './gallery';
 export { FakeScreenCapture } from './screen_capture';
-export { FakeWorkScheduler, TimerWorkScheduler } from './work_scheduler';
+export { FakeWorkScheduler } from './work_scheduler';
 export { MemoryPreferences } from './preferences';
 export { MemorySecureStore } from './secure_store';
 export { FakeSocialAuth, SocialAuthNotConfigured } from './social_auth';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from './device';
 import { lateWorkScheduler } from './late_work_scheduler';
 import { MemoryPreferences } from './preferences';
-import { TimerWorkScheduler } from './work_scheduler';
+import { TimerWorkScheduler } from './timer_work_scheduler';
 import type { TaskHandler } from './work_scheduler';
 
 const task = { uniqueName: '1', taskName: 'background_task', frequencySeconds: 900 };

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeConnectivity } from './device';
 import { MemoryPreferences } from './preferences';
-import { TimerWorkScheduler, workSchedulerKey } from './work_scheduler';
+import { TimerWorkScheduler } from './timer_work_scheduler';
+import { workSchedulerKey } from './work_scheduler';
 import type { PeriodicTaskRequest } from './work_scheduler';
 
 const minute = 60_000;
