@@ -2,18 +2,25 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { firstRouteGroups, noImportCircles } from './scripts/first_route_chunks.js';
 import { firstRoutePreload } from './scripts/first_route_preload.js';
 import { inlineEntryCss } from './scripts/inline_entry_css.js';
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
+const firstRoutes = {
+  signedOut: 'src/pages/welcome_screen/welcome_screen_route.ts',
+  signedIn: 'src/pages/dashboard/dashboard_page_route.ts',
+};
+const sourceFile = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
 
 export default defineConfig({
   plugins: [
     react(),
     inlineEntryCss(),
+    noImportCircles(),
     firstRoutePreload({
-      signedOut: { module: 'src/pages/welcome_screen/welcome_screen_route.ts' },
-      signedIn: { module: 'src/pages/dashboard/dashboard_page_route.ts' },
+      signedOut: { module: firstRoutes.signedOut },
+      signedIn: { module: firstRoutes.signedIn },
       // The Latin faces of the weights the app imports; the other scripts' faces load only where text needs them.
       fonts: /poppins-latin-\d00-normal-[\w-]+\.woff2$/,
     }),
@@ -28,5 +35,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // Every browser that runs es2022 preloads modules itself.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: firstRouteGroups({
+            signedOut: sourceFile(firstRoutes.signedOut),
+            signedIn: sourceFile(firstRoutes.signedIn),
+          }),
+        },
+      },
+    },
   },
 });
