@@ -39,6 +39,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: firstRouteGroups({
+            entry: sourceFile('src/main.tsx'),
             signedOut: sourceFile(firstRoutes.signedOut),
             signedIn: sourceFile(firstRoutes.signedIn),
           }),

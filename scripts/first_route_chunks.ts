@@ -4,7 +4,6 @@ import type { Plugin, Rolldown } from 'vite';
 interface GraphNode {
   importedIds: readonly string[];
   importers: readonly string[];
-  dynamicImporters: readonly string[];
 }
 
 type ModuleGraph = (id: string) => GraphNode | null;
@@ -22,68 +21,73 @@ function staticClosure(graph: ModuleGraph, from: string): Set<string> {
   return seen;
 }
 
-/** The file names of the signed-in route's own modules: those only it uses, and those other pages share. */
-export const signedInChunks = { own: 'main_screen', shared: 'main_screen_shared' } as const;
+/** The files the first routes' modules go to. */
+export const firstRouteChunks = {
+  signedOut: 'welcome',
+  signedIn: 'main_screen',
+  signedInShared: 'main_screen_shared',
+} as const;
 
-/**
- * Names the chunk a module goes to, or nothing for the bundler's own choice. The signed-in route's modules that
- * the signed-out route does not load go into two files, instead of the dozens of small shared chunks the bundler
- * makes for them: on a slow link each file costs a round trip. A module that another page loads as well, and what
- * it imports, go into the shared file, so such a page does not load the main screen's own drawing, and the shared
- * file never imports the other. A module only `import()` loads keeps its own file, as it is loaded apart on purpose.
- */
-export function signedInChunkName(
-  graph: ModuleGraph,
-  routes: { signedOut: string; signedIn: string },
-): (id: string) => string | null {
-  const signedOut = staticClosure(graph, routes.signedOut);
-  const signedIn = staticClosure(graph, routes.signedIn);
-  const grouped = new Set(
-    [...signedIn].filter((id) => {
-      const node = graph(id);
-      if (!node || signedOut.has(id)) return false;
-      return node.dynamicImporters.length === 0 || node.importers.some((by) => signedIn.has(by));
-    }),
-  );
-  const shared = new Set<string>();
-  const todo = [...grouped].filter((id) => graph(id)!.importers.some((by) => !signedIn.has(by)));
-  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
-    if (shared.has(id)) continue;
-    shared.add(id);
-    todo.push(...graph(id)!.importedIds.filter((next) => grouped.has(next)));
-  }
-  return (id) => (!grouped.has(id) ? null : shared.has(id) ? signedInChunks.shared : signedInChunks.own);
+/** The entry and the modules of the two routes that may open first, by their ids in the build. */
+export interface FirstRouteModules {
+  entry: string;
+  signedOut: string;
+  signedIn: string;
 }
 
 /**
- * The chunk groups of the build, by the absolute ids of the two first routes' modules. The entry's modules form one
- * group: with any other group the bundler no longer merges what the entry loads into the entry, which would then
- * start as some twenty files.
+ * Names the chunk a module goes to, or nothing for the bundler's own choice. The bundler makes a small chunk for
+ * each set of pages that shares modules, and on a slow link each file a first route asks for costs a round trip,
+ * so the first routes' modules go into few files:
+ * - the signed-out route's own modules that the entry does not load, in one file with what it shares with later
+ *   pages: a signed-out start is the only start that shows it first, and the pages after it find that file loaded;
+ * - the signed-in route's modules that the signed-out route does not load, in two files: a module another page
+ *   loads as well, and what it imports, go into the shared one, so such a page does not load the main screen's own
+ *   drawing, and the shared file never imports the other.
+ * Package modules of the signed-out route are left to the bundler: a package's index imports all its parts, so
+ * by the import graph the route would take the whole package.
  */
-export function firstRouteGroups(routes: { signedOut: string; signedIn: string }): Rolldown.CodeSplittingGroup[] {
+export function firstRouteChunkName(graph: ModuleGraph, routes: FirstRouteModules): (id: string) => string | null {
+  const entry = staticClosure(graph, routes.entry);
+  const signedOut = staticClosure(graph, routes.signedOut);
+  const signedIn = staticClosure(graph, routes.signedIn);
+  const ownOfSignedOut = (id: string) => signedOut.has(id) && !entry.has(id) && !/[\\/]node_modules[\\/]/.test(id);
+  const shared = new Set<string>();
+  const grouped = (id: string) => signedIn.has(id) && !signedOut.has(id);
+  const todo = [...signedIn].filter((id) => grouped(id) && graph(id)!.importers.some((by) => !signedIn.has(by)));
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (shared.has(id)) continue;
+    shared.add(id);
+    todo.push(...graph(id)!.importedIds.filter(grouped));
+  }
+  return (id) => {
+    if (ownOfSignedOut(id)) return firstRouteChunks.signedOut;
+    if (!grouped(id)) return null;
+    return shared.has(id) ? firstRouteChunks.signedInShared : firstRouteChunks.signedIn;
+  };
+}
+
+/**
+ * The chunk groups of the build. The entry's modules form one group: with any other group the bundler no longer
+ * merges what the entry loads into the entry, which would then start as some twenty files.
+ */
+export function firstRouteGroups(routes: FirstRouteModules): Rolldown.CodeSplittingGroup[] {
   // One chunking pass reuses its module records, so the closures are worked out once a pass.
   const byPass = new WeakMap<object, (id: string) => string | null>();
   return [
-    {
-      // A module that is also loaded by `import()` is left to the bundler, which keeps it apart when the entry
-      // does not use it.
-      name: (id, ctx) => ((ctx.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0 ? null : 'app'),
-      debugName: 'entry',
-      tags: ['$initial'],
-      priority: 2,
-    },
+    { name: 'app', debugName: 'entry', tags: ['$initial'], priority: 2 },
     {
       name: (id, ctx) => {
-        const key = ctx.getModuleInfo(routes.signedIn);
-        if (!key) throw new Error(`The build has no module ${routes.signedIn}`);
+        const key = ctx.getModuleInfo(routes.entry);
+        if (!key) throw new Error(`The build has no module ${routes.entry}`);
         let name = byPass.get(key);
         if (!name) {
-          name = signedInChunkName((module) => ctx.getModuleInfo(module), routes);
+          name = firstRouteChunkName((module) => ctx.getModuleInfo(module), routes);
           byPass.set(key, name);
         }
         return name(id);
       },
-      debugName: 'signed-in route',
+      debugName: 'first routes',
       // Each module goes alone: taking its imports too would pull React and MobX out of the entry.
       includeDependenciesRecursively: false,
       priority: 1,

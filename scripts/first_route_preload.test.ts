@@ -36,6 +36,20 @@ describe('the files of a first route', () => {
     ]);
   });
 
+  it('finds the route module inside a chunk that holds other modules too', () => {
+    const grouped = [
+      ...chunks.filter((c) => c.fileName !== 'assets/welcome.js'),
+      {
+        ...chunk('assets/group.js', ['assets/mui.js', 'assets/margin.js']),
+        moduleIds: ['/app/src/a.ts', '/app/src/pages/welcome/welcome_route.ts'],
+      },
+    ];
+    expect(routeFiles(grouped, { module: 'src/pages/welcome/welcome_route.ts' })).toEqual([
+      'assets/group.js',
+      'assets/margin.js',
+    ]);
+  });
+
   it('refuses a module that no chunk holds, so a moved page does not lose its preload unnoticed', () => {
     expect(() => routeFiles(chunks, { module: 'src/pages/gone.tsx' })).toThrow('src/pages/gone.tsx');
   });

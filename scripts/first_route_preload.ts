@@ -9,6 +9,7 @@ interface ChunkInfo {
   fileName: string;
   isEntry: boolean;
   facadeModuleId: string | null;
+  moduleIds?: readonly string[];
   imports: string[];
 }
 
@@ -26,8 +27,11 @@ export function routeFiles(chunks: readonly ChunkInfo[], route: FirstRoute): str
   };
   for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName, loadedByEntry);
   const files = new Set<string>();
-  const own = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(route.module));
-  if (!own) throw new Error(`No chunk of its own holds ${route.module}`);
+  // A chunk group may hold the route's module with others, so the chunk is the one that holds it.
+  const holds = (chunk: ChunkInfo) =>
+    [chunk.facadeModuleId, ...(chunk.moduleIds ?? [])].some((id) => id?.replaceAll('\\', '/').endsWith(route.module));
+  const own = chunks.find(holds);
+  if (!own) throw new Error(`No chunk holds ${route.module}`);
   walk(own.fileName, files);
   return [...files].filter((name) => !loadedByEntry.has(name)).sort();
 }
