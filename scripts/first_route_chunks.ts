@@ -22,7 +22,7 @@ function staticClosure(graph: ModuleGraph, from: string): Set<string> {
 }
 
 /** The files the first routes' modules go to. */
-export const firstRouteChunks = {
+const firstRouteChunks = {
   signedOut: 'welcome',
   signedIn: 'main_screen',
   signedInShared: 'main_screen_shared',
@@ -54,11 +54,11 @@ export function firstRouteChunkName(graph: ModuleGraph, routes: FirstRouteModule
   const ownOfSignedOut = (id: string) => signedOut.has(id) && !entry.has(id) && !/[\\/]node_modules[\\/]/.test(id);
   const shared = new Set<string>();
   const grouped = (id: string) => signedIn.has(id) && !signedOut.has(id);
-  const todo = [...signedIn].filter((id) => grouped(id) && graph(id)!.importers.some((by) => !signedIn.has(by)));
+  const todo = [...signedIn].filter((id) => grouped(id) && graph(id)?.importers.some((by) => !signedIn.has(by)));
   for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
     if (shared.has(id)) continue;
     shared.add(id);
-    todo.push(...graph(id)!.importedIds.filter(grouped));
+    todo.push(...(graph(id)?.importedIds.filter(grouped) ?? []));
   }
   return (id) => {
     if (ownOfSignedOut(id)) return firstRouteChunks.signedOut;
