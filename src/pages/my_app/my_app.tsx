@@ -1,3 +1,4 @@
+import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/system';
 import { useEffect } from 'react';
@@ -6,6 +7,7 @@ import { NavigatorHost } from '@/core/app_host';
 import { Navigator } from '@/core/navigator';
 import { AppRoutes } from '@/global/routes/app_routes';
 import { lightTheme } from '@/global/themes/light_theme';
+import { styleCache } from '@/global/themes/style_cache';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { ScreenSize } from '@/global/utils/screen_size';
 
@@ -35,9 +37,11 @@ export function MyApp({ initialRouteName }: { initialRouteName: string }) {
   // The theme has no CSS variables, so it is handed over as MUI's own provider hands such a theme over; that
   // provider would also bring the CSS-variables machinery into the first screen's code.
   return (
-    <ThemeProvider theme={lightTheme.provided}>
-      <CssBaseline />
-      <NavigatorHost />
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={lightTheme.provided}>
+        <CssBaseline />
+        <NavigatorHost />
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
