@@ -10,6 +10,7 @@ const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
 const firstRoutes = {
   signedOut: 'src/pages/welcome_screen/welcome_screen_route.ts',
   signedIn: 'src/pages/dashboard/dashboard_page_route.ts',
+  signedInData: 'src/global/utils/global_function/deferred_modules.ts',
 };
 const sourceFile = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
 
@@ -42,6 +43,7 @@ export default defineConfig({
             entry: sourceFile('src/main.tsx'),
             signedOut: sourceFile(firstRoutes.signedOut),
             signedIn: sourceFile(firstRoutes.signedIn),
+            signedInData: sourceFile(firstRoutes.signedInData),
           }),
         },
       },

@@ -5,16 +5,22 @@ import { firstRouteChunkName, firstRouteGroups, importCircle } from './first_rou
 interface Node {
   importedIds: string[];
   importers: string[];
+  dynamicallyImportedIds: string[];
 }
 
-/** A module graph from its static edges, `from -> to`. */
-function graphOf(edges: [string, string][]) {
+/** A module graph from its edges, `from -> to`, static unless marked `late`. */
+function graphOf(edges: ([string, string] | [string, string, 'late'])[]) {
   const nodes = new Map<string, Node>();
   const node = (id: string) => {
-    if (!nodes.has(id)) nodes.set(id, { importedIds: [], importers: [] });
+    if (!nodes.has(id)) nodes.set(id, { importedIds: [], importers: [], dynamicallyImportedIds: [] });
     return nodes.get(id)!;
   };
-  for (const [from, to] of edges) {
+  for (const [from, to, late] of edges) {
+    if (late) {
+      node(from).dynamicallyImportedIds.push(to);
+      node(to);
+      continue;
+    }
     node(from).importedIds.push(to);
     node(to).importers.push(from);
   }
@@ -25,12 +31,14 @@ const routes = {
   entry: '/app/src/main.tsx',
   signedOut: '/app/src/welcome_route.ts',
   signedIn: '/app/src/main_route.ts',
+  signedInData: '/app/src/data_code.ts',
 };
 const pkg = (file: string) => `/app/node_modules/pkg/${file}`;
 
 // The welcome page uses a button and a package through its index, which imports all of the package's parts. The
 // main screen's page uses the button, its own icons, a date reader only it uses, and a reader that the patient
-// page also uses and which reads the page's pictures.
+// page also uses and which reads the page's pictures. Once drawn, it loads its data code, which the sign-in page
+// uses too: the repository, with a transport only it uses, the reader, an entry module and a part of the package.
 const graph = graphOf([
   [routes.entry, '/app/src/core.ts'],
   [routes.signedOut, '/app/src/welcome_view.tsx'],
@@ -47,6 +55,13 @@ const graph = graphOf([
   ['/app/src/main_page.tsx', '/app/src/pictures.ts'],
   ['/app/src/reader.ts', '/app/src/pictures.ts'],
   ['/app/src/patient_page.tsx', '/app/src/reader.ts'],
+  ['/app/src/main_page.tsx', routes.signedInData],
+  [routes.signedInData, '/app/src/repository.ts', 'late'],
+  ['/app/src/repository.ts', '/app/node_modules/http/index.js'],
+  ['/app/src/repository.ts', '/app/src/reader.ts'],
+  ['/app/src/repository.ts', '/app/src/core.ts'],
+  ['/app/src/repository.ts', pkg('b.js')],
+  ['/app/src/sign_in_page.tsx', '/app/src/repository.ts'],
 ]);
 
 describe('the files of the first routes', () => {
@@ -62,6 +77,8 @@ describe('the files of the first routes', () => {
     ['a package module only the main screen uses', '/app/node_modules/dates/parse.js', 'main_screen'],
     ['a module another page uses too', '/app/src/reader.ts', 'main_screen_shared'],
     ['a module that such a module imports', '/app/src/pictures.ts', 'main_screen_shared'],
+    ['the data code, which the sign-in page uses too', '/app/src/repository.ts', 'main_screen_data'],
+    ['a package module only the data code uses', '/app/node_modules/http/index.js', 'main_screen_data'],
     ['a module neither route loads', '/app/src/patient_page.tsx', null],
     ['a module the build does not have', '/app/src/gone.ts', null],
   ])('%s (%s) goes to %s', (_case, id, expected) => {
@@ -87,6 +104,7 @@ describe('the build groups', () => {
       [routes.entry, '/app/src/core.ts'],
       [routes.signedOut, '/app/src/icons.ts'],
       [routes.signedIn, '/app/src/icons.ts'],
+      [routes.signedIn, routes.signedInData],
     ]);
     expect(named(next, '/app/src/icons.ts')).toBe('welcome');
   });

@@ -4,6 +4,7 @@ import type { Plugin, Rolldown } from 'vite';
 interface GraphNode {
   importedIds: readonly string[];
   importers: readonly string[];
+  dynamicallyImportedIds?: readonly string[];
 }
 
 type ModuleGraph = (id: string) => GraphNode | null;
@@ -26,6 +27,7 @@ const firstRouteChunks = {
   signedOut: 'welcome',
   signedIn: 'main_screen',
   signedInShared: 'main_screen_shared',
+  signedInData: 'main_screen_data',
 } as const;
 
 /** The entry and the modules of the two routes that may open first, by their ids in the build. */
@@ -33,6 +35,8 @@ export interface FirstRouteModules {
   entry: string;
   signedOut: string;
   signedIn: string;
+  /** The module whose late imports are the signed-in route's data code, loaded once its first frames are drawn. */
+  signedInData: string;
 }
 
 /**
@@ -44,6 +48,8 @@ export interface FirstRouteModules {
  * - the signed-in route's modules that the signed-out route does not load, in two files: a module another page
  *   loads as well, and what it imports, go into the shared one, so such a page does not load the main screen's own
  *   drawing, and the shared file never imports the other.
+ * - the signed-in route's data code that neither route loads, in one file: the main screen asks for it all at
+ *   once, and each file costs the page a preload link while its first frames are drawn.
  * Package modules of the signed-out route are left to the bundler: a package's index imports all its parts, so
  * by the import graph the route would take the whole package.
  */
@@ -60,8 +66,14 @@ export function firstRouteChunkName(graph: ModuleGraph, routes: FirstRouteModule
     shared.add(id);
     todo.push(...(graph(id)?.importedIds.filter(grouped) ?? []));
   }
+  const dataCode = staticClosure(graph, routes.signedInData);
+  for (const id of graph(routes.signedInData)?.dynamicallyImportedIds ?? []) {
+    for (const loaded of staticClosure(graph, id)) dataCode.add(loaded);
+  }
+  const data = (id: string) => dataCode.has(id) && !entry.has(id) && !signedOut.has(id) && !signedIn.has(id);
   return (id) => {
     if (ownOfSignedOut(id)) return firstRouteChunks.signedOut;
+    if (data(id)) return firstRouteChunks.signedInData;
     if (!grouped(id)) return null;
     return shared.has(id) ? firstRouteChunks.signedInShared : firstRouteChunks.signedIn;
   };
