@@ -19,7 +19,7 @@ import type { Store } from '../../sandbox/store';
 export const runs = benchRuns(process.env.BENCH_RUNS);
 
 function benchRuns(text: string | undefined): number {
-  if (text === undefined || text === '') return 7;
+  if (text === undefined || text === '') return 11;
   if (!/^[1-9][0-9]*$/.test(text)) throw new Error(`BENCH_RUNS is not a whole number above 0: ${text}`);
   return Number(text);
 }
@@ -375,6 +375,17 @@ export async function benchFirstRoute(appModules: readonly ModuleSize[]): Promis
         const goal = mark.budget === undefined || network.uncompressed ? '' : ` (target ${mark.budget}×)`;
         const ratio = target === reference ? '' : `, ${(t.median / floor).toFixed(2)}× the bare page${goal}`;
         console.log(`    ${label(target, mark)}: median ${t.median} ms (${t.min}–${t.max} ms)${ratio}`);
+        if (target === reference) continue;
+        // The machine's speed drifts during a run; a load against the bare page's load of the same round shows
+        // whether a ratio of medians came from the code or from a slow stretch.
+        const bare = loads.get(`${reference.name}|${network.name}`)!;
+        const paired = stats(
+          loads.get(`${target.name}|${network.name}`)!.map((load, round) => load[mark.name].ms / bare[round].page.ms),
+        );
+        const times = (x: number) => `${x.toFixed(2)}×`;
+        console.log(
+          `      against the same round's bare page: median ${times(paired.median)} (${times(paired.min)}–${times(paired.max)})`,
+        );
       }
     }
   }
