@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-import { firstRouteGroups, noImportCircles } from './scripts/first_route_chunks.js';
+import { firstRouteChunking, noImportCircles } from './scripts/first_route_chunks.js';
 import { firstRoutePreload } from './scripts/first_route_preload.js';
 import { inlineEntryCss } from './scripts/inline_entry_css.js';
 
@@ -13,12 +13,19 @@ const firstRoutes = {
   signedInData: 'src/global/utils/global_function/deferred_modules.ts',
 };
 const sourceFile = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
+const chunking = firstRouteChunking({
+  entry: sourceFile('src/main.tsx'),
+  signedOut: sourceFile(firstRoutes.signedOut),
+  signedIn: sourceFile(firstRoutes.signedIn),
+  signedInData: sourceFile(firstRoutes.signedInData),
+});
 
 export default defineConfig({
   plugins: [
     react(),
     inlineEntryCss(),
     noImportCircles(),
+    chunking.plugin,
     firstRoutePreload({
       signedOut: { module: firstRoutes.signedOut },
       signedIn: { module: firstRoutes.signedIn },
@@ -38,14 +45,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        codeSplitting: {
-          groups: firstRouteGroups({
-            entry: sourceFile('src/main.tsx'),
-            signedOut: sourceFile(firstRoutes.signedOut),
-            signedIn: sourceFile(firstRoutes.signedIn),
-            signedInData: sourceFile(firstRoutes.signedInData),
-          }),
-        },
+        codeSplitting: { groups: chunking.groups },
       },
     },
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { firstRouteChunkName, firstRouteGroups, importCircle } from './first_route_chunks';
+import { firstRouteChunkName, firstRouteChunking, importCircle } from './first_route_chunks';
 
 interface Node {
   importedIds: string[];
@@ -92,7 +92,9 @@ describe('the files of the first routes', () => {
 
 describe('the build groups', () => {
   it("keep the entry whole and name the first routes' modules from each chunking pass afresh", () => {
-    const [entry, first] = firstRouteGroups(routes);
+    const {
+      groups: [entry, first],
+    } = firstRouteChunking(routes);
     expect(entry.tags).toEqual(['$initial']);
     const named = (moduleGraph: typeof graph, id: string) => {
       const name = first.name as (id: string, ctx: { getModuleInfo: typeof moduleGraph }) => string | null;
@@ -107,6 +109,17 @@ describe('the build groups', () => {
       [routes.signedIn, routes.signedInData],
     ]);
     expect(named(next, '/app/src/icons.ts')).toBe('welcome');
+  });
+
+  it('quiet the warning that a late import does not split off only for a module they placed', () => {
+    const { groups, plugin } = firstRouteChunking(routes);
+    const name = groups[1].name as (id: string, ctx: { getModuleInfo: typeof graph }) => string | null;
+    name(routes.signedIn, { getModuleInfo: graph });
+    const onLog = plugin.onLog as (level: string, log: { code: string; id?: string }) => boolean | void;
+    const warning = (id: string) => onLog('warn', { code: 'INEFFECTIVE_DYNAMIC_IMPORT', id });
+    expect(warning('/app/src/repository.ts')).toBe(false);
+    expect(warning('/app/src/patient_page.tsx')).toBeUndefined();
+    expect(onLog('warn', { code: 'UNRESOLVED_IMPORT', id: '/app/src/repository.ts' })).toBeUndefined();
   });
 });
 

@@ -80,13 +80,18 @@ export function firstRouteChunkName(graph: ModuleGraph, routes: FirstRouteModule
 }
 
 /**
- * The chunk groups of the build. The entry's modules form one group: with any other group the bundler no longer
- * merges what the entry loads into the entry, which would then start as some twenty files.
+ * The chunk groups of the build, and a plugin that knows where they put each module. The entry's modules form one
+ * group: with any other group the bundler no longer merges what the entry loads into the entry, which would then
+ * start as some twenty files.
  */
-export function firstRouteGroups(routes: FirstRouteModules): Rolldown.CodeSplittingGroup[] {
+export function firstRouteChunking(routes: FirstRouteModules): {
+  groups: Rolldown.CodeSplittingGroup[];
+  plugin: Plugin;
+} {
   // One chunking pass reuses its module records, so the closures are worked out once a pass.
   const byPass = new WeakMap<object, (id: string) => string | null>();
-  return [
+  let placed: ((id: string) => string | null) | undefined;
+  const groups: Rolldown.CodeSplittingGroup[] = [
     { name: 'app', debugName: 'entry', tags: ['$initial'], priority: 2 },
     {
       name: (id, ctx) => {
@@ -97,6 +102,7 @@ export function firstRouteGroups(routes: FirstRouteModules): Rolldown.CodeSplitt
           name = firstRouteChunkName((module) => ctx.getModuleInfo(module), routes);
           byPass.set(key, name);
         }
+        placed = name;
         return name(id);
       },
       debugName: 'first routes',
@@ -105,6 +111,16 @@ export function firstRouteGroups(routes: FirstRouteModules): Rolldown.CodeSplitt
       priority: 1,
     },
   ];
+  const plugin: Plugin = {
+    name: 'first-route-chunks',
+    apply: 'build',
+    // A module the groups put beside a module that imports it statically is loaded late all the same, with its
+    // file; the bundler's warning that the late import does not split it off is about that choice.
+    onLog(_level, log) {
+      if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.id && placed?.(log.id)) return false;
+    },
+  };
+  return { groups, plugin };
 }
 
 /** A circle of files that import one another statically, as a list that starts and ends with one file; or none. */
