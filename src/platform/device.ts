@@ -19,6 +19,16 @@ export interface ConnectivityAdapter {
   isConnected(): Promise<boolean>;
 }
 
+/**
+ * A page's own link state, which the network plugin's web side reads as well: asked before every request, it needs
+ * no plugin code to load first.
+ */
+export const browserConnectivity: ConnectivityAdapter = {
+  async isConnected() {
+    return navigator.onLine;
+  },
+};
+
 export interface AppInfoAdapter {
   /** Version name and build number of the installed application. */
   version(): Promise<{ version: string; build: string }>;

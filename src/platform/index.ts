@@ -1,7 +1,7 @@
 import { Settings } from '@/global/constants/settings';
 
 import { createAnalytics, FakeAnalytics } from './analytics';
-import { buildAppInfo, FakeAppInfo, FakeConnectivity, FakeDevice } from './device';
+import { browserConnectivity, buildAppInfo, FakeAppInfo, FakeConnectivity, FakeDevice } from './device';
 import { MemoryFiles } from './files';
 import { FakeGallery } from './gallery';
 import { FakeGeolocation } from './geolocation';
@@ -99,9 +99,11 @@ export function deviceServices(native: boolean): PlatformServices {
   const deviceModule = loadOnce(() => import('./device_plugin'));
   const systemWeb = loadOnce(() => import('./system_web'));
   const systemNative = loadOnce(() => import('./system_native'));
-  const connectivity = lazyAdapter<ConnectivityAdapter>(() => deviceModule().then((m) => m.capacitorConnectivity), {
-    isConnected: true,
-  });
+  const connectivity = native
+    ? lazyAdapter<ConnectivityAdapter>(() => deviceModule().then((m) => m.capacitorConnectivity), {
+        isConnected: true,
+      })
+    : browserConnectivity;
   const preferences: PreferencesAdapter = native
     ? lazyAdapter<PreferencesAdapter>(() => import('./preferences_plugin').then((m) => m.pluginPreferences), {
         get: true,

@@ -64,6 +64,9 @@ vi.mock('@capacitor/app', () => ({
     ),
   },
 }));
+vi.mock('@capacitor/network', () => ({
+  Network: recorder('Network', ['getStatus'], () => ({ connected: true, connectionType: 'wifi' })),
+}));
 vi.mock('@capacitor/preferences', () => ({
   Preferences: recorder('Preferences', ['get', 'set', 'remove', 'keys'], (method) =>
     method === 'get' ? { value: 'dr.quorvia' } : { keys: ['username'] },
@@ -176,6 +179,7 @@ describe('deviceServices', () => {
     ['appInfo', (s) => s.appInfo.version(), 'App.getInfo'],
     ['launchLink', (s) => s.launchLink.initialLink(), 'App.getLaunchUrl'],
     ['appExit', (s) => s.appExit.exitApp(), 'App.exitApp'],
+    ['connectivity', (s) => s.connectivity.isConnected(), 'Network.getStatus'],
   ])('puts the native %s on Android only', async (_service, act, pluginCall) => {
     await act(deviceServices(true));
     expect(calls.map(([name]) => name)).toEqual([pluginCall]);
@@ -246,6 +250,16 @@ describe('deviceServices', () => {
     ['the stored keys', (s) => s.preferences.keys(), ['username']],
   ])("gives the plugin's answer for %s on Android", async (_what, ask, answer) => {
     expect(await ask(deviceServices(true))).toEqual(answer);
+  });
+
+  it.each([true, false])('reads the link from the page itself in a browser (online: %s)', async (onLine) => {
+    vi.stubGlobal('navigator', { onLine });
+    try {
+      expect(await deviceServices(false).connectivity.isConnected()).toBe(onLine);
+      expect(calls).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('stores and removes preferences through the plugin on Android', async () => {
