@@ -167,7 +167,6 @@ export function deviceServices(native: boolean): PlatformServices {
     permissions: lazyAdapter<PermissionsAdapter>(
       () => import('./permissions_plugin').then((m) => m.capacitorPermissions),
       {
-        prepare: true,
         locationPermission: true,
         requestLocationPermission: true,
         requestNotificationPermission: true,

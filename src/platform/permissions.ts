@@ -10,8 +10,6 @@ export type NotificationPermissionStatus = 'granted' | 'denied' | 'permanentlyDe
 export type PermissionKind = 'location' | 'notifications';
 
 export interface PermissionsAdapter {
-  /** Has the questions' code at hand, so that the first question does not wait for it to load. */
-  prepare(): Promise<void>;
   locationPermission(): Promise<LocationPermission>;
   /** Shows the system prompt where it still may be shown and gives the resulting status. */
   requestLocationPermission(): Promise<LocationPermission>;
@@ -32,10 +30,6 @@ export class FakePermissions implements PermissionsAdapter {
   locationRequests = 0;
   notificationRequests = 0;
   settingsOpened: PermissionKind[] = [];
-  prepared = 0;
-  async prepare() {
-    this.prepared++;
-  }
   async locationPermission() {
     return this.location;
   }

@@ -48,8 +48,6 @@ async function browserNotificationRequest(): Promise<NotificationPermissionStatu
 }
 
 export const capacitorPermissions: PermissionsAdapter = {
-  // Loading this module is the preparation.
-  async prepare() {},
   async locationPermission() {
     if (!Capacitor.isNativePlatform()) return fromBrowserLocation(await browserLocationState());
     const status = await Geolocation.checkPermissions();

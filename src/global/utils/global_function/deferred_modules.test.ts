@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakePlatform } from '@/platform';
-
-import { accessPermission, deferred } from './deferred_modules';
+import { deferred } from './deferred_modules';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -37,13 +35,5 @@ describe('a module loaded at its first use', () => {
     await expect(use()).rejects.toThrow('offline');
     await expect(use()).resolves.toBe('module');
     expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it("asks for the permission questions' code together with the permission module", async () => {
-    const { permissions } = installFakePlatform();
-    const module = await accessPermission();
-    expect(typeof module.requestNotificationPermissions).toBe('function');
-    expect(permissions.prepared).toBe(1);
-    expect(permissions.notificationRequests).toBe(0);
   });
 });

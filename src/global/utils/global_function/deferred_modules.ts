@@ -1,5 +1,4 @@
 import { loadOnce } from '@/core/load_once';
-import { platform } from '@/platform';
 
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 
@@ -31,12 +30,7 @@ export const localStore = deferred(() => import('@/global/services/local_storage
 
 export const globalDialogs = deferred(() => import('@/global/dialogues/global_dialogs').then((m) => m.GlobalDialogs));
 
-// The main screen's first question is the notification permission, and its code is a further file or two: asked
-// for with this module's, it does not make the home data wait another round trip on a slow link.
-export const accessPermission = deferred(() => {
-  platform.permissions.prepare().catch(() => undefined);
-  return import('./access_permission').then((m) => m.AppAccessPermission);
-});
+export const accessPermission = deferred(() => import('./access_permission').then((m) => m.AppAccessPermission));
 
 export const session = deferred(() => import('./session'));
 
