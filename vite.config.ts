@@ -11,18 +11,13 @@ const firstRoutes = {
   signedOut: 'src/pages/welcome_screen/welcome_screen_route.ts',
   signedIn: 'src/pages/dashboard/dashboard_page_route.ts',
   signedInData: 'src/global/utils/global_function/deferred_modules.ts',
-  // The notification permission question, which the home data waits for, comes through this adapter.
-  signedInDataAlso: ['src/platform/permissions_plugin.ts'],
 };
 const sourceFile = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
 const chunking = firstRouteChunking({
   entry: sourceFile('src/main.tsx'),
   signedOut: sourceFile(firstRoutes.signedOut),
   signedIn: sourceFile(firstRoutes.signedIn),
-  signedInData: {
-    lateImportsOf: sourceFile(firstRoutes.signedInData),
-    alsoLoads: firstRoutes.signedInDataAlso.map(sourceFile),
-  },
+  signedInData: sourceFile(firstRoutes.signedInData),
 });
 
 export default defineConfig({

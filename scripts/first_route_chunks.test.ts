@@ -31,16 +31,14 @@ const routes = {
   entry: '/app/src/main.tsx',
   signedOut: '/app/src/welcome_route.ts',
   signedIn: '/app/src/main_route.ts',
-  signedInData: { lateImportsOf: '/app/src/data_code.ts', alsoLoads: ['/app/src/permissions_adapter.ts'] },
+  signedInData: '/app/src/data_code.ts',
 };
-const dataModule = routes.signedInData.lateImportsOf;
 const pkg = (file: string) => `/app/node_modules/pkg/${file}`;
 
 // The welcome page uses a button and a package through its index, which imports all of the package's parts. The
 // main screen's page uses the button, its own icons, a date reader only it uses, and a reader that the patient
 // page also uses and which reads the page's pictures. Once drawn, it loads its data code, which the sign-in page
-// uses too: the repository, with a transport only it uses, the reader, an entry module and a part of the package;
-// and the permission adapter the entry loads late, with the plugin it needs.
+// uses too: the repository, with a transport only it uses, the reader, an entry module and a part of the package.
 const graph = graphOf([
   [routes.entry, '/app/src/core.ts'],
   [routes.signedOut, '/app/src/welcome_view.tsx'],
@@ -57,10 +55,8 @@ const graph = graphOf([
   ['/app/src/main_page.tsx', '/app/src/pictures.ts'],
   ['/app/src/reader.ts', '/app/src/pictures.ts'],
   ['/app/src/patient_page.tsx', '/app/src/reader.ts'],
-  ['/app/src/main_page.tsx', dataModule],
-  [dataModule, '/app/src/repository.ts', 'late'],
-  [routes.entry, '/app/src/permissions_adapter.ts', 'late'],
-  ['/app/src/permissions_adapter.ts', '/app/node_modules/plugin/index.js'],
+  ['/app/src/main_page.tsx', routes.signedInData],
+  [routes.signedInData, '/app/src/repository.ts', 'late'],
   ['/app/src/repository.ts', '/app/node_modules/http/index.js'],
   ['/app/src/repository.ts', '/app/src/reader.ts'],
   ['/app/src/repository.ts', '/app/src/core.ts'],
@@ -83,8 +79,6 @@ describe('the files of the first routes', () => {
     ['a module that such a module imports', '/app/src/pictures.ts', 'main_screen_shared'],
     ['the data code, which the sign-in page uses too', '/app/src/repository.ts', 'main_screen_data'],
     ['a package module only the data code uses', '/app/node_modules/http/index.js', 'main_screen_data'],
-    ['a module the data code asks an adapter for', '/app/src/permissions_adapter.ts', 'main_screen_data'],
-    ['a package that adapter imports', '/app/node_modules/plugin/index.js', 'main_screen_data'],
     ['a module neither route loads', '/app/src/patient_page.tsx', null],
     ['a module the build does not have', '/app/src/gone.ts', null],
   ])('%s (%s) goes to %s', (_case, id, expected) => {
@@ -112,8 +106,7 @@ describe('the build groups', () => {
       [routes.entry, '/app/src/core.ts'],
       [routes.signedOut, '/app/src/icons.ts'],
       [routes.signedIn, '/app/src/icons.ts'],
-      [routes.signedIn, dataModule],
-      [routes.entry, '/app/src/permissions_adapter.ts', 'late'],
+      [routes.signedIn, routes.signedInData],
     ]);
     expect(named(next, '/app/src/icons.ts')).toBe('welcome');
   });

@@ -35,11 +35,8 @@ export interface FirstRouteModules {
   entry: string;
   signedOut: string;
   signedIn: string;
-  /**
-   * The signed-in route's data code, loaded once its first frames are drawn: what `lateImportsOf` imports late, and
-   * the modules of `alsoLoads`, which that code asks a platform adapter for at once.
-   */
-  signedInData: { lateImportsOf: string; alsoLoads: readonly string[] };
+  /** The module whose late imports are the signed-in route's data code, loaded once its first frames are drawn. */
+  signedInData: string;
 }
 
 /**
@@ -69,10 +66,8 @@ export function firstRouteChunkName(graph: ModuleGraph, routes: FirstRouteModule
     shared.add(id);
     todo.push(...(graph(id)?.importedIds.filter(grouped) ?? []));
   }
-  const { lateImportsOf, alsoLoads } = routes.signedInData;
-  if (!graph(lateImportsOf)) throw new Error(`The build has no module ${lateImportsOf}`);
-  const dataCode = new Set<string>();
-  for (const id of [...(graph(lateImportsOf)?.dynamicallyImportedIds ?? []), ...alsoLoads]) {
+  const dataCode = staticClosure(graph, routes.signedInData);
+  for (const id of graph(routes.signedInData)?.dynamicallyImportedIds ?? []) {
     for (const loaded of staticClosure(graph, id)) dataCode.add(loaded);
   }
   const data = (id: string) => dataCode.has(id) && !entry.has(id) && !signedOut.has(id) && !signedIn.has(id);
