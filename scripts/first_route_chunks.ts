@@ -66,8 +66,10 @@ export function firstRouteChunkName(graph: ModuleGraph, routes: FirstRouteModule
     shared.add(id);
     todo.push(...(graph(id)?.importedIds.filter(grouped) ?? []));
   }
-  const dataCode = staticClosure(graph, routes.signedInData);
-  for (const id of graph(routes.signedInData)?.dynamicallyImportedIds ?? []) {
+  const lateImporter = graph(routes.signedInData);
+  if (!lateImporter) throw new Error(`The build has no module ${routes.signedInData}`);
+  const dataCode = new Set<string>();
+  for (const id of lateImporter.dynamicallyImportedIds ?? []) {
     for (const loaded of staticClosure(graph, id)) dataCode.add(loaded);
   }
   const data = (id: string) => dataCode.has(id) && !entry.has(id) && !signedOut.has(id) && !signedIn.has(id);

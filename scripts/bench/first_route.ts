@@ -380,7 +380,9 @@ export async function benchFirstRoute(appModules: readonly ModuleSize[]): Promis
         // whether a ratio of medians came from the code or from a slow stretch.
         const bare = loads.get(`${reference.name}|${network.name}`)!;
         const paired = stats(
-          loads.get(`${target.name}|${network.name}`)!.map((load, round) => load[mark.name].ms / bare[round].page.ms),
+          loads
+            .get(`${target.name}|${network.name}`)!
+            .map((load, round) => load[mark.name].ms / bare[round][reference.marks[0].name].ms),
         );
         const times = (x: number) => `${x.toFixed(2)}×`;
         console.log(
