@@ -437,9 +437,14 @@ const hiIN: Record<string, string> = {
   add_patient: 'बनाएं मरीज़',
 };
 
-/** The translation table: locale -> key -> text (locale en_US, fallback hi_IN). */
+const table: TranslationTable = { en_US: enUS, hi_IN: hiIN };
+
+/**
+ * The translation table: locale -> key -> text (locale en_US, fallback hi_IN). The one table itself, not a copy:
+ * copying its four hundred texts cost the start a few milliseconds of a slow phone's time, and nothing writes to it.
+ */
 export class LocaleString {
   get keys(): TranslationTable {
-    return { en_US: { ...enUS }, hi_IN: { ...hiIN } };
+    return table;
   }
 }
