@@ -26,4 +26,14 @@ describe('redact', () => {
     expect(text).not.toContain('a, b');
     expect(JSON.parse(text)).toEqual({ password: '***', userName: 'x' });
   });
+
+  it.each([
+    ['JSON after blank lines', '\n  {"password":"s"}', '{"password":"***"}'],
+    ['a JSON list', '[{"token":"s"}]', '[{"token":"***"}]'],
+    ['JSON inside words', 'Success:- {"password":"s"} done', 'Success:- {"password":"***"} done'],
+    ['plain words', 'demo@quorvia.test', 'demo@quorvia.test'],
+    ['a brace that opens no JSON', 'Deep Link is: {none', 'Deep Link is: {none'],
+  ])('prints %s as %j', (_case, text, printed) => {
+    expect(redactedText(text)).toBe(printed);
+  });
 });

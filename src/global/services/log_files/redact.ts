@@ -34,6 +34,8 @@ export function redact(value: unknown, depth = 0): unknown {
 
 /** The JSON object or list `text` holds, or nothing. */
 function parsedJson(text: string): object | undefined {
+  // Most printed texts are plain words, and a failed parse throws, which costs far more than this look.
+  if (!/^\s*[{[]/.test(text)) return undefined;
   try {
     const parsed: unknown = JSON.parse(text);
     return parsed && typeof parsed === 'object' ? parsed : undefined;
