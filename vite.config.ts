@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-import { firstRouteChunking, noImportCircles } from './scripts/first_route_chunks.js';
+import { firstRouteChunking, mui, noImportCircles } from './scripts/first_route_chunks.js';
 import { firstRouteCompileHints } from './scripts/first_route_compile_hints.js';
 import { firstRoutePreload } from './scripts/first_route_preload.js';
 import { inlineEntryCss } from './scripts/inline_entry_css.js';
@@ -48,6 +48,8 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: { groups: chunking.groups },
+        // The library's files are named after every page that loads them; a shorter name says what they hold.
+        chunkFileNames: (chunk) => `assets/${chunk.name.startsWith(`${mui}~`) ? mui : '[name]'}-[hash].js`,
       },
     },
   },

@@ -30,6 +30,9 @@ const firstRouteChunks = {
   signedInData: 'main_screen_data',
 } as const;
 
+/** The name of the component library's files; the bundler adds the pages that load each. */
+export const mui = 'mui';
+
 /** The entry and the modules of the two routes that may open first, by their ids in the build. */
 export interface FirstRouteModules {
   entry: string;
@@ -111,6 +114,17 @@ export function firstRouteChunking(routes: FirstRouteModules): {
       // Each module goes alone: taking its imports too would pull React and MobX out of the entry.
       includeDependenciesRecursively: false,
       priority: 1,
+    },
+    {
+      // The component library is shared by pages in many combinations, and the bundler makes a file for each:
+      // the main screen started with a dozen files under 2 KB, each a request, a preload link and a compile of
+      // its own. By the pages that use them (which the bundler knows past the library's indexes), with the
+      // small sets merged into their nearest.
+      name: mui,
+      test: /[\\/]node_modules[\\/]@mui[\\/]/,
+      entriesAware: true,
+      entriesAwareMergeThreshold: 8000,
+      priority: 0,
     },
   ];
   const plugin: Plugin = {
