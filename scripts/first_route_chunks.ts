@@ -116,10 +116,10 @@ export function firstRouteChunking(routes: FirstRouteModules): {
       priority: 1,
     },
     {
-      // The component library is shared by pages in many combinations, and the bundler makes a file for each:
-      // the main screen started with a dozen files under 2 KB, each a request, a preload link and a compile of
-      // its own. By the pages that use them (which the bundler knows past the library's indexes), with the
-      // small sets merged into their nearest.
+      // The component library is shared by pages in many combinations, and left to itself the bundler makes a
+      // file for each: for the main screen a dozen files under 2 KB, each a request, a preload link and a compile
+      // of its own. Grouped by the pages that use them (which the bundler knows past the library's indexes), with
+      // the small sets merged into their nearest.
       name: mui,
       test: /[\\/]node_modules[\\/]@mui[\\/]/,
       entriesAware: true,
