@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-import { firstRouteChunking, mui, noImportCircles } from './scripts/first_route_chunks.js';
+import { firstRouteChunking, noImportCircles } from './scripts/first_route_chunks.js';
 import { firstRouteCompileHints } from './scripts/first_route_compile_hints.js';
 import { firstRoutePreload } from './scripts/first_route_preload.js';
 import { inlineEntryCss } from './scripts/inline_entry_css.js';
@@ -13,6 +13,7 @@ const firstRoutes = {
   signedIn: 'src/pages/dashboard/dashboard_page_route.ts',
   signedInData: 'src/global/utils/global_function/deferred_modules.ts',
 };
+const firstRouteModules = { signedOut: { module: firstRoutes.signedOut }, signedIn: { module: firstRoutes.signedIn } };
 const sourceFile = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
 const chunking = firstRouteChunking({
   entry: sourceFile('src/main.tsx'),
@@ -28,12 +29,11 @@ export default defineConfig({
     noImportCircles(),
     chunking.plugin,
     firstRoutePreload({
-      signedOut: { module: firstRoutes.signedOut },
-      signedIn: { module: firstRoutes.signedIn },
+      ...firstRouteModules,
       // The Latin faces of the weights the app imports; the other scripts' faces load only where text needs them.
       fonts: /poppins-latin-\d00-normal-[\w-]+\.woff2$/,
     }),
-    firstRouteCompileHints([{ module: firstRoutes.signedOut }, { module: firstRoutes.signedIn }]),
+    firstRouteCompileHints(Object.values(firstRouteModules)),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -48,8 +48,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: { groups: chunking.groups },
-        // The library's files are named after every page that loads them; a shorter name says what they hold.
-        chunkFileNames: (chunk) => `assets/${chunk.name.startsWith(`${mui}~`) ? mui : '[name]'}-[hash].js`,
+        chunkFileNames: chunking.chunkFileNames,
       },
     },
   },

@@ -31,7 +31,7 @@ const firstRouteChunks = {
 } as const;
 
 /** The name of the component library's files; the bundler adds the pages that load each. */
-export const mui = 'mui';
+const mui = 'mui';
 
 /** The entry and the modules of the two routes that may open first, by their ids in the build. */
 export interface FirstRouteModules {
@@ -91,6 +91,7 @@ export function firstRouteChunkName(graph: ModuleGraph, routes: FirstRouteModule
  */
 export function firstRouteChunking(routes: FirstRouteModules): {
   groups: Rolldown.CodeSplittingGroup[];
+  chunkFileNames: (chunk: { name: string }) => string;
   plugin: Plugin;
 } {
   // One chunking pass reuses its module records, so the closures are worked out once a pass.
@@ -136,7 +137,10 @@ export function firstRouteChunking(routes: FirstRouteModules): {
       if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.id && placed?.(log.id)) return false;
     },
   };
-  return { groups, plugin };
+  // The library's files are named after every page that loads them; a shorter name says what they hold.
+  const chunkFileNames = (chunk: { name: string }) =>
+    `assets/${chunk.name.startsWith(`${mui}~`) ? mui : '[name]'}-[hash].js`;
+  return { groups, chunkFileNames, plugin };
 }
 
 /** A circle of files that import one another statically, as a list that starts and ends with one file; or none. */

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-import { routeFiles } from './first_route_preload.js';
+import { entryFiles, routeFiles } from './first_route_preload.js';
 import type { FirstRoute } from './first_route_preload.js';
 
 /**
@@ -41,13 +41,7 @@ export function firstRouteCompileHints(routes: readonly FirstRoute[]): Plugin {
       handler(_options, bundle) {
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
         hinted.clear();
-        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const withImports = (file: string) => {
-          if (hinted.has(file)) return;
-          hinted.add(file);
-          for (const next of byName.get(file)?.imports ?? []) withImports(next);
-        };
-        for (const chunk of chunks) if (chunk.isEntry) withImports(chunk.fileName);
+        for (const file of entryFiles(chunks)) hinted.add(file);
         for (const route of routes) for (const file of routeFiles(chunks, route)) hinted.add(file);
         for (const chunk of chunks) {
           if (!hinted.has(chunk.fileName)) continue;

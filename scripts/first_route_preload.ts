@@ -13,27 +13,37 @@ interface ChunkInfo {
   imports: string[];
 }
 
+/** Adds `name` and every file it imports, directly or not, to `into`. */
+function walkImports(chunks: readonly ChunkInfo[], name: string, into: Set<string>): Set<string> {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const walk = (file: string) => {
+    if (into.has(file)) return;
+    into.add(file);
+    for (const next of byName.get(file)?.imports ?? []) walk(next);
+  };
+  walk(name);
+  return into;
+}
+
+/** The files the entry loads: the entry chunks and what they import. */
+export function entryFiles(chunks: readonly ChunkInfo[]): Set<string> {
+  const files = new Set<string>();
+  for (const chunk of chunks) if (chunk.isEntry) walkImports(chunks, chunk.fileName, files);
+  return files;
+}
+
 /**
  * The files a route's module loads, with what they import, leaving out what the entry already loads.
  * Throws when a module is in no chunk of its own, so a renamed page cannot quietly lose its preload.
  */
 export function routeFiles(chunks: readonly ChunkInfo[], route: FirstRoute): string[] {
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const loadedByEntry = new Set<string>();
-  const walk = (name: string, into: Set<string>) => {
-    if (into.has(name)) return;
-    into.add(name);
-    for (const next of byName.get(name)?.imports ?? []) walk(next, into);
-  };
-  for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName, loadedByEntry);
-  const files = new Set<string>();
+  const loadedByEntry = entryFiles(chunks);
   // A chunk group may hold the route's module with others, so the chunk is the one that holds it.
   const holds = (chunk: ChunkInfo) =>
     [chunk.facadeModuleId, ...(chunk.moduleIds ?? [])].some((id) => id?.replaceAll('\\', '/').endsWith(route.module));
   const own = chunks.find(holds);
   if (!own) throw new Error(`No chunk holds ${route.module}`);
-  walk(own.fileName, files);
-  return [...files].filter((name) => !loadedByEntry.has(name)).sort();
+  return [...walkImports(chunks, own.fileName, new Set())].filter((name) => !loadedByEntry.has(name)).sort();
 }
 
 /** The key the web preferences keep a stored value under. */
