@@ -27,7 +27,7 @@ function shown(value: number): string {
 /** What the demo practitioner's records in the back end's store add up to, counted here from the rows. */
 function practiceFigures(sandbox: SandboxControl) {
   const { practice } = sandbox.running.sandbox.store;
-  const mine = <T extends { doctorId: number }>(rows: T[]) => rows.filter((row) => row.doctorId === demo.id);
+  const mine = <T extends { doctorId: number }>(rows: readonly T[]) => rows.filter((row) => row.doctorId === demo.id);
   const treatmentDates = mine(practice.treatments).map((t) => t.treatmentDate);
   const now = new Date();
   return {

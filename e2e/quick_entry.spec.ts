@@ -17,6 +17,11 @@ test('a quick treatment for a patient found by name, then by number, with chips 
   const first = suggestions.getByRole('option').filter({ hasText: /\d{6}/ }).first();
   await expect(first).toBeVisible();
   const [name, contactLine] = (await first.innerText()).split(/\n+/);
+  // The whole name, in another case and with blanks around it, finds the patient too.
+  await patient.fill(` ${name.toUpperCase()} `);
+  // The suggestions of "a" stay until the look-up after the typing pause replaces them.
+  await expect(suggestions.getByRole('option').filter({ hasNotText: name })).toHaveCount(0);
+  await expect(suggestions.getByRole('option', { name: new RegExp(name) }).first()).toBeVisible();
   const digits = contactLine.replace(/\D/g, '').slice(-6);
   await patient.fill(digits);
   await suggestions

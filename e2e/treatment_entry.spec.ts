@@ -39,14 +39,14 @@ async function openNewEntry(page: Page) {
   await expect(entry(page).getByRole('heading', { name: 'Add Treatment' })).toBeVisible();
 }
 
-/** Types the first name into the search and picks the patient from the suggestions. */
+/** Types the whole name into the search, as a new user would, and picks the patient from the suggestions. */
 async function pickPatient(page: Page, name: string) {
   const search = entry(page).getByRole('textbox', { name: 'Search or select patient' });
   const item = entry(page).getByRole('list', { name: 'Patients' }).getByRole('listitem').filter({ hasText: name });
   // The on-device patient copy is still being filled after sign-in: search again until it holds the patient.
   await expect(async () => {
     await search.fill('');
-    await search.fill(name.split(' ')[0]);
+    await search.fill(name);
     await expect(item.first()).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
   await item.first().click();

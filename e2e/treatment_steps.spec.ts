@@ -94,16 +94,18 @@ test('a prescription line from a suggestion follows dose × days, is edited, del
   expect(await sandbox.countCalls('DELETE /api/v1/Prescription/DeletePrescriptionById')).toBe(1);
 });
 
+/** A one-pixel PNG. */
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 test('a picture is attached from a file, and one over 5 MB is refused with its message', async ({ page, sandbox }) => {
   await signIn(page, sandbox);
   const entry = await openTreatment(page);
   await entry.getByRole('button', { name: 'Prescription & Treatment Images' }).click();
   await expect(entry.getByRole('heading', { name: 'Add Images' })).toBeVisible();
-  // A one-pixel PNG, and the same picture followed by 6 MB of padding the decoder ignores.
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-    'base64',
-  );
+  // The same picture followed by 6 MB of padding the decoder ignores.
   const large = Buffer.concat([png, Buffer.alloc(6 * 1024 * 1024)]);
   for (const [name, buffer] of [
     ['small_scan.png', png],
@@ -114,8 +116,31 @@ test('a picture is attached from a file, and one over 5 MB is refused with its m
     await page.getByRole('button', { name: 'Choose Existing' }).click();
     await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
   }
-  await expect(page.getByText('File Size Max 5 MB: can_photo.png')).toBeVisible();
+  await expect(page.getByText('File Size Max 5 MB: large_scan_photo.png')).toBeVisible();
   await expect(entry.getByRole('list', { name: 'Prescription Images' }).getByRole('listitem')).toHaveCount(1);
+  await bottomBar(page).getByRole('button', { name: 'Done' }).click();
+  await expect(entry.getByRole('button', { name: 'Prescription & Treatment Images' })).toHaveAttribute(
+    'data-done',
+    'true',
+  );
+});
+
+test('a pick with files that are no picture adds the good one and names the others', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  const entry = await openTreatment(page);
+  await entry.getByRole('button', { name: 'Prescription & Treatment Images' }).click();
+  await entry.getByRole('button', { name: 'ADD Treatment Images', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose Existing' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('Review in a week, bring the reports.') },
+    { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+    { name: 'wound_day3.png', mimeType: 'image/png', buffer: png },
+  ]);
+  await expect(page.getByText('Cannot be read as an image: notes.jpg, empty.jpg')).toBeVisible();
+  await expect(entry.getByRole('list', { name: 'Treatment Images' }).getByRole('listitem')).toHaveCount(1);
   await bottomBar(page).getByRole('button', { name: 'Done' }).click();
   await expect(entry.getByRole('button', { name: 'Prescription & Treatment Images' })).toHaveAttribute(
     'data-done',

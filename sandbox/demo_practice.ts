@@ -3,7 +3,7 @@
  * patients, visits, fees and payments. Dates are placed relative to the day the sandbox starts, so the demo
  * always has visits today, follow-ups coming up and a full twelve months behind it.
  */
-import { emptyPractice, newId, postTreatmentToLedger } from './practice';
+import { emptyPractice, newId, postTreatmentToLedger, recordTreatment } from './practice';
 import { addDays, startOfDay } from './wire';
 import type {
   CatalogueChoice,
@@ -373,7 +373,7 @@ export function demoPractice(doctorId: number, today = new Date()): Practice {
     practice.patients.push(patient);
     addVisits(practice, patient, p, day0, today);
   }
-  practice.treatments.sort((a, b) => a.treatmentDate.getTime() - b.treatmentDate.getTime());
+  practice.treatments = practice.treatments.toSorted((a, b) => a.treatmentDate.getTime() - b.treatmentDate.getTime());
   addAppointments(practice, p, day0);
   return practice;
 }
@@ -462,7 +462,7 @@ function addTreatment(
     byQrCodeScanned: p.chance(0.05),
     appointmentId: 0,
   };
-  practice.treatments.push(treatment);
+  recordTreatment(practice, treatment);
   if (p.chance(0.8)) {
     for (const medicine of p.some(practice.medicines, 1, 4)) {
       practice.prescriptions.push(prescriptionFrom(practice, treatment, medicine));

@@ -138,9 +138,19 @@ export interface DoctorProfile {
   timeSlots: TimeSlot[];
 }
 
+/** What the lists say of one patient, kept as treatments are stored so a patient row reads no treatment. */
+export interface PatientFigures {
+  /** The patient's treatments: id → time of the visit. */
+  visits: Map<number, number>;
+  /** Time of the latest visit; null without one; undefined while it is to be found again after a removal. */
+  lastVisit: number | null | undefined;
+}
+
 export interface Practice {
   patients: PatientRecord[];
-  treatments: TreatmentRecord[];
+  /** Stored through `recordTreatment`, `changeTreatment` and `removeTreatment`, which keep the patient figures. */
+  treatments: readonly TreatmentRecord[];
+  patientFigures: Map<number, PatientFigures>;
   prescriptions: PrescriptionRecord[];
   payments: PaymentRecord[];
   medicines: MedicineRecord[];
@@ -163,6 +173,7 @@ export function emptyPractice(): Practice {
   return {
     patients: [],
     treatments: [],
+    patientFigures: new Map(),
     prescriptions: [],
     payments: [],
     medicines: [],
@@ -182,6 +193,56 @@ export function emptyPractice(): Practice {
 
 export function newId(practice: Practice): number {
   return practice.nextId++;
+}
+
+function countVisit(practice: Practice, treatment: TreatmentRecord): void {
+  let figures = practice.patientFigures.get(treatment.patientId);
+  if (!figures) {
+    figures = { visits: new Map(), lastVisit: null };
+    practice.patientFigures.set(treatment.patientId, figures);
+  }
+  const time = treatment.treatmentDate.getTime();
+  figures.visits.set(treatment.id, time);
+  if (figures.lastVisit === null || (figures.lastVisit !== undefined && time > figures.lastVisit)) {
+    figures.lastVisit = time;
+  }
+}
+
+function uncountVisit(practice: Practice, treatment: TreatmentRecord): void {
+  const figures = practice.patientFigures.get(treatment.patientId);
+  const time = figures?.visits.get(treatment.id);
+  if (!figures || time === undefined) return;
+  figures.visits.delete(treatment.id);
+  if (time === figures.lastVisit) figures.lastVisit = undefined;
+}
+
+/** Stores a new treatment. */
+export function recordTreatment(practice: Practice, treatment: TreatmentRecord): void {
+  // The list is read-only to everyone else, so no treatment is stored past the figures.
+  (practice.treatments as TreatmentRecord[]).push(treatment);
+  countVisit(practice, treatment);
+}
+
+/** Changes a stored treatment; an edit may move it to another patient or another date. */
+export function changeTreatment(practice: Practice, treatment: TreatmentRecord, fields: TreatmentRecord): void {
+  uncountVisit(practice, treatment);
+  Object.assign(treatment, fields);
+  countVisit(practice, treatment);
+}
+
+/** How many treatments a patient has and when the latest was; costs the same however many are stored. */
+export function patientFigures(practice: Practice, patientId: number): { treatments: number; lastVisit: Date | null } {
+  const figures = practice.patientFigures.get(patientId);
+  if (!figures) return { treatments: 0, lastVisit: null };
+  if (figures.lastVisit === undefined) {
+    let latest: number | null = null;
+    for (const time of figures.visits.values()) if (latest === null || time > latest) latest = time;
+    figures.lastVisit = latest;
+  }
+  return {
+    treatments: figures.visits.size,
+    lastVisit: figures.lastVisit === null ? null : new Date(figures.lastVisit),
+  };
 }
 
 /** Credits minus debits of one patient, in cents: positive is money held for the patient (Cr). */
@@ -213,6 +274,8 @@ export function postTreatmentToLedger(practice: Practice, treatment: TreatmentRe
 
 /** Removes a treatment with its prescription lines and its ledger rows. */
 export function removeTreatment(practice: Practice, treatmentId: number): void {
+  const treatment = practice.treatments.find((t) => t.id === treatmentId);
+  if (treatment) uncountVisit(practice, treatment);
   practice.treatments = practice.treatments.filter((t) => t.id !== treatmentId);
   practice.prescriptions = practice.prescriptions.filter((p) => p.treatmentId !== treatmentId);
   practice.payments = practice.payments.filter((p) => p.treatmentId !== treatmentId);
@@ -223,6 +286,7 @@ export function removeTreatment(practice: Practice, treatmentId: number): void {
 export function removePatient(practice: Practice, patientId: number): void {
   for (const t of practice.treatments.filter((t) => t.patientId === patientId)) removeTreatment(practice, t.id);
   practice.patients = practice.patients.filter((p) => p.id !== patientId);
+  practice.patientFigures.delete(patientId);
   practice.payments = practice.payments.filter((p) => p.patientId !== patientId);
   practice.appointments = practice.appointments.filter((a) => a.patientId !== patientId);
 }

@@ -1,6 +1,7 @@
 /** Counts and sums of one practitioner's practice, as the home screen's answers carry them. */
 import { addDays, cents, isoLocal, monthNames, slashDate, startOfDay, startOfMonth, startOfWeek } from './wire';
 import { weekDayNames } from './wire';
+import { patientFigures } from './practice';
 import type { PatientRecord, Practice, TreatmentRecord } from './practice';
 
 export const patientsOf = (practice: Practice, doctorId: number) =>
@@ -49,10 +50,6 @@ export function amountChart(practice: Practice, doctorId: number, since: Date, n
   return [{ Name: name, TotalCredit: cents(credit), RemainingAmount: cents(Math.max(0, debit - credit)) }];
 }
 
-export function treatmentCount(practice: Practice, patientId: number): number {
-  return practice.treatments.filter((t) => t.patientId === patientId).length;
-}
-
 /** The patient row of the patient lists (and of the home screen's latest patients). */
 export function patientRow(practice: Practice, patient: PatientRecord, totalRows: number) {
   return {
@@ -63,7 +60,7 @@ export function patientRow(practice: Practice, patient: PatientRecord, totalRows
     Email: patient.email === '' ? null : patient.email,
     RegisterDate: isoLocal(patient.registeredOn),
     IsdCode: patient.isdCode === '' ? null : patient.isdCode,
-    TreatmentCount: treatmentCount(practice, patient.id),
+    TreatmentCount: patientFigures(practice, patient.id).treatments,
   };
 }
 

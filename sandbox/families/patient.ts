@@ -4,7 +4,7 @@ import type { SandboxEnv } from '../app';
 
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
-import { newId, removePatient } from '../practice';
+import { newId, patientFigures, removePatient } from '../practice';
 import { pagedList } from '../paged_list';
 import { patientChart, patientRow, newestPatients, recentPatientList } from '../statistics';
 import { answer, idOf, isoLocal, markText, matches, parseMark, readPage, startOfDay } from '../wire';
@@ -89,9 +89,7 @@ export function registerPatient(app: Hono<SandboxEnv>, ctx: SandboxContext): voi
     if (signedIn instanceof Response) return signedIn;
     const patient = patientOfQuery(ctx, c, signedIn.account);
     if (patient instanceof Response) return patient;
-    const visits = ctx.store.practice.treatments
-      .filter((t) => t.patientId === patient.id)
-      .map((t) => t.treatmentDate.getTime());
+    const { lastVisit } = patientFigures(ctx.store.practice, patient.id);
     return answer(
       c,
       ok({
@@ -111,7 +109,7 @@ export function registerPatient(app: Hono<SandboxEnv>, ctx: SandboxContext): voi
         IsCovidVaccinated: patient.isCovidVaccinated,
         IsDiabetic: patient.isDiabetic,
         Allergies: patient.allergies,
-        LastVisitedDate: visits.length ? isoLocal(new Date(Math.max(...visits))) : null,
+        LastVisitedDate: lastVisit ? isoLocal(lastVisit) : null,
       }),
     );
   });

@@ -3,8 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox } from '../app';
 import { sandboxClient } from '../client';
 import { balanceCents } from '../practice';
+import { isoLocal } from '../wire';
 import { demoAccount } from '../store';
 import type { Sandbox } from '../app';
+import type { TreatmentRecord } from '../practice';
 
 interface Answer {
   StatusCode: number;
@@ -386,6 +388,89 @@ describe('treatments', () => {
     const expected = sandbox.store.practice.patients.filter((p) => p.registeredOn >= since).length;
     expect(data.PatientChart).toEqual({ TotalPatient: sandbox.store.practice.patients.length, NewPatient: expected });
   });
+});
+
+describe('patient figures', () => {
+  const listPage = async (search = '') =>
+    (await get(`/api/v1/Patient/GetDoctorPatientList?pageNo=1&itemsPerPage=30&searchText=${q(search)}`)).Data
+      .PatientList as Array<{ Id: number; TreatmentCount: number }>;
+  const lastVisit = async (patientId: number) =>
+    (await get(`/api/v1/Patient/GetPatientDetailById?patientId=${patientId}`)).Data.LastVisitedDate as string | null;
+  const save = async (patientId: number, overrides: Record<string, unknown> = {}) =>
+    (
+      await call(
+        'POST',
+        '/api/v1/Treatment/InsertUpdateTreatment',
+        fullTreatment(patientId, { prescriptionRequest: [], ...overrides }),
+      )
+    ).answer.Data.TreatmentId as number;
+
+  it('follows saves, an edit onto another patient and date, and removals', async () => {
+    const asha = (await newPatient('Figures Asha', '9000000031')).answer.Data.PatientId as number;
+    const ravi = (await newPatient('Figures Ravi', '9000000032')).answer.Data.PatientId as number;
+    /** Count and last visit of both, as the answers give them and as the stored rows say. */
+    const figures = async () => {
+      const rows = await listPage('Figures');
+      const answered = await Promise.all(
+        [asha, ravi].map(async (id) => [rows.find((r) => r.Id === id)?.TreatmentCount, await lastVisit(id)]),
+      );
+      const stored = [asha, ravi].map((id) => {
+        const times = sandbox.store.practice.treatments
+          .filter((t) => t.patientId === id)
+          .map((t) => t.treatmentDate.getTime());
+        return [times.length, times.length ? isoLocal(new Date(Math.max(...times))) : null];
+      });
+      expect(answered).toEqual(stored);
+      return answered;
+    };
+
+    const first = await save(asha, { treatment_Date: '2026-03-01 10:00:00.000' });
+    const latest = await save(asha, { treatment_Date: '2026-03-09 11:30:00.000' });
+    expect(await figures()).toEqual([
+      [2, '2026-03-09T11:30:00'],
+      [0, null],
+    ]);
+    await save(ravi, { Id: String(latest), treatment_Date: '2026-02-20 09:15:00.000' });
+    expect(await figures()).toEqual([
+      [1, '2026-03-01T10:00:00'],
+      [1, '2026-02-20T09:15:00'],
+    ]);
+    await call('DELETE', `/api/v1/Treatment/DeleteTreatmentById?treatmentId=${first}`);
+    await save(ravi, { treatment_Date: '2026-01-05 08:00:00.000' });
+    expect(await figures()).toEqual([
+      [0, null],
+      [2, '2026-02-20T09:15:00'],
+    ]);
+    await call('DELETE', `/api/v1/Patient/DeletePatientById?patientId=${ravi}`);
+    expect(sandbox.store.practice.patientFigures.has(ravi)).toBe(false);
+  });
+
+  it('reads no more stored treatments for a page of patients after 10,000 saves than before', async () => {
+    const practice = sandbox.store.practice;
+    let reads = 0;
+    practice.treatments = new Proxy(practice.treatments as TreatmentRecord[], {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    const rows = await listPage();
+    /** The treatment rows one patient page and one patient's details read. */
+    const cost = async () => {
+      reads = 0;
+      await listPage();
+      await lastVisit(rows[0].Id);
+      return reads;
+    };
+    const before = await cost();
+    for (let i = 0; i < 10_000; i++) await save(rows[i % rows.length].Id);
+
+    expect(await cost()).toBe(before);
+    const counts = new Map((await listPage()).map((r) => [r.Id, r.TreatmentCount]));
+    for (const row of rows) {
+      expect(counts.get(row.Id)).toBe(row.TreatmentCount + Math.ceil((10_000 - rows.indexOf(row)) / rows.length));
+    }
+  }, 60_000);
 });
 
 describe('prescriptions, the PDF and the share link', () => {

@@ -4,7 +4,7 @@ import type { SandboxEnv } from '../app';
 
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
-import { newId, postTreatmentToLedger, removeTreatment } from '../practice';
+import { changeTreatment, newId, postTreatmentToLedger, recordTreatment, removeTreatment } from '../practice';
 import { pagedList } from '../paged_list';
 import { dueFollowUps, followUpRow, homeFigures, treatmentsOf } from '../statistics';
 import {
@@ -227,8 +227,8 @@ function saveTreatment(practice: Practice, account: Account, body: Record<string
     byQrCodeScanned: body.ByQrCodeScanned === true,
     appointmentId: typeof body.AppoinmentId === 'number' ? body.AppoinmentId : 0,
   };
-  if (existing) Object.assign(existing, treatment);
-  else practice.treatments.push(treatment);
+  if (existing) changeTreatment(practice, existing, treatment);
+  else recordTreatment(practice, treatment);
   const saved = existing ?? treatment;
   // The quick dialog records no prescription; the full record's list replaces the lines it had.
   if (!quick) {

@@ -7,6 +7,20 @@ export interface PickedImage {
   readonly size: number;
 }
 
+/** A chosen file that is no picture the picker can read (another kind of file, or an empty one). */
+export interface UnreadableFile {
+  readonly unreadable: true;
+  /** The file's name as it was picked. */
+  readonly name: string;
+}
+
+/** What the picker made of one chosen file: the kept picture, or the file it could not read. */
+export type PickedFile = PickedImage | UnreadableFile;
+
+export function isUnreadable(file: PickedFile): file is UnreadableFile {
+  return 'unreadable' in file;
+}
+
 /** How the picker reduces a picture: JPEG quality (0–100) and the box it must fit in. */
 export interface ImagePickOptions {
   readonly quality: number;
@@ -16,15 +30,18 @@ export interface ImagePickOptions {
 
 export interface ImagePicker {
   /** One picture from the camera; nothing when the camera was closed without one. */
-  takePhoto(options: ImagePickOptions): Promise<PickedImage | undefined>;
-  /** Any number of pictures from the gallery; empty when nothing was picked. */
-  pickImages(options: ImagePickOptions): Promise<PickedImage[]>;
+  takePhoto(options: ImagePickOptions): Promise<PickedFile | undefined>;
+  /**
+   * Any number of pictures from the gallery, in the order chosen; empty when nothing was picked. Each file is
+   * read on its own, so one that is no picture leaves the others kept.
+   */
+  pickImages(options: ImagePickOptions): Promise<PickedFile[]>;
 }
 
 /** Hands out the pictures a test queued. */
 export class FakeImagePicker implements ImagePicker {
-  camera: Array<PickedImage | undefined> = [];
-  gallery: PickedImage[][] = [];
+  camera: Array<PickedFile | undefined> = [];
+  gallery: PickedFile[][] = [];
   asked: ImagePickOptions[] = [];
   async takePhoto(options: ImagePickOptions) {
     this.asked.push(options);

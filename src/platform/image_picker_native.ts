@@ -1,11 +1,19 @@
-import { keep } from './image_picker_web';
+import { decodedPicture, keep } from './image_picker_web';
 import type { FilesAdapter } from './files';
-import type { ImagePicker, PickedImage } from './image_picker';
+import type { ImagePicker, PickedFile } from './image_picker';
 
 /** Android: the camera plugin takes and reduces the pictures itself. */
 export function nativeImagePicker(files: () => FilesAdapter): ImagePicker {
-  const bytesOf = async (webPath: string) => new Uint8Array(await (await fetch(webPath)).arrayBuffer());
   const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+  /** Each file on its own: one the plugin handed over that is empty or no picture is named, not kept. */
+  const pickedFile = async (webPath: string, path: string | undefined): Promise<PickedFile> => {
+    const name = nameOf(path ?? webPath);
+    const blob = await (await fetch(webPath)).blob();
+    const bitmap = await decodedPicture(blob);
+    if (!bitmap) return { unreadable: true, name };
+    bitmap.close();
+    return keep(files(), name, new Uint8Array(await blob.arrayBuffer()));
+  };
   return {
     async takePhoto(options) {
       const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
@@ -18,7 +26,7 @@ export function nativeImagePicker(files: () => FilesAdapter): ImagePicker {
           source: CameraSource.Camera,
         });
         if (!photo.webPath) return undefined;
-        return keep(files(), nameOf(photo.path ?? photo.webPath), await bytesOf(photo.webPath));
+        return await pickedFile(photo.webPath, photo.path);
       } catch (error) {
         // Closing the camera without a picture is no failure.
         if (String(error).toLowerCase().includes('cancel')) return undefined;
@@ -32,9 +40,8 @@ export function nativeImagePicker(files: () => FilesAdapter): ImagePicker {
         width: options.maxWidth,
         height: options.maxHeight,
       });
-      const picked: PickedImage[] = [];
-      for (const photo of photos)
-        picked.push(await keep(files(), nameOf(photo.path ?? photo.webPath), await bytesOf(photo.webPath)));
+      const picked: PickedFile[] = [];
+      for (const photo of photos) picked.push(await pickedFile(photo.webPath, photo.path));
       return picked;
     },
   };

@@ -1,5 +1,5 @@
 import type { FilesAdapter } from './files';
-import type { ImagePicker, ImagePickOptions, PickedImage } from './image_picker';
+import type { ImagePicker, ImagePickOptions, PickedFile, PickedImage } from './image_picker';
 
 const folder = 'picked_images';
 let seed = 0;
@@ -34,12 +34,23 @@ function chooseFiles(multiple: boolean, capture: boolean): Promise<File[]> {
   });
 }
 
+/** A picture as the browser decodes it; nothing for a file that is no picture it can read (an empty one too). */
+export async function decodedPicture(blob: Blob): Promise<ImageBitmap | undefined> {
+  if (blob.size === 0) return undefined;
+  try {
+    return await createImageBitmap(blob);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * A picture within the box is kept as it is (re-encoding would only lose quality); a larger one is scaled into
- * the box and encoded at the given quality. A file that is not a picture the browser can read is refused.
+ * the box and encoded at the given quality. A file that is not a picture the browser can read gives nothing.
  */
-async function reduce(file: File, options: ImagePickOptions): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(file);
+async function reduce(file: File, options: ImagePickOptions): Promise<Uint8Array | undefined> {
+  const bitmap = await decodedPicture(file);
+  if (!bitmap) return undefined;
   const { width, height } = bitmap;
   bitmap.close();
   const scale = Math.min(options.maxWidth / width, options.maxHeight / height);
@@ -54,15 +65,18 @@ async function reduce(file: File, options: ImagePickOptions): Promise<Uint8Array
 }
 
 export function browserImagePicker(files: () => FilesAdapter): ImagePicker {
+  const pickedFile = async (file: File, options: ImagePickOptions): Promise<PickedFile> => {
+    const bytes = await reduce(file, options);
+    return bytes ? keep(files(), file.name, bytes) : { unreadable: true, name: file.name };
+  };
   return {
     async takePhoto(options) {
       const [file] = await chooseFiles(false, true);
-      return file ? keep(files(), file.name, await reduce(file, options)) : undefined;
+      return file ? pickedFile(file, options) : undefined;
     },
     async pickImages(options) {
-      const picked: PickedImage[] = [];
-      for (const file of await chooseFiles(true, false))
-        picked.push(await keep(files(), file.name, await reduce(file, options)));
+      const picked: PickedFile[] = [];
+      for (const file of await chooseFiles(true, false)) picked.push(await pickedFile(file, options));
       return picked;
     },
   };

@@ -335,6 +335,7 @@ export { FakePermissions } from './permissions';
 export { FakePush } from './push';
 export { FakeQrCamera, FakeQrScanner } from './qr_scanner';
 export { FakeGallery } from './gallery';
+export { FakeImagePicker, isUnreadable } from './image_picker';
 export { FakeScreenCapture } from './screen_capture';
 export { FakeWorkScheduler } from './work_scheduler';
 export { MemoryPreferences } from './preferences';

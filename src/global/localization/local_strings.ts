@@ -346,6 +346,7 @@ const enUS: Record<string, string> = {
   remark: 'Remarks',
   save_new: 'Save & New',
   file_size_max: 'File Size Max 5 MB',
+  image_cannot_be_read: 'Cannot be read as an image',
   no_application_can_open_this_file: 'No application can open this file',
   enable_permission_upload_picture: 'Enable permission to upload profile picture.',
   height_ft: 'Height (ft)',

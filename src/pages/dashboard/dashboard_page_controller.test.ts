@@ -136,6 +136,30 @@ describe('DashboardPageController patient copy and background tasks', () => {
   });
 });
 
+describe('DashboardPageController quick treatment patient', () => {
+  it.each([
+    ['Asha Rao', [1]],
+    ['  asha rao ', [1]],
+    ['+98765', [1]],
+    ['Rao Asha', []],
+    ['', undefined],
+  ])('the look-up for %j suggests %j', async (text, ids) => {
+    const dashboard = controller();
+    await dashboard.readyStep();
+    expect((await dashboard.patientFilterQuickTreatment(text))?.map((p) => p.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['Sarah Miller', 'Sarah Miller', ''],
+    ['+91 98765', '', '+91 98765'],
+  ])('the add-patient sheet opened over %j takes it as the name %j or the contact %j', (typed, name, contact) => {
+    const dashboard = controller();
+    dashboard.addPatientButton({ patientName: typed });
+    expect(dashboard.quickPatientNameController.text).toBe(name);
+    expect(dashboard.quickPatientContactController.text).toBe(contact);
+  });
+});
+
 describe('DashboardPageController location refresh', () => {
   it.each([
     ['never stored', undefined, false, '2024-03-10 12:00:00'],

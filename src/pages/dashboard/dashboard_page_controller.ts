@@ -9,7 +9,7 @@ import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { appValues, catalogueLists, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
-import { isLettersOnly, readInteger } from '@/global/extention/extention';
+import { readInteger } from '@/global/extention/extention';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { Routes } from '@/global/routes/routes_name';
@@ -27,6 +27,7 @@ import { Validators } from '@/global/utils/global_function/validators';
 import { FormField } from '@/global/utils/form_field';
 import { guarded, guardedSync } from '@/global/utils/guarded';
 import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
+import { isContactSearch, patientSearchKey, searchLocalPatients } from '@/global/utils/patient_search';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { FocusNode } from '@/global/widgets/focus_node';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
@@ -41,7 +42,6 @@ import { openQuickPatientSheet, openQuickTreatmentSheet } from './quick_entry/qu
 import {
   catalogueMatches,
   chipOf,
-  filterPatients,
   isDuplicateChip,
   joinedNames,
   readFee,
@@ -708,7 +708,7 @@ export class DashboardPageController extends Controller {
     runInAction(() => (this.patientSuggestionsQuickTreatment = []));
     const rows = await this.getPatientsListinLocalStorage();
     if (!rows) throw new Error('the on-device patient table cannot be read');
-    const found = filterPatients(rows, typed);
+    const found = patientSearchKey(typed) === '' ? undefined : searchLocalPatients(rows, typed);
     runInAction(() => {
       this.localPatients = rows;
       this.patientSuggestionsQuickTreatment = found ?? rows;
@@ -1055,7 +1055,7 @@ export class DashboardPageController extends Controller {
           this.quickPatientContactController.clear();
         }
         if (patientName !== undefined) {
-          if (isLettersOnly(patientName)) this.quickPatientNameController.text = patientName;
+          if (!isContactSearch(patientName)) this.quickPatientNameController.text = patientName;
           else this.quickPatientContactController.text = patientName;
         }
       });

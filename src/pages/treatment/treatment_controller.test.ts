@@ -157,7 +157,9 @@ describe('TreatmentController patient look-up', () => {
     ['ab', [1, 3]],
     ['98', [1]],
     ['+91 98', [1]],
-    ['Abhay Rao', []],
+    ['Abhay Rao', [1]],
+    [' meera NAIR ', [2]],
+    ['Rao Abhay', []],
   ])('%j finds the patients %j', async (text, ids) => {
     const entry = await openEntry({ treatement_title: 'Add Treatment' });
     entry.searchControllerOnChanged(text);
@@ -167,12 +169,12 @@ describe('TreatmentController patient look-up', () => {
 
   it('adds a patient from the sheet, keeps it on the device without a "null" code and chooses it', async () => {
     const entry = await openEntry({ treatement_title: 'Add Treatment' });
-    entry.patientSearchField.controller.text = 'Kiran';
+    entry.patientSearchField.controller.text = 'Kiran Rao';
     entry.addPatientButton();
-    expect(entry.addPatientNameField.text).toBe('Kiran');
+    expect(entry.addPatientNameField.text).toBe('Kiran Rao');
     entry.addPatientContactField.controller.text = '9000012345';
     await entry.addPatientSaveButtonApi();
-    await vi.waitFor(() => expect(entry.selectedPatientName).toBe('Kiran'));
+    await vi.waitFor(() => expect(entry.selectedPatientName).toBe('Kiran Rao'));
     const stored = await SqfliteSymptomsDiseases.getPatientsLocal(SqfliteSymptomsDiseases.sharedDatabase!);
     expect(stored?.find((p) => p.id === entry.selectedPatientId)?.contact).toBe('91 9000012345');
     expect(entry.addPatientNameField.text).toBe('');

@@ -25,6 +25,7 @@ import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
+import { isContactSearch, searchLocalPatients } from '@/global/utils/patient_search';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { FocusNode } from '@/global/widgets/focus_node';
@@ -493,18 +494,12 @@ export class TreatmentController extends Controller {
     this.isSearching = this.searchText !== '';
   };
 
-  /** Filters the on-device patients; a text of letters only matches names, any other text contacts. */
+  /** Filters the on-device patients with the shared patient search. */
   patientFilterQuickTreatment = guarded(page, 'patientFilterQuickTreatment', async (text: string) => {
     const generation = ++this.patientSearchGeneration;
     const all = await this.getPatientsListinLocalStorage();
     if (!all || generation !== this.patientSearchGeneration) return;
-    let kept = all;
-    if (text !== '') {
-      const needle = text.toLowerCase();
-      kept = /^[a-zA-Z]+$/.test(text)
-        ? all.filter((p) => p.name.toLowerCase().includes(needle))
-        : all.filter((p) => String(p.contact).toLowerCase().includes(needle));
-    }
+    const kept = searchLocalPatients(all, text);
     runInAction(() => (this.patientList = kept));
     customePrint('Patient List Length', kept.length);
   });
@@ -579,7 +574,7 @@ export class TreatmentController extends Controller {
 
   addPatientButton = (): void => {
     const text = this.patientSearchField.controller.text;
-    if (/^[a-zA-Z]+$/.test(text)) this.addPatientNameField.controller.text = text;
+    if (!isContactSearch(text)) this.addPatientNameField.controller.text = text;
     else this.addPatientContactField.controller.text = text;
     this.addPatientSheet = this.deps.openAddPatientSheet(this);
   };

@@ -197,8 +197,10 @@ describe('SqfliteSymptomsDiseases.searchPatientsLocal', () => {
     ['as', [1, 4]],
     ['RAV', [2]],
     ['98', [1, 2]],
-    ['a r', []],
-    ['%', [4]],
+    ['a r', [1]],
+    ['asha rao', [1]],
+    ['50%', [4]],
+    ['%', []],
     ["'", []],
     ['', [1, 2, 3, 4]],
   ])('%j finds the patients %j', async (text, ids) => {

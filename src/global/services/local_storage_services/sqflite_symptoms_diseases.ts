@@ -1,11 +1,11 @@
 import { initialDownloadMark, sessionValues } from '@/global/constants/app_values';
-import { isLettersOnly } from '@/global/extention/extention';
 import { EditTreatmentData, treatmentImageColumns, treatmentTextColumns } from '@/global/models/edit_treatment_data';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { PrescriptionData } from '@/global/models/prescription_data';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { guarded } from '@/global/utils/guarded';
+import { searchLocalPatients } from '@/global/utils/patient_search';
 
 import { SharedPrefServices } from './shared_pref_services';
 import { SqliteConnection } from './sqlite_connection';
@@ -257,21 +257,12 @@ export class SqfliteSymptomsDiseases {
     return fittingRows(rows, PatientLocalModel.fromJson, 'getPatientsLocal');
   });
 
-  /**
-   * The patients a search text finds: a text of letters only matches names that contain it, any other text
-   * contacts that contain it, both ignoring letter case; the empty text finds every patient. Table order.
-   */
+  /** The patients a search text finds, by the shared patient search; the empty text finds every patient. */
   static searchPatientsLocal = guarded(
     className,
     'searchPatientsLocal',
-    async (db: SqliteConnection, searchText: string) => {
-      if (searchText === '') return (await SqfliteSymptomsDiseases.getPatientsLocal(db)) ?? [];
-      const column = isLettersOnly(searchText) ? 'name' : 'contact';
-      const rows = await db.all(`SELECT id, name, contact FROM Patients WHERE instr(lower(${column}), ?) > 0`, [
-        searchText.toLowerCase(),
-      ]);
-      return fittingRows(rows, PatientLocalModel.fromJson, 'searchPatientsLocal');
-    },
+    async (db: SqliteConnection, searchText: string) =>
+      searchLocalPatients((await SqfliteSymptomsDiseases.getPatientsLocal(db)) ?? [], searchText),
   );
 
   static getSymptoms = guarded(className, 'getSymptoms', async (db: SqliteConnection) => {

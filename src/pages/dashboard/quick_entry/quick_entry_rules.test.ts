@@ -1,40 +1,18 @@
 import { describe, expect, it } from 'vitest';
 
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
-import { PatientLocalModel } from '@/global/models/patient_local_model';
 
 import {
   catalogueMatches,
   chipOf,
   feeTyping,
-  filterPatients,
   isDuplicateChip,
   joinedNames,
   readFee,
   separatedEntry,
 } from './quick_entry_rules';
 
-const patients = [
-  new PatientLocalModel({ id: 1, name: 'Asha Rao', contact: '91 9876543210' }),
-  new PatientLocalModel({ id: 2, name: 'ASHOK Mehta', contact: '44 7700900123' }),
-  new PatientLocalModel({ id: 3, name: 'Liam Chen', contact: null }),
-];
-
 const rows = (...names: string[]) => names.map((name, i) => new LocalDiseaseSymptomsModel({ id: i + 1, name }));
-
-describe('filterPatients', () => {
-  it.each([
-    ['ash', [1, 2]],
-    ['ASH', [1, 2]],
-    ['987', [1]],
-    ['+44', [2]],
-    ['+', undefined],
-    ['asha rao', []],
-    ['', undefined],
-  ])('%j finds %j', (text, ids) => {
-    expect(filterPatients(patients, text)?.map((p) => p.id)).toEqual(ids);
-  });
-});
 
 describe('catalogueMatches', () => {
   it('offers the names starting with the text before those containing it, each name once', () => {

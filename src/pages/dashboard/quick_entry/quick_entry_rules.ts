@@ -1,6 +1,5 @@
-import { isLettersOnly, readDecimal, StringTo } from '@/global/extention/extention';
+import { readDecimal } from '@/global/extention/extention';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
-import type { PatientLocalModel } from '@/global/models/patient_local_model';
 
 /** What a fee field lets through as the user types: digits, then at most one "," or "." and more digits. */
 export const feeTyping = /^(?:[0-9]+[,.]?[0-9]*)?$/;
@@ -11,22 +10,6 @@ export const feeTyping = /^(?:[0-9]+[,.]?[0-9]*)?$/;
  */
 export function readFee(text: string): number | undefined {
   return readDecimal(text.replace(',', '.'));
-}
-
-/**
- * The quick treatment's patient look-up: a text of letters only is matched against names, any other text
- * (digits, blanks, punctuation) against contacts, both ignoring case and after the "+" signs are dropped.
- * The rows keep the table's order; an empty text gives nothing.
- */
-export function filterPatients(rows: readonly PatientLocalModel[], typed: string): PatientLocalModel[] | undefined {
-  const text = StringTo.removePlusSign(typed).toLowerCase();
-  if (text === '') return undefined;
-  if (isLettersOnly(text)) return rows.filter((row) => row.name.toLowerCase().includes(text));
-  return rows.filter((row) =>
-    String(row.contact ?? '')
-      .toLowerCase()
-      .includes(text),
-  );
 }
 
 /**

@@ -21,6 +21,7 @@ beforeEach(() => {
 });
 
 const picked = (name: string, size: number) => ({ path: `picked_images/${name}`, name: `/storage/${name}`, size });
+const unreadable = (name: string) => ({ unreadable: true as const, name });
 const files = (n: number) => Array.from({ length: n }, (_, i) => fileImage(`kept/${i}.jpg`));
 
 async function open() {
@@ -86,7 +87,7 @@ describe('the images step', () => {
     ]);
     await images.selectImageFromGalleryPrescription();
     expect(images.prescriptionImageListBase64).toEqual([fileImage('picked_images/IMG_03_scan3.jpg')]);
-    expect(sandbox.snackbar()).toBe(`${tr('file_size_max')}: scan1.jpg, scan2.jpg`);
+    expect(sandbox.snackbar()).toBe(`${tr('file_size_max')}: IMG_01_scan1.jpg, IMG_02_scan2.jpg`);
     images.addImagesSaveAndNewButton();
     expect(entry.treatmentSteps[6].done).toBe(true);
     expect(entry.currentPage).toBe('TreatmentAddEditeView');
@@ -106,8 +107,36 @@ describe('the images step', () => {
     }
   });
 
-  it('names a refused file from the last part of its path without its first seven characters', () => {
-    expect(refusedName('/data/cache/scaled_photo.jpg')).toBe('photo.jpg');
-    expect(refusedName('short')).toBe('');
+  it('names a refused file as it was picked, by the last part of its path', () => {
+    expect(refusedName('/storage/DCIM/big_photo.png')).toBe('big_photo.png');
+    expect(refusedName('a.jpg')).toBe('a.jpg');
+  });
+
+  it('adds the readable gallery pictures and names each refused file in one message', async () => {
+    const { images, picker } = await open();
+    images.treatmentImageListBase64 = files(7);
+    picker.gallery.push([
+      unreadable('notes.jpg'),
+      picked('good_1.png', 10),
+      unreadable('empty.jpg'),
+      picked('big_photo.png', maxImageBytes + 1),
+      picked('good_2.jpg', 10),
+    ]);
+    await images.selectImageFromGalleryTreatment();
+    expect(images.treatmentImageListBase64.slice(7)).toEqual([
+      fileImage('picked_images/good_1.png'),
+      fileImage('picked_images/good_2.jpg'),
+    ]);
+    expect(sandbox.snackbar()).toBe(
+      `${tr('file_size_max')}: big_photo.png. ${tr('image_cannot_be_read')}: notes.jpg, empty.jpg`,
+    );
+  });
+
+  it('names an unreadable camera file and adds nothing', async () => {
+    const { images, picker } = await open();
+    picker.camera.push(unreadable('capture.jpg'));
+    await images.selectImageFromCameraPrescription();
+    expect(images.prescriptionImageListBase64).toEqual([]);
+    expect(sandbox.snackbar()).toBe(`${tr('image_cannot_be_read')}: capture.jpg`);
   });
 });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { tr } from '@/core/translations';
-import { platform } from '@/platform';
+import { isUnreadable, platform } from '@/platform';
 import { Settings } from '@/global/constants/settings';
 import { guarded } from '@/global/utils/guarded';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
@@ -39,9 +39,21 @@ export function serverPictureAddress(text: string, base = Settings.apiBaseUrl): 
   }
 }
 
-/** The name a refused picture is reported by: the last part of its name without its first seven characters. */
+/** The name a refused file is reported by: the last part of its name, as it was picked. */
 export function refusedName(name: string): string {
-  return name.slice(name.lastIndexOf('/') + 1).slice(7);
+  return name.slice(name.lastIndexOf('/') + 1);
+}
+
+/** One message for a pick's refused files: those over the size limit, then those that are no readable picture. */
+function refusalMessage(tooLarge: string[], unreadable: string[]): string {
+  const named = (key: string, names: string[]) => {
+    const text = names.join(', ');
+    return text === '' ? tr(key) : `${tr(key)}: ${text}`;
+  };
+  const parts: string[] = [];
+  if (tooLarge.length > 0) parts.push(named('file_size_max', tooLarge));
+  if (unreadable.length > 0) parts.push(named('image_cannot_be_read', unreadable));
+  return parts.join('. ');
 }
 
 /** The Images step: the prescription and treatment pictures, each with its loaded copy. */
@@ -116,7 +128,8 @@ export class AddImagesController extends TreatmentStepController {
       async () => {
         const picked = await platform.imagePicker.takePhoto(pickOptions);
         if (!picked) return;
-        if (picked.size <= maxImageBytes) this.append(section, picked);
+        if (isUnreadable(picked)) customeSnackBar(refusalMessage([], [refusedName(picked.name)]), 'error_snackbar');
+        else if (picked.size <= maxImageBytes) this.append(section, picked);
         else customeSnackBar(tr('file_size_max'), 'error_snackbar');
       },
     )();
@@ -126,8 +139,14 @@ export class AddImagesController extends TreatmentStepController {
       page,
       section === 'prescription' ? 'selectImageFromGalleryPrescription' : 'selectImageFromGalleryTreatment',
       async () => {
-        const picked = await platform.imagePicker.pickImages(pickOptions);
-        if (picked.length === 0) return;
+        const files = await platform.imagePicker.pickImages(pickOptions);
+        if (files.length === 0) return;
+        const picked: PickedImage[] = [];
+        const unreadable: string[] = [];
+        for (const file of files) {
+          if (isUnreadable(file)) unreadable.push(refusedName(file.name));
+          else picked.push(file);
+        }
         if (picked.length + this.listOf(section).length > maxImages) {
           customeSnackBar(tr('can_not_upload_more_then_10_images'), 'error_snackbar');
           return;
@@ -137,9 +156,8 @@ export class AddImagesController extends TreatmentStepController {
           if (image.size <= maxImageBytes) this.append(section, image);
           else refused.push(refusedName(image.name));
         }
-        const names = refused.join(', ');
-        if (refused.length > 0)
-          customeSnackBar(names === '' ? tr('file_size_max') : `${tr('file_size_max')}: ${names}`, 'error_snackbar');
+        if (refused.length + unreadable.length > 0)
+          customeSnackBar(refusalMessage(refused, unreadable), 'error_snackbar');
       },
     )();
 
