@@ -21,6 +21,7 @@ import {
   repository,
   showSnackBar,
 } from '@/global/utils/global_function/deferred_modules';
+import { feeRule } from '@/global/utils/amount_reader';
 import { addErrorLog, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { openStore, unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
@@ -72,8 +73,8 @@ function quickEntryFields(patientRule: (text: string) => string | undefined) {
   return {
     patient: new FormField(patientRule),
     remark: new TextEditingController(),
-    totalFees: new FormField((text) => (text === '' ? tr('total_fees_is_required') : undefined)),
-    paidFees: new FormField((text) => (text === '' ? tr('paid_fees_is_required') : undefined)),
+    totalFees: new FormField(feeRule(() => tr('total_fees_is_required'))),
+    paidFees: new FormField(feeRule(() => tr('paid_fees_is_required'))),
     symptoms: new TextEditingController(),
     symptomsFocus: new FocusNode(),
     disease: new TextEditingController(),

@@ -113,6 +113,10 @@ const tables: Array<[string, TextRule, Case[]]> = [
       ['abc', 'Please enter valid amount'],
       ['12abc', 'Please enter valid amount'],
       ['1,000,5', 'Please enter valid amount'],
+      ['1,234.50', valid],
+      ['1,234.567', 'Please enter valid amount'],
+      ['\u0661\u0662\u0665', valid],
+      ['\u0966', 'Please enter valid amount'],
     ],
   ],
   [

@@ -6,6 +6,7 @@ import {
   readInteger,
   StringTo,
 } from '@/global/extention/extention';
+import { plainAmount } from '@/global/utils/amount_reader';
 import { guardedSync } from '@/global/utils/guarded';
 
 type Message = string | undefined;
@@ -107,11 +108,16 @@ export class Validators {
     return age >= 1 && age <= 150 ? undefined : tr('please_enter_age_between_1_to_150');
   });
 
-  /** "," is read as the decimal point, as every amount field reads it. */
+  /** The text is read whole, as every amount field reads it: "," as the decimal point, or as thousands before a ".". */
   static amountFieldValidate = rule('amountFieldValidate', key('please_enter_valid_amount'), (typed: string) => {
     if (typed === '') return tr('please_enter_valid_amount');
-    const text = typed.replace(',', '.');
-    if (needDecimal(text) <= 0) return tr('please_enter_valid_amount');
+    const text = plainAmount(typed);
+    if (text === undefined) {
+      // A text that is not even a number is a fault of the caller's filter; a signed or exponent one is merely no amount.
+      needDecimal(typed.replace(',', '.'));
+      return tr('please_enter_valid_amount');
+    }
+    if (Number(text) <= 0) return tr('please_enter_valid_amount');
     if (!Validators.decimalNumberPatternRegEx.test(text)) return tr('please_enter_valid_amount');
     return undefined;
   });
