@@ -13,6 +13,7 @@ type Message = string | undefined;
 
 const dosagePattern = /^(([0-9]{1,3})(\.[05]{1})?)-(([0-9]{1,3})(\.[05]{1})?)-(([0-9]{1,3})(\.[05]{1})?)$/;
 const noBlankAtEitherEnd = /^[^ ].*[^ ]$/;
+const temperature = /^[0-9]{1,3}(\.[0-9])?$/;
 
 /**
  * A rule under the guard. A rule that cannot do its work (a number it cannot read, a missing text, a yes/no
@@ -161,7 +162,8 @@ export class Validators {
   static temperatureFieldValidation = rule(
     'temperatureFieldValidation',
     key('please_enter_valid_temperature'),
-    (text: string) => (text.length > 3 ? tr('please_enter_valid_temperature') : undefined),
+    // At most three digits before the point, and one digit after it when there is a point: "98.6", "101.2".
+    (text: string) => (text === '' || temperature.test(text) ? undefined : tr('please_enter_valid_temperature')),
   );
 
   static numberOfPulseValidation = rule('numberOfPulseValidation', key('please_enter_valid_pulse'), (text: string) =>
