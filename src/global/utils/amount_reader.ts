@@ -55,7 +55,7 @@ export const amountInput: TextFilter = (_oldText, newText) => {
 
 export const amountInputFormatter = asFormatter(amountInput);
 
-/** The rule of a fee field: "" gives `emptyMessage` (nothing: the empty text passes), a text that is no amount "please_enter_valid_amount". */
+/** A fee field's rule: the empty text gives `emptyMessage` (passes without one), a text that is no amount "please_enter_valid_amount". */
 export function feeRule(emptyMessage?: () => string): (text: string) => string | undefined {
   return (text) => {
     if (text === '') return emptyMessage?.();

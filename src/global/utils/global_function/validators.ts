@@ -114,7 +114,7 @@ export class Validators {
     if (typed === '') return tr('please_enter_valid_amount');
     const text = plainAmount(typed);
     if (text === undefined) {
-      // A text that is not even a number is a fault of the caller's filter; a signed or exponent one is merely no amount.
+      // Like every rule, it reports a text it cannot read as a number at all; "-5" or "1e3" is merely no amount.
       needDecimal(typed.replace(',', '.'));
       return tr('please_enter_valid_amount');
     }
