@@ -21,6 +21,7 @@ import {
   repository,
   showSnackBar,
 } from '@/global/utils/global_function/deferred_modules';
+import { feeRule } from '@/global/utils/amount_reader';
 import { addErrorLog, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { openStore, unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
@@ -59,6 +60,8 @@ const page = 'DashboardPageController';
 const locationPattern = 'yyyy-MM-dd HH:mm:ss';
 const dayMs = 24 * 60 * 60 * 1000;
 const typingPauseMs = 300;
+/** The recent patients the home tab asks for; an answer with more draws no more than these. */
+const recentPatientCount = 5;
 const noPatient = () => new PatientLocalModel({ id: 0, name: '', contact: null });
 const tabAnalyticsNames = ['home_page', 'patient_page', 'treatment_page', 'report_page', 'appointment_page'];
 /** The date texts of the ready step and the booking button: none is part of the first draw. */
@@ -72,8 +75,8 @@ function quickEntryFields(patientRule: (text: string) => string | undefined) {
   return {
     patient: new FormField(patientRule),
     remark: new TextEditingController(),
-    totalFees: new FormField((text) => (text === '' ? tr('total_fees_is_required') : undefined)),
-    paidFees: new FormField((text) => (text === '' ? tr('paid_fees_is_required') : undefined)),
+    totalFees: new FormField(feeRule(() => tr('total_fees_is_required'))),
+    paidFees: new FormField(feeRule(() => tr('paid_fees_is_required'))),
     symptoms: new TextEditingController(),
     symptomsFocus: new FocusNode(),
     disease: new TextEditingController(),
@@ -542,7 +545,7 @@ export class DashboardPageController extends Controller {
       this.homeDataLoaded = true;
       this.treatmentChartLoaded = true;
       this.monthlyTreatmentChart = data.treatmentChart;
-      this.recentPatients = data.recentPatientList;
+      this.recentPatients = data.recentPatientList.slice(0, recentPatientCount);
       this.newPatientCount = data.patientChart.newPatient;
       this.totalPatientCount = data.patientChart.totalPatient;
       this.amountChart = data.amountChart;
@@ -1115,7 +1118,7 @@ export class DashboardPageController extends Controller {
         contact,
         isdCode,
         country: countryText === undefined || countryText === 'null' ? null : countryText,
-        patientCount: 5,
+        patientCount: recentPatientCount,
       });
     } finally {
       CustomeLoadingIndicator.close();
@@ -1152,7 +1155,7 @@ export class DashboardPageController extends Controller {
     if (!data.recentPatientList) throw new Error('the answer has no "RecentPatientList"');
     const recent = data.recentPatientList;
     runInAction(() => {
-      this.recentPatients = recent;
+      this.recentPatients = recent.slice(0, recentPatientCount);
       this.quickPatientNameController.clear();
       this.quickPatientContactController.clear();
     });

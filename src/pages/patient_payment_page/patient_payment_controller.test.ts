@@ -67,7 +67,7 @@ describe('PatientPaymentController', () => {
     controller.amountField.validate();
     controller.selectTransaction('Debit');
     expect(await controller.saveButton()).toBe(true);
-    expect(sent).toEqual([{ id: null, patientId: '2', amount: '0,30', remarks: '', transactionType: 'Debit' }]);
+    expect(sent).toEqual([{ id: null, patientId: '2', amount: '0.30', remarks: '', transactionType: 'Debit' }]);
     expect(controller.balanceAmount).toBeCloseTo(99.7, 10);
     expect(controller.amountController.text).toBe('');
   });

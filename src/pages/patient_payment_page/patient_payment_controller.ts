@@ -4,6 +4,7 @@ import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
+import { plainAmount } from '@/global/utils/amount_reader';
 import { FormField } from '@/global/utils/form_field';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
@@ -183,7 +184,8 @@ export class PatientPaymentController extends Controller {
         answer = await this.repo.saveUpdatePatientPaymentApi({
           id: editPayment === 'Edit' ? this.selectedPaymentId : null,
           patientId: patient,
-          amount: this.amountController.text,
+          // The rule above passed, so the text reads as an amount: the back end gets it plain ("1234.50").
+          amount: plainAmount(this.amountController.text) ?? this.amountController.text,
           remarks: this.remarkController.text,
           transactionType: this.transactionType,
         });

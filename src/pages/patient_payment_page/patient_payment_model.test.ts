@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { amountText, balanceText, dateFormatter, ledgerSums } from './patient_payment_model';
+import { amountText, balanceText, centsText, dateFormatter, ledgerSums } from './patient_payment_model';
 import type { PaymentList } from './patient_payment_model';
 
 const row = (Amount: number, TransactionType: string): PaymentList => ({
@@ -53,5 +53,51 @@ describe('the ledger sums', () => {
     ['2024-03-05', '2024-03-05'],
   ])('the date %j is shown as %j', (text, shown) => {
     expect(dateFormatter(text)).toBe(shown);
+  });
+});
+
+describe('amounts in cents', () => {
+  it.each([
+    [0, '0.00'],
+    [0.004, '0.00'],
+    [0.285, '0.29'],
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    [-0.285, '-0.29'],
+    [4999999.99, '4999999.99'],
+    [5000000, '5000000.00'],
+    [5000000.005, '5000000.01'],
+    [12345678.9, '12345678.90'],
+    [123456789.125, '123456789.13'],
+    [9999999999.995, '10000000000.00'],
+    [-5000000, '-5000000.00'],
+    [1e12 + 0.01, '1000000000000.01'],
+    [9999999999999.99, '9999999999999.99'],
+    [1e13, '10000000000000.00'],
+    [1.5e-7, '0.00'],
+  ])('%d reads %j', (amount, text) => {
+    expect(amountText(amount)).toBe(text);
+  });
+
+  it('keeps every two-decimal amount as written, at every size up to 10^13', () => {
+    const wrong: string[] = [];
+    const wholes = [10n ** 13n];
+    for (let power = 0n; power < 13n; power++) wholes.push(10n ** power, 5n * 10n ** power, 10n ** (power + 1n) - 1n);
+    for (const whole of wholes) {
+      for (let cents = 0; cents < 100; cents += 7) {
+        const text = `${whole}.${String(cents).padStart(2, '0')}`;
+        if (amountText(Number(text)) !== text) wrong.push(text);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('sums large amounts without a stray cent', () => {
+    const sums = ledgerSums([row(5000000, 'Credit'), row(12345678.9, 'Debit'), row(0.1, 'Debit')]);
+    expect([centsText(sums.creditCents), centsText(sums.debitCents), balanceText(sums.balanceCents)]).toEqual([
+      '5000000.00',
+      '12345679.00',
+      '7345679.00 Dr',
+    ]);
   });
 });

@@ -8,11 +8,22 @@ export type PaymentData = GetPatientPaymentByIdApiData;
 /** One ledger row. */
 export type PaymentList = PaymentData['PaymentList'][number];
 
-/** Amounts in whole cents, rounded half away from zero, so sums of decimals add up exactly. */
+const shortestDecimal = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
+
+/**
+ * Amounts in whole cents, rounded half away from zero, so sums of decimals add up exactly. The rounding works on
+ * the shortest decimal text of the number, which is the amount as the back end wrote it: 0.285 is a hair below
+ * 0.285 in binary and 5000000.005 a hair above, and no nudge on the binary value is right for every size.
+ */
 export function toCents(amount: number): number {
-  const scaled = Math.abs(amount) * 100;
-  // The binary value of 0.285 is a hair below it; the small nudge keeps a written half a half.
-  const cents = Math.floor(scaled + 0.5 + 1e-9 * Math.max(1, scaled));
+  const parts = shortestDecimal.exec(String(Math.abs(amount)));
+  if (!parts) return Math.round(amount * 100);
+  const digits = parts[1] + (parts[2] ?? '');
+  const point = parts[1].length + Number(parts[3] ?? 0);
+  const end = point + 2;
+  const whole = end <= 0 ? 0 : Number(digits.slice(0, end).padEnd(end, '0'));
+  const next = end < 0 ? '0' : (digits[end] ?? '0');
+  const cents = next >= '5' ? whole + 1 : whole;
   return amount < 0 ? -cents : cents;
 }
 

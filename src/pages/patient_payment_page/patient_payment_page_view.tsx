@@ -1,5 +1,7 @@
 import { Box, ButtonBase, CircularProgress, Fab, Typography } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 
 import { Overlays } from '@/core/overlays';
 import { useController } from '@/core/route_context';
@@ -22,6 +24,7 @@ import { PatientPaymentController } from './patient_payment_controller';
 import { amountText, balanceText, centsText, dateFormatter } from './patient_payment_model';
 import type { OverlayHandle } from '@/core/navigator';
 import type { PaymentList } from './patient_payment_model';
+import type { RefObject } from 'react';
 
 const green = '#24C9A1';
 const red = '#FF4C4C';
@@ -77,11 +80,9 @@ export function patientPaymentBottomSheet(controller: PatientPaymentController):
 const PaymentCard = observer(function PaymentCard({
   controller,
   row,
-  last,
 }: {
   controller: PatientPaymentController;
   row: PaymentList;
-  last: boolean;
 }) {
   const isCredit = row.TransactionType.toLowerCase() === 'credit';
   const colour = isCredit ? green : red;
@@ -91,7 +92,7 @@ const PaymentCard = observer(function PaymentCard({
     <Box
       role="listitem"
       aria-label={`${amountText(row.Amount)} ${badge}`}
-      sx={{ mt: `${h(0.005)}px`, mb: `${h(last ? 0.09 : 0.005)}px`, bgcolor: AppColors.colorFFFFFF, borderRadius: 2 }}
+      sx={{ bgcolor: AppColors.colorFFFFFF, borderRadius: 2 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', p: 1.5, gap: 1 }}>
         <ButtonBase
@@ -125,7 +126,56 @@ const PaymentCard = observer(function PaymentCard({
   );
 });
 
-const Body = observer(function Body({ controller }: { controller: PatientPaymentController }) {
+/**
+ * The rows, drawn only where they are in view: a ledger answers all its rows at once, and thousands of cards drawn
+ * together stall a phone for seconds. The gaps are padding of the measured row, so the measure includes them.
+ */
+const PaymentRows = observer(function PaymentRows({
+  controller,
+  scroller,
+}: {
+  controller: PatientPaymentController;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const rows = controller.paymentList;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => h(0.09),
+    overscan: 6,
+  });
+  return (
+    <Box role="list" aria-label={tr('payment')} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <Box
+          key={rows[item.index].Id}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${item.start}px)`,
+            pt: `${h(0.005)}px`,
+            // The last row can be scrolled clear of the add button.
+            pb: `${h(item.index === rows.length - 1 ? 0.09 : 0.005)}px`,
+          }}
+        >
+          <PaymentCard controller={controller} row={rows[item.index]} />
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+const Body = observer(function Body({
+  controller,
+  scroller,
+}: {
+  controller: PatientPaymentController;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
   if (controller.isLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
@@ -142,14 +192,7 @@ const Body = observer(function Body({ controller }: { controller: PatientPayment
       </ButtonBase>
     );
   }
-  const rows = controller.paymentList;
-  return (
-    <Box role="list" aria-label={tr('payment')}>
-      {rows.map((row, i) => (
-        <PaymentCard key={row.Id} controller={controller} row={row} last={i === rows.length - 1} />
-      ))}
-    </Box>
-  );
+  return <PaymentRows controller={controller} scroller={scroller} />;
 });
 
 const Summary = observer(function Summary({ controller }: { controller: PatientPaymentController }) {
@@ -169,6 +212,7 @@ const Summary = observer(function Summary({ controller }: { controller: PatientP
 
 export const PatientPaymentPageView = observer(function PatientPaymentPageView() {
   const controller = useController(PatientPaymentController);
+  const scroller = useRef<HTMLDivElement | null>(null);
   return (
     <Box
       component="main"
@@ -176,9 +220,12 @@ export const PatientPaymentPageView = observer(function PatientPaymentPageView()
     >
       <CustomeAppBar title={tr('payment')} showBack />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => controller.getPatientPaymentById(controller.routePatientId)}>
+        <PullToRefresh
+          onRefresh={() => controller.getPatientPaymentById(controller.routePatientId)}
+          scrollRef={scroller}
+        >
           <GlobalMargin>
-            <Body controller={controller} />
+            <Body controller={controller} scroller={scroller} />
           </GlobalMargin>
         </PullToRefresh>
       </Box>

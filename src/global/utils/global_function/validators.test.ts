@@ -113,6 +113,10 @@ const tables: Array<[string, TextRule, Case[]]> = [
       ['abc', 'Please enter valid amount'],
       ['12abc', 'Please enter valid amount'],
       ['1,000,5', 'Please enter valid amount'],
+      ['1,234.50', valid],
+      ['1,234.567', 'Please enter valid amount'],
+      ['\u0661\u0662\u0665', valid],
+      ['\u0966', 'Please enter valid amount'],
     ],
   ],
   [
@@ -184,8 +188,15 @@ const tables: Array<[string, TextRule, Case[]]> = [
     Validators.temperatureFieldValidation,
     [
       ['', valid],
-      ['986', valid],
-      ['98.6', 'Please enter valid temperature'],
+      ['98.6', valid],
+      ['101.2', valid],
+      ['99', valid],
+      ['1000', 'Please enter valid temperature'],
+      ['1000.5', 'Please enter valid temperature'],
+      ['98.65', 'Please enter valid temperature'],
+      ['98.', 'Please enter valid temperature'],
+      ['.5', 'Please enter valid temperature'],
+      ['9a', 'Please enter valid temperature'],
     ],
   ],
   [

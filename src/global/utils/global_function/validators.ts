@@ -6,12 +6,14 @@ import {
   readInteger,
   StringTo,
 } from '@/global/extention/extention';
+import { plainAmount } from '@/global/utils/amount_reader';
 import { guardedSync } from '@/global/utils/guarded';
 
 type Message = string | undefined;
 
 const dosagePattern = /^(([0-9]{1,3})(\.[05]{1})?)-(([0-9]{1,3})(\.[05]{1})?)-(([0-9]{1,3})(\.[05]{1})?)$/;
 const noBlankAtEitherEnd = /^[^ ].*[^ ]$/;
+const temperature = /^[0-9]{1,3}(\.[0-9])?$/;
 
 /**
  * A rule under the guard. A rule that cannot do its work (a number it cannot read, a missing text, a yes/no
@@ -107,11 +109,16 @@ export class Validators {
     return age >= 1 && age <= 150 ? undefined : tr('please_enter_age_between_1_to_150');
   });
 
-  /** "," is read as the decimal point, as every amount field reads it. */
+  /** The text is read whole, as every amount field reads it: "," as the decimal point, or as thousands before a ".". */
   static amountFieldValidate = rule('amountFieldValidate', key('please_enter_valid_amount'), (typed: string) => {
     if (typed === '') return tr('please_enter_valid_amount');
-    const text = typed.replace(',', '.');
-    if (needDecimal(text) <= 0) return tr('please_enter_valid_amount');
+    const text = plainAmount(typed);
+    if (text === undefined) {
+      // Like every rule, it reports a text it cannot read as a number at all; "-5" or "1e3" is merely no amount.
+      needDecimal(typed.replace(',', '.'));
+      return tr('please_enter_valid_amount');
+    }
+    if (Number(text) <= 0) return tr('please_enter_valid_amount');
     if (!Validators.decimalNumberPatternRegEx.test(text)) return tr('please_enter_valid_amount');
     return undefined;
   });
@@ -155,7 +162,8 @@ export class Validators {
   static temperatureFieldValidation = rule(
     'temperatureFieldValidation',
     key('please_enter_valid_temperature'),
-    (text: string) => (text.length > 3 ? tr('please_enter_valid_temperature') : undefined),
+    // At most three digits before the point, and one digit after it when there is a point: "98.6", "101.2".
+    (text: string) => (text === '' || temperature.test(text) ? undefined : tr('please_enter_valid_temperature')),
   );
 
   static numberOfPulseValidation = rule('numberOfPulseValidation', key('please_enter_valid_pulse'), (text: string) =>

@@ -1,16 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+import { initTranslations, tr } from '@/core/translations';
+import { LocaleString } from '@/global/localization/local_strings';
 
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
+import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 
-import {
-  catalogueMatches,
-  chipOf,
-  feeTyping,
-  isDuplicateChip,
-  joinedNames,
-  readFee,
-  separatedEntry,
-} from './quick_entry_rules';
+import { catalogueMatches, chipOf, isDuplicateChip, joinedNames, readFee, separatedEntry } from './quick_entry_rules';
+
+beforeAll(() => initTranslations(new LocaleString().keys));
 
 const rows = (...names: string[]) => names.map((name, i) => new LocalDiseaseSymptomsModel({ id: i + 1, name }));
 
@@ -66,19 +64,25 @@ describe('fees', () => {
     ['12.5', 12.5],
     ['500', 500],
     ['12,', 12],
+    ['1,234.50', 1234.5],
+    ['-5', undefined],
+    ['1e3', undefined],
     ['', undefined],
   ])('%j reads as %j', (text, value) => {
     expect(readFee(text)).toBe(value);
   });
 
   it.each([
-    ['12,5', true],
-    ['', true],
-    ['12,5,0', false],
-    [',5', false],
-    ['1.2.3', false],
-    ['12a', false],
-  ])('typing %j is let through: %s', (text, passes) => {
-    expect(feeTyping.test(text)).toBe(passes);
+    ['12,5', undefined],
+    ['', 'total_fees_is_required'],
+    ['12,5,0', 'please_enter_valid_amount'],
+    [',5', 'please_enter_valid_amount'],
+    ['1.2.3', 'please_enter_valid_amount'],
+    ['12a', 'please_enter_valid_amount'],
+  ])('the total fee %j gives %j', (text, message) => {
+    const field = new DashboardPageController().totalFeesQuickTreatmentFormKey;
+    field.controller.text = text;
+    field.validate();
+    expect(field.errorText).toBe(message === undefined ? undefined : tr(message));
   });
 });

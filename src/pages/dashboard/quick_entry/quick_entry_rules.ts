@@ -1,15 +1,9 @@
-import { readDecimal } from '@/global/extention/extention';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
+import { readAmountText } from '@/global/utils/amount_reader';
 
-/** What a fee field lets through as the user types: digits, then at most one "," or "." and more digits. */
-export const feeTyping = /^(?:[0-9]+[,.]?[0-9]*)?$/;
-
-/**
- * A typed fee as a number: "," is the decimal point as well as ".", so "12,5" is 12.5. A text that is no
- * number gives nothing.
- */
+/** A typed fee as a number, read whole as every amount field reads it ("12,5" is 12.5); nothing for a text that is no amount. */
 export function readFee(text: string): number | undefined {
-  return readDecimal(text.replace(',', '.'));
+  return readAmountText(text);
 }
 
 /**

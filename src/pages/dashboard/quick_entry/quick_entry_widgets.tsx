@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
+import { amountInputFormatter } from '@/global/utils/amount_reader';
 import { h } from '@/global/utils/screen_size';
 import { CustomeBorder } from '@/global/widgets/custome_border';
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
@@ -12,12 +13,8 @@ import type { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_sy
 import type { TextInputFormatter } from '@/global/utils/text_editing_controller';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 
-import { feeTyping } from './quick_entry_rules';
-
-/** Fee typing: an edit that would break the fee pattern is refused, pasted text included. */
-export const feeFormatter: TextInputFormatter = {
-  formatEditUpdate: (oldValue, newValue) => (feeTyping.test(newValue.text) ? newValue : oldValue),
-};
+/** Fee typing and pasting: the text is read whole as an amount, never cut into another number. */
+export const feeFormatter: TextInputFormatter = amountInputFormatter;
 
 /** Suggestion rows under a type-ahead field; a press keeps the field's focus until the choice is made. */
 export function SuggestionList<T>({

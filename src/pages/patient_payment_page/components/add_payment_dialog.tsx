@@ -6,12 +6,15 @@ import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { Constants } from '@/global/constants/constants';
+import { amountInputFormatter } from '@/global/utils/amount_reader';
 import { h } from '@/global/utils/screen_size';
 import { CustomeForm } from '@/global/widgets/custome_form';
 import { ProfileTextField } from '@/global/widgets/custome_profile_text_field';
 
 import type { OverlayHandle } from '@/core/navigator';
 import type { PatientPaymentController } from '../patient_payment_controller';
+
+const amountFormatters = [amountInputFormatter];
 
 const PaymentDialog = observer(function PaymentDialog({
   controller,
@@ -41,6 +44,7 @@ const PaymentDialog = observer(function PaymentDialog({
           requiredField
           textInputType="number"
           textInputAction="next"
+          inputFormatters={amountFormatters}
           validator={field.rule}
           onChanged={field.onChanged}
         />

@@ -19,19 +19,24 @@ beforeEach(() => {
 
 describe('the fees and follow-up date step', () => {
   it.each([
-    ['500', '200', true],
-    ['500', '0', false],
-    ['500', '', false],
-    ['12,5', '12,5', true],
-    ['abc', '5', false],
-  ])('total %j and paid %j: done %s', async (total, paid, done) => {
+    ['500', '200', true, 'Prescription & Treatment Images'],
+    ['500', '0', false, 'Prescription & Treatment Images'],
+    ['500', '', false, 'Prescription & Treatment Images'],
+    ['12,5', '12,5', true, 'Prescription & Treatment Images'],
+    ['1,234.50', '1,234.50', true, 'Prescription & Treatment Images'],
+    ['abc', '5', false, 'Fees & Follow Up Date'],
+    ['500', '-5', false, 'Fees & Follow Up Date'],
+  ])('total %j and paid %j: done %s, then on %j', async (total, paid, done, page) => {
     const entry = await openStepsEntry(sandbox);
     const fees = entry.feeAndFollowUpDateContoller;
+    entry.skipAndSaveAndContinueNavigate('Fees & Follow Up Date');
     fees.totalFeesController.text = total;
     fees.paidFeesController.text = paid;
     fees.feeAndFollowUpDateSaveAndNewButton();
     expect(entry.treatmentSteps[5].done).toBe(done);
-    expect(entry.currentPage).toBe('Prescription & Treatment Images');
+    expect(entry.currentPage).toBe(page);
+    const refused = readAmount(paid) === null && paid !== '';
+    expect(fees.paidFeesField.errorText).toBe(refused ? tr('please_enter_valid_amount') : undefined);
   });
 
   it('reads "," as the decimal point', () => {

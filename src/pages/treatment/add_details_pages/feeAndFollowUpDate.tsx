@@ -9,6 +9,7 @@ import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { h } from '@/global/utils/screen_size';
+import { CustomeForm } from '@/global/widgets/custome_form';
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { ProfileTextField } from '@/global/widgets/custome_profile_text_field';
 import { SvgPicture } from '@/global/widgets/svg_picture';
@@ -59,26 +60,35 @@ export const FeeAndFollowUpDateView = observer(function FeeAndFollowUpDateView({
         <Box sx={{ display: 'flex', gap: 2 }}>
           <Box sx={{ flex: 1 }}>
             <Label text={tr('total_fees')} />
-            <CustomeTextField
-              controller={controller.totalFeesController}
-              hint={tr('total_fees')}
-              ariaLabel={tr('total_fees')}
-              textInputType="number"
-              borderColor={AppColors.colorCED3DE}
-              inputFormatters={[amountFormatter]}
-              onChanged={controller.totalFeesChanged}
-            />
+            <CustomeForm formKey={controller.totalFeesField}>
+              <CustomeTextField
+                controller={controller.totalFeesController}
+                hint={tr('total_fees')}
+                ariaLabel={tr('total_fees')}
+                textInputType="number"
+                borderColor={AppColors.colorCED3DE}
+                inputFormatters={[amountFormatter]}
+                validator={controller.totalFeesField.rule}
+                onChanged={controller.totalFeesChanged}
+                errorLines={2}
+              />
+            </CustomeForm>
           </Box>
           <Box sx={{ flex: 1 }}>
             <Label text={tr('paid_fees')} />
-            <CustomeTextField
-              controller={controller.paidFeesController}
-              hint={tr('paid_fees')}
-              ariaLabel={tr('paid_fees')}
-              textInputType="number"
-              borderColor={AppColors.colorCED3DE}
-              inputFormatters={[amountFormatter]}
-            />
+            <CustomeForm formKey={controller.paidFeesField}>
+              <CustomeTextField
+                controller={controller.paidFeesController}
+                hint={tr('paid_fees')}
+                ariaLabel={tr('paid_fees')}
+                textInputType="number"
+                borderColor={AppColors.colorCED3DE}
+                inputFormatters={[amountFormatter]}
+                validator={controller.paidFeesField.rule}
+                onChanged={controller.paidFeesField.onChanged}
+                errorLines={2}
+              />
+            </CustomeForm>
           </Box>
         </Box>
         <Label text={tr('follow_up_date')} />

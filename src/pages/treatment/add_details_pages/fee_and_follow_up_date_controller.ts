@@ -5,8 +5,8 @@ import { parse } from 'date-fns/parse';
 import { startOfDay } from 'date-fns/startOfDay';
 import { action, makeObservable, observable } from 'mobx';
 
-import { readDecimal } from '@/global/extention/extention';
-import { allowPattern, applyFilters, asFormatter } from '@/global/utils/input_filters';
+import { amountInputFormatter, feeRule, readAmountText } from '@/global/utils/amount_reader';
+import { FormField } from '@/global/utils/form_field';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 
 import { isAddAfterHistory } from './catalogue_step_controller';
@@ -16,15 +16,13 @@ import { TreatmentStepController } from './treatment_step_controller';
 import type { ConfirmClearData } from './step_dialogs';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
 
-/** An amount as typed; "," is read as the decimal point. Nothing for an empty or unreadable text. */
+/** An amount as typed, read whole ("," as the decimal point, or as thousands before a "."). Nothing for an empty or unreadable text. */
 export function readAmount(text: string): number | null {
-  return readDecimal(text.trim().replace(',', '.')) ?? null;
+  return readAmountText(text) ?? null;
 }
 
-const amountFilters = [allowPattern(/[0-9]+[,.]{0,1}[0-9]*/)];
-
-/** The fee fields keep only digits with at most one "," or "." among them, typed or pasted. */
-export const amountFormatter = asFormatter((oldText, newText) => applyFilters(amountFilters, oldText, newText));
+/** The fee fields' filter: a typed or pasted amount is read whole, never cut into another number. */
+export const amountFormatter = amountInputFormatter;
 
 const shownDate = 'dd/MM/yyyy';
 
@@ -42,8 +40,10 @@ export function clampDate(date: Date, range: { first: Date; last: Date }): Date 
 
 /** The Fees & Follow Up Date step: the fees, the follow-up date, advice and remarks. */
 export class FeeAndFollowUpDateContoller extends TreatmentStepController {
-  readonly totalFeesController = new TextEditingController();
-  readonly paidFeesController = new TextEditingController();
+  readonly totalFeesField = new FormField(feeRule());
+  readonly paidFeesField = new FormField(feeRule());
+  readonly totalFeesController = this.totalFeesField.controller;
+  readonly paidFeesController = this.paidFeesField.controller;
   readonly followUpDateController = new TextEditingController();
   readonly adviceController = new TextEditingController();
   readonly remarkController = new TextEditingController();
@@ -76,8 +76,10 @@ export class FeeAndFollowUpDateContoller extends TreatmentStepController {
     });
   }
 
-  /** Done when both amounts are above 0; otherwise the step is marked refused. */
+  /** Done when both amounts are above 0; otherwise the step is marked refused. A text that is no amount says so under its field. */
   feesAndFollowUpDateAddDetailsValidation = (): boolean => {
+    this.totalFeesField.validate();
+    this.paidFeesField.validate();
     const total = readAmount(this.totalFeesController.text) ?? 0;
     const paid = readAmount(this.paidFeesController.text) ?? 0;
     const done = total > 0 && paid > 0;
@@ -85,9 +87,11 @@ export class FeeAndFollowUpDateContoller extends TreatmentStepController {
     return done;
   };
 
-  /** A change the user made to the total fees is copied into the paid fees. */
+  /** A change the user made to the total fees is copied into the paid fees; both fields say whether they hold an amount. */
   totalFeesChanged = (text: string): void => {
     this.paidFeesController.text = text;
+    this.totalFeesField.validate();
+    this.paidFeesField.validate();
   };
 
   /** The picker's range and the day it opens on (Edit mode: the chosen date when there is one). */
@@ -134,7 +138,10 @@ export class FeeAndFollowUpDateContoller extends TreatmentStepController {
 
   feeAndFollowUpDateSaveAndNewButton = (): void => {
     this.isSaved = true;
-    this.treatmentController.skipAndSaveAndContinueNavigate('Prescription & Treatment Images');
+    // A fee that is no amount keeps the page, with its message, as the report step does for its values.
+    const results = [this.totalFeesField, this.paidFeesField].map((field) => field.validate());
+    if (results.every(Boolean))
+      this.treatmentController.skipAndSaveAndContinueNavigate('Prescription & Treatment Images');
     this.feesAndFollowUpDateAddDetailsValidation();
   };
 

@@ -11,7 +11,12 @@ import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indica
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
 
 import { StepHeader } from './components/step_header';
-import { heightFormatter, threeDigitFormatter, weightFormatter } from './patient_report_controller';
+import {
+  heightFormatter,
+  temperatureFormatter,
+  threeDigitFormatter,
+  weightFormatter,
+} from './patient_report_controller';
 
 import type { PatientReportController } from './patient_report_controller';
 import type { FormField } from '@/global/utils/form_field';
@@ -20,6 +25,17 @@ import type { TextEditingController, TextInputFormatter } from '@/global/utils/t
 const Unit = ({ text }: { text: string }) => (
   <Typography sx={{ color: AppColors.color9DA7BD, whiteSpace: 'nowrap', px: 1 }}>{text}</Typography>
 );
+
+/**
+ * One of the two pressure numbers: the box is too narrow for the field's icon space, which cut a third digit off
+ * ("12(" for "120"), so the number takes the whole width, aligned towards the "/".
+ */
+const pressureNumber = (align: 'left' | 'right') => ({
+  flex: 1,
+  minWidth: 0,
+  '& .MuiOutlinedInput-input': { textAlign: align, px: '2px' },
+});
+const noPrefix = <span />;
 
 function Measure({
   label,
@@ -164,23 +180,29 @@ export const PatientReportView = observer(function PatientReportView({
                   borderRadius: 1,
                 }}
               >
-                <CustomeTextField
-                  controller={controller.patientBPController}
-                  hint=""
-                  ariaLabel={`${tr('blood_pressure')} 1`}
-                  textInputType="number"
-                  textInputAction="next"
-                  inputFormatters={[threeDigitFormatter]}
-                />
+                <Box sx={pressureNumber('right')}>
+                  <CustomeTextField
+                    controller={controller.patientBPController}
+                    hint=""
+                    ariaLabel={`${tr('blood_pressure')} 1`}
+                    textInputType="number"
+                    textInputAction="next"
+                    inputFormatters={[threeDigitFormatter]}
+                    prefixChild={noPrefix}
+                  />
+                </Box>
                 <Typography>/</Typography>
-                <CustomeTextField
-                  controller={controller.patientBPSecondController}
-                  hint=""
-                  ariaLabel={`${tr('blood_pressure')} 2`}
-                  textInputType="number"
-                  textInputAction="next"
-                  inputFormatters={[threeDigitFormatter]}
-                />
+                <Box sx={pressureNumber('left')}>
+                  <CustomeTextField
+                    controller={controller.patientBPSecondController}
+                    hint=""
+                    ariaLabel={`${tr('blood_pressure')} 2`}
+                    textInputType="number"
+                    textInputAction="next"
+                    inputFormatters={[threeDigitFormatter]}
+                    prefixChild={noPrefix}
+                  />
+                </Box>
                 <Unit text={tr('mmHg')} />
               </Box>
             </Box>
@@ -204,7 +226,7 @@ export const PatientReportView = observer(function PatientReportView({
               label="temperature"
               unit="°F"
               controller={controller.temperatureController}
-              formatter={threeDigitFormatter}
+              formatter={temperatureFormatter}
               field={controller.temperatureField}
             />
           </Box>

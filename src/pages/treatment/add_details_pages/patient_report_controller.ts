@@ -30,13 +30,23 @@ const dots: TextFilter = (oldText, newText) =>
 export const heightFilters: TextFilter[] = [lengthLimit(3), allowPattern(/[0-9]/), dots];
 /** Kilograms with up to two decimals. */
 export const weightFilters: TextFilter[] = [lengthLimit(5), allowPattern(/^\d+\.?\d{0,2}$/)];
-/** Pressure, pulse, SpO2 and temperature: up to three digits. */
+/** Pressure, pulse and SpO2: up to three digits. */
 export const threeDigitFilters: TextFilter[] = [lengthLimit(3), digitsOnly];
+
+const temperatureTyping = /^(?:[0-9]{1,3}(?:\.[0-9]?)?)?$/;
+/**
+ * Degrees with one decimal ("98.6", "101.2"): an edit that leaves no such text is refused whole, as dropping the
+ * point would read "98.6" as 986. A shortening edit always passes, so a longer loaded value can be corrected.
+ */
+export const temperatureFilters: TextFilter[] = [
+  (oldText, newText) => (temperatureTyping.test(newText) || newText.length < oldText.length ? newText : oldText),
+];
 
 const formatterOf = (filters: TextFilter[]) => asFormatter((o, n) => applyFilters(filters, o, n));
 export const heightFormatter = formatterOf(heightFilters);
 export const weightFormatter = formatterOf(weightFilters);
 export const threeDigitFormatter = formatterOf(threeDigitFilters);
+export const temperatureFormatter = formatterOf(temperatureFilters);
 
 export interface PatientReportDependencies {
   repo: Pick<typeof Repository, 'getReportsTypesApi'>;
