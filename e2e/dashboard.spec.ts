@@ -48,6 +48,33 @@ test('the bottom menu switches tabs and the add button shows only where it adds 
   await expect(page.getByRole('button', { name: 'ADD', exact: true })).toHaveCount(0);
 });
 
+test('on a slow link the patient tab and its add button work before the first home answer', async ({
+  page,
+  sandbox,
+}) => {
+  let answerHome: () => void = () => undefined;
+  const homeHeld = new Promise<void>((resolve) => (answerHome = resolve));
+  await page.route('**/api/v1/Dashboard/GetDashboardData*', async (request) => {
+    await homeHeld;
+    await request.continue();
+  });
+  await signIn(page, sandbox);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Patient' }).click();
+  await expect(page.getByRole('list', { name: 'Patients' }).getByRole('listitem').first()).toBeVisible();
+  await page.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(route(page, '/patient_edite_screen')).toBeVisible();
+  expect(await sandbox.countCalls('GET /api/v1/Dashboard/GetDashboardData')).toBe(0);
+  // The treatment list is asked for with its tab only, not on entering the main screen.
+  expect(await sandbox.countCalls('GET /api/v1/Treatment/GetDoctorTreatmentList')).toBe(0);
+
+  answerHome();
+  await expect.poll(() => sandbox.countCalls('GET /api/v1/Dashboard/GetDashboardData')).toBe(1);
+  await page.goBack();
+  await expect(route(page, '/dashboard_page')).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Patients' }).getByRole('listitem').first()).toBeVisible();
+  await expect(page.getByText('This page could not be shown')).toHaveCount(0);
+});
+
 test.describe('each drawer entry opens what it names', () => {
   // The profile editor belongs to a later piece of work: its route still draws the plain page with its name.
   const pages = [

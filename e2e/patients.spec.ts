@@ -255,7 +255,7 @@ test.describe('the patient QR scanner', () => {
   });
   test.afterAll(() => rmSync(workDir, { recursive: true, force: true }));
 
-  async function scannerRoad(video: string) {
+  async function scannerRoad<H>(video: string, beforeScan?: (page: Page) => Promise<H>) {
     const running = await startSandbox({ staticDir: buildDir });
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -282,11 +282,13 @@ test.describe('the patient QR scanner', () => {
     await page.getByRole('button', { name: 'ADD', exact: true }).click();
     const entry = route(page, '/treatment_page');
     await expect(entry).toBeVisible();
+    const held = await beforeScan?.(page);
     await entry.getByRole('button', { name: 'QR' }).click();
     await expect(route(page, '/qr_code_page')).toBeVisible();
     return {
       page,
       entry,
+      held,
       running,
       close: async () => {
         await browser.close();
@@ -311,6 +313,44 @@ test.describe('the patient QR scanner', () => {
         (c) => c.path === '/api/v1/Patient/GetPatientDetailById',
       );
       expect(loads.map((c) => new URLSearchParams(c.query).get('patientId'))).toEqual([String(patient.id)]);
+    } finally {
+      await road.close();
+    }
+  });
+
+  test('a patient answer that comes after the scanner was left leaves the treatment entry open', async () => {
+    const { key, iv } = sandboxQrSecret();
+    const video = join(workDir, 'slow_patient.y4m');
+    const probe = await startSandbox({ staticDir: buildDir });
+    const patient = probe.sandbox.store.practice.patients.find((p) => p.doctorId === Number(demo.id))!;
+    await probe.close();
+    qrVideo(patientCode(String(patient.id), key, iv), video);
+    const road = await scannerRoad(video, async (page) => {
+      let asked: () => void = () => undefined;
+      const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+      let answer: () => void = () => undefined;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      await page.route('**/api/v1/Patient/GetPatientDetailById*', async (request) => {
+        asked();
+        await answered;
+        await request.continue();
+      });
+      return { wasAsked, answer };
+    });
+    try {
+      await road.held!.wasAsked;
+      // The system back closes the loading indicator, then the scanner.
+      await road.page.goBack();
+      await road.page.goBack();
+      await expect(route(road.page, '/qr_code_page')).toHaveCount(0);
+      const arrived = road.page.waitForResponse((answer) => answer.url().includes('/Patient/GetPatientDetailById'));
+      road.held!.answer();
+      await arrived;
+      // The answer is applied in the page's next tasks; give them time before checking nothing was popped.
+      await road.page.waitForTimeout(500);
+      // Still the top page: nothing popped it.
+      await expect(road.entry).toBeVisible();
+      await expect(road.entry).not.toHaveAttribute('aria-hidden', 'true');
     } finally {
       await road.close();
     }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Controller } from './controller';
+import { Registry } from './registry';
 
 /** A search whose answers arrive when the test releases them, in any order. */
 class SearchController extends Controller {
@@ -55,5 +56,34 @@ describe('Controller', () => {
     vi.advanceTimersByTime(1000);
     expect(controller.ticks).toBe(4);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  // A subclass's onClose may fail before it reaches super.onClose(), or forget it: the registry's close still
+  // counts, so no late answer is applied and no timer keeps running.
+  it.each([
+    [
+      'fails first',
+      () => {
+        throw new Error('the camera would not stop');
+      },
+    ],
+    ['never calls super.onClose()', () => undefined],
+  ])('is closed by the registry even when its onClose %s', async (_name, ownClose) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    class FaultyClose extends SearchController {
+      // Neither case reaches the base's own onClose.
+      override onClose(): void {
+        ownClose();
+      }
+    }
+    const controller = Registry.put(FaultyClose, new FaultyClose());
+    controller.startTimers();
+    void controller.search('a');
+    Registry.delete(FaultyClose);
+    vi.advanceTimersByTime(1000);
+    vi.useRealTimers();
+    await controller.answer('a', ['Asha']);
+    expect([controller.isClosed, controller.shown, controller.ticks]).toEqual([true, [], 0]);
   });
 });

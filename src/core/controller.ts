@@ -13,6 +13,24 @@ export abstract class Controller {
   /** Runs when the controller's registration is removed. Subclasses that override it call super.onClose(). */
   onClose(): void {
     this.closedFlag = true;
+    this.releaseDisposers();
+  }
+
+  /**
+   * How the registry closes the controller: it counts as closed before its onClose runs, and its subscriptions
+   * are released after it, so an onClose that fails or forgets super.onClose() leaves no late answer acting and
+   * no timer running.
+   */
+  close(): void {
+    this.closedFlag = true;
+    try {
+      this.onClose();
+    } finally {
+      this.releaseDisposers();
+    }
+  }
+
+  private releaseDisposers(): void {
     // Newest first, as subscriptions usually build on earlier ones.
     for (const dispose of [...this.disposers].reverse()) {
       this.disposers.delete(dispose);

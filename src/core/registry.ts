@@ -116,6 +116,14 @@ class ControllerRegistry {
   }
 
   /**
+   * The registered instance, made now if it was not yet, without running any of its hooks: a shell controller's
+   * constructor takes its sub-controllers so, and whoever finds or draws them later starts them.
+   */
+  instance<T>(type: ControllerType<T>): T {
+    return this.make(this.require(type)) as T;
+  }
+
+  /**
    * The page that drew `instance` has been committed: onInit runs if it has not, then onReady once it has finished
    * and the committed page has been painted, so what onReady loads or starts never holds up the page's first frame.
    */
@@ -240,7 +248,7 @@ class ControllerRegistry {
     if (!(instance instanceof Controller) || this.closed.has(instance)) return;
     this.closed.add(instance);
     try {
-      instance.onClose();
+      instance.close();
     } catch (error) {
       this.errorSink(`${instance.constructor.name}.onClose`, error);
     }

@@ -102,7 +102,7 @@ describe('patient record lists', () => {
     ],
   ])('%s: a page whose frame does not fit cannot be used', (_, schema, data) => {
     const reported = vi.spyOn(exceptions, 'exceptionHandler').mockImplementation(() => undefined);
-    expect(decode(schema, data)).toEqual({ ok: false, message: 'Done', status: 200 });
+    expect(decode(schema, data)).toEqual({ ok: false, message: 'Done', status: 200, kind: 'unreadable' });
     expect(reported).toHaveBeenCalledOnce();
     reported.mockRestore();
   });

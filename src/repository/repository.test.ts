@@ -1013,7 +1013,7 @@ describe('Repository answers', () => {
   it('fails with the "Message" when a success holds a "Data" that the operation cannot use', async () => {
     reply = json(200, { ...envelope, Message: 'Code sent', Data: { Username: 'asha' } });
 
-    await expect(Repository.sendOtpApi('asha')).resolves.toEqual(failed('Code sent', 200));
+    await expect(Repository.sendOtpApi('asha')).resolves.toEqual({ ...failed('Code sent', 200), kind: 'unreadable' });
   });
 
   it('fails with no status when the back end is unreachable', async () => {

@@ -137,7 +137,7 @@ export function resultOf<const TSchema extends v.GenericSchema>(
   const data = v.safeParse(schema, body.Data);
   if (!data.success) {
     exceptionHandler('Repository', operation, `"Data" does not fit: ${issueText(data.issues)}`);
-    return failure(message, status);
+    return failure(message, status, 'unreadable');
   }
   return success(data.output, message);
 }

@@ -23,7 +23,7 @@ const unusable = Symbol('unusable');
 function decoded(schema: GenericSchema, data: unknown): unknown {
   const result = resultOf('op', { status: 200, body: { Message: 'Done', StatusCode: 1, Data: data } }, schema);
   if (!result.ok) {
-    expect(result).toEqual({ ok: false, message: 'Done', status: 200 });
+    expect(result).toEqual({ ok: false, message: 'Done', status: 200, kind: 'unreadable' });
     return unusable;
   }
   return result.data;

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
-import { useController, usePutController, useWillPop } from '@/core/route_context';
+import { useController, useWillPop } from '@/core/route_context';
 import { tr } from '@/core/translations';
 import { whenIdle } from '@/core/when_idle';
 import { AppColors } from '@/global/app_resources/app_colors';
@@ -12,7 +12,6 @@ import { mainScreenMarkup } from '@/global/app_resources/main_screen_pictures';
 import { Constants } from '@/global/constants/constants';
 import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
-import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 
 import { DashboardPageController } from './dashboard_page_controller';
 import { HomePage } from './home_pages/home_page';
@@ -89,11 +88,9 @@ function TitleRow({ title }: { title: string }) {
 const Header = observer(function Header({ dashboard }: { dashboard: DashboardPageController }) {
   switch (dashboard.selectedTab) {
     case 1:
-      return <CustomeAppBar title={`${tr('patients')} (${dashboard.patientPageController?.totalPatients ?? 0})`} />;
+      return <CustomeAppBar title={`${tr('patients')} (${dashboard.patientPageController.totalPatients})`} />;
     case 2:
-      return (
-        <CustomeAppBar title={`${tr('treatment')} (${dashboard.treatmentPageController?.totalTreatmentCount ?? 0})`} />
-      );
+      return <CustomeAppBar title={`${tr('treatment')} (${dashboard.treatmentPageController.totalTreatmentCount})`} />;
     case 3:
       return <TitleRow title="Reports" />;
     case 4:
@@ -108,7 +105,7 @@ const Body = observer(function Body({ dashboard }: { dashboard: DashboardPageCon
     case 0:
       return <HomePage dashboard={dashboard} />;
     case 2:
-      return <TreatmentPage />;
+      return <TreatmentPage controller={dashboard.treatmentPageController} />;
     case 1:
       return <PatientPage controller={dashboard.patientPageController} />;
     case 3:
@@ -143,8 +140,8 @@ function useOnceIdle(): boolean {
 
 /** The signed-in main screen: a header by tab, the tab's body, the add button, the bottom menu and the drawer. */
 export const DashboardPage = observer(function DashboardPage() {
-  const profile = usePutController(ProfilePageController, () => new ProfilePageController());
   const dashboard = useController(DashboardPageController);
+  const profile = dashboard.profilePageController;
   useWillPop(useCallback(() => dashboard.onBack(), [dashboard]));
   const bodyShown = useAfterFirstFrame();
   const idle = useOnceIdle();
@@ -153,7 +150,7 @@ export const DashboardPage = observer(function DashboardPage() {
     tab === 1
       ? () => void dashboard.patientPageController.addAndEdite(tr('add_patient'), '')
       : tab === 2
-        ? () => void dashboard.treatmentPageController?.addTreatmentNewButton()
+        ? () => void dashboard.treatmentPageController.addTreatmentNewButton()
         : tab === 4
           ? () => void dashboard.bookTodaysAppointment()
           : undefined;

@@ -1,13 +1,34 @@
 import { MainScreenLink } from '@/core/main_screen_link';
 import { Registry } from '@/core/registry';
+import { PatientPageController } from '@/pages/dashboard/patient_page/patient_page_controller';
+import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
+import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 
 import { DashboardMainScreenLink } from './dashboard_main_screen_link';
 import { DashboardPageController } from './dashboard_page_controller';
 import type { Bindings } from '@/core/navigator';
 
+/**
+ * The main screen's controllers, all owned by its route entry, so they leave with it (sign-out included). The tab
+ * controllers are handed to the main screen's controller when it is made, so they exist before any tab or button
+ * can be tapped.
+ */
 export class DashboardPageBindings implements Bindings {
   dependencies(): void {
-    Registry.lazyPut(DashboardPageController, () => new DashboardPageController());
+    Registry.lazyPut(PatientPageController, () => new PatientPageController());
+    Registry.lazyPut(TreatmentPageController, () => new TreatmentPageController());
+    Registry.lazyPut(ProfilePageController, () => new ProfilePageController());
+    Registry.lazyPut(
+      DashboardPageController,
+      () =>
+        new DashboardPageController({
+          tabs: {
+            patientPageController: Registry.instance(PatientPageController),
+            treatmentPageController: Registry.instance(TreatmentPageController),
+            profilePageController: Registry.instance(ProfilePageController),
+          },
+        }),
+    );
     Registry.lazyPut(MainScreenLink, () => new DashboardMainScreenLink());
   }
 }

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
@@ -18,6 +19,7 @@ import { DashboardPageController } from './dashboard_page_controller';
 import type { FakePlatform, FakeWorkScheduler } from '@/platform';
 import type { ApiResult } from '@/repository/api_result';
 import type { DashboardDependencies } from './dashboard_page_controller';
+import type { QuickPatientData, QuickTreatmentData } from './dashboard_results';
 
 const ok = <T>(data: T): ApiResult<T> => ({ ok: true, data, message: 'Success' });
 const refused = { ok: false, message: 'Not now', status: null } as const;
@@ -241,5 +243,71 @@ describe('DashboardPageController home statistics', () => {
     expect(dashboard.treatmentChartFilter).toBe('Weekly');
     expect(dashboard.weeklyTreatmentSum).toBe(2);
     expect(dashboard.monthlyTreatmentChart).toEqual([]);
+  });
+
+  // The card's chart area empties when a period is chosen; only an answer that came (even one it cannot read)
+  // brings it back, with what it showed before.
+  it.each([
+    ['a refusal', false, refused],
+    ['a success whose "Data" cannot be read', true, { ok: false, message: 'Success', status: 200, kind: 'unreadable' }],
+  ] as const)('after %s the chart area is shown: %s, with the previous bars', async (_name, shown, answer) => {
+    const answers: ApiResult<{ totalTreatment: number; name: string }[]>[] = [
+      ok([{ totalTreatment: 2, name: 'Mon' }]),
+      answer,
+    ];
+    const dashboard = controller(fakeRepo({ getTreatmentChartDataApi: async () => answers.shift()! }));
+    await dashboard.getTreatmentData('Weekly');
+    runInAction(() => (dashboard.treatmentChartLoaded = false));
+    await dashboard.getTreatmentData('Weekly');
+    expect(dashboard.treatmentChartLoaded).toBe(shown);
+    expect([dashboard.weeklyTreatmentChart, dashboard.treatmentChartFilter]).toEqual([
+      [{ totalTreatment: 2, name: 'Mon' }],
+      'Weekly',
+    ]);
+  });
+});
+
+describe('DashboardPageController quick saves', () => {
+  /** A save whose first answer the test hands over when it likes; any later call is refused at once. */
+  function heldSave<T>() {
+    let answer: (value: ApiResult<T>) => void = () => undefined;
+    const send = vi.fn(() =>
+      send.mock.calls.length > 1
+        ? Promise.resolve<ApiResult<T>>(refused)
+        : new Promise<ApiResult<T>>((resolve) => (answer = resolve)),
+    );
+    return { send, answer: (value: ApiResult<T>) => answer(value) };
+  }
+
+  beforeEach(() => {
+    configureRoutes({ [Routes.DASHBOARD_PAGE]: undefined });
+    Navigator.start(Routes.DASHBOARD_PAGE);
+  });
+
+  it('sends one quick treatment however often "save" is tapped while it runs', async () => {
+    const save = heldSave<QuickTreatmentData>();
+    const dashboard = controller(fakeRepo({ insertUpdateTreatmentApi: save.send }));
+    dashboard.choosePatientQuickTreatment(new PatientLocalModel({ id: 7, name: 'Asha Rao', contact: null }));
+    dashboard.totalFeesQuickTreatmentController.text = '500';
+    dashboard.paidFeesQuickTreatmentController.text = '500';
+    const first = dashboard.saveQuickTreatmentAndSum();
+    await vi.waitFor(() => expect(save.send).toHaveBeenCalledTimes(1));
+    await dashboard.saveQuickTreatmentAndSum();
+    save.answer(refused);
+    await first;
+    expect(save.send).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one quick patient however often "save" is tapped while it runs', async () => {
+    const save = heldSave<QuickPatientData>();
+    const dashboard = controller(fakeRepo({ createUpdatePatientApi: save.send }));
+    dashboard.quickPatientNameController.text = 'Asha Rao';
+    dashboard.quickPatientContactController.text = '98765432';
+    const first = dashboard.quickPatientSaveTap();
+    await vi.waitFor(() => expect(save.send).toHaveBeenCalledTimes(1));
+    await dashboard.quickPatientSaveTap();
+    save.answer(refused);
+    await first;
+    expect(save.send).toHaveBeenCalledTimes(1);
   });
 });

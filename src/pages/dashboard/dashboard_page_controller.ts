@@ -27,6 +27,7 @@ import { openStore, unFocusTextField } from '@/global/utils/global_function/ui_u
 import { Validators } from '@/global/utils/global_function/validators';
 import { FormField } from '@/global/utils/form_field';
 import { guarded, guardedSync } from '@/global/utils/guarded';
+import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
 import { isContactSearch, patientSearchKey, searchLocalPatients } from '@/global/utils/patient_search';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
@@ -49,6 +50,7 @@ import {
   separatedEntry,
 } from './quick_entry/quick_entry_rules';
 import type { OverlayHandle } from '@/core/navigator';
+import type { ControllerType } from '@/core/registry';
 import type { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import type { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import type { WorkScheduler } from '@/platform/work_scheduler';
@@ -96,8 +98,16 @@ export type DashboardStore = Pick<
 /** A recent patient as the home tab lists it; the quick add-patient save adds rows of this shape too. */
 export type RecentPatientRow = Pick<RecentPatientList, 'id' | 'name' | 'registerDate'> & Partial<RecentPatientList>;
 
+/** The controllers of the tabs and of the drawer's summary, which the main screen owns from its making. */
+export interface DashboardTabs {
+  patientPageController: PatientPageController;
+  treatmentPageController: TreatmentPageController;
+  profilePageController: ProfilePageController;
+}
+
 export interface DashboardDependencies {
   repo: typeof DashboardResults;
+  tabs: DashboardTabs;
   scheduler: () => WorkScheduler;
   store: DashboardStore;
   now: () => Date;
@@ -153,9 +163,9 @@ export class DashboardPageController extends Controller {
   localPatients: PatientLocalModel[] = [];
   localDatabase: SqliteConnection | undefined;
 
-  patientPageController!: PatientPageController;
-  treatmentPageController!: TreatmentPageController;
-  profilePageController!: ProfilePageController;
+  readonly patientPageController: PatientPageController;
+  readonly treatmentPageController: TreatmentPageController;
+  readonly profilePageController: ProfilePageController;
 
   // The quick treatment dialog; its entries outlive the sheet until a reset.
   get patientQuickTreatmentFormKey(): FormField {
@@ -242,9 +252,9 @@ export class DashboardPageController extends Controller {
   /** Each card drops the answers of a period it no longer shows. */
   private readonly cardLoads = { home: 0, patient: 0, amount: 0, treatment: 0 };
   // The store is taken when it is used, so the controller can be made before the store module has loaded.
-  private readonly deps: Omit<DashboardDependencies, 'store'> & Partial<Pick<DashboardDependencies, 'store'>>;
+  private readonly deps: Omit<DashboardDependencies, 'store' | 'tabs'> & Partial<Pick<DashboardDependencies, 'store'>>;
 
-  constructor(deps: Partial<DashboardDependencies> = {}) {
+  constructor({ tabs, ...deps }: Partial<DashboardDependencies> = {}) {
     super();
     this.deps = {
       repo: DashboardResults,
@@ -252,6 +262,10 @@ export class DashboardPageController extends Controller {
       now: () => new Date(),
       ...deps,
     };
+    // The binding hands in the registered ones; without it (tests) the screen still has its own.
+    this.patientPageController = tabs?.patientPageController ?? new PatientPageController();
+    this.treatmentPageController = tabs?.treatmentPageController ?? new TreatmentPageController();
+    this.profilePageController = tabs?.profilePageController ?? new ProfilePageController();
     makeObservable(this, {
       selectedTab: observable,
       isDrawerOpen: observable,
@@ -308,9 +322,15 @@ export class DashboardPageController extends Controller {
     try {
       await (await accessPermission()).requestNotificationPermissions();
       await this.getHomePageData();
-      this.patientPageController = Registry.put(PatientPageController, new PatientPageController());
-      this.treatmentPageController = Registry.put(TreatmentPageController, new TreatmentPageController());
-      this.profilePageController = Registry.put(ProfilePageController, new ProfilePageController());
+      // They exist since the screen was made; their own init steps run here, in this order.
+      const tabTypes: ControllerType<Controller>[] = [
+        PatientPageController,
+        TreatmentPageController,
+        ProfilePageController,
+      ];
+      for (const type of tabTypes) {
+        if (Registry.isRegistered(type)) Registry.find(type);
+      }
       ProfilePageController.checkGetHomeDataMethodStatus = true;
       await this.profilePageController.getDoctorProfileInfo('Dashboard');
       await this.checkForBuildUpdatedVersion();
@@ -356,8 +376,7 @@ export class DashboardPageController extends Controller {
 
   /** Opens the mobile-number page two seconds later while the back end asks for a number. */
   isMobileVerified = (): void => {
-    const profile = Registry.find(ProfilePageController);
-    if (!profile.askMobileNumber) return;
+    if (!this.profilePageController.askMobileNumber) return;
     void SharedPrefServices.removeSharedPrefKey('kMobileNo');
     const timer = setTimeout(() => {
       if (Navigator.currentRoute === Routes.MOBILE_SUBMIT_PAGE) return;
@@ -449,8 +468,8 @@ export class DashboardPageController extends Controller {
     else if (index === 1) {
       this.patientPageController.clearSearch();
       await this.patientPageController.refreshIndicatorP();
-    } else if (index === 2) await this.treatmentPageController?.refreshIndicatorT();
-    if (index !== 2) this.treatmentPageController?.clearSearch();
+    } else if (index === 2) await this.treatmentPageController.refreshIndicatorT();
+    if (index !== 2) this.treatmentPageController.clearSearch();
   };
 
   private homeTabReload = guarded(page, 'bottomMenuButton', async () => {
@@ -464,7 +483,7 @@ export class DashboardPageController extends Controller {
       this.selectTodayAmount();
       this.selectMonthlyTreatment();
       ProfilePageController.checkGetHomeDataMethodStatus = false;
-      await this.profilePageController?.getDoctorProfileInfo('Dashboard');
+      await this.profilePageController.getDoctorProfileInfo('Dashboard');
     } finally {
       CustomeLoadingIndicator.close();
     }
@@ -621,7 +640,17 @@ export class DashboardPageController extends Controller {
   getTreatmentData = guarded(page, 'getTreatmentData', async (filter: string) => {
     const generation = ++this.cardLoads.treatment;
     const answer = await this.deps.repo.getTreatmentChartDataApi(filter);
-    if (generation !== this.cardLoads.treatment || !answer.ok) return;
+    if (generation !== this.cardLoads.treatment) return;
+    if (!answer.ok) {
+      // A success that cannot be read brings the chart area back with what it showed; a refusal keeps it empty.
+      if (answer.kind === 'unreadable') {
+        runInAction(() => {
+          this.homeDataLoaded = true;
+          this.treatmentChartLoaded = true;
+        });
+      }
+      return;
+    }
     runInAction(() => {
       this.homeDataLoaded = true;
       this.treatmentChartLoaded = true;
@@ -756,7 +785,10 @@ export class DashboardPageController extends Controller {
     this.addPatientButton({ patientName: this.patientNameQuickTreatmentController.text });
   };
 
-  saveQuickTreatmentDialogBox = guarded(page, 'saveQuickTreatmentDialogBox', async () => {
+  /** One save at a time: a second tap while it runs does nothing. */
+  saveQuickTreatmentDialogBox = oneAtATime(() => this.quickTreatmentSave());
+
+  private quickTreatmentSave = guarded(page, 'saveQuickTreatmentDialogBox', async () => {
     unFocusTextField();
     const checks = [
       this.patientQuickTreatmentFormKey.validate(),
@@ -1100,7 +1132,10 @@ export class DashboardPageController extends Controller {
     if (this.quickPatientSheet) Overlays.close(this.quickPatientSheet);
   };
 
-  saveButton = guarded(page, 'saveButton', async () => {
+  /** One save at a time: a second tap while it runs does nothing. */
+  saveButton = oneAtATime(() => this.quickPatientSave());
+
+  private quickPatientSave = guarded(page, 'saveButton', async () => {
     const isdText = await SharedPrefServices.stringGet('isdcode');
     const countryText = await SharedPrefServices.stringGet('country');
     const checks = [this.quickPatientNameFormKey.validate(), this.quickPatientContactFormKey.validate()];

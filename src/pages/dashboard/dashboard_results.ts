@@ -34,7 +34,7 @@ async function resultOf<T>(
     return { ok: true, data: read(result.data), message: result.message };
   } catch (error) {
     exceptionHandler('Repository', operation, error);
-    return { ok: false, message: result.message, status: null };
+    return { ok: false, message: result.message, status: null, kind: 'unreadable' };
   }
 }
 

@@ -43,6 +43,13 @@ describe('FeedBackController.sendFeedback', () => {
     expect(sandbox.fakes.analytics.screenViews).toEqual(['User Feedback']);
   });
 
+  it('sends once when the button is tapped again while the first send runs', async () => {
+    const controller = await signedInController();
+    controller.feedbackController.text = 'Sent twice?';
+    await Promise.all([controller.sendFeedback(), controller.sendFeedback()]);
+    expect(await sandbox.bodies(feedbackPath)).toEqual([{ Feedback: 'Sent twice?', UserId: demo.id }]);
+  });
+
   it('keeps the message for another try when the back end refuses it', async () => {
     const controller = await signedInController();
     await sandbox.plan({

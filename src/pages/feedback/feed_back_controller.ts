@@ -5,6 +5,7 @@ import { Validators } from '@/global/utils/global_function/validators';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { FormField } from '@/global/utils/form_field';
 import { guarded } from '@/global/utils/guarded';
+import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { Repository } from '@/repository/repository';
@@ -36,7 +37,10 @@ export class FeedBackController extends Controller {
 
   callSupport = guarded(page, 'callSupport', () => platform.urlOpener.dial(Settings.supportPhone));
 
-  sendFeedback = guarded(page, 'sendFeedback', async () => {
+  /** One send at a time: a second tap while it runs does nothing. */
+  sendFeedback = oneAtATime(() => this.send());
+
+  private send = guarded(page, 'sendFeedback', async () => {
     if (!this.formKey.validate()) return;
     unFocusTextField();
     CustomeLoadingIndicator.open();

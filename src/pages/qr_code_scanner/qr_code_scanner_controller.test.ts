@@ -3,6 +3,7 @@ import { createCipheriv } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
+import { Registry } from '@/core/registry';
 import { FakeQrCamera } from '@/platform';
 import * as exceptions from '@/global/utils/global_function/exception_handler';
 
@@ -115,5 +116,33 @@ describe('QrCodeScannerController', () => {
     dialogs[0].close();
     await dialogs[0].closed;
     expect([camera.disposed, camera.resumes]).toEqual([true, 0]);
+  });
+
+  it('leaves the treatment entry open when the patient arrives after the scanner was left', async () => {
+    Navigator.configure([
+      { name: '/dashboard_page', page: () => null },
+      { name: '/treatment_page', page: () => null },
+      { name: '/qr_code_page', page: () => null },
+    ]);
+    Navigator.start('/dashboard_page');
+    void Navigator.toNamed('/treatment_page');
+    void Navigator.toNamed('/qr_code_page');
+    let arrive: () => void = () => undefined;
+    const treatmentController = {
+      getPatientDetailsById: vi.fn(() => new Promise<void>((resolve) => (arrive = resolve))),
+    };
+    // Registered by the scanner's page, as its binding does, so it closes when that page leaves.
+    const controller = Registry.withOwner(Navigator.topPage?.key, () =>
+      Registry.put(QrCodeScannerController, new QrCodeScannerController({ treatmentController, secret })),
+    );
+    const camera = new FakeQrCamera();
+    controller.onQRViewCreated(camera);
+    const scanned = camera.scan(code('42'));
+    await vi.waitFor(() => expect(treatmentController.getPatientDetailsById).toHaveBeenCalled());
+    Navigator.back();
+    arrive();
+    await scanned;
+    expect(controller.isClosed).toBe(true);
+    expect(Navigator.stack.map((entry) => entry.name)).toEqual(['/dashboard_page', '/treatment_page']);
   });
 });

@@ -44,7 +44,8 @@ export class QrCodeScannerController extends Controller {
   private readonly secret: QrCipherSecret;
   private readonly openDialog: (message: string) => OverlayHandle;
   private stopListening: (() => void) | null = null;
-  private closed = false;
+  /** The scanner's own page: closing it by key never pops the page under it. */
+  private readonly routeKey: string | undefined;
   private readonly previews = new Set<HTMLVideoElement | null>();
 
   constructor(private readonly deps: QrCodeScannerDeps = {}) {
@@ -54,6 +55,7 @@ export class QrCodeScannerController extends Controller {
     // Read here and kept only in memory: the key and vector are never printed or shown.
     this.secret = deps.secret ?? { key: Settings.qrKey, iv: Settings.qrIv };
     this.openDialog = deps.showAlertDialog ?? openQrErrorDialog;
+    this.routeKey = Navigator.topPage?.key;
     makeObservable(this, { qrCodeResult: observable, patientId: observable });
   }
 
@@ -63,7 +65,6 @@ export class QrCodeScannerController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
     this.stopListening?.();
     const camera = this.controller;
     if (camera) void camera.dispose().catch((error: unknown) => exceptionHandler(page, 'onClose', error));
@@ -83,7 +84,7 @@ export class QrCodeScannerController extends Controller {
       exceptionHandler(page, 'onQRViewCreated', error);
       return;
     }
-    if (this.closed) void camera.dispose().catch(() => undefined);
+    if (this.isClosed) void camera.dispose().catch(() => undefined);
     else this.onQRViewCreated(camera);
   };
 
@@ -119,7 +120,8 @@ export class QrCodeScannerController extends Controller {
       if (view.requested) return;
       view.requested = true;
       await this.treatmentController.getPatientDetailsById(patientId, { byQrCodeScanned: true });
-      Navigator.back();
+      // Left while the patient loaded: the page under it is the entry, which must stay with what was typed.
+      if (!this.isClosed && this.routeKey !== undefined) Navigator.close(this.routeKey);
     } catch (error) {
       this.showAlertDialog(invalidQrCode);
       exceptionHandler(page, 'onQRViewCreated', error);
@@ -144,7 +146,7 @@ export class QrCodeScannerController extends Controller {
   showAlertDialog = (message: string): void => {
     const handle = this.openDialog(message);
     void handle.result
-      .then(() => (this.closed ? undefined : this.controller?.resumeCamera()))
+      .then(() => (this.isClosed ? undefined : this.controller?.resumeCamera()))
       .catch((error: unknown) => {
         exceptionHandler(page, 'showAlertDialog', error);
       });

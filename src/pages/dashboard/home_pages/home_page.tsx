@@ -1,11 +1,10 @@
 import { ButtonBase, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useMemo } from 'react';
+import { lazy, Suspense } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { Navigator } from '@/core/navigator';
-import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { useBodyText } from '@/global/app_resources/app_text_styles';
@@ -16,8 +15,6 @@ import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { setCurrentScreen } from '@/global/utils/global_function/ui_utils';
-import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
-import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 
 import { formatApiDate, formatNumber, formattedDates } from './home_page_model';
@@ -159,14 +156,8 @@ function Row({ left, right, onTap }: { left: string; right: string; onTap: () =>
 
 /** The home tab: greeting, the quick-entry buttons, the three cards, follow-ups due and the latest patients. */
 export const HomePage = observer(function HomePage({ dashboard }: { dashboard: DashboardPageController }) {
-  const treatments = useMemo(
-    () =>
-      Registry.isRegistered(TreatmentPageController)
-        ? Registry.find(TreatmentPageController)
-        : Registry.put(TreatmentPageController, new TreatmentPageController()),
-    [],
-  );
-  const profile = Registry.find(ProfilePageController);
+  const treatments = dashboard.treatmentPageController;
+  const profile = dashboard.profilePageController;
   const monthly = dashboard.treatmentChartFilter === 'Monthly';
   const treatmentSum = monthly ? dashboard.monthlyTreatmentSum : dashboard.weeklyTreatmentSum;
   const text = useBodyText();

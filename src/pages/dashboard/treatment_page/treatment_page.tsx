@@ -3,7 +3,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
 
-import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
@@ -11,17 +10,14 @@ import { setCurrentScreen, unFocusTextField } from '@/global/utils/global_functi
 import { h } from '@/global/utils/screen_size';
 import { CustomeBorder } from '@/global/widgets/custome_border';
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
+import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { SvgPicture } from '@/global/widgets/svg_picture';
+import { addPaymentDialog } from '@/pages/patient_payment_page/components/add_payment_dialog';
 import { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
 
 import { treatmentBottomSheet } from './treatment_page_component';
-import { TreatmentPageController } from './treatment_page_controller';
+import type { TreatmentPageController } from './treatment_page_controller';
 import type { TreatmentList } from './treatment_page_model';
-
-/** The payment dialog of the ledger, opened here to add a payment for a row's patient. */
-interface PaymentDialogOwner {
-  addPaymentDialog?: (args: { patientId: string }) => void;
-}
 
 /** Each row tap names its analytics screen before it acts. */
 function tapped(name: string, act: () => unknown) {
@@ -39,7 +35,7 @@ const TreatmentRow = observer(function TreatmentRow({
 }: {
   row: TreatmentList;
   controller: TreatmentPageController;
-  payments: PaymentDialogOwner;
+  payments: PatientPaymentController;
 }) {
   const iconSize = h(0.03);
   return (
@@ -96,7 +92,7 @@ const TreatmentRow = observer(function TreatmentRow({
         <ButtonBase
           sx={{ color: AppColors.color303F9F, fontWeight: 600 }}
           onClick={tapped('treatment_add_payment_button', () =>
-            payments.addPaymentDialog?.({ patientId: String(row.patientId) }),
+            addPaymentDialog(payments, { patientId: String(row.patientId) }),
           )}
         >
           {tr('add_payment')}
@@ -135,7 +131,7 @@ const TreatmentRows = observer(function TreatmentRows({
   payments,
 }: {
   controller: TreatmentPageController;
-  payments: PatientPaymentController & PaymentDialogOwner;
+  payments: PatientPaymentController;
 }) {
   const list = controller.list;
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -152,39 +148,35 @@ const TreatmentRows = observer(function TreatmentRows({
     void list.onScroll(element.scrollHeight - element.scrollTop - element.clientHeight);
   };
   return (
-    <Box
-      ref={scroller}
-      onScroll={onScroll}
-      role="list"
-      aria-label={tr('treatment')}
-      sx={{ flex: 1, overflowY: 'auto' }}
-    >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <Box
-            key={rows[item.index].id}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-          >
-            <TreatmentRow row={rows[item.index]} controller={controller} payments={payments} />
-          </Box>
-        ))}
-      </Box>
-      {list.isLoadMoreRunning && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '40px' }}>
-          <CircularProgress size={24} />
+    <Box sx={{ flex: 1, minHeight: 0 }}>
+      <PullToRefresh onRefresh={controller.refreshIndicatorT} onScroll={onScroll} scrollRef={scroller}>
+        <Box role="list" aria-label={tr('treatment')} sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <Box
+              key={rows[item.index].id}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+            >
+              <TreatmentRow row={rows[item.index]} controller={controller} payments={payments} />
+            </Box>
+          ))}
         </Box>
-      )}
-      <Box sx={{ height: h(0.09) }} />
+        {list.isLoadMoreRunning && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '40px' }}>
+            <CircularProgress size={24} />
+          </Box>
+        )}
+        <Box sx={{ height: h(0.09) }} />
+      </PullToRefresh>
     </Box>
   );
 });
 
 /** The treatment tab: the search field and the practitioner's treatments. */
-export const TreatmentPage = observer(function TreatmentPage() {
-  const controller = Registry.find(TreatmentPageController);
-  const payments = useMemo(() => new PatientPaymentController() as PatientPaymentController & PaymentDialogOwner, []);
+export const TreatmentPage = observer(function TreatmentPage({ controller }: { controller: TreatmentPageController }) {
+  // Unregistered and without route arguments: it only serves the add-payment dialog and its save.
+  const payments = useMemo(() => new PatientPaymentController(null), []);
   const list = controller.list;
   const rows = list.rows;
   return (

@@ -43,6 +43,16 @@ afterEach(() => {
   Overlays.reset();
 });
 
+describe('TreatmentPageController.onInit', () => {
+  it('names the screen and loads nothing: the list comes with the choice of its tab', async () => {
+    const controller = new TreatmentPageController(repo());
+    controller.onInit();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(searches).toEqual([]);
+    expect(fakes.analytics.screenViews).toEqual(['Treatment Listing']);
+  });
+});
+
 describe('TreatmentPageController prescription download', () => {
   it('writes the decoded PDF as <id>_<epoch ms>.pdf in the Prescription folder and opens it as a PDF', async () => {
     const controller = new TreatmentPageController(repo());

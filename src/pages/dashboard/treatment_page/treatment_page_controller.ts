@@ -64,8 +64,11 @@ export class TreatmentPageController extends Controller {
     return this.list.total;
   }
 
+  /** The list loads when its tab is chosen, not when the main screen opens. */
   override onInit(): void {
-    void this.firstLoadT();
+    void platform.analytics
+      .logScreenView('Treatment Listing')
+      .catch((error: unknown) => exceptionHandler(page, 'onInit', error));
   }
 
   firstLoadT = (): Promise<void> => this.list.firstLoad(this.searchTextController.text);
