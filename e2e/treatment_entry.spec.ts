@@ -354,6 +354,39 @@ test('a new record for a patient picked by name is saved, sent whole and listed 
     .toEqual({ paid: homeBefore.paid + charged.paid / 100, monthly: homeBefore.monthly + 1 });
 });
 
+test('the back key at the download question counts as "no": the record is saved once and listed once', async ({
+  page,
+  sandbox,
+}) => {
+  const name = await openTreatmentTab(page, sandbox);
+  const rowsBefore = await treatmentRows(page).count();
+  await openNewEntry(page);
+  await pickPatient(page, name);
+  await stepRow(page, 'Prescription').click();
+  await entry(page).getByRole('button', { name: 'ADD', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Medicine' });
+  await sheet.getByRole('textbox', { name: 'Medicine Name' }).pressSequentially('Parac');
+  await sheet.getByRole('option', { name: 'Paracetamol 650' }).click();
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(sheet).toBeHidden();
+  await entry(page).getByRole('button', { name: 'Back' }).click();
+  await expect(stepRow(page, 'Prescription')).toHaveAttribute('data-done', 'true');
+  await fillFees(page, '300', '300');
+
+  await entry(page).getByRole('button', { name: 'Save', exact: true }).click();
+  const question = page.getByRole('dialog').filter({ hasText: 'Do you want to download the prescription?' });
+  await expect(question).toBeVisible();
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(entry(page)).toHaveCount(0);
+
+  expect(await savedBodies(sandbox)).toHaveLength(1);
+  expect(await sandbox.countCalls('GET /api/v1/Report/GetPatientTreatmentReport')).toBe(0);
+  await expect(treatmentRows(page)).toHaveCount(rowsBefore + 1);
+  await expect(treatmentRows(page).first()).toHaveAttribute('aria-label', name);
+  await expect(treatmentRows(page).filter({ hasText: ': 300.00' })).toHaveCount(1);
+});
+
 test('Save & New keeps the entry open and starts the next record empty, for another patient', async ({
   page,
   sandbox,

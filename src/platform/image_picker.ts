@@ -1,3 +1,6 @@
+/** Where the picker keeps the pictures it hands over, inside the "private" root. */
+export const pickedImagesFolder = 'picked_images';
+
 /** A picture the picker handed over, kept as a file of the app's own ("private" root). */
 export interface PickedImage {
   readonly path: string;

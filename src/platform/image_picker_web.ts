@@ -1,7 +1,7 @@
+import { pickedImagesFolder as folder } from './image_picker';
 import type { FilesAdapter } from './files';
 import type { ImagePicker, ImagePickOptions, PickedFile, PickedImage } from './image_picker';
 
-const folder = 'picked_images';
 let seed = 0;
 
 /** Keeps the picture's bytes under a name of our own; the device's name is kept only as a label. */

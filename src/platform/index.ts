@@ -329,6 +329,7 @@ export type * from './system';
 export type * from './system_ui';
 export type * from './work_scheduler';
 export { MemoryFiles } from './files';
+export { pickedImagesFolder } from './image_picker';
 export { FakeGeolocation } from './geolocation';
 export { FakeLocalNotifications } from './local_notifications';
 export { FakePermissions } from './permissions';

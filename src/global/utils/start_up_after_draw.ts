@@ -86,6 +86,16 @@ export function afterDrawSteps(): StartUpStep[] {
     // The restore above left the treatment drafts alone: they are checked against the restored user here.
     { name: 'drafts', afterFirstDraw: true, run: () => dropDraftsOfOtherUser(sessionValues.sessionUserId) },
     {
+      // Pictures picked for records that were saved, dropped or cut short; the draft's own stay.
+      name: 'pickedImages',
+      afterFirstDraw: true,
+      background: true,
+      run: async () => {
+        const { removeStalePickedImages } = await import('@/global/services/local_storage_services/picked_image_files');
+        await removeStalePickedImages();
+      },
+    },
+    {
       name: 'sessionEndedNotice',
       afterFirstDraw: true,
       background: true,

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
+import { tr } from '@/core/translations';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { Routes } from '@/global/routes/routes_name';
@@ -9,9 +10,11 @@ import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_service
 import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import { keepLogin } from '@/global/utils/global_function/session';
 import { configureRoutes, demo, pageNames, withSandboxHarness } from '@/testing/sandbox_harness';
+import { Repository } from '@/repository/repository';
 
 import { fileImage, networkImage } from './add_details_pages/image_entry';
 import { buildPrescriptionLine } from './add_details_pages/prescription_line';
+import { askDownloadPrescription } from './components/download_question_dialog';
 import { TreatmentController } from './treatment_controller';
 
 import type { TreatmentDependencies } from './treatment_controller';
@@ -391,5 +394,123 @@ describe('TreatmentController draft of the history visit', () => {
     ]);
     expect(entry.treatmentId).toBe('0');
     expect(entry.treatmentSteps.map((s) => s.done)).toEqual([true, true, true, true, true, true, true]);
+  });
+});
+
+describe('TreatmentController patient details', () => {
+  /** A details look-up whose answers the test hands out, in any order. */
+  function heldDetails() {
+    const held = new Map<string, () => void>();
+    const getPatientDetailsByIdApi: TreatmentDependencies['repo']['getPatientDetailsByIdApi'] = (id) =>
+      new Promise((resolve) => held.set(String(id), () => void Repository.getPatientDetailsByIdApi(id).then(resolve)));
+    return { held, repo: { ...Repository, getPatientDetailsByIdApi } };
+  }
+
+  it.each([
+    ['another patient is chosen', (entry: TreatmentController) => entry.selectPatient(1002, 'Second'), 1002],
+    ['the patient is removed', (entry: TreatmentController) => void entry.patientCancelButton(), 0],
+  ])('a late answer for a patient no longer chosen changes nothing when %s', async (_, change, chosen) => {
+    const { held, repo } = heldDetails();
+    const entry = await openEntry({ treatement_title: 'Add Treatment' }, { repo });
+    entry.selectPatient(patient.id, patient.name);
+    change(entry);
+    held.get('1002')?.();
+    if (chosen !== 0) await vi.waitFor(() => expect(entry.selectedPatientName).not.toBe('Second'));
+    const current = entry.selectedPatientName;
+    held.get(String(patient.id))!();
+    await vi.waitFor(() => expect(sandbox.dialogOpen()).toBe(false));
+    expect([entry.selectedPatientId, entry.selectedPatientName]).toEqual([chosen, current]);
+    fillFees(entry);
+    await entry.saveTreatmentButton();
+    const bodies = await sandbox.bodies(savePath);
+    expect(bodies.map((b) => b.patientId)).toEqual(chosen === 0 ? [] : [chosen]);
+  });
+
+  it('adds a patient once for two taps of the sheet\'s "save"', async () => {
+    const entry = await openEntry({ treatement_title: 'Add Treatment' });
+    entry.addPatientNameField.controller.text = 'Kiran';
+    entry.addPatientContactField.controller.text = '9000012345';
+    await Promise.all([entry.addPatientSaveButtonApi(), entry.addPatientSaveButtonApi()]);
+    expect(await sandbox.bodies('/api/v1/Patient/InsertUpdatePatient')).toHaveLength(1);
+  });
+});
+
+describe('TreatmentController confirming and keeping values on save', () => {
+  it('sends text typed in the steps but never confirmed, trimmed, and marks those rows done', async () => {
+    const entry = await openEntry({ treatement_title: 'Add Treatment' });
+    await choosePatient(entry);
+    fillFees(entry);
+    // Each step was saved, and typing went on in it without a confirmation.
+    entry.complaintController.complaintSaveAndNewButton();
+    entry.complaintController.searchSymptomsController.text = 'Fever ';
+    void entry.complaintController.searchSymptomsControllerOnChanged('Fever ');
+    entry.patientReportController.patientReportSaveAndNewButton();
+    entry.patientReportController.searchPatientReportController.text = 'X-Ray';
+    void entry.patientReportController.searchPatientReport('X-Ray');
+    entry.caseOfReferredController.caseOfReferredSaveAndNewButton();
+    entry.caseOfReferredController.doctorNameController.text = ' Dr. Rao';
+    entry.caseOfReferredController.typed('doctor', ' Dr. Rao');
+    await entry.saveTreatmentButton();
+    const [body] = await sandbox.bodies(savePath);
+    expect(body).toMatchObject({ symptoms: 'Fever', reports: 'X-Ray', referredDoctorName: 'Dr. Rao' });
+  });
+
+  it.each([
+    ['120', {}, '120'],
+    ['120', { second: '80' }, '120/80'],
+    ['120/80', {}, '120/80'],
+    ['120/80', { first: '' }, '/80'],
+    ['1/2/3', {}, '1/2/3'],
+    [undefined, { first: '120' }, '120/'],
+    [undefined, {}, '/'],
+  ])(
+    'a stored pressure %j, edited %j, is sent as %j',
+    async (stored, edit: { first?: string; second?: string }, sent) => {
+      const entry = await openEntry({ treatement_title: 'Add Treatment' });
+      if (stored !== undefined) entry.separateString(stored);
+      const report = entry.patientReportController;
+      if (edit.first !== undefined) report.patientBPController.text = edit.first;
+      if (edit.second !== undefined) report.patientBPSecondController.text = edit.second;
+      expect(report.bloodPressureText()).toBe(sent);
+    },
+  );
+
+  it('an edit whose date does not read is a failed load, never saved as a new record', async () => {
+    const getTreatmentDetailByIdApi: TreatmentDependencies['repo']['getTreatmentDetailByIdApi'] = async (args) => {
+      const answer = await Repository.getTreatmentDetailByIdApi(args);
+      if (!answer.ok) return answer;
+      const detail = { ...answer.data.TreatmentDetail, Treatment_Date: '31/02/2024 25:00' };
+      return { ...answer, data: { ...answer.data, TreatmentDetail: detail } };
+    };
+    const entry = await openEntry(
+      { treatement_title: 'Edit Treatment', treatement_id: 20001 },
+      { repo: { ...Repository, getTreatmentDetailByIdApi } },
+    );
+    await choosePatient(entry);
+    fillFees(entry);
+    await entry.saveTreatmentButton();
+    expect(await sandbox.bodies(savePath)).toEqual([]);
+    expect(sandbox.snackbar()).toBe(tr('something_went_wrong_please_try_again_later'));
+    expect(sandbox.dialogOpen()).toBe(false);
+  });
+});
+
+describe('TreatmentController download question', () => {
+  it('takes the back key at the question as "no": the record is saved once, the entry closes, the draft goes', async () => {
+    const entry = await openEntry({ treatement_title: 'Add Treatment' }, { askDownload: askDownloadPrescription });
+    await choosePatient(entry);
+    fillFees(entry);
+    entry.prescriptionController.prscriptionList = [line];
+    const { treatment, lines } = entry.draftOfEntry();
+    await new SqfliteSymptomsDiseases().saveTreatmentDraft(treatment, lines);
+    await entry.saveTreatmentButton();
+    await vi.waitFor(() => expect(sandbox.dialogOpen()).toBe(true));
+    Navigator.back();
+    await vi.waitFor(() => expect(pageNames()).toEqual([Routes.DASHBOARD_PAGE]));
+    expect(await sandbox.bodies(savePath)).toHaveLength(1);
+    expect(await sandbox.calls('/api/v1/Report/GetPatientTreatmentReport')).toEqual([]);
+    await vi.waitFor(async () =>
+      expect(await SqfliteSymptomsDiseases.sharedDatabase!.all('SELECT * FROM treatmentTable')).toEqual([]),
+    );
   });
 });

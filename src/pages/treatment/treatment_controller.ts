@@ -55,6 +55,7 @@ import type { GetPatientDetailsByIdApiData } from '@/repository/patient_schemas'
 import type { GetTreatmentDetailByIdApiData } from '@/repository/treatment_schemas';
 
 const page = 'TreatmentController';
+const patientDetailsRequest = 'patientDetails';
 const editTitle = 'Edit Treatment';
 const addTitle = 'Add Treatment';
 
@@ -224,6 +225,8 @@ export class TreatmentController extends Controller {
   readonly contactFormatter = digitsOnlyFormatter(16);
   /** A save is running; a second tap does nothing meanwhile. */
   isSaving = false;
+  /** The quick add-patient save is running. */
+  isAddingPatient = false;
   private addPatientSheet: { close: () => void } | undefined;
   /** The entry's own page on the route stack; leaving closes that page, never a dialog above it. */
   private readonly routeKey: string | undefined;
@@ -279,6 +282,7 @@ export class TreatmentController extends Controller {
       isSearching: observable,
       treatmentSteps: observable.ref,
       isSaving: observable,
+      isAddingPatient: observable,
       feeAndFollowUpDateContoller: observable.ref,
       patientReportController: observable.ref,
       caseOfReferredController: observable.ref,
@@ -370,7 +374,7 @@ export class TreatmentController extends Controller {
   });
 
   override onClose(): void {
-    // The step controllers live and go with the entry.
+    // The step controllers live and go with the entry, also those a reset made anew, with their timers.
     const stepTypes: ControllerType<Controller>[] = [
       PrescriptionController,
       FeeAndFollowUpDateContoller,
@@ -381,7 +385,24 @@ export class TreatmentController extends Controller {
       ExaminationController,
     ];
     for (const type of stepTypes) Registry.delete(type);
+    if (this.stepsReady) {
+      for (const step of [
+        this.feeAndFollowUpDateContoller,
+        this.patientReportController,
+        this.caseOfReferredController,
+      ])
+        if (!step.isClosed) step.onClose();
+    }
     super.onClose();
+  }
+
+  /** A new controller for a step in place of `old`, which is closed; the registry hands out the new one. */
+  private renewStep<T extends Controller>(type: new (entry: TreatmentController) => T, old: T): T {
+    Registry.delete(type);
+    if (!old.isClosed) old.onClose();
+    const fresh = new type(this);
+    Registry.put(type, fresh);
+    return fresh;
   }
 
   private async openStore(): Promise<SqliteConnection> {
@@ -531,10 +552,13 @@ export class TreatmentController extends Controller {
     page,
     'getPatientDetailsById',
     async (patientIdText: string, { byQrCodeScanned = false }: { byQrCodeScanned?: boolean } = {}) => {
+      // Only the answer for the patient chosen last may fill the header.
+      const isCurrent = this.newRequest(patientDetailsRequest);
       const closeIndicator = openLoadingIndicator();
       try {
         const answer = await this.deps.repo.getPatientDetailsByIdApi(patientIdText);
         customePrint('Patient id is', patientIdText);
+        if (!isCurrent()) return;
         if (!answer.ok) {
           closeIndicator();
           showFailure(answer);
@@ -562,6 +586,7 @@ export class TreatmentController extends Controller {
   });
 
   patientCancelButton = guarded(page, 'patientCancelButton', async () => {
+    this.newRequest(patientDetailsRequest);
     runInAction(() => {
       this.patientSearchField.controller.clear();
       this.selectedPatientId = 0;
@@ -579,7 +604,18 @@ export class TreatmentController extends Controller {
     this.addPatientSheet = this.deps.openAddPatientSheet(this);
   };
 
-  addPatientSaveButtonApi = guarded(page, 'addPatientSaveButtonApi', async () => {
+  /** The sheet's "save"; a tap while one runs does nothing. */
+  addPatientSaveButtonApi = async (): Promise<void> => {
+    if (this.isAddingPatient) return;
+    runInAction(() => (this.isAddingPatient = true));
+    try {
+      await this.addPatientSave();
+    } finally {
+      runInAction(() => (this.isAddingPatient = false));
+    }
+  };
+
+  private addPatientSave = guarded(page, 'addPatientSaveButtonApi', async () => {
     const isdCode = await SharedPrefServices.stringGet('isdcode');
     const country = await SharedPrefServices.stringGet('country');
     if (!validateInOrder([this.addPatientNameField, this.addPatientContactField])) return;
@@ -649,7 +685,7 @@ export class TreatmentController extends Controller {
   /** The checks before any save: a patient and a done fees step; an edit that never loaded is not saved. */
   private passesGate(): boolean {
     if (!this.stepsReady) return false;
-    if (this.isEditMode && this.editLoadFailure !== undefined) {
+    if (this.isEditMode && (this.editLoadFailure !== undefined || this.treatmentId === undefined)) {
       customeSnackBar(this.editLoadFailure || tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
       return false;
     }
@@ -663,15 +699,34 @@ export class TreatmentController extends Controller {
     return this.feeAndFollowUpDateContoller.feesAndFollowUpDateAddDetailsValidation();
   }
 
+  /** Text typed into a step and not confirmed there is part of the record; the rows then show what was kept. */
+  private confirmTypedText(): void {
+    if (!this.stepsReady) return;
+    runInAction(() => {
+      this.complaintController.commitField();
+      this.examinationController.commitField();
+      this.patientReportController.confirmReportType();
+      this.caseOfReferredController.confirmNames();
+      this.complaintController.complaintAddDetailsValidation();
+      this.examinationController.examinationAddDetailsValidation();
+      this.patientReportController.patientReportAddDetailsValidation();
+      this.caseOfReferredController.caseOfReferredAddDetailsValidation();
+    });
+  }
+
   /** The "save" of the main page: saves and leaves the entry. */
   saveTreatmentButton = guarded(page, 'saveTreatmentButton', async () => {
-    if (this.isSaving || !this.passesGate()) return;
+    if (this.isSaving) return;
+    this.confirmTypedText();
+    if (!this.passesGate()) return;
     await this.saveButton(true, this.isEditMode ? this.treatmentId : undefined);
   });
 
   /** "save_&_new": saves and empties the entry for the next record. */
   saveAndNewTreatment = guarded(page, 'saveAndNewTreatment', async () => {
-    if (this.isSaving || !this.passesGate()) return;
+    if (this.isSaving) return;
+    this.confirmTypedText();
+    if (!this.passesGate()) return;
     const wasEdit = this.isEditMode;
     const saved = await this.saveButton(false, wasEdit ? this.treatmentId : undefined);
     if (!wasEdit) await this.discardDraft();
@@ -703,8 +758,7 @@ export class TreatmentController extends Controller {
       height: report.heightController.text,
       weight: report.weightController.text,
       noOfPulse: report.noOfPulseController.text,
-      patientBP: report.patientBPController.text,
-      patientBPSecond: report.patientBPSecondController.text,
+      patientBP: report.bloodPressureText(),
       spoTwo: report.spoTwoController.text,
       lab: report.labController.text,
       reports: report.selectedReportType,
@@ -799,6 +853,8 @@ export class TreatmentController extends Controller {
   /** Drops the draft (treatment, lines and owner in one transaction, saved to disk). */
   private async discardDraft(): Promise<void> {
     await this.deps.store.discardTreatmentDraft();
+    // Picked pictures that only the draft still held can go now.
+    if (this.stepsReady) await this.addImagesController.releaseDroppedFiles();
   }
 
   /** The ledger and the home figures under the entry show the saved record. */
@@ -839,10 +895,11 @@ export class TreatmentController extends Controller {
     this.treatmentId = undefined;
     this.editTreatmentDate = '';
     this.editLoadFailure = undefined;
-    this.feeAndFollowUpDateContoller = new FeeAndFollowUpDateContoller(this);
-    this.patientReportController = new PatientReportController(this);
-    this.caseOfReferredController = new CaseOfReferredController(this);
+    this.feeAndFollowUpDateContoller = this.renewStep(FeeAndFollowUpDateContoller, this.feeAndFollowUpDateContoller);
+    this.patientReportController = this.renewStep(PatientReportController, this.patientReportController);
+    this.caseOfReferredController = this.renewStep(CaseOfReferredController, this.caseOfReferredController);
     if (clearPatient) {
+      this.newRequest(patientDetailsRequest);
       this.selectedPatientId = 0;
       this.selectedPatientName = '';
       this.patientAge = 0;
@@ -913,7 +970,14 @@ export class TreatmentController extends Controller {
       showFailure(answer);
       return false;
     }
-    this.fillFromTreatment(answer.data);
+    try {
+      this.fillFromTreatment(answer.data);
+    } catch (error) {
+      // An answer the entry cannot take in is a failed load too: the edit must never be saved as a new record.
+      runInAction(() => (this.editLoadFailure = ''));
+      customeSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+      throw error;
+    }
     return true;
   }
 
@@ -926,6 +990,8 @@ export class TreatmentController extends Controller {
     const measure = (value: number | null) => (value === null || value === 0 ? '' : String(value));
     const amount = (value: number | null) => (value === null ? '' : value.toFixed(2));
     const address = (path: string) => networkImage(`${Settings.apiBaseUrl.replace(/\/?$/, '/')}${path}`);
+    // The record names its own patient: a patient look-up still under way must not replace it.
+    this.newRequest(patientDetailsRequest);
     runInAction(() => {
       this.patientAllergies = d.Allergies;
       this.isCovidVaccinated = d.IsCovidVaccinated;
@@ -979,13 +1045,17 @@ export class TreatmentController extends Controller {
     });
   }
 
-  /** Splits "systolic/diastolic" into the two pressure fields; any other shape leaves them as they are. */
+  /**
+   * Splits "systolic/diastolic" into the two pressure fields; a single value goes into the first, any other shape
+   * leaves them as they are. The stored text is kept, so an edit that leaves the pressure alone sends it back.
+   */
   separateString = (bloodPressure: string): void => {
-    const parts = bloodPressure.split('/');
-    if (parts.length !== 2) return;
     const report = this.patientReportController;
+    report.storedPatientBP = bloodPressure;
+    const parts = bloodPressure.split('/');
+    if (parts.length > 2) return;
     report.patientBPController.text = report.loadedPatientBP = parts[0];
-    report.patientBPSecondController.text = report.loadedPatientBPSecond = parts[1];
+    report.patientBPSecondController.text = report.loadedPatientBPSecond = parts[1] ?? '';
   };
 
   treatmentHistoryPageValidation = (): void => {

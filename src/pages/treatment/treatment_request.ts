@@ -24,8 +24,8 @@ export interface TreatmentRequestValues {
   height: string;
   weight: string;
   noOfPulse: string;
+  /** The pressure as sent: "systolic/diastolic", or a stored text as it was. */
   patientBP: string;
-  patientBPSecond: string;
   spoTwo: string;
   lab: string;
   reports: string;
@@ -84,7 +84,7 @@ export function buildTreatmentRequest(values: TreatmentRequestValues) {
     Height: realOrNull(values.height),
     Weight: realOrNull(values.weight),
     noOfPulse: values.noOfPulse,
-    patientBP: `${values.patientBP}/${values.patientBPSecond}`,
+    patientBP: values.patientBP,
     spoTwo: values.spoTwo,
     lab: values.lab,
     reports: values.reports,

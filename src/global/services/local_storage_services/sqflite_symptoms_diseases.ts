@@ -379,6 +379,19 @@ export class SqfliteSymptomsDiseases {
     if (dropped) await db.flush();
   });
 
+  /** The texts of the draft's filled image slots, whoever wrote it; none when there is no draft. */
+  draftImageTexts = guarded(className, 'draftImageTexts', async (): Promise<string[]> => {
+    const db = await this.createDatabase();
+    if (!db) throw new Error('the on-device store did not open');
+    const rows = await db.all(`SELECT ${treatmentImageColumns.join(', ')} FROM treatmentTable`);
+    return rows.flatMap((row) =>
+      treatmentImageColumns.flatMap((column) => {
+        const text = row[column];
+        return typeof text === 'string' && text !== '' ? [text] : [];
+      }),
+    );
+  });
+
   /** The draft, when there is one and the signed-in practitioner wrote it. */
   static getTreatmentLocal = guarded(className, 'getTreatmentLocal', async (db: SqliteConnection) => {
     const [owner, rows] = await Promise.all([

@@ -1,13 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
+import { removeStalePickedImages } from '@/global/services/local_storage_services/picked_image_files';
+import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { withSandboxHarness } from '@/testing/sandbox_harness';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
 import { maxImageBytes, refusedName, serverPictureAddress } from './add_images_controller';
-import { fileImage, networkImage } from './image_entry';
+import { draftSlotText, fileImage, imageEntryOf, networkImage } from './image_entry';
 import { answeringConfirm, openStepsEntry, setEditMode } from './step_test_entry';
 
 import type { FakeImagePicker } from '@/platform/image_picker';
@@ -138,5 +140,75 @@ describe('the images step', () => {
     await images.selectImageFromCameraPrescription();
     expect(images.prescriptionImageListBase64).toEqual([]);
     expect(sandbox.snackbar()).toBe(`${tr('image_cannot_be_read')}: capture.jpg`);
+  });
+});
+
+describe('stored picture addresses', () => {
+  it.each([
+    ['https://api.example.test/TreatmentImages/A.JPG', networkImage('https://api.example.test/TreatmentImages/A.JPG')],
+    [
+      'https://api.example.test/TreatmentImages/b.webp',
+      networkImage('https://api.example.test/TreatmentImages/b.webp'),
+    ],
+    ['/TreatmentImages/c.png', networkImage('/TreatmentImages/c.png')],
+    ['picked_images/1_1.jpg', fileImage('picked_images/1_1.jpg')],
+  ])('%j goes through the draft and comes back as it was', (text, entry) => {
+    expect(imageEntryOf(draftSlotText(imageEntryOf(text)))).toEqual(entry);
+  });
+});
+
+describe('the files of picked pictures', () => {
+  const kept = (path: string) => sandbox.fakes.files.exists('private', path);
+  /** A picture as the picker leaves it: a file of its own in private storage. */
+  async function pick(name: string, size = 10) {
+    const picture = picked(name, size);
+    await sandbox.fakes.files.writeBytes('private', picture.path, new Uint8Array(size));
+    return picture;
+  }
+
+  it('go when their picture is removed, unless the loaded copy or the draft still has it', async () => {
+    const { entry, images } = await open();
+    const [a, b, c] = await Promise.all(['a.jpg', 'b.jpg', 'c.jpg'].map((n) => pick(n)));
+    images.prescriptionImageListBase64 = [fileImage(a.path), fileImage(b.path), fileImage(c.path)];
+    images.prescriptionImageListBase64Edit = [fileImage(b.path)];
+    entry.addImagesController.treatmentImageListBase64 = [];
+    const { treatment, lines } = entry.draftOfEntry();
+    treatment.prescriptionImages = [{ prescriptionImage1: c.path }];
+    await new SqfliteSymptomsDiseases().saveTreatmentDraft(treatment, lines);
+    for (let i = 0; i < 3; i += 1) images.removeImage('prescription', 0);
+    await images.releaseDroppedFiles();
+    expect(await Promise.all([a, b, c].map((p) => kept(p.path)))).toEqual([false, true, true]);
+  });
+
+  it.each([
+    ['a picture over the size limit', maxImageBytes + 1, 0],
+    ['pictures past the limit of ten', 1, 10],
+  ])('go at once for %s', async (_, size, already) => {
+    const { images, picker } = await open();
+    images.treatmentImageListBase64 = files(already);
+    const picture = await pick('big.jpg', size);
+    picker.gallery.push([picture]);
+    await images.selectImageFromGalleryTreatment();
+    await vi.waitFor(async () => expect(await kept(picture.path)).toBe(false));
+  });
+
+  it("go with a save & new's reset and with the entry when it closes; at start only the draft's stay", async () => {
+    const { entry, images } = await open();
+    const first = await pick('first.jpg');
+    images.treatmentImageListBase64 = [fileImage(first.path)];
+    entry.cleareAllTreatmentData();
+    await vi.waitFor(async () => expect(await kept(first.path)).toBe(false));
+
+    const second = await pick('second.jpg');
+    images.treatmentImageListBase64 = [fileImage(second.path)];
+    Navigator.back();
+    await vi.waitFor(async () => expect(await kept(second.path)).toBe(false));
+
+    const [stale, drafted] = await Promise.all([pick('stale.jpg'), pick('drafted.jpg')]);
+    const { treatment, lines } = entry.draftOfEntry();
+    treatment.treatmentImages = [{ treatmentImage1: drafted.path }];
+    await new SqfliteSymptomsDiseases().saveTreatmentDraft(treatment, lines);
+    await removeStalePickedImages();
+    expect([await kept(stale.path), await kept(drafted.path)]).toEqual([false, true]);
   });
 });

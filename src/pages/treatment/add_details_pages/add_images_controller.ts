@@ -3,6 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '@/core/translations';
 import { isUnreadable, platform } from '@/platform';
 import { Settings } from '@/global/constants/settings';
+import { draftPictureFiles, removePickedImages } from '@/global/services/local_storage_services/picked_image_files';
 import { guarded } from '@/global/utils/guarded';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 
@@ -66,6 +67,8 @@ export class AddImagesController extends TreatmentStepController {
   confirm: ConfirmClearData = confirmClearData;
   /** Addresses the grid draws local files from, by file path; released when the entry closes. */
   thumbnails = new Map<string, string>();
+  /** Picked files whose pictures left the record; each is removed once neither the record nor the draft has it. */
+  private readonly droppedFiles = new Set<string>();
 
   constructor(entry?: TreatmentController) {
     super(entry);
@@ -88,16 +91,58 @@ export class AddImagesController extends TreatmentStepController {
     });
   }
 
+  override onClose(): void {
+    this.dropFiles(this.allEntries());
+    super.onClose();
+    void this.releaseDroppedFiles();
+  }
+
+  private allEntries(): ImageEntry[] {
+    return [
+      ...this.prescriptionImageListBase64,
+      ...this.treatmentImageListBase64,
+      ...this.prescriptionImageListBase64Edit,
+      ...this.treatmentImageListBase64Edit,
+    ];
+  }
+
+  /** Notes the files of entries that left a list; they go once nothing refers to them any more. */
+  private dropFiles(entries: readonly ImageEntry[]): void {
+    for (const entry of entries) if (entry.kind === 'file') this.droppedFiles.add(entry.path);
+  }
+
+  /**
+   * Removes the dropped files that no list of an open entry and no draft refers to. The draft is asked first, so
+   * a picture that the history detour or a restore brings back stays.
+   */
+  releaseDroppedFiles = guarded(page, 'releaseDroppedFiles', async () => {
+    if (this.droppedFiles.size === 0) return;
+    const keep = await draftPictureFiles();
+    if (keep === undefined) return;
+    if (!this.isClosed) for (const entry of this.allEntries()) if (entry.kind === 'file') keep.add(entry.path);
+    const unused = [...this.droppedFiles].filter((path) => !keep.has(path));
+    for (const path of unused) {
+      this.droppedFiles.delete(path);
+      const url = this.thumbnails.get(path);
+      if (url === undefined) continue;
+      URL.revokeObjectURL(url);
+      runInAction(() => this.thumbnails.delete(path));
+    }
+    await removePickedImages(unused, keep);
+  });
+
   listOf(section: ImageSection): ImageEntry[] {
     return section === 'prescription' ? this.prescriptionImageListBase64 : this.treatmentImageListBase64;
   }
 
   /** Empties the four lists. */
   clearImages = (): void => {
+    this.dropFiles(this.allEntries());
     this.prescriptionImageListBase64 = [];
     this.treatmentImageListBase64 = [];
     this.prescriptionImageListBase64Edit = [];
     this.treatmentImageListBase64Edit = [];
+    void this.releaseDroppedFiles();
   };
 
   addImagesAddDetailsValidation = (): boolean => {
@@ -115,6 +160,14 @@ export class AddImagesController extends TreatmentStepController {
     return true;
   };
 
+  /** Pictures the picker kept but the record does not take: their files go at once. */
+  private refuseFiles(pictures: readonly PickedImage[]): void {
+    void removePickedImages(
+      pictures.map((p) => p.path),
+      new Set(),
+    );
+  }
+
   private append(section: ImageSection, picked: PickedImage): void {
     if (picked.path === '') return;
     runInAction(() => this.listOf(section).push(fileImage(picked.path)));
@@ -130,7 +183,10 @@ export class AddImagesController extends TreatmentStepController {
         if (!picked) return;
         if (isUnreadable(picked)) customeSnackBar(refusalMessage([], [refusedName(picked.name)]), 'error_snackbar');
         else if (picked.size <= maxImageBytes) this.append(section, picked);
-        else customeSnackBar(tr('file_size_max'), 'error_snackbar');
+        else {
+          this.refuseFiles([picked]);
+          customeSnackBar(tr('file_size_max'), 'error_snackbar');
+        }
       },
     )();
 
@@ -148,13 +204,17 @@ export class AddImagesController extends TreatmentStepController {
           else picked.push(file);
         }
         if (picked.length + this.listOf(section).length > maxImages) {
+          this.refuseFiles(picked);
           customeSnackBar(tr('can_not_upload_more_then_10_images'), 'error_snackbar');
           return;
         }
         const refused: string[] = [];
         for (const image of picked) {
           if (image.size <= maxImageBytes) this.append(section, image);
-          else refused.push(refusedName(image.name));
+          else {
+            this.refuseFiles([image]);
+            refused.push(refusedName(image.name));
+          }
         }
         if (refused.length + unreadable.length > 0)
           customeSnackBar(refusalMessage(refused, unreadable), 'error_snackbar');
@@ -167,7 +227,8 @@ export class AddImagesController extends TreatmentStepController {
   selectImageFromGalleryTreatment = () => this.selectImageFromGallery('treatment');
 
   removeImage = (section: ImageSection, index: number): void => {
-    this.listOf(section).splice(index, 1);
+    this.dropFiles(this.listOf(section).splice(index, 1));
+    void this.releaseDroppedFiles();
   };
 
   /** Where the grid draws an entry from; nothing (the placeholder) while a file is read or for a foreign address. */
@@ -186,13 +247,17 @@ export class AddImagesController extends TreatmentStepController {
   });
 
   private restore(): void {
+    this.dropFiles([...this.prescriptionImageListBase64, ...this.treatmentImageListBase64]);
     this.prescriptionImageListBase64 = [...this.prescriptionImageListBase64Edit];
     this.treatmentImageListBase64 = [...this.treatmentImageListBase64Edit];
+    void this.releaseDroppedFiles();
   }
 
   private empty(): void {
+    this.dropFiles([...this.prescriptionImageListBase64, ...this.treatmentImageListBase64]);
     this.prescriptionImageListBase64 = [];
     this.treatmentImageListBase64 = [];
+    void this.releaseDroppedFiles();
   }
 
   addImagesSaveAndNewButton = (): void => {

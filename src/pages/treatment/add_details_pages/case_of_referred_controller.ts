@@ -60,6 +60,7 @@ export class CaseOfReferredController extends TreatmentStepController {
       choose: action,
       add: action,
       clear: action,
+      confirmNames: action,
       caseOfReferredSaveAndNewButton: action,
       caseOfReferredSkipButton: action,
       caseOfReferredBackButton: action,
@@ -195,18 +196,31 @@ export class CaseOfReferredController extends TreatmentStepController {
     this.selectedHospitalName = '';
   }
 
+  /**
+   * A name typed but neither chosen nor added is confirmed as typed, trimmed, so what the record sends is what the
+   * field shows; a blank text empties its field.
+   */
+  confirmNames = (): void => {
+    for (const kind of ['doctor', 'hospital'] as const) {
+      const field = this.field(kind);
+      const confirmed = kind === 'doctor' ? this.selectedDoctorName : this.selectedHospitalName;
+      if (field.text === confirmed) continue;
+      const name = field.text.trim();
+      field.text = name;
+      if (kind === 'doctor') {
+        this.selectedDoctorName = name;
+        this.searchDoctorName = '';
+      } else {
+        this.selectedHospitalName = name;
+        this.searchHospitalName = '';
+      }
+      this.clearSuggestions(kind);
+    }
+  };
+
   caseOfReferredSaveAndNewButton = (): void => {
     this.isSaved = true;
-    if (startsBlank.test(this.searchDoctorName)) {
-      this.doctorNameController.clear();
-      this.selectedDoctorName = '';
-      this.searchDoctorName = '';
-    }
-    if (startsBlank.test(this.searchHospitalName)) {
-      this.hospitalNameController.clear();
-      this.selectedHospitalName = '';
-      this.searchHospitalName = '';
-    }
+    this.confirmNames();
     this.treatmentController.skipAndSaveAndContinueNavigate('Fees & Follow Up Date');
     this.caseOfReferredAddDetailsValidation();
   };

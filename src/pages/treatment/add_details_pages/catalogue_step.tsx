@@ -25,7 +25,7 @@ export const CatalogueStep = observer(function CatalogueStep({ controller }: { c
         if (controller.searchController.text !== '') controller.commitField();
       }}
     >
-      <StepHeader title={tr(config.titleKey)} onBack={controller.back} onCancel={controller.cancel} />
+      <StepHeader title={tr(config.titleKey)} onBack={controller.backGesture} onCancel={controller.cancel} />
       <Box onClick={(event) => event.stopPropagation()}>
         <CustomeTextField
           controller={controller.searchController}

@@ -83,6 +83,7 @@ export abstract class CatalogueStepController extends TreatmentStepController {
       stepValidation: action,
       saveAndContinue: action,
       skip: action,
+      discardTyped: action,
       back: action,
       cancel: action,
       backGesture: action,
@@ -174,14 +175,25 @@ export abstract class CatalogueStepController extends TreatmentStepController {
     return done;
   };
 
+  /** Drops what was typed and not confirmed. */
+  discardTyped = (): void => {
+    this.searchController.clear();
+    this.searchText = '';
+  };
+
   saveAndContinue = (): void => {
+    // What is still in the field is part of what the step saves.
+    this.commitField();
     this.isSaved = true;
     this.treatmentController.skipAndSaveAndContinueNavigate(this.config.nextPage);
     this.stepValidation();
   };
 
   skip = (): void => {
-    if (!this.isSaved) this.putBack();
+    if (!this.isSaved) {
+      this.putBack();
+      this.discardTyped();
+    }
     this.treatmentController.skipAndSaveAndContinueNavigate(this.config.nextPage);
     this.stepValidation();
   };
@@ -197,16 +209,17 @@ export abstract class CatalogueStepController extends TreatmentStepController {
     this.stepValidation();
   };
 
-  /** The system back on the page: the field is emptied first. */
+  /** The system back and the header's back arrow: what was typed and not confirmed is dropped first. */
   backGesture = (): void => {
-    this.searchController.clear();
-    this.searchText = '';
+    this.discardTyped();
     this.back();
   };
 
   cancel = (): void => {
     const entry = this.treatmentController;
     if (this.isSaved) {
+      // Leaving by cancel never confirms what was typed.
+      this.discardTyped();
       entry.cancelButtonNavigation();
       return;
     }

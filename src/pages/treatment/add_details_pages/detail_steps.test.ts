@@ -6,6 +6,7 @@ import { tr } from '@/core/translations';
 import { withSandboxHarness } from '@/testing/sandbox_harness';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
+import { CaseOfReferredController } from './case_of_referred_controller';
 import { clampDate, followUpRange, readAmount } from './fee_and_follow_up_date_controller';
 import { answeringConfirm, openStepsEntry, setEditMode } from './step_test_entry';
 
@@ -225,14 +226,11 @@ describe('the case of referred step', () => {
     }
   });
 
-  it('is done by the shown text but sends only a confirmed name', async () => {
+  it('a name confirmed with the add icon is kept as typed; emptying the field by typing drops it', async () => {
     const entry = await openStepsEntry(sandbox);
     const referred = entry.caseOfReferredController;
     referred.doctorNameController.text = 'Dr. Typed';
     referred.typed('doctor', 'Dr. Typed');
-    referred.caseOfReferredSaveAndNewButton();
-    expect(entry.treatmentSteps[4].done).toBe(true);
-    expect(referred.selectedDoctorName).toBe('');
     referred.add('doctor');
     expect(referred.selectedDoctorName).toBe('Dr. Typed');
     referred.doctorNameController.text = '';
@@ -248,5 +246,110 @@ describe('the case of referred step', () => {
     referred.caseOfReferredCancelButton();
     expect([referred.hospitalNameController.text, referred.selectedHospitalName]).toEqual(['', '']);
     expect(entry.treatmentSteps[4].done).toBeNull();
+  });
+});
+
+describe('text typed into a step and not confirmed', () => {
+  type Entry = Awaited<ReturnType<typeof openStepsEntry>>;
+  /** Types into the step's field, saves & continues, and tells what the step keeps and its row's mark. */
+  const steps: Record<string, { type: (e: Entry, t: string) => void; kept: (e: Entry) => unknown; row: number }> = {
+    complaint: {
+      type: (e, t) => {
+        e.complaintController.searchSymptomsController.text = t;
+        void e.complaintController.searchSymptomsControllerOnChanged(t);
+      },
+      kept: (e) => {
+        e.complaintController.complaintSaveAndNewButton();
+        return e.complaintController.selectedSymptomsQuickTreatment.map((s) => s.name);
+      },
+      row: 0,
+    },
+    examination: {
+      type: (e, t) => {
+        e.examinationController.searchDiseaseController.text = t;
+        void e.examinationController.searchDiseaseControllerOnChanged(t);
+      },
+      kept: (e) => {
+        e.examinationController.examinationSaveAndNewButton();
+        return e.examinationController.selectedDiseaseQuickTreatment.map((d) => d.name);
+      },
+      row: 1,
+    },
+    'report type': {
+      type: (e, t) => {
+        e.patientReportController.searchPatientReportController.text = t;
+        void e.patientReportController.searchPatientReport(t);
+      },
+      kept: (e) => {
+        e.patientReportController.patientReportSaveAndNewButton();
+        const report = e.patientReportController;
+        return [report.selectedReportType, report.searchPatientReportController.text];
+      },
+      row: 3,
+    },
+    'referred doctor': {
+      type: (e, t) => {
+        e.caseOfReferredController.doctorNameController.text = t;
+        e.caseOfReferredController.typed('doctor', t);
+      },
+      kept: (e) => {
+        e.caseOfReferredController.caseOfReferredSaveAndNewButton();
+        const referred = e.caseOfReferredController;
+        return [referred.selectedDoctorName, referred.doctorNameController.text];
+      },
+      row: 4,
+    },
+  };
+
+  it.each([
+    ['complaint', '  Fever ', ['Fever'], true],
+    ['complaint', '   ', [], null],
+    ['examination', 'Asthma', ['Asthma'], true],
+    ['report type', ' Blood Sugar ', ['Blood Sugar', 'Blood Sugar'], true],
+    ['report type', '  ', ['', ''], null],
+    ['referred doctor', ' Dr. Farah Khan ', ['Dr. Farah Khan', 'Dr. Farah Khan'], true],
+    ['referred doctor', ' \t', ['', ''], null],
+  ])('in the %s step, %j is kept on save & continue as %j (row done: %s)', async (step, text, kept, done) => {
+    const entry = await openStepsEntry(sandbox);
+    steps[step].type(entry, text);
+    expect(steps[step].kept(entry)).toEqual(kept);
+    expect(entry.treatmentSteps[steps[step].row].done).toBe(done);
+  });
+
+  it.each(['back', 'cancel'] as const)('is dropped by the %s of a saved catalogue step', async (leave) => {
+    const entry = await openStepsEntry(sandbox);
+    const complaint = entry.complaintController;
+    complaint.complaintSaveAndNewButton();
+    entry.openStep(entry.treatmentSteps[0]);
+    complaint.searchSymptomsController.text = 'Fever';
+    void complaint.searchSymptomsControllerOnChanged('Fever');
+    if (leave === 'back') complaint.backGesture();
+    else complaint.complaintCancelButton();
+    complaint.commitField();
+    expect(complaint.selectedSymptomsQuickTreatment).toEqual([]);
+    expect(complaint.searchSymptomsController.text).toBe('');
+  });
+});
+
+describe('the steps a reset makes anew', () => {
+  it('are the registered ones and close with the entry, their timers with them', async () => {
+    const entry = await openStepsEntry(sandbox);
+    const first = entry.caseOfReferredController;
+    entry.cleareAllTreatmentData();
+    const renewed = entry.caseOfReferredController;
+    expect(renewed).not.toBe(first);
+    expect(first.isClosed).toBe(true);
+    expect(Registry.find(CaseOfReferredController)).toBe(renewed);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      renewed.doctorNameController.text = 'kav';
+      renewed.typed('doctor', 'kav');
+      Navigator.back();
+      expect(renewed.isClosed).toBe(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await sandbox.calls('/api/v1/Doctor/GetDoctorSuggestion')).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,4 @@
 import { bytesToBase64 } from '@/core/base64';
-import { StringTo } from '@/global/extention/extention';
 
 /**
  * One picture of the Images step: a server address (an edited record's own pictures) or a file the app keeps
@@ -11,15 +10,18 @@ export type ImageEntry =
 export const networkImage = (url: string): ImageEntry => ({ kind: 'network', url });
 export const fileImage = (path: string): ImageEntry => ({ kind: 'file', path });
 
-/** A stored text back as an entry: a server picture address stays an address, any other text is a file path. */
+/**
+ * A stored text back as an entry. The app's own files are kept under relative paths, while a server picture's
+ * address is absolute (a scheme, or the back end's root when it shares the page's origin), whatever the picture's
+ * type or the case of its name.
+ */
 export function imageEntryOf(text: string): ImageEntry {
-  return StringTo.isNetworkImage(text) === true ? networkImage(text) : fileImage(text);
+  return /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('/') ? networkImage(text) : fileImage(text);
 }
 
-/** What the draft keeps of an entry: an address that reads as a picture, a file's path, else nothing. */
+/** What the draft keeps of an entry: the server address or the file's path, as the entry holds it. */
 export function draftSlotText(entry: ImageEntry): string {
-  if (entry.kind === 'file') return entry.path;
-  return StringTo.isNetworkImage(entry.url) === true ? entry.url : '';
+  return entry.kind === 'file' ? entry.path : entry.url;
 }
 
 export type ImageBytesReader = (path: string) => Promise<Uint8Array>;

@@ -80,6 +80,8 @@ export class PatientReportController extends TreatmentStepController {
   loadedNoOfPulse = '';
   loadedSpoTwo = '';
   loadedTemperature = '';
+  /** The pressure as the loaded record stored it; none for a new record. */
+  storedPatientBP: string | undefined = undefined;
   isSaved = false;
 
   constructor(entry?: TreatmentController) {
@@ -93,6 +95,7 @@ export class PatientReportController extends TreatmentStepController {
       isSaved: observable,
       chooseReportType: action,
       addReportType: action,
+      confirmReportType: action,
       clearReportType: action,
       blankReportType: action,
       putBack: action,
@@ -157,6 +160,15 @@ export class PatientReportController extends TreatmentStepController {
     return done;
   };
 
+  /** The pressure the record sends: the stored text while both fields hold what it loaded, else "first/second". */
+  bloodPressureText = (): string => {
+    const first = this.patientBPController.text;
+    const second = this.patientBPSecondController.text;
+    const untouched = first === this.loadedPatientBP && second === this.loadedPatientBPSecond;
+    if (this.storedPatientBP !== undefined && untouched) return this.storedPatientBP;
+    return `${first}/${second}`;
+  };
+
   // The report type.
 
   /** The report-type field's change handler: asks for suggestions at once; only the newest answer is shown. */
@@ -202,6 +214,21 @@ export class PatientReportController extends TreatmentStepController {
     this.typedReportText = '';
   };
 
+  /** A report type typed but neither chosen nor added is taken as typed, trimmed; a blank text is dropped. */
+  confirmReportType = (): void => {
+    const text = this.searchPatientReportController.text;
+    if (this.selectedReportType !== '' || text === '') return;
+    const trimmed = text.trim();
+    if (trimmed === '') {
+      this.clearReportType();
+      return;
+    }
+    this.searchPatientReportController.text = trimmed;
+    this.selectedReportType = trimmed;
+    this.reportSearchText = '';
+    this.typedReportText = '';
+  };
+
   clearReportType = (): void => {
     this.searchPatientReportController.clear();
     this.selectedReportType = '';
@@ -229,6 +256,7 @@ export class PatientReportController extends TreatmentStepController {
   };
 
   patientReportSaveAndNewButton = (): void => {
+    this.confirmReportType();
     this.isSaved = true;
     const results = [this.temperatureField, this.pulseField, this.spoTwoField].map((field) => field.validate());
     if (results.every(Boolean)) this.treatmentController.skipAndSaveAndContinueNavigate('Case of Referred');

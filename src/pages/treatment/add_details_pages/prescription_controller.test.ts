@@ -4,6 +4,7 @@ import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { withSandboxHarness } from '@/testing/sandbox_harness';
+import { Repository } from '@/repository/repository';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
 import { openStepsEntry } from './step_test_entry';
@@ -194,6 +195,53 @@ describe('the prescription step in Edit mode', () => {
     expect(closed).toEqual([]);
     expect(sheet.searchMedicineController.text).toBe('Zinc');
     expect(sheet.prscriptionList).toEqual(before);
+    expect(sandbox.dialogOpen()).toBe(false);
+  });
+
+  it('writes a line once for two taps of "save"', async () => {
+    const { sheet } = await sheetOf(edit);
+    await typeName(sheet, 'Zinc');
+    sheet.addTypedMedicineName();
+    await Promise.all([sheet.saveAddPrescription(0, true), sheet.saveAddPrescription(0, true)]);
+    expect(await sandbox.bodies(insertPath)).toHaveLength(1);
+  });
+
+  it('takes a success whose lines do not read as a success, and shows the lines the back end holds', async () => {
+    const { sheet, closed } = await sheetOf(edit);
+    sheet.addEditePrescriptionView(0, true);
+    const before = sheet.prscriptionList.length;
+    // Another device added a line meanwhile: only a load from the back end shows it.
+    await Repository.insertUpdatePrescriptionApi({
+      body: {
+        prescription_id: null,
+        PatientId: sheet.treatmentController.selectedPatientId,
+        Treat_crno: '20001',
+        medicine_name: 'Elsewhere',
+        note: '',
+        Quantity: '1',
+        MedicineId: '0',
+        Time: '',
+        Type: 'Default',
+        MorningQuantity: 1,
+        AfternoonQuantity: 0,
+        NightQuantity: 0,
+        DurationDays: 1,
+      },
+      screenName: 'Add/Edit Treatment',
+    });
+    await sandbox.plan({
+      operation: `POST ${insertPath}`,
+      mode: 'http',
+      status: 200,
+      body: { StatusCode: 1, Message: 'Prescription added successfully.', Data: { Prescriptions: 'unreadable' } },
+    });
+    await typeName(sheet, 'Zinc');
+    sheet.addTypedMedicineName();
+    await sheet.saveAddPrescription(0, true);
+    expect(closed).toEqual([1]);
+    expect(sandbox.snackbar()).toBe('Prescription added successfully.');
+    expect(sheet.prscriptionList).toHaveLength(before + 1);
+    expect(sheet.prscriptionList.at(-1)).toMatchObject({ medicine_name: 'Elsewhere' });
     expect(sandbox.dialogOpen()).toBe(false);
   });
 

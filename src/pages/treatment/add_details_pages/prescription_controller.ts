@@ -92,6 +92,7 @@ export interface PrescriptionDependencies {
     | 'deletePrescriptionByIdApi'
     | 'downloadPrescription'
     | 'getTreatmentPrecriptionApi'
+    | 'getTreatmentDetailByIdApi'
   >;
   now: () => number;
   /** Shows the add/edit medicine sheet; gives its close action. */
@@ -149,6 +150,8 @@ export class PrescriptionController extends TreatmentStepController {
   /** Where the open sheet stores its line. */
   sheetIndex = 0;
   sheetIsAdd = true;
+  /** A line is being written to the back end. */
+  isSavingLine = false;
   private sheet: { close: () => void } | undefined;
   private cancelRowAction: (() => void) | undefined;
 
@@ -169,6 +172,7 @@ export class PrescriptionController extends TreatmentStepController {
       isMedicineSuggestionLoading: observable,
       selectedMedicine: observable.ref,
       dosageList: observable,
+      isSavingLine: observable,
       resetSheet: action,
       selectDosage: action,
       getQuantity: action,
@@ -494,7 +498,18 @@ export class PrescriptionController extends TreatmentStepController {
     this.cancelAddEditeMedicineDataButton();
   };
 
-  prescriptionAddApiCall = guarded(page, 'prescriptionAddApiCall', async (prescriptionId: number | undefined) => {
+  /** The sheet's save to the back end (Edit mode); a tap while one runs does nothing. */
+  prescriptionAddApiCall = async (prescriptionId: number | undefined): Promise<void> => {
+    if (this.isSavingLine) return;
+    runInAction(() => (this.isSavingLine = true));
+    try {
+      await this.sendLine(prescriptionId);
+    } finally {
+      runInAction(() => (this.isSavingLine = false));
+    }
+  };
+
+  private sendLine = guarded(page, 'prescriptionAddApiCall', async (prescriptionId: number | undefined) => {
     const entry = this.treatmentController;
     const body = {
       prescription_id: prescriptionId ?? null,
@@ -522,11 +537,18 @@ export class PrescriptionController extends TreatmentStepController {
       if (answer.message !== '') customeSnackBar(answer.message, 'error_snackbar');
       return;
     }
-    const lines = answer.data.Prescriptions;
     this.cancelAddEditeMedicineDataButton();
     customeSnackBar(answer.message, 'success_snackbar');
-    runInAction(() => (this.prscriptionList = [...lines]));
+    const lines = answer.data?.Prescriptions ?? (await this.storedLines(entry.treatmentId));
+    if (lines) runInAction(() => (this.prscriptionList = [...lines]));
   });
+
+  /** The treatment's lines as the back end holds them; nothing when they cannot be had. */
+  private async storedLines(treatmentId: string | undefined): Promise<PrescriptionLine[] | undefined> {
+    if (treatmentId === undefined) return undefined;
+    const answer = await this.deps.repo.getTreatmentDetailByIdApi({ screenName: 'Add/Edit Treatment', treatmentId });
+    return answer.ok ? answer.data.Prescriptions : undefined;
+  }
 
   // The step page.
 

@@ -107,7 +107,7 @@ const AddDetailsItem = observer(function AddDetailsItem({
             onClick={(event) => {
               event.stopPropagation();
               tap(
-                'sharePrescription',
+                'add_edit_treatment_share_prescription',
                 () => void controller.prescriptionController.getPrcecriptionApi(controller.treatmentId),
               )();
             }}

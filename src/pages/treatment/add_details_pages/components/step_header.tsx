@@ -6,12 +6,21 @@ import { h } from '@/global/utils/screen_size';
 import { PaddingTreatmentIcon } from '@/global/widgets/padding_treatment_icon';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
-/** The header of a step page: back arrow, title and cancel icon in the widths 1 : 4 : 1. */
+import type { MouseEvent } from 'react';
+
+/**
+ * The header of a step page: back arrow, title and cancel icon in the widths 1 : 4 : 1. The icons' taps go no
+ * further, so a page's own tap (which commits typed text) never runs under them.
+ */
 export function StepHeader({ title, onBack, onCancel }: { title: string; onBack: () => void; onCancel: () => void }) {
+  const only = (action: () => void) => (event: MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', py: 1 }}>
       <Box sx={{ flex: 1 }}>
-        <IconButton aria-label="Back" onClick={onBack}>
+        <IconButton aria-label="Back" onClick={only(onBack)}>
           <PaddingTreatmentIcon
             icon={
               <Box sx={{ transform: 'rotate(270deg)', display: 'inline-flex' }}>
@@ -25,7 +34,7 @@ export function StepHeader({ title, onBack, onCancel }: { title: string; onBack:
         {title}
       </Typography>
       <Box sx={{ flex: 1, textAlign: 'right' }}>
-        <IconButton aria-label={tr('cancel')} onClick={onCancel}>
+        <IconButton aria-label={tr('cancel')} onClick={only(onCancel)}>
           <PaddingTreatmentIcon icon={<SvgPicture src={AppIcons.treatmentCancel} height={h(0.03)} />} />
         </IconButton>
       </Box>
