@@ -25,7 +25,11 @@ export interface SandboxControl extends SandboxClient {
   countCalls(operation: string): Promise<number>;
 }
 
-/** Gives the page's browser the back end's time; from there its clock and timers run on in real time. */
+/**
+ * Gives the browser context the back end's time; from there its clock and timers run on in real time. The test's
+ * own context has it already: a test drives that clock with `runFor` or `fastForward`, since installing it again
+ * would set it to the real time.
+ */
 export function handTheDay(context: BrowserContext, sandbox: Pick<SandboxControl, 'now'>): Promise<void> {
   return context.clock.install({ time: sandbox.now() });
 }
