@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { sandboxClient } from '../sandbox/client';
 import { startSandbox } from '../sandbox/server';
@@ -11,22 +11,43 @@ export { demoAccount as demo } from '../sandbox/store';
 /** A route's page as the navigator host draws it (hidden while it is below the top). */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
+/**
+ * The moment every test's day starts from, for the back end and the page alike (a Wednesday morning, with visits
+ * already recorded today), so that no run depends on the day or the hour it happens to start.
+ */
+export const testDay = new Date(2026, 2, 4, 10, 30);
+
 export interface SandboxControl extends SandboxClient {
   url: string;
   running: RunningSandbox;
+  /** The back end's time now: `testDay` moved on by the time the test has run. */
+  now(): Date;
   countCalls(operation: string): Promise<number>;
 }
 
-/** Each test gets its own sandbox back end serving the production build at the same origin. */
+/**
+ * Gives the browser context the back end's time; from there its clock and timers run on in real time. The test's
+ * own context has it already: a test drives that clock with `runFor` or `fastForward`, since installing it again
+ * would set it to the real time.
+ */
+export function handTheDay(context: BrowserContext, sandbox: Pick<SandboxControl, 'now'>): Promise<void> {
+  return context.clock.install({ time: sandbox.now() });
+}
+
+/**
+ * Each test gets its own sandbox back end serving the production build at the same origin, and a browser whose
+ * clock agrees with it.
+ */
 export const test = base.extend<{ sandbox: SandboxControl }>({
   sandbox: async ({}, use) => {
     // E2E_DIST lets a build in another folder be tested while dist/ is being rebuilt.
-    const running = await startSandbox({ staticDir: process.env.E2E_DIST ?? 'dist' });
+    const running = await startSandbox({ staticDir: process.env.E2E_DIST ?? 'dist', today: testDay });
     const client = sandboxClient(running.url);
     const sandbox: SandboxControl = {
       ...client,
       url: running.url,
       running,
+      now: () => running.sandbox.clock.now(),
       countCalls: async (operation) => {
         const [method, path] = operation.split(' ');
         return (await client.calls()).filter((c) => c.method === method && c.path === path).length;
@@ -35,6 +56,17 @@ export const test = base.extend<{ sandbox: SandboxControl }>({
     await use(sandbox);
     await running.close();
   },
+  context: async ({ context, sandbox }, use) => {
+    await handTheDay(context, sandbox);
+    await use(context);
+  },
 });
+
+/** Resolves once the page has drawn two more frames: whatever a tap or an answer set off by now is on screen. */
+export function settledFrame(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
 
 export { expect };

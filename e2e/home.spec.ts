@@ -1,4 +1,4 @@
-import { demo, expect, test } from './fixtures';
+import { demo, expect, test, testDay } from './fixtures';
 import { mainScreenPhone, practitionerName, signIn } from './dashboard_steps';
 import type { Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
@@ -10,7 +10,7 @@ type Period = 'Today' | 'Weekly' | 'Monthly';
 const monthTitles = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const dayTitles = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
-function periodStart(period: Period, now = new Date()): Date {
+function periodStart(period: Period, now: Date): Date {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   if (period === 'Today') return today;
   if (period === 'Weekly')
@@ -24,20 +24,20 @@ function shown(value: number): string {
   return whole < 10000 ? String(whole) : `${(Math.round(whole / 100) / 10).toFixed(1)}K`;
 }
 
-/** What the demo practitioner's records in the back end's store add up to, counted here from the rows. */
+/** What the demo practitioner's records in the back end's store add up to on the test's day, counted from the rows. */
 function practiceFigures(sandbox: SandboxControl) {
   const { practice } = sandbox.running.sandbox.store;
   const mine = <T extends { doctorId: number }>(rows: readonly T[]) => rows.filter((row) => row.doctorId === demo.id);
   const treatmentDates = mine(practice.treatments).map((t) => t.treatmentDate);
-  const now = new Date();
+  const now = testDay;
   return {
     patients(period: Period) {
       const patients = mine(practice.patients);
-      const since = periodStart(period);
+      const since = periodStart(period, now);
       return { New: patients.filter((p) => p.registeredOn >= since).length, Total: patients.length };
     },
     amounts(period: Period) {
-      const since = periodStart(period);
+      const since = periodStart(period, now);
       const cents = { Credit: 0, Debit: 0 };
       for (const payment of mine(practice.payments))
         if (payment.date >= since) cents[payment.transactionType] += payment.amountCents;
@@ -87,6 +87,8 @@ test('home shows the practitioner, the counts and the monthly chart of the pract
 }) => {
   await signIn(page, sandbox);
   const figures = practiceFigures(sandbox);
+  // The day's own figures are there to compare: the demo practice registers a few patients on its day.
+  expect(figures.patients('Today').New).toBeGreaterThan(0);
   await expect(page.getByRole('banner').getByText(practitionerName(sandbox), { exact: true })).toBeVisible();
   await expectLegend(page, 'Patient', figures.patients('Today'));
   await expectLegend(page, 'Amount', figures.amounts('Today'));

@@ -1,5 +1,5 @@
 import { signIn } from './dashboard_steps';
-import { demo, expect, route, test } from './fixtures';
+import { demo, expect, route, settledFrame, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
 
@@ -34,7 +34,7 @@ async function pagesAsked(sandbox: SandboxControl): Promise<string[]> {
 }
 
 test('the notification list loads its next page on scroll and stops at the total', async ({ page, sandbox }) => {
-  const total = prepend(sandbox, 40, 'General');
+  const total = prepend(sandbox, 40, 'FollowUp');
   await signIn(page, sandbox);
   await openList(page);
   const list = route(page, '/notification_list_page').getByRole('list');
@@ -45,9 +45,19 @@ test('the notification list loads its next page on scroll and stops at the total
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => pagesAsked(sandbox)).toContain(`?itemsPerPage=30&pageNo=${pageNo}`);
   }
+  // The last page is drawn, so the scroll to its end below finds no load running.
+  const last = sandbox.running.sandbox.store.notifications.filter((n) => n.doctorId === demo.id).at(-1)!;
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(300);
-  expect((await pagesAsked(sandbox)).length).toBe(Math.ceil(total / 30));
+  await expect(list.getByText(last.body, { exact: true })).toBeVisible();
+  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await settledFrame(page);
+  // A page asked for at the end would come before the follow-up list that the first row opens afterwards.
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  await page.getByRole('listitem', { name: 'FollowUp' }).first().click();
+  await expect.poll(() => sandbox.countCalls('GET /api/v1/Treatment/GetDoctorFollowupList')).toBe(1);
+  expect(await pagesAsked(sandbox)).toEqual(
+    Array.from({ length: Math.ceil(total / 30) }, (_, i) => `?itemsPerPage=30&pageNo=${i + 1}`),
+  );
 });
 
 test.describe('a tap routes by the notification', () => {
@@ -75,8 +85,12 @@ test.describe('a tap routes by the notification', () => {
     prepend(sandbox, 1, 'General');
     await signIn(page, sandbox);
     await openList(page);
+    const routes = page.locator('[data-route]');
+    const stackBefore = await routes.count();
     await page.getByRole('listitem', { name: 'General' }).first().click();
-    await page.waitForTimeout(300);
+    // A route opened by the tap would be on the stack by the second frame after it.
+    await settledFrame(page);
+    await expect(routes).toHaveCount(stackBefore);
     await expect(route(page, '/notification_list_page')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(route(page, '/notification_list_page')).toHaveCount(0);

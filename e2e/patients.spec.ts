@@ -5,12 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
+import { format, startOfDay } from 'date-fns';
 import QRCode from 'qrcode';
 
 import { chromiumPath } from '../scripts/chromium_path';
 import { sandboxClient } from '../sandbox/client';
 import { startSandbox } from '../sandbox/server';
-import { demo, expect, route, test } from './fixtures';
+import { demo, expect, handTheDay, route, test, testDay } from './fixtures';
 import { signIn } from './dashboard_steps';
 import type { Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
@@ -192,6 +193,13 @@ test('follow-ups from the home tab: the list, a search at every change, and a tr
   const list = followUps.getByRole('list', { name: 'Follow-Up Patients' });
   const first = list.getByRole('button').first();
   await expect(first).toBeVisible();
+  // The list starts at the test's day: the soonest follow-up due on it or later comes first.
+  const { practice } = sandbox.running.sandbox.store;
+  const [soonest] = practice.treatments
+    .filter((t) => t.doctorId === demo.id && t.followUpDate && t.followUpDate >= startOfDay(testDay))
+    .sort((a, b) => a.followUpDate!.getTime() - b.followUpDate!.getTime() || a.id - b.id);
+  await expect(first).toHaveAccessibleName(practice.patients.find((p) => p.id === soonest.patientId)!.name);
+  await expect(first).toContainText(format(soonest.followUpDate!, 'dd MMM, yyyy'));
   const name = (await first.getAttribute('aria-label')) ?? '';
   const word = name.split(' ')[0];
 
@@ -256,7 +264,7 @@ test.describe('the patient QR scanner', () => {
   test.afterAll(() => rmSync(workDir, { recursive: true, force: true }));
 
   async function scannerRoad<H>(video: string, beforeScan?: (page: Page) => Promise<H>) {
-    const running = await startSandbox({ staticDir: buildDir });
+    const running = await startSandbox({ staticDir: buildDir, today: testDay });
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
@@ -275,6 +283,7 @@ test.describe('the patient QR scanner', () => {
       permissions: ['geolocation', 'notifications', 'camera'],
       geolocation: { latitude: 12.9716, longitude: 77.5946 },
     });
+    await handTheDay(context, { now: () => running.sandbox.clock.now() });
     const page = await context.newPage();
     const sandbox = { url: running.url } as SandboxControl;
     await signIn(page, sandbox);

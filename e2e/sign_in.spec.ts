@@ -188,7 +188,6 @@ test.describe('sign-up', () => {
   });
 
   test('a wrong code keeps the code page; after a resend the new code works', async ({ page, sandbox }) => {
-    await page.clock.install();
     const codePage = await signUp(page, sandbox.url);
     const first = (await sandbox.codeOf(newAccount.email)).code;
     const field = codePage.getByRole('textbox', { name: 'Enter Otp' });

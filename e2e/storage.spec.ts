@@ -6,7 +6,7 @@ import { chromium } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium_path';
-import { demo, expect, route, test } from './fixtures';
+import { demo, expect, handTheDay, route, test } from './fixtures';
 
 const askForStoreHook = () => {
   (window as unknown as { __quorviaStoreHook: boolean }).__quorviaStoreHook = true;
@@ -27,6 +27,7 @@ test.describe('the on-device store', () => {
         args: ['--disable-gpu', '--no-first-run'],
       });
       await context.addInitScript(askForStoreHook);
+      await handTheDay(context, sandbox);
       return context;
     };
     let context: BrowserContext | undefined;

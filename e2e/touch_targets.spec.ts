@@ -109,7 +109,6 @@ const cases: [string, (page: Page, sandbox: SandboxControl) => Promise<Locator>]
   [
     '"RESEND" of the code page',
     async (page, sandbox) => {
-      await page.clock.install();
       const signup = await openSignUp(page, sandbox);
       await signup.getByRole('textbox', { name: 'Name' }).fill('Meera Iyer');
       await signup.getByRole('textbox', { name: 'Email' }).fill('meera@example.test');

@@ -1,6 +1,6 @@
 import { addMonths, format, parse, startOfMonth } from 'date-fns';
 
-import { demo, expect, route, test } from './fixtures';
+import { demo, expect, route, test, testDay } from './fixtures';
 import { signIn } from './dashboard_steps';
 import type { Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
@@ -101,12 +101,12 @@ function valueAfter(text: string, label: string): number {
   return Number(lines[at + 1]);
 }
 
-/** The home tab's paid amount of today and treatments of this month, once the figures have come. */
+/** The home tab's paid amount of the test's day and treatments of its month, once the figures have come. */
 async function homeFigures(page: Page) {
   await page.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true }).click();
   const chart = page.getByRole('region', { name: 'Treatment' }).getByRole('img');
   await expect(chart).toHaveAttribute('aria-label', /\d/);
-  const month = format(new Date(), 'MMM');
+  const month = format(testDay, 'MMM');
   const label = (await chart.getAttribute('aria-label')) ?? '';
   const monthly = Number(new RegExp(`${month} (\\d+)`).exec(label)?.[1]);
   const paid = valueAfter(await page.getByRole('region', { name: 'Amount' }).innerText(), 'Paid');
@@ -239,7 +239,7 @@ test('a new record for a patient picked by name is saved, sent whole and listed 
   await entry(page).getByRole('button', { name: 'Calendar' }).click();
   const calendar = page.getByRole('dialog', { name: 'Follow up date' });
   await calendar.getByRole('button', { name: 'Next month' }).click();
-  const followUp = addMonths(startOfMonth(new Date()), 1);
+  const followUp = addMonths(startOfMonth(testDay), 1);
   followUp.setDate(10);
   const day = calendar.getByRole('grid', { name: format(followUp, 'MMMM yyyy') }).getByRole('gridcell', { name: '10' });
   // The next month slides in over the one leaving: wait until that one is gone.
@@ -326,8 +326,10 @@ test('a new record for a patient picked by name is saved, sent whole and listed 
     ],
     AppoinmentId: 0,
   });
-  const savedAt = parse(String(body.treatment_Date), 'yyyy-MM-dd HH:mm:ss.SSS', new Date());
-  expect(Math.abs(Date.now() - savedAt.getTime())).toBeLessThan(5 * 60_000);
+  const savedAt = parse(String(body.treatment_Date), 'yyyy-MM-dd HH:mm:ss.SSS', testDay);
+  // Stamped by the page's clock, which runs on from the test's day together with the back end's.
+  expect(format(savedAt, 'yyyy-MM-dd')).toBe(format(testDay, 'yyyy-MM-dd'));
+  expect(Math.abs(sandbox.now().getTime() - savedAt.getTime())).toBeLessThan(60_000);
   const savedOn = format(savedAt, 'dd MMM, yyyy');
 
   const row = treatmentRows(page).first();
@@ -488,7 +490,7 @@ test('an edited record keeps its own date and identifier', async ({ page, sandbo
 
   const [edit] = await savedBodies(sandbox);
   expect(edit).toMatchObject({ Id: id, billAmount: 999, paidAmount: 999 });
-  expect(edit.treatment_Date).toBe(format(parse(shownDate, 'dd MMM, yyyy', new Date()), 'MM/dd/yyyy'));
+  expect(edit.treatment_Date).toBe(format(parse(shownDate, 'dd MMM, yyyy', testDay), 'MM/dd/yyyy'));
   await expect(treatmentRows(page).filter({ hasText: '999' }).first()).toContainText(shownDate);
 });
 

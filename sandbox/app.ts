@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 
+import { handedClock, readLocalTime, wallClock } from './clock';
 import { formOperations, makeContext } from './context';
 import { fail } from './envelope';
 import { registerAuthentication } from './families/authentication';
@@ -23,6 +24,7 @@ import { registerTreatment } from './families/treatment';
 import { registerUserFeedback } from './families/user_feedback';
 import { registerWhatsapp } from './families/whatsapp';
 import { createStore } from './store';
+import type { SandboxClock } from './clock';
 import type { SandboxContext } from './context';
 import type { Store } from './store';
 
@@ -102,7 +104,16 @@ export interface Sandbox {
   app: Hono<SandboxEnv>;
   /** The current store; reset replaces it. */
   readonly store: Store;
+  /** The time the store and the operations go by; a reset that names a day replaces it. */
+  readonly clock: SandboxClock;
   context: SandboxContext;
+}
+
+export interface SandboxOptions {
+  allowedOrigins?: string[];
+  callLogSize?: number;
+  /** The moment the sandbox's time starts from; without it the sandbox runs on the real time. */
+  today?: Date;
 }
 
 export const appHeaders = ['Content-type', 'origin', 'Platform', 'Authorization', 'UserId', 'deviceid', 'Screenname'];
@@ -117,15 +128,19 @@ function isLoopbackOrigin(origin: string): boolean {
 }
 
 /** Builds the sandbox back end: the operations, the call log, planned failures and the test control routes. */
-export function createSandbox(options: { allowedOrigins?: string[]; callLogSize?: number } = {}): Sandbox {
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const logSize = options.callLogSize ?? callLogSize;
   const app = new Hono<SandboxEnv>();
-  let context = makeContext(createStore());
+  let clock = options.today ? handedClock(options.today) : wallClock;
+  let context = makeContext(createStore('demo', clock.now()), clock);
   let failures: Planned[] = [];
   const sandbox: Sandbox = {
     app,
     get store() {
       return context.store;
+    },
+    get clock() {
+      return clock;
     },
     get context() {
       return context;
@@ -139,6 +154,7 @@ export function createSandbox(options: { allowedOrigins?: string[]; callLogSize?
     get store() {
       return context.store;
     },
+    now: () => context.now(),
     openSession: (...args) => context.openSession(...args),
     requireSession: (c) => context.requireSession(c),
     json: (c, body) => context.json(c, body),
@@ -217,9 +233,17 @@ export function createSandbox(options: { allowedOrigins?: string[]; callLogSize?
 
   const control = new Hono<SandboxEnv>();
   // {"practice": "empty"} starts without patients or records; anything else brings the demo practice.
+  // {"today": "yyyy-MM-ddTHH:mm"} starts the time again from that local moment; without it the time goes on.
   control.post('/reset', async (c) => {
-    const choice = ((await c.req.json().catch(() => ({}))) as { practice?: string }).practice;
-    context = makeContext(createStore(choice === 'empty' ? 'empty' : 'demo'));
+    const body = (await controlBody(c)) ?? {};
+    let next = clock;
+    if (body.today !== undefined) {
+      const today = typeof body.today === 'string' ? readLocalTime(body.today) : null;
+      if (!today) return refused(c, '"today" is not a local date and time "yyyy-MM-ddTHH:mm"');
+      next = handedClock(today);
+    }
+    clock = next;
+    context = makeContext(createStore(body.practice === 'empty' ? 'empty' : 'demo', clock.now()), clock);
     failures = [];
     return c.json({ ok: true });
   });

@@ -1,3 +1,4 @@
+import { timeStamp } from './otp';
 import { demoAccount } from './store';
 import type { PlannedFailure } from './app';
 import type { CallRecord } from './store';
@@ -11,8 +12,11 @@ export interface LoginAnswer {
 
 /** A test's hold on a running sandbox over HTTP: its control routes (`/__sandbox/…`) and the demo login. */
 export interface SandboxClient {
-  /** A fresh store with the demo practice (or, with "empty", only the demo account) and no planned failures. */
-  reset(practice?: 'demo' | 'empty'): Promise<void>;
+  /**
+   * A fresh store with the demo practice (or, with "empty", only the demo account) and no planned failures; with
+   * `today` the sandbox's time starts again from that moment, otherwise it goes on.
+   */
+  reset(practice?: 'demo' | 'empty', today?: Date): Promise<void>;
   /** Makes the next call of one operation fail as planned. */
   fail(failure: PlannedFailure): Promise<void>;
   /** Ends every session, as an expired token does. */
@@ -40,7 +44,8 @@ export function sandboxClient(url: string, send: Send = fetch): SandboxClient {
     });
   const control = async (path: string, body?: unknown) => void (await request(`/__sandbox/${path}`, body));
   return {
-    reset: (practice = 'demo') => control('reset', { practice }),
+    reset: (practice = 'demo', today) =>
+      control('reset', { practice, ...(today === undefined ? {} : { today: timeStamp(today) }) }),
     fail: (failure) => control('fail', failure),
     expireToken: () => control('expire-token', {}),
     setAppVersion: (version, isForceUpdate = false) => control('app-version', { version, isForceUpdate }),

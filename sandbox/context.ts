@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
 import { fail } from './envelope';
+import type { SandboxClock } from './clock';
 import type { Account, Session, Store } from './store';
 
 /**
@@ -9,9 +10,11 @@ import type { Account, Session, Store } from './store';
  */
 export const formOperations = new Set<string>();
 
-/** What family handlers share: the store and the session check. */
+/** What family handlers share: the store, the time and the session check. */
 export interface SandboxContext {
   store: Store;
+  /** The sandbox's time, which every date an operation records or counts from is read from. */
+  now(): Date;
   /** Issues a new token for the account on this device. */
   openSession(account: Account, deviceId: string): string;
   /** The signed-in account, or an answer to send instead (401 for an expired or unknown token). */
@@ -20,9 +23,10 @@ export interface SandboxContext {
   json(c: Context, body: unknown): Response;
 }
 
-export function makeContext(store: Store): SandboxContext {
+export function makeContext(store: Store, clock: SandboxClock): SandboxContext {
   return {
     store,
+    now: () => clock.now(),
     openSession(account, deviceId) {
       const token = `sbx-${account.id}-${store.tokenSeed++}-${Math.random().toString(36).slice(2, 10)}`;
       store.sessions.set(token, { token, userId: account.id, deviceId });

@@ -58,7 +58,7 @@ describe('demo practice', () => {
   });
 
   it('leaves the empty store with only the demo account', () => {
-    const store = createStore('empty');
+    const store = createStore('empty', day);
     expect(store.accounts).toHaveLength(1);
     expect([store.practice.patients, store.practice.treatments, store.notifications]).toEqual([[], [], []]);
   });

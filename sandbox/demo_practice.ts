@@ -1,6 +1,6 @@
 /**
  * The demo practice: a year of a busy clinic, made by a seeded generator so that every start gives the same
- * patients, visits, fees and payments. Dates are placed relative to the day the sandbox starts, so the demo
+ * patients, visits, fees and payments. Dates are placed relative to the sandbox's day (its clock), so the demo
  * always has visits today, follow-ups coming up and a full twelve months behind it.
  */
 import { emptyPractice, newId, postTreatmentToLedger, recordTreatment } from './practice';
@@ -289,7 +289,7 @@ const patientCount = 320;
 const demoSeed = 20240611;
 
 /** The demo practice of `doctorId`, as of `today`. */
-export function demoPractice(doctorId: number, today = new Date()): Practice {
+export function demoPractice(doctorId: number, today: Date): Practice {
   const p = picker(seededRandom(demoSeed));
   const practice = emptyPractice();
   const day0 = startOfDay(today);
@@ -513,7 +513,7 @@ function addAppointments(practice: Practice, p: Picker, day0: Date): void {
 }
 
 /** The practitioner's notifications, newest first. */
-export function demoNotifications(practice: Practice, doctorId: number, today = new Date()): PushNotification[] {
+export function demoNotifications(practice: Practice, doctorId: number, today: Date): PushNotification[] {
   const p = picker(seededRandom(demoSeed + 1));
   const stamp = (date: Date) => {
     const pad = (n: number) => String(n).padStart(2, '0');

@@ -9,17 +9,22 @@ export interface PagedListKeys<T> {
   statistics?: { key: string; total: string; monthly: string; weekly: string; today: string; dateOf: (row: T) => Date };
 }
 
-/** `found` is every row that matches, in the list's order; `row` writes one of them with the full count. */
+/**
+ * `found` is every row that matches, in the list's order; `row` writes one of them with the full count. A list that
+ * counts by period counts up to `now`, the sandbox's time.
+ */
 export function pagedList<T>(
   found: T[],
   page: { pageNo: number; itemsPerPage: number },
   keys: PagedListKeys<T>,
   row: (item: T, totalRows: number) => unknown,
+  now?: Date,
 ): Record<string, unknown> {
   const data: Record<string, unknown> = {};
   const statistics = keys.statistics;
   if (statistics) {
-    const counts = periodCounts(found.map(statistics.dateOf));
+    if (!now) throw new Error(`the counts of ${statistics.key} need the sandbox's time`);
+    const counts = periodCounts(found.map(statistics.dateOf), now);
     data[statistics.key] = {
       [statistics.total]: found.length,
       [statistics.monthly]: counts.monthly,

@@ -52,9 +52,9 @@ const acceptsGzip = (header: string | undefined) =>
 
 /** Starts the sandbox on a port (0: a free one); with `staticDir` it also serves the built app at the same origin. */
 export async function startSandbox(
-  options: { port?: number; host?: string; staticDir?: string; callLogSize?: number } = {},
+  options: { port?: number; host?: string; staticDir?: string; callLogSize?: number; today?: Date } = {},
 ): Promise<RunningSandbox> {
-  const sandbox = createSandbox({ callLogSize: options.callLogSize });
+  const sandbox = createSandbox({ callLogSize: options.callLogSize, today: options.today });
   if (options.staticDir) {
     const root = resolve(options.staticDir);
     const gzipped = gzipCache();

@@ -15,7 +15,7 @@ export function patientChart(practice: Practice, doctorId: number, since: Date) 
 }
 
 /** Twelve rows, January first: the treatments of each month of the last twelve (this month included). */
-export function monthlyTreatmentChart(practice: Practice, doctorId: number, now = new Date()) {
+export function monthlyTreatmentChart(practice: Practice, doctorId: number, now: Date) {
   const treatments = treatmentsOf(practice, doctorId);
   return monthNames.map((name, month) => {
     // The latest occurrence of this month that is not after the current one.
@@ -28,7 +28,7 @@ export function monthlyTreatmentChart(practice: Practice, doctorId: number, now 
 }
 
 /** Seven rows, Monday first: the treatments of each day of the current week. */
-export function weeklyTreatmentChart(practice: Practice, doctorId: number, now = new Date()) {
+export function weeklyTreatmentChart(practice: Practice, doctorId: number, now: Date) {
   const monday = startOfWeek(now);
   const treatments = treatmentsOf(practice, doctorId);
   return weekDayNames.map((Name, i) => {
@@ -77,7 +77,7 @@ export function recentPatientList(practice: Practice, doctorId: number, count: n
 }
 
 /** Treatments whose follow-up falls today or later, soonest first. */
-export function dueFollowUps(practice: Practice, doctorId: number, now = new Date()): TreatmentRecord[] {
+export function dueFollowUps(practice: Practice, doctorId: number, now: Date): TreatmentRecord[] {
   const today = startOfDay(now);
   return treatmentsOf(practice, doctorId)
     .filter((t) => t.followUpDate && t.followUpDate >= today)
@@ -96,13 +96,13 @@ export function followUpRow(practice: Practice, t: TreatmentRecord, totalRows: n
 }
 
 /** Today, this week and this month counts of dated records. */
-export function periodCounts(dates: Date[], now = new Date()) {
+export function periodCounts(dates: Date[], now: Date) {
   const count = (since: Date) => dates.filter((d) => d >= since).length;
   return { today: count(startOfDay(now)), weekly: count(startOfWeek(now)), monthly: count(startOfMonth(now)) };
 }
 
 /** What the home screen shows after a save: the monthly series, the patient counts and today's amounts. */
-export function homeFigures(practice: Practice, doctorId: number, now = new Date()) {
+export function homeFigures(practice: Practice, doctorId: number, now: Date) {
   return {
     TreatmentChart: monthlyTreatmentChart(practice, doctorId, now),
     PatientChart: patientChart(practice, doctorId, startOfDay(now)),

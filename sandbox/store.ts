@@ -88,10 +88,10 @@ export interface Store {
 /** Sandbox test values only; not a real account. */
 export const demoAccount = { id: 101, email: 'demo@quorvia.test', password: 'Demo@12345', mobile: '9876543210' };
 
-/** A fresh store: the demo practice, or only the demo account with nothing recorded. */
-export function createStore(kind: 'demo' | 'empty' = 'demo'): Store {
+/** A fresh store: the demo practice as of `now`, or only the demo account with nothing recorded. */
+export function createStore(kind: 'demo' | 'empty', now: Date): Store {
   const doctorId = demoAccount.id;
-  const practice = kind === 'demo' ? demoPractice(doctorId) : emptyPractice();
+  const practice = kind === 'demo' ? demoPractice(doctorId, now) : emptyPractice();
   return {
     accounts: [
       {
@@ -111,7 +111,7 @@ export function createStore(kind: 'demo' | 'empty' = 'demo'): Store {
     ],
     practice,
     sessions: new Map(),
-    notifications: kind === 'demo' ? demoNotifications(practice, doctorId) : [],
+    notifications: kind === 'demo' ? demoNotifications(practice, doctorId, now) : [],
     devices: [],
     userLogs: [],
     logUploads: [],

@@ -93,7 +93,7 @@ export function startOfMonth(date: Date): Date {
 }
 
 /** The start of the chart period the app names ("Today", "Weekly", "Monthly"); null for an unknown name. */
-export function periodStart(filter: string, now = new Date()): Date | null {
+export function periodStart(filter: string, now: Date): Date | null {
   switch (filter.trim().toLowerCase()) {
     case 'today':
       return startOfDay(now);

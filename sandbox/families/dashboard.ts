@@ -31,8 +31,9 @@ export function registerDashboard(app: Hono<SandboxEnv>, ctx: SandboxContext): v
     if (followupCount === null || patientCount === null) return answer(c, fail('Invalid count.'));
     const practice = ctx.store.practice;
     const doctorId = signedIn.account.id;
-    const { TreatmentChart, PatientChart, AmountChart } = homeFigures(practice, doctorId);
-    const followUps = dueFollowUps(practice, doctorId);
+    const now = ctx.now();
+    const { TreatmentChart, PatientChart, AmountChart } = homeFigures(practice, doctorId, now);
+    const followUps = dueFollowUps(practice, doctorId, now);
     return answer(
       c,
       ok({
@@ -51,10 +52,10 @@ export function registerDashboard(app: Hono<SandboxEnv>, ctx: SandboxContext): v
     const filter = (c.req.query('filter') ?? '').trim().toLowerCase();
     const practice = ctx.store.practice;
     if (filter === 'monthly') {
-      return answer(c, ok({ TreatmentChart: monthlyTreatmentChart(practice, signedIn.account.id) }));
+      return answer(c, ok({ TreatmentChart: monthlyTreatmentChart(practice, signedIn.account.id, ctx.now()) }));
     }
     if (filter === 'weekly') {
-      return answer(c, ok({ TreatmentChart: weeklyTreatmentChart(practice, signedIn.account.id) }));
+      return answer(c, ok({ TreatmentChart: weeklyTreatmentChart(practice, signedIn.account.id, ctx.now()) }));
     }
     return answer(c, fail('Invalid filter.'));
   });
@@ -63,7 +64,7 @@ export function registerDashboard(app: Hono<SandboxEnv>, ctx: SandboxContext): v
     const signedIn = ctx.requireSession(c);
     if (signedIn instanceof Response) return signedIn;
     const filter = c.req.query('filter') ?? '';
-    const since = periodStart(filter);
+    const since = periodStart(filter, ctx.now());
     if (!since) return answer(c, fail('Invalid filter.'));
     return answer(c, ok({ AmountChart: amountChart(ctx.store.practice, signedIn.account.id, since, filter.trim()) }));
   });
@@ -71,7 +72,7 @@ export function registerDashboard(app: Hono<SandboxEnv>, ctx: SandboxContext): v
   app.get('/api/v1/Dashboard/GetPatientDashboardChart', (c) => {
     const signedIn = ctx.requireSession(c);
     if (signedIn instanceof Response) return signedIn;
-    const since = periodStart(c.req.query('filter') ?? '');
+    const since = periodStart(c.req.query('filter') ?? '', ctx.now());
     if (!since) return answer(c, fail('Invalid filter.'));
     return answer(c, ok({ PatientChart: patientChart(ctx.store.practice, signedIn.account.id, since) }));
   });

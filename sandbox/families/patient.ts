@@ -81,7 +81,10 @@ export function registerPatient(app: Hono<SandboxEnv>, ctx: SandboxContext): voi
     const found = newestPatients(practice, signedIn.account.id).filter((p) =>
       matches(search, p.name, p.contact, `${p.isdCode}${p.contact}`, `+${p.isdCode} ${p.contact}`, p.email),
     );
-    return answer(c, ok(pagedList(found, page, patientListKeys, (p, total) => patientRow(practice, p, total))));
+    return answer(
+      c,
+      ok(pagedList(found, page, patientListKeys, (p, total) => patientRow(practice, p, total), ctx.now())),
+    );
   });
 
   app.get('/api/v1/Patient/GetPatientDetailById', (c) => {
@@ -132,7 +135,7 @@ export function registerPatient(app: Hono<SandboxEnv>, ctx: SandboxContext): voi
     if (signedIn instanceof Response) return signedIn;
     const mark = parseMark(c.req.query('lastDate') ?? '');
     if (!mark) return answer(c, fail('Invalid last modify date.'));
-    const now = new Date();
+    const now = ctx.now();
     const rows = ctx.store.practice.patients
       .filter((p) => p.doctorId === signedIn.account.id && p.modifiedOn >= mark)
       .sort((a, b) => a.modifiedOn.getTime() - b.modifiedOn.getTime() || a.id - b.id)
@@ -148,7 +151,7 @@ export function registerPatient(app: Hono<SandboxEnv>, ctx: SandboxContext): voi
     const fields = readPatientBody(body);
     if (typeof fields === 'string') return answer(c, fail(fields));
     const practice = ctx.store.practice;
-    const now = new Date();
+    const now = ctx.now();
     let patient: PatientRecord | undefined;
     if ('Id' in body) {
       const id = idOf(body.Id);

@@ -69,7 +69,7 @@ export function registerPayment(app: Hono<SandboxEnv>, ctx: SandboxContext): voi
         doctorId: signedIn.account.id,
         patientId: patient.id,
         treatmentId: 0,
-        date: new Date(),
+        date: ctx.now(),
         ...fields,
       });
     }

@@ -142,7 +142,12 @@ const optionalNumber = (value: unknown): number | null | undefined =>
  * Saves a treatment from either form the app sends: the quick dialog's eight keys or the full record.
  * Gives the saved record, or a refusal text.
  */
-function saveTreatment(practice: Practice, account: Account, body: Record<string, unknown>): TreatmentRecord | string {
+function saveTreatment(
+  practice: Practice,
+  account: Account,
+  body: Record<string, unknown>,
+  now: Date,
+): TreatmentRecord | string {
   const quick = 'PatientCount' in body;
   if (!quick && 'userId' in body && str(body.userId) !== String(account.id)) return 'Unauthorized user.';
   const patientId = idOf(body.patientId);
@@ -161,7 +166,7 @@ function saveTreatment(practice: Practice, account: Account, body: Record<string
   const treatmentDate = sent.date;
   // A date without a time (an edit keeps the record's own date) keeps the time of day already recorded.
   if (!sent.hasTime) {
-    const time = existing?.treatmentDate ?? new Date();
+    const time = existing?.treatmentDate ?? now;
     treatmentDate.setHours(time.getHours(), time.getMinutes(), time.getSeconds());
   }
   const symptoms = choices(body.symptoms, practice.symptoms);
@@ -298,7 +303,10 @@ export function registerTreatment(app: Hono<SandboxEnv>, ctx: SandboxContext): v
         return matches(search, patient?.name ?? '', patient?.contact ?? '', ...names);
       })
       .sort((a, b) => b.treatmentDate.getTime() - a.treatmentDate.getTime() || b.id - a.id);
-    return answer(c, ok(pagedList(found, page, treatmentListKeys, (t, total) => treatmentRow(practice, t, total))));
+    return answer(
+      c,
+      ok(pagedList(found, page, treatmentListKeys, (t, total) => treatmentRow(practice, t, total), ctx.now())),
+    );
   });
 
   app.get('/api/v1/Treatment/GetDoctorFollowupList', (c) => {
@@ -308,11 +316,12 @@ export function registerTreatment(app: Hono<SandboxEnv>, ctx: SandboxContext): v
     if (!page) return answer(c, fail('Invalid page.'));
     const search = c.req.query('searchText') ?? '';
     const practice = ctx.store.practice;
-    const found = dueFollowUps(practice, signedIn.account.id).filter((t) => {
+    const now = ctx.now();
+    const found = dueFollowUps(practice, signedIn.account.id, now).filter((t) => {
       const patient = practice.patients.find((p) => p.id === t.patientId);
       return matches(search, patient?.name ?? '', patient?.contact ?? '');
     });
-    return answer(c, ok(pagedList(found, page, followUpListKeys, (t, total) => followUpRow(practice, t, total))));
+    return answer(c, ok(pagedList(found, page, followUpListKeys, (t, total) => followUpRow(practice, t, total), now)));
   });
 
   app.get('/api/v1/Treatment/GetTreatmentDetailById', (c) => {
@@ -328,11 +337,12 @@ export function registerTreatment(app: Hono<SandboxEnv>, ctx: SandboxContext): v
     if (signedIn instanceof Response) return signedIn;
     const body = await readBody(c);
     const isEdit = body.Id !== null && body.Id !== undefined && body.Id !== '';
-    const saved = saveTreatment(ctx.store.practice, signedIn.account, body);
+    const now = ctx.now();
+    const saved = saveTreatment(ctx.store.practice, signedIn.account, body, now);
     if (typeof saved === 'string') return answer(c, fail(saved));
     const message = isEdit ? 'Treatment updated successfully.' : 'Treatment added successfully.';
     // The quick dialog refreshes the home figures from its answer.
-    const figures = 'PatientCount' in body ? homeFigures(ctx.store.practice, signedIn.account.id) : {};
+    const figures = 'PatientCount' in body ? homeFigures(ctx.store.practice, signedIn.account.id, now) : {};
     return answer(c, ok({ TreatmentId: saved.id, ...figures }, message));
   });
 
@@ -358,7 +368,7 @@ export function registerTreatment(app: Hono<SandboxEnv>, ctx: SandboxContext): v
       ok({
         Diseases: since(practice.diseases),
         symptoms: since(practice.symptoms),
-        LastModifyDate: markText(new Date()),
+        LastModifyDate: markText(ctx.now()),
       }),
     );
   });

@@ -14,7 +14,7 @@ export function registerUserFeedback(app: Hono<SandboxEnv>, ctx: SandboxContext)
     const body = await readBody(c);
     if (str(body.UserId) !== String(signedIn.account.id)) return answer(c, fail('Unauthorized user.'));
     if (typeof body.Feedback !== 'string' || body.Feedback === '') return answer(c, fail('Feedback is required.'));
-    ctx.store.practice.feedback.push({ doctorId: signedIn.account.id, text: body.Feedback, sentOn: new Date() });
+    ctx.store.practice.feedback.push({ doctorId: signedIn.account.id, text: body.Feedback, sentOn: ctx.now() });
     return answer(c, ok(null, 'Thank you for your feedback.'));
   });
 }

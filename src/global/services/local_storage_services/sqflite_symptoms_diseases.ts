@@ -12,7 +12,7 @@ import { SqliteConnection } from './sqlite_connection';
 
 import type { JsonObject } from '@/global/models/json_read';
 import type { LogLabel } from '@/global/utils/global_function/exception_handler';
-import type { SqliteTransaction, SqlParam, SqlRow } from './sqlite_connection';
+import type { SqliteMigration, SqliteTransaction, SqlParam, SqlRow } from './sqlite_connection';
 
 const className = 'SqfliteSymptomsDiseases';
 
@@ -71,6 +71,12 @@ const tables: [name: string, sql: string][] = [
   // Who wrote the draft: a draft is never offered to another practitioner.
   ['draftOwner', 'CREATE TABLE draftOwner (userId TEXT)'],
 ];
+
+/**
+ * How a store file of an older version reaches this build's tables, one step per version (see `SqliteMigration`).
+ * `tables` always holds the newest form, which a new file gets at once; a change to it adds its step here.
+ */
+const migrations: readonly SqliteMigration[] = [];
 
 // A refresh replaces catalogue entries by id; without these each replacement would scan its whole table.
 const indexes = ['CREATE INDEX Symptoms_id ON Symptoms (id)', 'CREATE INDEX Diseases_id ON Diseases (id)'];
@@ -159,13 +165,20 @@ export class SqfliteSymptomsDiseases {
     return db;
   }
 
+  /**
+   * Opens the store, bringing an older file up to this build's tables. A file that cannot be opened (one written
+   * by a newer build, or a damaged one that cannot be kept aside) is left untouched and reported, and this yields
+   * undefined: the store stays closed and the screens go on without the catalogue suggestions, the patient copy
+   * and the draft, as with any store that does not open.
+   */
   createDatabase = guarded(
     className,
     'createDatabase',
     printingFailure('Create Database Failed: ', async () => {
       const db = await SqliteConnection.open(mainDatabasePath, {
-        version: 1,
+        version: 1 + migrations.length,
         onCreate: createTables,
+        migrations,
         onReplaced: forgetDownloadMarks,
       });
       SqfliteSymptomsDiseases.sharedDatabase = db;

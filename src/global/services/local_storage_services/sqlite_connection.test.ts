@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, setPlatform } from '@/platform';
 
 import { loadSqlJs } from './sql_js_loader';
-import { SqliteConnection } from './sqlite_connection';
+import { NewerStoreFileError, SqliteConnection } from './sqlite_connection';
 
 import type { MemorySqlitePersistence, SqlitePersistence } from '@/platform';
-import type { SqliteOpenOptions } from './sqlite_connection';
+import type { SqliteMigration, SqliteOpenOptions } from './sqlite_connection';
 
 const schema: SqliteOpenOptions = {
   version: 1,
@@ -216,5 +216,129 @@ describe('SqliteConnection persistence', () => {
     await db.flush();
 
     expect(saved.has('x.db')).toBe(true);
+  });
+});
+
+describe('SqliteConnection migrations', () => {
+  const addNote: SqliteMigration = (tx) => {
+    tx.run("ALTER TABLE t ADD COLUMN note TEXT NOT NULL DEFAULT ''");
+  };
+  const addTags: SqliteMigration = (tx) => {
+    tx.run('CREATE TABLE tags (t_id INTEGER, tag TEXT)');
+  };
+
+  /** The bytes of a file written by the version-1 build, holding two rows. */
+  async function versionOneFile(): Promise<Uint8Array> {
+    const db = await SqliteConnection.open('x.db', schema);
+    await db.run('INSERT INTO t (name) VALUES (?)', ['Asha']);
+    await db.run('INSERT INTO t (name) VALUES (?)', ['Ravi']);
+    await SqliteConnection.closeAll();
+    return persistence.files.get('x.db')!;
+  }
+
+  async function columns(db: SqliteConnection, table: string) {
+    return (await db.all(`PRAGMA table_info(${table})`)).map((row) => row.name);
+  }
+
+  it('brings a file written at version 1 up to version 2: its rows kept, the new column there, and saved so', async () => {
+    await versionOneFile();
+    const onCreate = vi.fn();
+    const migrate = vi.fn(addNote);
+
+    const db = await SqliteConnection.open('x.db', { version: 2, onCreate, migrations: [migrate] });
+
+    expect(onCreate).not.toHaveBeenCalled();
+    expect(await names(db)).toEqual(['Asha', 'Ravi']);
+    expect(await columns(db, 't')).toEqual(['id', 'name', 'note']);
+    await db.run('UPDATE t SET note = ? WHERE name = ?', ['allergic to penicillin', 'Asha']);
+    await SqliteConnection.closeAll();
+
+    const again = await SqliteConnection.open('x.db', { version: 2, onCreate, migrations: [migrate] });
+    expect(migrate).toHaveBeenCalledTimes(1);
+    expect(await again.all('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await again.all('SELECT name, note FROM t ORDER BY id')).toEqual([
+      { name: 'Asha', note: 'allergic to penicillin' },
+      { name: 'Ravi', note: '' },
+    ]);
+  });
+
+  it.each([
+    [1, ['1 to 2', '2 to 3']],
+    [2, ['2 to 3']],
+    [3, []],
+  ])('runs the steps from a file of version %i in order, each seeing its own version', async (start, expected) => {
+    const steps = [addNote, addTags];
+    await versionOneFile();
+    await SqliteConnection.open('x.db', { version: start, migrations: steps.slice(0, start - 1) });
+    await SqliteConnection.closeAll();
+    const ran: string[] = [];
+    const recorded = steps.map<SqliteMigration>((step) => (tx) => {
+      const [{ user_version: from }] = tx.all('PRAGMA user_version');
+      ran.push(`${String(from)} to ${Number(from) + 1}`);
+      step(tx);
+    });
+
+    const db = await SqliteConnection.open('x.db', { version: 3, onCreate: schema.onCreate, migrations: recorded });
+
+    expect(ran).toEqual(expected);
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(await columns(db, 't')).toEqual(['id', 'name', 'note']);
+    expect(await columns(db, 'tags')).toEqual(['t_id', 'tag']);
+  });
+
+  it('opens nothing when a step fails: the saved file stays as it was and the next open starts from it', async () => {
+    const original = await versionOneFile();
+    const saves = persistence.saveCount;
+    const failing: SqliteMigration = (tx) => {
+      tx.run('CREATE TABLE tags (t_id INTEGER, tag TEXT)');
+      tx.run('INSERT INTO nowhere VALUES (1)');
+    };
+
+    await expect(SqliteConnection.open('x.db', { version: 3, migrations: [addNote, failing] })).rejects.toThrow(
+      /nowhere/,
+    );
+    // Any save the first step's commit would have asked for would come after a pause.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(persistence.saveCount).toBe(saves);
+    expect(persistence.files.get('x.db')).toEqual(original);
+
+    const db = await SqliteConnection.open('x.db', { version: 3, migrations: [addNote, addTags] });
+    expect(await names(db)).toEqual(['Asha', 'Ravi']);
+    expect(await columns(db, 'tags')).toEqual(['t_id', 'tag']);
+  });
+
+  it('refuses a file of a newer version, keeps it byte for byte, and opens it again for that version', async () => {
+    await versionOneFile();
+    await SqliteConnection.open('x.db', { version: 2, migrations: [addNote] });
+    await SqliteConnection.closeAll();
+    const newer = persistence.files.get('x.db')!;
+    const saves = persistence.saveCount;
+    const load = vi.spyOn(persistence, 'load');
+
+    const refused = SqliteConnection.open('x.db', schema);
+    await expect(refused).rejects.toBeInstanceOf(NewerStoreFileError);
+    await expect(refused).rejects.toThrow(/version 2, newer than this build's 1/);
+    // Asked again, it is refused without reading the whole file once more.
+    await expect(SqliteConnection.open('x.db', schema)).rejects.toBeInstanceOf(NewerStoreFileError);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(persistence.saveCount).toBe(saves);
+    expect([...persistence.files.keys()]).toEqual(['x.db']);
+    expect(persistence.files.get('x.db')).toEqual(newer);
+    await SqliteConnection.closeAll();
+    const db = await SqliteConnection.open('x.db', { version: 2, migrations: [addNote] });
+    expect(await names(db)).toEqual(['Asha', 'Ravi']);
+  });
+
+  it.each([
+    ['a raised version without its step', 2, []],
+    ['a step beyond the version', 1, [addNote]],
+  ])('refuses %s before touching the file', async (_case, version, migrations) => {
+    const original = await versionOneFile();
+
+    await expect(SqliteConnection.open('x.db', { version, migrations })).rejects.toThrow(RangeError);
+
+    expect(persistence.files.get('x.db')).toEqual(original);
   });
 });

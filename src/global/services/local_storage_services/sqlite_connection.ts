@@ -21,11 +21,19 @@ export interface SqliteTransaction {
   run(sql: string, params?: readonly SqlParam[]): SqliteWriteResult;
 }
 
+/** Brings a file's tables from one version to the next, inside the transaction that raises its version. */
+export type SqliteMigration = (tx: SqliteTransaction) => void;
+
 export interface SqliteOpenOptions {
   /** Schema version kept in the file ("PRAGMA user_version"). */
   version: number;
-  /** Builds the schema when the file is new, inside the creating transaction. */
+  /** Builds the schema of `version` when the file is new, inside the creating transaction. */
   onCreate?: (tx: SqliteTransaction) => void;
+  /**
+   * The steps that bring an older file up to `version`, in order: `migrations[n - 1]` takes version n to n + 1, so
+   * there is one step for each version above 1.
+   */
+  migrations?: readonly SqliteMigration[];
   /**
    * Runs once a damaged file has been kept aside and replaced by a new empty one, before the open resolves, so
    * what depended on the old content (download marks) can start over.
@@ -39,6 +47,26 @@ export function damagedFilePath(path: string, at: Date): string {
   const date = `${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}`;
   const time = `${two(at.getHours())}${two(at.getMinutes())}${two(at.getSeconds())}`;
   return `${path}.damaged-${date}-${time}-${String(at.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/**
+ * The file was written by a newer build, whose tables this one does not know. It is left as it is, neither
+ * migrated back nor replaced, so that build finds it whole again.
+ */
+export class NewerStoreFileError extends Error {
+  constructor(
+    readonly path: string,
+    readonly fileVersion: number,
+    readonly buildVersion: number,
+  ) {
+    super(`${path} is at version ${fileVersion}, newer than this build's ${buildVersion}; left as it is, not opened`);
+    this.name = 'NewerStoreFileError';
+  }
+}
+
+function fileVersion(db: Database): number {
+  const [result] = db.exec('PRAGMA user_version');
+  return Number(result?.values[0]?.[0] ?? 0);
 }
 
 /** Whether SQLite can read the whole file: its header, every page and every index ("PRAGMA quick_check"). */
@@ -118,7 +146,10 @@ export class SqliteConnection {
     if (!opening) {
       opening = SqliteConnection.create(path, options);
       SqliteConnection.connections.set(path, opening);
-      opening.catch(() => SqliteConnection.connections.delete(path));
+      // A newer file stays newer: later opens are refused at once instead of reading the whole file again.
+      opening.catch((error: unknown) => {
+        if (!(error instanceof NewerStoreFileError)) SqliteConnection.connections.delete(path);
+      });
     }
     return opening;
   }
@@ -145,21 +176,37 @@ export class SqliteConnection {
 
   private static async create(path: string, options: SqliteOpenOptions): Promise<SqliteConnection> {
     if (!Number.isInteger(options.version) || options.version < 1) throw new RangeError('bad schema version');
+    const migrations = options.migrations ?? [];
+    if (migrations.length !== options.version - 1) {
+      throw new RangeError(`version ${options.version} needs ${options.version - 1} migrations`);
+    }
     const persistence = platform.sqlitePersistence;
     const [SQL, bytes] = await Promise.all([loadSqlJs(), persistence.load(path)]);
     const { db, replaced } = await openFile(SQL, path, bytes, persistence);
+    const found = fileVersion(db);
+    if (found > options.version) {
+      db.close();
+      throw new NewerStoreFileError(path, found, options.version);
+    }
     // The file lives in WebAssembly memory, opened by this connection alone, and survives through the saved
     // copy: locking and journal files there would only cost time (rollback keeps working with the memory journal).
     db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF');
     const connection = new SqliteConnection(path, db, persistence);
     try {
-      const [row] = await connection.all('PRAGMA user_version');
-      if (row?.user_version === 0) {
+      // PRAGMA takes no parameters; the versions are checked to be integers above.
+      if (found === 0) {
         await connection.transaction((tx) => {
           options.onCreate?.(tx);
-          // PRAGMA takes no parameters; the version is checked to be an integer above.
           tx.run(`PRAGMA user_version = ${options.version}`);
         });
+      } else {
+        for (let from = found; from < options.version; from++) {
+          // A step and its version commit together: the tables never sit at another version than the file says.
+          await connection.transaction((tx) => {
+            migrations[from - 1](tx);
+            tx.run(`PRAGMA user_version = ${from + 1}`);
+          });
+        }
       }
       if (replaced) {
         // The new file replaces the damaged one on disk at once, so the next start does not meet it again.
@@ -167,8 +214,8 @@ export class SqliteConnection {
         await options.onReplaced?.();
       }
     } catch (error) {
-      connection.stopListening();
-      db.close();
+      // Nothing of a failed open is saved: the file on disk stays as it was and the next start tries again.
+      connection.abandon();
       throw error;
     }
     return connection;
@@ -243,6 +290,16 @@ export class SqliteConnection {
       });
       SqliteConnection.connections.delete(this.path);
     }
+  }
+
+  private abandon(): void {
+    clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+    this.closed = true;
+    this.stopListening();
+    for (const statement of this.statements.values()) statement.free();
+    this.statements.clear();
+    this.db.close();
   }
 
   toString(): string {

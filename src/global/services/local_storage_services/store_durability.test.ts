@@ -187,3 +187,55 @@ describe('a damaged store file', () => {
     expect(fakes.sqlitePersistence.files.get(mainDatabasePath)).toEqual(damaged);
   });
 });
+
+describe('a store file written by another version', () => {
+  async function fileWithPatients(): Promise<Uint8Array> {
+    const { store } = await openStore();
+    await store.insertPatientsRun([
+      new PatientLocalModel({ id: 1, name: 'Asha', contact: '9876543210' }),
+      new PatientLocalModel({ id: 2, name: 'Ravi', contact: null }),
+    ]);
+    await store.saveTreatmentDraft(draft('kept'), [line(1)]);
+    await SqliteConnection.closeAll();
+    SqfliteSymptomsDiseases.sharedDatabase = undefined;
+    return fakes.sqlitePersistence.files.get(mainDatabasePath)!;
+  }
+
+  it('is brought up by a build one version newer with its patients and draft, and gains the new column', async () => {
+    await fileWithPatients();
+
+    const db = await SqliteConnection.open(mainDatabasePath, {
+      version: 2,
+      migrations: [(tx) => tx.run('ALTER TABLE Patients ADD COLUMN city TEXT')],
+    });
+
+    expect(await db.all('SELECT id, name, contact, city FROM Patients ORDER BY id')).toEqual([
+      { id: 1, name: 'Asha', contact: '9876543210', city: null },
+      { id: 2, name: 'Ravi', contact: null, city: null },
+    ]);
+    expect(await db.all('SELECT remark FROM treatmentTable')).toEqual([{ remark: 'kept' }]);
+    expect(await db.all('SELECT userId FROM draftOwner')).toEqual([{ userId: '7' }]);
+  });
+
+  it('from a newer build is left whole and reported, and the store stays closed', async () => {
+    await fileWithPatients();
+    const upgraded = await SqliteConnection.open(mainDatabasePath, {
+      version: 2,
+      migrations: [(tx) => tx.run('ALTER TABLE Patients ADD COLUMN city TEXT')],
+    });
+    await upgraded.run('UPDATE Patients SET city = ? WHERE id = 1', ['Pune']);
+    await SqliteConnection.closeAll();
+    const newer = fakes.sqlitePersistence.files.get(mainDatabasePath)!;
+    await SharedPrefServices.stringSave('get_all_patients_last_modify_date', '2024-05-01T10:00:00');
+    const store = new SqfliteSymptomsDiseases();
+
+    expect(await store.createDatabase()).toBeUndefined();
+    expect(SqfliteSymptomsDiseases.sharedDatabase).toBeUndefined();
+
+    expect(printed.some((text) => text.includes('Method Name: createDatabase') && text.includes('newer'))).toBe(true);
+    expect([...fakes.sqlitePersistence.files.keys()]).toEqual([mainDatabasePath]);
+    expect(fakes.sqlitePersistence.files.get(mainDatabasePath)).toEqual(newer);
+    // Its marks still describe the file, which a newer build opens again as it left it.
+    expect(await SharedPrefServices.stringGet('get_all_patients_last_modify_date')).toBe('2024-05-01T10:00:00');
+  });
+});
