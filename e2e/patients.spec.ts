@@ -355,8 +355,8 @@ test.describe('the patient QR scanner', () => {
       const arrived = road.page.waitForResponse((answer) => answer.url().includes('/Patient/GetPatientDetailById'));
       road.held!.answer();
       await arrived;
-      // The answer is applied in the page's next tasks; give them time before checking nothing was popped.
-      await road.page.waitForTimeout(500);
+      // The entry takes the late patient: once it shows, the answer has been handled, and nothing popped it.
+      await expect(road.entry.getByText(patient.name.trim()).first()).toBeVisible();
       // Still the top page: nothing popped it.
       await expect(road.entry).toBeVisible();
       await expect(road.entry).not.toHaveAttribute('aria-hidden', 'true');

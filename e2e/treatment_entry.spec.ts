@@ -361,7 +361,8 @@ test('the back key at the download question counts as "no": the record is saved 
   sandbox,
 }) => {
   const name = await openTreatmentTab(page, sandbox);
-  const rowsBefore = await treatmentRows(page).count();
+  const stored = () => sandbox.running.sandbox.store.practice.treatments.length;
+  const storedBefore = stored();
   await openNewEntry(page);
   await pickPatient(page, name);
   await stepRow(page, 'Prescription').click();
@@ -384,7 +385,8 @@ test('the back key at the download question counts as "no": the record is saved 
 
   expect(await savedBodies(sandbox)).toHaveLength(1);
   expect(await sandbox.countCalls('GET /api/v1/Report/GetPatientTreatmentReport')).toBe(0);
-  await expect(treatmentRows(page)).toHaveCount(rowsBefore + 1);
+  expect(stored()).toBe(storedBefore + 1);
+  // The list is drawn virtually, so its drawn rows are no count of its records: the new one heads it, once.
   await expect(treatmentRows(page).first()).toHaveAttribute('aria-label', name);
   await expect(treatmentRows(page).filter({ hasText: ': 300.00' })).toHaveCount(1);
 });
