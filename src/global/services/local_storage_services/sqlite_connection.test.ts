@@ -6,7 +6,7 @@ import { loadSqlJs } from './sql_js_loader';
 import { SqliteConnection } from './sqlite_connection';
 
 import type { MemorySqlitePersistence, SqlitePersistence } from '@/platform';
-import type { SqliteOpenOptions } from './sqlite_connection';
+import type { SqliteOpenOptions, SqliteTransaction } from './sqlite_connection';
 
 const schema: SqliteOpenOptions = {
   version: 1,
@@ -66,6 +66,53 @@ describe('SqliteConnection.open', () => {
 
     const db = await SqliteConnection.open('x.db', schema);
     expect(await names(db)).toEqual([]);
+  });
+});
+
+describe('SqliteConnection upgrades', () => {
+  const upgrades: Record<number, string> = {
+    2: 'ALTER TABLE t ADD COLUMN note TEXT',
+    3: 'CREATE TABLE u (id INTEGER)',
+  };
+
+  it('brings an older file up one version at a time, in order, keeping its rows; a new file is built as it is', async () => {
+    const first = await SqliteConnection.open('x.db', schema);
+    await first.run('INSERT INTO t (name) VALUES (?)', ['Asha']);
+    await first.close();
+
+    const steps: number[] = [];
+    const onUpgrade = (tx: SqliteTransaction, to: number) => {
+      steps.push(to);
+      tx.run(upgrades[to]);
+    };
+    const upgraded = await SqliteConnection.open('x.db', { ...schema, version: 3, onUpgrade });
+    expect(steps).toEqual([2, 3]);
+    expect(await upgraded.all('SELECT name, note FROM t')).toEqual([{ name: 'Asha', note: null }]);
+    expect(await upgraded.all('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+
+    await SqliteConnection.open('new.db', { ...schema, version: 3, onUpgrade });
+    expect(steps).toEqual([2, 3]);
+  });
+
+  it('leaves the file as it was when an upgrade fails, and upgrades it whole at the next open', async () => {
+    const first = await SqliteConnection.open('x.db', schema);
+    await first.close();
+    const failing = (tx: SqliteTransaction, to: number) => {
+      tx.run(to === 3 ? 'CREATE TABLE broken (' : upgrades[to]);
+    };
+    await expect(SqliteConnection.open('x.db', { ...schema, version: 3, onUpgrade: failing })).rejects.toThrow();
+
+    const steps: number[] = [];
+    const db = await SqliteConnection.open('x.db', {
+      ...schema,
+      version: 3,
+      onUpgrade: (tx, to) => {
+        steps.push(to);
+        tx.run(upgrades[to]);
+      },
+    });
+    expect(steps).toEqual([2, 3]);
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
   });
 });
 

@@ -24,8 +24,13 @@ export interface SqliteTransaction {
 export interface SqliteOpenOptions {
   /** Schema version kept in the file ("PRAGMA user_version"). */
   version: number;
-  /** Builds the schema when the file is new, inside the creating transaction. */
+  /** Builds the schema of `version` when the file is new, inside the creating transaction. */
   onCreate?: (tx: SqliteTransaction) => void;
+  /**
+   * Brings a file of an earlier version one version up, to `toVersion`; runs once for each version in order, each
+   * in a transaction of its own that also records the version.
+   */
+  onUpgrade?: (tx: SqliteTransaction, toVersion: number) => void;
   /**
    * Runs once a damaged file has been kept aside and replaced by a new empty one, before the open resolves, so
    * what depended on the old content (download marks) can start over.
@@ -154,11 +159,18 @@ export class SqliteConnection {
     const connection = new SqliteConnection(path, db, persistence);
     try {
       const [row] = await connection.all('PRAGMA user_version');
-      if (row?.user_version === 0) {
+      const fileVersion = Number(row?.user_version ?? 0);
+      // PRAGMA takes no parameters; the versions are integers (checked above, or read from the file).
+      if (fileVersion === 0) {
         await connection.transaction((tx) => {
           options.onCreate?.(tx);
-          // PRAGMA takes no parameters; the version is checked to be an integer above.
           tx.run(`PRAGMA user_version = ${options.version}`);
+        });
+      }
+      for (let version = fileVersion + 1; fileVersion > 0 && version <= options.version; version++) {
+        await connection.transaction((tx) => {
+          options.onUpgrade?.(tx, version);
+          tx.run(`PRAGMA user_version = ${version}`);
         });
       }
       if (replaced) {
