@@ -53,7 +53,7 @@ async function reduce(file: File, options: ImagePickOptions): Promise<Uint8Array
   return new Uint8Array(await reduced.arrayBuffer());
 }
 
-export function browserImagePicker(files: () => FilesAdapter): ImagePicker {
+export function browserImagePicker(files: () => FilesAdapter): Omit<ImagePicker, 'onRestoredPhoto'> {
   return {
     async takePhoto(options) {
       const [file] = await chooseFiles(false, true);

@@ -246,13 +246,22 @@ export function deviceServices(native: boolean): PlatformServices {
             subscribeWhenLoaded(async () => (await systemNative()).nativeBackButton.onBackButton(listener)),
         }
       : browserBackButton,
-    imagePicker: lazyAdapter<ImagePicker>(
-      () =>
-        native
-          ? import('./image_picker_native').then((m) => m.nativeImagePicker(() => platform.files))
-          : import('./image_picker_web').then((m) => m.browserImagePicker(() => platform.files)),
-      { takePhoto: true, pickImages: true },
-    ),
+    imagePicker: {
+      ...lazyAdapter<Omit<ImagePicker, 'onRestoredPhoto'>>(
+        () =>
+          native
+            ? import('./image_picker_native').then((m) => m.nativeImagePicker(() => platform.files))
+            : import('./image_picker_web').then((m) => m.browserImagePicker(() => platform.files)),
+        { takePhoto: true, pickImages: true },
+      ),
+      // Only Android ends the app behind its camera; a browser's camera is a file input of the page itself.
+      onRestoredPhoto: native
+        ? (listener, failed) =>
+            subscribeWhenLoaded(async () =>
+              (await import('./image_picker_native')).onRestoredCameraPhoto(() => platform.files, listener, failed),
+            )
+        : () => () => undefined,
+    },
     qrScanner: lazyAdapter<QrScanner>(
       () =>
         native

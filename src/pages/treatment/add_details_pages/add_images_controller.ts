@@ -54,6 +54,8 @@ export class AddImagesController extends TreatmentStepController {
   confirm: ConfirmClearData = confirmClearData;
   /** Addresses the grid draws local files from, by file path; released when the entry closes. */
   thumbnails = new Map<string, string>();
+  /** The section whose camera is open: the draft keeps it, so a photo that comes back after a restart finds it. */
+  cameraSection: ImageSection | undefined = undefined;
 
   constructor(entry?: TreatmentController) {
     super(entry);
@@ -114,12 +116,22 @@ export class AddImagesController extends TreatmentStepController {
       page,
       section === 'prescription' ? 'selectImageFromCameraPrescription' : 'selectImageFromCameraTreatment',
       async () => {
-        const picked = await platform.imagePicker.takePhoto(pickOptions);
-        if (!picked) return;
-        if (picked.size <= maxImageBytes) this.append(section, picked);
-        else customeSnackBar(tr('file_size_max'), 'error_snackbar');
+        this.cameraSection = section;
+        let picked: PickedImage | undefined;
+        try {
+          picked = await platform.imagePicker.takePhoto(pickOptions);
+        } finally {
+          this.cameraSection = undefined;
+        }
+        if (picked) this.addCameraPhoto(section, picked);
       },
     )();
+
+  /** A photo from the camera, also one that came back after the app was restarted. */
+  addCameraPhoto = (section: ImageSection, picked: PickedImage): void => {
+    if (picked.size <= maxImageBytes) this.append(section, picked);
+    else customeSnackBar(tr('file_size_max'), 'error_snackbar');
+  };
 
   selectImageFromGallery = (section: ImageSection) =>
     guarded(
