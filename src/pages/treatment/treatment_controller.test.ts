@@ -422,9 +422,8 @@ async function restart() {
   sandbox.freshProcess();
 }
 
-/** A new record for the patient with a symptom, fees and a remark: the record typed across three steps. */
-async function typeRecord(entry: TreatmentController) {
-  await choosePatient(entry);
+/** A symptom, fees and a remark: a record typed across three steps. */
+function typeRecord(entry: TreatmentController) {
   entry.complaintController.selectedSymptomsQuickTreatment = [new LocalDiseaseSymptomsModel({ id: 12, name: 'Fever' })];
   fillFees(entry, '450', '200');
   entry.feeAndFollowUpDateContoller.remarkController.text = 'Rest for two days';
@@ -432,8 +431,14 @@ async function typeRecord(entry: TreatmentController) {
 
 describe('TreatmentController draft while the app is away', () => {
   it('keeps a new record on disk when the page is hidden and brings it back, once, in the next new entry', async () => {
-    const entry = await openEntry({ treatement_title: 'Add Treatment' });
-    await typeRecord(entry);
+    const entry = await openEntry({
+      treatement_title: 'Add Treatment',
+      patient_id: patient.id,
+      name: patient.name,
+      appointment_id: 7003,
+    });
+    await argumentsPatientChosen(entry);
+    typeRecord(entry);
     const name = entry.selectedPatientName;
     sandbox.fakes.pageLifecycle.hide();
     await vi.waitFor(async () => expect(await draftOnDisk()).toEqual([['Rest for two days', '450']]));
@@ -465,6 +470,7 @@ describe('TreatmentController draft while the app is away', () => {
       billAmount: 450,
       paidAmount: 200,
       remarks: 'Rest for two days',
+      AppoinmentId: 7003,
     });
     expect(await draftOnDisk()).toEqual([]);
 
@@ -489,7 +495,8 @@ describe('TreatmentController draft while the app is away', () => {
           { treatement_title: 'Add Treatment' },
           { askDownload: () => new Promise(() => {}) },
         );
-        await typeRecord(entry);
+        await choosePatient(entry);
+        typeRecord(entry);
         entry.prescriptionController.prscriptionList = [line];
         await entry.saveTreatmentButton();
         expect(await sandbox.bodies(savePath)).toHaveLength(1);
@@ -515,7 +522,8 @@ describe('TreatmentController draft while the app is away', () => {
     ['the draft of an edit', {}, (draft) => (draft.treatment.Treat_crno = 20001)],
   ])('brings no draft back into %s, and keeps it', async (_case, args, change) => {
     const first = await openEntry({ treatement_title: 'Add Treatment' });
-    await typeRecord(first);
+    await choosePatient(first);
+    typeRecord(first);
     const draft = first.draftOfEntry();
     change(draft);
     await new SqfliteSymptomsDiseases().saveTreatmentDraft(draft.treatment, draft.lines, draft.entry);
@@ -530,7 +538,8 @@ describe('TreatmentController draft while the app is away', () => {
 
   it('keeps the draft when Save & New was refused', async () => {
     const entry = await openEntry({ treatement_title: 'Add Treatment' });
-    await typeRecord(entry);
+    await choosePatient(entry);
+    typeRecord(entry);
     await entry.keepDraftWhileAway();
     await sandbox.plan({
       operation: `POST ${savePath}`,

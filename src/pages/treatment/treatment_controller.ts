@@ -1074,8 +1074,8 @@ export class TreatmentController extends Controller {
    */
   keepDraftWhileAway = guarded(page, 'keepDraftWhileAway', async () => {
     const savedRecordShown = (identifierOf(this.treatmentId) ?? 0) > 0;
-    if (!this.stepsReady || this.isClosed || this.isEditMode || this.isSaving || this.restoring > 0) return;
-    if (savedRecordShown) return;
+    const unsettled = this.isSaving || this.restoring > 0;
+    if (!this.stepsReady || this.isClosed || this.isEditMode || savedRecordShown || unsettled) return;
     const draft = this.draftOfEntry();
     if (!this.holdsUnsavedInput(draft)) return;
     await this.openStore();
@@ -1161,17 +1161,18 @@ export class TreatmentController extends Controller {
       if (!draft || draft.treatment.Treat_crno !== 0 || this.isClosed) return;
       const { entry } = draft;
       if (routePatientId !== undefined && entry.patientId !== routePatientId) return;
+      const takesPatient = routePatientId === undefined && entry.patientId > 0;
       runInAction(() => {
         this.fillFromDraft(draft);
         if (this.appointmentId === 0) this.appointmentId = entry.appointmentId;
-        if (routePatientId === undefined && entry.patientId > 0) {
+        if (takesPatient) {
           this.selectedPatientId = entry.patientId;
           this.selectedPatientName = entry.patientName;
         }
       });
       // The steps' back then keeps the restored values as it does after the history detour.
       TreatmentController.previousAppbar.treatement_title = addTitle;
-      if (routePatientId === undefined && entry.patientId > 0) {
+      if (takesPatient) {
         void this.getPatientDetailsById(String(entry.patientId), { byQrCodeScanned: entry.byQrCodeScanned });
       }
       if (entry.cameraSection === 'prescription' || entry.cameraSection === 'treatment') {
