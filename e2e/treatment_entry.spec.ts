@@ -533,3 +533,74 @@ test('the history detour keeps a half-typed record, and a treatment opened there
   const reloaded = await openFeesStep(page);
   await expect(reloaded.total).not.toHaveValue('450');
 });
+
+test('a record typed across three steps is back, once, after a reload; saved, it is one record and the draft is gone', async ({
+  page,
+  sandbox,
+}) => {
+  const name = await openTreatmentTab(page, sandbox);
+  await openNewEntry(page);
+  await pickPatient(page, name);
+  await stepRow(page, 'Complaint').click();
+  await entry(page).getByRole('textbox', { name: 'New Symptom by separate ;  or ,' }).fill('Night sweats,');
+  await bar(page, 'Save & Continue').click();
+  await expect(heading(page, 'Examination')).toBeVisible();
+  await entry(page).getByRole('button', { name: 'Skip' }).click();
+  await expect(heading(page, 'Prescription')).toBeVisible();
+  await bar(page, 'Continue').click();
+  await entry(page).getByRole('textbox', { name: 'SPO2' }).fill('97');
+  await bar(page, 'Save & Continue').click();
+  await expect(heading(page, 'Case of Referred')).toBeVisible();
+  await entry(page).getByRole('button', { name: 'Skip' }).click();
+  const fees = feeFields(page);
+  await fees.total.fill('300');
+  await fees.paid.fill('250');
+  await entry(page).getByRole('textbox', { name: 'Remarks' }).fill('Rest for two days');
+  await bar(page, 'Save & Continue').click();
+  await bar(page, 'Done').click();
+  await expect(stepRow(page, 'Fees & Follow Up Date')).toHaveAttribute('data-done', 'true');
+
+  await page.reload();
+  await expect(route(page, '/dashboard_page')).toBeVisible();
+  await page.getByRole('tablist').getByRole('tab', { name: 'Treatment' }).click();
+  await openNewEntry(page);
+  await expect(page.getByText('The treatment you had not saved is back.')).toBeVisible();
+  await expect(entry(page).getByLabel('Patient', { exact: true })).toContainText(name);
+  for (const title of ['Complaint', 'Patient Report', 'Fees & Follow Up Date'])
+    await expect(stepRow(page, title)).toHaveAttribute('data-done', 'true');
+  await stepRow(page, 'Complaint').click();
+  await expect(entry(page).getByRole('list', { name: 'Selected' }).getByRole('listitem')).toHaveText(['Night sweats']);
+  await entry(page).getByRole('button', { name: 'Back' }).click();
+  await stepRow(page, 'Patient Report').click();
+  await expect(entry(page).getByRole('textbox', { name: 'SPO2' })).toHaveValue('97');
+  await entry(page).getByRole('button', { name: 'Back' }).click();
+  const restored = await openFeesStep(page);
+  await expect(restored.total).toHaveValue('300');
+  await expect(restored.paid).toHaveValue('250');
+  await expect(entry(page).getByRole('textbox', { name: 'Remarks' })).toHaveValue('Rest for two days');
+  await entry(page).getByRole('button', { name: 'Back' }).click();
+
+  await entry(page).getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Treatment added successfully.')).toBeVisible();
+  await expect(entry(page)).toHaveCount(0);
+  const bodies = await savedBodies(sandbox);
+  expect(bodies).toHaveLength(1);
+  const patients = sandbox.running.sandbox.store.practice.patients.filter((p) => p.doctorId === demo.id);
+  expect(bodies[0]).toMatchObject({
+    Id: null,
+    patientId: patients.find((p) => p.name === name)?.id,
+    symptoms: 'Night sweats',
+    spoTwo: '97',
+    billAmount: 300,
+    paidAmount: 250,
+    remarks: 'Rest for two days',
+  });
+
+  await page.reload();
+  await expect(route(page, '/dashboard_page')).toBeVisible();
+  await page.getByRole('tablist').getByRole('tab', { name: 'Treatment' }).click();
+  await openNewEntry(page);
+  await expect(entry(page).getByLabel('Patient', { exact: true })).toHaveCount(0);
+  for (const title of steps) await expect(stepRow(page, title)).toHaveAttribute('data-done', 'null');
+  await expect(page.getByText('The treatment you had not saved is back.')).toHaveCount(0);
+});

@@ -39,6 +39,12 @@ export interface ImagePicker {
    * read on its own, so one that is no picture leaves the others kept.
    */
   pickImages(options: ImagePickOptions): Promise<PickedFile[]>;
+  /**
+   * Hands `listener` the photo the camera took while the system ended the app (Android delivers it once, at the
+   * first listener after the restart), or `failed` the error that kept it from being kept; a browser never has
+   * one. Returns the unsubscribe.
+   */
+  onRestoredPhoto(listener: (photo: PickedImage) => void, failed: (error: unknown) => void): () => void;
 }
 
 /** Hands out the pictures a test queued. */
@@ -53,5 +59,14 @@ export class FakeImagePicker implements ImagePicker {
   async pickImages(options: ImagePickOptions) {
     this.asked.push(options);
     return this.gallery.shift() ?? [];
+  }
+  private readonly restoredListeners = new Set<(photo: PickedImage) => void>();
+  onRestoredPhoto(listener: (photo: PickedImage) => void) {
+    this.restoredListeners.add(listener);
+    return () => void this.restoredListeners.delete(listener);
+  }
+  /** Acts as if the camera's photo came back after the app was restarted. */
+  restorePhoto(photo: PickedImage): void {
+    for (const listener of [...this.restoredListeners]) listener(photo);
   }
 }

@@ -1,10 +1,12 @@
 import { decodedPicture, keep } from './image_picker_web';
 import type { FilesAdapter } from './files';
-import type { ImagePicker, PickedFile } from './image_picker';
+import type { ImagePicker, PickedFile, PickedImage } from './image_picker';
+
+const bytesOf = async (webPath: string) => new Uint8Array(await (await fetch(webPath)).arrayBuffer());
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /** Android: the camera plugin takes and reduces the pictures itself. */
-export function nativeImagePicker(files: () => FilesAdapter): ImagePicker {
-  const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+export function nativeImagePicker(files: () => FilesAdapter): Omit<ImagePicker, 'onRestoredPhoto'> {
   /** Each file on its own: one the plugin handed over that is empty or no picture is named, not kept. */
   const pickedFile = async (webPath: string, path: string | undefined): Promise<PickedFile> => {
     const name = nameOf(path ?? webPath);
@@ -45,4 +47,35 @@ export function nativeImagePicker(files: () => FilesAdapter): ImagePicker {
       return picked;
     },
   };
+}
+
+/** The photo of a camera call whose answer came after the system had ended the app, as the app plugin hands it on. */
+export function readRestoredPhoto(event: {
+  pluginId?: unknown;
+  methodName?: unknown;
+  success?: unknown;
+  data?: unknown;
+}): { path: string; webPath: string } | undefined {
+  if (event.pluginId !== 'Camera' || event.methodName !== 'getPhoto' || event.success !== true) return undefined;
+  const data = event.data as { path?: unknown; webPath?: unknown } | null | undefined;
+  const webPath = typeof data?.webPath === 'string' ? data.webPath : undefined;
+  if (!webPath) return undefined;
+  return { webPath, path: typeof data?.path === 'string' ? data.path : webPath };
+}
+
+/** Android: listens for the restored camera result and keeps its photo as a file of the app's own. */
+export async function onRestoredCameraPhoto(
+  files: () => FilesAdapter,
+  listener: (photo: PickedImage) => void,
+  failed: (error: unknown) => void,
+): Promise<() => void> {
+  const { App } = await import('@capacitor/app');
+  const handle = await App.addListener('appRestoredResult', (event) => {
+    const photo = readRestoredPhoto(event);
+    if (!photo) return;
+    bytesOf(photo.webPath)
+      .then((bytes) => keep(files(), nameOf(photo.path), bytes))
+      .then(listener, failed);
+  });
+  return () => void handle.remove();
 }

@@ -64,7 +64,7 @@ async function reduce(file: File, options: ImagePickOptions): Promise<Uint8Array
   return new Uint8Array(await reduced.arrayBuffer());
 }
 
-export function browserImagePicker(files: () => FilesAdapter): ImagePicker {
+export function browserImagePicker(files: () => FilesAdapter): Omit<ImagePicker, 'onRestoredPhoto'> {
   const pickedFile = async (file: File, options: ImagePickOptions): Promise<PickedFile> => {
     const bytes = await reduce(file, options);
     return bytes ? keep(files(), file.name, bytes) : { unreadable: true, name: file.name };

@@ -21,6 +21,7 @@ import { MemorySecureStore, WebCryptoSecureStore } from './secure_store';
 import { FakeSocialAuth } from './social_auth';
 import { FakeSmsCode, WebOtpSmsCode } from './sms_code';
 import { MemorySqlitePersistence } from './sqlite_persistence';
+import { StorageGate } from './storage_gate';
 import { FakeStoreLock, WebLocksStoreLock } from './store_lock';
 import {
   browserAppExit,
@@ -77,6 +78,8 @@ export interface PlatformServices {
   sqlitePersistence: SqlitePersistence;
   pageLifecycle: PageLifecycle;
   storeLock: StoreLock;
+  /** Shut once this tab handed the stores over: the four stores above then refuse every write. */
+  storageGate: StorageGate;
   socialAuth: SocialAuth;
   smsCode: SmsCode;
   analytics: AnalyticsAdapter;
@@ -88,6 +91,12 @@ export interface PlatformServices {
   gallery: GalleryAdapter;
   screenCapture: ScreenCapture;
 }
+
+/** What writes to each store; the gate refuses these once this tab has handed the stores over. */
+const preferenceWrites = ['set', 'remove'] as const;
+const secureStoreWrites = ['set', 'remove'] as const;
+const fileWrites = ['writeText', 'appendText', 'writeBytes', 'remove', 'mkdir'] as const;
+const databaseFileWrites = ['save'] as const;
 
 /**
  * The device's services: on Android the native plugin behind each adapter, in a browser the web form.
@@ -104,34 +113,44 @@ export function deviceServices(native: boolean): PlatformServices {
         isConnected: true,
       })
     : browserConnectivity;
-  const preferences: PreferencesAdapter = native
-    ? lazyAdapter<PreferencesAdapter>(() => import('./preferences_plugin').then((m) => m.pluginPreferences), {
-        get: true,
-        set: true,
-        remove: true,
-        keys: true,
-      })
-    : browserPreferences;
+  const storageGate = new StorageGate();
+  const preferences: PreferencesAdapter = storageGate.guard(
+    native
+      ? lazyAdapter<PreferencesAdapter>(() => import('./preferences_plugin').then((m) => m.pluginPreferences), {
+          get: true,
+          set: true,
+          remove: true,
+          keys: true,
+        })
+      : browserPreferences,
+    preferenceWrites,
+  );
   return {
     preferences,
-    secureStore: native
-      ? lazyAdapter<Omit<SecureStore, 'prepare'>>(
-          () => import('./secure_store_native').then((m) => new m.KeystoreSecureStore()),
-          { get: true, set: true, remove: true },
-        )
-      : new WebCryptoSecureStore(),
-    files: lazyAdapter<FilesAdapter>(() => import('./files_plugin').then((m) => m.capacitorFiles), {
-      writeText: true,
-      appendText: true,
-      readText: true,
-      writeBytes: true,
-      readBytes: true,
-      list: true,
-      remove: true,
-      exists: true,
-      mkdir: true,
-      uri: true,
-    }),
+    secureStore: storageGate.guard<SecureStore>(
+      native
+        ? lazyAdapter<Omit<SecureStore, 'prepare'>>(
+            () => import('./secure_store_native').then((m) => new m.KeystoreSecureStore()),
+            { get: true, set: true, remove: true },
+          )
+        : new WebCryptoSecureStore(),
+      secureStoreWrites,
+    ),
+    files: storageGate.guard(
+      lazyAdapter<FilesAdapter>(() => import('./files_plugin').then((m) => m.capacitorFiles), {
+        writeText: true,
+        appendText: true,
+        readText: true,
+        writeBytes: true,
+        readBytes: true,
+        list: true,
+        remove: true,
+        exists: true,
+        mkdir: true,
+        uri: true,
+      }),
+      fileWrites,
+    ),
     connectivity,
     device: lazyAdapter<DeviceAdapter>(() => deviceModule().then((m) => m.capacitorDevice), { info: true, id: true }),
     appInfo: native
@@ -188,17 +207,21 @@ export function deviceServices(native: boolean): PlatformServices {
           ),
       ),
     ),
-    sqlitePersistence: lazyAdapter<SqlitePersistence>(
-      () =>
-        native
-          ? import('./sqlite_persistence_native').then((m) => new m.FilesystemSqlitePersistence())
-          : import('./sqlite_persistence_web').then((m) => new m.IndexedDbSqlitePersistence()),
-      { load: true, save: true },
+    sqlitePersistence: storageGate.guard(
+      lazyAdapter<SqlitePersistence>(
+        () =>
+          native
+            ? import('./sqlite_persistence_native').then((m) => new m.FilesystemSqlitePersistence())
+            : import('./sqlite_persistence_web').then((m) => new m.IndexedDbSqlitePersistence()),
+        { load: true, save: true },
+      ),
+      databaseFileWrites,
     ),
     pageLifecycle: native
       ? appPageLifecycle((listener) => subscribeWhenLoaded(async () => (await systemNative()).onAppPause(listener)))
       : browserPageLifecycle,
     storeLock: new WebLocksStoreLock(),
+    storageGate,
     socialAuth: lazyAdapter<SocialAuth>(
       () =>
         native
@@ -223,13 +246,22 @@ export function deviceServices(native: boolean): PlatformServices {
             subscribeWhenLoaded(async () => (await systemNative()).nativeBackButton.onBackButton(listener)),
         }
       : browserBackButton,
-    imagePicker: lazyAdapter<ImagePicker>(
-      () =>
-        native
-          ? import('./image_picker_native').then((m) => m.nativeImagePicker(() => platform.files))
-          : import('./image_picker_web').then((m) => m.browserImagePicker(() => platform.files)),
-      { takePhoto: true, pickImages: true },
-    ),
+    imagePicker: {
+      ...lazyAdapter<Omit<ImagePicker, 'onRestoredPhoto'>>(
+        () =>
+          native
+            ? import('./image_picker_native').then((m) => m.nativeImagePicker(() => platform.files))
+            : import('./image_picker_web').then((m) => m.browserImagePicker(() => platform.files)),
+        { takePhoto: true, pickImages: true },
+      ),
+      // Only Android ends the app behind its camera; a browser's camera is a file input of the page itself.
+      onRestoredPhoto: native
+        ? (listener, failed) =>
+            subscribeWhenLoaded(async () =>
+              (await import('./image_picker_native')).onRestoredCameraPhoto(() => platform.files, listener, failed),
+            )
+        : () => () => undefined,
+    },
     qrScanner: lazyAdapter<QrScanner>(
       () =>
         native
@@ -251,10 +283,11 @@ export function deviceServices(native: boolean): PlatformServices {
 }
 
 export function fakeServices() {
+  const storageGate = new StorageGate();
   return {
-    preferences: new MemoryPreferences(),
-    secureStore: new MemorySecureStore(),
-    files: new MemoryFiles(),
+    preferences: storageGate.guard(new MemoryPreferences(), preferenceWrites),
+    secureStore: storageGate.guard(new MemorySecureStore(), secureStoreWrites),
+    files: storageGate.guard(new MemoryFiles(), fileWrites),
     connectivity: new FakeConnectivity(),
     device: new FakeDevice(),
     appInfo: new FakeAppInfo(),
@@ -269,9 +302,10 @@ export function fakeServices() {
     push: new FakePush(),
     localNotifications: new FakeLocalNotifications(),
     workScheduler: new FakeWorkScheduler(),
-    sqlitePersistence: new MemorySqlitePersistence(),
+    sqlitePersistence: storageGate.guard(new MemorySqlitePersistence(), databaseFileWrites),
     pageLifecycle: new FakePageLifecycle(),
     storeLock: new FakeStoreLock(),
+    storageGate,
     socialAuth: new FakeSocialAuth(),
     smsCode: new FakeSmsCode(),
     analytics: new FakeAnalytics(),
@@ -344,5 +378,6 @@ export { MemorySecureStore } from './secure_store';
 export { FakeSocialAuth, SocialAuthNotConfigured } from './social_auth';
 export { FakeSmsCode } from './sms_code';
 export { MemorySqlitePersistence } from './sqlite_persistence';
+export { StorageGate, StoresHandedOver } from './storage_gate';
 export { FakeBackButton, FakeSystemUi } from './system_ui';
 export { FakePageLifecycle } from './page_lifecycle';

@@ -77,7 +77,7 @@ vi.mock('@capacitor/preferences', () => ({
 vi.resetModules();
 const native = await import('./system_native');
 const { nativeSocialAuth } = await import('./social_auth_native');
-const { deviceServices } = await import('./index');
+const { deviceServices, platform } = await import('./index');
 
 beforeEach(() => {
   calls.length = 0;
@@ -257,6 +257,45 @@ describe('deviceServices', () => {
     try {
       expect(await deviceServices(false).connectivity.isConnected()).toBe(onLine);
       expect(calls).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('keeps the photo of a camera answer that came after a restart, on Android only', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+    vi.stubGlobal('fetch', async (url: string) => {
+      if (url !== 'http://localhost/_capacitor_file_/cache/photo_1.jpg') throw new Error(`no file at ${url}`);
+      return new Response(bytes);
+    });
+    try {
+      const kept: Array<{ name: string; size: number; bytes: Uint8Array }> = [];
+      const failures: unknown[] = [];
+      deviceServices(false).imagePicker.onRestoredPhoto(
+        () => failures.push('a browser has no restored photo'),
+        (error) => failures.push(error),
+      );
+      const stop = deviceServices(true).imagePicker.onRestoredPhoto(
+        (photo) =>
+          void platform.files
+            .readBytes('private', photo.path)
+            .then((saved) => kept.push({ name: photo.name, size: photo.size, bytes: saved })),
+        (error) => failures.push(error),
+      );
+      await vi.waitFor(() => expect(heard('appRestoredResult')).toHaveLength(1));
+      const restored = (event: unknown) => heard('appRestoredResult').forEach((l) => l.listener(event));
+      const photo = { path: '/data/cache/photo_1.jpg', webPath: 'http://localhost/_capacitor_file_/cache/photo_1.jpg' };
+      restored({ pluginId: 'Camera', methodName: 'pickImages', success: true, data: { photos: [photo] } });
+      restored({ pluginId: 'Camera', methodName: 'getPhoto', success: false, error: { message: 'cancelled' } });
+      restored({ pluginId: 'Geolocation', methodName: 'getPhoto', success: true, data: photo });
+      restored({ pluginId: 'Camera', methodName: 'getPhoto', success: true, data: photo });
+      await vi.waitFor(() => expect(kept).toEqual([{ name: 'photo_1.jpg', size: 4, bytes }]));
+      restored({ pluginId: 'Camera', methodName: 'getPhoto', success: true, data: { ...photo, webPath: 'gone' } });
+      await vi.waitFor(() => expect(failures).toHaveLength(1));
+      expect(String(failures[0])).toContain('no file at gone');
+
+      stop();
+      await vi.waitFor(() => expect(app.listeners).toEqual([]));
     } finally {
       vi.unstubAllGlobals();
     }

@@ -93,6 +93,9 @@ export class IndexedDbSqlitePersistence implements SqlitePersistence {
       for (let i = pieces; i < previousPieces; i++) s.delete(pieceKey(path, i));
       s.put({ length: bytes.length, pieceSize, pieces } satisfies FileLayout, layoutKey(path));
       if (!before) s.delete(path);
+      // Asked for at once, the commit is made even when the page is gone before it would hear of its requests (a
+      // save as the page unloads); a web view without it commits once they are done, as before.
+      s.transaction.commit?.();
       return () => undefined;
     });
     this.onDisk.set(path, kept);

@@ -432,6 +432,7 @@ const enUS: Record<string, string> = {
   this_page_could_not_be_shown: 'This page could not be shown',
   go_back: 'Go back',
   try_again: 'Try again',
+  unsaved_treatment_restored: 'The treatment you had not saved is back.',
 };
 
 const hiIN: Record<string, string> = {

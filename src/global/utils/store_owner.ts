@@ -6,7 +6,8 @@ import { exceptionHandler, handOverLogs } from '@/global/utils/global_function/e
  * Makes this tab the one that owns the on-device store. When another tab has it, `showNotice` shows that the
  * app is open elsewhere and resolves once the practitioner chose to use it here; the other tab then saves and
  * lets go before this one goes on. Later, when another tab asks for the store, this one saves everything,
- * stops writing and reloads, which shows it the same notice.
+ * stops writing anywhere (database and log files, preferences, protected storage, files) and reloads, which shows
+ * it the same notice.
  */
 export async function becomeStoreOwner(showNotice: (useHere: () => Promise<void>) => Promise<void>): Promise<void> {
   const lock = platform.storeLock;
@@ -20,8 +21,14 @@ export async function becomeStoreOwner(showNotice: (useHere: () => Promise<void>
       } catch (error) {
         exceptionHandler('StoreOwner', 'handOver', error);
       }
-      await SharedPrefServices.whenIdle();
-      await handOverLogs();
+      try {
+        await SharedPrefServices.whenIdle();
+        await handOverLogs();
+      } finally {
+        // What was asked for is written; whatever asks from here on (a timer, a late answer) would overwrite the
+        // other tab's preferences and files.
+        platform.storageGate.shutForGood();
+      }
     },
     () => window.location.reload(),
   );

@@ -106,6 +106,40 @@ describe('DashboardPageController patient copy and background tasks', () => {
     expect(dashboard.localPatients).toEqual([]);
   });
 
+  it.each([
+    [
+      'its file cannot be saved',
+      () => {
+        const saving = vi.spyOn(fakes.sqlitePersistence, 'save').mockRejectedValue(new Error('disk full'));
+        return () => saving.mockRestore();
+      },
+    ],
+    [
+      'it did not open',
+      (store: SqfliteSymptomsDiseases) => {
+        store.createDatabase = async () => undefined;
+        return () => undefined;
+      },
+    ],
+  ])(
+    'keeps the mark when the store cannot take the rows (%s), so the next entry asks for all of them',
+    async (_, fault) => {
+      const store = new SqfliteSymptomsDiseases();
+      const mend = fault(store);
+      const dashboard = new DashboardPageController({
+        repo: fakeRepo(),
+        scheduler: () => scheduler,
+        store,
+        now: () => new Date(2024, 2, 10, 12, 0, 0),
+      });
+      await dashboard.getAllPatientsApi();
+      expect(await SharedPrefServices.stringGet('get_all_patients_last_modify_date')).toBeUndefined();
+      await dashboard.getAllPatientsApi();
+      expect(marksAsked).toEqual([initialDownloadMark, initialDownloadMark]);
+      mend();
+    },
+  );
+
   it('registers the three tasks once each, with their periods and back-off', async () => {
     await controller().readyStep();
     await controller().readyStep();

@@ -92,7 +92,7 @@ type QuickEntryFields = ReturnType<typeof quickEntryFields>;
 /** What the main screen does with the on-device store. */
 export type DashboardStore = Pick<
   SqfliteSymptomsDiseases,
-  'createDatabase' | 'insertDataInTablePatients' | 'deleteSymptomsAndDisease'
+  'createDatabase' | 'insertDataInTablePatients' | 'insertPatientsRun' | 'deleteSymptomsAndDisease'
 >;
 
 /** A recent patient as the home tab lists it; the quick add-patient save adds rows of this shape too. */
@@ -533,7 +533,8 @@ export class DashboardPageController extends Controller {
       await showSnackBar(answer.message, 'error_snackbar');
       return;
     }
-    for (const patient of answer.data.PatientsList) await store.insertDataInTablePatients(patient);
+    // The mark moves only with its rows on disk: a copy that could not take them asks for them all again.
+    if (!(await store.insertPatientsRun(answer.data.PatientsList))) return;
     await SharedPrefServices.stringSave('get_all_patients_last_modify_date', answer.data.LastModifyDate);
   });
 

@@ -6,7 +6,11 @@ import { tr } from '@/core/translations';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { Routes } from '@/global/routes/routes_name';
-import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { loadSqlJs } from '@/global/services/local_storage_services/sql_js_loader';
+import {
+  mainDatabasePath,
+  SqfliteSymptomsDiseases,
+} from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import { keepLogin } from '@/global/utils/global_function/session';
 import { configureRoutes, demo, pageNames, withSandboxHarness } from '@/testing/sandbox_harness';
@@ -512,5 +516,178 @@ describe('TreatmentController download question', () => {
     await vi.waitFor(async () =>
       expect(await SqfliteSymptomsDiseases.sharedDatabase!.all('SELECT * FROM treatmentTable')).toEqual([]),
     );
+  });
+});
+
+/** What the saved store file holds as the draft's remark and bill, as a restarted app would read it. */
+async function draftOnDisk(): Promise<unknown[][]> {
+  const bytes = sandbox.fakes.sqlitePersistence.files.get(mainDatabasePath);
+  if (!bytes) return [];
+  const db = new (await loadSqlJs()).Database(bytes);
+  try {
+    return db.exec('SELECT remark, billAmount FROM treatmentTable')[0]?.values ?? [];
+  } finally {
+    db.close();
+  }
+}
+
+/** The draft the live store holds now. */
+const draftRows = () => SqfliteSymptomsDiseases.sharedDatabase!.all('SELECT remark FROM treatmentTable');
+
+/** The app is ended and started again: no entry is open and the store is read anew from its saved file. */
+async function restart() {
+  Registry.reset();
+  Navigator.reset();
+  await SqliteConnection.closeAll();
+  SqfliteSymptomsDiseases.sharedDatabase = undefined;
+  TreatmentController.previousAppbar = {};
+  sandbox.freshProcess();
+}
+
+/** A symptom, fees and a remark: a record typed across three steps. */
+function typeRecord(entry: TreatmentController) {
+  entry.complaintController.selectedSymptomsQuickTreatment = [new LocalDiseaseSymptomsModel({ id: 12, name: 'Fever' })];
+  fillFees(entry, '450', '200');
+  entry.feeAndFollowUpDateContoller.remarkController.text = 'Rest for two days';
+}
+
+describe('TreatmentController draft while the app is away', () => {
+  it('keeps a new record on disk when the page is hidden and brings it back, once, in the next new entry', async () => {
+    const entry = await openEntry({
+      treatement_title: 'Add Treatment',
+      patient_id: patient.id,
+      name: patient.name,
+      appointment_id: 7003,
+    });
+    await argumentsPatientChosen(entry);
+    typeRecord(entry);
+    const name = entry.selectedPatientName;
+    sandbox.fakes.pageLifecycle.hide();
+    await vi.waitFor(async () => expect(await draftOnDisk()).toEqual([['Rest for two days', '450']]));
+
+    await restart();
+    const again = await openEntry({ treatement_title: 'Add Treatment' });
+    expect(sandbox.snackbar()).toBe(tr('unsaved_treatment_restored'));
+    expect([again.selectedPatientId, again.selectedPatientName]).toEqual([patient.id, name]);
+    expect(again.complaintController.selectedSymptomsQuickTreatment.map((s) => [s.id, s.name])).toEqual([
+      [12, 'Fever'],
+    ]);
+    const fees = again.feeAndFollowUpDateContoller;
+    expect([fees.totalFeesController.text, fees.paidFeesController.text, fees.remarkController.text]).toEqual([
+      '450',
+      '200',
+      'Rest for two days',
+    ]);
+    expect(again.treatmentSteps.map((step) => step.done)).toEqual([true, null, null, null, null, true, null]);
+    await vi.waitFor(() => expect(again.patientVisitDate).not.toBe(''));
+    await vi.waitFor(() => expect(sandbox.dialogOpen()).toBe(false));
+
+    await again.saveTreatmentButton();
+    const bodies = await sandbox.bodies(savePath);
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({
+      Id: null,
+      patientId: patient.id,
+      symptoms: 'Fever',
+      billAmount: 450,
+      paidAmount: 200,
+      remarks: 'Rest for two days',
+      AppoinmentId: 7003,
+    });
+    expect(await draftOnDisk()).toEqual([]);
+
+    const third = await openEntry({ treatement_title: 'Add Treatment' });
+    expect(third.selectedPatientId).toBe(0);
+    expect(third.feeAndFollowUpDateContoller.totalFeesController.text).toBe('');
+  });
+
+  it.each<[string, () => Promise<TreatmentController>]>([
+    [
+      'an edit, whose record the back end keeps, also one that did not load',
+      async () => {
+        const entry = await openEntry({ treatement_title: 'Edit Treatment', treatement_id: 999999 });
+        entry.feeAndFollowUpDateContoller.remarkController.text = 'Rest for two days';
+        return entry;
+      },
+    ],
+    [
+      'a record saved a moment ago, its download question still open',
+      async () => {
+        const entry = await openEntry(
+          { treatement_title: 'Add Treatment' },
+          { askDownload: () => new Promise(() => {}) },
+        );
+        await choosePatient(entry);
+        typeRecord(entry);
+        entry.prescriptionController.prscriptionList = [line];
+        await entry.saveTreatmentButton();
+        expect(await sandbox.bodies(savePath)).toHaveLength(1);
+        return entry;
+      },
+    ],
+    [
+      'an entry opened for a patient, with nothing typed',
+      async () => {
+        const entry = await openEntry({ treatement_title: 'Add Treatment', patient_id: patient.id, name: 'x' });
+        await argumentsPatientChosen(entry);
+        return entry;
+      },
+    ],
+  ])('writes no draft of %s', async (_case, open) => {
+    const entry = await open();
+    await entry.keepDraftWhileAway();
+    expect(await draftRows()).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, (draft: ReturnType<TreatmentController['draftOfEntry']>) => void]>([
+    ['an entry opened for another patient', { patient_id: 1002, name: 'x' }, () => undefined],
+    ['the draft of an edit', {}, (draft) => (draft.treatment.Treat_crno = 20001)],
+  ])('brings no draft back into %s, and keeps it', async (_case, args, change) => {
+    const first = await openEntry({ treatement_title: 'Add Treatment' });
+    await choosePatient(first);
+    typeRecord(first);
+    const draft = first.draftOfEntry();
+    change(draft);
+    await new SqfliteSymptomsDiseases().saveTreatmentDraft(draft.treatment, draft.lines, draft.entry);
+
+    await restart();
+    const entry = await openEntry({ treatement_title: 'Add Treatment', ...args });
+    expect(entry.feeAndFollowUpDateContoller.remarkController.text).toBe('');
+    expect(entry.complaintController.selectedSymptomsQuickTreatment).toEqual([]);
+    expect(sandbox.snackbar()).not.toBe(tr('unsaved_treatment_restored'));
+    expect(await draftRows()).toEqual([{ remark: 'Rest for two days' }]);
+  });
+
+  it('keeps the draft when Save & New was refused', async () => {
+    const entry = await openEntry({ treatement_title: 'Add Treatment' });
+    await choosePatient(entry);
+    typeRecord(entry);
+    await entry.keepDraftWhileAway();
+    await sandbox.plan({
+      operation: `POST ${savePath}`,
+      mode: 'http',
+      status: 200,
+      body: { StatusCode: 0, Message: 'Treatment could not be saved.', Data: null },
+    });
+    await entry.saveAndNewTreatment();
+    expect(sandbox.snackbar()).toBe('Treatment could not be saved.');
+    expect(await draftRows()).toEqual([{ remark: 'Rest for two days' }]);
+  });
+
+  it('adds the photo the camera took while the app was ended to the restored record', async () => {
+    const entry = await openEntry({ treatement_title: 'Add Treatment' });
+    await choosePatient(entry);
+    sandbox.fakes.imagePicker.takePhoto = () => new Promise(() => {});
+    void entry.addImagesController.selectImageFromCamera('treatment');
+    await entry.keepDraftWhileAway();
+
+    await restart();
+    const again = await openEntry({ treatement_title: 'Add Treatment' });
+    expect(again.selectedPatientId).toBe(patient.id);
+    expect(again.treatmentSteps[6].done).toBeNull();
+    sandbox.fakes.imagePicker.restorePhoto({ path: 'picked_images/1_1.jpg', name: 'IMG_1.jpg', size: 2048 });
+    expect(again.addImagesController.treatmentImageListBase64).toEqual([fileImage('picked_images/1_1.jpg')]);
+    expect(again.addImagesController.prescriptionImageListBase64).toEqual([]);
+    expect(again.treatmentSteps[6].done).toBe(true);
   });
 });

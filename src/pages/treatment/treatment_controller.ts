@@ -12,7 +12,7 @@ import { platform } from '@/platform';
 import { sessionValues } from '@/global/constants/app_values';
 import { Settings } from '@/global/constants/settings';
 import { readInteger, realToText, StringTo } from '@/global/extention/extention';
-import { EditTreatmentData } from '@/global/models/edit_treatment_data';
+import { EditTreatmentData, treatmentTextColumns } from '@/global/models/edit_treatment_data';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { PrescriptionData } from '@/global/models/prescription_data';
@@ -20,7 +20,7 @@ import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { FormField, digitsOnlyFormatter, validateInOrder } from '@/global/utils/form_field';
-import { customePrint } from '@/global/utils/global_function/exception_handler';
+import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
@@ -45,10 +45,15 @@ import { PrescriptionController } from './add_details_pages/prescription_control
 import { buildTreatmentRequest } from './treatment_request';
 import { initialTreatmentSteps, mainPageName, stepIndexOf, treatmentStep } from './treatment_step';
 
+import type { ImageSection } from './add_details_pages/add_images_controller';
 import type { ImageBytesReader, ImageEntry } from './add_details_pages/image_entry';
 import type { PrescriptionLine } from './add_details_pages/prescription_line';
 import type { TreatmentStep } from './treatment_step';
 import type { ControllerType } from '@/core/registry';
+import type {
+  TreatmentDraft,
+  TreatmentDraftEntry,
+} from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import type { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import type { ApiFailure } from '@/repository/api_result';
 import type { GetPatientDetailsByIdApiData } from '@/repository/patient_schemas';
@@ -227,6 +232,8 @@ export class TreatmentController extends Controller {
   isSaving = false;
   /** The quick add-patient save is running. */
   isAddingPatient = false;
+  /** Restores from the draft under way: until they have filled the entry, it is not written as a draft. */
+  private restoring = 0;
   private addPatientSheet: { close: () => void } | undefined;
   /** The entry's own page on the route stack; leaving closes that page, never a dialog above it. */
   private readonly routeKey: string | undefined;
@@ -344,6 +351,7 @@ export class TreatmentController extends Controller {
       Registry.put(ExaminationController, this.examinationController);
       this.stepsReady = true;
     });
+    this.addDisposer(platform.pageLifecycle.onHidden(() => void this.keepDraftWhileAway()));
     const patients = await this.getPatientsListinLocalStorage();
     if (!patients) return;
     runInAction(() => (this.patientList = patients));
@@ -370,6 +378,7 @@ export class TreatmentController extends Controller {
       if (patientId !== undefined) this.selectPatient(patientId, textOf(this.currentAppbar.name));
       customePrint('Add Treatment Page: ', this.currentAppbar.treatement_title);
       runInAction(() => (this.diseaseLocalData = quickTreatmentDiseases.diseaseInLocalDataList ?? []));
+      await this.restoreDraftOnOpen(patientId);
     }
   });
 
@@ -729,7 +738,8 @@ export class TreatmentController extends Controller {
     if (!this.passesGate()) return;
     const wasEdit = this.isEditMode;
     const saved = await this.saveButton(false, wasEdit ? this.treatmentId : undefined);
-    if (!wasEdit) await this.discardDraft();
+    // A record that was not saved is still the one on screen: its draft stays.
+    if (!wasEdit && saved) await this.discardDraft();
     else if (saved) runInAction(() => (this.currentAppbar.treatement_title = addTitle));
     const all = await this.getPatientsListinLocalStorage();
     if (all) runInAction(() => (this.patientList = all));
@@ -1065,7 +1075,7 @@ export class TreatmentController extends Controller {
   // The draft of the history detour.
 
   /** The unsaved record as the draft tables hold it. */
-  draftOfEntry(): { treatment: EditTreatmentData; lines: PrescriptionData[] } {
+  draftOfEntry(): TreatmentDraft {
     const symptoms = this.complaintController.selectedSymptomsQuickTreatment;
     const diseases = this.examinationController.selectedDiseaseQuickTreatment;
     const report = this.patientReportController;
@@ -1097,7 +1107,163 @@ export class TreatmentController extends Controller {
       prescriptionImages: [slotMap('prescriptionImage', images.prescriptionImageListBase64)],
       treatmentImages: [slotMap('treatmentImage', images.treatmentImageListBase64)],
     });
-    return { treatment, lines: this.prescriptionController.prscriptionList.map(draftLine) };
+    const entry: TreatmentDraftEntry = {
+      patientId: this.selectedPatientId,
+      patientName: this.selectedPatientName,
+      appointmentId: this.appointmentId,
+      byQrCodeScanned: this.byQrCodeScanned,
+      cameraSection: images.cameraSection ?? '',
+      editDate: this.editTreatmentDate,
+    };
+    return { treatment, lines: this.prescriptionController.prscriptionList.map(draftLine), entry };
+  }
+
+  /** Whether the record holds anything the practitioner put in; a patient the route named is not such input. */
+  private holdsUnsavedInput({ treatment, lines, entry }: TreatmentDraft): boolean {
+    const images = this.addImagesController;
+    return (
+      treatmentTextColumns.some((column) => treatment[column] !== '') ||
+      lines.length > 0 ||
+      images.prescriptionImageListBase64.length > 0 ||
+      images.treatmentImageListBase64.length > 0 ||
+      entry.cameraSection !== '' ||
+      (entry.patientId !== 0 && entry.patientId !== identifierOf(this.routeArguments.patient_id))
+    );
+  }
+
+  /**
+   * The page is hidden or the app pauses, after which the system may end it without a word: a new record that
+   * holds unsaved input is kept as the draft, on disk before this resolves, so the next new record gets it back.
+   * An edit is on the back end already; a record just saved waits only for its closing steps; a save or a
+   * restore under way has not settled what the record is.
+   */
+  keepDraftWhileAway = guarded(page, 'keepDraftWhileAway', async () => {
+    const savedRecordShown = (identifierOf(this.treatmentId) ?? 0) > 0;
+    const unsettled = this.isSaving || this.restoring > 0;
+    if (!this.stepsReady || this.isClosed || this.isEditMode || savedRecordShown || unsettled) return;
+    const draft = this.draftOfEntry();
+    if (!this.holdsUnsavedInput(draft)) return;
+    await this.openStore();
+    const row = await this.deps.store.saveTreatmentDraft(draft.treatment, draft.lines, draft.entry);
+    if (row === undefined) throw new Error('the draft was not written');
+  });
+
+  /** Puts a draft's record into the steps, each step unsaved with the draft's values as its loaded copy. */
+  private fillFromDraft({ treatment: draft, lines: rows, entry }: TreatmentDraft): void {
+    const followUp =
+      draft.followUpDate === '' || draft.followUpDate === 'null'
+        ? undefined
+        : parse(draft.followUpDate, 'dd/MM/yyyy', new Date());
+    const complaint = this.complaintController;
+    complaint.selectedSymptomsQuickTreatmentEdite.push(...namedItems(draft.symptoms, draft.symptomsIds, ', '));
+    complaint.selectedSymptomsQuickTreatment.push(...complaint.selectedSymptomsQuickTreatmentEdite);
+    const examination = this.examinationController;
+    examination.selectedDiseaseQuickTreatmentEdite.push(...namedItems(draft.diseases, draft.diseaseIds, ', '));
+    examination.selectedDiseaseQuickTreatment.push(...examination.selectedDiseaseQuickTreatmentEdite);
+    const prescription = this.prescriptionController;
+    prescription.loadedPrescriptionList.push(...rows.map((row) => row.toJson()));
+    prescription.prscriptionList.push(...prescription.loadedPrescriptionList);
+    const report = this.patientReportController;
+    report.heightController.text = report.loadedHeight = draft.height;
+    report.weightController.text = report.loadedWeight = draft.weight;
+    report.searchPatientReportController.text = report.loadedPatientReport = draft.searchPatientReport;
+    report.selectedReportType = draft.searchPatientReport;
+    report.labController.text = report.loadedLab = draft.lab;
+    report.patientBPController.text = report.loadedPatientBP = draft.patientBP;
+    report.patientBPSecondController.text = report.loadedPatientBPSecond = draft.patientBPSecond;
+    report.noOfPulseController.text = report.loadedNoOfPulse = draft.noOfPulse;
+    report.spoTwoController.text = report.loadedSpoTwo = draft.spoTwo;
+    report.temperatureController.text = report.loadedTemperature = draft.temperature;
+    const referred = this.caseOfReferredController;
+    referred.doctorNameController.text =
+      referred.doctorNameEdit =
+      referred.selectedDoctorName =
+        draft.referredDoctorName;
+    referred.hospitalNameController.text =
+      referred.hospitalNameEdit =
+      referred.selectedHospitalName =
+        draft.referredHospitalName;
+    const fees = this.feeAndFollowUpDateContoller;
+    fees.totalFeesController.text = fees.loadedTotalFees = draft.billAmount;
+    fees.paidFeesController.text = fees.loadedPaidFees = draft.paidAmount;
+    fees.adviceController.text = fees.loadedAdvice = draft.advice;
+    fees.remarkController.text = fees.loadedRemark = draft.remark;
+    this.treatmentId = String(draft.Treat_crno);
+    // An edit keeps the record's own date; the reset before the detour had cleared it.
+    this.editTreatmentDate = entry.editDate;
+    if (followUp !== undefined && isValid(followUp)) {
+      fees.followUpDateController.text = fees.loadedFollowUpDate = draft.followUpDate;
+      fees.selectedFollowUpDate = followUp;
+    } else {
+      fees.selectedFollowUpDate = undefined;
+      fees.loadedFollowUpDate = '';
+    }
+    const images = this.addImagesController;
+    images.prescriptionImageListBase64Edit = (draft.prescriptionImages as string[]).map(imageEntryOf);
+    images.prescriptionImageListBase64.push(...images.prescriptionImageListBase64Edit);
+    images.treatmentImageListBase64Edit = (draft.treatmentImages as string[]).map(imageEntryOf);
+    images.treatmentImageListBase64.push(...images.treatmentImageListBase64Edit);
+    this.treatmentHistoryPageValidation();
+  }
+
+  /** Runs a restore from the draft; the entry is not written as a draft before the restore has filled it. */
+  private async whileRestoring<T>(restore: () => Promise<T>): Promise<T> {
+    this.restoring += 1;
+    try {
+      return await restore();
+    } finally {
+      this.restoring -= 1;
+    }
+  }
+
+  /**
+   * A new record opened after the app was closed over an unsaved one gets that one back, with a word saying so:
+   * the same practitioner's draft of a new record, unless this entry was opened for another patient.
+   */
+  restoreDraftOnOpen = guarded(page, 'restoreDraftOnOpen', async (routePatientId: number | undefined) =>
+    this.whileRestoring(async () => {
+      const draft = await SqfliteSymptomsDiseases.getTreatmentDraft(await this.openStore());
+      if (!draft || draft.treatment.Treat_crno !== 0 || this.isClosed) return;
+      const { entry } = draft;
+      if (routePatientId !== undefined && entry.patientId !== routePatientId) return;
+      const takesPatient = routePatientId === undefined && entry.patientId > 0;
+      runInAction(() => {
+        this.fillFromDraft(draft);
+        if (this.appointmentId === 0) this.appointmentId = entry.appointmentId;
+        if (takesPatient) {
+          this.selectedPatientId = entry.patientId;
+          this.selectedPatientName = entry.patientName;
+        }
+      });
+      // The steps' back then keeps the restored values as it does after the history detour.
+      TreatmentController.previousAppbar.treatement_title = addTitle;
+      if (takesPatient) {
+        void this.getPatientDetailsById(String(entry.patientId), { byQrCodeScanned: entry.byQrCodeScanned });
+      }
+      if (entry.cameraSection === 'prescription' || entry.cameraSection === 'treatment') {
+        this.takeRestoredPhoto(entry.cameraSection);
+      }
+      customeSnackBar(tr('unsaved_treatment_restored'), 'success_snackbar');
+    }),
+  );
+
+  /** The photo the camera took while the system ended the app goes into the section it was taken for. */
+  private takeRestoredPhoto(section: ImageSection): void {
+    const stop = platform.imagePicker.onRestoredPhoto(
+      (photo) => {
+        done();
+        if (this.isClosed) return;
+        const images = this.addImagesController;
+        images.addCameraPhoto(section, photo);
+        images.addImagesAddDetailsValidation();
+      },
+      (error) => exceptionHandler(page, 'takeRestoredPhoto', error),
+    );
+    const forget = this.addDisposer(stop);
+    const done = () => {
+      forget();
+      stop();
+    };
   }
 
   /**
@@ -1107,8 +1273,8 @@ export class TreatmentController extends Controller {
   saveTempTreatmentDataForHistory = guarded(page, 'saveTempTreatmentDataForHistory', async () => {
     TreatmentController.previousAppbar.treatement_title = this.currentAppbar.treatement_title;
     await this.openStore();
-    const { treatment, lines } = this.draftOfEntry();
-    const row = await this.deps.store.saveTreatmentDraft(treatment, lines);
+    const { treatment, lines, entry } = this.draftOfEntry();
+    const row = await this.deps.store.saveTreatmentDraft(treatment, lines, entry);
     if (row === undefined) throw new Error('the draft was not written');
     runInAction(() => {
       TreatmentController.isTreatmentHistoryPageOpen = true;
@@ -1122,66 +1288,13 @@ export class TreatmentController extends Controller {
   });
 
   /** Brings the record back from the draft on the return from the history. */
-  setEditTreatmentData = guarded(page, 'setEditTreatmentData', async () => {
-    const db = await this.openStore();
-    const draft = await SqfliteSymptomsDiseases.getTreatmentLocal(db);
-    const rows = await SqfliteSymptomsDiseases.getPrescriptionLocal(db);
-    if (!draft || !rows) throw new Error('there is no treatment draft');
-    const followUp =
-      draft.followUpDate === '' || draft.followUpDate === 'null'
-        ? undefined
-        : parse(draft.followUpDate, 'dd/MM/yyyy', new Date());
-    runInAction(() => {
-      const complaint = this.complaintController;
-      complaint.selectedSymptomsQuickTreatmentEdite.push(...namedItems(draft.symptoms, draft.symptomsIds, ', '));
-      complaint.selectedSymptomsQuickTreatment.push(...complaint.selectedSymptomsQuickTreatmentEdite);
-      const examination = this.examinationController;
-      examination.selectedDiseaseQuickTreatmentEdite.push(...namedItems(draft.diseases, draft.diseaseIds, ', '));
-      examination.selectedDiseaseQuickTreatment.push(...examination.selectedDiseaseQuickTreatmentEdite);
-      const prescription = this.prescriptionController;
-      prescription.loadedPrescriptionList.push(...rows.map((row) => row.toJson()));
-      prescription.prscriptionList.push(...prescription.loadedPrescriptionList);
-      const report = this.patientReportController;
-      report.heightController.text = report.loadedHeight = draft.height;
-      report.weightController.text = report.loadedWeight = draft.weight;
-      report.searchPatientReportController.text = report.loadedPatientReport = draft.searchPatientReport;
-      report.selectedReportType = draft.searchPatientReport;
-      report.labController.text = report.loadedLab = draft.lab;
-      report.patientBPController.text = report.loadedPatientBP = draft.patientBP;
-      report.patientBPSecondController.text = report.loadedPatientBPSecond = draft.patientBPSecond;
-      report.noOfPulseController.text = report.loadedNoOfPulse = draft.noOfPulse;
-      report.spoTwoController.text = report.loadedSpoTwo = draft.spoTwo;
-      report.temperatureController.text = report.loadedTemperature = draft.temperature;
-      const referred = this.caseOfReferredController;
-      referred.doctorNameController.text =
-        referred.doctorNameEdit =
-        referred.selectedDoctorName =
-          draft.referredDoctorName;
-      referred.hospitalNameController.text =
-        referred.hospitalNameEdit =
-        referred.selectedHospitalName =
-          draft.referredHospitalName;
-      const fees = this.feeAndFollowUpDateContoller;
-      fees.totalFeesController.text = fees.loadedTotalFees = draft.billAmount;
-      fees.paidFeesController.text = fees.loadedPaidFees = draft.paidAmount;
-      fees.adviceController.text = fees.loadedAdvice = draft.advice;
-      fees.remarkController.text = fees.loadedRemark = draft.remark;
-      this.treatmentId = String(draft.Treat_crno);
-      if (followUp !== undefined && isValid(followUp)) {
-        fees.followUpDateController.text = fees.loadedFollowUpDate = draft.followUpDate;
-        fees.selectedFollowUpDate = followUp;
-      } else {
-        fees.selectedFollowUpDate = undefined;
-        fees.loadedFollowUpDate = '';
-      }
-      const images = this.addImagesController;
-      images.prescriptionImageListBase64Edit = (draft.prescriptionImages as string[]).map(imageEntryOf);
-      images.prescriptionImageListBase64.push(...images.prescriptionImageListBase64Edit);
-      images.treatmentImageListBase64Edit = (draft.treatmentImages as string[]).map(imageEntryOf);
-      images.treatmentImageListBase64.push(...images.treatmentImageListBase64Edit);
-      this.treatmentHistoryPageValidation();
-    });
-  });
+  setEditTreatmentData = guarded(page, 'setEditTreatmentData', async () =>
+    this.whileRestoring(async () => {
+      const draft = await SqfliteSymptomsDiseases.getTreatmentDraft(await this.openStore());
+      if (!draft) throw new Error('there is no treatment draft');
+      runInAction(() => this.fillFromDraft(draft));
+    }),
+  );
 
   /**
    * Leaves the unsaved entry: back to the treatment history when the visit came from there through the entry,

@@ -1,3 +1,5 @@
+import { format } from 'date-fns/format';
+import { parse } from 'date-fns/parse';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
@@ -50,6 +52,27 @@ describe('TreatmentHistoryController with the entry below it', () => {
     expect(entry.selectedPatientId).toBe(1001);
     expect(entry.isEditMode).toBe(false);
     expect(TreatmentController.isTreatmentHistoryPageOpen).toBe(false);
+  });
+
+  it('an edit keeps its own date across the visit', async () => {
+    void Navigator.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Edit Treatment', treatement_id: 20001 });
+    const entry = Registry.find(TreatmentController);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await entry.ready;
+    const ownDate = entry.editTreatmentDate;
+    expect(ownDate).toMatch(/^\d\d \w{3}, \d{4}$/);
+    const fees = entry.feeAndFollowUpDateContoller;
+    fees.totalFeesController.text = fees.paidFeesController.text = '200';
+    fees.remarkController.text = 'checked again';
+    await entry.saveTempTreatmentDataForHistory();
+    Registry.find(TreatmentHistoryController).leaveHistory();
+    await vi.waitFor(() => expect(entry.feeAndFollowUpDateContoller.remarkController.text).toBe('checked again'));
+    expect(entry.isEditMode).toBe(true);
+
+    await entry.saveTreatmentButton();
+    const [edit] = await sandbox.bodies('/api/v1/Treatment/InsertUpdateTreatment');
+    expect(edit).toMatchObject({ Id: '20001', remarks: 'checked again' });
+    expect(edit.treatment_Date).toBe(format(parse(ownDate, 'dd MMM, yyyy', new Date()), 'MM/dd/yyyy'));
   });
 
   it('opening another treatment reloads the entry in place in Edit mode', async () => {

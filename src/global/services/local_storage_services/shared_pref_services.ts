@@ -128,12 +128,15 @@ export class SharedPrefServices {
   });
 
   static removeSharedPrefKey = guard('removeSharedPrefKey', async (key: string): Promise<void> => {
-    currentCache().set(key, null);
+    const values = currentCache();
+    values.set(key, null);
     const store = storeFor(key);
     let removed = true;
     await enqueue(() =>
       store.remove().catch((error: unknown) => {
         removed = false;
+        // The store may still hold the value: the next read asks it again.
+        if (values.get(key) === null) values.delete(key);
         throw error;
       }),
     ).finally(() => customePrint('Romove key after value', removed));

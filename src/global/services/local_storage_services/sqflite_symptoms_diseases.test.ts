@@ -10,7 +10,7 @@ import { PrescriptionData } from '@/global/models/prescription_data';
 
 import { getPatientsListFromLocalStorage } from './get_patients_list_from_local_storage';
 import { loadSqlJs } from './sql_js_loader';
-import { mainDatabasePath, SqfliteSymptomsDiseases } from './sqflite_symptoms_diseases';
+import { emptyDraftEntry, mainDatabasePath, SqfliteSymptomsDiseases } from './sqflite_symptoms_diseases';
 import { SqliteConnection } from './sqlite_connection';
 
 import type { MemorySqlitePersistence } from '@/platform';
@@ -99,6 +99,7 @@ describe('SqfliteSymptomsDiseases.createDatabase', () => {
       'prescriptionTable',
       'treatmentTable',
       'draftOwner',
+      'draftEntry',
     ]);
     expect(printed.filter((p) => p.startsWith('Table Created '))).toEqual([
       'Table Created Symptoms',
@@ -107,6 +108,7 @@ describe('SqfliteSymptomsDiseases.createDatabase', () => {
       'Table Created prescriptionTable',
       'Table Created treatmentTable',
       'Table Created draftOwner',
+      'Table Created draftEntry',
     ]);
   });
 
@@ -467,6 +469,69 @@ describe('SqfliteSymptomsDiseases draft owner', () => {
     await store.removeDraftsOfOtherUser('7');
 
     expect(await db.all('SELECT * FROM treatmentTable')).toEqual([]);
+  });
+});
+
+describe('SqfliteSymptomsDiseases whole draft', () => {
+  const held = {
+    patientId: 1001,
+    patientName: 'Asha Rao',
+    appointmentId: 7003,
+    byQrCodeScanned: true,
+    cameraSection: 'treatment',
+    editDate: '',
+  };
+
+  it('reads back the record, its lines and what the entry held, for its writer only', async () => {
+    const { store, db } = await openStore();
+    await store.saveTreatmentDraft(draft({ remark: 'first' }), [line(1)], { ...held, patientId: 5 });
+    await store.saveTreatmentDraft(draft({ remark: 'second' }), [line(2), line(3)], held);
+
+    const whole = await SqfliteSymptomsDiseases.getTreatmentDraft(db);
+    expect(whole?.treatment.remark).toBe('second');
+    expect(whole?.lines.map((l) => l.prescriptionId)).toEqual([2, 3]);
+    expect(whole?.entry).toEqual(held);
+    expect(await db.all('SELECT * FROM draftEntry')).toHaveLength(1);
+    sessionValues.sessionUserId = '8';
+    expect(await SqfliteSymptomsDiseases.getTreatmentDraft(db)).toBeUndefined();
+  });
+
+  it.each([
+    ['discarded', (store: SqfliteSymptomsDiseases) => store.discardTreatmentDraft()],
+    ['dropped for another practitioner', (store: SqfliteSymptomsDiseases) => store.removeDraftsOfOtherUser('8')],
+  ])('leaves nothing of the entry behind when %s', async (_case, drop) => {
+    const { store, db } = await openStore();
+    await store.saveTreatmentDraft(draft({ remark: 'typed' }), [line(1)], held);
+    await drop(store);
+
+    expect(await SqfliteSymptomsDiseases.getTreatmentDraft(db)).toBeUndefined();
+    expect(await db.all('SELECT * FROM draftEntry')).toEqual([]);
+  });
+
+  it('reads a draft written without the entry as one without patient, appointment or camera', async () => {
+    const { store, db } = await openStore();
+    await store.saveTreatmentDraft(draft({ remark: 'typed' }), []);
+    expect((await SqfliteSymptomsDiseases.getTreatmentDraft(db))?.entry).toEqual(emptyDraftEntry);
+  });
+
+  it('brings a file of the first version up to date and keeps the draft it held', async () => {
+    const { store, db } = await openStore();
+    await store.saveTreatmentDraft(draft({ remark: 'kept across the update' }), [line(1)]);
+    // The first version of the file: the same tables but the entry's.
+    await db.transaction((tx) => {
+      tx.run('DROP TABLE draftEntry');
+      tx.run('PRAGMA user_version = 1');
+    });
+    await SqliteConnection.closeAll();
+    SqfliteSymptomsDiseases.sharedDatabase = undefined;
+
+    const { store: updated, db: reopened } = await openStore();
+    expect((await reopened.all('PRAGMA user_version'))[0].user_version).toBe(2);
+    expect((await SqfliteSymptomsDiseases.getTreatmentDraft(reopened))?.treatment.remark).toBe(
+      'kept across the update',
+    );
+    await updated.saveTreatmentDraft(draft({ remark: 'new' }), [], held);
+    expect((await SqfliteSymptomsDiseases.getTreatmentDraft(reopened))?.entry).toEqual(held);
   });
 });
 

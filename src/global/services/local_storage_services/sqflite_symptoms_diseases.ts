@@ -48,6 +48,57 @@ const prescriptionColumns = [
 
 const treatmentInsertColumns = ['Treat_crno', ...treatmentTextColumns, ...treatmentImageColumns];
 
+/**
+ * What the entry held beside the record's own columns, so that a record brought back after the app was closed
+ * is the same record: its patient, its appointment, the camera it was waiting for and an edit's own date.
+ */
+export interface TreatmentDraftEntry {
+  patientId: number;
+  patientName: string;
+  appointmentId: number;
+  byQrCodeScanned: boolean;
+  /** The image section ("prescription", "treatment") whose camera was open, '' when none was. */
+  cameraSection: string;
+  /** An edit's own date as its header showed it; '' for a new record. */
+  editDate: string;
+}
+
+export const emptyDraftEntry: TreatmentDraftEntry = {
+  patientId: 0,
+  patientName: '',
+  appointmentId: 0,
+  byQrCodeScanned: false,
+  cameraSection: '',
+  editDate: '',
+};
+
+/** The draft as the store holds it. */
+export interface TreatmentDraft {
+  treatment: EditTreatmentData;
+  lines: PrescriptionData[];
+  entry: TreatmentDraftEntry;
+}
+
+const draftEntryTable: [name: string, sql: string] = [
+  'draftEntry',
+  'CREATE TABLE draftEntry (patientId INTEGER, patientName TEXT, appointmentId INTEGER, byQrCodeScanned INTEGER, ' +
+    'cameraSection TEXT, editDate TEXT)',
+];
+
+function draftEntryOf(row: SqlRow | undefined): TreatmentDraftEntry {
+  if (!row) return emptyDraftEntry;
+  const whole = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) ? value : 0);
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    patientId: whole(row.patientId),
+    patientName: text(row.patientName),
+    appointmentId: whole(row.appointmentId),
+    byQrCodeScanned: row.byQrCodeScanned === 1,
+    cameraSection: text(row.cameraSection),
+    editDate: text(row.editDate),
+  };
+}
+
 const tables: [name: string, sql: string][] = [
   ['Symptoms', 'CREATE TABLE Symptoms (id INTEGER, name TEXT)'],
   ['Diseases', 'CREATE TABLE Diseases (id INTEGER, name TEXT)'],
@@ -70,13 +121,21 @@ const tables: [name: string, sql: string][] = [
   ],
   // Who wrote the draft: a draft is never offered to another practitioner.
   ['draftOwner', 'CREATE TABLE draftOwner (userId TEXT)'],
+  draftEntryTable,
 ];
 
 /**
  * How a store file of an older version reaches this build's tables, one step per version (see `SqliteMigration`).
  * `tables` always holds the newest form, which a new file gets at once; a change to it adds its step here.
  */
-const migrations: readonly SqliteMigration[] = [];
+export const mainStoreMigrations: readonly SqliteMigration[] = [
+  // 1 → 2: the draft's own values beside its rows (patient, appointment, open camera, an edit's date).
+  (tx) => {
+    const [name, sql] = draftEntryTable;
+    tx.run(sql);
+    customePrint('Table Created ', name);
+  },
+];
 
 // A refresh replaces catalogue entries by id; without these each replacement would scan its whole table.
 const indexes = ['CREATE INDEX Symptoms_id ON Symptoms (id)', 'CREATE INDEX Diseases_id ON Diseases (id)'];
@@ -142,6 +201,29 @@ function insertPrescription(tx: SqliteTransaction, line: PrescriptionData): numb
   ).lastInsertRowId;
 }
 
+function setDraftEntry(tx: SqliteTransaction, entry: TreatmentDraftEntry): void {
+  tx.run('DELETE FROM draftEntry');
+  tx.run(
+    'INSERT INTO draftEntry (patientId, patientName, appointmentId, byQrCodeScanned, cameraSection, editDate) ' +
+      'VALUES (?, ?, ?, ?, ?, ?)',
+    [
+      entry.patientId,
+      entry.patientName,
+      entry.appointmentId,
+      entry.byQrCodeScanned ? 1 : 0,
+      entry.cameraSection,
+      entry.editDate,
+    ],
+  );
+}
+
+function deleteDraft(tx: SqliteTransaction): void {
+  tx.run('DELETE FROM treatmentTable');
+  tx.run('DELETE FROM prescriptionTable');
+  tx.run('DELETE FROM draftOwner');
+  tx.run('DELETE FROM draftEntry');
+}
+
 function setDraftOwner(tx: SqliteTransaction): void {
   tx.run('DELETE FROM draftOwner');
   tx.run('INSERT INTO draftOwner (userId) VALUES (?)', [sessionValues.sessionUserId]);
@@ -176,9 +258,9 @@ export class SqfliteSymptomsDiseases {
     'createDatabase',
     printingFailure('Create Database Failed: ', async () => {
       const db = await SqliteConnection.open(mainDatabasePath, {
-        version: 1 + migrations.length,
+        version: 1 + mainStoreMigrations.length,
         onCreate: createTables,
-        migrations,
+        migrations: mainStoreMigrations,
         onReplaced: forgetDownloadMarks,
       });
       SqfliteSymptomsDiseases.sharedDatabase = db;
@@ -322,21 +404,24 @@ export class SqfliteSymptomsDiseases {
   );
 
   /**
-   * Replaces the draft with this treatment and its lines in one transaction: either the whole new draft is
-   * stored, or the previous one stays as it was. Gives the treatment's row number once the draft is saved to disk.
+   * Replaces the draft with this treatment, its lines and what the entry held beside them in one transaction:
+   * either the whole new draft is stored, or the previous one stays as it was. Gives the treatment's row number
+   * once the draft is saved to disk.
    */
   saveTreatmentDraft = guarded(
     className,
     'saveTreatmentDraft',
-    printingFailure('Insert Data Failed: ', async (data: EditTreatmentData, lines: PrescriptionData[]) =>
-      durably(SqfliteSymptomsDiseases.open(), (tx) => {
-        tx.run('DELETE FROM treatmentTable');
-        tx.run('DELETE FROM prescriptionTable');
-        const row = insertTreatment(tx, data);
-        for (const line of lines) insertPrescription(tx, line);
-        setDraftOwner(tx);
-        return row;
-      }),
+    printingFailure(
+      'Insert Data Failed: ',
+      async (data: EditTreatmentData, lines: PrescriptionData[], entry: TreatmentDraftEntry = emptyDraftEntry) =>
+        durably(SqfliteSymptomsDiseases.open(), (tx) => {
+          deleteDraft(tx);
+          const row = insertTreatment(tx, data);
+          for (const line of lines) insertPrescription(tx, line);
+          setDraftEntry(tx, entry);
+          setDraftOwner(tx);
+          return row;
+        }),
     ),
   );
 
@@ -347,11 +432,7 @@ export class SqfliteSymptomsDiseases {
   discardTreatmentDraft = guarded(className, 'discardTreatmentDraft', async () => {
     const db = await this.createDatabase();
     if (!db) throw new Error('the on-device store did not open');
-    await durably(db, (tx) => {
-      tx.run('DELETE FROM treatmentTable');
-      tx.run('DELETE FROM prescriptionTable');
-      tx.run('DELETE FROM draftOwner');
-    });
+    await durably(db, deleteDraft);
     customePrint('Treatment/Prescription data removed successfully from local');
     return true;
   });
@@ -384,9 +465,7 @@ export class SqfliteSymptomsDiseases {
     const dropped = await db.transaction((tx) => {
       const [owner] = tx.all('SELECT userId FROM draftOwner');
       if (owner?.userId === userId) return false;
-      tx.run('DELETE FROM treatmentTable');
-      tx.run('DELETE FROM prescriptionTable');
-      tx.run('DELETE FROM draftOwner');
+      deleteDraft(tx);
       return true;
     });
     if (dropped) await db.flush();
@@ -418,6 +497,30 @@ export class SqfliteSymptomsDiseases {
     }
     return EditTreatmentData.fromJson(rows[0]);
   });
+
+  /**
+   * The whole draft (record, lines in table order, what the entry held beside them) when there is one and the
+   * signed-in practitioner wrote it; nothing otherwise.
+   */
+  static getTreatmentDraft = guarded(
+    className,
+    'getTreatmentDraft',
+    async (db: SqliteConnection): Promise<TreatmentDraft | undefined> => {
+      // Queued one after the other, so no write comes between them.
+      const [owner, rows, lineRows, entries] = await Promise.all([
+        db.all('SELECT userId FROM draftOwner'),
+        db.all('SELECT * FROM treatmentTable'),
+        db.all('SELECT * FROM prescriptionTable'),
+        db.all('SELECT * FROM draftEntry'),
+      ]);
+      if (rows.length === 0 || !ownerRowsMatch(owner)) return undefined;
+      return {
+        treatment: EditTreatmentData.fromJson(rows[0]),
+        lines: fittingRows(lineRows, PrescriptionData.fromJson, 'getTreatmentDraft'),
+        entry: draftEntryOf(entries[0]),
+      };
+    },
+  );
 
   /** The draft's prescription lines in table order, when the signed-in practitioner wrote them. */
   static getPrescriptionLocal = guarded(className, 'getPrescriptionLocal', async (db: SqliteConnection) => {

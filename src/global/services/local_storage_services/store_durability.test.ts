@@ -7,11 +7,12 @@ import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { PrescriptionData } from '@/global/models/prescription_data';
 
 import { SharedPrefServices } from './shared_pref_services';
-import { mainDatabasePath, SqfliteSymptomsDiseases } from './sqflite_symptoms_diseases';
+import { mainDatabasePath, mainStoreMigrations, SqfliteSymptomsDiseases } from './sqflite_symptoms_diseases';
 import { SqliteConnection } from './sqlite_connection';
 
 import type { FakePlatform } from '@/platform';
 import type { TreatmentTextColumn } from '@/global/models/edit_treatment_data';
+import type { SqliteTransaction } from './sqlite_connection';
 
 let fakes: FakePlatform;
 let printed: string[];
@@ -189,6 +190,13 @@ describe('a damaged store file', () => {
 });
 
 describe('a store file written by another version', () => {
+  const oneVersionNewer = {
+    version: mainStoreMigrations.length + 2,
+    migrations: [
+      ...mainStoreMigrations,
+      (tx: SqliteTransaction) => tx.run('ALTER TABLE Patients ADD COLUMN city TEXT'),
+    ],
+  };
   async function fileWithPatients(): Promise<Uint8Array> {
     const { store } = await openStore();
     await store.insertPatientsRun([
@@ -204,10 +212,7 @@ describe('a store file written by another version', () => {
   it('is brought up by a build one version newer with its patients and draft, and gains the new column', async () => {
     await fileWithPatients();
 
-    const db = await SqliteConnection.open(mainDatabasePath, {
-      version: 2,
-      migrations: [(tx) => tx.run('ALTER TABLE Patients ADD COLUMN city TEXT')],
-    });
+    const db = await SqliteConnection.open(mainDatabasePath, oneVersionNewer);
 
     expect(await db.all('SELECT id, name, contact, city FROM Patients ORDER BY id')).toEqual([
       { id: 1, name: 'Asha', contact: '9876543210', city: null },
@@ -219,10 +224,7 @@ describe('a store file written by another version', () => {
 
   it('from a newer build is left whole and reported, and the store stays closed', async () => {
     await fileWithPatients();
-    const upgraded = await SqliteConnection.open(mainDatabasePath, {
-      version: 2,
-      migrations: [(tx) => tx.run('ALTER TABLE Patients ADD COLUMN city TEXT')],
-    });
+    const upgraded = await SqliteConnection.open(mainDatabasePath, oneVersionNewer);
     await upgraded.run('UPDATE Patients SET city = ? WHERE id = 1', ['Pune']);
     await SqliteConnection.closeAll();
     const newer = fakes.sqlitePersistence.files.get(mainDatabasePath)!;

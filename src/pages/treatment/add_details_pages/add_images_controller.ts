@@ -14,7 +14,7 @@ import { TreatmentStepController } from './treatment_step_controller';
 
 import type { ImageEntry } from './image_entry';
 import type { ConfirmClearData } from './step_dialogs';
-import type { PickedImage } from '@/platform';
+import type { PickedFile, PickedImage } from '@/platform';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
 
 const page = 'AddImagesController';
@@ -69,6 +69,8 @@ export class AddImagesController extends TreatmentStepController {
   thumbnails = new Map<string, string>();
   /** Picked files whose pictures left the record; each is removed once neither the record nor the draft has it. */
   private readonly droppedFiles = new Set<string>();
+  /** The section whose camera is open: the draft keeps it, so a photo that comes back after a restart finds it. */
+  cameraSection: ImageSection | undefined = undefined;
 
   constructor(entry?: TreatmentController) {
     super(entry);
@@ -179,16 +181,27 @@ export class AddImagesController extends TreatmentStepController {
       page,
       section === 'prescription' ? 'selectImageFromCameraPrescription' : 'selectImageFromCameraTreatment',
       async () => {
-        const picked = await platform.imagePicker.takePhoto(pickOptions);
+        this.cameraSection = section;
+        let picked: PickedFile | undefined;
+        try {
+          picked = await platform.imagePicker.takePhoto(pickOptions);
+        } finally {
+          this.cameraSection = undefined;
+        }
         if (!picked) return;
         if (isUnreadable(picked)) customeSnackBar(refusalMessage([], [refusedName(picked.name)]), 'error_snackbar');
-        else if (picked.size <= maxImageBytes) this.append(section, picked);
-        else {
-          this.refuseFiles([picked]);
-          customeSnackBar(tr('file_size_max'), 'error_snackbar');
-        }
+        else this.addCameraPhoto(section, picked);
       },
     )();
+
+  /** A photo from the camera, also one that came back after the app was restarted. */
+  addCameraPhoto = (section: ImageSection, picked: PickedImage): void => {
+    if (picked.size <= maxImageBytes) this.append(section, picked);
+    else {
+      this.refuseFiles([picked]);
+      customeSnackBar(tr('file_size_max'), 'error_snackbar');
+    }
+  };
 
   selectImageFromGallery = (section: ImageSection) =>
     guarded(
