@@ -12,6 +12,7 @@ import { SqliteConnection } from '@/global/services/local_storage_services/sqlit
 import { Routes } from '@/global/routes/routes_name';
 import { configureRoutes } from '@/testing/sandbox_harness';
 import { resetProcessValues } from '@/testing/process_values';
+import { refusal } from '@/repository/api_result';
 
 import { backgroundTasks, catalogueTaskName } from './background_tasks';
 import { DashboardPageController } from './dashboard_page_controller';
@@ -20,7 +21,7 @@ import type { ApiResult } from '@/repository/api_result';
 import type { DashboardDependencies } from './dashboard_page_controller';
 
 const ok = <T>(data: T): ApiResult<T> => ({ ok: true, data, message: 'Success' });
-const refused = { ok: false, message: 'Not now', status: null } as const;
+const refused = refusal('Not now');
 
 let fakes: FakePlatform;
 let scheduler: FakeWorkScheduler;

@@ -4,6 +4,7 @@ import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
 import { initTranslations, tr } from '@/core/translations';
 import { LocaleString } from '@/global/localization/local_strings';
+import { refusal } from '@/repository/api_result';
 
 import { PatientPaymentController, selectTransactionMessage } from './patient_payment_controller';
 import type { PaymentList } from './patient_payment_model';
@@ -32,9 +33,9 @@ function setUp(saveOk = true) {
             data: { PaymentList: [credit, { ...credit, Id: 5, Amount: 0.3, TransactionType: 'Debit' }] },
             message: 'Payment added successfully.',
           }
-        : { ok: false as const, message: 'Patient not found.', status: null };
+        : refusal('Patient not found.');
     }),
-    deletePaymentApi: vi.fn(async () => ({ ok: false as const, message: 'Payment not found.', status: null })),
+    deletePaymentApi: vi.fn(async () => refusal('Payment not found.')),
   };
   Navigator.configure([{ name: '/home', page: () => null }]);
   Navigator.start('/home');

@@ -6,6 +6,7 @@ import { initTranslations, tr } from '@/core/translations';
 import { appValues, sessionValues } from '@/global/constants/app_values';
 import { LocaleString } from '@/global/localization/local_strings';
 import { resetProcessValues } from '@/testing/process_values';
+import { refusal } from '@/repository/api_result';
 
 import { backToScreen, PatientEditeController } from './patient_edite_controller';
 import type { PatientEditeDeps } from './patient_edite_controller';
@@ -42,7 +43,7 @@ function setUp(args: Record<string, string>, prefs: Record<string, string> = {},
         bodies.push(body);
         return saveOk
           ? { ok: true as const, data: { PatientId: 12 }, message: 'Patient added successfully.' }
-          : { ok: false as const, message: 'Please enter a valid contact number.', status: null };
+          : refusal('Please enter a valid contact number.');
       }),
     },
     prefs: { stringGet: async (key: string) => prefs[key] },
@@ -135,11 +136,7 @@ describe('PatientEditeController', () => {
 
   it('never saves an edit whose patient did not load', async () => {
     const { controller, bodies } = setUp({ appbar_name: 'Edit Patient', patientId: '7' });
-    vi.mocked(controller['deps'].repo.getPatientByIdApi).mockResolvedValueOnce({
-      ok: false,
-      message: 'Patient not found.',
-      status: null,
-    });
+    vi.mocked(controller['deps'].repo.getPatientByIdApi).mockResolvedValueOnce(refusal('Patient not found.'));
     await controller.readyStep();
     controller.patientNameController.text = 'Someone';
     controller.contactController.text = '98765432';

@@ -5,6 +5,7 @@ import { Overlays } from '@/core/overlays';
 import { initTranslations } from '@/core/translations';
 import { LocaleString } from '@/global/localization/local_strings';
 import { Routes } from '@/global/routes/routes_name';
+import { refusal } from '@/repository/api_result';
 
 import { PatientPageController } from './patient_page_controller';
 import { contactLine } from './patient_page_model';
@@ -38,7 +39,7 @@ function setUp() {
         },
       };
     }),
-    deletePatientApi: vi.fn(async () => ({ ok: false as const, message: 'Patient not found.', status: null })),
+    deletePatientApi: vi.fn(async () => refusal('Patient not found.')),
   };
   const store = { deleteDataInTablePatients: async (id: number) => void deleted.push(id) };
   Navigator.configure([
