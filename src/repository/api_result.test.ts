@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { tr } from '@/core/translations';
 
-import { failure, failureNotice, refusal } from './api_result';
+import { failure, failureNotice, mayHaveBeenStored, refusal } from './api_result';
 import type { ApiFailure, NoticeOptions } from './api_result';
 
 const wrong = 'something_went_wrong_please_try_again_later';
@@ -22,6 +22,7 @@ describe('failureNotice', () => {
   const save: NoticeOptions = { save: true };
   const newRecord: NoticeOptions = { save: true, newRecord: true };
   const listText: NoticeOptions = { refusalText: 'the list could not load' };
+  const background: NoticeOptions = { background: true };
 
   it.each<[string, ApiFailure, NoticeOptions, string | undefined]>([
     // What the transport has shown is never shown again.
@@ -42,6 +43,9 @@ describe('failureNotice', () => {
     ['list without an answer', dropped, listText, undefined],
     ['unreadable load', notJson, load, wrong],
     ['success with unreadable "Data"', successWithBadData, load, wrong],
+    ['refused background call', refusal('Session is not valid.'), background, 'Session is not valid.'],
+    ['unreadable background call', successWithBadData, background, undefined],
+    ['dropped background call', dropped, background, undefined],
     // A save the practitioner started always says so.
     ['dropped save', dropped, save, wrong],
     ['500 save', html500, save, wrong],
@@ -55,5 +59,20 @@ describe('failureNotice', () => {
     ['400 new record', jsonError400, newRecord, wrong],
   ])('%s', (_case, answer, options, expected) => {
     expect(failureNotice(answer, options)).toBe(expected === undefined ? undefined : tr(expected));
+  });
+});
+
+describe('mayHaveBeenStored', () => {
+  it.each<[string, ApiFailure, boolean]>([
+    ['offline: nothing was sent', offline, false],
+    ['a refusal', refusal('Fees are required'), false],
+    ['a client error', jsonError400, false],
+    ['a lost answer', dropped, true],
+    ['a server error', html500, true],
+    ['a gateway error', empty502, true],
+    ['a 201', created201, true],
+    ['an unreadable answer', notJson, true],
+  ])('%s: %s', (_case, answer, expected) => {
+    expect(mayHaveBeenStored(answer)).toBe(expected);
   });
 });

@@ -49,20 +49,33 @@ export interface NoticeOptions {
   newRecord?: boolean;
   /** The screen's own text for a refusal, where it does not show the "Message". */
   refusalText?: string;
+  /** A call nobody is waiting for (a copy kept up to date, a version check): only a refusal speaks. */
+  background?: boolean;
 }
 
-/** Whether the back end may have carried the request out although no usable answer came back. */
+/**
+ * Whether the back end may have carried the request out although no usable answer came back: the answer was lost
+ * or could not be read, or came with a server error or a 2xx other than 200. Offline nothing was sent.
+ */
 export function mayHaveBeenStored(answer: ApiFailure): boolean {
-  if (answer.shown) return false;
-  if (answer.kind === 'noAnswer' || answer.kind === 'unreadable') return true;
-  return answer.kind === 'http' && answer.status !== null && answer.status >= 500;
+  switch (answer.kind) {
+    case 'noAnswer':
+      return !answer.shown;
+    case 'unreadable':
+      return true;
+    case 'http':
+      return answer.status !== null && (answer.status >= 500 || answer.status < 300);
+    default:
+      return false;
+  }
 }
 
 /**
  * What the practitioner is told of a failure, or undefined when nothing is to be said: the transport has spoken
  * for it, or it is a load that stays silent without an answer. A refusal shows its "Message"; an answer that
- * cannot be read shows "something went wrong" (never a success's "Message" in red); for a save any other failure
- * shows "something went wrong" too, or, for a new record that may have been stored, asks to check the list.
+ * cannot be read shows "something went wrong" (never a success's "Message" in red) unless nobody waits for it;
+ * for a save any other failure shows "something went wrong" too, or, for a new record that may have been
+ * stored, asks to check the list.
  */
 export function failureNotice(answer: ApiFailure, options: NoticeOptions = {}): string | undefined {
   if (answer.shown) return undefined;
@@ -75,6 +88,6 @@ export function failureNotice(answer: ApiFailure, options: NoticeOptions = {}): 
   if (options.save && options.newRecord && mayHaveBeenStored(answer)) {
     return tr('the_record_may_have_been_saved_please_check_the_list_before_saving_again');
   }
-  if (answer.kind === 'unreadable' || options.save) return somethingWentWrong;
+  if (options.save || (answer.kind === 'unreadable' && !options.background)) return somethingWentWrong;
   return undefined;
 }

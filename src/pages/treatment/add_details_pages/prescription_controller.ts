@@ -14,7 +14,8 @@ import { Validators } from '@/global/utils/global_function/validators';
 import { FormField } from '@/global/utils/form_field';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { failureNotice } from '@/repository/api_result';
 import { Repository } from '@/repository/repository';
 
 import { buildPrescriptionLine } from './prescription_line';
@@ -519,7 +520,7 @@ export class PrescriptionController extends TreatmentStepController {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      if (answer.message !== '') customeSnackBar(answer.message, 'error_snackbar');
+      noticeSnackBar(failureNotice(answer, { save: true }));
       return;
     }
     const lines = answer.data.Prescriptions;
@@ -586,7 +587,7 @@ export class PrescriptionController extends TreatmentStepController {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      customeSnackBar(answer.message, 'error_snackbar');
+      noticeSnackBar(failureNotice(answer, { save: true }));
       return;
     }
     customeSnackBar(answer.message, 'success_snackbar');
@@ -618,7 +619,7 @@ export class PrescriptionController extends TreatmentStepController {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      if (answer.message !== '') customeSnackBar(answer.message, 'error_snackbar');
+      noticeSnackBar(failureNotice(answer));
       return;
     }
     const name = safeBaseName(`${id}_${Math.trunc(this.deps.now())}.pdf`);
@@ -644,7 +645,7 @@ export class PrescriptionController extends TreatmentStepController {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      customeSnackBar(answer.message, 'error_snackbar');
+      noticeSnackBar(failureNotice(answer));
       return;
     }
     await sharePDFLink(answer.data);
