@@ -107,6 +107,7 @@ describe('sandbox limits and control routes', () => {
     ['fail', JSON.stringify({ operation: `POST ${loginPath}`, mode: 'http', status: 99 })],
     ['fail', JSON.stringify({ operation: `POST ${loginPath}`, mode: 'http', status: 200.5 })],
     ['fail', JSON.stringify({ operation: `POST ${loginPath}`, mode: 'drop', times: 0 })],
+    ['fail', JSON.stringify({ operation: `POST ${loginPath}`, mode: 'http', raw: 5 })],
     ['account', '{"isActive": false}'],
     ['account', 'null'],
     ['app-version', '"1.0.0"'],
@@ -193,6 +194,25 @@ describe('sandbox limits and control routes', () => {
     await new Promise((resolve) => setTimeout(resolve, 1100));
     expect(JSON.parse((await create()).text)).toMatchObject({ StatusCode: 1 });
     expect(await named()).toBe(2);
+  });
+
+  it('answers a planned raw body as it is, under a JSON content type', async () => {
+    await post('/__sandbox/fail', {
+      operation: `POST ${loginPath}`,
+      mode: 'http',
+      status: 200,
+      raw: '{"StatusCode":1,',
+    });
+    const res = await fetch(running.url + loginPath, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ userName: demoAccount.email, password: demoAccount.password }),
+    });
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([
+      200,
+      'application/json',
+      '{"StatusCode":1,',
+    ]);
   });
 
   it('fails the next N calls when planned so', async () => {

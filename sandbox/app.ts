@@ -37,6 +37,8 @@ export interface PlannedFailure {
   status?: number;
   body?: unknown;
   html?: boolean;
+  /** A body sent as this text under a JSON content type, whether or not it reads as JSON. */
+  raw?: string;
   /** How many calls in a row fail (1 unless given). */
   times?: number;
 }
@@ -78,6 +80,7 @@ function readPlan(value: unknown): PlannedFailure | string {
     return '"times" is not a whole number of at least 1';
   }
   if (plan.html !== undefined && typeof plan.html !== 'boolean') return '"html" is not true or false';
+  if (plan.raw !== undefined && typeof plan.raw !== 'string') return '"raw" is not a text';
   return plan as unknown as PlannedFailure;
 }
 
@@ -291,5 +294,6 @@ function planned(c: Context<SandboxEnv>, failure: PlannedFailure): Response {
   // The status was checked when the failure was planned.
   const status = (failure.status ?? 500) as 500;
   if (failure.html) return c.html(String(failure.body ?? '<html><body>Server error</body></html>'), status);
+  if (failure.raw !== undefined) return c.body(failure.raw, status, { 'Content-Type': 'application/json' });
   return c.json((failure.body ?? {}) as object, status);
 }
