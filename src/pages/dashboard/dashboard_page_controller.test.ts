@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
+import { tr } from '@/core/translations';
 import { installFakePlatform } from '@/platform';
 import { mainScreenMarkup } from '@/global/app_resources/main_screen_pictures';
 import { appValues, initialDownloadMark, sessionValues } from '@/global/constants/app_values';
@@ -12,7 +13,7 @@ import { SqliteConnection } from '@/global/services/local_storage_services/sqlit
 import { Routes } from '@/global/routes/routes_name';
 import { configureRoutes } from '@/testing/sandbox_harness';
 import { resetProcessValues } from '@/testing/process_values';
-import { refusal } from '@/repository/api_result';
+import { failure, refusal } from '@/repository/api_result';
 
 import { backgroundTasks, catalogueTaskName } from './background_tasks';
 import { DashboardPageController } from './dashboard_page_controller';
@@ -218,5 +219,30 @@ describe('DashboardPageController home statistics', () => {
     expect(dashboard.treatmentChartFilter).toBe('Weekly');
     expect(dashboard.weeklyTreatmentSum).toBe(2);
     expect(dashboard.monthlyTreatmentChart).toEqual([]);
+  });
+});
+
+describe('DashboardPageController quick treatment save', () => {
+  const checkList = 'the_record_may_have_been_saved_please_check_the_list_before_saving_again';
+
+  it.each([
+    ['a lost answer', failure('noAnswer'), [checkList]],
+    ['a server error', failure('http', { status: 500 }), [checkList]],
+    ['a refusal', refusal('Please select a patient.'), ['Please select a patient.']],
+    ['no network, which the transport has shown', failure('noAnswer', { shown: true }), []],
+  ])('after %s says what happened once and keeps the sheet filled', async (_case, answer, said) => {
+    const dashboard = controller(fakeRepo({ insertUpdateTreatmentApi: async () => answer }));
+    dashboard.choosePatientQuickTreatment(new PatientLocalModel({ id: 1, name: 'Asha Rao', contact: '98' }));
+    dashboard.totalFeesQuickTreatmentController.text = '500';
+    dashboard.onTotalFeesChangedQuickTreatment('500');
+    const shown = vi.spyOn(Overlays, 'showSnackbar');
+
+    await dashboard.saveQuickTreatmentDialogBox();
+
+    await vi.waitFor(() => expect(shown.mock.calls).toHaveLength(said.length));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(shown.mock.calls.map(([request]) => request.ariaLabel)).toEqual(said.map((key) => tr(key)));
+    expect(dashboard.selectedPatientQuickTreatment.id).toBe(1);
+    expect(dashboard.totalFeesQuickTreatmentController.text).toBe('500');
   });
 });

@@ -411,6 +411,27 @@ describe('TreatmentController save under faults', () => {
     },
   );
 
+  it('an edit whose load cannot be read says "something went wrong", never the "Message" of the success, and is not saved', async () => {
+    const added = await openEntry({ treatement_title: 'Add Treatment' });
+    await choosePatient(added);
+    fillFees(added);
+    await added.saveTreatmentButton();
+    await sandbox.plan({
+      operation: 'GET /api/v1/Treatment/GetTreatmentDetailById',
+      mode: 'http',
+      status: 200,
+      body: { ...refusal, StatusCode: 1, Message: 'Success', Data: { TreatmentDetail: null } },
+    });
+    const shown = snackbarsShown();
+    const entry = await openEntry({ treatement_title: 'Edit Treatment', treatement_id: Number(added.treatmentId) });
+    await choosePatient(entry);
+    fillFees(entry);
+    await entry.saveTreatmentButton();
+
+    expect(await shown()).toEqual([wrong, wrong].map((key) => tr(key)));
+    expect(await sandbox.bodies(savePath)).toHaveLength(1);
+  });
+
   /** Waits out the window in which the sandbox takes a repeat for the browser's silent retry of a dropped call. */
   const pastSilentRetry = () => new Promise((resolve) => setTimeout(resolve, 1100));
 
