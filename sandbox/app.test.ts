@@ -107,6 +107,7 @@ describe('sandbox limits and control routes', () => {
     ['fail', JSON.stringify({ operation: `POST ${loginPath}`, mode: 'http', status: 99 })],
     ['fail', JSON.stringify({ operation: `POST ${loginPath}`, mode: 'http', status: 200.5 })],
     ['fail', JSON.stringify({ operation: `POST ${loginPath}`, mode: 'drop', times: 0 })],
+    ['fail', JSON.stringify({ operation: `POST ${loginPath}`, mode: 'http', raw: 5 })],
     ['account', '{"isActive": false}'],
     ['account', 'null'],
     ['app-version', '"1.0.0"'],
@@ -170,6 +171,48 @@ describe('sandbox limits and control routes', () => {
     await expect(login(demoAccount.password)).rejects.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 1100));
     expect((await login(demoAccount.password)).status).toBe(200);
+  });
+
+  it('carries out a call planned to lose its answer, resets the connection, and drops the silent retry unheard', async () => {
+    const { Data } = JSON.parse((await login(demoAccount.password)).text);
+    const headers = { Authorization: Data.Token, UserId: Data.UserInfo.Id, deviceid: 'dev-1' };
+    const patientPath = '/api/v1/Patient/InsertUpdatePatient';
+    const create = () =>
+      post(patientPath, { userId: Data.UserInfo.Id, name: 'Lost Answer', contact: '98765432' }, headers);
+    const named = async () => {
+      const res = await fetch(
+        `${running.url}/api/v1/Patient/GetDoctorPatientList?pageNo=1&itemsPerPage=30&searchText=Lost&loadStatistic=true`,
+        { headers },
+      );
+      return ((await res.json()) as { Data: { PatientList: unknown[] } }).Data.PatientList.length;
+    };
+    await post('/__sandbox/fail', { operation: `POST ${patientPath}`, mode: 'dropAnswer' });
+
+    await expect(create()).rejects.toThrow();
+    await expect(create()).rejects.toThrow();
+    expect(await named()).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(JSON.parse((await create()).text)).toMatchObject({ StatusCode: 1 });
+    expect(await named()).toBe(2);
+  });
+
+  it('answers a planned raw body as it is, under a JSON content type', async () => {
+    await post('/__sandbox/fail', {
+      operation: `POST ${loginPath}`,
+      mode: 'http',
+      status: 200,
+      raw: '{"StatusCode":1,',
+    });
+    const res = await fetch(running.url + loginPath, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ userName: demoAccount.email, password: demoAccount.password }),
+    });
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([
+      200,
+      'application/json',
+      '{"StatusCode":1,',
+    ]);
   });
 
   it('fails the next N calls when planned so', async () => {

@@ -31,11 +31,16 @@ import type { Store } from './store';
 /** A planned failure of the next call of one operation ("POST /api/v1/Authentication/Login"). */
 export interface PlannedFailure {
   operation: string;
-  /** http: answer `status` with `body` (JSON unless `html`); drop: close the connection without an answer. */
-  mode: 'http' | 'drop';
+  /**
+   * http: answer `status` with `body` (JSON unless `html`); drop: close the connection without an answer;
+   * dropAnswer: carry the call out, then reset the connection instead of answering (the answer is lost on the way).
+   */
+  mode: 'http' | 'drop' | 'dropAnswer';
   status?: number;
   body?: unknown;
   html?: boolean;
+  /** A body sent as this text under a JSON content type, whether or not it reads as JSON. */
+  raw?: string;
   /** How many calls in a row fail (1 unless given). */
   times?: number;
 }
@@ -64,7 +69,9 @@ function readPlan(value: unknown): PlannedFailure | string {
   if (typeof plan.operation !== 'string' || !/^[A-Z]+ \/\S*$/.test(plan.operation)) {
     return '"operation" is not "METHOD /path"';
   }
-  if (plan.mode !== 'http' && plan.mode !== 'drop') return '"mode" is neither "http" nor "drop"';
+  if (plan.mode !== 'http' && plan.mode !== 'drop' && plan.mode !== 'dropAnswer') {
+    return '"mode" is not "http", "drop" or "dropAnswer"';
+  }
   if (
     plan.status !== undefined &&
     !(Number.isInteger(plan.status) && Number(plan.status) >= 200 && Number(plan.status) <= 599)
@@ -75,6 +82,7 @@ function readPlan(value: unknown): PlannedFailure | string {
     return '"times" is not a whole number of at least 1';
   }
   if (plan.html !== undefined && typeof plan.html !== 'boolean') return '"html" is not true or false';
+  if (plan.raw !== undefined && typeof plan.raw !== 'string') return '"raw" is not a text';
   return plan as unknown as PlannedFailure;
 }
 
@@ -195,15 +203,18 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (calls.length > logSize) calls.splice(0, calls.length - logSize);
     const now = Date.now();
     failures = failures.filter((f) => f.left > 0 || now <= f.retryUntil);
-    const retried = failures.find((f) => f.operation === operation && f.mode === 'drop' && now <= f.retryUntil);
-    if (retried) return planned(c, retried);
+    // The browser's retry of a dropped call is dropped unheard, also after a call that was carried out.
+    const retried = failures.find((f) => f.operation === operation && f.mode !== 'http' && now <= f.retryUntil);
+    if (retried) return dropConnection(c);
     const index = failures.findIndex((f) => f.operation === operation && f.left > 0);
+    let loseAnswer = false;
     if (index >= 0) {
       const failure = failures[index];
       failure.left--;
-      if (failure.mode === 'drop') failure.retryUntil = now + silentRetryWindowMs;
+      if (failure.mode !== 'http') failure.retryUntil = now + silentRetryWindowMs;
       else if (failure.left === 0) failures.splice(index, 1);
-      return planned(c, failure);
+      if (failure.mode !== 'dropAnswer') return planned(c, failure);
+      loseAnswer = true;
     }
     const contentType = c.req.header('Content-type');
     const formAllowed = formOperations.has(operation) && isFormType(contentType);
@@ -211,7 +222,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       // The back end's framework refuses a body it cannot bind before the operation runs.
       return c.json(fail('Unsupported Media Type', 415), 415);
     }
-    return next();
+    await next();
+    if (loseAnswer) c.env.incoming.socket.resetAndDestroy();
   });
 
   registerAuthentication(app, facade);
@@ -296,13 +308,16 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   return sandbox;
 }
 
+function dropConnection(c: Context<SandboxEnv>): Response {
+  c.env.incoming.socket.destroy();
+  return new Response(null, { status: 500 });
+}
+
 function planned(c: Context<SandboxEnv>, failure: PlannedFailure): Response {
-  if (failure.mode === 'drop') {
-    c.env.incoming.socket.destroy();
-    return new Response(null, { status: 500 });
-  }
+  if (failure.mode === 'drop') return dropConnection(c);
   // The status was checked when the failure was planned.
   const status = (failure.status ?? 500) as 500;
   if (failure.html) return c.html(String(failure.body ?? '<html><body>Server error</body></html>'), status);
+  if (failure.raw !== undefined) return c.body(failure.raw, status, { 'Content-Type': 'application/json' });
   return c.json((failure.body ?? {}) as object, status);
 }

@@ -141,6 +141,7 @@ describe('treatment page', () => {
         patientId: 8,
         patientName: 'Asha Rao',
         treatmentDate: '05 Mar, 2024',
+        treatmentDateTime: row.TreatmentDate,
         followUpDate: '',
         counsultancyFees: 500,
         paidFees: 12.5,

@@ -10,7 +10,7 @@ import type { GenericSchema } from 'valibot';
 
 /** The operation's result for a success envelope holding `data`. */
 const decode = (schema: GenericSchema, data: unknown) =>
-  resultOf('op', { status: 200, body: { Message: 'Done', StatusCode: 1, Data: data } }, schema);
+  resultOf('op', { status: 200, shown: false, body: { Message: 'Done', StatusCode: 1, Data: data } }, schema);
 
 const patient = {
   TotalRows: 2,
@@ -102,7 +102,7 @@ describe('patient record lists', () => {
     ],
   ])('%s: a page whose frame does not fit cannot be used', (_, schema, data) => {
     const reported = vi.spyOn(exceptions, 'exceptionHandler').mockImplementation(() => undefined);
-    expect(decode(schema, data)).toEqual({ ok: false, message: 'Done', status: 200, kind: 'unreadable' });
+    expect(decode(schema, data)).toEqual({ ok: false, kind: 'unreadable', message: 'Done', status: 200, shown: false });
     expect(reported).toHaveBeenCalledOnce();
     reported.mockRestore();
   });

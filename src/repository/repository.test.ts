@@ -8,6 +8,7 @@ import { Repository } from '@/repository/repository';
 import { resetProcessValues } from '@/testing/process_values';
 
 import { queryText } from './repository_request';
+import type { FailureKind } from '@/repository/api_result';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -878,8 +879,8 @@ describe('Repository query values', () => {
   });
 });
 
-/** What an operation hands back when it refused to build its request: nothing was sent, so no status. */
-const refused = { ok: false, message: '', status: null };
+/** What an operation hands back when it refused to build its request: nothing was sent, so no answer. */
+const refused = { ok: false, kind: 'noAnswer', message: '', status: null, shown: false };
 
 describe('Repository identifiers in paths', () => {
   it.each(['12&patientId=13', '-1', '1.5', '', ' 7', '1e3', '0x10', '٣'])(
@@ -989,17 +990,27 @@ describe('Repository answers', () => {
 
   it.each([
     ['a success', json(200, envelope), { ok: true, data: { answer: true }, message: 'ok' }],
-    ['a refusal', json(200, { ...envelope, StatusCode: 0, Message: 'No such user' }), failed('No such user', 200)],
-    ['a refusal without "Message"', json(200, { StatusCode: 0 }), failed('', 200)],
-    ['"StatusCode" 1 as text', json(200, { ...envelope, StatusCode: '1' }), failed('ok', 200)],
-    ['a 201 with a success envelope', json(201, envelope), failed('ok', 201)],
-    ['an HTTP error with "Message"', json(500, { ...envelope, StatusCode: 0, Message: 'Down' }), failed('Down', 500)],
-    ['an HTTP error without "Message"', json(500, {}), failed('', 500)],
-    ['an HTML error page', status(502, '<html><body>Bad gateway</body></html>', 'text/html'), failed('', 502)],
-    ['a JSON text instead of an object', status(200, '"done"'), failed('', 200)],
-    ['a JSON list instead of an object', status(200, '[1,2]'), failed('', 200)],
-    ['a JSON null', status(200, 'null'), failed('', 200)],
-    ['a body that is no JSON', status(200, 'done', 'text/plain'), failed('', 200)],
+    [
+      'a refusal',
+      json(200, { ...envelope, StatusCode: 0, Message: 'No such user' }),
+      failed('refused', 'No such user', 200),
+    ],
+    ['a refusal without "Message"', json(200, { StatusCode: 0 }), failed('refused', '', 200)],
+    ['"StatusCode" 1 as text', json(200, { ...envelope, StatusCode: '1' }), failed('refused', 'ok', 200)],
+    ['a 201 with a success envelope', json(201, envelope), failed('http', 'ok', 201, true)],
+    [
+      'an HTTP error with "Message"',
+      json(500, { ...envelope, StatusCode: 0, Message: 'Down' }),
+      failed('http', 'Down', 500),
+    ],
+    ['an HTTP error without "Message"', json(500, {}), failed('http', '', 500)],
+    ['an HTML error page', status(502, '<html><body>Bad gateway</body></html>', 'text/html'), failed('http', '', 502)],
+    ['an empty 502', status(502, ''), failed('http', '', 502)],
+    ['a JSON text instead of an object', status(200, '"done"'), failed('unreadable', '', 200)],
+    ['a JSON list instead of an object', status(200, '[1,2]'), failed('unreadable', '', 200)],
+    ['a JSON null', status(200, 'null'), failed('unreadable', '', 200)],
+    ['a body that is no JSON', status(200, 'done', 'text/plain'), failed('unreadable', '', 200)],
+    ['a JSON text cut short', status(200, '{"StatusCode":1,"Mess'), failed('unreadable', '', 200)],
   ])('hands back %s as one result, without throwing', async (_case, answer, expected) => {
     reply = answer;
 
@@ -1013,22 +1024,22 @@ describe('Repository answers', () => {
   it('fails with the "Message" when a success holds a "Data" that the operation cannot use', async () => {
     reply = json(200, { ...envelope, Message: 'Code sent', Data: { Username: 'asha' } });
 
-    await expect(Repository.sendOtpApi('asha')).resolves.toEqual({ ...failed('Code sent', 200), kind: 'unreadable' });
+    await expect(Repository.sendOtpApi('asha')).resolves.toEqual(failed('unreadable', 'Code sent', 200));
   });
 
-  it('fails with no status when the back end is unreachable', async () => {
+  it('fails as no answer, shown by nobody, when the back end is unreachable', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     Settings.apiBaseUrl = `http://127.0.0.1:${port}`;
 
-    await expect(Repository.getAppointmentStatuses()).resolves.toEqual(failed('', null));
+    await expect(Repository.getAppointmentStatuses()).resolves.toEqual(failed('noAnswer', '', null));
   });
 });
 
-function failed(message: string, status: number | null) {
-  return { ok: false, message, status };
+function failed(kind: FailureKind, message: string, status: number | null, shown = false) {
+  return { ok: false, kind, message, status, shown };
 }
 
 describe('Repository.downloadPDFApi', () => {

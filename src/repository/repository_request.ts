@@ -98,7 +98,7 @@ export interface Request {
 /**
  * Sends one operation through the transport and decodes its answer (`resultOf`); it never throws for a refusal,
  * an HTTP error or an undecodable answer. A request given as a function is built here, so that an identifier
- * refused while building it is a failure too (status null).
+ * refused while building it is a failure too (nothing was sent, so no answer).
  */
 export async function send<const TSchema extends v.GenericSchema>(
   request: Request | (() => Request),
@@ -110,7 +110,7 @@ export async function send<const TSchema extends v.GenericSchema>(
   } catch (error) {
     if (!(error instanceof RepositoryError)) throw error;
     exceptionHandler('Repository', 'send', error);
-    return failure('', null);
+    return failure('noAnswer');
   }
   const { operation, method, path, screenName, body, quiet } = built;
   if (!quiet) customePrint('Repository.', operation);
@@ -119,25 +119,28 @@ export async function send<const TSchema extends v.GenericSchema>(
 }
 
 /**
- * One answer as the operation's result. Success is "StatusCode" 1 on an HTTP 200, and only that; anything else
- * fails with the answer's "Message" ("" without one) and the HTTP status.
+ * One answer as the operation's result. Success is "StatusCode" 1 on an HTTP 200, and only that. Otherwise the
+ * failure says why (see `FailureKind`), with the answer's "Message" ("" without one), the HTTP status and whether
+ * the transport has already shown a message for it.
  *
  * `Data` of a success is decoded by the operation's schema. When it does not fit, the answer cannot be used:
- * the operation fails with the answer's "Message" and status 200, and the mismatch is reported. An operation
- * whose callers need nothing of `Data` decodes it with a permissive schema, so a success stays a success.
+ * the operation fails as unreadable (keeping the "Message" and status 200), and the mismatch is reported. An
+ * operation whose callers need nothing of `Data` decodes it with a permissive schema, so a success stays a success.
  */
 export function resultOf<const TSchema extends v.GenericSchema>(
   operation: string,
-  { status, body }: JsonAnswer,
+  { status, body, shown }: JsonAnswer,
   schema: TSchema,
 ): ApiResult<v.InferOutput<TSchema>> {
-  if (body === null) return failure('', status);
-  const message = messageOf(body);
-  if (status !== 200 || body.StatusCode !== 1) return failure(message, status);
+  if (status === null) return failure('noAnswer', { shown });
+  const message = body === null ? '' : messageOf(body);
+  if (status !== 200) return failure('http', { message, status, shown });
+  if (body === null) return failure('unreadable', { status, shown });
+  if (body.StatusCode !== 1) return failure('refused', { message, status, shown });
   const data = v.safeParse(schema, body.Data);
   if (!data.success) {
     exceptionHandler('Repository', operation, `"Data" does not fit: ${issueText(data.issues)}`);
-    return failure(message, status, 'unreadable');
+    return failure('unreadable', { message, status, shown });
   }
   return success(data.output, message);
 }

@@ -21,9 +21,13 @@ const unusable = Symbol('unusable');
 
 /** The operation's result for a success envelope holding `data`: its decoded data, or `unusable` when it failed. */
 function decoded(schema: GenericSchema, data: unknown): unknown {
-  const result = resultOf('op', { status: 200, body: { Message: 'Done', StatusCode: 1, Data: data } }, schema);
+  const result = resultOf(
+    'op',
+    { status: 200, shown: false, body: { Message: 'Done', StatusCode: 1, Data: data } },
+    schema,
+  );
   if (!result.ok) {
-    expect(result).toEqual({ ok: false, message: 'Done', status: 200, kind: 'unreadable' });
+    expect(result).toEqual({ ok: false, kind: 'unreadable', message: 'Done', status: 200, shown: false });
     return unusable;
   }
   return result.data;

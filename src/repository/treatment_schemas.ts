@@ -24,12 +24,11 @@ const maybeText = v.pipe(
   v.transform((t) => t ?? undefined),
 );
 
-/** "2024-03-05T18:45:00" as "05 Mar, 2024"; a text that is not a date makes the row unreadable. */
-const treatmentDisplayDate = v.pipe(
+/** "2024-03-05T18:45:00" as the moment and its text; a text that is not a date makes the row unreadable. */
+const treatmentDate = v.pipe(
   v.nullish(text, ''),
-  v.transform((t) => parseISO(t)),
-  v.check((d) => isValid(d), '"TreatmentDate" is not a date'),
-  v.transform((d) => format(d, 'dd MMM, yyyy')),
+  v.transform((t) => ({ text: t, moment: parseISO(t) })),
+  v.check((d) => isValid(d.moment), '"TreatmentDate" is not a date'),
 );
 
 const treatmentRow = v.pipe(
@@ -38,7 +37,7 @@ const treatmentRow = v.pipe(
     Id: wholeNumber,
     PatientId: wholeNumber,
     PatientName: text,
-    TreatmentDate: treatmentDisplayDate,
+    TreatmentDate: treatmentDate,
     FollowUpDate: text,
     CounsultancyFees: real,
     PaidFees: real,
@@ -52,7 +51,9 @@ const treatmentRow = v.pipe(
     id: r.Id,
     patientId: r.PatientId,
     patientName: r.PatientName,
-    treatmentDate: r.TreatmentDate,
+    treatmentDate: format(r.TreatmentDate.moment, 'dd MMM, yyyy'),
+    /** The record's date-time as the back end gave it (local time), to tell one record from another. */
+    treatmentDateTime: r.TreatmentDate.text,
     followUpDate: r.FollowUpDate,
     counsultancyFees: r.CounsultancyFees,
     paidFees: r.PaidFees,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { refusal as refusedWith } from '@/repository/api_result';
 
 import { PagedList } from './paged_list';
 import type { PageAnswer } from './paged_list';
@@ -28,7 +29,7 @@ function controlledBackEnd() {
       page: 'TestController',
       firstLoadName: 'firstLoadT',
       loadMoreName: '_loadMoreT',
-      onRefused: (m) => refused.push(m),
+      onFailure: (f) => refused.push(f.message),
     },
   );
   return { list, calls, refused };
@@ -38,7 +39,7 @@ const page = (from: number, count: number, total?: number): PageAnswer<number> =
   ok: true,
   data: { rows: Array.from({ length: count }, (_, i) => from + i), total },
 });
-const refusal: PageAnswer<number> = { ok: false, message: 'Not allowed' };
+const refusal: PageAnswer<number> = refusedWith('Not allowed');
 
 /** A list that holds its first page of 30 rows of a total of 75. */
 async function withFirstPage() {

@@ -2,6 +2,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 
+import type { ApiFailure } from '@/repository/api_result';
+
 /** One page as a list reads it: its rows and, when the answer says so, the total that ends paging. */
 export interface PageOf<T> {
   rows: T[];
@@ -10,7 +12,7 @@ export interface PageOf<T> {
 }
 
 /** What a page load hands back; an `ApiResult<PageOf<T>>` of the Repository fits it. */
-export type PageAnswer<T> = { ok: true; data: PageOf<T> } | { ok: false; message: string };
+export type PageAnswer<T> = { ok: true; data: PageOf<T> } | ApiFailure;
 
 /** Asks the back end for one page of one query. It may throw when no answer came; the list reports that. */
 export type PageLoader<T> = (pageNo: number, searchText: string) => Promise<PageAnswer<T>>;
@@ -21,8 +23,8 @@ export interface PagedListOptions {
   /** Operation names of the first load and of a further page, as the owning controller calls them. */
   firstLoadName?: string;
   loadMoreName?: string;
-  /** A refused answer (the back end's "Message"); the owner decides what it shows. */
-  onRefused?: (message: string) => void;
+  /** A failed page (refused or without a usable answer); the owner decides what it shows (`failureNotice`). */
+  onFailure?: (failure: ApiFailure) => void;
 }
 
 /**
@@ -156,7 +158,7 @@ export class PagedList<T> {
 
   private applyFirst(answer: PageAnswer<T>): void {
     if (!answer.ok) {
-      this.options.onRefused?.(answer.message);
+      this.options.onFailure?.(answer);
       return;
     }
     this.rows = answer.data.rows;
@@ -166,7 +168,7 @@ export class PagedList<T> {
   /** Appends a further page; false when it was refused. */
   private applyMore(answer: PageAnswer<T>): boolean {
     if (!answer.ok) {
-      this.options.onRefused?.(answer.message);
+      this.options.onFailure?.(answer);
       return false;
     }
     if (answer.data.rows.length === 0) {

@@ -57,3 +57,8 @@ export function customeSnackBar(message: string, kind: SnackbarKind | string): v
   if (kind === 'success_snackbar') getSnackBar(AppColors.color43A047, message, OverlayIcons.tickGreen);
   else if (kind === 'error_snackbar') getSnackBar(AppColors.red, message, OverlayIcons.errorCancel);
 }
+
+/** The error snackbar with what a failure tells the practitioner (`failureNotice`); nothing when it says nothing. */
+export function noticeSnackBar(notice: string | undefined): void {
+  if (notice !== undefined) customeSnackBar(notice, 'error_snackbar');
+}

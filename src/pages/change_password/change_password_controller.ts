@@ -13,7 +13,8 @@ import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { failureNotice } from '@/repository/api_result';
 import { Repository } from '@/repository/repository';
 
 const page = 'ChangePasswordController';
@@ -121,7 +122,7 @@ export class ChangePasswordController extends Controller {
         CustomeLoadingIndicator.close();
       }
       if (!answer.ok) {
-        if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
+        noticeSnackBar(failureNotice(answer));
         return;
       }
       customeSnackBar(answer.message, 'success_snackbar');

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
+import { tr } from '@/core/translations';
 import { installFakePlatform } from '@/platform';
 import { mainScreenMarkup } from '@/global/app_resources/main_screen_pictures';
 import { appValues, initialDownloadMark, sessionValues } from '@/global/constants/app_values';
@@ -13,6 +14,7 @@ import { SqliteConnection } from '@/global/services/local_storage_services/sqlit
 import { Routes } from '@/global/routes/routes_name';
 import { configureRoutes } from '@/testing/sandbox_harness';
 import { resetProcessValues } from '@/testing/process_values';
+import { failure, refusal } from '@/repository/api_result';
 
 import { backgroundTasks, catalogueTaskName } from './background_tasks';
 import { DashboardPageController } from './dashboard_page_controller';
@@ -22,7 +24,7 @@ import type { DashboardDependencies } from './dashboard_page_controller';
 import type { QuickPatientData, QuickTreatmentData } from './dashboard_results';
 
 const ok = <T>(data: T): ApiResult<T> => ({ ok: true, data, message: 'Success' });
-const refused = { ok: false, message: 'Not now', status: null } as const;
+const refused = refusal('Not now');
 
 let fakes: FakePlatform;
 let scheduler: FakeWorkScheduler;
@@ -283,7 +285,7 @@ describe('DashboardPageController home statistics', () => {
   // brings it back, with what it showed before.
   it.each([
     ['a refusal', false, refused],
-    ['a success whose "Data" cannot be read', true, { ok: false, message: 'Success', status: 200, kind: 'unreadable' }],
+    ['a success whose "Data" cannot be read', true, failure('unreadable', { message: 'Success', status: 200 })],
   ] as const)('after %s the chart area is shown: %s, with the previous bars', async (_name, shown, answer) => {
     const answers: ApiResult<{ totalTreatment: number; name: string }[]>[] = [
       ok([{ totalTreatment: 2, name: 'Mon' }]),
@@ -343,5 +345,30 @@ describe('DashboardPageController quick saves', () => {
     save.answer(refused);
     await first;
     expect(save.send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DashboardPageController quick treatment save', () => {
+  const checkList = 'the_record_may_have_been_saved_please_check_the_list_before_saving_again';
+
+  it.each([
+    ['a lost answer', failure('noAnswer'), [checkList]],
+    ['a server error', failure('http', { status: 500 }), [checkList]],
+    ['a refusal', refusal('Please select a patient.'), ['Please select a patient.']],
+    ['no network, which the transport has shown', failure('noAnswer', { shown: true }), []],
+  ])('after %s says what happened once and keeps the sheet filled', async (_case, answer, said) => {
+    const dashboard = controller(fakeRepo({ insertUpdateTreatmentApi: async () => answer }));
+    dashboard.choosePatientQuickTreatment(new PatientLocalModel({ id: 1, name: 'Asha Rao', contact: '98' }));
+    dashboard.totalFeesQuickTreatmentController.text = '500';
+    dashboard.onTotalFeesChangedQuickTreatment('500');
+    const shown = vi.spyOn(Overlays, 'showSnackbar');
+
+    await dashboard.saveQuickTreatmentDialogBox();
+
+    await vi.waitFor(() => expect(shown.mock.calls).toHaveLength(said.length));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(shown.mock.calls.map(([request]) => request.ariaLabel)).toEqual(said.map((key) => tr(key)));
+    expect(dashboard.selectedPatientQuickTreatment.id).toBe(1);
+    expect(dashboard.totalFeesQuickTreatmentController.text).toBe('500');
   });
 });

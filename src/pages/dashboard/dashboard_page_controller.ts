@@ -19,6 +19,7 @@ import {
   globalDialogs,
   localStore,
   repository,
+  showErrorNotice,
   showSnackBar,
 } from '@/global/utils/global_function/deferred_modules';
 import { feeRule } from '@/global/utils/amount_reader';
@@ -33,6 +34,7 @@ import { isContactSearch, patientSearchKey, searchLocalPatients } from '@/global
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { FocusNode } from '@/global/widgets/focus_node';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { failureNotice } from '@/repository/api_result';
 import { PatientPageController } from '@/pages/dashboard/patient_page/patient_page_controller';
 import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
 import { deleteAccount, ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
@@ -392,7 +394,7 @@ export class DashboardPageController extends Controller {
   checkForBuildUpdatedVersion = guarded(page, 'checkForBuildUpdatedVersion', async () => {
     const answer = await this.deps.repo.getBuildVersion(Constants.appPlatform);
     if (!answer.ok) {
-      await showSnackBar(answer.message, 'error_snackbar');
+      await showErrorNotice(failureNotice(answer, { background: true }));
       return;
     }
     await this.checkBuildVersion(answer.data);
@@ -530,7 +532,7 @@ export class DashboardPageController extends Controller {
     sessionValues.patientsLastModifyDate = mark;
     const answer = await this.deps.repo.getAllPatietnsApi(mark);
     if (!answer.ok) {
-      await showSnackBar(answer.message, 'error_snackbar');
+      await showErrorNotice(failureNotice(answer, { background: true }));
       return;
     }
     // The mark moves only with its rows on disk: a copy that could not take them asks for them all again.
@@ -815,7 +817,7 @@ export class DashboardPageController extends Controller {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      await showSnackBar(answer.message, 'error_snackbar');
+      await showErrorNotice(failureNotice(answer, { save: true, newRecord: true }));
       return;
     }
     this.cancelQuickTreatmentDialogBox();
@@ -1161,7 +1163,7 @@ export class DashboardPageController extends Controller {
     }
     if (!answer.ok) {
       // The sheet stays open with what was typed.
-      await showSnackBar(answer.message, 'error_snackbar');
+      await showErrorNotice(failureNotice(answer, { save: true, newRecord: true }));
       return;
     }
     if (this.quickPatientSheet) Overlays.close(this.quickPatientSheet);

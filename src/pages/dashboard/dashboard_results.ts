@@ -2,6 +2,7 @@ import { isJsonObject, requireBoolean, requireInteger, requireText, isAbsent } f
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { repository } from '@/global/utils/global_function/deferred_modules';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { failure } from '@/repository/api_result';
 import { readAmountChart, readRecentPatient, readTreatmentChart } from '@/pages/dashboard/home_pages/home_page_model';
 
 import type { ApiResult } from '@/repository/api_result';
@@ -34,7 +35,7 @@ async function resultOf<T>(
     return { ok: true, data: read(result.data), message: result.message };
   } catch (error) {
     exceptionHandler('Repository', operation, error);
-    return { ok: false, message: result.message, status: null, kind: 'unreadable' };
+    return failure('unreadable', { message: result.message, status: 200 });
   }
 }
 

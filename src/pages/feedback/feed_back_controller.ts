@@ -7,7 +7,8 @@ import { FormField } from '@/global/utils/form_field';
 import { guarded } from '@/global/utils/guarded';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { failureNotice } from '@/repository/api_result';
 import { Repository } from '@/repository/repository';
 import type { ApiResult } from '@/repository/api_result';
 
@@ -55,7 +56,7 @@ export class FeedBackController extends Controller {
       this.feedbackController.clear();
       customeSnackBar(answer.message, 'success_snackbar');
     } else {
-      customeSnackBar(answer.message, 'error_snackbar');
+      noticeSnackBar(failureNotice(answer, { save: true }));
     }
   });
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { Overlays } from '@/core/overlays';
+import { refusal } from '@/repository/api_result';
 
 import { FollowUpPatientController } from './follow_up_patient_controller';
 import { formatApiDate } from './follow_up_patient_model';
@@ -35,7 +36,7 @@ describe('FollowUpPatientController', () => {
         40,
         0,
       ),
-      { ok: false, message: 'Server busy', status: null },
+      refusal('Server busy'),
       page([row(31)], 0, 41),
     ];
     const getFollowUpListApi = vi.fn(async (_args: PageArgs) => answers.shift()!);
@@ -60,7 +61,7 @@ describe('FollowUpPatientController', () => {
   });
 
   it('shows the message of a refused first page', async () => {
-    const getFollowUpListApi = vi.fn(async () => ({ ok: false as const, message: 'No access', status: null }));
+    const getFollowUpListApi = vi.fn(async () => refusal('No access'));
     const controller = new FollowUpPatientController({ getFollowUpListApi });
     await controller.onInit();
     expect(Overlays.bottom?.ariaLabel).toBe('No access');

@@ -11,6 +11,7 @@ import { guarded } from '@/global/utils/guarded';
 import { PagedList } from '@/global/utils/paged_list';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { failureNotice } from '@/repository/api_result';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 import { Repository } from '@/repository/repository';
 
@@ -55,9 +56,10 @@ export class FollowUpPatientController extends Controller {
         page,
         firstLoadName: '_firstLoadP',
         loadMoreName: '_loadMoreP',
-        // Only a refused first page says so; a refused further page is asked again by the next scroll.
-        onRefused: (message) => {
-          if (this.list.pageNo === 1) customeSnackBar(message, 'error_snackbar');
+        // Only a failed first page says so; a failed further page is asked again by the next scroll.
+        onFailure: (failure) => {
+          const notice = failureNotice(failure);
+          if (this.list.pageNo === 1 && notice !== undefined) customeSnackBar(notice, 'error_snackbar');
         },
       },
     );

@@ -10,7 +10,8 @@ import { exceptionHandler } from '@/global/utils/global_function/exception_handl
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { failureNotice } from '@/repository/api_result';
 import { Repository } from '@/repository/repository';
 
 const page = 'CreateNewPasswordPageController';
@@ -93,6 +94,6 @@ export class CreateNewPasswordPageController extends Controller {
       CustomeLoadingIndicator.close();
     }
     if (answer.ok) void Navigator.offNamed(Routes.CHANGE_PASSWORD_SUCCESSFULLY);
-    else if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
+    else noticeSnackBar(failureNotice(answer));
   });
 }

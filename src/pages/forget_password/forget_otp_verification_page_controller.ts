@@ -3,7 +3,8 @@ import { Registry } from '@/core/registry';
 import { Routes } from '@/global/routes/routes_name';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { failureNotice } from '@/repository/api_result';
 import { Repository } from '@/repository/repository';
 import { OtpCodeEntryController } from '@/pages/otp_screen/otp_code_entry_controller';
 
@@ -45,7 +46,7 @@ export class ForgetOtpVerificationPageController extends OtpCodeEntryController 
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
+      noticeSnackBar(failureNotice(answer));
       return;
     }
     void Navigator.offNamed(Routes.CREATE_NEW_PASSWORD_PAGE, {

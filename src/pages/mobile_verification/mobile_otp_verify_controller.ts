@@ -5,7 +5,8 @@ import { Routes } from '@/global/routes/routes_name';
 import { keepLogin } from '@/global/utils/global_function/session';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { failureNotice } from '@/repository/api_result';
 import { Repository } from '@/repository/repository';
 import { OtpCodeEntryController } from '@/pages/otp_screen/otp_code_entry_controller';
 
@@ -59,7 +60,7 @@ export class MobileOtpVerifyController extends OtpCodeEntryController {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
+      noticeSnackBar(failureNotice(answer));
       return;
     }
     if (args.inDashboard === true) {

@@ -19,7 +19,8 @@ import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { failureNotice } from '@/repository/api_result';
 import { Repository } from '@/repository/repository';
 
 import type {
@@ -192,7 +193,7 @@ export class MobileSubmitController extends Controller implements CountryChoice 
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
+      noticeSnackBar(failureNotice(answer));
       return;
     }
     if (isdCode === '91') {

@@ -11,6 +11,7 @@ import { Routes } from '@/global/routes/routes_name';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 import { configureRoutes, pageNames } from '@/testing/sandbox_harness';
+import { refusal } from '@/repository/api_result';
 
 import { isRead, NotificationListController } from './notification_list_controller';
 import type { ApiResult } from '@/repository/api_result';
@@ -31,7 +32,7 @@ const page = (rows: Record<string, unknown>[], total?: number): Page => ({
   message: 'Success',
   data: { PushNotificationList: rows, ...(total === undefined ? {} : { TotalRecord: total }) },
 });
-const refused: Page = { ok: false, message: 'Session is not valid.', status: null };
+const refused: Page = refusal('Session is not valid.');
 
 /** A back end answering the planned pages in turn and noting which page numbers it was asked for. */
 function backEnd(...answers: Page[]) {

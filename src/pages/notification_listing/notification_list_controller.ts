@@ -8,6 +8,7 @@ import { exceptionHandler } from '@/global/utils/global_function/exception_handl
 import { guarded } from '@/global/utils/guarded';
 import { PagedList } from '@/global/utils/paged_list';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { failureNotice } from '@/repository/api_result';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 import { Repository } from '@/repository/repository';
 import type { ApiResult } from '@/repository/api_result';
@@ -50,7 +51,10 @@ export class NotificationListController extends Controller {
     super();
     this.list = new PagedList<JsonObject>((pageNo) => this.loadPage(pageNo), {
       page,
-      onRefused: (message) => customeSnackBar(message, 'error_snackbar'),
+      onFailure: (failure) => {
+        const notice = failureNotice(failure);
+        if (notice !== undefined) customeSnackBar(notice, 'error_snackbar');
+      },
     });
   }
 

@@ -8,7 +8,8 @@ import { addErrorLog } from '@/global/utils/global_function/exception_handler';
 import { decodeBase64, keepLogin } from '@/global/utils/global_function/session';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { failureNotice } from '@/repository/api_result';
 import { SignupPageController } from '@/pages/signup_screen/signup_page_controller';
 import { Repository } from '@/repository/repository';
 
@@ -126,5 +127,5 @@ export class OtpScreenController extends OtpCodeEntryController {
 
 /** Shows a failure's "Message"; one without a message was reported where it happened and shows nothing. */
 function showRefusal(answer: ApiFailure): void {
-  if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
+  noticeSnackBar(failureNotice(answer));
 }

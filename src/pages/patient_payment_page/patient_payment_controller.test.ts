@@ -4,9 +4,11 @@ import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
 import { initTranslations, tr } from '@/core/translations';
 import { LocaleString } from '@/global/localization/local_strings';
+import { failure, refusal } from '@/repository/api_result';
 
 import { PatientPaymentController, selectTransactionMessage } from './patient_payment_controller';
 import type { PaymentList } from './patient_payment_model';
+import type { ApiResult } from '@/repository/api_result';
 import type { PatientPaymentArgs } from '@/repository/payment_operations';
 
 const credit: PaymentList = {
@@ -23,7 +25,11 @@ const credit: PaymentList = {
 function setUp(saveOk = true) {
   const sent: PatientPaymentArgs[] = [];
   const repo = {
-    getPatientPaymentByIdApi: vi.fn(async () => ({ ok: true as const, data: { PaymentList: [credit] }, message: '' })),
+    getPatientPaymentByIdApi: vi.fn(async (): Promise<ApiResult<{ PaymentList: PaymentList[] }>> => ({
+      ok: true,
+      data: { PaymentList: [credit] },
+      message: '',
+    })),
     saveUpdatePatientPaymentApi: vi.fn(async (args: PatientPaymentArgs) => {
       sent.push(args);
       return saveOk
@@ -32,9 +38,9 @@ function setUp(saveOk = true) {
             data: { PaymentList: [credit, { ...credit, Id: 5, Amount: 0.3, TransactionType: 'Debit' }] },
             message: 'Payment added successfully.',
           }
-        : { ok: false as const, message: 'Patient not found.', status: null };
+        : refusal('Patient not found.');
     }),
-    deletePaymentApi: vi.fn(async () => ({ ok: false as const, message: 'Payment not found.', status: null })),
+    deletePaymentApi: vi.fn(async () => refusal('Payment not found.')),
   };
   Navigator.configure([{ name: '/home', page: () => null }]);
   Navigator.start('/home');
@@ -92,6 +98,40 @@ describe('PatientPaymentController', () => {
     expect(await controller.saveButton()).toBe(false);
     expect([controller.amountController.text, controller.remarkController.text]).toEqual(['25', 'advance']);
     expect(Overlays.bottom?.ariaLabel).toBe('Patient not found.');
+  });
+
+  it.each([
+    ['a lost answer to a new payment', 'Add', failure('noAnswer'), 'check'],
+    ['a gateway error to a new payment', 'Add', failure('http', { status: 502 }), 'check'],
+    ['a lost answer to an edit', 'Edit', failure('noAnswer'), 'wrong'],
+    [
+      'a success whose "Data" cannot be read',
+      'Edit',
+      failure('unreadable', { message: 'Success', status: 200 }),
+      'wrong',
+    ],
+    ['no network, which the transport has shown', 'Add', failure('noAnswer', { shown: true }), undefined],
+  ] as const)('after %s says what happened once and keeps the typing', async (_case, mode, answer, said) => {
+    const { controller, repo } = setUp();
+    repo.saveUpdatePatientPaymentApi.mockResolvedValueOnce(answer);
+    if (mode === 'Edit') controller.selectRow(credit, 'menu');
+    controller.amountController.text = '25';
+    controller.selectTransaction('Credit');
+    Overlays.hideCurrentSnackbar();
+    expect(await controller.saveButton(mode === 'Edit' ? 'Edit' : undefined)).toBe(false);
+    const texts = {
+      check: 'the_record_may_have_been_saved_please_check_the_list_before_saving_again',
+      wrong: 'something_went_wrong_please_try_again_later',
+    };
+    expect(Overlays.bottom?.ariaLabel).toBe(said === undefined ? undefined : tr(texts[said]));
+    expect(controller.amountController.text).toBe('25');
+  });
+
+  it('shows "something went wrong", never the "Message" of a success, when the ledger cannot be read', async () => {
+    const { controller, repo } = setUp();
+    repo.getPatientPaymentByIdApi.mockResolvedValueOnce(failure('unreadable', { message: 'Success', status: 200 }));
+    await controller.getPatientPaymentById('2');
+    expect(Overlays.topSnack?.ariaLabel).toBe(`status ${tr('something_went_wrong_please_try_again_later')}`);
   });
 
   it('reloads the ledger after a refused delete', async () => {

@@ -11,8 +11,9 @@ import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
 import { showStatusSnackbar } from '@/global/widgets/status_snackbar';
+import { failureNotice } from '@/repository/api_result';
 import { Repository } from '@/repository/repository';
 
 import { amountText, ledgerSums } from './patient_payment_model';
@@ -97,7 +98,8 @@ export class PatientPaymentController extends Controller {
   getPatientPaymentById = guarded(page, 'getPatientPaymentById', async (patientId: string) => {
     const answer = await this.repo.getPatientPaymentByIdApi(patientId);
     if (!answer.ok) {
-      showStatusSnackbar(answer.message);
+      const notice = failureNotice(answer);
+      if (notice !== undefined) showStatusSnackbar(notice);
       return;
     }
     this.showLedger(answer.data);
@@ -124,7 +126,8 @@ export class PatientPaymentController extends Controller {
     } finally {
       CustomeLoadingIndicator.close();
     }
-    customeSnackBar(answer.message, answer.ok ? 'success_snackbar' : 'error_snackbar');
+    if (answer.ok) customeSnackBar(answer.message, 'success_snackbar');
+    else noticeSnackBar(failureNotice(answer, { save: true }));
   });
 
   /** A tap on a row's card or menu: the row becomes the selection and fills the dialog's fields. */
@@ -194,7 +197,8 @@ export class PatientPaymentController extends Controller {
         this.isSaving = false;
       }
       if (!answer.ok) {
-        customeSnackBar(answer.message, 'error_snackbar');
+        // A new payment holds nothing that tells a copy apart: after a lost answer the list is looked at first.
+        noticeSnackBar(failureNotice(answer, { save: true, newRecord: editPayment !== 'Edit' }));
         return false;
       }
       runInAction(() => {

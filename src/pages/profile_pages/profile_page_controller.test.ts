@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
+import { tr } from '@/core/translations';
 import { appValues, sessionValues } from '@/global/constants/app_values';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
@@ -314,11 +315,10 @@ describe('account deletion', () => {
       expect(sessionValues.sessionUserId).toBe(demo.id);
       expect(sandbox.prefs()).toMatchObject({ id: demo.id });
       expect(await patientCopy()).toBe(1);
-      if (plan.mode === 'http') expect(sandbox.snackbar()).toBe('Account could not be deleted.');
-      else {
-        expect(sandbox.snackbar()).toBeUndefined();
-        expect(reported('ProfilePageController', 'deleteAccountButton')).toBe(true);
-      }
+      // A deletion the practitioner asked for says when it did not happen, also without an answer.
+      expect(sandbox.snackbar()).toBe(
+        plan.mode === 'http' ? 'Account could not be deleted.' : tr('something_went_wrong_please_try_again_later'),
+      );
     },
   );
 

@@ -10,6 +10,7 @@ import {
   globalDialogs,
   repository,
   session,
+  showErrorNotice,
   showSnackBar,
   snackBar,
 } from '@/global/utils/global_function/deferred_modules';
@@ -17,9 +18,10 @@ import { exceptionHandler } from '@/global/utils/global_function/exception_handl
 import { guarded } from '@/global/utils/guarded';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { failureNotice } from '@/repository/api_result';
 import { DashboardResults } from '@/pages/dashboard/dashboard_results';
 import type { JsonObject } from '@/global/models/json_read';
-import type { ApiFailure } from '@/repository/api_result';
+import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
 
 /** One item of the profile answer's "missingInformation", kept as received. */
 export interface MissingInformation {
@@ -45,12 +47,13 @@ async function ownUserId(): Promise<string | undefined> {
 }
 
 /**
- * A refusal shows its "Message"; without an answer (no connection, an HTTP error) the transport has said so
- * itself, and the operation stops as an error of its own rather than covering that with an empty message.
+ * Shows what a failure tells the practitioner; one that tells nothing (the transport has spoken for it, or no
+ * answer came to a load) stops the operation as an error of its own rather than covering it with an empty message.
  */
-async function refusedOrNoAnswer(answer: ApiFailure): Promise<void> {
-  if (answer.status !== 200) throw new Error(`no answer from the back end (status ${answer.status})`);
-  await showSnackBar(answer.message, 'error_snackbar');
+async function showFailure(answer: ApiFailure, options?: NoticeOptions): Promise<void> {
+  const notice = failureNotice(answer, options);
+  if (notice === undefined) throw new Error(`no usable answer from the back end (${answer.kind} ${answer.status})`);
+  await showSnackBar(notice, 'error_snackbar');
 }
 
 /** The signed-in practitioner's summary, shared by the main screen, its drawer and the profile pages. */
@@ -108,7 +111,7 @@ export class ProfilePageController extends Controller {
       ProfilePageController.checkGetHomeDataMethodStatus = true;
     }
     if (!answer.ok) {
-      await refusedOrNoAnswer(answer);
+      await showFailure(answer);
       return;
     }
     const info = answer.data.ProfileInfo;
@@ -156,7 +159,7 @@ export class ProfilePageController extends Controller {
       latitude: realToText(latitude),
       longitude: realToText(longitude),
     });
-    if (!answer.ok) await showSnackBar(answer.message, 'error_snackbar');
+    if (!answer.ok) await showErrorNotice(failureNotice(answer, { background: true }));
   });
 
   /** The profile menu's deletion; "ok" of the dialog runs it, and it closes the dialog itself. */
@@ -179,7 +182,7 @@ export const deleteAccount = (owner: string, repo: Pick<typeof DashboardResults,
       const answer = await repo.deleteDoctorAccountByIdApi(await ownUserId());
       CustomeLoadingIndicator.close();
       if (!answer.ok) {
-        await refusedOrNoAnswer(answer);
+        await showFailure(answer, { save: true });
         return;
       }
       // Loaded before the sign-out starts, so nothing comes between the sign-out and its snackbar.

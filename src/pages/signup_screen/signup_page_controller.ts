@@ -18,7 +18,8 @@ import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { failureNotice } from '@/repository/api_result';
 import { Repository } from '@/repository/repository';
 
 import type { CountryIsdLoader, CountryIsdRecord } from '@/global/controllers/country_isd_data';
@@ -180,5 +181,5 @@ export class SignupPageController extends Controller {
 
 /** Shows a failure's "Message"; one without a message was reported where it happened and shows nothing. */
 function showRefusal(answer: ApiFailure): void {
-  if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
+  noticeSnackBar(failureNotice(answer));
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
+import { Overlays } from '@/core/overlays';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
@@ -13,8 +14,8 @@ import {
 } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import { keepLogin } from '@/global/utils/global_function/session';
-import { configureRoutes, demo, pageNames, withSandboxHarness } from '@/testing/sandbox_harness';
 import { Repository } from '@/repository/repository';
+import { configureRoutes, demo, pageNames, withSandboxHarness } from '@/testing/sandbox_harness';
 
 import { fileImage, networkImage } from './add_details_pages/image_entry';
 import { buildPrescriptionLine } from './add_details_pages/prescription_line';
@@ -22,6 +23,7 @@ import { askDownloadPrescription } from './components/download_question_dialog';
 import { TreatmentController } from './treatment_controller';
 
 import type { TreatmentDependencies } from './treatment_controller';
+import type { PlannedFailure } from '../../../sandbox/app';
 
 const sandbox = withSandboxHarness();
 const savePath = '/api/v1/Treatment/InsertUpdateTreatment';
@@ -318,6 +320,182 @@ describe('TreatmentController save', () => {
     await missing.saveTreatmentButton();
     expect(await sandbox.bodies(savePath)).toHaveLength(2);
     expect(sandbox.snackbar()).toBeDefined();
+  });
+});
+
+describe('TreatmentController save under faults', () => {
+  // Translation keys: the texts are loaded when the harness starts.
+  const wrong = 'something_went_wrong_please_try_again_later';
+  const refusal = { StatusCode: 0, Message: 'Please select a patient.', Error: null, Data: null, ResponseIn: 0 };
+
+  /** Every snackbar the save brings up, the transport's included, once they have settled. */
+  function snackbarsShown() {
+    const shown: string[] = [];
+    const spy = vi.spyOn(Overlays, 'showSnackbar');
+    return async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      shown.push(...spy.mock.calls.map(([request]) => request.ariaLabel ?? ''));
+      spy.mockRestore();
+      return shown;
+    };
+  }
+
+  /** How many treatments the back end holds for the patient. */
+  async function storedTreatments(): Promise<number> {
+    const answer = await Repository.getTreatmentListByPatientApi({
+      pageNo: 1,
+      itemsPerPage: 30,
+      searchText: '',
+      patientId: patient.id,
+    });
+    if (!answer.ok) throw new Error('the list did not load');
+    return answer.data.totalRecord;
+  }
+
+  const saves = {
+    save: (entry: TreatmentController) => entry.saveTreatmentButton(),
+    'save & new': (entry: TreatmentController) => entry.saveAndNewTreatment(),
+  };
+  const faults: Array<[string, PlannedFailure | 'offline', string, number]> = [
+    ['a dropped connection', { operation: `POST ${savePath}`, mode: 'drop' }, wrong, 0],
+    ['a 500 with an HTML page', { operation: `POST ${savePath}`, mode: 'http', status: 500, html: true }, wrong, 0],
+    [
+      'a 502 with an empty body',
+      { operation: `POST ${savePath}`, mode: 'http', status: 502, html: true, body: '' },
+      wrong,
+      0,
+    ],
+    [
+      'a malformed JSON answer',
+      { operation: `POST ${savePath}`, mode: 'http', status: 200, raw: '{"StatusCode":1,"Mess' },
+      wrong,
+      0,
+    ],
+    ['a reset after the record was stored', { operation: `POST ${savePath}`, mode: 'dropAnswer' }, wrong, 1],
+    ['a refusal', { operation: `POST ${savePath}`, mode: 'http', status: 200, body: refusal }, refusal.Message, 0],
+    ['no network', 'offline', 'check_your_internet_connection', 0],
+  ];
+
+  it.each(Object.keys(saves).flatMap((save) => faults.map((fault) => [save as keyof typeof saves, ...fault] as const)))(
+    '%s meeting %s says so once and keeps the entry open',
+    async (save, _fault, plan, message, stored) => {
+      const entry = await openEntry({ treatement_title: 'Add Treatment' });
+      await choosePatient(entry);
+      fillFees(entry);
+      const before = await storedTreatments();
+      if (plan === 'offline') sandbox.fakes.connectivity.connected = false;
+      else await sandbox.plan(plan);
+      const shown = snackbarsShown();
+
+      await saves[save](entry);
+
+      expect(await shown()).toEqual([tr(message)]);
+      expect(sandbox.dialogOpen()).toBe(false);
+      expect(pageNames()).toContain(Routes.TREATMENT_PAGE);
+      expect(entry.selectedPatientId).toBe(patient.id);
+      expect(entry.feeAndFollowUpDateContoller.totalFeesController.text).toBe('500');
+      sandbox.fakes.connectivity.connected = true;
+      expect((await storedTreatments()) - before).toBe(stored);
+    },
+  );
+
+  it.each(faults.filter(([, plan]) => plan !== 'offline'))(
+    'an edit meeting %s says so once and keeps the entry open',
+    async (_fault, plan, message) => {
+      const added = await openEntry({ treatement_title: 'Add Treatment' });
+      await choosePatient(added);
+      fillFees(added);
+      await added.saveTreatmentButton();
+      const entry = await openEntry({ treatement_title: 'Edit Treatment', treatement_id: Number(added.treatmentId) });
+      await sandbox.plan(plan as PlannedFailure);
+      const shown = snackbarsShown();
+
+      await entry.saveTreatmentButton();
+
+      expect(await shown()).toEqual([tr(message)]);
+      expect(sandbox.dialogOpen()).toBe(false);
+      expect(pageNames()).toContain(Routes.TREATMENT_PAGE);
+    },
+  );
+
+  it('an edit whose load cannot be read says "something went wrong", never the "Message" of the success, and is not saved', async () => {
+    const added = await openEntry({ treatement_title: 'Add Treatment' });
+    await choosePatient(added);
+    fillFees(added);
+    await added.saveTreatmentButton();
+    await sandbox.plan({
+      operation: 'GET /api/v1/Treatment/GetTreatmentDetailById',
+      mode: 'http',
+      status: 200,
+      body: { ...refusal, StatusCode: 1, Message: 'Success', Data: { TreatmentDetail: null } },
+    });
+    const shown = snackbarsShown();
+    const entry = await openEntry({ treatement_title: 'Edit Treatment', treatement_id: Number(added.treatmentId) });
+    await choosePatient(entry);
+    fillFees(entry);
+    await entry.saveTreatmentButton();
+
+    expect(await shown()).toEqual([wrong, wrong].map((key) => tr(key)));
+    expect(await sandbox.bodies(savePath)).toHaveLength(1);
+  });
+
+  /** Waits out the window in which the sandbox takes a repeat for the browser's silent retry of a dropped call. */
+  const pastSilentRetry = () => new Promise((resolve) => setTimeout(resolve, 1100));
+
+  it('after a lost answer finds the stored record by its time stamp, sends it no second time and closes once', async () => {
+    const entry = await openEntry(
+      { treatement_title: 'Add Treatment' },
+      { now: () => new Date(2026, 2, 5, 9, 30, 1, 250) },
+    );
+    await choosePatient(entry);
+    fillFees(entry);
+    const before = await storedTreatments();
+    await sandbox.plan({ operation: `POST ${savePath}`, mode: 'dropAnswer' });
+    await entry.saveTreatmentButton();
+    expect(pageNames()).toContain(Routes.TREATMENT_PAGE);
+    await pastSilentRetry();
+    const shown = snackbarsShown();
+
+    await entry.saveTreatmentButton();
+
+    expect(await shown()).toEqual([tr('the_treatment_was_saved')]);
+    expect(await sandbox.bodies(savePath)).toHaveLength(1);
+    expect((await storedTreatments()) - before).toBe(1);
+    expect(pageNames()).toEqual([Routes.DASHBOARD_PAGE]);
+    expect(entry.treatmentId).toMatch(/^[0-9]+$/);
+  });
+
+  it('after a lost answer that the back end never stored sends the record again, once', async () => {
+    const entry = await openEntry({ treatement_title: 'Add Treatment' });
+    await choosePatient(entry);
+    fillFees(entry);
+    const before = await storedTreatments();
+    await sandbox.plan({ operation: `POST ${savePath}`, mode: 'drop' });
+    await entry.saveTreatmentButton();
+    await pastSilentRetry();
+
+    await entry.saveTreatmentButton();
+
+    expect((await storedTreatments()) - before).toBe(1);
+    expect(pageNames()).toEqual([Routes.DASHBOARD_PAGE]);
+  });
+
+  it('sends nothing while the list that would tell a stored record apart cannot be read', async () => {
+    const entry = await openEntry({ treatement_title: 'Add Treatment' });
+    await choosePatient(entry);
+    fillFees(entry);
+    await sandbox.plan({ operation: `POST ${savePath}`, mode: 'drop' });
+    await entry.saveTreatmentButton();
+    await pastSilentRetry();
+    await sandbox.plan({ operation: 'GET /api/v1/Treatment/GetDoctorTreatmentList', mode: 'drop' });
+    const shown = snackbarsShown();
+
+    await entry.saveTreatmentButton();
+
+    expect(await shown()).toEqual([tr('something_went_wrong_please_try_again_later')]);
+    expect(await sandbox.bodies(savePath)).toHaveLength(1);
+    expect(pageNames()).toContain(Routes.TREATMENT_PAGE);
+    expect(sandbox.dialogOpen()).toBe(false);
   });
 });
 

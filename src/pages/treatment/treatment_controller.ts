@@ -27,8 +27,9 @@ import { guarded } from '@/global/utils/guarded';
 import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
 import { isContactSearch, searchLocalPatients } from '@/global/utils/patient_search';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
 import { FocusNode } from '@/global/widgets/focus_node';
+import { failureNotice, mayHaveBeenStored } from '@/repository/api_result';
 import { Repository } from '@/repository/repository';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 import { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
@@ -44,6 +45,7 @@ import { PatientReportController } from './add_details_pages/patient_report_cont
 import { PrescriptionController } from './add_details_pages/prescription_controller';
 import { buildTreatmentRequest } from './treatment_request';
 import { initialTreatmentSteps, mainPageName, stepIndexOf, treatmentStep } from './treatment_step';
+import { findSentRecord } from './unconfirmed_record';
 
 import type { ImageSection } from './add_details_pages/add_images_controller';
 import type { ImageBytesReader, ImageEntry } from './add_details_pages/image_entry';
@@ -55,7 +57,8 @@ import type {
   TreatmentDraftEntry,
 } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import type { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
-import type { ApiFailure } from '@/repository/api_result';
+import type { UnconfirmedRecord } from './unconfirmed_record';
+import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
 import type { GetPatientDetailsByIdApiData } from '@/repository/patient_schemas';
 import type { GetTreatmentDetailByIdApiData } from '@/repository/treatment_schemas';
 
@@ -70,7 +73,11 @@ export type RouteArgumentMap = Record<string, unknown>;
 export interface TreatmentDependencies {
   repo: Pick<
     typeof Repository,
-    'getPatientDetailsByIdApi' | 'createUpdatePatientApi' | 'insertUpdateFullTreatmentApi' | 'getTreatmentDetailByIdApi'
+    | 'getPatientDetailsByIdApi'
+    | 'createUpdatePatientApi'
+    | 'insertUpdateFullTreatmentApi'
+    | 'getTreatmentDetailByIdApi'
+    | 'getTreatmentListByPatientApi'
   >;
   store: SqfliteSymptomsDiseases;
   readImage: ImageBytesReader;
@@ -144,9 +151,9 @@ function slotMap(kind: 'prescriptionImage' | 'treatmentImage', entries: readonly
   );
 }
 
-/** A refusal's "Message"; nothing when there is none (the transport has said what happened). */
-function showFailure(answer: ApiFailure): void {
-  if (answer.message !== '') customeSnackBar(answer.message, 'error_snackbar');
+/** What a failure tells the practitioner, in the error snackbar; nothing when the transport has said it. */
+function showFailure(answer: ApiFailure, options?: NoticeOptions): void {
+  noticeSnackBar(failureNotice(answer, options));
 }
 
 /** Opens the loading indicator; the closer closes that one dialog once, however often it is called. */
@@ -234,6 +241,8 @@ export class TreatmentController extends Controller {
   isAddingPatient = false;
   /** Restores from the draft under way: until they have filled the entry, it is not written as a draft. */
   private restoring = 0;
+  /** A new record sent without a usable answer: before it is sent again the patient's list is asked for it. */
+  private unconfirmedRecord: UnconfirmedRecord | undefined;
   private addPatientSheet: { close: () => void } | undefined;
   /** The entry's own page on the route stack; leaving closes that page, never a dialog above it. */
   private readonly routeKey: string | undefined;
@@ -647,7 +656,8 @@ export class TreatmentController extends Controller {
       closeIndicator();
     }
     if (!answer.ok) {
-      showFailure(answer);
+      // A new patient holds nothing that tells a copy apart: after a lost answer the list is looked at first.
+      showFailure(answer, { save: true, newRecord: true });
       return;
     }
     if (answer.data === null) throw new Error('the saved patient has no identifier');
@@ -797,6 +807,22 @@ export class TreatmentController extends Controller {
     customePrint('Patient Id', this.selectedPatientId);
     const closeIndicator = openLoadingIndicator();
     try {
+      if (treatmentId === undefined && this.unconfirmedRecord !== undefined) {
+        const stored = await this.storedUnconfirmedRecord(this.unconfirmedRecord);
+        if (typeof stored === 'object') {
+          // Without the list nobody can tell whether a second send would store the record twice.
+          closeIndicator();
+          showFailure(stored, { save: true });
+          return false;
+        }
+        if (stored !== undefined) {
+          closeIndicator();
+          this.takeAsSaved(stored);
+          customeSnackBar(tr('the_treatment_was_saved'), 'success_snackbar');
+          await this.closingSteps(isSaveButton);
+          return true;
+        }
+      }
       let body;
       try {
         body = await this.treatmentRequest(treatmentId);
@@ -808,26 +834,59 @@ export class TreatmentController extends Controller {
       const answer = await this.deps.repo.insertUpdateFullTreatmentApi({ body, screenName: 'Add/Edit Treatment' });
       closeIndicator();
       if (!answer.ok) {
-        showFailure(answer);
+        // The record carries its own time stamp, so the next save can tell whether the back end kept it.
+        if (treatmentId === undefined && mayHaveBeenStored(answer)) {
+          this.unconfirmedRecord = { patientId: body.patientId, treatmentDate: body.treatment_Date };
+        }
+        showFailure(answer, { save: true });
         return false;
       }
-      runInAction(() => {
-        if (answer.data !== null) this.treatmentId = String(answer.data.TreatmentId);
-        // The appointment goes with the first record only.
-        this.appointmentId = 0;
-      });
+      this.takeAsSaved(answer.data === null ? undefined : answer.data.TreatmentId);
       customeSnackBar(answer.message, 'success_snackbar');
-      if (this.prescriptionController.prscriptionList.length > 0) {
-        void this.askDownloadThenFinish(isSaveButton);
-      } else {
-        await this.afterSave(isSaveButton);
-      }
+      await this.closingSteps(isSaveButton);
       return true;
     } finally {
       closeIndicator();
       runInAction(() => (this.isSaving = false));
     }
   };
+
+  private takeAsSaved(treatmentId: number | undefined): void {
+    this.unconfirmedRecord = undefined;
+    runInAction(() => {
+      if (treatmentId !== undefined) this.treatmentId = String(treatmentId);
+      // The appointment goes with the first record only.
+      this.appointmentId = 0;
+    });
+  }
+
+  /**
+   * Whether the back end holds a record whose answer was lost: its identifier, undefined when it does not, or
+   * the failure of the patient's list when that could not be read.
+   */
+  private async storedUnconfirmedRecord(record: UnconfirmedRecord): Promise<number | undefined | ApiFailure> {
+    if (record.patientId !== this.selectedPatientId) {
+      this.unconfirmedRecord = undefined;
+      return undefined;
+    }
+    const answer = await this.deps.repo.getTreatmentListByPatientApi({
+      pageNo: 1,
+      itemsPerPage: 30,
+      searchText: '',
+      patientId: record.patientId,
+    });
+    if (!answer.ok) return answer;
+    this.unconfirmedRecord = undefined;
+    return findSentRecord(record, answer.data.treatmentList);
+  }
+
+  private async closingSteps(isSaveButton: boolean): Promise<void> {
+    if (this.prescriptionController.prscriptionList.length > 0) {
+      void this.askDownloadThenFinish(isSaveButton);
+    } else {
+      await this.afterSave(isSaveButton);
+    }
+  }
 
   private askDownloadThenFinish = guarded(page, 'saveButton', async (isSaveButton: boolean) => {
     if (await this.deps.askDownload()) await this.prescriptionController.downloadPrescription(this.treatmentId);
@@ -976,7 +1035,8 @@ export class TreatmentController extends Controller {
     answer: Awaited<ReturnType<TreatmentDependencies['repo']['getTreatmentDetailByIdApi']>>,
   ): boolean {
     if (!answer.ok) {
-      runInAction(() => (this.editLoadFailure = answer.message));
+      // What the load said, for the save that must not go ahead; "" when it said nothing.
+      runInAction(() => (this.editLoadFailure = failureNotice(answer) ?? ''));
       showFailure(answer);
       return false;
     }

@@ -13,7 +13,7 @@ import type { WelcomeScreenServices } from './welcome_screen_controller';
 const envelope = (StatusCode: number, Data: unknown, Message = 'Done') =>
   resultOf(
     'getBuildVersion',
-    { status: 200, body: { Message, StatusCode, Error: null, Data, ResponseIn: 0 } },
+    { status: 200, shown: false, body: { Message, StatusCode, Error: null, Data, ResponseIn: 0 } },
     GetBuildVersionData,
   );
 

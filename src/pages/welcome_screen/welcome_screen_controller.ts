@@ -6,6 +6,7 @@ import { Constants } from '@/global/constants/constants';
 import { Routes } from '@/global/routes/routes_name';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { guarded } from '@/global/utils/guarded';
+import { failureNotice } from '@/repository/api_result';
 
 import type { DevicePosition } from '@/platform';
 import type { ApiResult } from '@/repository/api_result';
@@ -75,8 +76,9 @@ export class WelcomeScreenController extends Controller {
       this.checkBuildVersion(answer.data);
       return;
     }
-    // A failure shows its "Message"; one without a message was reported where it happened and shows nothing.
-    if (answer.message) await this.services.showError(answer.message);
+    // A background check: only a refusal speaks; without an answer the transport has said what happened.
+    const notice = failureNotice(answer, { background: true });
+    if (notice !== undefined) await this.services.showError(notice);
   });
 
   /** Any difference from the installed version, older or newer, opens the update prompt. */

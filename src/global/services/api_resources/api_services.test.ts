@@ -20,7 +20,7 @@ import type { Handler, ReceivedRequest } from './test_http_server';
 const loginPath = '/api/v1/Authentication/Login';
 const appHeaders = ['content-type', 'origin', 'platform', 'authorization', 'userid', 'deviceid', 'screenname'];
 const envelope = (Data: unknown, StatusCode = 1) => ({ Message: 'ok', StatusCode, Error: null, Data, ResponseIn: 0.1 });
-const noAnswer = { status: null, body: null };
+const noAnswer = { status: null, body: null, shown: false };
 const expired = { status: 401, body: { Message: 'Token expired', StatusCode: 403, Error: null, Data: null } };
 
 const backEnd = withTestBackEnd();
@@ -131,6 +131,7 @@ describe('ApiServices headers', () => {
     expect(await ApiServices.api('get', `${elsewhere.url}/api/v1/x`, 'Dashboard')).toEqual({
       status: 200,
       body: envelope(null),
+      shown: false,
     });
     expect(sessionHeadersOf(elsewhere.received[0])).toEqual([]);
   });
@@ -153,16 +154,17 @@ describe('ApiServices statuses', () => {
     const answer = await ApiServices.api('post', 'api/v1/Appointment/InsertUpdateAppoinment', 'Book Appointment', {
       parameter: body,
     });
-    expect(answer).toEqual({ status: 200, body: envelope({ PatientList: [] }) });
+    expect(answer).toEqual({ status: 200, body: envelope({ PatientList: [] }), shown: false });
     expect(backEnd.received[0].body).toBe('{"Id":null,"patientId":"1001","appoinmentDate":"2026-12-01","country ":""}');
     expect(snackbars).toEqual([]);
   });
 
-  it.each([201, 204, 299])('shows "something went wrong" for %i and hands back its status', async (status) => {
+  it.each([201, 204, 299])('shows "something went wrong" for %i and says so in the answer', async (status) => {
     backEndWith(() => ({ status, body: status === 204 ? undefined : envelope(null) }));
     expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toEqual({
       status,
       body: status === 204 ? null : envelope(null),
+      shown: true,
     });
     expect(snackbars).toEqual([['something_went_wrong_please_try_again_later', 'error_snackbar']]);
   });
@@ -171,12 +173,12 @@ describe('ApiServices statuses', () => {
     [
       'an HTML error page',
       { status: 500, body: '<html><body>Server error</body></html>', contentType: 'text/html' },
-      { status: 500, body: null },
+      { status: 500, body: null, shown: false },
     ],
     [
       'a JSON error that is not an expired token',
       { status: 400, body: envelope(null, 0) },
-      { status: 400, body: envelope(null, 0) },
+      { status: 400, body: envelope(null, 0), shown: false },
     ],
   ])(
     'hands back the status, and only a JSON object as body, and signs in no one for %s',
@@ -200,14 +202,18 @@ describe('ApiServices statuses', () => {
     expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toEqual({
       status: 200,
       body: null,
+      shown: false,
     });
     expect(snackbars).toEqual([]);
   });
 
-  it('sends nothing without a network and tells the user', async () => {
+  it('sends nothing without a network, tells the user and says so in the answer', async () => {
     fakes.connectivity.connected = false;
     CustomeLoadingIndicator.open();
-    expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toEqual(noAnswer);
+    expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toEqual({
+      ...noAnswer,
+      shown: true,
+    });
     expect(backEnd.received).toEqual([]);
     expect(Navigator.isDialogOpen).toBe(false);
     // The snackbar's code loads at its first use.
@@ -226,7 +232,7 @@ describe('ApiServices statuses', () => {
     const answer = await ApiServices.api('multipart', 'api/v1/Upload', 'Treatment', {
       parameter: ['Treatment Images/a.png', new Blob(['second'])],
     });
-    expect(answer).toEqual({ status: 200, body: envelope(null) });
+    expect(answer).toEqual({ status: 200, body: envelope(null), shown: false });
     const [request] = backEnd.received;
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.body.match(/name="files"/g)).toHaveLength(2);
@@ -254,7 +260,7 @@ describe('ApiServices expired token', () => {
     const answer = await ApiServices.api('post', 'api/v1/UserFeedback/CreateUserFeedback', 'User Feedback', {
       parameter: body,
     });
-    expect(answer).toEqual({ status: 201, body: envelope('second') });
+    expect(answer).toEqual({ status: 201, body: envelope('second'), shown: false });
     expect(backEnd.received.map((r) => r.url)).toEqual([
       '/api/v1/UserFeedback/CreateUserFeedback',
       loginPath,
@@ -271,7 +277,10 @@ describe('ApiServices expired token', () => {
 
   it('replaces the stack with the login screen after a refused sign-in and still resends once, with the old token', async () => {
     backEndWith(() => expired, 0);
-    expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toEqual(expired);
+    expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toEqual({
+      ...expired,
+      shown: false,
+    });
     expect(Navigator.stack.map((e) => e.name)).toEqual([Routes.EMAIL_LOGIN_SCREEN]);
     const repeats = backEnd.to('/api/v1/Dashboard/GetDashboardData');
     expect(repeats.map((r) => r.headers.authorization)).toEqual(['old-token', 'old-token']);

@@ -42,6 +42,8 @@ export interface DownloadAnswer {
 export interface JsonAnswer {
   status: number | null;
   body: JsonObject | null;
+  /** The transport has shown a snackbar for this exchange; the caller must not show a second one. */
+  shown: boolean;
 }
 
 /** The outcome of the silent sign-in that follows an expired token. */
@@ -51,7 +53,7 @@ export type SilentSignInOutcome =
 /** Signs in with stored credentials; handed to the transport at start-up so that it needs no operation of its own. */
 export type SilentSignIn = (userName: string, password: string) => Promise<SilentSignInOutcome>;
 
-const noAnswer: JsonAnswer = { status: null, body: null };
+const noAnswer: JsonAnswer = { status: null, body: null, shown: false };
 
 /** A whole HTTP answer: its status and its decoded body. */
 export interface HttpAnswer {
@@ -189,7 +191,7 @@ export class ApiServices {
       if (!(await ApiServices.checkInternetConnection())) {
         await TransportUi.closeLoadingIndicator();
         TransportUi.showSnackbar(tr('check_your_internet_connection'), 'error_snackbar');
-        return nothing;
+        return method === 'download' ? undefined : { ...noAnswer, shown: true };
       }
       const client = await ApiServices.initializeClient(screenName, path);
       customePrint('Request:', { method, path, parameter: options.parameter });
@@ -320,6 +322,7 @@ export class ApiServices {
       const answer = ApiServices.checkedAnswer(operation, response);
       if (response.status !== 200) {
         TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+        return { ...answer, shown: true };
       }
       return answer;
     } catch (error) {
@@ -333,16 +336,16 @@ export class ApiServices {
   /** The logged answer with its body kept only when it is a JSON object; any other body is reported. */
   private static checkedAnswer(operation: string, response: AxiosResponse): JsonAnswer {
     const answer = ApiServices.logAnswer(response);
-    if (isJsonObject(answer)) return { status: response.status, body: answer };
+    if (isJsonObject(answer)) return { status: response.status, body: answer, shown: false };
     exceptionHandler(page, operation, 'The answer is not a JSON object');
-    return { status: response.status, body: null };
+    return { status: response.status, body: null, shown: false };
   }
 
   /** An HTTP error's status, and its body when that is a JSON object (an HTML error page is not). */
   private static errorAnswer(error: unknown): JsonAnswer {
     if (!axios.isAxiosError(error) || !error.response) return noAnswer;
     const body = decode(error.response.data);
-    return { status: error.response.status, body: isJsonObject(body) ? body : null };
+    return { status: error.response.status, body: isJsonObject(body) ? body : null, shown: false };
   }
 
   private static send(client: AxiosInstance, method: 'get' | 'post' | 'delete', path: string, data?: string) {
@@ -647,6 +650,7 @@ export class ApiServices {
       const answer = ApiServices.checkedAnswer('uploadPhotos', response);
       if (response.status !== 200) {
         TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+        return { ...answer, shown: true };
       }
       return answer;
     } catch (error) {

@@ -39,3 +39,8 @@ export const snackBar = deferred(() => import('@/global/widgets/custome_snackbar
 /** Resolves once the snackbar is on screen; snackbars asked for one after another show in that order. */
 export const showSnackBar = async (message: string, kind: SnackbarKind | string): Promise<void> =>
   (await snackBar())(message, kind);
+
+/** Shows what a failure tells the practitioner (`failureNotice`) in the error snackbar; nothing when it says nothing. */
+export const showErrorNotice = async (notice: string | undefined): Promise<void> => {
+  if (notice !== undefined) await showSnackBar(notice, 'error_snackbar');
+};

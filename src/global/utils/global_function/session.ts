@@ -15,7 +15,8 @@ import { loginCheckByNotLink, saveConstants } from '@/global/utils/global_functi
 import { insertUpdateUserDeviceInfo } from '@/global/utils/global_function/device_information';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { failureNotice } from '@/repository/api_result';
 import { Repository } from '@/repository/repository';
 
 import type { SocialCredential } from '@/platform';
@@ -219,7 +220,7 @@ export async function googleAndFacebookApi(args: GoogleAndFacebookArgs): Promise
     if (!answer.ok) {
       customePrint('Login Failed');
       closeLoading();
-      if (answer.message) customeSnackBar(answer.message, 'error_snackbar');
+      noticeSnackBar(failureNotice(answer));
       return;
     }
     const { UserInfo: user, DoctorInfo: doctorInfo, Token: token } = answer.data;

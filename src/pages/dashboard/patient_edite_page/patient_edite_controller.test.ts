@@ -6,6 +6,7 @@ import { initTranslations, tr } from '@/core/translations';
 import { appValues, sessionValues } from '@/global/constants/app_values';
 import { LocaleString } from '@/global/localization/local_strings';
 import { resetProcessValues } from '@/testing/process_values';
+import { failure, refusal } from '@/repository/api_result';
 
 import { backToScreen, PatientEditeController } from './patient_edite_controller';
 import type { PatientEditeDeps } from './patient_edite_controller';
@@ -42,7 +43,7 @@ function setUp(args: Record<string, string>, prefs: Record<string, string> = {},
         bodies.push(body);
         return saveOk
           ? { ok: true as const, data: { PatientId: 12 }, message: 'Patient added successfully.' }
-          : { ok: false as const, message: 'Please enter a valid contact number.', status: null };
+          : refusal('Please enter a valid contact number.');
       }),
     },
     prefs: { stringGet: async (key: string) => prefs[key] },
@@ -135,11 +136,7 @@ describe('PatientEditeController', () => {
 
   it('never saves an edit whose patient did not load', async () => {
     const { controller, bodies } = setUp({ appbar_name: 'Edit Patient', patientId: '7' });
-    vi.mocked(controller['deps'].repo.getPatientByIdApi).mockResolvedValueOnce({
-      ok: false,
-      message: 'Patient not found.',
-      status: null,
-    });
+    vi.mocked(controller['deps'].repo.getPatientByIdApi).mockResolvedValueOnce(refusal('Patient not found.'));
     await controller.readyStep();
     controller.patientNameController.text = 'Someone';
     controller.contactController.text = '98765432';
@@ -183,6 +180,32 @@ describe('PatientEditeController', () => {
     expect(controller.cityController.text).toBe('Pune');
     expect(Overlays.bottom?.ariaLabel).toBe('Please enter a valid contact number.');
     expect(bodies[1]).toEqual(bodies[0]);
+  });
+
+  it.each([
+    ['a lost answer to a new patient', 'add', failure('noAnswer'), 'check'],
+    ['a server error to a new patient', 'add', failure('http', { status: 500 }), 'check'],
+    ['a lost answer to an edit', 'edit', failure('noAnswer'), 'wrong'],
+    ['a client error to a new patient', 'add', failure('http', { message: 'Bad', status: 400 }), 'wrong'],
+    ['no network, which the transport has shown', 'add', failure('noAnswer', { shown: true }), undefined],
+  ] as const)('after %s says what happened once and stays open', async (_case, mode, answer, said) => {
+    const { controller } = setUp(
+      mode === 'add'
+        ? { appbar_name: tr('add_patient'), patientId: '' }
+        : { appbar_name: 'Edit Patient', patientId: '7' },
+    );
+    if (mode === 'edit') await controller.readyStep();
+    vi.mocked(controller['deps'].repo.createUpdatePatientApi).mockResolvedValueOnce(answer);
+    controller.patientNameController.text = 'Ravi';
+    controller.contactController.text = '98765432';
+    Overlays.hideCurrentSnackbar();
+    await controller.saveButton();
+    const texts = {
+      check: 'the_record_may_have_been_saved_please_check_the_list_before_saving_again',
+      wrong: 'something_went_wrong_please_try_again_later',
+    };
+    expect(Overlays.bottom?.ariaLabel).toBe(said === undefined ? undefined : tr(texts[said]));
+    expect(Navigator.currentRoute).toBe('/patient_edite_screen');
   });
 
   it.each([

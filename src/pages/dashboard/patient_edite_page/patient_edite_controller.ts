@@ -17,9 +17,10 @@ import { guarded } from '@/global/utils/guarded';
 import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
 import { FocusNode } from '@/global/widgets/focus_node';
 import { showStatusSnackbar } from '@/global/widgets/status_snackbar';
+import { failureNotice } from '@/repository/api_result';
 import { Repository } from '@/repository/repository';
 
 import type { RequestBody } from '@/repository/repository_request';
@@ -201,7 +202,8 @@ export class PatientEditeController extends Controller {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      showStatusSnackbar(answer.message);
+      const notice = failureNotice(answer);
+      if (notice !== undefined) showStatusSnackbar(notice);
       return;
     }
     const patient = answer.data;
@@ -305,7 +307,8 @@ export class PatientEditeController extends Controller {
         CustomeLoadingIndicator.close();
       }
       if (!answer.ok) {
-        customeSnackBar(answer.message, 'error_snackbar');
+        // A new patient holds nothing that tells a copy apart: after a lost answer the list is looked at first.
+        noticeSnackBar(failureNotice(answer, { save: true, newRecord: addMode }));
         return;
       }
       Navigator.back(backToScreen);

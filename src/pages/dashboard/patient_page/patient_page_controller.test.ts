@@ -2,14 +2,16 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
-import { initTranslations } from '@/core/translations';
+import { initTranslations, tr } from '@/core/translations';
 import { LocaleString } from '@/global/localization/local_strings';
 import { Routes } from '@/global/routes/routes_name';
+import { failure, refusal } from '@/repository/api_result';
 
 import { PatientPageController } from './patient_page_controller';
 import { contactLine } from './patient_page_model';
 import type { PatientList } from './patient_page_model';
 import type { PageArgs } from '@/repository/patient_operations';
+import type { Repository } from '@/repository/repository';
 
 const row = (Id: number): PatientList => ({
   TotalRows: 1,
@@ -26,7 +28,7 @@ function setUp() {
   const searches: string[] = [];
   const deleted: number[] = [];
   const repo = {
-    getPatientListApi: vi.fn(async ({ searchText }: PageArgs) => {
+    getPatientListApi: vi.fn(async ({ searchText }: PageArgs): ReturnType<typeof Repository.getPatientListApi> => {
       searches.push(searchText);
       return {
         ok: true as const,
@@ -38,7 +40,7 @@ function setUp() {
         },
       };
     }),
-    deletePatientApi: vi.fn(async () => ({ ok: false as const, message: 'Patient not found.', status: null })),
+    deletePatientApi: vi.fn(async () => refusal('Patient not found.')),
   };
   const store = { deleteDataInTablePatients: async (id: number) => void deleted.push(id) };
   Navigator.configure([
@@ -84,6 +86,29 @@ describe('PatientPageController', () => {
     expect(Overlays.bottom?.ariaLabel).toBe('Patient not found.');
     await vi.waitFor(() => expect(searches).toHaveLength(1));
   });
+
+  it.each([
+    ['a refusal', refusal('No access'), 'something_went_wrong_please_try_again_later'],
+    [
+      'an unreadable answer',
+      failure('unreadable', { message: 'Success', status: 200 }),
+      'something_went_wrong_please_try_again_later',
+    ],
+    ['no network, which the transport has shown', failure('noAnswer', { shown: true }), undefined],
+    ['a dropped connection', failure('noAnswer'), undefined],
+    ['a server error', failure('http', { status: 500 }), undefined],
+  ])(
+    "a first page meeting %s shows the list's own text or nothing, never an empty bar",
+    async (_case, answer, said) => {
+      const { controller, repo } = setUp();
+      repo.getPatientListApi.mockResolvedValueOnce(answer);
+      const shown = vi.spyOn(Overlays, 'showSnackbar');
+      await controller.list.firstLoad('');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(shown.mock.calls.map(([request]) => request.ariaLabel)).toEqual(said === undefined ? [] : [tr(said)]);
+      shown.mockRestore();
+    },
+  );
 
   it('reloads the list only when the form closes with a result', async () => {
     const { controller, searches } = setUp();

@@ -5,13 +5,14 @@ import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
-import { localStore, repository, showSnackBar } from '@/global/utils/global_function/deferred_modules';
+import { localStore, repository, showErrorNotice, showSnackBar } from '@/global/utils/global_function/deferred_modules';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
 import { PagedList } from '@/global/utils/paged_list';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { failureNotice } from '@/repository/api_result';
 
 import type { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import type { Repository } from '@/repository/repository';
@@ -65,10 +66,13 @@ export class PatientPageController extends Controller {
         page,
         firstLoadName: 'firstLoadP',
         loadMoreName: '_loadMoreP',
-        onRefused: () =>
-          void showSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar').catch(
-            (error: unknown) => exceptionHandler(page, 'firstLoadP', error),
-          ),
+        onFailure: (failure) => {
+          const notice = failureNotice(failure, { refusalText: tr('something_went_wrong_please_try_again_later') });
+          if (notice === undefined) return;
+          void showSnackBar(notice, 'error_snackbar').catch((error: unknown) =>
+            exceptionHandler(page, 'firstLoadP', error),
+          );
+        },
       },
     );
     makeObservable(this, {
@@ -159,7 +163,7 @@ export class PatientPageController extends Controller {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      await showSnackBar(answer.message, 'error_snackbar');
+      await showErrorNotice(failureNotice(answer, { save: true }));
       return;
     }
     await (this.deps.store ?? (await localStore()).sqlAccess).deleteDataInTablePatients(Number(patientId));

@@ -4,6 +4,7 @@ import { Overlays } from '@/core/overlays';
 import { initTranslations } from '@/core/translations';
 import { installFakePlatform } from '@/platform';
 import { LocaleString } from '@/global/localization/local_strings';
+import { refusal } from '@/repository/api_result';
 
 import { TreatmentPageController } from './treatment_page_controller';
 import type { FakePlatform } from '@/platform';
@@ -12,7 +13,7 @@ import type { DashboardResultsApi } from '@/pages/dashboard/dashboard_results';
 import type { TreatmentPage } from './treatment_page_model';
 
 const ok = <T>(data: T): ApiResult<T> => ({ ok: true, data, message: 'Success' });
-const refused = { ok: false, message: 'Prescription not found', status: null } as const;
+const refused = refusal('Prescription not found');
 const pdfBytes = [0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x00, 0xff];
 const pdfBase64 = btoa(String.fromCharCode(...pdfBytes));
 

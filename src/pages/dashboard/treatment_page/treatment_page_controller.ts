@@ -6,13 +6,14 @@ import { platform } from '@/platform';
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { Routes } from '@/global/routes/routes_name';
-import { globalDialogs, showSnackBar } from '@/global/utils/global_function/deferred_modules';
+import { globalDialogs, showErrorNotice, showSnackBar } from '@/global/utils/global_function/deferred_modules';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { getLocalAppDirectoryPath, sharePDFLink, unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
 import { PagedList } from '@/global/utils/paged_list';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { failureNotice } from '@/repository/api_result';
 import { DashboardResults } from '@/pages/dashboard/dashboard_results';
 
 import { emptyTreatment } from './treatment_page_model';
@@ -46,10 +47,13 @@ export class TreatmentPageController extends Controller {
         page,
         firstLoadName: 'firstLoadT',
         loadMoreName: '_loadMoreT',
-        onRefused: () =>
-          void showSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar').catch(
-            (error: unknown) => exceptionHandler(page, 'firstLoadT', error),
-          ),
+        onFailure: (failure) => {
+          const notice = failureNotice(failure, { refusalText: tr('something_went_wrong_please_try_again_later') });
+          if (notice === undefined) return;
+          void showSnackBar(notice, 'error_snackbar').catch((error: unknown) =>
+            exceptionHandler(page, 'firstLoadT', error),
+          );
+        },
       },
     );
     makeObservable(this, { searchText: observable, lastSearchText: observable, selectedTreatment: observable.ref });
@@ -138,7 +142,8 @@ export class TreatmentPageController extends Controller {
     try {
       const answer = await this.repo.deleteTreatmentByIdApi(treatmentId);
       CustomeLoadingIndicator.close();
-      await showSnackBar(answer.message, answer.ok ? 'success_snackbar' : 'error_snackbar');
+      if (answer.ok) await showSnackBar(answer.message, 'success_snackbar');
+      else await showErrorNotice(failureNotice(answer, { save: true }));
     } finally {
       CustomeLoadingIndicator.close();
       await this.searchingTextT();
@@ -163,7 +168,7 @@ export class TreatmentPageController extends Controller {
         CustomeLoadingIndicator.close();
       }
       if (!answer.ok) {
-        await showSnackBar(answer.message, 'error_snackbar');
+        await showErrorNotice(failureNotice(answer));
         return;
       }
       const folder = folderPath === '' ? '/Prescription/' : folderPath;
@@ -184,7 +189,7 @@ export class TreatmentPageController extends Controller {
       CustomeLoadingIndicator.close();
     }
     if (answer.ok) await sharePDFLink(answer.data);
-    else await showSnackBar(answer.message, 'error_snackbar');
+    else await showErrorNotice(failureNotice(answer));
   });
 
   /** The row's download icon and the sheet's entry: the folder first, then the download by the row's id. */

@@ -14,7 +14,8 @@ import { Validators } from '@/global/utils/global_function/validators';
 import { FormField } from '@/global/utils/form_field';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { failureNotice } from '@/repository/api_result';
 import { Repository } from '@/repository/repository';
 
 import { buildPrescriptionLine } from './prescription_line';
@@ -534,7 +535,7 @@ export class PrescriptionController extends TreatmentStepController {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      if (answer.message !== '') customeSnackBar(answer.message, 'error_snackbar');
+      noticeSnackBar(failureNotice(answer, { save: true }));
       return;
     }
     this.cancelAddEditeMedicineDataButton();
@@ -608,7 +609,7 @@ export class PrescriptionController extends TreatmentStepController {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      customeSnackBar(answer.message, 'error_snackbar');
+      noticeSnackBar(failureNotice(answer, { save: true }));
       return;
     }
     customeSnackBar(answer.message, 'success_snackbar');
@@ -640,7 +641,7 @@ export class PrescriptionController extends TreatmentStepController {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      if (answer.message !== '') customeSnackBar(answer.message, 'error_snackbar');
+      noticeSnackBar(failureNotice(answer));
       return;
     }
     const name = safeBaseName(`${id}_${Math.trunc(this.deps.now())}.pdf`);
@@ -666,7 +667,7 @@ export class PrescriptionController extends TreatmentStepController {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      customeSnackBar(answer.message, 'error_snackbar');
+      noticeSnackBar(failureNotice(answer));
       return;
     }
     await sharePDFLink(answer.data);
