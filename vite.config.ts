@@ -11,7 +11,7 @@ const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
 const firstRoutes = {
   signedOut: 'src/pages/welcome_screen/welcome_screen_route.ts',
   signedIn: 'src/pages/dashboard/dashboard_page_route.ts',
-  signedInData: 'src/global/utils/global_function/deferred_modules.ts',
+  signedInData: 'src/global/services/services.ts',
 };
 const firstRouteModules = { signedOut: { module: firstRoutes.signedOut }, signedIn: { module: firstRoutes.signedIn } };
 const sourceFile = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));

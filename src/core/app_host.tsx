@@ -8,7 +8,7 @@ import { Navigator } from './navigator';
 import { Overlays } from './overlays';
 import { PageErrorBoundary, PageErrorView, preloadPageErrorView } from './page_error_boundary';
 import { RouteContext } from './route_context';
-import { whenIdle } from './when_idle';
+import { whenIdle } from './frames';
 import type { StackEntry } from './navigator';
 import type { SnackbarState } from './overlays';
 import type { ComponentType } from 'react';

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { Controller } from './controller';
+import { afterFrames, idle } from './frames';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerType<T> = abstract new (...args: any[]) => T;
@@ -29,16 +30,9 @@ const readyIdleTimeout = 500;
  * After the next drawn frame is on screen (the animation frame that follows it; the first one only starts the
  * frame) and the browser is idle, so the frames that follow are not held up; a macrotask where there are no frames.
  */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const later = () =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => resolve(), { timeout: readyIdleTimeout })
-        : setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && !document.hidden) {
-      requestAnimationFrame(() => requestAnimationFrame(later));
-    } else later();
-  });
+async function afterNextFrame(): Promise<void> {
+  await afterFrames(2);
+  if (typeof requestIdleCallback === 'function') await idle(readyIdleTimeout);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { Navigator } from '@/core/navigator';
+import { afterFrames, idle } from '@/core/frames';
 import { Registry } from '@/core/registry';
 import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
@@ -35,16 +36,14 @@ export async function runStartUp(steps: readonly StartUpStep[], report: (error: 
   await settle();
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Resolves once the first page is drawn and the page is idle, so what waits for it leaves the first draw alone. */
 export async function firstScreenDrawn(): Promise<void> {
   await Navigator.whenReady();
   const first = Navigator.topPage;
   if (first) await Navigator.whenDrawn(first.key);
-  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return void (await wait(0));
-  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  await new Promise((resolve) => window.requestIdleCallback(resolve, { timeout: 3000 }));
+  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return afterFrames(0);
+  await afterFrames(2);
+  await idle();
 }
 
 /**

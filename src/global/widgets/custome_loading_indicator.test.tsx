@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { CustomeLoadingIndicator, withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { renderHost } from '@/global/widgets/testing/render_host';
 
 const loadingDialogs = () => screen.queryAllByRole('dialog', { name: 'please_wait', hidden: true });
@@ -73,5 +73,35 @@ describe('CustomeLoadingIndicator', () => {
     render(<>{CustomeLoadingIndicator.dropdownIndicatorOpen()}</>);
     expect(screen.getByRole('progressbar', { name: 'please_wait' })).toBeTruthy();
     expect(Navigator.stack).toHaveLength(1);
+  });
+});
+
+describe('withLoadingIndicator', () => {
+  it.each([
+    ['its work finishes', true],
+    ['its work throws', false],
+  ])('closes its own dialog when %s, and only that one', async (_, succeeds) => {
+    act(() => CustomeLoadingIndicator.open());
+    let finish!: () => void;
+    const work = new Promise<void>((resolve) => (finish = resolve));
+    let running!: Promise<string>;
+    act(() => {
+      running = withLoadingIndicator(async () => {
+        await work;
+        if (!succeeds) throw new Error('no answer');
+        return 'done';
+      });
+    });
+    expect(loadingDialogs()).toHaveLength(2);
+    let confirmation!: ReturnType<typeof openConfirmation>;
+    act(() => {
+      confirmation = openConfirmation();
+    });
+    finish();
+    const outcome = await act(() => running.then(String, (error: Error) => error.message));
+    expect(outcome).toBe(succeeds ? 'done' : 'no answer');
+    // The older loading dialog and the confirmation opened on top stay.
+    expect(loadingDialogs()).toHaveLength(1);
+    expect(Navigator.isOpen(confirmation.key)).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import { AppColors } from '@/global/app_resources/app_colors';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { h } from '@/global/utils/screen_size';
 import { LoadingDialogs } from '@/global/widgets/loading_dialogs';
+import type { OverlayHandle } from '@/core/navigator';
 
 const lineCount = 12;
 const fade = keyframes`
@@ -61,13 +62,14 @@ export class CustomeLoadingIndicator {
   private constructor() {}
 
   /** Hides the snackbar and shows the loading dialog; a tap outside leaves it, the system back closes it. */
-  static open(): void {
+  static open(): OverlayHandle {
     Overlays.hideCurrentSnackbar();
     const handle = Overlays.openDialog(() => <LoadingDialogContent />, {
       barrierDismissible: false,
       style: { bgcolor: AppColors.colorFFFFFF, minWidth: 280 },
     });
     LoadingDialogs.handles.push(handle);
+    return handle;
   }
 
   /** Closes the newest loading dialog still open; never another dialog or sheet on top of it. */
@@ -87,5 +89,18 @@ export class CustomeLoadingIndicator {
         />
       </Box>
     );
+  }
+}
+
+/**
+ * Runs `run` behind the loading dialog and closes that dialog itself on every path, also when `run` throws or no
+ * answer came; a dialog or sheet opened on top of it meanwhile stays.
+ */
+export async function withLoadingIndicator<T>(run: () => Promise<T>): Promise<T> {
+  const handle = CustomeLoadingIndicator.open();
+  try {
+    return await run();
+  } finally {
+    LoadingDialogs.close(handle);
   }
 }

@@ -9,6 +9,14 @@ import type { OverlayHandle } from '@/core/navigator';
 export const LoadingDialogs = {
   handles: [] as OverlayHandle[],
 
+  /** Closes that loading dialog when it is still open, and forgets it. */
+  close(handle: OverlayHandle): void {
+    const handles = LoadingDialogs.handles;
+    const at = handles.indexOf(handle);
+    if (at >= 0) handles.splice(at, 1);
+    if (Overlays.close(handle)) customePrint('Close Fun call');
+  },
+
   /** Closes the newest loading dialog still open; never another dialog or sheet on top of it. */
   closeNewest(): void {
     const handles = LoadingDialogs.handles;

@@ -4,7 +4,7 @@ import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
 import { useController, useWillPop } from '@/core/route_context';
 import { tr } from '@/core/translations';
-import { whenIdle } from '@/core/when_idle';
+import { onNextFrame, whenIdle } from '@/core/frames';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { useBodyText } from '@/global/app_resources/app_text_styles';
 import { AppIcons } from '@/global/app_resources/app_icons';
@@ -123,10 +123,7 @@ const Body = observer(function Body({ dashboard }: { dashboard: DashboardPageCon
 function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
-    const show = () => setAfter(true);
-    if (typeof requestAnimationFrame !== 'function') return void show();
-    const frame = requestAnimationFrame(show);
-    return () => cancelAnimationFrame(frame);
+    return onNextFrame(() => setAfter(true));
   }, []);
   return after;
 }

@@ -21,7 +21,7 @@ import {
   repository,
   showErrorNotice,
   showSnackBar,
-} from '@/global/utils/global_function/deferred_modules';
+} from '@/global/services/services';
 import { feeRule } from '@/global/utils/amount_reader';
 import { addErrorLog, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { openStore, unFocusTextField } from '@/global/utils/global_function/ui_utils';

@@ -1,6 +1,6 @@
 import { isJsonObject, requireBoolean, requireInteger, requireText, isAbsent } from '@/global/models/json_read';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
-import { repository } from '@/global/utils/global_function/deferred_modules';
+import { repository } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { failure } from '@/repository/api_result';
 import { readAmountChart, readRecentPatient, readTreatmentChart } from '@/pages/dashboard/home_pages/home_page_model';

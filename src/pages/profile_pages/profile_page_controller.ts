@@ -13,7 +13,7 @@ import {
   showErrorNotice,
   showSnackBar,
   snackBar,
-} from '@/global/utils/global_function/deferred_modules';
+} from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { guarded } from '@/global/utils/guarded';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';

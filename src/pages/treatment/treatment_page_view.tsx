@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { tr } from '@/core/translations';
+import { onNextFrame } from '@/core/frames';
 import { useController, useWillPop } from '@/core/route_context';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
@@ -174,8 +175,7 @@ const SlideIn = observer(function SlideIn({
   const replay = controller.slideReplay;
   useEffect(() => {
     setAtStart(true);
-    const frame = requestAnimationFrame(() => setAtStart(false));
-    return () => cancelAnimationFrame(frame);
+    return onNextFrame(() => setAtStart(false));
   }, [replay]);
   const offset = atStart ? controller.slideBeginOffset : controller.slideEndOffset;
   return (

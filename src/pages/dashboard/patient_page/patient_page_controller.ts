@@ -5,7 +5,7 @@ import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
-import { localStore, repository, showErrorNotice, showSnackBar } from '@/global/utils/global_function/deferred_modules';
+import { localStore, repository, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';

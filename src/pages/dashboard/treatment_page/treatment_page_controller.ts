@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { Routes } from '@/global/routes/routes_name';
-import { globalDialogs, showErrorNotice, showSnackBar } from '@/global/utils/global_function/deferred_modules';
+import { globalDialogs, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { getLocalAppDirectoryPath, sharePDFLink, unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';

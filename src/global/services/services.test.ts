@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { deferred } from './deferred_modules';
+import { deferred } from './services';
 
 afterEach(() => {
   vi.unstubAllGlobals();
