@@ -177,3 +177,26 @@ test('another practitioner signing in on the device drops the draft the previous
   await expect.poll(async () => (await storedRows(page)).treatmentTable).toBe(0);
   expect(await page.evaluate(() => window.quorviaStore!.draftRemark())).toBeNull();
 });
+
+test('a sign-in after a sign-out carries its own session in every request, with no silent re-login', async ({
+  page,
+  sandbox,
+}) => {
+  const other = { email: 'second@quorvia.test', password: 'Second@12345' };
+  const store = sandbox.running.sandbox.store;
+  store.accounts.push({ ...store.accounts[0], id: 202, firstName: 'Second', mobile: '9123456780', ...other });
+  await signIn(page, sandbox);
+  await logOut(page);
+  const before = (await sandbox.calls()).length;
+
+  await signIn(page, sandbox, other);
+  await expect(page.getByText('Second', { exact: false }).first()).toBeVisible();
+  const calls = (await sandbox.calls()).slice(before);
+  const login = calls.findIndex((c) => c.path === '/api/v1/Authentication/Login');
+  const token = [...store.sessions.values()].find((s) => s.userId === 202)?.token;
+  expect(token).toBeTruthy();
+  const sessionCalls = calls.slice(login + 1);
+  expect(sessionCalls.length).toBeGreaterThan(2);
+  expect(sessionCalls.filter((c) => c.headers.authorization !== token || c.headers.userid !== '202')).toEqual([]);
+  expect(calls.filter((c) => c.path === '/api/v1/Authentication/Login')).toHaveLength(1);
+});
