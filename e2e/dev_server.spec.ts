@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createServer } from 'vite';
+import { createLogger, createServer } from 'vite';
 import type { ViteDevServer } from 'vite';
 
 import { startSandbox } from '../sandbox/server';
@@ -19,13 +19,20 @@ let back: RunningSandbox;
 let dev: ViteDevServer;
 let cacheDir: string;
 let appUrl: string;
+const warnings: string[] = [];
 
 test.beforeAll(async () => {
   back = await startSandbox();
   process.env.SANDBOX_PORT = String(back.port);
   // The optimised dependencies of this run only, away from the shared node_modules.
   cacheDir = await mkdtemp(join(tmpdir(), 'quorvia-dev-'));
-  dev = await createServer({ configFile: 'vite.config.ts', cacheDir, logLevel: 'warn', server: { port: 0 } });
+  const logger = createLogger('warn');
+  const warn = logger.warn.bind(logger);
+  logger.warn = (message, options) => {
+    warnings.push(message);
+    warn(message, options);
+  };
+  dev = await createServer({ configFile: 'vite.config.ts', cacheDir, customLogger: logger, server: { port: 0 } });
   await dev.listen();
   appUrl = dev.resolvedUrls!.local[0];
 });
@@ -90,4 +97,6 @@ test('a treatment with a picture is edited and saved again under the dev server,
   await expect(entry).toHaveCount(0);
   await openEdit();
   await pictureShows();
+  // The session loaded the welcome page, the main screen, its dialogs and the entry without a warning.
+  expect(warnings).toEqual([]);
 });
