@@ -8,6 +8,7 @@ import {
   practitionerName,
   signIn,
   storedRows,
+  textsOutsideAppFont,
 } from './dashboard_steps';
 import type { Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
@@ -199,4 +200,15 @@ test('a sign-in after a sign-out carries its own session in every request, with 
   expect(sessionCalls.length).toBeGreaterThan(2);
   expect(sessionCalls.filter((c) => c.headers.authorization !== token || c.headers.userid !== '202')).toEqual([]);
   expect(calls.filter((c) => c.path === '/api/v1/Authentication/Login')).toHaveLength(1);
+});
+
+test('every text of the main screen and its tabs is drawn in the app font', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await expect(page.getByRole('button', { name: 'Show all' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Go' }).first()).toBeVisible();
+  expect(await textsOutsideAppFont(page)).toEqual([]);
+
+  await page.getByRole('tablist').getByRole('tab', { name: 'Treatment' }).click();
+  await expect(page.getByText('Add Payment').first()).toBeVisible();
+  expect(await textsOutsideAppFont(page)).toEqual([]);
 });
