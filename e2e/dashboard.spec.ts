@@ -207,6 +207,11 @@ test('every text of the main screen and its tabs is drawn in the app font', asyn
   await expect(page.getByRole('button', { name: 'Show all' }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Go' }).first()).toBeVisible();
   expect(await textsOutsideAppFont(page)).toEqual([]);
+  await openDrawer(page);
+  await expect(page.getByRole('button', { name: 'Update profile' })).toBeVisible();
+  expect(await textsOutsideAppFont(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(drawer(page)).toHaveCount(0);
 
   await page.getByRole('tablist').getByRole('tab', { name: 'Treatment' }).click();
   await expect(page.getByText('Add Payment').first()).toBeVisible();
