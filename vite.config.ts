@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { sandboxPathPrefixes } from './sandbox/paths.js';
 import { firstRouteChunking, noImportCircles } from './scripts/first_route_chunks.js';
 import { firstRouteCompileHints } from './scripts/first_route_compile_hints.js';
 import { firstRoutePreload } from './scripts/first_route_preload.js';
@@ -37,7 +38,10 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
-    proxy: { '/api': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false } },
+    // Every back-end address resolves against the page's origin when the base URL setting is empty (npm start).
+    proxy: Object.fromEntries(
+      sandboxPathPrefixes.map((prefix) => [prefix, { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false }]),
+    ),
   },
   build: {
     target: 'es2022',

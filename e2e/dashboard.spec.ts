@@ -8,6 +8,7 @@ import {
   practitionerName,
   signIn,
   storedRows,
+  textsOutsideAppFont,
 } from './dashboard_steps';
 import type { Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
@@ -203,4 +204,43 @@ test('another practitioner signing in on the device drops the draft the previous
   await signIn(page, sandbox, other);
   await expect.poll(async () => (await storedRows(page)).treatmentTable).toBe(0);
   expect(await page.evaluate(() => window.quorviaStore!.draftRemark())).toBeNull();
+});
+
+test('a sign-in after a sign-out carries its own session in every request, with no silent re-login', async ({
+  page,
+  sandbox,
+}) => {
+  const other = { email: 'second@quorvia.test', password: 'Second@12345' };
+  const store = sandbox.running.sandbox.store;
+  store.accounts.push({ ...store.accounts[0], id: 202, firstName: 'Second', mobile: '9123456780', ...other });
+  await signIn(page, sandbox);
+  await logOut(page);
+  const before = (await sandbox.calls()).length;
+
+  await signIn(page, sandbox, other);
+  await expect(page.getByText('Second', { exact: false }).first()).toBeVisible();
+  const calls = (await sandbox.calls()).slice(before);
+  const login = calls.findIndex((c) => c.path === '/api/v1/Authentication/Login');
+  const token = [...store.sessions.values()].find((s) => s.userId === 202)?.token;
+  expect(token).toBeTruthy();
+  const sessionCalls = calls.slice(login + 1);
+  expect(sessionCalls.length).toBeGreaterThan(2);
+  expect(sessionCalls.filter((c) => c.headers.authorization !== token || c.headers.userid !== '202')).toEqual([]);
+  expect(calls.filter((c) => c.path === '/api/v1/Authentication/Login')).toHaveLength(1);
+});
+
+test('every text of the main screen and its tabs is drawn in the app font', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await expect(page.getByRole('button', { name: 'Show all' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Go' }).first()).toBeVisible();
+  expect(await textsOutsideAppFont(page)).toEqual([]);
+  await openDrawer(page);
+  await expect(page.getByRole('button', { name: 'Update profile' })).toBeVisible();
+  expect(await textsOutsideAppFont(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(drawer(page)).toHaveCount(0);
+
+  await page.getByRole('tablist').getByRole('tab', { name: 'Treatment' }).click();
+  await expect(page.getByText('Add Payment').first()).toBeVisible();
+  expect(await textsOutsideAppFont(page)).toEqual([]);
 });

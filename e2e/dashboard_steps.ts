@@ -127,3 +127,13 @@ export async function storedRows(page: Page): Promise<Record<StoreTable, number>
     db.close();
   }
 }
+
+/** The texts drawn in another font than the app's: tag, text and font of each. */
+export function textsOutsideAppFont(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('body *')]
+      .filter((e) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))
+      .filter((e) => !getComputedStyle(e).fontFamily.startsWith('Poppins'))
+      .map((e) => `${e.tagName} "${e.textContent!.trim().slice(0, 30)}": ${getComputedStyle(e).fontFamily}`),
+  );
+}

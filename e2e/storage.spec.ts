@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium_path';
 import { demo, expect, handTheDay, route, test } from './fixtures';
+import { textsOutsideAppFont } from './dashboard_steps';
 
 const askForStoreHook = () => {
   (window as unknown as { __quorviaStoreHook: boolean }).__quorviaStoreHook = true;
@@ -61,6 +62,11 @@ test.describe('the on-device store', () => {
     await second.goto(sandbox.url);
     await expect(second.getByText('The app is open in another tab or window.')).toBeVisible();
     await expect(route(second, '/welcome_screen')).toHaveCount(0);
+    // The notice is drawn in the app's theme: its font, background and button colour.
+    expect(await textsOutsideAppFont(second)).toEqual([]);
+    const notice = second.getByRole('alert');
+    await expect(notice).toHaveCSS('background-color', 'rgb(242, 246, 254)');
+    await expect(second.getByRole('button', { name: 'Use here' })).toHaveCSS('background-color', 'rgb(48, 63, 159)');
 
     // A batched write just before the hand-over must reach the second tab too.
     await first.evaluate(() => window.quorviaStore!.addPatient(1, 'Asha Rao'));

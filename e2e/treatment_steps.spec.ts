@@ -63,6 +63,12 @@ test('a prescription line from a suggestion follows dose × days, is edited, del
   await sheet.getByRole('button', { name: 'Duration unit' }).click();
   await sheet.getByRole('menuitem', { name: 'Days' }).click();
   await expect(sheet.getByRole('textbox', { name: 'Quantity' })).toHaveValue('8');
+  // The unit's drop-down mark is an icon of the set, not a text character.
+  const unit = sheet.getByRole('button', { name: 'Duration unit' });
+  await expect(unit).toHaveText('Days');
+  await expect(
+    unit.locator('[data-src="assets/icons/ic_arrow_drop_down.svg"], img[src$="ic_arrow_drop_down.svg"]'),
+  ).toHaveCount(1);
   await sheet.getByRole('button', { name: 'Save' }).click();
   await expect(sheet).toBeHidden();
   const body = (await sandbox.calls()).filter((c) => c.path === '/api/v1/Prescription/InsertUpdatePrescription');

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { createSandbox } from './app';
+import { sandboxPathPrefixes } from './paths';
 import { startSandbox } from './server';
 import { demoAccount } from './store';
 import type { RunningSandbox } from './server';
@@ -93,6 +95,16 @@ describe('sandbox back end', () => {
   it('tells the app version for Android', async () => {
     const answer = await (await fetch(running.url + '/api/v1/Common/GetAppVersionInfo?platform=Android')).json();
     expect(answer.Data).toEqual({ version: '1.0.0', isForceUpdate: false });
+  });
+});
+
+describe('the paths the dev server forwards', () => {
+  it('cover every route the sandbox answers', () => {
+    const paths = [...new Set(createSandbox().app.routes.map((r) => r.path))];
+    expect(paths.length).toBeGreaterThan(50);
+    const forwarded = (path: string) =>
+      sandboxPathPrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+    expect(paths.filter((path) => !forwarded(path))).toEqual([]);
   });
 });
 

@@ -2,12 +2,14 @@
 // colours, a few composed on a round or ring background, and our own logo, sign-in marks and the one
 // PNG placeholder. Run by hand after changing the table: node scripts/make_icons.mjs
 import { Buffer } from 'node:buffer';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { URL } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 
 const symbols = new URL('../node_modules/@material-symbols/svg-400/outlined/', import.meta.url);
 const out = new URL('../public/assets/icons/', import.meta.url);
+// The icons the code draws from their SVG text are imported from a copy among the sources.
+const drawn = new URL('../src/global/app_resources/drawn_icons/', import.meta.url);
 
 const NAVY = '#1D2950';
 const BLUE = '#303F9F';
@@ -285,6 +287,8 @@ for (const [member, draw] of Object.entries(icons)) {
   writeFileSync(new URL(fileName(member), out), `${draw()}\n`);
   if (!(member in own)) fromSymbols.push(fileName(member));
 }
+for (const name of readdirSync(drawn).filter((n) => n.endsWith('.svg')))
+  copyFileSync(new URL(name, out), new URL(name, drawn));
 writeFileSync(new URL('empty_image.png', out), emptyImagePng());
 writeFileSync(new URL('LICENSE-material-symbols.txt', out), readFileSync(new URL('../LICENSE', symbols)));
 writeFileSync(

@@ -1,32 +1,80 @@
 // npm start: the sandbox back end and the app's dev server together.
 import { spawn } from 'node:child_process';
+import { constants } from 'node:os';
+import { setInterval, setTimeout } from 'node:timers';
+import { URL } from 'node:url';
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
 const env = { ...process.env, SANDBOX_PORT: sandboxPort };
-// Each child leads its own process group, so ending the group also ends what npx started under it; a signal to
-// this process alone (a kill, not only Ctrl-C at the terminal) then frees both ports.
-const start = (args) => spawn('npx', args, { stdio: ['ignore', 'inherit', 'inherit'], env, detached: true });
+const bin = (path) => new URL(`../node_modules/${path}`, import.meta.url).pathname;
+// Each child leads its own process group, so ending the group also ends whatever the child started under it.
+// The tools run straight on this Node: no npm or shell in between that would swallow a signal.
+const start = (name, args) =>
+  Object.assign(spawn(process.execPath, args, { stdio: ['ignore', 'inherit', 'inherit'], env, detached: true }), {
+    name,
+  });
 const children = [
-  start(['tsx', 'sandbox/main.ts']),
-  start(['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort']),
+  start('The sandbox', [bin('tsx/dist/cli.mjs'), 'sandbox/main.ts']),
+  start('The dev server', [bin('vite/bin/vite.js'), '--host', '127.0.0.1', '--port', appPort, '--strictPort']),
 ];
-console.log(`\nOpen http://127.0.0.1:${appPort} (sandbox demo sign-in: demo@quorvia.test / Demo@12345)\n`);
 
 const running = (child) => child.exitCode === null && child.signalCode === null;
-const stop = () => {
+let stopping = false;
+let exitCode = 0;
+
+function signalAll(signal) {
   for (const child of children) {
-    if (!running(child)) continue;
     try {
-      process.kill(-child.pid, 'SIGTERM');
+      process.kill(-child.pid, signal);
     } catch {
       // The group is already gone.
     }
   }
-};
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
-for (const child of children)
-  child.on('exit', (code) => {
-    stop();
-    if (children.every((c) => !running(c))) process.exitCode = code ?? 0;
+}
+
+function stop(code) {
+  if (!stopping) {
+    stopping = true;
+    exitCode = code;
+    // A child that does not end when asked is ended anyway, so no port stays bound.
+    setTimeout(() => {
+      signalAll('SIGKILL');
+      process.exit(exitCode);
+    }, 5000).unref();
+  }
+  if (children.every((c) => !running(c))) process.exit(exitCode);
+  signalAll('SIGTERM');
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(128 + constants.signals[signal]));
+for (const child of children) {
+  child.on('exit', (code, signal) => {
+    // A child that ends before it was asked to has failed, whatever its code says.
+    if (!stopping) console.error(`\n${child.name} ended (${signal ?? `code ${code}`}); stopping.\n`);
+    stop(code || 1);
   });
+}
+
+// npm ends the shell it started this script from, and the shell passes no signal on: a new parent means
+// whoever ran npm start has stopped it.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(128 + constants.signals.SIGHUP);
+}, 250).unref();
+
+async function answers(url) {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const urls = [`http://127.0.0.1:${sandboxPort}/api/`, `http://127.0.0.1:${appPort}/`];
+while (!stopping && !(await Promise.all(urls.map(answers))).every(Boolean)) {
+  await new Promise((resolve) => setTimeout(resolve, 200));
+}
+if (!stopping)
+  console.log(`\nOpen http://127.0.0.1:${appPort} (sandbox demo sign-in: demo@quorvia.test / Demo@12345)\n`);

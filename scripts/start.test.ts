@@ -3,6 +3,9 @@ import { createServer } from 'node:net';
 
 import { describe, expect, it } from 'vitest';
 
+import type { ChildProcess } from 'node:child_process';
+import type { Server } from 'node:net';
+
 /** A port nobody listens on at the moment. */
 function freePort(): Promise<number> {
   return new Promise((resolve) => {
@@ -31,22 +34,76 @@ async function until(check: () => Promise<boolean>, ms: number): Promise<boolean
   return false;
 }
 
-describe('npm start', () => {
-  it('frees the ports of the sandbox and the dev server when it is ended by a signal', async () => {
-    const [sandboxPort, appPort] = [await freePort(), await freePort()];
-    const started = spawn('node', ['scripts/start.mjs'], {
-      env: { ...process.env, SANDBOX_PORT: String(sandboxPort), APP_PORT: String(appPort) },
-      stdio: 'ignore',
+interface Started {
+  process: ChildProcess;
+  urls: string[];
+  exited: Promise<number | null>;
+  /** Resolves with whether both servers answered at the moment the address was printed. */
+  printed: Promise<boolean>;
+}
+
+async function startApp(command: string[], ports?: { sandbox: number; app: number }): Promise<Started> {
+  const { sandbox, app } = ports ?? { sandbox: await freePort(), app: await freePort() };
+  const urls = [`http://127.0.0.1:${sandbox}/`, `http://127.0.0.1:${app}/`];
+  const child = spawn(command[0], command.slice(1), {
+    env: { ...process.env, SANDBOX_PORT: String(sandbox), APP_PORT: String(app) },
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const printed = new Promise<boolean>((resolve) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes(`Open http://127.0.0.1:${app}`)) {
+        out = '';
+        void Promise.all(urls.map(answers)).then((all) => resolve(all.every(Boolean)));
+      }
     });
-    const exited = new Promise<void>((resolve) => started.on('exit', () => resolve()));
-    const urls = [`http://127.0.0.1:${sandboxPort}/`, `http://127.0.0.1:${appPort}/`];
+  });
+  return { process: child, urls, exited, printed };
+}
+
+const noneAnswers = (urls: string[]) =>
+  until(async () => !(await Promise.all(urls.map(answers))).some(Boolean), 10_000);
+
+describe('npm start', () => {
+  it.each([
+    ['SIGTERM to the script', ['node', 'scripts/start.mjs'], 'SIGTERM', 143],
+    ['SIGINT to the script', ['node', 'scripts/start.mjs'], 'SIGINT', 130],
+    ['SIGHUP to the script', ['node', 'scripts/start.mjs'], 'SIGHUP', 129],
+    ['SIGTERM to npm start', ['npm', 'start', '--silent'], 'SIGTERM', undefined],
+  ] as const)(
+    'prints the address once both servers answer, and a %s frees both ports',
+    async (_name, command, signal, code) => {
+      const started = await startApp([...command]);
+      try {
+        expect(await started.printed).toBe(true);
+        started.process.kill(signal);
+        const exitCode = await started.exited;
+        if (code !== undefined) expect(exitCode).toBe(code);
+        expect(await noneAnswers(started.urls)).toBe(true);
+      } finally {
+        started.process.kill('SIGKILL');
+      }
+    },
+    60_000,
+  );
+
+  it('exits with a failure and frees the other port when a port is taken', async () => {
+    const [sandbox, app] = [await freePort(), await freePort()];
+    const taken: Server = await new Promise((resolve) => {
+      const server = createServer((socket) => socket.destroy()).listen(app, '127.0.0.1', () => resolve(server));
+    });
     try {
-      expect(await until(async () => (await Promise.all(urls.map(answers))).every(Boolean), 30_000)).toBe(true);
-      started.kill('SIGTERM');
-      await exited;
-      expect(await until(async () => !(await Promise.all(urls.map(answers))).some(Boolean), 10_000)).toBe(true);
+      const started = await startApp(['node', 'scripts/start.mjs'], { sandbox, app });
+      try {
+        expect(await started.exited).not.toBe(0);
+        expect(await noneAnswers([`http://127.0.0.1:${sandbox}/`])).toBe(true);
+      } finally {
+        started.process.kill('SIGKILL');
+      }
     } finally {
-      started.kill('SIGKILL');
+      await new Promise((resolve) => taken.close(resolve));
     }
   }, 60_000);
 });

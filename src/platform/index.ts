@@ -165,7 +165,13 @@ export function deviceServices(native: boolean): PlatformServices {
             subscribeWhenLoaded(async () => (await systemNative()).nativeLaunchLink.onLink(listener)),
         }
       : browserLaunchLink,
-    share: lazyAdapter<ShareAdapter>(() => import('./share_plugin').then((m) => m.capacitorShare), { share: true }),
+    share: lazyAdapter<ShareAdapter>(
+      () =>
+        native
+          ? import('./share_plugin').then((m) => m.capacitorShare)
+          : import('./share_web').then((m) => m.webShare()),
+      { share: true },
+    ),
     urlOpener: lazyAdapter<UrlOpener>(() => systemWeb().then((m) => m.browserUrlOpener), {
       openUrl: true,
       dial: true,

@@ -6,8 +6,11 @@ export interface ShareRequest {
   files?: string[];
 }
 
+/** How a share went out: through the system's share sheet, or copied to the clipboard where there is none. */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface ShareAdapter {
-  share(request: ShareRequest): Promise<void>;
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }
 
 export interface UrlOpener {
@@ -59,8 +62,10 @@ export class FakeAppExit implements AppExit {
 
 export class FakeShare implements ShareAdapter {
   shared: ShareRequest[] = [];
+  outcome: ShareOutcome = 'shared';
   async share(request: ShareRequest) {
     this.shared.push(request);
+    return this.outcome;
   }
 }
 

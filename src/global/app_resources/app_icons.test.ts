@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 import { AppIcons } from './app_icons';
@@ -74,4 +74,24 @@ describe('the main screen pictures', () => {
       expect(markup).toBe(readFileSync(new URL(path, publicDir), 'utf8'));
     },
   );
+});
+
+describe('the icons drawn from their own text', () => {
+  const drawnDir = new URL('./drawn_icons/', import.meta.url);
+  const copies = readdirSync(drawnDir).filter((name) => name.endsWith('.svg'));
+
+  it.each(copies)('%s is the same drawing as the public icon', (name) => {
+    expect(readFileSync(new URL(name, drawnDir), 'utf8')).toBe(
+      readFileSync(new URL(`assets/icons/${name}`, publicDir), 'utf8'),
+    );
+  });
+
+  it('are imported from the sources, never from the public folder', () => {
+    const sources = ['main_screen_pictures.ts', 'overlay_icons.ts', 'welcome_pictures.ts'].map((file) =>
+      readFileSync(new URL(file, import.meta.url), 'utf8'),
+    );
+    const imported = sources.flatMap((text) => [...text.matchAll(/from '([^']+\.svg)\?\w+'/g)].map((m) => m[1]));
+    expect(imported.length).toBeGreaterThan(0);
+    expect(imported.filter((path) => !path.startsWith('./drawn_icons/'))).toEqual([]);
+  });
 });

@@ -1,12 +1,12 @@
-import appointment from '../../../public/assets/icons/ic_appointment.svg?raw';
-import drawer from '../../../public/assets/icons/ic_drawer.svg?raw';
-import home from '../../../public/assets/icons/ic_home.svg?raw';
-import menu from '../../../public/assets/icons/ic_menu.svg?raw';
-import noData from '../../../public/assets/icons/ic_no_data.svg?raw';
-import notification from '../../../public/assets/icons/ic_notifications.svg?raw';
-import patient from '../../../public/assets/icons/ic_patient.svg?raw';
-import report from '../../../public/assets/icons/ic_report.svg?raw';
-import treatementBag from '../../../public/assets/icons/ic_treatement_bag.svg?raw';
+import appointment from './drawn_icons/ic_appointment.svg?raw';
+import drawer from './drawn_icons/ic_drawer.svg?raw';
+import home from './drawn_icons/ic_home.svg?raw';
+import menu from './drawn_icons/ic_menu.svg?raw';
+import noData from './drawn_icons/ic_no_data.svg?raw';
+import notification from './drawn_icons/ic_notifications.svg?raw';
+import patient from './drawn_icons/ic_patient.svg?raw';
+import report from './drawn_icons/ic_report.svg?raw';
+import treatementBag from './drawn_icons/ic_treatement_bag.svg?raw';
 
 import { AppIcons } from './app_icons';
 

@@ -1,7 +1,7 @@
-import appLogo from '../../../public/assets/icons/ic_app_logo.svg?raw';
-import atTheRate from '../../../public/assets/icons/ic_at_the_rate_icon.svg?raw';
-import facebook from '../../../public/assets/icons/ic_facebook_icon.svg?raw';
-import google from '../../../public/assets/icons/ic_google_icon.svg?raw';
+import appLogo from './drawn_icons/ic_app_logo.svg?raw';
+import atTheRate from './drawn_icons/ic_at_the_rate_icon.svg?raw';
+import facebook from './drawn_icons/ic_facebook_icon.svg?raw';
+import google from './drawn_icons/ic_google_icon.svg?raw';
 
 /** A picture drawn from its own SVG text, with the path it is served under. */
 export interface InlinePicture {

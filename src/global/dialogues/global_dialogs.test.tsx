@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
-import { platform } from '@/platform';
+import { Overlays } from '@/core/overlays';
+import { platform, setPlatform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { Routes } from '@/global/routes/routes_name';
@@ -490,5 +491,16 @@ describe('share actions', () => {
   ])('shareAppointmentLink(%j, %j) shares %j', async (name, link, text) => {
     await GlobalDialogs.shareAppointmentLink(name, link);
     expect((platform.share as FakeShare).shared).toEqual([{ title: '1', text }]);
+  });
+
+  it('says so once when the text went to the clipboard instead of a share sheet', async () => {
+    (platform.share as FakeShare).outcome = 'copied';
+    await GlobalDialogs.shareApp();
+    expect(Overlays.bottom?.ariaLabel ?? '').toMatch(/copied_to_clipboard|Copied to the clipboard/);
+  });
+
+  it('reports a share that cannot go out instead of throwing at the menu', async () => {
+    setPlatform({ share: { share: () => Promise.reject(new Error('Share API not available')) } });
+    await expect(GlobalDialogs.shareAppointmentLink('Dr Rao', 'https://book.example/rao')).resolves.toBeUndefined();
   });
 });

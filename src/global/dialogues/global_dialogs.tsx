@@ -15,7 +15,8 @@ import { UpdateProfileDialog } from '@/global/dialogues/update_profile_dialog';
 import { Routes } from '@/global/routes/routes_name';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { logOutButton } from '@/global/utils/global_function/session';
-import { openStore } from '@/global/utils/global_function/ui_utils';
+import { openStore, shareText } from '@/global/utils/global_function/ui_utils';
+import { guarded } from '@/global/utils/guarded';
 import { h } from '@/global/utils/screen_size';
 import type { OverlayHandle, OverlayOptions } from '@/core/navigator';
 import type { AppTextStyle } from '@/global/app_resources/app_text_styles';
@@ -450,15 +451,16 @@ export class GlobalDialogs {
     );
   }
 
-  static async shareApp(): Promise<void> {
-    await platform.share.share({
+  // A share that cannot go out is reported, never thrown at the menu that offered it.
+  static shareApp = guarded('GlobalDialogs', 'shareApp', async (): Promise<void> => {
+    await shareText({
       title: 'Share App',
       text: `${tr('i_am_happy_to_share_the_quorvia_app:')} ${Settings.storeLink}`,
     });
-  }
+  });
 
-  static async shareAppointmentLink(name: string, link: string): Promise<void> {
+  static shareAppointmentLink = guarded('GlobalDialogs', 'shareAppointmentLink', async (name: string, link: string) => {
     // The share sheet refuses an empty title.
-    await platform.share.share({ title: '1', text: `Click to book your appointment with ${name}: ${link}` });
-  }
+    await shareText({ title: '1', text: `Click to book your appointment with ${name}: ${link}` });
+  });
 }

@@ -9,9 +9,9 @@ describe('LocaleString', () => {
     initTranslations(new LocaleString().keys);
   });
 
-  it('holds 423 English keys with a text each and the one Hindi text', () => {
+  it('holds 424 English keys with a text each and the one Hindi text', () => {
     const { en_US, hi_IN } = new LocaleString().keys;
-    expect(Object.keys(en_US)).toHaveLength(423);
+    expect(Object.keys(en_US)).toHaveLength(424);
     expect(Object.values(en_US).filter((text) => text.trim() === '')).toEqual([]);
     expect(hi_IN).toEqual({ add_patient: 'बनाएं मरीज़' });
   });

@@ -426,6 +426,7 @@ const enUS: Record<string, string> = {
   credit_and_debit: 'Credit & Debit',
   verify_mobile_number_subtitle_without_91: 'Enter your mobile number to complete the profile.',
   'i_am_happy_to_share_the_quorvia_app:': 'I am happy to share the Quorvia app:',
+  copied_to_clipboard: 'Copied to the clipboard',
   do_you_want_to_add_treatment_to_this_patient: 'Do you want to add treatment to this patient?',
   book_an_appointment: 'Book an Appointment',
   edit_an_appointment: 'Edit an Appointment',

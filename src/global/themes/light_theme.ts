@@ -3,6 +3,8 @@ import type { Theme } from '@mui/material/styles';
 
 import { h } from '@/global/utils/screen_size';
 
+const fontFamily = '"Poppins", sans-serif';
+
 let theme: Theme | undefined;
 let provided: Theme | undefined;
 
@@ -26,7 +28,7 @@ function build(): Theme {
       } as unknown as Theme['palette']['primary'],
       background: { default: '#F2F6FE', paper: '#FFFFFF' },
     },
-    typography: { fontFamily: '"Poppins", sans-serif' },
+    typography: { fontFamily },
     components: {
       // Keyboard focus shows on every control; a field shows it round its whole outline, not round the bare input.
       MuiCssBaseline: {
@@ -50,6 +52,8 @@ function build(): Theme {
         },
       },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: '#FFFFFF' } } },
+      // A browser draws a <button> in its own font; every text of the app is in the app's.
+      MuiButtonBase: { styleOverrides: { root: { fontFamily } } },
     },
   });
 }

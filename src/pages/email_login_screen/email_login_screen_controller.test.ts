@@ -6,6 +6,7 @@ import { tr } from '@/core/translations';
 import { sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { Routes } from '@/global/routes/routes_name';
+import { ApiServices } from '@/global/services/api_resources/api_services';
 import * as exceptions from '@/global/utils/global_function/exception_handler';
 import { configureRoutes, demo, withSandboxHarness } from '@/testing/sandbox_harness';
 
@@ -158,6 +159,24 @@ describe('signInButton answers', () => {
       });
     },
   );
+
+  it.each([
+    ['remembered', true, false],
+    ['for this run', false, false],
+    ['asked for a mobile number, remembered', true, true],
+    ['asked for a mobile number, for this run', false, true],
+  ])('a sign-in %s makes its own session the one the next request carries', async (_case, rememberMe, ask) => {
+    // What an earlier session can leave in memory, such as a re-login that finished after a sign-out.
+    Object.assign(sessionValues, { sessionAuthToken: 'sbx-101-0-earlier', sessionUserId: '202' });
+    if (ask) await sandbox.patchAccount({ email: demo.email, askMobileNumber: true });
+    const controller = loginScreen(demo.email, demo.password);
+    if (!rememberMe) controller.toggleCheckBoxView();
+    await controller.signInButton();
+    const token = sandbox.secrets().autorization_tokan;
+    expect(token).toMatch(/^sbx-101-/);
+    const headers = await ApiServices.headersFunction('Dashboard');
+    expect([headers.Authorization, headers.UserId]).toEqual([token, '101']);
+  });
 
   it.each([
     ['a refusal without "Message"', 200, { StatusCode: 0, Error: null, Data: null }],

@@ -6,11 +6,16 @@ import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { Routes } from '@/global/routes/routes_name';
-import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { FormField, validateInOrder } from '@/global/utils/form_field';
 import { insertUpdateUserDeviceInfo } from '@/global/utils/global_function/device_information';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
-import { keepLogin, saveConstants, signInWithFacebook, signInWithGoogle } from '@/global/utils/global_function/session';
+import {
+  keepLogin,
+  saveConstants,
+  signInWithFacebook,
+  signInWithGoogle,
+  storeSessionToken,
+} from '@/global/utils/global_function/session';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
@@ -29,7 +34,7 @@ const page = 'EmailLoginScreenController';
 /** What the login page asks of the rest of the app; tests hand in their own. */
 export interface EmailLoginServices {
   loginApi(args: LoginArgs): Promise<ApiResult<LoginApiData>>;
-  saveString(key: string, value: string): Promise<unknown>;
+  storeSessionToken: typeof storeSessionToken;
   keepLogin: typeof keepLogin;
   saveConstants: typeof saveConstants;
   registerDevice(): Promise<unknown>;
@@ -39,7 +44,7 @@ export interface EmailLoginServices {
 
 export const emailLoginServices: EmailLoginServices = {
   loginApi: (args) => Repository.loginApi(args),
-  saveString: (key, value) => SharedPrefServices.stringSave(key, value),
+  storeSessionToken: (...args) => storeSessionToken(...args),
   keepLogin: (...args) => keepLogin(...args),
   saveConstants: (...args) => saveConstants(...args),
   registerDevice: () => insertUpdateUserDeviceInfo(),
@@ -139,8 +144,7 @@ export class EmailLoginScreenController extends Controller {
       authorizationTokan: token,
     };
     if (rememberMe && user.AskMobileNumber) {
-      await this.services.saveString('autorization_tokan', token);
-      await this.services.saveString('id', id);
+      await this.services.storeSessionToken(token, id);
       void Navigator.toNamed(Routes.MOBILE_SUBMIT_PAGE, mobileArguments);
     } else if (rememberMe) {
       await this.services.keepLogin(token, user.Country, id, false, user.IsdCode, password, userName);

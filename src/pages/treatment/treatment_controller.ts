@@ -10,7 +10,6 @@ import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { sessionValues } from '@/global/constants/app_values';
-import { Settings } from '@/global/constants/settings';
 import { readInteger, realToText, StringTo } from '@/global/extention/extention';
 import { EditTreatmentData, treatmentTextColumns } from '@/global/models/edit_treatment_data';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
@@ -19,6 +18,7 @@ import { PrescriptionData } from '@/global/models/prescription_data';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { backEndUrl } from '@/global/utils/back_end_address';
 import { FormField, digitsOnlyFormatter, validateInOrder } from '@/global/utils/form_field';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
@@ -1059,7 +1059,7 @@ export class TreatmentController extends Controller {
       throw new Error(`the follow-up date ${d.Follow_Date} does not read`);
     const measure = (value: number | null) => (value === null || value === 0 ? '' : String(value));
     const amount = (value: number | null) => (value === null ? '' : value.toFixed(2));
-    const address = (path: string) => networkImage(`${Settings.apiBaseUrl.replace(/\/?$/, '/')}${path}`);
+    const address = (path: string) => networkImage(backEndUrl(path));
     // The record names its own patient: a patient look-up still under way must not replace it.
     this.newRequest(patientDetailsRequest);
     runInAction(() => {

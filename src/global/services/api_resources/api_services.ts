@@ -9,6 +9,7 @@ import { isJsonObject } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { redactedText } from '@/global/services/log_files/redact';
+import { backEndOrigin, backEndUrl } from '@/global/utils/back_end_address';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 
 import { TransportUi } from './transport_ui';
@@ -77,7 +78,6 @@ type Exchange = 'getApi' | 'postApi' | 'deleteApi';
 const page = 'ApiServices';
 const sessionHeaderNames = ['authorization', 'userid', 'deviceid'];
 const signInPath = /^\/?api\/v1\/Authentication\/Login$/i;
-const fullAddress = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 /** Files a download may be opened as; anything else is refused. */
 const openableTypes: Record<string, string> = {
@@ -91,11 +91,6 @@ const openableTypes: Record<string, string> = {
   gif: 'image/gif',
 };
 
-function baseUrl(): string {
-  if (Settings.apiBaseUrl) return Settings.apiBaseUrl;
-  return typeof window !== 'undefined' ? window.location.origin : '';
-}
-
 function originOf(address: string): string | undefined {
   try {
     return new URL(address).origin;
@@ -104,14 +99,9 @@ function originOf(address: string): string | undefined {
   }
 }
 
-function backEndOrigin(): string | undefined {
-  return originOf(baseUrl());
-}
-
-/** The request address: a full address as it is, a path below the base address (one "/" between). */
+/** The request address: a full address as it is, a path below the back end's base (one "/" between). */
 export function resolveAddress(path: string): string {
-  if (fullAddress.test(path)) return path;
-  return `${baseUrl().replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  return backEndUrl(path);
 }
 
 /** A file name from outside reduced to a base name that cannot leave its folder; undefined when nothing is left. */

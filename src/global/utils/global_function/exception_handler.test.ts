@@ -6,6 +6,7 @@ import {
   addErrorLog,
   apiRequest,
   apiResponse,
+  consolePrintsData,
   customePrint,
   exceptionHandler,
   getCurrentDate,
@@ -187,6 +188,38 @@ describe('redaction in prints and log entries', () => {
     expect(written).not.toContain('AAAAAAAAAA');
     expect(written).toContain(`[base64, ${photo.length} chars]`);
     expect(printed.join('')).not.toContain('AAAAAAAAAA');
+  });
+});
+
+describe('the console of a production build', () => {
+  const patient = { PatientName: 'Asha Rao', Temperature: 101.2, PatientBP: '140/90', Symptoms: 'Fever' };
+
+  beforeEach(() => {
+    consolePrintsData.on = false;
+  });
+  afterEach(() => {
+    consolePrintsData.on = true;
+  });
+
+  it.each([
+    ['a print with data', () => customePrint('Response:', patient), 'Response:'],
+    ['a print without data', () => customePrint('respose null'), 'respose null'],
+    [
+      'an error',
+      () => exceptionHandler('Patient', 'save', new Error(JSON.stringify(patient))),
+      'Page Name: Patient, Method Name: save',
+    ],
+  ])('prints only the label of %s, and the log file keeps the data', async (_, act, label) => {
+    act();
+    releasePrints();
+    expect(printed).toEqual([label]);
+    if (label.startsWith('Page Name')) expect(await logText()).toContain('Asha Rao');
+  });
+
+  it('prints the data again in a development build', () => {
+    consolePrintsData.on = true;
+    customePrint('Response:', patient);
+    expect(printed.join('\n')).toContain('Asha Rao');
   });
 });
 

@@ -64,9 +64,15 @@ function print(line: string): void {
   else console.log(line);
 }
 
+/**
+ * Whether the console gets the data of a print. A phone's system log goes into every bug report and can be read
+ * over a debugging connection, so a production build prints the labels only; the log files keep the data, redacted.
+ */
+export const consolePrintsData = { on: !import.meta.env.PROD };
+
 /** The one console print of the application: a fixed label and the data, which is redacted before it is printed. */
 export function customePrint<L extends string>(label: LogLabel<L>, ...data: unknown[]): void {
-  print(logLine(label, data));
+  print(consolePrintsData.on ? logLine(label, data) : label);
 }
 
 /** The text of an error as it may be printed and logged (secrets and payloads redacted). */
@@ -194,7 +200,8 @@ export function exceptionHandler(pageName: string, methodName: string, error: un
       [],
       'Global function, AddErroLog:',
     );
-    print(`Page Name: ${pageName}, Method Name: ${methodName}, data: ${text}`);
+    const where = `Page Name: ${pageName}, Method Name: ${methodName}`;
+    print(consolePrintsData.on ? `${where}, data: ${text}` : where);
   } catch {
     try {
       customePrint('Error in Error Log!!!!!!!!!!!!!!!!!!!!!!!!!');

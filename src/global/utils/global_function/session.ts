@@ -11,7 +11,7 @@ import { ApiServices } from '@/global/services/api_resources/api_services';
 import { FirebaseAutentications } from '@/global/services/firebase_services/firebase_autentications';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
-import { loginCheckByNotLink, saveConstants } from '@/global/utils/global_function/session_restore';
+import { loginCheckByNotLink, saveConstants, storeSessionToken } from '@/global/utils/global_function/session_restore';
 import { insertUpdateUserDeviceInfo } from '@/global/utils/global_function/device_information';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
@@ -30,6 +30,7 @@ export {
   loginCheckByNotLink,
   lostSession,
   saveConstants,
+  storeSessionToken,
 } from '@/global/utils/global_function/session_restore';
 export type { SessionExtras } from '@/global/utils/global_function/session_restore';
 
@@ -231,8 +232,7 @@ export async function googleAndFacebookApi(args: GoogleAndFacebookArgs): Promise
     const rememberMe = args.rememberMe ?? true;
     if (user.AskMobileNumber) {
       closeLoading();
-      await SharedPrefServices.stringSave('autorization_tokan', token);
-      await SharedPrefServices.stringSave('id', id);
+      await storeSessionToken(token, id);
       void Navigator.toNamed(Routes.MOBILE_SUBMIT_PAGE, {
         isSelected: rememberMe,
         inDashboard: false,

@@ -26,6 +26,18 @@ export async function dropDraftsOfOtherUser(userId: Text): Promise<void> {
   await sqlAccess.removeDraftsOfOtherUser(userId);
 }
 
+/**
+ * Makes a new sign-in's token and identifier the session every request carries from now on: in memory at once,
+ * before anything waits, then in preferences. The request headers prefer memory, so a sign-in that wrote only
+ * the preferences would leave an earlier session's values in charge.
+ */
+export async function storeSessionToken(token: Text, userId: Text): Promise<void> {
+  sessionValues.sessionAuthToken = missing(token) ? null : token;
+  sessionValues.sessionUserId = missing(userId) ? null : userId;
+  await SharedPrefServices.stringSave('autorization_tokan', token);
+  await SharedPrefServices.stringSave('id', userId);
+}
+
 async function saveConstantsSteps(
   token: Text,
   country: Text,
@@ -36,12 +48,9 @@ async function saveConstantsSteps(
   userName: Text,
   { mobileNo, draftsLater = false }: SessionExtras = {},
 ): Promise<void> {
-  await SharedPrefServices.stringSave('autorization_tokan', token);
-  await SharedPrefServices.stringSave('id', userId);
+  await storeSessionToken(token, userId);
   sessionValues.sessionUserName = missing(userName) ? null : userName;
   sessionValues.sessionPassword = missing(password) ? null : password;
-  sessionValues.sessionUserId = missing(userId) ? null : userId;
-  sessionValues.sessionAuthToken = missing(token) ? null : token;
   Constants.selectedCountryIsdCode = missing(isdCode) ? Constants.selectedCountryIsdCode : isdCode;
   const chosenCountry = missing(country) ? appValues.selectedCountryName : country;
   sessionValues.sessionCountry = chosenCountry;

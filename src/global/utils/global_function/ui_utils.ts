@@ -1,10 +1,13 @@
 import { platform } from '@/platform';
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
+import { tr } from '@/core/translations';
 import { Settings } from '@/global/constants/settings';
 import { guarded, guardedSync } from '@/global/utils/guarded';
+import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 
 import { customePrint } from './exception_handler';
+import type { ShareRequest } from '@/platform';
 import type { TextEditingController } from '@/global/utils/text_editing_controller';
 
 const page = 'global function';
@@ -65,9 +68,15 @@ export const getLocalAppDirectoryPath = guarded(page, 'getLocalAppDirectoryPath'
   return folder;
 });
 
+/** Hands a text to the share sheet; a browser without one gets it on the clipboard, and the snackbar says so. */
+export async function shareText(request: ShareRequest): Promise<void> {
+  if ((await platform.share.share(request)) === 'copied')
+    customeSnackBar(tr('copied_to_clipboard'), 'success_snackbar');
+}
+
 /** Hands a prescription's download link to the share sheet. */
 export const sharePDFLink = guarded(page, 'sharePDFLink', async (link: string) => {
-  await platform.share.share({ title: '1', text: `Click to download your prescription: ${link}` });
+  await shareText({ title: '1', text: `Click to download your prescription: ${link}` });
 });
 
 const sixDigitWord = /\b(\d{6})\b/;

@@ -7,29 +7,17 @@ import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { appValues } from '@/global/constants/app_values';
-import { Settings } from '@/global/constants/settings';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { Routes } from '@/global/routes/routes_name';
+import { backEndFileAddress } from '@/global/utils/back_end_address';
 import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 import type { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 
-/** A picture path from an answer, used only when it stays on the back end's own origin. */
-export function backEndPicture(path: string): string | undefined {
-  if (path === '' || path === 'null') return undefined;
-  try {
-    const base = new URL(Settings.apiBaseUrl, window.location.href);
-    const url = new URL(path.replace(/^\/+/, ''), base.href.endsWith('/') ? base.href : `${base.href}/`);
-    return url.origin === base.origin ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export const ProfilePicture = observer(function ProfilePicture({ photo, size }: { photo: string; size: number }) {
   const [failed, setFailed] = useState(false);
-  const source = failed ? undefined : backEndPicture(photo);
+  const source = failed ? undefined : backEndFileAddress(photo);
   return (
     <Box
       sx={{

@@ -2,22 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { Settings } from '@/global/constants/settings';
-
-/**
- * A stored file's address: the back end's base URL followed by the path. Used only when it stays on the back
- * end's own origin, so an answer cannot point the page at another site or a script.
- */
-export function backEndAddress(path: string): string | undefined {
-  try {
-    const base = new URL(Settings.apiBaseUrl || '/', window.location.href);
-    const root = base.href.endsWith('/') ? base.href : `${base.href}/`;
-    const url = new URL(path.replace(/^\/+/, ''), root);
-    return url.origin === base.origin && /^https?:$/.test(url.protocol) ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { backEndFileAddress } from '@/global/utils/back_end_address';
 
 interface BackEndImageProps {
   path: string;
@@ -31,7 +16,7 @@ interface BackEndImageProps {
 
 /** A picture the back end stores, with a spinner while it loads and its stand-in when it cannot be loaded. */
 export function BackEndImage({ path, size, alt, fit, radius = 0, fallback }: BackEndImageProps) {
-  const source = backEndAddress(path);
+  const source = backEndFileAddress(path);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(source ? 'loading' : 'failed');
   return (
     <Box sx={{ width: size, height: size, position: 'relative', borderRadius: `${radius}px`, overflow: 'hidden' }}>

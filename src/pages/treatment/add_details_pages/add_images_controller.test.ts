@@ -8,7 +8,7 @@ import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_service
 import { withSandboxHarness } from '@/testing/sandbox_harness';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
-import { maxImageBytes, refusedName, serverPictureAddress } from './add_images_controller';
+import { maxImageBytes, refusedName } from './add_images_controller';
 import { draftSlotText, fileImage, imageEntryOf, networkImage } from './image_entry';
 import { answeringConfirm, openStepsEntry, setEditMode } from './step_test_entry';
 
@@ -30,19 +30,6 @@ async function open() {
   const entry = await openStepsEntry(sandbox);
   return { entry, images: entry.addImagesController, picker: sandbox.fakes.imagePicker as FakeImagePicker };
 }
-
-describe('serverPictureAddress', () => {
-  const base = 'https://api.example.test/base/';
-  it.each([
-    ['https://api.example.test/TreatmentImages/a.jpg', 'https://api.example.test/TreatmentImages/a.jpg'],
-    ['TreatmentImages/a.jpg', 'https://api.example.test/base/TreatmentImages/a.jpg'],
-    ['https://elsewhere.test/a.jpg', undefined],
-    ['javascript:alert(1)', undefined],
-    ['data:image/png;base64,AAAA', undefined],
-  ])('%j gives %j', (text, expected) => {
-    expect(serverPictureAddress(text, base)).toBe(expected);
-  });
-});
 
 describe('the images step', () => {
   it('takes a tenth camera picture, and refuses an eleventh before any picker opens', async () => {

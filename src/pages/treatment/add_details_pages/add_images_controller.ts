@@ -2,8 +2,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { tr } from '@/core/translations';
 import { isUnreadable, platform } from '@/platform';
-import { Settings } from '@/global/constants/settings';
 import { draftPictureFiles, removePickedImages } from '@/global/services/local_storage_services/picked_image_files';
+import { backEndFileAddress } from '@/global/utils/back_end_address';
 import { guarded } from '@/global/utils/guarded';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 
@@ -24,21 +24,6 @@ export const maxImageBytes = 5 * 1024 * 1024;
 export const pickOptions = { quality: 90, maxWidth: 1920, maxHeight: 1280 } as const;
 
 export type ImageSection = 'prescription' | 'treatment';
-
-/**
- * A server picture address as the grid may load it: resolved against the back end's address and kept only when
- * it stays on that origin over http(s); anything else shows the placeholder.
- */
-export function serverPictureAddress(text: string, base = Settings.apiBaseUrl): string | undefined {
-  try {
-    const origin = new URL(base).origin;
-    const url = new URL(text, base);
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
-    return url.origin === origin ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The name a refused file is reported by: the last part of its name, as it was picked. */
 export function refusedName(name: string): string {
@@ -246,7 +231,7 @@ export class AddImagesController extends TreatmentStepController {
 
   /** Where the grid draws an entry from; nothing (the placeholder) while a file is read or for a foreign address. */
   sourceOf = (entry: ImageEntry): string | undefined => {
-    if (entry.kind === 'network') return serverPictureAddress(entry.url);
+    if (entry.kind === 'network') return backEndFileAddress(entry.url);
     const known = this.thumbnails.get(entry.path);
     if (known === undefined) void this.loadThumbnail(entry.path);
     return known;

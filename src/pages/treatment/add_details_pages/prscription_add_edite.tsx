@@ -166,8 +166,9 @@ const Form = observer(function Form({ controller }: { controller: PrescriptionCo
             aria-label="Duration unit"
             onClick={controller.toggleDurationUnitMenu}
             sx={{ textTransform: 'none' }}
+            endIcon={<SvgPicture src={AppIcons.arrowDropDown} height={h(0.025)} />}
           >
-            {controller.selectedDurationUnit} ▾
+            {controller.selectedDurationUnit}
           </Button>
           {controller.isDurationUnitMenuOpen && (
             <MenuList
