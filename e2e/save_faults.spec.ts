@@ -1,4 +1,4 @@
-import { demo, expect, route, test } from './fixtures';
+import { demo, expect, route, settledFrame, test } from './fixtures';
 import { mainScreenPhone, openTab, signIn } from './dashboard_steps';
 import type { Page } from '@playwright/test';
 import type { PlannedFailure } from '../sandbox/app';
@@ -13,12 +13,27 @@ const entry = (page: Page) => route(page, '/treatment_page');
 const tabs = ['Patient', 'Treatment', 'Report', 'Appointment', 'Home'] as const;
 
 /**
- * Keeps the label of every snackbar that comes up, however soon the next replaces it; with "offline" in the
+ * Keeps the label of every snackbar that is drawn, however soon the next replaces it; with "offline" in the
  * session the device reports no network (the app's files are on the phone, as the packaged app's are).
+ * It also counts what drawn bars cannot show: the transport asks the device whether it is online once before each
+ * call (so do background tasks when they are due), and the feedback snackbar prints its label each time it is
+ * asked for, also when the next one replaces it before a frame is drawn.
  */
 async function watchSnackbarsAndNetwork(page: Page) {
   await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => sessionStorage.getItem('offline') !== 'yes' });
+    const watch = { attempts: 0, asked: 0 };
+    (window as unknown as { watch: typeof watch }).watch = watch;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      get: () => {
+        watch.attempts++;
+        return sessionStorage.getItem('offline') !== 'yes';
+      },
+    });
+    const print = console.log.bind(console);
+    console.log = (...data: unknown[]) => {
+      if (data[0] === 'custome snackbar') watch.asked++;
+      print(...data);
+    };
     const shown: string[] = [];
     (window as unknown as { shownSnackbars: string[] }).shownSnackbars = shown;
     new MutationObserver((records) => {
@@ -40,13 +55,67 @@ async function snackbarsSinceLastLook(page: Page): Promise<string[]> {
   });
 }
 
-/** The back-end calls that one step makes, once the page is idle again. */
-async function callsOf(page: Page, sandbox: SandboxControl, step: () => Promise<void>): Promise<string[]> {
-  const before = (await sandbox.calls()).length;
+interface Look {
+  /** Calls the transport began. */
+  attempts: number;
+  /** Feedback snackbars asked for, drawn or replaced unseen. */
+  asked: number;
+  /** Labels of the bars that were drawn. */
+  drawn: string[];
+}
+
+/** What the page did since the last look (or since it loaded), and a fresh count from here. */
+function takeLook(page: Page): Promise<Look> {
+  return page.evaluate(() => {
+    const w = window as unknown as { watch: { attempts: number; asked: number }; shownSnackbars: string[] };
+    const look = { attempts: w.watch.attempts, asked: w.watch.asked, drawn: w.shownSnackbars.splice(0) };
+    w.watch.attempts = 0;
+    w.watch.asked = 0;
+    return look;
+  });
+}
+
+const peek = (page: Page) =>
+  page.evaluate(() => ({ ...(window as unknown as { watch: { attempts: number; asked: number } }).watch }));
+
+/** Counts the page's requests to the back end that are still out. */
+function requestsInFlight(page: Page): () => number {
+  let open = 0;
+  const toBackEnd = (request: { url(): string }) => new URL(request.url()).pathname.startsWith('/api/');
+  page.on('request', (request) => void (toBackEnd(request) && open++));
+  const settled = (request: { url(): string }) => void (toBackEnd(request) && open--);
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  return () => open;
+}
+
+/**
+ * Resolves once every call the transport began has had its answer and, a settled frame later, no new one has
+ * begun: a call that follows an answer starts within those frames.
+ */
+async function untilAnswered(page: Page, inFlight: () => number) {
+  await expect
+    .poll(async () => {
+      const before = await peek(page);
+      await settledFrame(page);
+      const after = await peek(page);
+      return inFlight() === 0 && after.attempts === before.attempts;
+    })
+    .toBe(true);
+}
+
+/** The number of calls a road makes online, by the page's count, checked against the back end's call log. */
+async function callsOnline(page: Page, sandbox: SandboxControl, inFlight: () => number, step: () => Promise<void>) {
+  const logged = (await sandbox.calls()).length;
+  await takeLook(page);
   await step();
+  // A tab's calls follow its tap and one another's answers; the main screen's entry also waits on the device
+  // (position, store), so a reload ends only once its network is idle as well.
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1500);
-  return (await sandbox.calls()).slice(before).map((c) => `${c.method} ${c.path}`);
+  await untilAnswered(page, inFlight);
+  const { attempts } = await takeLook(page);
+  expect((await sandbox.calls()).length - logged, 'every call the page began reached the back end').toBe(attempts);
+  return attempts;
 }
 
 async function enterMainScreen(page: Page) {
@@ -60,24 +129,45 @@ test('offline, entering the main screen and each tab show the connection message
 }) => {
   test.slow();
   await watchSnackbarsAndNetwork(page);
+  const inFlight = requestsInFlight(page);
   await signIn(page, sandbox);
-  // The same roads online say how many calls each one makes (the first start after a sign-in does more).
-  await callsOf(page, sandbox, () => enterMainScreen(page));
-  const online = [(await callsOf(page, sandbox, () => enterMainScreen(page))).length];
-  for (const tab of tabs) online.push((await callsOf(page, sandbox, () => openTab(page, tab))).length);
+  const roads: Array<[string, () => Promise<void>]> = [
+    ['the main screen', () => enterMainScreen(page)],
+    ...tabs.map((tab): [string, () => Promise<void>] => [`the ${tab} tab`, () => openTab(page, tab)]),
+  ];
+  // The same roads online say how many calls each one makes. The first start after a sign-in does more, and its
+  // background tasks ask for the network too.
+  await enterMainScreen(page);
+  await page.waitForLoadState('networkidle');
+  await untilAnswered(page, inFlight);
+  const online: number[] = [];
+  for (const [, step] of roads) online.push(await callsOnline(page, sandbox, inFlight, step));
   expect(online[0]).toBeGreaterThan(0);
-  await snackbarsSinceLastLook(page);
 
   await page.evaluate(() => sessionStorage.setItem('offline', 'yes'));
   const callsBefore = (await sandbox.calls()).length;
-  await enterMainScreen(page);
-  const offline = [await snackbarsSinceLastLook(page)];
-  for (const tab of tabs) {
-    await openTab(page, tab);
-    offline.push(await snackbarsSinceLastLook(page));
+  for (const [index, [road, step]] of roads.entries()) {
+    await takeLook(page);
+    await step();
+    const calls = online[index];
+    // Each call asks for its message at once; several asked within one frame draw only the last (it replaces the
+    // others), so the count of asked bars says "once per call" and the drawn ones say which text.
+    await expect
+      .poll(() => peek(page), `${road}: a call and its message each`)
+      .toEqual({ attempts: calls, asked: calls });
+    await settledFrame(page);
+    const look = await takeLook(page);
+    expect({ attempts: look.attempts, asked: look.asked }, `${road}: nothing more`).toEqual({
+      attempts: calls,
+      asked: calls,
+    });
+    // At least one bar is drawn whenever a call was begun, never more than were asked for.
+    expect(look.drawn.length, `${road}: bars drawn`).toBeGreaterThanOrEqual(Math.min(1, calls));
+    expect(look.drawn.length, `${road}: bars drawn`).toBeLessThanOrEqual(calls);
+    expect(look.drawn, `${road}: only the connection message`).toEqual(
+      Array<string>(look.drawn.length).fill(connection),
+    );
   }
-
-  expect(offline).toEqual(online.map((count) => Array<string>(count).fill(connection)));
   expect((await sandbox.calls()).length).toBe(callsBefore);
 });
 
