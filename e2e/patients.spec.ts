@@ -147,7 +147,8 @@ test('the ledger adds a credit and a debit with the right balance, and a refused
   await expect(ledger).toBeVisible();
   await expect(ledger.getByLabel('Please Wait')).toHaveCount(0);
   await expect.poll(async () => (await calls(sandbox, '/api/v1/Payment/GetPatientPaymentList')).length).toBe(1);
-  const rowsBefore = await ledger.getByRole('list', { name: 'Payment' }).getByRole('listitem').count();
+  const stored = () => sandbox.running.sandbox.store.practice.payments.length;
+  const storedBefore = stored();
 
   const addPayment = async (type: 'Credit' | 'Debit', amount: string, remark: string) => {
     await ledger.getByRole('button', { name: 'Add Payment' }).click();
@@ -163,7 +164,11 @@ test('the ledger adds a credit and a debit with the right balance, and a refused
   await expect(page.getByRole('dialog', { name: 'Add Payment' })).toBeHidden();
   await addPayment('Debit', '0.10', 'fees');
   await expect(page.getByRole('dialog', { name: 'Add Payment' })).toBeHidden();
-  await expect(ledger.getByRole('list', { name: 'Payment' }).getByRole('listitem')).toHaveCount(rowsBefore + 2);
+  // The ledger draws its rows virtually, so the drawn rows are no count of its records: the store's are.
+  expect(stored()).toBe(storedBefore + 2);
+  const rows = ledger.getByRole('list', { name: 'Payment' }).getByRole('listitem');
+  await expect(rows.filter({ hasText: '0.30' }).first()).toBeVisible();
+  await expect(rows.filter({ hasText: '0.10' }).first()).toBeVisible();
   const bodies = (await calls(sandbox, '/api/v1/Payment/CreateUpdatePayment')).map((c) => JSON.parse(c.body));
   expect(bodies.map((b) => [b.amount, b.transactionType])).toEqual([
     ['0.30', 'Credit'],
