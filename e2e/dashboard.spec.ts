@@ -1,4 +1,4 @@
-import { demo, expect, route, test } from './fixtures';
+import { demo, expect, route, settledFrame, test } from './fixtures';
 import {
   caught,
   catchSharesAndWindows,
@@ -69,7 +69,11 @@ test('on a slow link the patient tab and its add button work before the first ho
   expect(await sandbox.countCalls('GET /api/v1/Treatment/GetDoctorTreatmentList')).toBe(0);
 
   answerHome();
-  await expect.poll(() => sandbox.countCalls('GET /api/v1/Dashboard/GetDashboardData')).toBe(1);
+  // The main screen's start goes on behind the form once home has answered; the version check is its last call.
+  await expect.poll(() => sandbox.countCalls('GET /api/v1/Common/GetAppVersionInfo')).toBe(1);
+  // The back key closes a loading dialog first (the form loads its states behind one): wait until none is open.
+  await expect(page.getByLabel('Please Wait')).toHaveCount(0);
+  await settledFrame(page);
   await page.goBack();
   await expect(route(page, '/dashboard_page')).toBeVisible();
   await expect(page.getByRole('list', { name: 'Patients' }).getByRole('listitem').first()).toBeVisible();
