@@ -164,13 +164,31 @@ describe('treatment page', () => {
 });
 
 describe('notification page', () => {
-  it('keeps each notification as it came, leaves out entries that are not objects, and lets the total be missing', () => {
+  it('reads each notification as the list draws it, leaves out entries that are not objects, and lets the total be missing', () => {
     const note = { Category: 'Feedback', Body: '<b>Hi</b>', SentOn: '2 min ago', IsRead: true, Extra: [1] };
-    expect(v.parse(GetDoctorPushNotificationListData, { PushNotificationList: [note, 'x', [note]] })).toEqual({
-      PushNotificationList: [note],
+    expect(
+      v.parse(GetDoctorPushNotificationListData, { PushNotificationList: [note, 'x', [note], { Body: 7 }] }),
+    ).toEqual({
+      PushNotificationList: [
+        { Category: 'Feedback', Body: '<b>Hi</b>', SentOn: '2 min ago', IsRead: true },
+        { Category: '', Body: '', SentOn: '', IsRead: false },
+      ],
     });
     expect(reported).toHaveLength(2);
     expect(v.safeParse(GetDoctorPushNotificationListData, { TotalRecord: 3 }).success).toBe(false);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [null, false],
+    [undefined, false],
+    ['true', false],
+  ])('"IsRead" %j shows the read marker: %j', (value, shown) => {
+    const row = value === undefined ? {} : { IsRead: value };
+    expect(v.parse(GetDoctorPushNotificationListData, { PushNotificationList: [row] }).PushNotificationList).toEqual([
+      expect.objectContaining({ IsRead: shown }),
+    ]);
   });
 });
 
