@@ -1,7 +1,15 @@
 import * as v from 'valibot';
 
-/** The published version; any difference from the installed one counts, so its JSON type is left open. */
-export const GetBuildVersionData = v.object({ version: v.unknown(), isForceUpdate: v.boolean() });
+import { text } from './schema_readers';
+
+/**
+ * The published version as text, compared with the installed one as it stands; a version given as a number
+ * reads as its decimal text.
+ */
+export const GetBuildVersionData = v.object({
+  version: v.union([text, v.pipe(v.number(), v.transform(String))]),
+  isForceUpdate: v.boolean(),
+});
 export type GetBuildVersionData = v.InferOutput<typeof GetBuildVersionData>;
 
 export const GetAddressByGoogleData = v.unknown();

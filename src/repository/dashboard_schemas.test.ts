@@ -10,8 +10,9 @@ import {
   GetTreatmentChartDataApiData,
 } from './dashboard_schemas';
 import { GetDoctorProfileInfoByIdApiData } from './doctor_schemas';
+import { CreateUpdatePatientApiData, GetAllPatietnsApiData } from './patient_schemas';
 import { GetDoctorPushNotificationListData } from './push_notification_schemas';
-import { GetDoctorTreatmentListApiData } from './treatment_schemas';
+import { GetDoctorTreatmentListApiData, InsertUpdateTreatmentApiData } from './treatment_schemas';
 
 let reported: string[];
 
@@ -163,25 +164,166 @@ describe('treatment page', () => {
 });
 
 describe('notification page', () => {
-  it('keeps each notification as it came, leaves out entries that are not objects, and lets the total be missing', () => {
+  it('reads each notification as the list draws it, leaves out entries that are not objects, and lets the total be missing', () => {
     const note = { Category: 'Feedback', Body: '<b>Hi</b>', SentOn: '2 min ago', IsRead: true, Extra: [1] };
-    expect(v.parse(GetDoctorPushNotificationListData, { PushNotificationList: [note, 'x', [note]] })).toEqual({
-      PushNotificationList: [note],
+    expect(
+      v.parse(GetDoctorPushNotificationListData, { PushNotificationList: [note, 'x', [note], { Body: 7 }] }),
+    ).toEqual({
+      PushNotificationList: [
+        { Category: 'Feedback', Body: '<b>Hi</b>', SentOn: '2 min ago', IsRead: true },
+        { Category: '', Body: '', SentOn: '', IsRead: false },
+      ],
     });
     expect(reported).toHaveLength(2);
     expect(v.safeParse(GetDoctorPushNotificationListData, { TotalRecord: 3 }).success).toBe(false);
   });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [null, false],
+    [undefined, false],
+    ['true', false],
+  ])('"IsRead" %j shows the read marker: %j', (value, shown) => {
+    const row = value === undefined ? {} : { IsRead: value };
+    expect(v.parse(GetDoctorPushNotificationListData, { PushNotificationList: [row] }).PushNotificationList).toEqual([
+      expect.objectContaining({ IsRead: shown }),
+    ]);
+  });
 });
 
 describe('profile info', () => {
-  it('needs the summary object and keeps only the missing-information items that are objects', () => {
+  const info = { AskMobileNumber: false, AppointmentURL: 'https://book.test/7' };
+
+  it('reads the shown texts with their empty values, a numeric dialling code as text, and sorts nothing itself', () => {
+    const data = v.parse(GetDoctorProfileInfoByIdApiData, {
+      ProfileInfo: { ...info, Name: 'Asha', Photo: null, IsdCode: 44 },
+      missingInformation: [
+        { Title: 'Forced', Detail: 'Add it', NavigationParam: 'Profile', IsForcefully: true },
+        { Title: 'Text true', NavigationParam: 'Profile', IsForcefully: 'true' },
+        3,
+        { Title: 7, NavigationParam: 'Profile' },
+      ],
+    });
+    expect(data.ProfileInfo).toEqual({
+      ...info,
+      Name: 'Asha',
+      Photo: '',
+      Email: '',
+      State: '',
+      HospitalName: '',
+      Contact: '',
+      IsdCode: '44',
+      QrCode: null,
+    });
+    expect(data.missingInformation).toEqual([
+      { Title: 'Forced', Detail: 'Add it', NavigationParam: 'Profile', IsForcefully: true },
+      { Title: 'Text true', Detail: '', NavigationParam: 'Profile', IsForcefully: false },
+    ]);
+    expect(skippedLists()).toEqual(['missingInformation', 'missingInformation']);
+    expect(v.parse(GetDoctorProfileInfoByIdApiData, { ProfileInfo: info }).missingInformation).toEqual([]);
+  });
+
+  it.each([
+    ['no summary', { missingInformation: [] }],
+    ['no mobile-number question', { ProfileInfo: { AppointmentURL: 'u' } }],
+    ['a booking link that is no text', { ProfileInfo: { ...info, AppointmentURL: 7 } }],
+    ['a name that is an object', { ProfileInfo: { ...info, Name: {} } }],
+  ])('cannot be used with %s', (_case, data) => {
+    expect(v.safeParse(GetDoctorProfileInfoByIdApiData, data).success).toBe(false);
+  });
+});
+
+describe('quick save answers', () => {
+  const chart = { TotalPatient: 41, NewPatient: 2 };
+  const recent = { Id: 9, Name: 'Liam Chen', Contact: '98', RegisterDate: '2024-03-05T10:20:00' };
+
+  it('a quick treatment reads the bars, the counts and the first amount row', () => {
     expect(
-      v.parse(GetDoctorProfileInfoByIdApiData, {
-        ProfileInfo: { Name: 'Asha' },
-        missingInformation: [{ Title: 'T' }, 3],
+      v.parse(InsertUpdateTreatmentApiData, {
+        TreatmentChart: [{ TotalTreatment: 4, Name: 'Jan' }, { TotalTreatment: 'x' }],
+        PatientChart: chart,
+        AmountChart: [
+          { Name: 'Today', TotalCredit: 100, RemainingAmount: 2.5 },
+          { Name: 'Week', TotalCredit: 900, RemainingAmount: 0 },
+        ],
       }),
-    ).toEqual({ ProfileInfo: { Name: 'Asha' }, missingInformation: [{ Title: 'T' }] });
-    expect(v.parse(GetDoctorProfileInfoByIdApiData, { ProfileInfo: {} }).missingInformation).toEqual([]);
-    expect(v.safeParse(GetDoctorProfileInfoByIdApiData, { missingInformation: [] }).success).toBe(false);
+    ).toEqual({
+      treatmentChart: [{ totalTreatment: 4, name: 'Jan' }],
+      patientChart: { totalPatient: 41, newPatient: 2 },
+      firstAmount: { name: 'Today', totalCredit: 100, remainingAmount: 2.5 },
+    });
+    expect(skippedLists()).toEqual(['TreatmentChart']);
+  });
+
+  // Each part is read on its own: one that does not fit is reported and absent, the others stay.
+  it.each([
+    ['counts without the new patients', { PatientChart: { TotalPatient: 41 } }, 'patientChart'],
+    ['counts as a list', { PatientChart: [chart] }, 'patientChart'],
+    ['no amount row', { AmountChart: [] }, 'firstAmount'],
+    [
+      'a first amount row that does not fit',
+      { AmountChart: [{ TotalCredit: '1' }, { TotalCredit: 1 }] },
+      'firstAmount',
+    ],
+    ['bars that are no list', { TreatmentChart: {} }, 'treatmentChart'],
+  ])('a quick treatment with %s keeps the other parts', (_case, change, absent) => {
+    const whole = {
+      TreatmentChart: [{ TotalTreatment: 4, Name: 'Jan' }],
+      PatientChart: chart,
+      AmountChart: [{ Name: 'Today', TotalCredit: 1, RemainingAmount: 0 }],
+    };
+    const data: Record<string, unknown> = v.parse(InsertUpdateTreatmentApiData, { ...whole, ...change });
+    expect(Object.entries(data).flatMap(([key, part]) => (part === undefined ? [key] : []))).toEqual([absent]);
+    expect(reported).toHaveLength(1);
+  });
+
+  it.each([[null], ['saved'], [[]]])('a quick treatment answered with %j is a success without parts', (data) => {
+    const result = v.safeParse(InsertUpdateTreatmentApiData, data);
+    expect(result.success && Object.values(result.output).every((part) => part === undefined)).toBe(true);
+  });
+
+  it('a patient save keeps its identifier when the figures do not fit, and is null without an identifier', () => {
+    expect(
+      v.parse(CreateUpdatePatientApiData, { PatientId: 12, PatientChart: chart, RecentPatientList: [recent, {}] }),
+    ).toEqual({
+      PatientId: 12,
+      PatientChart: { totalPatient: 41, newPatient: 2 },
+      RecentPatientList: [{ id: 9, name: 'Liam Chen', contact: '98', registerDate: new Date(2024, 2, 5, 10, 20) }],
+    });
+    expect(v.parse(CreateUpdatePatientApiData, { PatientId: 12, PatientChart: 'x', RecentPatientList: 5 })).toEqual({
+      PatientId: 12,
+    });
+    expect(v.parse(CreateUpdatePatientApiData, { PatientChart: chart })).toBeNull();
+  });
+});
+
+describe('patient copy', () => {
+  it('keeps the patients that fit, in order, with a missing contact as none, and reports the others', () => {
+    const data = v.parse(GetAllPatietnsApiData, {
+      PatientsList: [
+        { Id: 1, Name: 'Asha Rao', Contact: '+91 98' },
+        { Id: '2', Name: 'Text id' },
+        { Id: 3, Name: 'Liam Chen', Contact: null },
+        { Id: 4, Name: null },
+        { Id: 5, Name: 'Mia Park' },
+      ],
+      LastModifyDate: '05-Mar-2024 10:20 AM',
+    });
+    expect(data.PatientsList.map((p) => p.toJson())).toEqual([
+      { id: 1, name: 'Asha Rao', contact: '+91 98' },
+      { id: 3, name: 'Liam Chen', contact: null },
+      { id: 5, name: 'Mia Park', contact: null },
+    ]);
+    expect(data.LastModifyDate).toBe('05-Mar-2024 10:20 AM');
+    expect(skippedLists()).toEqual(['PatientsList', 'PatientsList']);
+  });
+
+  it.each([
+    ['no mark', { PatientsList: [] }],
+    ['a list that is no list', { PatientsList: {}, LastModifyDate: 'm' }],
+    ['no object', []],
+  ])('cannot be used with %s, so the mark stays', (_case, data) => {
+    expect(v.safeParse(GetAllPatietnsApiData, data).success).toBe(false);
   });
 });

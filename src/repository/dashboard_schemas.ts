@@ -2,7 +2,7 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import * as v from 'valibot';
 
-import { real, rowsOf, text, wholeNumber } from './schema_readers';
+import { partOf, real, rowsOf, text, wholeNumber } from './schema_readers';
 
 // The home statistics are read tolerantly: a missing or null member takes its default, a row that does not fit
 // is reported and left out, and the other rows stay.
@@ -11,6 +11,11 @@ const countOr0 = v.nullish(wholeNumber, 0);
 const amountOr0 = v.nullish(real, 0);
 const textOrEmpty = v.nullish(text, '');
 
+/** An answer's "Data" as an object; a save's answer that is no object reads as one with no parts. */
+export const asObject = v.transform((data: unknown) =>
+  typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {},
+);
+
 const PatientChart = v.pipe(
   v.unknown(),
   v.check((value) => !Array.isArray(value), 'a list where an object belongs'),
@@ -18,12 +23,12 @@ const PatientChart = v.pipe(
   v.transform((c) => ({ totalPatient: c.TotalPatient, newPatient: c.NewPatient })),
 );
 
-const TreatmentChartRow = v.pipe(
+export const TreatmentChartRow = v.pipe(
   v.object({ TotalTreatment: countOr0, Name: textOrEmpty }),
   v.transform((r) => ({ totalTreatment: r.TotalTreatment, name: r.Name })),
 );
 
-const AmountChartRow = v.pipe(
+export const AmountChartRow = v.pipe(
   v.object({ Name: textOrEmpty, TotalCredit: amountOr0, RemainingAmount: amountOr0 }),
   v.transform((r) => ({ name: r.Name, totalCredit: r.TotalCredit, remainingAmount: r.RemainingAmount })),
 );
@@ -44,7 +49,7 @@ const FollowUpRow = v.pipe(
 );
 
 /** A recent patient needs a readable registration date: the list is sorted and shown by it. */
-const RecentPatientRow = v.pipe(
+export const RecentPatientRow = v.pipe(
   v.object({
     Id: countOr0,
     Name: textOrEmpty,
@@ -64,7 +69,7 @@ const rows = <T extends v.GenericSchema>(row: T, operation: string, what: string
 /** The statistics of the home tab; a "Data" that is no object reads as empty statistics. */
 export const GetHomeScreenDataApiData = v.pipe(
   v.unknown(),
-  v.transform((data) => (typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {})),
+  asObject,
   v.object({
     PatientChart: v.nullish(PatientChart, { TotalPatient: 0, NewPatient: 0 }),
     TreatmentChart: rows(TreatmentChartRow, 'getHomeScreenDataApi', 'TreatmentChart'),
@@ -100,3 +105,15 @@ export const GetPatientChartDataApiData = v.pipe(
   v.transform((d) => d.PatientChart),
 );
 export type GetPatientChartDataApiData = v.InferOutput<typeof GetPatientChartDataApiData>;
+
+/** The counts a save answers with: both are needed, or the cards keep what they showed. */
+const SavedPatientChart = v.pipe(
+  v.object({ TotalPatient: wholeNumber, NewPatient: wholeNumber }),
+  v.transform((c) => ({ totalPatient: c.TotalPatient, newPatient: c.NewPatient })),
+);
+
+/** A part of a save's answer; the save stays a success when it is missing or does not fit. */
+export const savedPatientChart = (operation: string) => partOf(SavedPatientChart, operation, 'PatientChart');
+
+export const savedRows = <T extends v.GenericSchema>(row: T, operation: string, what: string) =>
+  partOf(rowsOf(row, operation, what), operation, what);

@@ -12,19 +12,46 @@ export type VerifyOtpForContactApiData = v.InferOutput<typeof VerifyOtpForContac
 export const ChangePasswordData = v.unknown();
 export type ChangePasswordData = v.InferOutput<typeof ChangePasswordData>;
 
-const jsonObject = v.record(v.string(), v.unknown());
+/** A text the profile shows; a number (a dialling code sent as 44) reads as its decimal text. */
+const shownText = v.union([text, v.pipe(v.number(), v.transform(String))]);
+const shownOrEmpty = v.nullish(shownText, '');
+const shownOrNull = v.nullish(shownText, null);
+
+/** A missing-information item; only a true boolean makes it forced. */
+const missingInformationItem = v.object({
+  Title: v.nullish(text, ''),
+  Detail: v.nullish(text, ''),
+  IsForcefully: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((flag) => flag === true),
+    ),
+    false,
+  ),
+  NavigationParam: v.nullish(text, ''),
+});
 
 /**
- * The practitioner's summary, read member by member by the profile load (a member it needs that is missing
- * stops the load there), and the missing-information items; an item that is not an object is left out.
+ * The practitioner's summary: the mobile-number question and the booking link are needed, the shown texts may be
+ * missing. A missing-information item that does not fit is reported and left out.
  */
 export const GetDoctorProfileInfoByIdApiData = v.object({
-  ProfileInfo: jsonObject,
-  missingInformation: v.pipe(
-    v.nullish(v.array(v.unknown()), []),
-    v.transform((items) =>
-      items.filter((item): item is Record<string, unknown> => v.is(jsonObject, item) && !Array.isArray(item)),
-    ),
+  ProfileInfo: v.object({
+    Photo: shownOrEmpty,
+    Email: shownOrEmpty,
+    Name: shownOrEmpty,
+    State: shownOrEmpty,
+    HospitalName: shownOrEmpty,
+    Contact: shownOrEmpty,
+    /** Null when the practitioner has none. */
+    IsdCode: shownOrNull,
+    QrCode: shownOrNull,
+    AskMobileNumber: v.boolean(),
+    AppointmentURL: text,
+  }),
+  missingInformation: v.nullish(
+    rowsOf(missingInformationItem, 'getDoctorProfileInfoByIdApi', 'missingInformation'),
+    [],
   ),
 });
 export type GetDoctorProfileInfoByIdApiData = v.InferOutput<typeof GetDoctorProfileInfoByIdApiData>;

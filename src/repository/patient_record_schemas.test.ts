@@ -164,8 +164,8 @@ describe('the patient form answers', () => {
     [
       'a save with its identifier and the statistics for the quick dialog',
       CreateUpdatePatientApiData,
-      { PatientId: 12, PatientChart: { TotalPatient: 3 } },
-      { PatientId: 12, PatientChart: { TotalPatient: 3 } },
+      { PatientId: 12, PatientChart: { TotalPatient: 3, NewPatient: 1 } },
+      { PatientId: 12, PatientChart: { totalPatient: 3, newPatient: 1 } },
     ],
     ['a save without one', CreateUpdatePatientApiData, { PatientId: 'x' }, null],
     [

@@ -1,5 +1,8 @@
 import * as v from 'valibot';
 
+import { PatientLocalModel } from '@/global/models/patient_local_model';
+
+import { RecentPatientRow, savedPatientChart, savedRows } from './dashboard_schemas';
 import { real, rowsOf, text, untyped, wholeNumber } from './schema_readers';
 
 /** A text that may be left out; a missing member and JSON null read as "". */
@@ -83,19 +86,32 @@ export type GetPatientDetailsByIdApiData = v.InferOutput<typeof GetPatientDetail
 export const GetPatientSuggetionsApiData = v.unknown();
 export type GetPatientSuggetionsApiData = v.InferOutput<typeof GetPatientSuggetionsApiData>;
 
-export const GetAllPatietnsApiData = v.unknown();
+/** A patient of the on-device copy: without a contact the patient is still searchable by name. */
+const copiedPatient = v.pipe(
+  v.object({ Id: wholeNumber, Name: text, Contact: v.nullish(text, null) }),
+  v.transform((r) => new PatientLocalModel({ id: r.Id, name: r.Name, contact: r.Contact })),
+);
+
+/** The patients changed since the mark, and the next mark; a patient that does not fit is reported and left out. */
+export const GetAllPatietnsApiData = v.object({
+  PatientsList: rowsOf(copiedPatient, 'getAllPatietnsApi', 'PatientsList'),
+  LastModifyDate: text,
+});
 export type GetAllPatietnsApiData = v.InferOutput<typeof GetAllPatietnsApiData>;
 
+const patientSave = 'createUpdatePatientApi';
+
 /**
- * The saved patient's identifier; a saved patient stays saved when it is missing. The quick add-patient
- * dialogs also read the home figures that come with it, so they are kept for their own readers.
+ * The saved patient's identifier; a saved patient stays saved when it is missing (null). The quick add-patient
+ * sheet also reads the home figures that come with it, each on its own: one that does not fit is reported and
+ * undefined.
  */
 export const CreateUpdatePatientApiData = v.fallback(
   v.nullable(
     v.object({
       PatientId: wholeNumber,
-      PatientChart: v.optional(v.unknown()),
-      RecentPatientList: v.optional(v.unknown()),
+      PatientChart: savedPatientChart(patientSave),
+      RecentPatientList: savedRows(RecentPatientRow, patientSave, 'RecentPatientList'),
     }),
   ),
   null,

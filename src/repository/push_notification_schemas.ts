@@ -2,12 +2,34 @@ import * as v from 'valibot';
 
 import { rowsOf, wholeNumber } from './schema_readers';
 
-/** A notification is kept exactly as it came; only an entry that is not an object is left out. */
+/** A member drawn as text: anything else draws as nothing. */
+const drawnText = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (typeof value === 'string' ? value : '')),
+  ),
+  '',
+);
+
+/** A notification as the list draws it; only an entry that is not an object is left out. */
 const Notification = v.pipe(
   v.unknown(),
   v.check((row) => !Array.isArray(row), 'a list is not a notification'),
-  v.record(v.string(), v.unknown()),
+  v.object({
+    Category: drawnText,
+    Body: drawnText,
+    SentOn: drawnText,
+    /** The read marker shows only for a notification the back end marks read. */
+    IsRead: v.optional(
+      v.pipe(
+        v.unknown(),
+        v.transform((flag) => flag === true),
+      ),
+      false,
+    ),
+  }),
 );
+export type NotificationRow = v.InferOutput<typeof Notification>;
 
 /**
  * One page of notifications. The list is required; "TotalRecord" may be missing, which the list reads as an

@@ -56,3 +56,21 @@ export function rowsOf<const TRow extends v.GenericSchema>(row: TRow, operation:
     }),
   );
 }
+
+/**
+ * A part of an answer that its caller can do without: a missing part is left out, one that does not fit is reported
+ * (under the operation's name) and left out too, and the rest of the answer stays usable.
+ */
+export function partOf<const TPart extends v.GenericSchema>(part: TPart, operation: string, what: string) {
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value): v.InferOutput<TPart> | undefined => {
+        const result = v.safeParse(part, value);
+        if (result.success) return result.output;
+        exceptionHandler('Repository', operation, `"${what}" does not fit: ${issueText(result.issues)}`);
+        return undefined;
+      }),
+    ),
+  );
+}

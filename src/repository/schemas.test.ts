@@ -128,8 +128,9 @@ describe('the version answer', () => {
     ],
     [
       { version: 104, isForceUpdate: false },
-      { version: 104, isForceUpdate: false },
+      { version: '104', isForceUpdate: false },
     ],
+    [{ version: true, isForceUpdate: false }, unusable],
     [{ version: '1.0.4', isForceUpdate: 'true' }, unusable],
     [{ version: '1.0.4' }, unusable],
     [[], unusable],

@@ -3,7 +3,8 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import * as v from 'valibot';
 
-import { filledText, real, rowsOf, text, wholeNumber } from './schema_readers';
+import { AmountChartRow, asObject, savedPatientChart, savedRows, TreatmentChartRow } from './dashboard_schemas';
+import { filledText, partOf, real, rowsOf, text, wholeNumber } from './schema_readers';
 
 const catalogueEntry = v.object({ Id: wholeNumber, Name: text });
 
@@ -162,7 +163,31 @@ export type GetTreatmentDetailByIdApiData = v.InferOutput<typeof GetTreatmentDet
 export const GetReportsTypesApiData = rowsOf(catalogueEntry, 'getReportsTypesApi', 'Data');
 export type GetReportsTypesApiData = v.InferOutput<typeof GetReportsTypesApiData>;
 
-export const InsertUpdateTreatmentApiData = v.unknown();
+const quickSave = 'insertUpdateTreatmentApi';
+
+/**
+ * The home figures a quick save answers with: the monthly bars, the patient counts and today's amounts (the
+ * first amount row). Each part is read on its own; the save stays a success when one is missing or does not fit.
+ */
+export const InsertUpdateTreatmentApiData = v.pipe(
+  v.unknown(),
+  asObject,
+  v.object({
+    TreatmentChart: savedRows(TreatmentChartRow, quickSave, 'TreatmentChart'),
+    PatientChart: savedPatientChart(quickSave),
+    AmountChart: partOf(
+      v.pipe(
+        v.array(v.unknown()),
+        v.minLength(1, 'a first row'),
+        v.transform((list) => list[0]),
+        AmountChartRow,
+      ),
+      quickSave,
+      'AmountChart',
+    ),
+  }),
+  v.transform((d) => ({ treatmentChart: d.TreatmentChart, patientChart: d.PatientChart, firstAmount: d.AmountChart })),
+);
 export type InsertUpdateTreatmentApiData = v.InferOutput<typeof InsertUpdateTreatmentApiData>;
 
 /** The saved record's identifier; a saved record stays saved when it is missing. */

@@ -1,13 +1,12 @@
-import { isJsonObject, requireBoolean, requireInteger, requireText, isAbsent } from '@/global/models/json_read';
-import { PatientLocalModel } from '@/global/models/patient_local_model';
-import { repository } from '@/global/services/services';
-import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
-import { failure } from '@/repository/api_result';
-import { readAmountChart, readRecentPatient, readTreatmentChart } from '@/pages/dashboard/home_pages/home_page_model';
+import { services } from '@/global/services/services';
 
 import type { ApiResult } from '@/repository/api_result';
-import type { GetDoctorProfileInfoByIdApiData } from '@/repository/doctor_schemas';
-import type { JsonObject } from '@/global/models/json_read';
+import type { GetBuildVersionData } from '@/repository/common_schemas';
+import type { DeleteDoctorAccountByIdApiData, GetDoctorProfileInfoByIdApiData } from '@/repository/doctor_schemas';
+import type { CreateUpdatePatientApiData, GetAllPatietnsApiData } from '@/repository/patient_schemas';
+import type { DeleteTreatmentByIdApiData } from '@/repository/treatment_schemas';
+import type { QuickTreatmentArgs } from '@/repository/treatment_operations';
+import type { RequestBody } from '@/repository/repository_request';
 import type {
   AmountChart,
   HomePageModel,
@@ -15,81 +14,14 @@ import type {
   RecentPatientList,
   TreatmentChart,
 } from '@/pages/dashboard/home_pages/home_page_model';
-import type { QuickTreatmentArgs } from '@/repository/treatment_operations';
-import type { RequestBody } from '@/repository/repository_request';
 import type { TreatmentPage } from '@/pages/dashboard/treatment_page/treatment_page_model';
-
-/**
- * The main screen's reading of the answers whose schemas still pass "Data" through unread: "Data" is read whole
- * before anything is handed on, and a success whose "Data" cannot be read is reported and handed back as a
- * failure with its message.
- */
-async function resultOf<T>(
-  operation: string,
-  answer: Promise<ApiResult<unknown>>,
-  read: (data: unknown) => T,
-): Promise<ApiResult<T>> {
-  const result = await answer;
-  if (!result.ok) return result;
-  try {
-    return { ok: true, data: read(result.data), message: result.message };
-  } catch (error) {
-    exceptionHandler('Repository', operation, error);
-    return failure('unreadable', { message: result.message, status: 200 });
-  }
-}
-
-const skipped = (operation: string) => (list: string, error: unknown) =>
-  exceptionHandler('Repository', `${operation} ${list}`, error);
-
-function dataObject(data: unknown): JsonObject {
-  if (!isJsonObject(data)) throw new TypeError('"Data" is not an object');
-  return data;
-}
 
 /** The practitioner's summary and the missing-information items. */
 export type ProfileInfoData = GetDoctorProfileInfoByIdApiData;
 
-export interface AllPatientsData {
-  PatientsList: PatientLocalModel[];
-  LastModifyDate: string;
-}
+export type AllPatientsData = GetAllPatietnsApiData;
 
-export interface BuildVersionData {
-  version: string;
-  isForceUpdate: boolean;
-}
-
-function readAllPatients(data: unknown): AllPatientsData {
-  const json = dataObject(data);
-  const list = json.PatientsList;
-  if (!Array.isArray(list)) throw new TypeError('"PatientsList" is not a list');
-  const rows: PatientLocalModel[] = [];
-  for (const row of list) {
-    try {
-      if (!isJsonObject(row)) throw new TypeError('a patient row is not an object');
-      rows.push(
-        new PatientLocalModel({
-          id: requireInteger(row, 'Id'),
-          name: requireText(row, 'Name'),
-          contact: isAbsent(row, 'Contact') ? null : requireText(row, 'Contact'),
-        }),
-      );
-    } catch (error) {
-      skipped('getAllPatietnsApi')('PatientsList', error);
-    }
-  }
-  return { PatientsList: rows, LastModifyDate: requireText(json, 'LastModifyDate') };
-}
-
-function readVersion(data: unknown): BuildVersionData {
-  const json = dataObject(data);
-  const version = json.version;
-  return {
-    version: typeof version === 'number' ? String(version) : requireText(json, 'version'),
-    isForceUpdate: requireBoolean(json, 'isForceUpdate'),
-  };
-}
+export type BuildVersionData = GetBuildVersionData;
 
 /** The home figures a quick save answers with; a part that is missing or does not fit is absent. */
 export interface QuickTreatmentData {
@@ -105,60 +37,14 @@ export interface QuickPatientData {
   recentPatientList?: RecentPatientList[];
 }
 
-/** Some part of an answer, or nothing (reported) when it does not fit: the save itself stays a success. */
-function part<T>(operation: string, read: () => T): T | undefined {
-  try {
-    return read();
-  } catch (error) {
-    exceptionHandler('Repository', operation, error);
-    return undefined;
-  }
+/** The saved patient and the home figures that came with it, each absent when the answer lacks it. */
+function quickPatient(data: CreateUpdatePatientApiData): QuickPatientData {
+  return { patientId: data?.PatientId, patientChart: data?.PatientChart, recentPatientList: data?.RecentPatientList };
 }
 
-function strictPatientChart(json: JsonObject): PatientChart {
-  const chart = json.PatientChart;
-  if (!isJsonObject(chart)) throw new TypeError('"PatientChart" is not an object');
-  return { totalPatient: requireInteger(chart, 'TotalPatient'), newPatient: requireInteger(chart, 'NewPatient') };
-}
+const repository = services.repository;
 
-function listOf(json: JsonObject, key: string): JsonObject[] {
-  const list = json[key];
-  if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a list`);
-  return list.map((row) => {
-    if (!isJsonObject(row)) throw new TypeError(`a row of "${key}" is not an object`);
-    return row;
-  });
-}
-
-function readQuickTreatment(data: unknown): QuickTreatmentData {
-  const operation = 'insertUpdateTreatmentApi';
-  const json = isJsonObject(data) ? data : {};
-  return {
-    treatmentChart: part(operation, () => listOf(json, 'TreatmentChart').map(readTreatmentChart)),
-    patientChart: part(operation, () => strictPatientChart(json)),
-    firstAmount: part(operation, () => {
-      const first = listOf(json, 'AmountChart')[0];
-      if (!first) throw new TypeError('"AmountChart" is empty');
-      return readAmountChart(first);
-    }),
-  };
-}
-
-function readQuickPatient(data: unknown): QuickPatientData {
-  const operation = 'createUpdatePatientApi';
-  const json = isJsonObject(data) ? data : {};
-  return {
-    patientId: part(operation, () => requireInteger(json, 'PatientId')),
-    patientChart: part(operation, () => strictPatientChart(json)),
-    recentPatientList: part(operation, () => listOf(json, 'RecentPatientList').map(readRecentPatient)),
-  };
-}
-
-function readText(data: unknown): string {
-  if (typeof data !== 'string') throw new TypeError('"Data" is not a text');
-  return data;
-}
-
+/** The main screen's operations, in the shapes its controllers read, through the services' lazy Repository. */
 export const DashboardResults = {
   getHomeScreenDataApi: (): Promise<ApiResult<HomePageModel>> => repository().then((r) => r.getHomeScreenDataApi()),
   getTreatmentChartDataApi: (filter: string): Promise<ApiResult<TreatmentChart[]>> =>
@@ -168,57 +54,27 @@ export const DashboardResults = {
   getPatientChartDataApi: (filter: string): Promise<ApiResult<PatientChart>> =>
     repository().then((r) => r.getPatientChartDataApi(filter)),
   getAllPatietnsApi: (lastDate: string): Promise<ApiResult<AllPatientsData>> =>
-    resultOf(
-      'getAllPatietnsApi',
-      repository().then((r) => r.getAllPatietnsApi(lastDate)),
-      readAllPatients,
-    ),
+    repository().then((r) => r.getAllPatietnsApi(lastDate)),
   getBuildVersion: (platform: string): Promise<ApiResult<BuildVersionData>> =>
-    resultOf(
-      'getBuildVersion',
-      repository().then((r) => r.getBuildVersion({ platform, screenName: 'Dashboard' })),
-      readVersion,
-    ),
-  deleteDoctorAccountByIdApi: (userId?: string): Promise<ApiResult<unknown>> =>
-    resultOf(
-      'deleteDoctorAccountByIdApi',
-      repository().then((r) => r.deleteDoctorAccountByIdApi(userId)),
-      (data) => data,
-    ),
+    repository().then((r) => r.getBuildVersion({ platform, screenName: 'Dashboard' })),
+  deleteDoctorAccountByIdApi: (userId?: string): Promise<ApiResult<DeleteDoctorAccountByIdApiData>> =>
+    repository().then((r) => r.deleteDoctorAccountByIdApi(userId)),
   getDoctorProfileInfoByIdApi: (screenName: string, userId?: string): Promise<ApiResult<ProfileInfoData>> =>
     repository().then((r) => r.getDoctorProfileInfoByIdApi(screenName, userId)),
   getDoctorTreatmentListApi: (pageNo: number, searchText: string): Promise<ApiResult<TreatmentPage>> =>
     repository().then((r) => r.getDoctorTreatmentListApi({ itemsPerPage: 30, pageNo, searchText })),
-  deleteTreatmentByIdApi: (treatmentId: string): Promise<ApiResult<unknown>> =>
-    resultOf(
-      'deleteTreatmentByIdApi',
-      repository().then((r) => r.deleteTreatmentByIdApi({ screenName: 'Treatment Listing', treatmentId })),
-      (data) => data,
-    ),
+  deleteTreatmentByIdApi: (treatmentId: string): Promise<ApiResult<DeleteTreatmentByIdApiData>> =>
+    repository().then((r) => r.deleteTreatmentByIdApi({ screenName: 'Treatment Listing', treatmentId })),
   insertUpdateTreatmentApi: (args: QuickTreatmentArgs): Promise<ApiResult<QuickTreatmentData>> =>
-    resultOf(
-      'insertUpdateTreatmentApi',
-      repository().then((r) => r.insertUpdateTreatmentApi(args)),
-      readQuickTreatment,
-    ),
+    repository().then((r) => r.insertUpdateTreatmentApi(args)),
   createUpdatePatientApi: (body: RequestBody): Promise<ApiResult<QuickPatientData>> =>
-    resultOf(
-      'createUpdatePatientApi',
-      repository().then((r) => r.createUpdatePatientApi({ body, screenName: 'Dashboard' })),
-      readQuickPatient,
-    ),
+    repository()
+      .then((r) => r.createUpdatePatientApi({ body, screenName: 'Dashboard' }))
+      .then((answer) => (answer.ok ? { ...answer, data: quickPatient(answer.data) } : answer)),
   downloadPrescription: (treatNo: string): Promise<ApiResult<string>> =>
-    resultOf(
-      'downloadPrescription',
-      repository().then((r) => r.downloadPrescription(treatNo)),
-      readText,
-    ),
+    repository().then((r) => r.downloadPrescription(treatNo)),
   getTreatmentPrecriptionApi: (treatNo: string): Promise<ApiResult<string>> =>
-    resultOf(
-      'getTreatmentPrecriptionApi',
-      repository().then((r) => r.getTreatmentPrecriptionApi(treatNo)),
-      readText,
-    ),
+    repository().then((r) => r.getTreatmentPrecriptionApi(treatNo)),
 };
 
 export type DashboardResultsApi = typeof DashboardResults;

@@ -13,9 +13,9 @@ import { DashboardPageController } from '@/pages/dashboard/dashboard_page_contro
 import { configureRoutes, pageNames } from '@/testing/sandbox_harness';
 import { refusal } from '@/repository/api_result';
 
-import { isRead, NotificationListController } from './notification_list_controller';
+import { NotificationListController } from './notification_list_controller';
 import type { ApiResult } from '@/repository/api_result';
-import type { GetDoctorPushNotificationListData } from '@/repository/push_notification_schemas';
+import type { GetDoctorPushNotificationListData, NotificationRow } from '@/repository/push_notification_schemas';
 import type { NotificationApi } from './notification_list_controller';
 
 vi.mock('@/global/utils/global_function/exception_handler', async (original) => ({
@@ -25,9 +25,16 @@ vi.mock('@/global/utils/global_function/exception_handler', async (original) => 
 
 type Page = ApiResult<GetDoctorPushNotificationListData>;
 
+const notification = (Category: string, Body = '', SentOn = ''): NotificationRow => ({
+  Category,
+  Body,
+  SentOn,
+  IsRead: false,
+});
+
 const rowsOf = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ Category: 'General', Body: `Note ${from + i}`, SentOn: '01 Jan 2025' }));
-const page = (rows: Record<string, unknown>[], total?: number): Page => ({
+  Array.from({ length: count }, (_, i) => notification('General', `Note ${from + i}`, '01 Jan 2025'));
+const page = (rows: NotificationRow[], total?: number): Page => ({
   ok: true,
   message: 'Success',
   data: { PushNotificationList: rows, ...(total === undefined ? {} : { TotalRecord: total }) },
@@ -144,16 +151,6 @@ describe('NotificationListController rows', () => {
   ])('category %j draws the icon %j', (category, icon) => {
     expect(new NotificationListController(backEnd().repo).icon(category)).toBe(icon);
   });
-
-  it.each([
-    [true, true],
-    [false, false],
-    [null, false],
-    [undefined, false],
-    ['true', false],
-  ])('"IsRead" %j shows the read marker: %j', (value, shown) => {
-    expect(isRead(value === undefined ? {} : { IsRead: value })).toBe(shown);
-  });
 });
 
 describe('NotificationListController taps', () => {
@@ -187,25 +184,25 @@ describe('NotificationListController taps', () => {
     const { repo, asked } = backEnd(page(rowsOf(0, 1), 1));
     const controller = new NotificationListController(repo);
     await controller.onInit();
-    const row = { Category: category, Body: 'x', IsRead: false };
+    const row = notification(category, 'x');
     void controller.onTap(row);
     await vi.waitFor(() => expect(pageNames().at(-1)).toBe(route));
     expect(pageNames()).toEqual([Routes.DASHBOARD_PAGE, Routes.NOTIFICATION_LIST_PAGE, route]);
     expect(Navigator.topPage?.arguments).toEqual(args);
     expect(appValues.editProfileStartTab).toBe(category === 'Profile' ? 0 : 3);
-    expect(row).toEqual({ Category: category, Body: 'x', IsRead: false });
+    expect(row).toEqual({ Category: category, Body: 'x', SentOn: '', IsRead: false });
     expect(asked).toEqual([1]);
     expect(refreshed).not.toHaveBeenCalled();
   });
 
   it('"Treatment" reloads the treatment tab and leaves the list on screen', async () => {
-    await new NotificationListController(backEnd().repo).onTap({ Category: 'Treatment' });
+    await new NotificationListController(backEnd().repo).onTap(notification('Treatment'));
     expect(refreshed).toHaveBeenCalledTimes(1);
     expect(pageNames()).toEqual([Routes.DASHBOARD_PAGE, Routes.NOTIFICATION_LIST_PAGE]);
   });
 
   it.each(['General', 'Unknown', 'treatment'])('%j does nothing', async (category) => {
-    await new NotificationListController(backEnd().repo).onTap({ Category: category });
+    await new NotificationListController(backEnd().repo).onTap(notification(category));
     expect(pageNames()).toEqual([Routes.DASHBOARD_PAGE, Routes.NOTIFICATION_LIST_PAGE]);
     expect(refreshed).not.toHaveBeenCalled();
   });

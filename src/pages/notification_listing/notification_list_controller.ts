@@ -12,8 +12,7 @@ import { failureNotice } from '@/repository/api_result';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 import { Repository } from '@/repository/repository';
 import type { ApiResult } from '@/repository/api_result';
-import type { GetDoctorPushNotificationListData } from '@/repository/push_notification_schemas';
-import type { JsonObject } from '@/global/models/json_read';
+import type { GetDoctorPushNotificationListData, NotificationRow } from '@/repository/push_notification_schemas';
 
 const page = 'NotificationListController';
 
@@ -25,14 +24,7 @@ export interface NotificationApi {
   }): Promise<ApiResult<GetDoctorPushNotificationListData>>;
 }
 
-/** A notification's member as text for drawing; anything else draws as nothing. */
-export function notificationText(row: JsonObject, key: 'Category' | 'Body' | 'SentOn'): string {
-  const value = row[key];
-  return typeof value === 'string' ? value : '';
-}
-
-/** The read marker shows only for a notification the back end marks read. */
-export const isRead = (row: JsonObject): boolean => row.IsRead === true;
+export type { NotificationRow };
 
 const icons: Readonly<Record<string, string>> = {
   Appointment: AppIcons.appointmentNotification,
@@ -45,11 +37,11 @@ const icons: Readonly<Record<string, string>> = {
 
 /** The practitioner's notifications, 30 a page; a tap leads to the screen the category belongs to. */
 export class NotificationListController extends Controller {
-  readonly list: PagedList<JsonObject>;
+  readonly list: PagedList<NotificationRow>;
 
   constructor(private readonly repo: NotificationApi = Repository) {
     super();
-    this.list = new PagedList<JsonObject>((pageNo) => this.loadPage(pageNo), {
+    this.list = new PagedList<NotificationRow>((pageNo) => this.loadPage(pageNo), {
       page,
       onFailure: (failure) => {
         const notice = failureNotice(failure);
@@ -58,7 +50,7 @@ export class NotificationListController extends Controller {
     });
   }
 
-  get notificationList(): JsonObject[] {
+  get notificationList(): NotificationRow[] {
     return this.list.rows;
   }
 
@@ -79,7 +71,7 @@ export class NotificationListController extends Controller {
   }
 
   /** A tap sends nothing and changes no row: it only leads where the category says. */
-  onTap = guarded(page, 'onTap', async (row: JsonObject) => {
+  onTap = guarded(page, 'onTap', async (row: NotificationRow) => {
     switch (row.Category) {
       case 'Appointment':
         await Navigator.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Add Treatment' });

@@ -13,17 +13,17 @@ import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
 import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
-import { isRead, NotificationListController, notificationText } from './notification_list_controller';
-import type { JsonObject } from '@/global/models/json_read';
+import { NotificationListController } from './notification_list_controller';
+import type { NotificationRow as Notification } from './notification_list_controller';
 
 const NotificationRow = observer(function NotificationRow({
   row,
   controller,
 }: {
-  row: JsonObject;
+  row: Notification;
   controller: NotificationListController;
 }) {
-  const category = notificationText(row, 'Category');
+  const category = row.Category;
   const icon = controller.icon(category);
   return (
     <Box sx={{ position: 'relative', py: `${h(0.005)}px` }}>
@@ -47,14 +47,12 @@ const NotificationRow = observer(function NotificationRow({
           {/* Back-end texts are drawn as plain text. */}
           <Typography sx={{ fontWeight: 600 }}>{category}</Typography>
           <Typography noWrap sx={{ color: AppColors.color9DA7BD }}>
-            {notificationText(row, 'Body')}
+            {row.Body}
           </Typography>
         </Box>
-        <Typography sx={{ fontSize: h(0.014), color: AppColors.color9DA7BD, ml: 1 }}>
-          {notificationText(row, 'SentOn')}
-        </Typography>
+        <Typography sx={{ fontSize: h(0.014), color: AppColors.color9DA7BD, ml: 1 }}>{row.SentOn}</Typography>
       </ButtonBase>
-      {isRead(row) && (
+      {row.IsRead && (
         <Box
           aria-label="read"
           sx={{

@@ -4,7 +4,6 @@ import { Controller } from '@/core/controller';
 import { platform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
 import { realToText } from '@/global/extention/extention';
-import { isAbsent } from '@/global/models/json_read';
 import {
   accessPermission,
   globalDialogs,
@@ -20,22 +19,13 @@ import { SharedPrefServices } from '@/global/services/local_storage_services/sha
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 import { DashboardResults } from '@/pages/dashboard/dashboard_results';
-import type { JsonObject } from '@/global/models/json_read';
+import type { GetDoctorProfileInfoByIdApiData } from '@/repository/doctor_schemas';
 import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
 
-/** One item of the profile answer's "missingInformation", kept as received. */
-export interface MissingInformation {
-  Title: string;
-  Detail: string;
-  IsForcefully: boolean;
-  NavigationParam: string;
-}
+/** One item of the profile answer's "missingInformation". */
+export type MissingInformation = GetDoctorProfileInfoByIdApiData['missingInformation'][number];
 
 const page = 'ProfilePageController';
-
-function text(info: JsonObject, key: string): string {
-  return isAbsent(info, key) ? '' : String(info[key]);
-}
 
 /** The signed-in practitioner's identifier: the session's, else the one kept at sign-in; undefined without either. */
 async function ownUserId(): Promise<string | undefined> {
@@ -111,34 +101,30 @@ export class ProfilePageController extends Controller {
       ProfilePageController.checkGetHomeDataMethodStatus = true;
     }
     if (!answer.ok) {
-      await showFailure(answer);
+      // An answer that cannot be used is reported where it was read; only a refusal speaks.
+      await showFailure(answer, { background: true });
       return;
     }
     const info = answer.data.ProfileInfo;
-    const plain = text(info, 'IsdCode').replaceAll('+', '');
-    const askMobileNumber = info.AskMobileNumber;
-    const appointmentUrl = info.AppointmentURL;
-    if (typeof askMobileNumber !== 'boolean') throw new TypeError('"AskMobileNumber" is not a boolean');
-    if (typeof appointmentUrl !== 'string') throw new TypeError('"AppointmentURL" is not a text');
     const background: MissingInformation[] = [];
     const forced: MissingInformation[] = [];
     const other: MissingInformation[] = [];
-    for (const item of answer.data.missingInformation as unknown as MissingInformation[]) {
-      if (String(item.NavigationParam) === 'Background') background.push(item);
-      else if (item.IsForcefully === true) forced.push(item);
+    for (const item of answer.data.missingInformation) {
+      if (item.NavigationParam === 'Background') background.push(item);
+      else if (item.IsForcefully) forced.push(item);
       else other.push(item);
     }
     runInAction(() => {
-      this.profilePhoto = text(info, 'Photo');
-      this.email = text(info, 'Email');
-      this.doctorName = text(info, 'Name');
-      appValues.selectedStateName = text(info, 'State');
-      this.hospitalName = text(info, 'HospitalName');
-      this.contactNo = text(info, 'Contact');
-      this.isdCode = isAbsent(info, 'IsdCode') ? '' : `+${plain}`;
-      this.qrCode = isAbsent(info, 'QrCode') ? 'null' : String(info.QrCode);
-      this.askMobileNumber = askMobileNumber;
-      this.appointmentUrl = appointmentUrl;
+      this.profilePhoto = info.Photo;
+      this.email = info.Email;
+      this.doctorName = info.Name;
+      appValues.selectedStateName = info.State;
+      this.hospitalName = info.HospitalName;
+      this.contactNo = info.Contact;
+      this.isdCode = info.IsdCode === null ? '' : `+${info.IsdCode.replaceAll('+', '')}`;
+      this.qrCode = info.QrCode ?? 'null';
+      this.askMobileNumber = info.AskMobileNumber;
+      this.appointmentUrl = info.AppointmentURL;
       this.backgroundMissingInformation = background;
       this.forcedMissingInformation = forced;
       this.otherMissingInformation = other;

@@ -1,9 +1,6 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { isAbsent, requireInteger, requireReal, requireText } from '@/global/models/json_read';
-import type { JsonObject } from '@/global/models/json_read';
-
 export interface PatientChart {
   totalPatient: number;
   newPatient: number;
@@ -41,30 +38,6 @@ export interface HomePageModel {
   amountChart: AmountChart[];
   followUpPatietList: FollowUpPatietList[];
   recentPatientList: RecentPatientList[];
-}
-
-const integerOr = (json: JsonObject, key: string, fallback = 0) =>
-  isAbsent(json, key) ? fallback : requireInteger(json, key);
-const realOr = (json: JsonObject, key: string) => (isAbsent(json, key) ? 0 : requireReal(json, key));
-const textOr = (json: JsonObject, key: string) => (isAbsent(json, key) ? '' : requireText(json, key));
-
-export function readTreatmentChart(json: JsonObject): TreatmentChart {
-  return { totalTreatment: integerOr(json, 'TotalTreatment'), name: textOr(json, 'Name') };
-}
-
-export function readAmountChart(json: JsonObject): AmountChart {
-  return {
-    name: textOr(json, 'Name'),
-    totalCredit: realOr(json, 'TotalCredit'),
-    remainingAmount: realOr(json, 'RemainingAmount'),
-  };
-}
-
-export function readRecentPatient(json: JsonObject): RecentPatientList {
-  const text = requireText(json, 'RegisterDate');
-  const registerDate = parseISO(text);
-  if (!isValid(registerDate)) throw new TypeError(`"RegisterDate" ${JSON.stringify(text)} is not a date`);
-  return { id: integerOr(json, 'Id'), name: textOr(json, 'Name'), contact: textOr(json, 'Contact'), registerDate };
 }
 
 /** Money in whole cents, rounded half away from zero, so sums of amounts carry no binary remainders. */
