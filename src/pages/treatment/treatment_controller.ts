@@ -35,7 +35,6 @@ import { DashboardPageController } from '@/pages/dashboard/dashboard_page_contro
 import { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
 
 import { AddImagesController } from './add_details_pages/add_images_controller';
-import { entryClass } from './add_details_pages/treatment_step_controller';
 import { CaseOfReferredController } from './add_details_pages/case_of_referred_controller';
 import { ComplaintController } from './add_details_pages/complaint_controller';
 import { ExaminationController } from './add_details_pages/examination_controller';
@@ -49,6 +48,7 @@ import { findSentRecord } from './unconfirmed_record';
 
 import type { ImageSection } from './add_details_pages/add_images_controller';
 import type { ImageBytesReader, ImageEntry } from './add_details_pages/image_entry';
+import type { PrescriptionPages } from './add_details_pages/prescription_controller';
 import type { PrescriptionLine } from './add_details_pages/prescription_line';
 import type { TreatmentStep } from './treatment_step';
 import type { ControllerType } from '@/core/registry';
@@ -86,6 +86,8 @@ export interface TreatmentDependencies {
   askDownload: () => Promise<boolean>;
   /** Shows the quick add-patient sheet; resolves when it is closed. */
   openAddPatientSheet: (entry: TreatmentController) => { close: () => void };
+  /** The prescription step's medicine sheet and delete question. */
+  prescriptionPages: Partial<PrescriptionPages>;
 }
 
 /** The process-wide disease list the main screen's quick treatment fills; absent until it searched once. */
@@ -258,6 +260,7 @@ export class TreatmentController extends Controller {
       now: () => new Date(),
       askDownload: () => Promise.resolve(false),
       openAddPatientSheet: () => ({ close: () => undefined }),
+      prescriptionPages: {},
       ...deps,
     };
     this.routeKey = Navigator.topPage?.key;
@@ -322,6 +325,11 @@ export class TreatmentController extends Controller {
     return this.currentAppbar.treatement_title === editTitle;
   }
 
+  /** Add mode after a history visit: the steps' loaded copies then hold the draft's values. */
+  get isAddAfterHistory(): boolean {
+    return !this.isEditMode && TreatmentController.previousAppbar.treatement_title === addTitle;
+  }
+
   override onInit(): void {
     customePrint('on Init Method');
     void platform.analytics.logScreenView('Treatment Listing');
@@ -344,7 +352,7 @@ export class TreatmentController extends Controller {
     customePrint('on Ready Method');
     runInAction(() => {
       this.currentAppbar = { ...this.routeArguments };
-      this.prescriptionController = new PrescriptionController(this);
+      this.prescriptionController = new PrescriptionController(this, this.deps.prescriptionPages);
       this.feeAndFollowUpDateContoller = new FeeAndFollowUpDateContoller(this);
       this.patientReportController = new PatientReportController(this);
       this.caseOfReferredController = new CaseOfReferredController(this);
@@ -1389,6 +1397,3 @@ makeObservable(TreatmentController, {
   crossIconForAppointmentEdit: observable,
   crossIconForAppointmentAdd: observable,
 });
-
-// The steps find the entry through this, since their modules cannot import it back.
-entryClass.current = TreatmentController;

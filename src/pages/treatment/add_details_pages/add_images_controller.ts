@@ -7,13 +7,10 @@ import { backEndFileAddress } from '@/global/utils/back_end_address';
 import { guarded } from '@/global/utils/guarded';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 
-import { isAddAfterHistory } from './catalogue_step_controller';
 import { fileImage } from './image_entry';
-import { confirmClearData } from './step_dialogs';
 import { TreatmentStepController } from './treatment_step_controller';
 
 import type { ImageEntry } from './image_entry';
-import type { ConfirmClearData } from './step_dialogs';
 import type { PickedFile, PickedImage } from '@/platform';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
 
@@ -48,8 +45,6 @@ export class AddImagesController extends TreatmentStepController {
   treatmentImageListBase64: ImageEntry[] = [];
   prescriptionImageListBase64Edit: ImageEntry[] = [];
   treatmentImageListBase64Edit: ImageEntry[] = [];
-  isSaved = false;
-  confirm: ConfirmClearData = confirmClearData;
   /** Addresses the grid draws local files from, by file path; released when the entry closes. */
   thumbnails = new Map<string, string>();
   /** Picked files whose pictures left the record; each is removed once neither the record nor the draft has it. */
@@ -57,14 +52,13 @@ export class AddImagesController extends TreatmentStepController {
   /** The section whose camera is open: the draft keeps it, so a photo that comes back after a restart finds it. */
   cameraSection: ImageSection | undefined = undefined;
 
-  constructor(entry?: TreatmentController) {
-    super(entry);
+  constructor(entry: TreatmentController) {
+    super(entry, 6, 'add_images');
     makeObservable(this, {
       prescriptionImageListBase64: observable,
       treatmentImageListBase64: observable,
       prescriptionImageListBase64Edit: observable,
       treatmentImageListBase64Edit: observable,
-      isSaved: observable,
       thumbnails: observable.shallow,
       clearImages: action,
       removeImage: action,
@@ -132,11 +126,13 @@ export class AddImagesController extends TreatmentStepController {
     void this.releaseDroppedFiles();
   };
 
-  addImagesAddDetailsValidation = (): boolean => {
+  validateStep(): boolean {
     const done = this.prescriptionImageListBase64.length > 0 || this.treatmentImageListBase64.length > 0;
-    this.treatmentController.setStepDone(6, done ? true : null);
+    this.treatmentController.setStepDone(this.stepIndex, done ? true : null);
     return done;
-  };
+  }
+
+  addImagesAddDetailsValidation = (): boolean => this.validateStep();
 
   /** The add icon or the empty block: true when the section may take another picture (the sheet then opens). */
   addRequest = (section: ImageSection): boolean => {
@@ -244,58 +240,22 @@ export class AddImagesController extends TreatmentStepController {
     runInAction(() => this.thumbnails.set(path, url));
   });
 
-  private restore(): void {
+  protected putBack(): void {
     this.dropFiles([...this.prescriptionImageListBase64, ...this.treatmentImageListBase64]);
     this.prescriptionImageListBase64 = [...this.prescriptionImageListBase64Edit];
     this.treatmentImageListBase64 = [...this.treatmentImageListBase64Edit];
     void this.releaseDroppedFiles();
   }
 
-  private empty(): void {
+  protected empty(): void {
     this.dropFiles([...this.prescriptionImageListBase64, ...this.treatmentImageListBase64]);
     this.prescriptionImageListBase64 = [];
     this.treatmentImageListBase64 = [];
     void this.releaseDroppedFiles();
   }
 
-  addImagesSaveAndNewButton = (): void => {
-    this.isSaved = true;
-    this.treatmentController.cancelButtonNavigation();
-    this.addImagesAddDetailsValidation();
-  };
-
-  addImagesSkipButton = (): void => {
-    if (!this.isSaved) {
-      if (this.treatmentController.isEditMode) this.restore();
-      else this.empty();
-    }
-    this.treatmentController.cancelButtonNavigation();
-    this.addImagesAddDetailsValidation();
-  };
-
-  addImagesBackButton = (): void => {
-    const entry = this.treatmentController;
-    if (!this.isSaved) {
-      if (entry.isEditMode || isAddAfterHistory(entry)) this.restore();
-      else this.empty();
-    }
-    entry.backButtonNavigation();
-    this.addImagesAddDetailsValidation();
-  };
-
-  addImagesCancelButton = (): void => {
-    const entry = this.treatmentController;
-    if (this.isSaved) {
-      entry.cancelButtonNavigation();
-      return;
-    }
-    this.confirm('add_images', entry.isEditMode, () => {
-      runInAction(() => {
-        if (entry.isEditMode) this.restore();
-        else this.empty();
-      });
-      this.addImagesAddDetailsValidation();
-      entry.cancelButtonNavigation();
-    });
-  };
+  addImagesSaveAndNewButton = (): void => this.saveStep();
+  addImagesSkipButton = (): void => this.skipStep();
+  addImagesBackButton = (): void => this.backStep();
+  addImagesCancelButton = (): void => this.cancelStep();
 }

@@ -4,11 +4,8 @@ import { guarded } from '@/global/utils/guarded';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { Repository } from '@/repository/repository';
 
-import { isAddAfterHistory } from './catalogue_step_controller';
-import { confirmClearData } from './step_dialogs';
 import { TreatmentStepController } from './treatment_step_controller';
 
-import type { ConfirmClearData } from './step_dialogs';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
 
 const page = 'CaseOfReferredController';
@@ -25,7 +22,6 @@ type Kind = 'doctor' | 'hospital';
 /** The Case of Referred step: the doctor and the hospital the patient is referred to. */
 export class CaseOfReferredController extends TreatmentStepController {
   deps: CaseOfReferredDependencies = { repo: Repository };
-  confirm: ConfirmClearData = confirmClearData;
 
   readonly doctorNameController = new TextEditingController();
   readonly hospitalNameController = new TextEditingController();
@@ -41,11 +37,10 @@ export class CaseOfReferredController extends TreatmentStepController {
   enteringHospitalName = '';
   doctorNameList: string[] = [];
   hospitalNameList: string[] = [];
-  isSaved = false;
   private readonly pending: Record<Kind, (() => void) | undefined> = { doctor: undefined, hospital: undefined };
 
-  constructor(entry?: TreatmentController) {
-    super(entry);
+  constructor(entry: TreatmentController) {
+    super(entry, 4, 'case_of_referred');
     makeObservable(this, {
       selectedDoctorName: observable,
       selectedHospitalName: observable,
@@ -55,7 +50,6 @@ export class CaseOfReferredController extends TreatmentStepController {
       enteringHospitalName: observable,
       doctorNameList: observable.ref,
       hospitalNameList: observable.ref,
-      isSaved: observable,
       typed: action,
       choose: action,
       add: action,
@@ -172,13 +166,16 @@ export class CaseOfReferredController extends TreatmentStepController {
   clearDoctorNameTextField = (): void => this.doctorNameController.clear();
   clearHospitalNameController = (): void => this.hospitalNameController.clear();
 
-  caseOfReferredAddDetailsValidation = (): boolean => {
+  validateStep(): boolean {
     const done = this.doctorNameController.text !== '' || this.hospitalNameController.text !== '';
-    this.treatmentController.setStepDone(4, done ? true : null);
+    this.treatmentController.setStepDone(this.stepIndex, done ? true : null);
     return done;
-  };
+  }
 
-  private restore(): void {
+  caseOfReferredAddDetailsValidation = (): boolean => this.validateStep();
+
+  // Skip and cancel put back or empty the confirmed names too, so what is sent matches what is shown.
+  protected putBack(): void {
     this.doctorNameController.text = this.doctorNameEdit;
     this.searchDoctorName = this.doctorNameEdit;
     this.selectedDoctorName = this.doctorNameEdit;
@@ -187,7 +184,7 @@ export class CaseOfReferredController extends TreatmentStepController {
     this.selectedHospitalName = this.hospitalNameEdit;
   }
 
-  private emptyAll(): void {
+  protected empty(): void {
     this.doctorNameController.clear();
     this.hospitalNameController.clear();
     this.searchDoctorName = '';
@@ -218,46 +215,12 @@ export class CaseOfReferredController extends TreatmentStepController {
     }
   };
 
-  caseOfReferredSaveAndNewButton = (): void => {
-    this.isSaved = true;
+  protected override confirmTyped(): void {
     this.confirmNames();
-    this.treatmentController.skipAndSaveAndContinueNavigate('Fees & Follow Up Date');
-    this.caseOfReferredAddDetailsValidation();
-  };
+  }
 
-  // Skip and cancel put back or empty the confirmed names too, so what is sent matches what is shown.
-  caseOfReferredSkipButton = (): void => {
-    if (!this.isSaved) {
-      if (this.treatmentController.isEditMode) this.restore();
-      else this.emptyAll();
-    }
-    this.treatmentController.skipAndSaveAndContinueNavigate('Fees & Follow Up Date');
-    this.caseOfReferredAddDetailsValidation();
-  };
-
-  caseOfReferredBackButton = (): void => {
-    const entry = this.treatmentController;
-    if (!this.isSaved) {
-      if (entry.isEditMode || isAddAfterHistory(entry)) this.restore();
-      else this.emptyAll();
-    }
-    entry.backButtonNavigation();
-    this.caseOfReferredAddDetailsValidation();
-  };
-
-  caseOfReferredCancelButton = (): void => {
-    const entry = this.treatmentController;
-    if (this.isSaved) {
-      entry.cancelButtonNavigation();
-      return;
-    }
-    this.confirm('case_of_referred', entry.isEditMode, () => {
-      runInAction(() => {
-        if (entry.isEditMode) this.restore();
-        else this.emptyAll();
-      });
-      this.caseOfReferredAddDetailsValidation();
-      entry.cancelButtonNavigation();
-    });
-  };
+  caseOfReferredSaveAndNewButton = (): void => this.saveStep();
+  caseOfReferredSkipButton = (): void => this.skipStep();
+  caseOfReferredBackButton = (): void => this.backStep();
+  caseOfReferredCancelButton = (): void => this.cancelStep();
 }

@@ -102,18 +102,12 @@ export interface PrescriptionDependencies {
   confirmDelete: (controller: PrescriptionController, index: number) => void;
 }
 
+/** What the step opens over its page. */
+export type PrescriptionPages = Pick<PrescriptionDependencies, 'openSheet' | 'confirmDelete'>;
+
 /** The Prescription step: its lines, the add/edit medicine sheet, the PDF download and the share link. */
 export class PrescriptionController extends TreatmentStepController {
-  /** What the app's pages plug in for the sheet and the delete question. */
-  static sheetOpener: PrescriptionDependencies['openSheet'] = () => ({ close: () => undefined });
-  static deleteQuestion: PrescriptionDependencies['confirmDelete'] = () => undefined;
-
-  deps: PrescriptionDependencies = {
-    repo: Repository,
-    now: () => Date.now(),
-    openSheet: (c, i, a) => PrescriptionController.sheetOpener(c, i, a),
-    confirmDelete: (c, i) => PrescriptionController.deleteQuestion(c, i),
-  };
+  deps: PrescriptionDependencies;
 
   prscriptionList: PrescriptionLine[] = [];
   /** The lines as loaded for editing or restored from the draft. */
@@ -156,8 +150,16 @@ export class PrescriptionController extends TreatmentStepController {
   private sheet: { close: () => void } | undefined;
   private cancelRowAction: (() => void) | undefined;
 
-  constructor(entry?: TreatmentController) {
-    super(entry);
+  /** `pages`: the sheet and the delete question, which the entry's binding hands in. */
+  constructor(entry: TreatmentController, pages: Partial<PrescriptionPages> = {}) {
+    super(entry, 2, 'prescription');
+    this.deps = {
+      repo: Repository,
+      now: () => Date.now(),
+      openSheet: () => ({ close: () => undefined }),
+      confirmDelete: () => undefined,
+      ...pages,
+    };
     makeObservable(this, {
       prscriptionList: observable,
       loadedPrescriptionList: observable,
@@ -553,31 +555,27 @@ export class PrescriptionController extends TreatmentStepController {
 
   // The step page.
 
-  presciptionAddDetailsValidation = (): void => {
-    this.treatmentController.setStepDone(2, this.prscriptionList.length > 0 ? true : null);
-  };
+  validateStep(): boolean {
+    const done = this.prscriptionList.length > 0;
+    this.treatmentController.setStepDone(this.stepIndex, done ? true : null);
+    return done;
+  }
 
-  prescriptionSaveAndNewButton = (): void => {
-    this.treatmentController.skipAndSaveAndContinueNavigate('Patient Report');
-    this.presciptionAddDetailsValidation();
+  presciptionAddDetailsValidation = (): void => void this.validateStep();
+
+  // Each line is stored as its sheet saves it: skip, back and cancel keep the lines as they are.
+  protected override readonly resetsUnsaved = false;
+  protected putBack(): void {}
+  protected empty(): void {}
+
+  protected override afterSaveOrBack(): void {
     this.treatmentController.showDownloadAndShareOption();
-  };
+  }
 
-  prescriptionSkipButton = (): void => {
-    this.treatmentController.skipAndSaveAndContinueNavigate('Patient Report');
-    this.presciptionAddDetailsValidation();
-  };
-
-  prescriptionBackButton = (): void => {
-    this.treatmentController.backButtonNavigation();
-    this.presciptionAddDetailsValidation();
-    this.treatmentController.showDownloadAndShareOption();
-  };
-
-  prescriptionCancelButton = (): void => {
-    this.presciptionAddDetailsValidation();
-    this.treatmentController.cancelButtonNavigation();
-  };
+  prescriptionSaveAndNewButton = (): void => this.saveStep();
+  prescriptionSkipButton = (): void => this.skipStep();
+  prescriptionBackButton = (): void => this.backStep();
+  prescriptionCancelButton = (): void => this.cancelStep();
 
   /** A row menu choice runs one second after the menu closed, for the line the card had then. */
   rowMenuChoice = (choice: 'edit' | 'delete', index: number): void => {
