@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
-import { parseISO } from 'date-fns/parseISO';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
@@ -22,13 +21,11 @@ import { backEndUrl } from '@/global/utils/back_end_address';
 import { FormField, digitsOnlyFormatter, validateInOrder } from '@/global/utils/form_field';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
-import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
-import { isContactSearch, searchLocalPatients } from '@/global/utils/patient_search';
+import { isContactSearch } from '@/global/utils/patient_search';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
-import { FocusNode } from '@/global/widgets/focus_node';
 import { failureNotice, mayHaveBeenStored } from '@/repository/api_result';
 import { Repository } from '@/repository/repository';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
@@ -42,6 +39,8 @@ import { FeeAndFollowUpDateContoller, readAmount } from './add_details_pages/fee
 import { draftSlotText, imageEntryOf, imagesForRequest, networkImage } from './add_details_pages/image_entry';
 import { PatientReportController } from './add_details_pages/patient_report_controller';
 import { PrescriptionController } from './add_details_pages/prescription_controller';
+import { identifierOf } from './identifier';
+import { PatientPicker, headerDate } from './patient_picker';
 import { buildTreatmentRequest } from './treatment_request';
 import { initialTreatmentSteps, mainPageName, stepIndexOf, treatmentStep } from './treatment_step';
 import { findSentRecord } from './unconfirmed_record';
@@ -59,11 +58,9 @@ import type {
 import type { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import type { UnconfirmedRecord } from './unconfirmed_record';
 import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
-import type { GetPatientDetailsByIdApiData } from '@/repository/patient_schemas';
 import type { GetTreatmentDetailByIdApiData } from '@/repository/treatment_schemas';
 
 const page = 'TreatmentController';
-const patientDetailsRequest = 'patientDetails';
 const editTitle = 'Edit Treatment';
 const addTitle = 'Add Treatment';
 
@@ -94,13 +91,6 @@ export interface TreatmentDependencies {
 export const quickTreatmentDiseases: { diseaseInLocalDataList: LocalDiseaseSymptomsModel[] | undefined } = {
   diseaseInLocalDataList: undefined,
 };
-
-/** A route argument that names a record: a whole number or its decimal text, else nothing. */
-function identifierOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
-  if (typeof value === 'string' && /^[0-9]+$/.test(value)) return readInteger(value.replace(/^0+(?=[0-9])/, ''));
-  return undefined;
-}
 
 function namedItems(names: string, ids: string, separator: string): LocalDiseaseSymptomsModel[] {
   const nameList = names === '' ? [] : names.split(separator);
@@ -169,14 +159,6 @@ function openLoadingIndicator(): () => void {
   };
 }
 
-/** "dd MMM, yyyy" of an answer's date-time, "" when there is none. */
-function headerDate(text: string): string {
-  if (text === '') return '';
-  const date = parseISO(text);
-  if (!isValid(date)) throw new Error(`the date ${text} does not read`);
-  return format(date, 'dd MMM, yyyy');
-}
-
 /** The treatment record editor: one visit of one patient, its seven steps, saving and the history detour. */
 export class TreatmentController extends Controller {
   static isTreatmentHistoryPageOpen = false;
@@ -190,9 +172,6 @@ export class TreatmentController extends Controller {
   slideEndOffset = { x: 0, y: 0 };
   /** Counts the replays of the body's slide-in; the shell plays it again when it changes. */
   slideReplay = 0;
-  readonly patientSearchFocusNode = new FocusNode();
-  readonly patientSearchField: FormField;
-  searchText = '';
   currentPage = mainPageName;
   currentStepIndex = 0;
   readonly routeArguments: RouteArgumentMap;
@@ -218,21 +197,10 @@ export class TreatmentController extends Controller {
   showDownloadAndShare = false;
   openedPages: string[] = [mainPageName];
   progressSegmentCount = 8;
-  byQrCodeScanned = false;
-  selectedPatientId = 0;
-  selectedPatientName = '';
-  patientAge = 0;
-  patientGender = '';
-  patientVisitDate = '';
-  isCovidVaccinated = false;
-  isDiabetic = false;
-  patientAllergies = '';
   historyPatientId = 0;
   database: SqliteConnection | undefined = undefined;
-  patientList: PatientLocalModel[] = [];
   diseaseLocalData: LocalDiseaseSymptomsModel[] = [];
   diseaseLocalDataDefault: LocalDiseaseSymptomsModel[] = [];
-  isSearching = false;
   treatmentSteps: TreatmentStep[] = initialTreatmentSteps();
   readonly addPatientNameField = new FormField(patientNameValidator);
   readonly addPatientContactField = new FormField(patientContactValidator);
@@ -248,8 +216,9 @@ export class TreatmentController extends Controller {
   private addPatientSheet: { close: () => void } | undefined;
   /** The entry's own page on the route stack; leaving closes that page, never a dialog above it. */
   private readonly routeKey: string | undefined;
-  private patientSearchGeneration = 0;
   private readonly deps: TreatmentDependencies;
+  /** The record's patient: search, choice and header. */
+  readonly patientPicker: PatientPicker;
 
   constructor(deps: Partial<TreatmentDependencies> = {}) {
     super();
@@ -267,16 +236,16 @@ export class TreatmentController extends Controller {
     const args = Navigator.arguments;
     this.routeArguments = args !== null && typeof args === 'object' ? { ...(args as RouteArgumentMap) } : {};
     this.appointmentId = identifierOf(this.routeArguments.appointment_id) ?? 0;
-    this.patientSearchField = new FormField((text) => {
-      const message = Validators.nameFieldValidate(text.trim());
-      if (message) return message;
-      return this.selectedPatientId !== 0 ? undefined : tr('select_data_in_list');
+    this.patientPicker = new PatientPicker({
+      page,
+      repo: this.deps.repo,
+      readPatients: () => this.getPatientsListinLocalStorage(),
+      showFailure: (answer) => showFailure(answer),
     });
-    makeObservable<TreatmentController, 'setPatientHeader'>(this, {
+    makeObservable(this, {
       slideBeginOffset: observable.ref,
       slideEndOffset: observable.ref,
       slideReplay: observable,
-      searchText: observable,
       currentPage: observable,
       currentStepIndex: observable,
       currentAppbar: observable,
@@ -285,20 +254,9 @@ export class TreatmentController extends Controller {
       stepsReady: observable,
       showDownloadAndShare: observable,
       openedPages: observable,
-      byQrCodeScanned: observable,
-      selectedPatientId: observable,
-      selectedPatientName: observable,
-      patientAge: observable,
-      patientGender: observable,
-      patientVisitDate: observable,
-      isCovidVaccinated: observable,
-      isDiabetic: observable,
-      patientAllergies: observable,
       historyPatientId: observable,
-      patientList: observable.ref,
       diseaseLocalData: observable.ref,
       diseaseLocalDataDefault: observable,
-      isSearching: observable,
       treatmentSteps: observable.ref,
       isSaving: observable,
       isAddingPatient: observable,
@@ -313,11 +271,8 @@ export class TreatmentController extends Controller {
       openStep: action,
       backOffset: action,
       showDownloadAndShareOption: action,
-      searchControllerOnChanged: action,
-      selectPatient: action,
       cleareAllTreatmentData: action,
       clearAllTreatmentForHistoryPageData: action,
-      setPatientHeader: action,
     });
   }
 
@@ -371,7 +326,7 @@ export class TreatmentController extends Controller {
     this.addDisposer(platform.pageLifecycle.onHidden(() => void this.keepDraftWhileAway()));
     const patients = await this.getPatientsListinLocalStorage();
     if (!patients) return;
-    runInAction(() => (this.patientList = patients));
+    runInAction(() => (this.patientPicker.patientList = patients));
     const symptoms = await this.getSymptomsinLocalStorage();
     if (!symptoms) return;
     runInAction(() => (this.complaintController.symptomLocalData = symptoms));
@@ -419,6 +374,7 @@ export class TreatmentController extends Controller {
       ])
         if (!step.isClosed) step.onClose();
     }
+    this.patientPicker.close();
     super.onClose();
   }
 
@@ -531,97 +487,60 @@ export class TreatmentController extends Controller {
     this.slideReplay += 1;
   });
 
-  // Patient selection and quick add-patient.
+  // The patient: the picker's, reachable here by the names the entry's pages use.
 
-  searchControllerOnChanged = (text: string): void => {
-    this.patientSearchField.validate();
-    this.searchText = text;
-    customePrint('searchText:', text, text.length);
-    void this.patientFilterQuickTreatment(StringTo.removePlusSign(text));
-    this.isSearching = this.searchText !== '';
-  };
-
-  /** Filters the on-device patients with the shared patient search. */
-  patientFilterQuickTreatment = guarded(page, 'patientFilterQuickTreatment', async (text: string) => {
-    const generation = ++this.patientSearchGeneration;
-    const all = await this.getPatientsListinLocalStorage();
-    if (!all || generation !== this.patientSearchGeneration) return;
-    const kept = searchLocalPatients(all, text);
-    runInAction(() => (this.patientList = kept));
-    customePrint('Patient List Length', kept.length);
-  });
-
-  selectPatient = (patientId: number, name: string): void => {
-    customePrint('id: ', patientId);
-    customePrint('name: ', name);
-    void this.getPatientDetailsById(String(patientId));
-    this.selectedPatientId = patientId;
-    this.selectedPatientName = name;
-    this.isSearching = false;
-    this.patientSearchField.controller.clear();
-  };
-
-  private setPatientHeader(patientId: number, data: GetPatientDetailsByIdApiData, byQrCodeScanned: boolean): void {
-    this.byQrCodeScanned = byQrCodeScanned;
-    this.patientAllergies = data.Allergies;
-    this.isCovidVaccinated = data.IsCovidVaccinated;
-    this.isDiabetic = data.IsDiabetic;
-    this.patientAge = data.Age;
-    this.patientGender = data.Gender;
-    this.selectedPatientId = patientId;
-    this.selectedPatientName = data.Name;
-    this.patientVisitDate = headerDate(data.LastVisitedDate);
+  get patientSearchFocusNode() {
+    return this.patientPicker.patientSearchFocusNode;
+  }
+  get patientSearchField() {
+    return this.patientPicker.patientSearchField;
+  }
+  get searchText() {
+    return this.patientPicker.searchText;
+  }
+  get isSearching() {
+    return this.patientPicker.isSearching;
+  }
+  get patientList() {
+    return this.patientPicker.patientList;
+  }
+  get selectedPatientId() {
+    return this.patientPicker.selectedPatientId;
+  }
+  get selectedPatientName() {
+    return this.patientPicker.selectedPatientName;
+  }
+  get byQrCodeScanned() {
+    return this.patientPicker.byQrCodeScanned;
+  }
+  get patientAge() {
+    return this.patientPicker.patientAge;
+  }
+  get patientGender() {
+    return this.patientPicker.patientGender;
+  }
+  get patientVisitDate() {
+    return this.patientPicker.patientVisitDate;
+  }
+  get isCovidVaccinated() {
+    return this.patientPicker.isCovidVaccinated;
+  }
+  get isDiabetic() {
+    return this.patientPicker.isDiabetic;
+  }
+  get patientAllergies() {
+    return this.patientPicker.patientAllergies;
   }
 
-  /** Loads a patient into the header; the QR scanner calls it with `byQrCodeScanned` true. */
-  getPatientDetailsById = guarded(
-    page,
-    'getPatientDetailsById',
-    async (patientIdText: string, { byQrCodeScanned = false }: { byQrCodeScanned?: boolean } = {}) => {
-      // Only the answer for the patient chosen last may fill the header.
-      const isCurrent = this.newRequest(patientDetailsRequest);
-      const closeIndicator = openLoadingIndicator();
-      try {
-        const answer = await this.deps.repo.getPatientDetailsByIdApi(patientIdText);
-        customePrint('Patient id is', patientIdText);
-        if (!isCurrent()) return;
-        if (!answer.ok) {
-          closeIndicator();
-          showFailure(answer);
-          return;
-        }
-        const patientId = identifierOf(patientIdText);
-        if (patientId === undefined) throw new Error('the patient identifier is not a whole number');
-        this.setPatientHeader(patientId, answer.data, byQrCodeScanned);
-      } finally {
-        closeIndicator();
-      }
-    },
-  );
+  searchControllerOnChanged = (text: string): void => this.patientPicker.searchControllerOnChanged(text);
+  patientFilterQuickTreatment = (text: string): Promise<void> => this.patientPicker.patientFilterQuickTreatment(text);
+  selectPatient = (patientId: number, name: string): void => this.patientPicker.selectPatient(patientId, name);
+  getPatientDetailsById = (patientIdText: string, options?: { byQrCodeScanned?: boolean }): Promise<void> =>
+    this.patientPicker.getPatientDetailsById(patientIdText, options);
+  searchFieldcancelButton = (): Promise<void> => this.patientPicker.searchFieldcancelButton();
+  patientCancelButton = (): Promise<void> => this.patientPicker.patientCancelButton();
 
-  searchFieldcancelButton = guarded(page, 'searchFieldcancelButton', async () => {
-    runInAction(() => {
-      this.patientSearchField.controller.clear();
-      this.searchText = '';
-    });
-    const all = await this.getPatientsListinLocalStorage();
-    runInAction(() => {
-      if (all) this.patientList = all;
-      this.isSearching = false;
-    });
-  });
-
-  patientCancelButton = guarded(page, 'patientCancelButton', async () => {
-    this.newRequest(patientDetailsRequest);
-    runInAction(() => {
-      this.patientSearchField.controller.clear();
-      this.selectedPatientId = 0;
-      this.selectedPatientName = '';
-      this.searchText = '';
-    });
-    const all = await this.getPatientsListinLocalStorage();
-    if (all) runInAction(() => (this.patientList = all));
-  });
+  // Quick add-patient.
 
   addPatientButton = (): void => {
     const text = this.patientSearchField.controller.text;
@@ -759,8 +678,7 @@ export class TreatmentController extends Controller {
     // A record that was not saved is still the one on screen: its draft stays.
     if (!wasEdit && saved) await this.discardDraft();
     else if (saved) runInAction(() => (this.currentAppbar.treatement_title = addTitle));
-    const all = await this.getPatientsListinLocalStorage();
-    if (all) runInAction(() => (this.patientList = all));
+    await this.patientPicker.refillList();
   });
 
   /** The request as the steps hold it now, the pictures converted into a copy. */
@@ -959,9 +877,7 @@ export class TreatmentController extends Controller {
   };
 
   private resetEntry({ clearPatient, clearDiseases }: { clearPatient: boolean; clearDiseases: boolean }): void {
-    this.patientSearchField.controller.clear();
-    this.patientSearchField.reset();
-    this.searchText = '';
+    this.patientPicker.clearSearch();
     for (const step of [this.complaintController, this.examinationController]) {
       step.searchController.clear();
       step.searchText = '';
@@ -976,15 +892,7 @@ export class TreatmentController extends Controller {
     this.patientReportController = this.renewStep(PatientReportController, this.patientReportController);
     this.caseOfReferredController = this.renewStep(CaseOfReferredController, this.caseOfReferredController);
     if (clearPatient) {
-      this.newRequest(patientDetailsRequest);
-      this.selectedPatientId = 0;
-      this.selectedPatientName = '';
-      this.patientAge = 0;
-      this.patientGender = '';
-      this.patientVisitDate = '';
-      this.isCovidVaccinated = false;
-      this.isDiabetic = false;
-      this.patientAllergies = '';
+      this.patientPicker.clearPatient();
     }
     this.complaintController.selectedSymptomsQuickTreatment = [];
     this.complaintController.selectedSymptomsQuickTreatmentEdite = [];
@@ -993,7 +901,6 @@ export class TreatmentController extends Controller {
     this.prescriptionController.prscriptionList = [];
     this.prescriptionController.loadedPrescriptionList = [];
     if (clearDiseases) this.diseaseLocalData = [];
-    this.isSearching = false;
     this.resetAddPatientFields();
     this.complaintController.isSaved = false;
     this.examinationController.isSaved = false;
@@ -1069,14 +976,10 @@ export class TreatmentController extends Controller {
     const amount = (value: number | null) => (value === null ? '' : value.toFixed(2));
     const address = (path: string) => networkImage(backEndUrl(path));
     // The record names its own patient: a patient look-up still under way must not replace it.
-    this.newRequest(patientDetailsRequest);
+    const picker = this.patientPicker;
+    picker.dropPendingDetails();
     runInAction(() => {
-      this.patientAllergies = d.Allergies;
-      this.isCovidVaccinated = d.IsCovidVaccinated;
-      this.isDiabetic = d.IsDiabetic;
-      this.patientAge = d.Age;
-      this.patientGender = d.Gender;
-      this.patientVisitDate = visitDate;
+      picker.setHeader(d, visitDate);
       this.editTreatmentDate = visitDate;
       this.treatmentId = String(d.TreatmentId);
       this.editLoadFailure = undefined;
@@ -1094,8 +997,8 @@ export class TreatmentController extends Controller {
       images.prescriptionImageListBase64.push(...images.prescriptionImageListBase64Edit);
       images.treatmentImageListBase64Edit = TreatmentImages.map(address);
       images.treatmentImageListBase64.push(...images.treatmentImageListBase64Edit);
-      this.selectedPatientId = d.PatientId;
-      this.selectedPatientName = d.PatientName;
+      picker.selectedPatientId = d.PatientId;
+      picker.selectedPatientName = d.PatientName;
       this.patientSearchField.controller.text = d.PatientName;
       const report = this.patientReportController;
       report.heightController.text = report.loadedHeight = measure(d.Height);
@@ -1299,8 +1202,8 @@ export class TreatmentController extends Controller {
         this.fillFromDraft(draft);
         if (this.appointmentId === 0) this.appointmentId = entry.appointmentId;
         if (takesPatient) {
-          this.selectedPatientId = entry.patientId;
-          this.selectedPatientName = entry.patientName;
+          this.patientPicker.selectedPatientId = entry.patientId;
+          this.patientPicker.selectedPatientName = entry.patientName;
         }
       });
       // The steps' back then keeps the restored values as it does after the history detour.
