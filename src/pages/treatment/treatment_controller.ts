@@ -1,6 +1,3 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
@@ -9,15 +6,12 @@ import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { sessionValues } from '@/global/constants/app_values';
-import { readInteger, realToText, StringTo } from '@/global/extention/extention';
-import { EditTreatmentData, treatmentTextColumns } from '@/global/models/edit_treatment_data';
+import { readInteger } from '@/global/extention/extention';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
-import { PrescriptionData } from '@/global/models/prescription_data';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
-import { backEndUrl } from '@/global/utils/back_end_address';
 import { FormField, digitsOnlyFormatter, validateInOrder } from '@/global/utils/form_field';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
@@ -36,29 +30,25 @@ import { CaseOfReferredController } from './add_details_pages/case_of_referred_c
 import { ComplaintController } from './add_details_pages/complaint_controller';
 import { ExaminationController } from './add_details_pages/examination_controller';
 import { FeeAndFollowUpDateContoller, readAmount } from './add_details_pages/fee_and_follow_up_date_controller';
-import { draftSlotText, imageEntryOf, imagesForRequest, networkImage } from './add_details_pages/image_entry';
+import { imagesForRequest } from './add_details_pages/image_entry';
 import { PatientReportController } from './add_details_pages/patient_report_controller';
 import { PrescriptionController } from './add_details_pages/prescription_controller';
 import { identifierOf } from './identifier';
-import { PatientPicker, headerDate } from './patient_picker';
+import { PatientPicker } from './patient_picker';
+import { TreatmentDraft } from './treatment_draft';
 import { buildTreatmentRequest } from './treatment_request';
 import { initialTreatmentSteps, mainPageName, stepIndexOf, treatmentStep } from './treatment_step';
 import { findSentRecord } from './unconfirmed_record';
 
 import type { ImageSection } from './add_details_pages/add_images_controller';
-import type { ImageBytesReader, ImageEntry } from './add_details_pages/image_entry';
+import type { ImageBytesReader } from './add_details_pages/image_entry';
 import type { PrescriptionPages } from './add_details_pages/prescription_controller';
-import type { PrescriptionLine } from './add_details_pages/prescription_line';
 import type { TreatmentStep } from './treatment_step';
 import type { ControllerType } from '@/core/registry';
-import type {
-  TreatmentDraft,
-  TreatmentDraftEntry,
-} from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import type { TreatmentDraft as DraftRows } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import type { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import type { UnconfirmedRecord } from './unconfirmed_record';
 import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
-import type { GetTreatmentDetailByIdApiData } from '@/repository/treatment_schemas';
 
 const page = 'TreatmentController';
 const editTitle = 'Edit Treatment';
@@ -92,56 +82,7 @@ export const quickTreatmentDiseases: { diseaseInLocalDataList: LocalDiseaseSympt
   diseaseInLocalDataList: undefined,
 };
 
-function namedItems(names: string, ids: string, separator: string): LocalDiseaseSymptomsModel[] {
-  const nameList = names === '' ? [] : names.split(separator);
-  const idList = ids === '' ? [] : ids.split(separator);
-  if (nameList.length === 0 || idList.length === 0) return [];
-  // A name without an identifier of its own (more names than identifiers) is kept with 0.
-  return nameList.map(
-    (name, i) => new LocalDiseaseSymptomsModel({ id: StringTo.stringToInt(idList[i] ?? '') ?? 0, name }),
-  );
-}
-
-/** The draft keeps a line's quantity as text: numbers as reals ("30.0"), an absent one as "null". */
-function quantityText(value: unknown): string {
-  if (typeof value === 'number') return realToText(value);
-  if (typeof value === 'string') return value;
-  return 'null';
-}
-
-function integerOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string') return readInteger(value) ?? null;
-  return null;
-}
-
-const realOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-function draftLine(line: PrescriptionLine): PrescriptionData {
-  return new PrescriptionData({
-    prescriptionId: integerOf(line.prescription_id) ?? 0,
-    Treat_crno: integerOf(line.Treat_crno) ?? 0,
-    medicinename: textOf(line.medicine_name),
-    note: textOf(line.note),
-    Quantity: quantityText(line.Quantity),
-    MedicineId: integerOf(line.MedicineId) ?? 0,
-    Time: textOf(line.Time),
-    Type: textOf(line.Type),
-    MorningQuantity: realOf(line.MorningQuantity),
-    AfternoonQuantity: realOf(line.AfternoonQuantity),
-    EveningQuantity: realOf(line.EveningQuantity),
-    NightQuantity: realOf(line.NightQuantity),
-    DurationDays: integerOf(line.DurationDays) ?? 0,
-    PatientId: integerOf(line.PatientId) ?? 0,
-  });
-}
-
-function slotMap(kind: 'prescriptionImage' | 'treatmentImage', entries: readonly ImageEntry[]): Record<string, string> {
-  return Object.fromEntries(
-    Array.from({ length: 10 }, (_, i) => [`${kind}${i + 1}`, entries[i] ? draftSlotText(entries[i]) : '']),
-  );
-}
 
 /** What a failure tells the practitioner, in the error snackbar; nothing when the transport has said it. */
 function showFailure(answer: ApiFailure, options?: NoticeOptions): void {
@@ -219,6 +160,8 @@ export class TreatmentController extends Controller {
   private readonly deps: TreatmentDependencies;
   /** The record's patient: search, choice and header. */
   readonly patientPicker: PatientPicker;
+  /** The record's mapping to the draft tables and from a stored treatment. */
+  readonly draft = new TreatmentDraft(this);
 
   constructor(deps: Partial<TreatmentDependencies> = {}) {
     super();
@@ -956,7 +899,7 @@ export class TreatmentController extends Controller {
       return false;
     }
     try {
-      this.fillFromTreatment(answer.data);
+      this.draft.fillFromTreatment(answer.data);
     } catch (error) {
       // An answer the entry cannot take in is a failed load too: the edit must never be saved as a new record.
       runInAction(() => (this.editLoadFailure = ''));
@@ -966,141 +909,17 @@ export class TreatmentController extends Controller {
     return true;
   }
 
-  private fillFromTreatment(data: GetTreatmentDetailByIdApiData): void {
-    const { TreatmentDetail: d, Prescriptions, PrescriptionImages, TreatmentImages } = data;
-    const visitDate = headerDate(d.Treatment_Date);
-    const followUp = d.Follow_Date === '' ? undefined : parse(d.Follow_Date, "yyyy-MM-dd'T'HH:mm:ss", new Date());
-    if (followUp !== undefined && !isValid(followUp))
-      throw new Error(`the follow-up date ${d.Follow_Date} does not read`);
-    const measure = (value: number | null) => (value === null || value === 0 ? '' : String(value));
-    const amount = (value: number | null) => (value === null ? '' : value.toFixed(2));
-    const address = (path: string) => networkImage(backEndUrl(path));
-    // The record names its own patient: a patient look-up still under way must not replace it.
-    const picker = this.patientPicker;
-    picker.dropPendingDetails();
-    runInAction(() => {
-      picker.setHeader(d, visitDate);
-      this.editTreatmentDate = visitDate;
-      this.treatmentId = String(d.TreatmentId);
-      this.editLoadFailure = undefined;
-      const complaint = this.complaintController;
-      complaint.selectedSymptomsQuickTreatmentEdite = namedItems(d.Symptoms, d.symptoms_id, ',');
-      complaint.selectedSymptomsQuickTreatment.push(...complaint.selectedSymptomsQuickTreatmentEdite);
-      const examination = this.examinationController;
-      examination.selectedDiseaseQuickTreatmentEdite = namedItems(d.Diseases, d.SymptomsDiseaseId, ',');
-      examination.selectedDiseaseQuickTreatment.push(...examination.selectedDiseaseQuickTreatmentEdite);
-      const prescription = this.prescriptionController;
-      prescription.loadedPrescriptionList.push(...Prescriptions);
-      prescription.prscriptionList.push(...prescription.loadedPrescriptionList);
-      const images = this.addImagesController;
-      images.prescriptionImageListBase64Edit = PrescriptionImages.map(address);
-      images.prescriptionImageListBase64.push(...images.prescriptionImageListBase64Edit);
-      images.treatmentImageListBase64Edit = TreatmentImages.map(address);
-      images.treatmentImageListBase64.push(...images.treatmentImageListBase64Edit);
-      picker.selectedPatientId = d.PatientId;
-      picker.selectedPatientName = d.PatientName;
-      this.patientSearchField.controller.text = d.PatientName;
-      const report = this.patientReportController;
-      report.heightController.text = report.loadedHeight = measure(d.Height);
-      report.weightController.text = report.loadedWeight = measure(d.Weight);
-      report.searchPatientReportController.text = report.loadedPatientReport = d.Reports;
-      report.selectedReportType = d.Reports;
-      report.labController.text = report.loadedLab = d.Lab;
-      const fees = this.feeAndFollowUpDateContoller;
-      fees.remarkController.text = fees.loadedRemark = d.Remarks;
-      fees.totalFeesController.text = fees.loadedTotalFees = amount(d.BillAmount);
-      fees.paidFeesController.text = fees.loadedPaidFees = amount(d.PaidAmount);
-      fees.selectedFollowUpDate = followUp;
-      fees.followUpDateController.text = fees.loadedFollowUpDate = followUp ? format(followUp, 'dd/MM/yyyy') : '';
-      fees.adviceController.text = fees.loadedAdvice = d.Advice;
-      const referred = this.caseOfReferredController;
-      referred.doctorNameController.text = referred.doctorNameEdit = referred.selectedDoctorName = d.ReferredDoctorName;
-      referred.hospitalNameController.text =
-        referred.hospitalNameEdit =
-        referred.selectedHospitalName =
-          d.ReferredHospitalName;
-      this.separateString(d.PatientBP);
-      report.noOfPulseController.text = report.loadedNoOfPulse = d.NoOfPulse;
-      report.spoTwoController.text = report.loadedSpoTwo = d.SpoTwo;
-      report.temperatureController.text = report.loadedTemperature = d.Temprature;
-    });
-  }
+  /** Splits "systolic/diastolic" into the report's two pressure fields, as a stored treatment gives it. */
+  separateString = (bloodPressure: string): void => this.draft.separateString(bloodPressure);
 
-  /**
-   * Splits "systolic/diastolic" into the two pressure fields; a single value goes into the first, any other shape
-   * leaves them as they are. The stored text is kept, so an edit that leaves the pressure alone sends it back.
-   */
-  separateString = (bloodPressure: string): void => {
-    const report = this.patientReportController;
-    report.storedPatientBP = bloodPressure;
-    const parts = bloodPressure.split('/');
-    if (parts.length > 2) return;
-    report.patientBPController.text = report.loadedPatientBP = parts[0];
-    report.patientBPSecondController.text = report.loadedPatientBPSecond = parts[1] ?? '';
-  };
+  /** The unsaved record as the draft tables hold it. */
+  draftOfEntry = (): DraftRows => this.draft.draftOfEntry();
 
   treatmentHistoryPageValidation = (): void => {
     this.validateAllSteps();
   };
 
   // The draft of the history detour.
-
-  /** The unsaved record as the draft tables hold it. */
-  draftOfEntry(): TreatmentDraft {
-    const symptoms = this.complaintController.selectedSymptomsQuickTreatment;
-    const diseases = this.examinationController.selectedDiseaseQuickTreatment;
-    const report = this.patientReportController;
-    const referred = this.caseOfReferredController;
-    const fees = this.feeAndFollowUpDateContoller;
-    const images = this.addImagesController;
-    const treatment = new EditTreatmentData({
-      Treat_crno: identifierOf(this.currentAppbar.treatement_id) ?? 0,
-      symptoms: symptoms.map((s) => s.name).join(', '),
-      diseases: diseases.map((d) => d.name).join(', '),
-      symptomsIds: symptoms.map((s) => String(s.id)).join(', '),
-      diseaseIds: diseases.map((d) => String(d.id)).join(', '),
-      height: report.heightController.text,
-      weight: report.weightController.text,
-      searchPatientReport: report.searchPatientReportController.text,
-      lab: report.labController.text,
-      patientBP: report.patientBPController.text,
-      patientBPSecond: report.patientBPSecondController.text,
-      noOfPulse: report.noOfPulseController.text,
-      spoTwo: report.spoTwoController.text,
-      temperature: report.temperatureController.text,
-      referredDoctorName: referred.doctorNameController.text,
-      referredHospitalName: referred.hospitalNameController.text,
-      billAmount: fees.totalFeesController.text,
-      paidAmount: fees.paidFeesController.text,
-      followUpDate: fees.followUpDateController.text,
-      advice: fees.adviceController.text,
-      remark: fees.remarkController.text,
-      prescriptionImages: [slotMap('prescriptionImage', images.prescriptionImageListBase64)],
-      treatmentImages: [slotMap('treatmentImage', images.treatmentImageListBase64)],
-    });
-    const entry: TreatmentDraftEntry = {
-      patientId: this.selectedPatientId,
-      patientName: this.selectedPatientName,
-      appointmentId: this.appointmentId,
-      byQrCodeScanned: this.byQrCodeScanned,
-      cameraSection: images.cameraSection ?? '',
-      editDate: this.editTreatmentDate,
-    };
-    return { treatment, lines: this.prescriptionController.prscriptionList.map(draftLine), entry };
-  }
-
-  /** Whether the record holds anything the practitioner put in; a patient the route named is not such input. */
-  private holdsUnsavedInput({ treatment, lines, entry }: TreatmentDraft): boolean {
-    const images = this.addImagesController;
-    return (
-      treatmentTextColumns.some((column) => treatment[column] !== '') ||
-      lines.length > 0 ||
-      images.prescriptionImageListBase64.length > 0 ||
-      images.treatmentImageListBase64.length > 0 ||
-      entry.cameraSection !== '' ||
-      (entry.patientId !== 0 && entry.patientId !== identifierOf(this.routeArguments.patient_id))
-    );
-  }
 
   /**
    * The page is hidden or the app pauses, after which the system may end it without a word: a new record that
@@ -1113,67 +932,15 @@ export class TreatmentController extends Controller {
     const unsettled = this.isSaving || this.restoring > 0;
     if (!this.stepsReady || this.isClosed || this.isEditMode || savedRecordShown || unsettled) return;
     const draft = this.draftOfEntry();
-    if (!this.holdsUnsavedInput(draft)) return;
+    if (!this.draft.holdsUnsavedInput(draft)) return;
     await this.openStore();
     const row = await this.deps.store.saveTreatmentDraft(draft.treatment, draft.lines, draft.entry);
     if (row === undefined) throw new Error('the draft was not written');
   });
 
-  /** Puts a draft's record into the steps, each step unsaved with the draft's values as its loaded copy. */
-  private fillFromDraft({ treatment: draft, lines: rows, entry }: TreatmentDraft): void {
-    const followUp =
-      draft.followUpDate === '' || draft.followUpDate === 'null'
-        ? undefined
-        : parse(draft.followUpDate, 'dd/MM/yyyy', new Date());
-    const complaint = this.complaintController;
-    complaint.selectedSymptomsQuickTreatmentEdite.push(...namedItems(draft.symptoms, draft.symptomsIds, ', '));
-    complaint.selectedSymptomsQuickTreatment.push(...complaint.selectedSymptomsQuickTreatmentEdite);
-    const examination = this.examinationController;
-    examination.selectedDiseaseQuickTreatmentEdite.push(...namedItems(draft.diseases, draft.diseaseIds, ', '));
-    examination.selectedDiseaseQuickTreatment.push(...examination.selectedDiseaseQuickTreatmentEdite);
-    const prescription = this.prescriptionController;
-    prescription.loadedPrescriptionList.push(...rows.map((row) => row.toJson()));
-    prescription.prscriptionList.push(...prescription.loadedPrescriptionList);
-    const report = this.patientReportController;
-    report.heightController.text = report.loadedHeight = draft.height;
-    report.weightController.text = report.loadedWeight = draft.weight;
-    report.searchPatientReportController.text = report.loadedPatientReport = draft.searchPatientReport;
-    report.selectedReportType = draft.searchPatientReport;
-    report.labController.text = report.loadedLab = draft.lab;
-    report.patientBPController.text = report.loadedPatientBP = draft.patientBP;
-    report.patientBPSecondController.text = report.loadedPatientBPSecond = draft.patientBPSecond;
-    report.noOfPulseController.text = report.loadedNoOfPulse = draft.noOfPulse;
-    report.spoTwoController.text = report.loadedSpoTwo = draft.spoTwo;
-    report.temperatureController.text = report.loadedTemperature = draft.temperature;
-    const referred = this.caseOfReferredController;
-    referred.doctorNameController.text =
-      referred.doctorNameEdit =
-      referred.selectedDoctorName =
-        draft.referredDoctorName;
-    referred.hospitalNameController.text =
-      referred.hospitalNameEdit =
-      referred.selectedHospitalName =
-        draft.referredHospitalName;
-    const fees = this.feeAndFollowUpDateContoller;
-    fees.totalFeesController.text = fees.loadedTotalFees = draft.billAmount;
-    fees.paidFeesController.text = fees.loadedPaidFees = draft.paidAmount;
-    fees.adviceController.text = fees.loadedAdvice = draft.advice;
-    fees.remarkController.text = fees.loadedRemark = draft.remark;
-    this.treatmentId = String(draft.Treat_crno);
-    // An edit keeps the record's own date; the reset before the detour had cleared it.
-    this.editTreatmentDate = entry.editDate;
-    if (followUp !== undefined && isValid(followUp)) {
-      fees.followUpDateController.text = fees.loadedFollowUpDate = draft.followUpDate;
-      fees.selectedFollowUpDate = followUp;
-    } else {
-      fees.selectedFollowUpDate = undefined;
-      fees.loadedFollowUpDate = '';
-    }
-    const images = this.addImagesController;
-    images.prescriptionImageListBase64Edit = (draft.prescriptionImages as string[]).map(imageEntryOf);
-    images.prescriptionImageListBase64.push(...images.prescriptionImageListBase64Edit);
-    images.treatmentImageListBase64Edit = (draft.treatmentImages as string[]).map(imageEntryOf);
-    images.treatmentImageListBase64.push(...images.treatmentImageListBase64Edit);
+  /** Puts a draft's record into the steps and marks their rows. */
+  private fillFromDraft(rows: DraftRows): void {
+    this.draft.fillFromDraft(rows);
     this.treatmentHistoryPageValidation();
   }
 
