@@ -14,7 +14,7 @@ function pickerWithHeldReads() {
   const held: Array<() => void> = [];
   const picker = new PatientPicker({
     page: 'PatientPickerTest',
-    repo: { getPatientDetailsByIdApi: () => Promise.reject(new Error('no look-up in this test')) },
+    repository: () => Promise.reject(new Error('no look-up in this test')),
     readPatients: () => new Promise((resolve) => held.push(() => resolve(patients))),
     showFailure: () => undefined,
   });

@@ -27,7 +27,7 @@ const detailsRequest = 'patientDetails';
 export interface PatientPickerDependencies {
   /** Label of the owner's error reports. */
   page: string;
-  repo: Pick<typeof Repository, 'getPatientDetailsByIdApi'>;
+  repository: () => Promise<Pick<typeof Repository, 'getPatientDetailsByIdApi'>>;
   /** The on-device patients; nothing when they cannot be read. */
   readPatients: () => Promise<PatientLocalModel[] | undefined>;
   /** Shows what a failed look-up tells the practitioner. */
@@ -160,7 +160,8 @@ export class PatientPicker extends Controller {
   ): Promise<void> =>
     guarded(this.deps.page, 'getPatientDetailsById', async () => {
       const isCurrent = this.newRequest(detailsRequest);
-      const answer = await withLoadingIndicator(() => this.deps.repo.getPatientDetailsByIdApi(patientIdText));
+      const repo = await this.deps.repository();
+      const answer = await withLoadingIndicator(() => repo.getPatientDetailsByIdApi(patientIdText));
       customePrint('Patient id is', patientIdText);
       if (!isCurrent()) return;
       if (!answer.ok) {

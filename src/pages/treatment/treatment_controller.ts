@@ -11,17 +11,15 @@ import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptom
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
-import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { services } from '@/global/services/services';
 import { FormField, digitsOnlyFormatter, validateInOrder } from '@/global/utils/form_field';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
 import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
 import { isContactSearch } from '@/global/utils/patient_search';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice, mayHaveBeenStored } from '@/repository/api_result';
-import { Repository } from '@/repository/repository';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 import { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
 
@@ -48,7 +46,10 @@ import type { ControllerType } from '@/core/registry';
 import type { TreatmentDraft as DraftRows } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import type { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import type { UnconfirmedRecord } from './unconfirmed_record';
+import type { Services } from '@/global/services/services';
+import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
+import type { Repository } from '@/repository/repository';
 
 const page = 'TreatmentController';
 const editTitle = 'Edit Treatment';
@@ -57,16 +58,23 @@ const addTitle = 'Add Treatment';
 export type RouteArgumentMap = Record<string, unknown>;
 
 /** What the entry needs from outside; tests hand in their own. */
+/** The back-end operations the entry calls. */
+export type EntryRepository = Pick<
+  typeof Repository,
+  | 'getPatientDetailsByIdApi'
+  | 'createUpdatePatientApi'
+  | 'insertUpdateFullTreatmentApi'
+  | 'getTreatmentDetailByIdApi'
+  | 'getTreatmentListByPatientApi'
+>;
+
+/** The services the entry reaches; tests hand in fakes of some. */
+export interface EntryServices extends Pick<Services, 'store' | 'snackBar'> {
+  repository: () => Promise<EntryRepository>;
+}
+
 export interface TreatmentDependencies {
-  repo: Pick<
-    typeof Repository,
-    | 'getPatientDetailsByIdApi'
-    | 'createUpdatePatientApi'
-    | 'insertUpdateFullTreatmentApi'
-    | 'getTreatmentDetailByIdApi'
-    | 'getTreatmentListByPatientApi'
-  >;
-  store: SqfliteSymptomsDiseases;
+  services: EntryServices;
   readImage: ImageBytesReader;
   now: () => Date;
   /** Asks whether to download the saved record's prescription; resolves true for "yes". */
@@ -84,21 +92,11 @@ export const quickTreatmentDiseases: { diseaseInLocalDataList: LocalDiseaseSympt
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** What a failure tells the practitioner, in the error snackbar; nothing when the transport has said it. */
-function showFailure(answer: ApiFailure, options?: NoticeOptions): void {
-  noticeSnackBar(failureNotice(answer, options));
-}
-
-/** Opens the loading indicator; the closer closes that one dialog once, however often it is called. */
-function openLoadingIndicator(): () => void {
-  CustomeLoadingIndicator.open();
-  let open = true;
-  return () => {
-    if (!open) return;
-    open = false;
-    CustomeLoadingIndicator.close();
-  };
-}
+/** What ended a send of the record. */
+type SendOutcome =
+  | { saved: true; treatmentId: number | undefined; message: string }
+  | { saved: false; failure: ApiFailure }
+  | { saved: false; unreadable: unknown };
 
 /** The treatment record editor: one visit of one patient, its seven steps, saving and the history detour. */
 export class TreatmentController extends Controller {
@@ -166,8 +164,7 @@ export class TreatmentController extends Controller {
   constructor(deps: Partial<TreatmentDependencies> = {}) {
     super();
     this.deps = {
-      repo: Repository,
-      store: new SqfliteSymptomsDiseases(),
+      services,
       readImage: (path) => platform.files.readBytes('private', path),
       now: () => new Date(),
       askDownload: () => Promise.resolve(false),
@@ -181,9 +178,9 @@ export class TreatmentController extends Controller {
     this.appointmentId = identifierOf(this.routeArguments.appointment_id) ?? 0;
     this.patientPicker = new PatientPicker({
       page,
-      repo: this.deps.repo,
+      repository: () => this.deps.services.repository(),
       readPatients: () => this.getPatientsListinLocalStorage(),
-      showFailure: (answer) => showFailure(answer),
+      showFailure: (answer) => this.showFailure(answer),
     });
     makeObservable(this, {
       slideBeginOffset: observable.ref,
@@ -330,8 +327,25 @@ export class TreatmentController extends Controller {
     return fresh;
   }
 
+  /** The on-device store's module. */
+  private storeModule = () => this.deps.services.store();
+
+  private async sqlAccess() {
+    return (await this.storeModule()).sqlAccess;
+  }
+
+  private snackBar(message: string, kind: SnackbarKind): void {
+    void this.deps.services.snackBar().then((show) => show(message, kind));
+  }
+
+  /** What a failure tells the practitioner, in the error snackbar; nothing when the transport has said it. */
+  private showFailure(answer: ApiFailure, options?: NoticeOptions): void {
+    const notice = failureNotice(answer, options);
+    if (notice !== undefined) this.snackBar(notice, 'error_snackbar');
+  }
+
   private async openStore(): Promise<SqliteConnection> {
-    const db = await this.deps.store.createDatabase();
+    const db = await (await this.sqlAccess()).createDatabase();
     if (!db) throw new Error('the on-device store did not open');
     return db;
   }
@@ -339,7 +353,7 @@ export class TreatmentController extends Controller {
   getPatientsListinLocalStorage = guarded(page, 'getPatientsListinLocalStorage', async () => {
     const db = await this.openStore();
     this.database = db;
-    const rows = await SqfliteSymptomsDiseases.getPatientsLocal(db);
+    const rows = await (await this.storeModule()).SqfliteSymptomsDiseases.getPatientsLocal(db);
     if (rows) customePrint('>>>>>>>Patients Local Data Available');
     else customePrint('************** Patients Local Data Not Available');
     return rows;
@@ -348,7 +362,7 @@ export class TreatmentController extends Controller {
   getSymptomsinLocalStorage = guarded(page, 'getSymptomsinLocalStorage', async () => {
     const db = await this.openStore();
     this.database = db;
-    const rows = await SqfliteSymptomsDiseases.getSymptoms(db);
+    const rows = await (await this.storeModule()).SqfliteSymptomsDiseases.getSymptoms(db);
     if (rows) customePrint('>>>>>>>Symptoms Local Data Available');
     else customePrint('************** Symptoms Local Data Not Available');
     return rows;
@@ -356,7 +370,7 @@ export class TreatmentController extends Controller {
 
   getDiseaseinLocalStorage = guarded(page, 'getDiseaseinLocalStorage', async () => {
     const db = await this.openStore();
-    const rows = await SqfliteSymptomsDiseases.getDisease(db);
+    const rows = await (await this.storeModule()).SqfliteSymptomsDiseases.getDisease(db);
     if (rows) customePrint('>>>>>>>diseaseInLocalDataList Local Data Available');
     else customePrint('************** Disease Local Data Not Available');
     return rows;
@@ -509,10 +523,9 @@ export class TreatmentController extends Controller {
     if (!validateInOrder([this.addPatientNameField, this.addPatientContactField])) return;
     const name = this.addPatientNameField.text.trim();
     const contact = this.addPatientContactField.text;
-    const closeIndicator = openLoadingIndicator();
-    let answer;
-    try {
-      answer = await this.deps.repo.createUpdatePatientApi({
+    const repo = await this.deps.services.repository();
+    const answer = await withLoadingIndicator(() =>
+      repo.createUpdatePatientApi({
         body: {
           userId: sessionValues.sessionUserId,
           name,
@@ -521,26 +534,24 @@ export class TreatmentController extends Controller {
           country: country ?? null,
         },
         screenName: 'Treatment Listing',
-      });
-    } finally {
-      closeIndicator();
-    }
+      }),
+    );
     if (!answer.ok) {
       // A new patient holds nothing that tells a copy apart: after a lost answer the list is looked at first.
-      showFailure(answer, { save: true, newRecord: true });
+      this.showFailure(answer, { save: true, newRecord: true });
       return;
     }
     if (answer.data === null) throw new Error('the saved patient has no identifier');
     const { PatientId } = answer.data;
     // Without a dialling code the stored contact is the bare number.
     const storedContact = isdCode ? `${isdCode} ${contact}` : contact;
-    await this.deps.store.insertDataInTablePatients(
-      new PatientLocalModel({ id: PatientId, name, contact: storedContact }),
-    );
+    await (
+      await this.sqlAccess()
+    ).insertDataInTablePatients(new PatientLocalModel({ id: PatientId, name, contact: storedContact }));
     this.selectPatient(PatientId, name);
     this.addPatientSheet?.close();
     this.addPatientSheet = undefined;
-    customeSnackBar(answer.message, 'success_snackbar');
+    this.snackBar(answer.message, 'success_snackbar');
     this.resetAddPatientFields();
   });
 
@@ -575,7 +586,7 @@ export class TreatmentController extends Controller {
   private passesGate(): boolean {
     if (!this.stepsReady) return false;
     if (this.isEditMode && (this.editLoadFailure !== undefined || this.treatmentId === undefined)) {
-      customeSnackBar(this.editLoadFailure || tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+      this.snackBar(this.editLoadFailure || tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
       return false;
     }
     if (this.selectedPatientId === 0) {
@@ -674,51 +685,54 @@ export class TreatmentController extends Controller {
     customePrint('Validate Success');
     customePrint('is SaveButton: ', isSaveButton);
     customePrint('Patient Id', this.selectedPatientId);
-    const closeIndicator = openLoadingIndicator();
     try {
-      if (treatmentId === undefined && this.unconfirmedRecord !== undefined) {
-        const stored = await this.storedUnconfirmedRecord(this.unconfirmedRecord);
-        if (typeof stored === 'object') {
-          // Without the list nobody can tell whether a second send would store the record twice.
-          closeIndicator();
-          showFailure(stored, { save: true });
-          return false;
-        }
-        if (stored !== undefined) {
-          closeIndicator();
-          this.takeAsSaved(stored);
-          customeSnackBar(tr('the_treatment_was_saved'), 'success_snackbar');
-          await this.closingSteps(isSaveButton);
-          return true;
-        }
+      const outcome = await withLoadingIndicator(() => this.sendRecord(treatmentId));
+      if ('unreadable' in outcome) {
+        this.snackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+        throw outcome.unreadable;
       }
-      let body;
-      try {
-        body = await this.treatmentRequest(treatmentId);
-      } catch (error) {
-        closeIndicator();
-        customeSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
-        throw error;
-      }
-      const answer = await this.deps.repo.insertUpdateFullTreatmentApi({ body, screenName: 'Add/Edit Treatment' });
-      closeIndicator();
-      if (!answer.ok) {
-        // The record carries its own time stamp, so the next save can tell whether the back end kept it.
-        if (treatmentId === undefined && mayHaveBeenStored(answer)) {
-          this.unconfirmedRecord = { patientId: body.patientId, treatmentDate: body.treatment_Date };
-        }
-        showFailure(answer, { save: true });
+      if (!outcome.saved) {
+        this.showFailure(outcome.failure, { save: true });
         return false;
       }
-      this.takeAsSaved(answer.data === null ? undefined : answer.data.TreatmentId);
-      customeSnackBar(answer.message, 'success_snackbar');
+      this.takeAsSaved(outcome.treatmentId);
+      this.snackBar(outcome.message, 'success_snackbar');
       await this.closingSteps(isSaveButton);
       return true;
     } finally {
-      closeIndicator();
       runInAction(() => (this.isSaving = false));
     }
   };
+
+  /** Sends the record, unless a record whose answer was lost turns out to be stored already. */
+  private async sendRecord(treatmentId: string | undefined): Promise<SendOutcome> {
+    if (treatmentId === undefined && this.unconfirmedRecord !== undefined) {
+      const stored = await this.storedUnconfirmedRecord(this.unconfirmedRecord);
+      // Without the list nobody can tell whether a second send would store the record twice.
+      if (typeof stored === 'object') return { saved: false, failure: stored };
+      if (stored !== undefined) return { saved: true, treatmentId: stored, message: tr('the_treatment_was_saved') };
+    }
+    let body;
+    try {
+      body = await this.treatmentRequest(treatmentId);
+    } catch (error) {
+      return { saved: false, unreadable: error };
+    }
+    const repo = await this.deps.services.repository();
+    const answer = await repo.insertUpdateFullTreatmentApi({ body, screenName: 'Add/Edit Treatment' });
+    if (!answer.ok) {
+      // The record carries its own time stamp, so the next save can tell whether the back end kept it.
+      if (treatmentId === undefined && mayHaveBeenStored(answer)) {
+        this.unconfirmedRecord = { patientId: body.patientId, treatmentDate: body.treatment_Date };
+      }
+      return { saved: false, failure: answer };
+    }
+    return {
+      saved: true,
+      treatmentId: answer.data === null ? undefined : answer.data.TreatmentId,
+      message: answer.message,
+    };
+  }
 
   private takeAsSaved(treatmentId: number | undefined): void {
     this.unconfirmedRecord = undefined;
@@ -738,7 +752,8 @@ export class TreatmentController extends Controller {
       this.unconfirmedRecord = undefined;
       return undefined;
     }
-    const answer = await this.deps.repo.getTreatmentListByPatientApi({
+    const repo = await this.deps.services.repository();
+    const answer = await repo.getTreatmentListByPatientApi({
       pageNo: 1,
       itemsPerPage: 30,
       searchText: '',
@@ -790,7 +805,7 @@ export class TreatmentController extends Controller {
 
   /** Drops the draft (treatment, lines and owner in one transaction, saved to disk). */
   private async discardDraft(): Promise<void> {
-    await this.deps.store.discardTreatmentDraft();
+    await (await this.sqlAccess()).discardTreatmentDraft();
     // Picked pictures that only the draft still held can go now.
     if (this.stepsReady) await this.addImagesController.releaseDroppedFiles();
   }
@@ -857,24 +872,18 @@ export class TreatmentController extends Controller {
 
   /** Edit mode's load, from ready. */
   getTreatmentApiById = guarded(page, 'getTreatmentApiById', async (treatmentIdText: string) => {
-    const closeIndicator = openLoadingIndicator();
-    let answer;
-    try {
-      answer = await this.deps.repo.getTreatmentDetailByIdApi({
-        screenName: 'Add/Edit Treatment',
-        treatmentId: treatmentIdText,
-      });
-    } finally {
-      closeIndicator();
-    }
+    const repo = await this.deps.services.repository();
+    const answer = await withLoadingIndicator(() =>
+      repo.getTreatmentDetailByIdApi({ screenName: 'Add/Edit Treatment', treatmentId: treatmentIdText }),
+    );
     this.applyTreatmentAnswer(answer);
   });
 
   /** The history's load of another treatment into this entry; the indicator stays up while it fills. */
   getTreatmentForHistoryApiById = guarded(page, 'getTreatmentForHistoryApiById', async (treatmentIdText: string) => {
-    const closeIndicator = openLoadingIndicator();
-    try {
-      const answer = await this.deps.repo.getTreatmentDetailByIdApi({
+    const repo = await this.deps.services.repository();
+    await withLoadingIndicator(async () => {
+      const answer = await repo.getTreatmentDetailByIdApi({
         screenName: 'Treatment History',
         treatmentId: treatmentIdText,
       });
@@ -883,19 +892,15 @@ export class TreatmentController extends Controller {
         this.treatmentHistoryPageValidation();
         this.historyPatientId = this.selectedPatientId;
       });
-    } finally {
-      closeIndicator();
-    }
+    });
   });
 
   /** Fills the header and every step from a stored treatment; false when the answer was refused. */
-  private applyTreatmentAnswer(
-    answer: Awaited<ReturnType<TreatmentDependencies['repo']['getTreatmentDetailByIdApi']>>,
-  ): boolean {
+  private applyTreatmentAnswer(answer: Awaited<ReturnType<EntryRepository['getTreatmentDetailByIdApi']>>): boolean {
     if (!answer.ok) {
       // What the load said, for the save that must not go ahead; "" when it said nothing.
       runInAction(() => (this.editLoadFailure = failureNotice(answer) ?? ''));
-      showFailure(answer);
+      this.showFailure(answer);
       return false;
     }
     try {
@@ -903,7 +908,7 @@ export class TreatmentController extends Controller {
     } catch (error) {
       // An answer the entry cannot take in is a failed load too: the edit must never be saved as a new record.
       runInAction(() => (this.editLoadFailure = ''));
-      customeSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+      this.snackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
       throw error;
     }
     return true;
@@ -934,7 +939,7 @@ export class TreatmentController extends Controller {
     const draft = this.draftOfEntry();
     if (!this.draft.holdsUnsavedInput(draft)) return;
     await this.openStore();
-    const row = await this.deps.store.saveTreatmentDraft(draft.treatment, draft.lines, draft.entry);
+    const row = await (await this.sqlAccess()).saveTreatmentDraft(draft.treatment, draft.lines, draft.entry);
     if (row === undefined) throw new Error('the draft was not written');
   });
 
@@ -960,7 +965,7 @@ export class TreatmentController extends Controller {
    */
   restoreDraftOnOpen = guarded(page, 'restoreDraftOnOpen', async (routePatientId: number | undefined) =>
     this.whileRestoring(async () => {
-      const draft = await SqfliteSymptomsDiseases.getTreatmentDraft(await this.openStore());
+      const draft = await (await this.storeModule()).SqfliteSymptomsDiseases.getTreatmentDraft(await this.openStore());
       if (!draft || draft.treatment.Treat_crno !== 0 || this.isClosed) return;
       const { entry } = draft;
       if (routePatientId !== undefined && entry.patientId !== routePatientId) return;
@@ -981,7 +986,7 @@ export class TreatmentController extends Controller {
       if (entry.cameraSection === 'prescription' || entry.cameraSection === 'treatment') {
         this.takeRestoredPhoto(entry.cameraSection);
       }
-      customeSnackBar(tr('unsaved_treatment_restored'), 'success_snackbar');
+      this.snackBar(tr('unsaved_treatment_restored'), 'success_snackbar');
     }),
   );
 
@@ -1012,7 +1017,7 @@ export class TreatmentController extends Controller {
     TreatmentController.previousAppbar.treatement_title = this.currentAppbar.treatement_title;
     await this.openStore();
     const { treatment, lines, entry } = this.draftOfEntry();
-    const row = await this.deps.store.saveTreatmentDraft(treatment, lines, entry);
+    const row = await (await this.sqlAccess()).saveTreatmentDraft(treatment, lines, entry);
     if (row === undefined) throw new Error('the draft was not written');
     runInAction(() => {
       TreatmentController.isTreatmentHistoryPageOpen = true;
@@ -1028,7 +1033,7 @@ export class TreatmentController extends Controller {
   /** Brings the record back from the draft on the return from the history. */
   setEditTreatmentData = guarded(page, 'setEditTreatmentData', async () =>
     this.whileRestoring(async () => {
-      const draft = await SqfliteSymptomsDiseases.getTreatmentDraft(await this.openStore());
+      const draft = await (await this.storeModule()).SqfliteSymptomsDiseases.getTreatmentDraft(await this.openStore());
       if (!draft) throw new Error('there is no treatment draft');
       runInAction(() => this.fillFromDraft(draft));
     }),
