@@ -69,7 +69,7 @@ export type EntryRepository = Pick<
 >;
 
 /** The services the entry reaches; tests hand in fakes of some. */
-export interface EntryServices extends Pick<Services, 'store' | 'snackBar'> {
+export interface EntryServices extends Pick<Services, 'store' | 'snackBar' | 'dialogs'> {
   repository: () => Promise<EntryRepository>;
 }
 
@@ -496,6 +496,11 @@ export class TreatmentController extends Controller {
     this.patientPicker.getPatientDetailsById(patientIdText, options);
   searchFieldcancelButton = (): Promise<void> => this.patientPicker.searchFieldcancelButton();
   patientCancelButton = (): Promise<void> => this.patientPicker.patientCancelButton();
+
+  /** The main page's cancel and back: asks before the unsaved record is left. */
+  askCancelProcess = (): void => {
+    void this.deps.services.dialogs().then((dialogs) => dialogs.confirmationDialogForCancelProcess(this));
+  };
 
   // Quick add-patient.
 

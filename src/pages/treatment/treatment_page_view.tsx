@@ -8,7 +8,6 @@ import { onNextFrame } from '@/core/frames';
 import { useController, useWillPop } from '@/core/route_context';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
-import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
 import { SvgPicture } from '@/global/widgets/svg_picture';
@@ -166,7 +165,7 @@ export const TreatmentPageView = observer(function TreatmentPageView() {
   const pageName = controller.currentPage;
   useWillPop(
     useCallback(() => {
-      if (controller.currentPage === mainPageName) GlobalDialogs.confirmationDialogForCancelProcess(controller);
+      if (controller.currentPage === mainPageName) controller.askCancelProcess();
       else (stepActions(controller, controller.currentPage)?.back ?? controller.backButtonNavigation)();
       return false;
     }, [controller]),

@@ -5,12 +5,14 @@ import { isUnreadable, platform } from '@/platform';
 import { draftPictureFiles, removePickedImages } from '@/global/services/local_storage_services/picked_image_files';
 import { backEndFileAddress } from '@/global/utils/back_end_address';
 import { guarded } from '@/global/utils/guarded';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { services } from '@/global/services/services';
 
 import { fileImage } from './image_entry';
 import { TreatmentStepController } from './treatment_step_controller';
 
 import type { ImageEntry } from './image_entry';
+import type { Services } from '@/global/services/services';
+import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 import type { PickedFile, PickedImage } from '@/platform';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
 
@@ -41,6 +43,7 @@ function refusalMessage(tooLarge: string[], unreadable: string[]): string {
 
 /** The Images step: the prescription and treatment pictures, each with its loaded copy. */
 export class AddImagesController extends TreatmentStepController {
+  deps: { snackBar: Services['snackBar'] } = { snackBar: services.snackBar };
   prescriptionImageListBase64: ImageEntry[] = [];
   treatmentImageListBase64: ImageEntry[] = [];
   prescriptionImageListBase64Edit: ImageEntry[] = [];
@@ -112,6 +115,10 @@ export class AddImagesController extends TreatmentStepController {
     await removePickedImages(unused, keep);
   });
 
+  private snackBar(message: string, kind: SnackbarKind): void {
+    void this.deps.snackBar().then((show) => show(message, kind));
+  }
+
   listOf(section: ImageSection): ImageEntry[] {
     return section === 'prescription' ? this.prescriptionImageListBase64 : this.treatmentImageListBase64;
   }
@@ -137,7 +144,7 @@ export class AddImagesController extends TreatmentStepController {
   /** The add icon or the empty block: true when the section may take another picture (the sheet then opens). */
   addRequest = (section: ImageSection): boolean => {
     if (this.listOf(section).length >= maxImages) {
-      customeSnackBar(tr('can_not_upload_more_then_10_images'), 'error_snackbar');
+      this.snackBar(tr('can_not_upload_more_then_10_images'), 'error_snackbar');
       return false;
     }
     return true;
@@ -170,7 +177,7 @@ export class AddImagesController extends TreatmentStepController {
           this.cameraSection = undefined;
         }
         if (!picked) return;
-        if (isUnreadable(picked)) customeSnackBar(refusalMessage([], [refusedName(picked.name)]), 'error_snackbar');
+        if (isUnreadable(picked)) this.snackBar(refusalMessage([], [refusedName(picked.name)]), 'error_snackbar');
         else this.addCameraPhoto(section, picked);
       },
     )();
@@ -180,7 +187,7 @@ export class AddImagesController extends TreatmentStepController {
     if (picked.size <= maxImageBytes) this.append(section, picked);
     else {
       this.refuseFiles([picked]);
-      customeSnackBar(tr('file_size_max'), 'error_snackbar');
+      this.snackBar(tr('file_size_max'), 'error_snackbar');
     }
   };
 
@@ -199,7 +206,7 @@ export class AddImagesController extends TreatmentStepController {
         }
         if (picked.length + this.listOf(section).length > maxImages) {
           this.refuseFiles(picked);
-          customeSnackBar(tr('can_not_upload_more_then_10_images'), 'error_snackbar');
+          this.snackBar(tr('can_not_upload_more_then_10_images'), 'error_snackbar');
           return;
         }
         const refused: string[] = [];
@@ -211,7 +218,7 @@ export class AddImagesController extends TreatmentStepController {
           }
         }
         if (refused.length + unreadable.length > 0)
-          customeSnackBar(refusalMessage(refused, unreadable), 'error_snackbar');
+          this.snackBar(refusalMessage(refused, unreadable), 'error_snackbar');
       },
     )();
 

@@ -2,11 +2,12 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { guarded } from '@/global/utils/guarded';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
-import { Repository } from '@/repository/repository';
+import { services } from '@/global/services/services';
 
 import { TreatmentStepController } from './treatment_step_controller';
 
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { Repository } from '@/repository/repository';
 
 const page = 'CaseOfReferredController';
 const startsBlank = /^\s/;
@@ -14,14 +15,14 @@ const startsBlank = /^\s/;
 export const suggestionPauseMs = 300;
 
 export interface CaseOfReferredDependencies {
-  repo: Pick<typeof Repository, 'getDoctorSuggetionsApi' | 'getHospitalSuggestionsApi'>;
+  repository: () => Promise<Pick<typeof Repository, 'getDoctorSuggetionsApi' | 'getHospitalSuggestionsApi'>>;
 }
 
 type Kind = 'doctor' | 'hospital';
 
 /** The Case of Referred step: the doctor and the hospital the patient is referred to. */
 export class CaseOfReferredController extends TreatmentStepController {
-  deps: CaseOfReferredDependencies = { repo: Repository };
+  deps: CaseOfReferredDependencies = { repository: services.repository };
 
   readonly doctorNameController = new TextEditingController();
   readonly hospitalNameController = new TextEditingController();
@@ -104,7 +105,8 @@ export class CaseOfReferredController extends TreatmentStepController {
     'getDoctorNameApi',
     async (pattern: string): Promise<string[]> => {
       runInAction(() => (this.searchDoctorName = pattern));
-      const answer = await this.deps.repo.getDoctorSuggetionsApi(this.doctorNameController.text);
+      const text = this.doctorNameController.text;
+      const answer = await (await this.deps.repository()).getDoctorSuggetionsApi(text);
       return answer.ok ? answer.data : [];
     },
     [],
@@ -115,10 +117,9 @@ export class CaseOfReferredController extends TreatmentStepController {
     'getHospitalNameApi',
     async (pattern: string): Promise<string[]> => {
       runInAction(() => (this.searchHospitalName = pattern));
-      const answer = await this.deps.repo.getHospitalSuggestionsApi({
-        screenName: 'Add/Edit Treatment',
-        searchText: this.hospitalNameController.text,
-      });
+      const searchText = this.hospitalNameController.text;
+      const repo = await this.deps.repository();
+      const answer = await repo.getHospitalSuggestionsApi({ screenName: 'Add/Edit Treatment', searchText });
       return answer.ok ? answer.data : [];
     },
     [],

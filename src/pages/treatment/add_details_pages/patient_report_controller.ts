@@ -1,18 +1,19 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { DotInputFormatter } from '@/global/extention/extention';
+import { services } from '@/global/services/services';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
 import { FormField } from '@/global/utils/form_field';
 import { guarded } from '@/global/utils/guarded';
 import { allowPattern, applyFilters, asFormatter, digitsOnly, lengthLimit } from '@/global/utils/input_filters';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
-import { Repository } from '@/repository/repository';
 
 import { TreatmentStepController } from './treatment_step_controller';
 
 import type { TextFilter } from '@/global/utils/input_filters';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { Repository } from '@/repository/repository';
 import type { GetReportsTypesApiData } from '@/repository/treatment_schemas';
 
 const page = 'PatientReportController';
@@ -46,12 +47,12 @@ export const threeDigitFormatter = formatterOf(threeDigitFilters);
 export const temperatureFormatter = formatterOf(temperatureFilters);
 
 export interface PatientReportDependencies {
-  repo: Pick<typeof Repository, 'getReportsTypesApi'>;
+  repository: () => Promise<Pick<typeof Repository, 'getReportsTypesApi'>>;
 }
 
 /** The Patient Report step: body measurements, vital signs, lab and the report type. */
 export class PatientReportController extends TreatmentStepController {
-  deps: PatientReportDependencies = { repo: Repository };
+  deps: PatientReportDependencies = { repository: services.repository };
 
   readonly heightController = new TextEditingController();
   readonly weightController = new TextEditingController();
@@ -179,10 +180,9 @@ export class PatientReportController extends TreatmentStepController {
   getReportsTypesApi = guarded(page, 'getReportsTypesApi', async (searchText: string) => {
     const isCurrent = this.newRequest('reportTypes');
     runInAction(() => (this.reportSearchText = searchText));
-    const answer = await this.deps.repo.getReportsTypesApi({
-      screenName: 'Patient Report',
-      searchText: this.searchPatientReportController.text,
-    });
+    const text = this.searchPatientReportController.text;
+    const repo = await this.deps.repository();
+    const answer = await repo.getReportsTypesApi({ screenName: 'Patient Report', searchText: text });
     if (!isCurrent()) return;
     if (answer.ok) runInAction(() => (this.reportTypeSuggestions = answer.data));
   });
