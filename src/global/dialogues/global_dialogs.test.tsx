@@ -126,7 +126,7 @@ describe('delete confirmations', () => {
       PrescriptionController,
     ],
   ] as const)('%s hands the row index to the owner', (_name, open, Type) => {
-    const controller = new Type();
+    const controller: InstanceType<typeof Type> = Reflect.construct(Type, [new TreatmentController()]);
     const spy = vi.spyOn(controller, 'deletePrescription');
     act(() => open(controller as never));
     tap('ok');

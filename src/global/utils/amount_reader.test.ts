@@ -8,6 +8,7 @@ import { DashboardPageController } from '@/pages/dashboard/dashboard_page_contro
 import { readFee } from '@/pages/dashboard/quick_entry/quick_entry_rules';
 import { feeFormatter } from '@/pages/dashboard/quick_entry/quick_entry_widgets';
 import { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
+import { TreatmentController } from '@/pages/treatment/treatment_controller';
 import {
   amountFormatter,
   FeeAndFollowUpDateContoller,
@@ -86,7 +87,7 @@ interface AmountField {
 }
 
 function entryFees(which: 'total' | 'paid'): AmountField {
-  const fees = new FeeAndFollowUpDateContoller();
+  const fees = new FeeAndFollowUpDateContoller(new TreatmentController());
   const field = which === 'total' ? fees.totalFeesField : fees.paidFeesField;
   return { field, formatter: amountFormatter, sent: async () => readAmount(field.text) ?? undefined };
 }

@@ -14,6 +14,7 @@ import {
 } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import { keepLogin } from '@/global/utils/global_function/session';
+import { services } from '@/global/services/services';
 import { Repository } from '@/repository/repository';
 import { configureRoutes, demo, pageNames, withSandboxHarness } from '@/testing/sandbox_harness';
 
@@ -22,8 +23,13 @@ import { buildPrescriptionLine } from './add_details_pages/prescription_line';
 import { askDownloadPrescription } from './components/download_question_dialog';
 import { TreatmentController } from './treatment_controller';
 
-import type { TreatmentDependencies } from './treatment_controller';
+import type { EntryRepository, TreatmentDependencies } from './treatment_controller';
 import type { PlannedFailure } from '../../../sandbox/app';
+
+/** The entry's services with the back end's operations replaced. */
+const withRepository = (repo: EntryRepository): Partial<TreatmentDependencies> => ({
+  services: { ...services, repository: () => Promise.resolve(repo) },
+});
 
 const sandbox = withSandboxHarness();
 const savePath = '/api/v1/Treatment/InsertUpdateTreatment';
@@ -583,7 +589,7 @@ describe('TreatmentController patient details', () => {
   /** A details look-up whose answers the test hands out, in any order. */
   function heldDetails() {
     const held = new Map<string, () => void>();
-    const getPatientDetailsByIdApi: TreatmentDependencies['repo']['getPatientDetailsByIdApi'] = (id) =>
+    const getPatientDetailsByIdApi: EntryRepository['getPatientDetailsByIdApi'] = (id) =>
       new Promise((resolve) => held.set(String(id), () => void Repository.getPatientDetailsByIdApi(id).then(resolve)));
     return { held, repo: { ...Repository, getPatientDetailsByIdApi } };
   }
@@ -593,9 +599,11 @@ describe('TreatmentController patient details', () => {
     ['the patient is removed', (entry: TreatmentController) => void entry.patientCancelButton(), 0],
   ])('a late answer for a patient no longer chosen changes nothing when %s', async (_, change, chosen) => {
     const { held, repo } = heldDetails();
-    const entry = await openEntry({ treatement_title: 'Add Treatment' }, { repo });
+    const entry = await openEntry({ treatement_title: 'Add Treatment' }, withRepository(repo));
     entry.selectPatient(patient.id, patient.name);
     change(entry);
+    // The look-ups go out once the back end's module is at hand.
+    await vi.waitFor(() => expect(held.has(String(patient.id)) && (chosen === 0 || held.has('1002'))).toBe(true));
     held.get('1002')?.();
     if (chosen !== 0) await vi.waitFor(() => expect(entry.selectedPatientName).not.toBe('Second'));
     const current = entry.selectedPatientName;
@@ -658,7 +666,7 @@ describe('TreatmentController confirming and keeping values on save', () => {
   );
 
   it('an edit whose date does not read is a failed load, never saved as a new record', async () => {
-    const getTreatmentDetailByIdApi: TreatmentDependencies['repo']['getTreatmentDetailByIdApi'] = async (args) => {
+    const getTreatmentDetailByIdApi: EntryRepository['getTreatmentDetailByIdApi'] = async (args) => {
       const answer = await Repository.getTreatmentDetailByIdApi(args);
       if (!answer.ok) return answer;
       const detail = { ...answer.data.TreatmentDetail, Treatment_Date: '31/02/2024 25:00' };
@@ -666,7 +674,7 @@ describe('TreatmentController confirming and keeping values on save', () => {
     };
     const entry = await openEntry(
       { treatement_title: 'Edit Treatment', treatement_id: 20001 },
-      { repo: { ...Repository, getTreatmentDetailByIdApi } },
+      withRepository({ ...Repository, getTreatmentDetailByIdApi }),
     );
     await choosePatient(entry);
     fillFees(entry);

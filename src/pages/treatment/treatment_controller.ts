@@ -1,7 +1,3 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-import { parseISO } from 'date-fns/parseISO';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
@@ -10,82 +6,83 @@ import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { sessionValues } from '@/global/constants/app_values';
-import { readInteger, realToText, StringTo } from '@/global/extention/extention';
-import { EditTreatmentData, treatmentTextColumns } from '@/global/models/edit_treatment_data';
+import { readInteger } from '@/global/extention/extention';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
-import { PrescriptionData } from '@/global/models/prescription_data';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
-import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
-import { backEndUrl } from '@/global/utils/back_end_address';
+import { services } from '@/global/services/services';
 import { FormField, digitsOnlyFormatter, validateInOrder } from '@/global/utils/form_field';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
-import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
-import { isContactSearch, searchLocalPatients } from '@/global/utils/patient_search';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
-import { FocusNode } from '@/global/widgets/focus_node';
+import { isContactSearch } from '@/global/utils/patient_search';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice, mayHaveBeenStored } from '@/repository/api_result';
-import { Repository } from '@/repository/repository';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 import { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
 
 import { AddImagesController } from './add_details_pages/add_images_controller';
-import { entryClass } from './add_details_pages/treatment_step_controller';
 import { CaseOfReferredController } from './add_details_pages/case_of_referred_controller';
 import { ComplaintController } from './add_details_pages/complaint_controller';
 import { ExaminationController } from './add_details_pages/examination_controller';
 import { FeeAndFollowUpDateContoller, readAmount } from './add_details_pages/fee_and_follow_up_date_controller';
-import { draftSlotText, imageEntryOf, imagesForRequest, networkImage } from './add_details_pages/image_entry';
+import { imagesForRequest } from './add_details_pages/image_entry';
 import { PatientReportController } from './add_details_pages/patient_report_controller';
 import { PrescriptionController } from './add_details_pages/prescription_controller';
+import { identifierOf } from './identifier';
+import { PatientPicker } from './patient_picker';
+import { TreatmentDraft } from './treatment_draft';
 import { buildTreatmentRequest } from './treatment_request';
 import { initialTreatmentSteps, mainPageName, stepIndexOf, treatmentStep } from './treatment_step';
 import { findSentRecord } from './unconfirmed_record';
 
 import type { ImageSection } from './add_details_pages/add_images_controller';
-import type { ImageBytesReader, ImageEntry } from './add_details_pages/image_entry';
-import type { PrescriptionLine } from './add_details_pages/prescription_line';
+import type { ImageBytesReader } from './add_details_pages/image_entry';
+import type { PrescriptionPages } from './add_details_pages/prescription_controller';
 import type { TreatmentStep } from './treatment_step';
 import type { ControllerType } from '@/core/registry';
-import type {
-  TreatmentDraft,
-  TreatmentDraftEntry,
-} from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import type { TreatmentDraft as DraftRows } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import type { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import type { UnconfirmedRecord } from './unconfirmed_record';
+import type { Services } from '@/global/services/services';
+import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
-import type { GetPatientDetailsByIdApiData } from '@/repository/patient_schemas';
-import type { GetTreatmentDetailByIdApiData } from '@/repository/treatment_schemas';
+import type { Repository } from '@/repository/repository';
 
 const page = 'TreatmentController';
-const patientDetailsRequest = 'patientDetails';
 const editTitle = 'Edit Treatment';
 const addTitle = 'Add Treatment';
 
 export type RouteArgumentMap = Record<string, unknown>;
 
 /** What the entry needs from outside; tests hand in their own. */
+/** The back-end operations the entry calls. */
+export type EntryRepository = Pick<
+  typeof Repository,
+  | 'getPatientDetailsByIdApi'
+  | 'createUpdatePatientApi'
+  | 'insertUpdateFullTreatmentApi'
+  | 'getTreatmentDetailByIdApi'
+  | 'getTreatmentListByPatientApi'
+>;
+
+/** The services the entry reaches; tests hand in fakes of some. */
+export interface EntryServices extends Pick<Services, 'store' | 'snackBar' | 'dialogs'> {
+  repository: () => Promise<EntryRepository>;
+}
+
 export interface TreatmentDependencies {
-  repo: Pick<
-    typeof Repository,
-    | 'getPatientDetailsByIdApi'
-    | 'createUpdatePatientApi'
-    | 'insertUpdateFullTreatmentApi'
-    | 'getTreatmentDetailByIdApi'
-    | 'getTreatmentListByPatientApi'
-  >;
-  store: SqfliteSymptomsDiseases;
+  services: EntryServices;
   readImage: ImageBytesReader;
   now: () => Date;
   /** Asks whether to download the saved record's prescription; resolves true for "yes". */
   askDownload: () => Promise<boolean>;
   /** Shows the quick add-patient sheet; resolves when it is closed. */
   openAddPatientSheet: (entry: TreatmentController) => { close: () => void };
+  /** The prescription step's medicine sheet and delete question. */
+  prescriptionPages: Partial<PrescriptionPages>;
 }
 
 /** The process-wide disease list the main screen's quick treatment fills; absent until it searched once. */
@@ -93,87 +90,13 @@ export const quickTreatmentDiseases: { diseaseInLocalDataList: LocalDiseaseSympt
   diseaseInLocalDataList: undefined,
 };
 
-/** A route argument that names a record: a whole number or its decimal text, else nothing. */
-function identifierOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
-  if (typeof value === 'string' && /^[0-9]+$/.test(value)) return readInteger(value.replace(/^0+(?=[0-9])/, ''));
-  return undefined;
-}
-
-function namedItems(names: string, ids: string, separator: string): LocalDiseaseSymptomsModel[] {
-  const nameList = names === '' ? [] : names.split(separator);
-  const idList = ids === '' ? [] : ids.split(separator);
-  if (nameList.length === 0 || idList.length === 0) return [];
-  // A name without an identifier of its own (more names than identifiers) is kept with 0.
-  return nameList.map(
-    (name, i) => new LocalDiseaseSymptomsModel({ id: StringTo.stringToInt(idList[i] ?? '') ?? 0, name }),
-  );
-}
-
-/** The draft keeps a line's quantity as text: numbers as reals ("30.0"), an absent one as "null". */
-function quantityText(value: unknown): string {
-  if (typeof value === 'number') return realToText(value);
-  if (typeof value === 'string') return value;
-  return 'null';
-}
-
-function integerOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string') return readInteger(value) ?? null;
-  return null;
-}
-
-const realOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function draftLine(line: PrescriptionLine): PrescriptionData {
-  return new PrescriptionData({
-    prescriptionId: integerOf(line.prescription_id) ?? 0,
-    Treat_crno: integerOf(line.Treat_crno) ?? 0,
-    medicinename: textOf(line.medicine_name),
-    note: textOf(line.note),
-    Quantity: quantityText(line.Quantity),
-    MedicineId: integerOf(line.MedicineId) ?? 0,
-    Time: textOf(line.Time),
-    Type: textOf(line.Type),
-    MorningQuantity: realOf(line.MorningQuantity),
-    AfternoonQuantity: realOf(line.AfternoonQuantity),
-    EveningQuantity: realOf(line.EveningQuantity),
-    NightQuantity: realOf(line.NightQuantity),
-    DurationDays: integerOf(line.DurationDays) ?? 0,
-    PatientId: integerOf(line.PatientId) ?? 0,
-  });
-}
-
-function slotMap(kind: 'prescriptionImage' | 'treatmentImage', entries: readonly ImageEntry[]): Record<string, string> {
-  return Object.fromEntries(
-    Array.from({ length: 10 }, (_, i) => [`${kind}${i + 1}`, entries[i] ? draftSlotText(entries[i]) : '']),
-  );
-}
-
-/** What a failure tells the practitioner, in the error snackbar; nothing when the transport has said it. */
-function showFailure(answer: ApiFailure, options?: NoticeOptions): void {
-  noticeSnackBar(failureNotice(answer, options));
-}
-
-/** Opens the loading indicator; the closer closes that one dialog once, however often it is called. */
-function openLoadingIndicator(): () => void {
-  CustomeLoadingIndicator.open();
-  let open = true;
-  return () => {
-    if (!open) return;
-    open = false;
-    CustomeLoadingIndicator.close();
-  };
-}
-
-/** "dd MMM, yyyy" of an answer's date-time, "" when there is none. */
-function headerDate(text: string): string {
-  if (text === '') return '';
-  const date = parseISO(text);
-  if (!isValid(date)) throw new Error(`the date ${text} does not read`);
-  return format(date, 'dd MMM, yyyy');
-}
+/** What ended a send of the record. */
+type SendOutcome =
+  | { saved: true; treatmentId: number | undefined; message: string }
+  | { saved: false; failure: ApiFailure }
+  | { saved: false; unreadable: unknown };
 
 /** The treatment record editor: one visit of one patient, its seven steps, saving and the history detour. */
 export class TreatmentController extends Controller {
@@ -188,9 +111,6 @@ export class TreatmentController extends Controller {
   slideEndOffset = { x: 0, y: 0 };
   /** Counts the replays of the body's slide-in; the shell plays it again when it changes. */
   slideReplay = 0;
-  readonly patientSearchFocusNode = new FocusNode();
-  readonly patientSearchField: FormField;
-  searchText = '';
   currentPage = mainPageName;
   currentStepIndex = 0;
   readonly routeArguments: RouteArgumentMap;
@@ -216,21 +136,10 @@ export class TreatmentController extends Controller {
   showDownloadAndShare = false;
   openedPages: string[] = [mainPageName];
   progressSegmentCount = 8;
-  byQrCodeScanned = false;
-  selectedPatientId = 0;
-  selectedPatientName = '';
-  patientAge = 0;
-  patientGender = '';
-  patientVisitDate = '';
-  isCovidVaccinated = false;
-  isDiabetic = false;
-  patientAllergies = '';
   historyPatientId = 0;
   database: SqliteConnection | undefined = undefined;
-  patientList: PatientLocalModel[] = [];
   diseaseLocalData: LocalDiseaseSymptomsModel[] = [];
   diseaseLocalDataDefault: LocalDiseaseSymptomsModel[] = [];
-  isSearching = false;
   treatmentSteps: TreatmentStep[] = initialTreatmentSteps();
   readonly addPatientNameField = new FormField(patientNameValidator);
   readonly addPatientContactField = new FormField(patientContactValidator);
@@ -246,34 +155,37 @@ export class TreatmentController extends Controller {
   private addPatientSheet: { close: () => void } | undefined;
   /** The entry's own page on the route stack; leaving closes that page, never a dialog above it. */
   private readonly routeKey: string | undefined;
-  private patientSearchGeneration = 0;
   private readonly deps: TreatmentDependencies;
+  /** The record's patient: search, choice and header. */
+  readonly patientPicker: PatientPicker;
+  /** The record's mapping to the draft tables and from a stored treatment. */
+  readonly draft = new TreatmentDraft(this);
 
   constructor(deps: Partial<TreatmentDependencies> = {}) {
     super();
     this.deps = {
-      repo: Repository,
-      store: new SqfliteSymptomsDiseases(),
+      services,
       readImage: (path) => platform.files.readBytes('private', path),
       now: () => new Date(),
       askDownload: () => Promise.resolve(false),
       openAddPatientSheet: () => ({ close: () => undefined }),
+      prescriptionPages: {},
       ...deps,
     };
     this.routeKey = Navigator.topPage?.key;
     const args = Navigator.arguments;
     this.routeArguments = args !== null && typeof args === 'object' ? { ...(args as RouteArgumentMap) } : {};
     this.appointmentId = identifierOf(this.routeArguments.appointment_id) ?? 0;
-    this.patientSearchField = new FormField((text) => {
-      const message = Validators.nameFieldValidate(text.trim());
-      if (message) return message;
-      return this.selectedPatientId !== 0 ? undefined : tr('select_data_in_list');
+    this.patientPicker = new PatientPicker({
+      page,
+      repository: () => this.deps.services.repository(),
+      readPatients: () => this.getPatientsListinLocalStorage(),
+      showFailure: (answer) => this.showFailure(answer),
     });
-    makeObservable<TreatmentController, 'setPatientHeader'>(this, {
+    makeObservable(this, {
       slideBeginOffset: observable.ref,
       slideEndOffset: observable.ref,
       slideReplay: observable,
-      searchText: observable,
       currentPage: observable,
       currentStepIndex: observable,
       currentAppbar: observable,
@@ -282,20 +194,9 @@ export class TreatmentController extends Controller {
       stepsReady: observable,
       showDownloadAndShare: observable,
       openedPages: observable,
-      byQrCodeScanned: observable,
-      selectedPatientId: observable,
-      selectedPatientName: observable,
-      patientAge: observable,
-      patientGender: observable,
-      patientVisitDate: observable,
-      isCovidVaccinated: observable,
-      isDiabetic: observable,
-      patientAllergies: observable,
       historyPatientId: observable,
-      patientList: observable.ref,
       diseaseLocalData: observable.ref,
       diseaseLocalDataDefault: observable,
-      isSearching: observable,
       treatmentSteps: observable.ref,
       isSaving: observable,
       isAddingPatient: observable,
@@ -310,16 +211,18 @@ export class TreatmentController extends Controller {
       openStep: action,
       backOffset: action,
       showDownloadAndShareOption: action,
-      searchControllerOnChanged: action,
-      selectPatient: action,
       cleareAllTreatmentData: action,
       clearAllTreatmentForHistoryPageData: action,
-      setPatientHeader: action,
     });
   }
 
   get isEditMode(): boolean {
     return this.currentAppbar.treatement_title === editTitle;
+  }
+
+  /** Add mode after a history visit: the steps' loaded copies then hold the draft's values. */
+  get isAddAfterHistory(): boolean {
+    return !this.isEditMode && TreatmentController.previousAppbar.treatement_title === addTitle;
   }
 
   override onInit(): void {
@@ -344,7 +247,7 @@ export class TreatmentController extends Controller {
     customePrint('on Ready Method');
     runInAction(() => {
       this.currentAppbar = { ...this.routeArguments };
-      this.prescriptionController = new PrescriptionController(this);
+      this.prescriptionController = new PrescriptionController(this, this.deps.prescriptionPages);
       this.feeAndFollowUpDateContoller = new FeeAndFollowUpDateContoller(this);
       this.patientReportController = new PatientReportController(this);
       this.caseOfReferredController = new CaseOfReferredController(this);
@@ -363,7 +266,7 @@ export class TreatmentController extends Controller {
     this.addDisposer(platform.pageLifecycle.onHidden(() => void this.keepDraftWhileAway()));
     const patients = await this.getPatientsListinLocalStorage();
     if (!patients) return;
-    runInAction(() => (this.patientList = patients));
+    runInAction(() => (this.patientPicker.patientList = patients));
     const symptoms = await this.getSymptomsinLocalStorage();
     if (!symptoms) return;
     runInAction(() => (this.complaintController.symptomLocalData = symptoms));
@@ -411,6 +314,7 @@ export class TreatmentController extends Controller {
       ])
         if (!step.isClosed) step.onClose();
     }
+    this.patientPicker.close();
     super.onClose();
   }
 
@@ -423,8 +327,25 @@ export class TreatmentController extends Controller {
     return fresh;
   }
 
+  /** The on-device store's module. */
+  private storeModule = () => this.deps.services.store();
+
+  private async sqlAccess() {
+    return (await this.storeModule()).sqlAccess;
+  }
+
+  private snackBar(message: string, kind: SnackbarKind): void {
+    void this.deps.services.snackBar().then((show) => show(message, kind));
+  }
+
+  /** What a failure tells the practitioner, in the error snackbar; nothing when the transport has said it. */
+  private showFailure(answer: ApiFailure, options?: NoticeOptions): void {
+    const notice = failureNotice(answer, options);
+    if (notice !== undefined) this.snackBar(notice, 'error_snackbar');
+  }
+
   private async openStore(): Promise<SqliteConnection> {
-    const db = await this.deps.store.createDatabase();
+    const db = await (await this.sqlAccess()).createDatabase();
     if (!db) throw new Error('the on-device store did not open');
     return db;
   }
@@ -432,7 +353,7 @@ export class TreatmentController extends Controller {
   getPatientsListinLocalStorage = guarded(page, 'getPatientsListinLocalStorage', async () => {
     const db = await this.openStore();
     this.database = db;
-    const rows = await SqfliteSymptomsDiseases.getPatientsLocal(db);
+    const rows = await (await this.storeModule()).SqfliteSymptomsDiseases.getPatientsLocal(db);
     if (rows) customePrint('>>>>>>>Patients Local Data Available');
     else customePrint('************** Patients Local Data Not Available');
     return rows;
@@ -441,7 +362,7 @@ export class TreatmentController extends Controller {
   getSymptomsinLocalStorage = guarded(page, 'getSymptomsinLocalStorage', async () => {
     const db = await this.openStore();
     this.database = db;
-    const rows = await SqfliteSymptomsDiseases.getSymptoms(db);
+    const rows = await (await this.storeModule()).SqfliteSymptomsDiseases.getSymptoms(db);
     if (rows) customePrint('>>>>>>>Symptoms Local Data Available');
     else customePrint('************** Symptoms Local Data Not Available');
     return rows;
@@ -449,7 +370,7 @@ export class TreatmentController extends Controller {
 
   getDiseaseinLocalStorage = guarded(page, 'getDiseaseinLocalStorage', async () => {
     const db = await this.openStore();
-    const rows = await SqfliteSymptomsDiseases.getDisease(db);
+    const rows = await (await this.storeModule()).SqfliteSymptomsDiseases.getDisease(db);
     if (rows) customePrint('>>>>>>>diseaseInLocalDataList Local Data Available');
     else customePrint('************** Disease Local Data Not Available');
     return rows;
@@ -523,97 +444,65 @@ export class TreatmentController extends Controller {
     this.slideReplay += 1;
   });
 
-  // Patient selection and quick add-patient.
+  // The patient: the picker's, reachable here by the names the entry's pages use.
 
-  searchControllerOnChanged = (text: string): void => {
-    this.patientSearchField.validate();
-    this.searchText = text;
-    customePrint('searchText:', text, text.length);
-    void this.patientFilterQuickTreatment(StringTo.removePlusSign(text));
-    this.isSearching = this.searchText !== '';
-  };
-
-  /** Filters the on-device patients with the shared patient search. */
-  patientFilterQuickTreatment = guarded(page, 'patientFilterQuickTreatment', async (text: string) => {
-    const generation = ++this.patientSearchGeneration;
-    const all = await this.getPatientsListinLocalStorage();
-    if (!all || generation !== this.patientSearchGeneration) return;
-    const kept = searchLocalPatients(all, text);
-    runInAction(() => (this.patientList = kept));
-    customePrint('Patient List Length', kept.length);
-  });
-
-  selectPatient = (patientId: number, name: string): void => {
-    customePrint('id: ', patientId);
-    customePrint('name: ', name);
-    void this.getPatientDetailsById(String(patientId));
-    this.selectedPatientId = patientId;
-    this.selectedPatientName = name;
-    this.isSearching = false;
-    this.patientSearchField.controller.clear();
-  };
-
-  private setPatientHeader(patientId: number, data: GetPatientDetailsByIdApiData, byQrCodeScanned: boolean): void {
-    this.byQrCodeScanned = byQrCodeScanned;
-    this.patientAllergies = data.Allergies;
-    this.isCovidVaccinated = data.IsCovidVaccinated;
-    this.isDiabetic = data.IsDiabetic;
-    this.patientAge = data.Age;
-    this.patientGender = data.Gender;
-    this.selectedPatientId = patientId;
-    this.selectedPatientName = data.Name;
-    this.patientVisitDate = headerDate(data.LastVisitedDate);
+  get patientSearchFocusNode() {
+    return this.patientPicker.patientSearchFocusNode;
+  }
+  get patientSearchField() {
+    return this.patientPicker.patientSearchField;
+  }
+  get searchText() {
+    return this.patientPicker.searchText;
+  }
+  get isSearching() {
+    return this.patientPicker.isSearching;
+  }
+  get patientList() {
+    return this.patientPicker.patientList;
+  }
+  get selectedPatientId() {
+    return this.patientPicker.selectedPatientId;
+  }
+  get selectedPatientName() {
+    return this.patientPicker.selectedPatientName;
+  }
+  get byQrCodeScanned() {
+    return this.patientPicker.byQrCodeScanned;
+  }
+  get patientAge() {
+    return this.patientPicker.patientAge;
+  }
+  get patientGender() {
+    return this.patientPicker.patientGender;
+  }
+  get patientVisitDate() {
+    return this.patientPicker.patientVisitDate;
+  }
+  get isCovidVaccinated() {
+    return this.patientPicker.isCovidVaccinated;
+  }
+  get isDiabetic() {
+    return this.patientPicker.isDiabetic;
+  }
+  get patientAllergies() {
+    return this.patientPicker.patientAllergies;
   }
 
-  /** Loads a patient into the header; the QR scanner calls it with `byQrCodeScanned` true. */
-  getPatientDetailsById = guarded(
-    page,
-    'getPatientDetailsById',
-    async (patientIdText: string, { byQrCodeScanned = false }: { byQrCodeScanned?: boolean } = {}) => {
-      // Only the answer for the patient chosen last may fill the header.
-      const isCurrent = this.newRequest(patientDetailsRequest);
-      const closeIndicator = openLoadingIndicator();
-      try {
-        const answer = await this.deps.repo.getPatientDetailsByIdApi(patientIdText);
-        customePrint('Patient id is', patientIdText);
-        if (!isCurrent()) return;
-        if (!answer.ok) {
-          closeIndicator();
-          showFailure(answer);
-          return;
-        }
-        const patientId = identifierOf(patientIdText);
-        if (patientId === undefined) throw new Error('the patient identifier is not a whole number');
-        this.setPatientHeader(patientId, answer.data, byQrCodeScanned);
-      } finally {
-        closeIndicator();
-      }
-    },
-  );
+  searchControllerOnChanged = (text: string): void => this.patientPicker.searchControllerOnChanged(text);
+  patientFilterQuickTreatment = (text: string): Promise<void> => this.patientPicker.patientFilterQuickTreatment(text);
+  selectPatient = (patientId: number, name: string): void => this.patientPicker.selectPatient(patientId, name);
+  getPatientDetailsById = (patientIdText: string, options?: { byQrCodeScanned?: boolean }): Promise<void> =>
+    this.patientPicker.getPatientDetailsById(patientIdText, options);
+  searchFieldcancelButton = (): Promise<void> => this.patientPicker.searchFieldcancelButton();
+  patientCancelButton = (): Promise<void> => this.patientPicker.patientCancelButton();
 
-  searchFieldcancelButton = guarded(page, 'searchFieldcancelButton', async () => {
-    runInAction(() => {
-      this.patientSearchField.controller.clear();
-      this.searchText = '';
-    });
-    const all = await this.getPatientsListinLocalStorage();
-    runInAction(() => {
-      if (all) this.patientList = all;
-      this.isSearching = false;
-    });
-  });
+  /** The main page's cancel and back: asks before the unsaved record is left. */
+  askCancelProcess = (): void => {
+    void this.deps.services.dialogs().then((dialogs) => dialogs.confirmationDialogForCancelProcess(this));
+  };
 
-  patientCancelButton = guarded(page, 'patientCancelButton', async () => {
-    this.newRequest(patientDetailsRequest);
-    runInAction(() => {
-      this.patientSearchField.controller.clear();
-      this.selectedPatientId = 0;
-      this.selectedPatientName = '';
-      this.searchText = '';
-    });
-    const all = await this.getPatientsListinLocalStorage();
-    if (all) runInAction(() => (this.patientList = all));
-  });
+  // Quick add-patient.
 
   addPatientButton = (): void => {
     const text = this.patientSearchField.controller.text;
@@ -639,10 +528,9 @@ export class TreatmentController extends Controller {
     if (!validateInOrder([this.addPatientNameField, this.addPatientContactField])) return;
     const name = this.addPatientNameField.text.trim();
     const contact = this.addPatientContactField.text;
-    const closeIndicator = openLoadingIndicator();
-    let answer;
-    try {
-      answer = await this.deps.repo.createUpdatePatientApi({
+    const repo = await this.deps.services.repository();
+    const answer = await withLoadingIndicator(() =>
+      repo.createUpdatePatientApi({
         body: {
           userId: sessionValues.sessionUserId,
           name,
@@ -651,26 +539,24 @@ export class TreatmentController extends Controller {
           country: country ?? null,
         },
         screenName: 'Treatment Listing',
-      });
-    } finally {
-      closeIndicator();
-    }
+      }),
+    );
     if (!answer.ok) {
       // A new patient holds nothing that tells a copy apart: after a lost answer the list is looked at first.
-      showFailure(answer, { save: true, newRecord: true });
+      this.showFailure(answer, { save: true, newRecord: true });
       return;
     }
     if (answer.data === null) throw new Error('the saved patient has no identifier');
     const { PatientId } = answer.data;
     // Without a dialling code the stored contact is the bare number.
     const storedContact = isdCode ? `${isdCode} ${contact}` : contact;
-    await this.deps.store.insertDataInTablePatients(
-      new PatientLocalModel({ id: PatientId, name, contact: storedContact }),
-    );
+    await (
+      await this.sqlAccess()
+    ).insertDataInTablePatients(new PatientLocalModel({ id: PatientId, name, contact: storedContact }));
     this.selectPatient(PatientId, name);
     this.addPatientSheet?.close();
     this.addPatientSheet = undefined;
-    customeSnackBar(answer.message, 'success_snackbar');
+    this.snackBar(answer.message, 'success_snackbar');
     this.resetAddPatientFields();
   });
 
@@ -705,7 +591,7 @@ export class TreatmentController extends Controller {
   private passesGate(): boolean {
     if (!this.stepsReady) return false;
     if (this.isEditMode && (this.editLoadFailure !== undefined || this.treatmentId === undefined)) {
-      customeSnackBar(this.editLoadFailure || tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+      this.snackBar(this.editLoadFailure || tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
       return false;
     }
     if (this.selectedPatientId === 0) {
@@ -751,8 +637,7 @@ export class TreatmentController extends Controller {
     // A record that was not saved is still the one on screen: its draft stays.
     if (!wasEdit && saved) await this.discardDraft();
     else if (saved) runInAction(() => (this.currentAppbar.treatement_title = addTitle));
-    const all = await this.getPatientsListinLocalStorage();
-    if (all) runInAction(() => (this.patientList = all));
+    await this.patientPicker.refillList();
   });
 
   /** The request as the steps hold it now, the pictures converted into a copy. */
@@ -805,51 +690,54 @@ export class TreatmentController extends Controller {
     customePrint('Validate Success');
     customePrint('is SaveButton: ', isSaveButton);
     customePrint('Patient Id', this.selectedPatientId);
-    const closeIndicator = openLoadingIndicator();
     try {
-      if (treatmentId === undefined && this.unconfirmedRecord !== undefined) {
-        const stored = await this.storedUnconfirmedRecord(this.unconfirmedRecord);
-        if (typeof stored === 'object') {
-          // Without the list nobody can tell whether a second send would store the record twice.
-          closeIndicator();
-          showFailure(stored, { save: true });
-          return false;
-        }
-        if (stored !== undefined) {
-          closeIndicator();
-          this.takeAsSaved(stored);
-          customeSnackBar(tr('the_treatment_was_saved'), 'success_snackbar');
-          await this.closingSteps(isSaveButton);
-          return true;
-        }
+      const outcome = await withLoadingIndicator(() => this.sendRecord(treatmentId));
+      if ('unreadable' in outcome) {
+        this.snackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+        throw outcome.unreadable;
       }
-      let body;
-      try {
-        body = await this.treatmentRequest(treatmentId);
-      } catch (error) {
-        closeIndicator();
-        customeSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
-        throw error;
-      }
-      const answer = await this.deps.repo.insertUpdateFullTreatmentApi({ body, screenName: 'Add/Edit Treatment' });
-      closeIndicator();
-      if (!answer.ok) {
-        // The record carries its own time stamp, so the next save can tell whether the back end kept it.
-        if (treatmentId === undefined && mayHaveBeenStored(answer)) {
-          this.unconfirmedRecord = { patientId: body.patientId, treatmentDate: body.treatment_Date };
-        }
-        showFailure(answer, { save: true });
+      if (!outcome.saved) {
+        this.showFailure(outcome.failure, { save: true });
         return false;
       }
-      this.takeAsSaved(answer.data === null ? undefined : answer.data.TreatmentId);
-      customeSnackBar(answer.message, 'success_snackbar');
+      this.takeAsSaved(outcome.treatmentId);
+      this.snackBar(outcome.message, 'success_snackbar');
       await this.closingSteps(isSaveButton);
       return true;
     } finally {
-      closeIndicator();
       runInAction(() => (this.isSaving = false));
     }
   };
+
+  /** Sends the record, unless a record whose answer was lost turns out to be stored already. */
+  private async sendRecord(treatmentId: string | undefined): Promise<SendOutcome> {
+    if (treatmentId === undefined && this.unconfirmedRecord !== undefined) {
+      const stored = await this.storedUnconfirmedRecord(this.unconfirmedRecord);
+      // Without the list nobody can tell whether a second send would store the record twice.
+      if (typeof stored === 'object') return { saved: false, failure: stored };
+      if (stored !== undefined) return { saved: true, treatmentId: stored, message: tr('the_treatment_was_saved') };
+    }
+    let body;
+    try {
+      body = await this.treatmentRequest(treatmentId);
+    } catch (error) {
+      return { saved: false, unreadable: error };
+    }
+    const repo = await this.deps.services.repository();
+    const answer = await repo.insertUpdateFullTreatmentApi({ body, screenName: 'Add/Edit Treatment' });
+    if (!answer.ok) {
+      // The record carries its own time stamp, so the next save can tell whether the back end kept it.
+      if (treatmentId === undefined && mayHaveBeenStored(answer)) {
+        this.unconfirmedRecord = { patientId: body.patientId, treatmentDate: body.treatment_Date };
+      }
+      return { saved: false, failure: answer };
+    }
+    return {
+      saved: true,
+      treatmentId: answer.data === null ? undefined : answer.data.TreatmentId,
+      message: answer.message,
+    };
+  }
 
   private takeAsSaved(treatmentId: number | undefined): void {
     this.unconfirmedRecord = undefined;
@@ -869,7 +757,8 @@ export class TreatmentController extends Controller {
       this.unconfirmedRecord = undefined;
       return undefined;
     }
-    const answer = await this.deps.repo.getTreatmentListByPatientApi({
+    const repo = await this.deps.services.repository();
+    const answer = await repo.getTreatmentListByPatientApi({
       pageNo: 1,
       itemsPerPage: 30,
       searchText: '',
@@ -921,7 +810,7 @@ export class TreatmentController extends Controller {
 
   /** Drops the draft (treatment, lines and owner in one transaction, saved to disk). */
   private async discardDraft(): Promise<void> {
-    await this.deps.store.discardTreatmentDraft();
+    await (await this.sqlAccess()).discardTreatmentDraft();
     // Picked pictures that only the draft still held can go now.
     if (this.stepsReady) await this.addImagesController.releaseDroppedFiles();
   }
@@ -951,9 +840,7 @@ export class TreatmentController extends Controller {
   };
 
   private resetEntry({ clearPatient, clearDiseases }: { clearPatient: boolean; clearDiseases: boolean }): void {
-    this.patientSearchField.controller.clear();
-    this.patientSearchField.reset();
-    this.searchText = '';
+    this.patientPicker.clearSearch();
     for (const step of [this.complaintController, this.examinationController]) {
       step.searchController.clear();
       step.searchText = '';
@@ -968,15 +855,7 @@ export class TreatmentController extends Controller {
     this.patientReportController = this.renewStep(PatientReportController, this.patientReportController);
     this.caseOfReferredController = this.renewStep(CaseOfReferredController, this.caseOfReferredController);
     if (clearPatient) {
-      this.newRequest(patientDetailsRequest);
-      this.selectedPatientId = 0;
-      this.selectedPatientName = '';
-      this.patientAge = 0;
-      this.patientGender = '';
-      this.patientVisitDate = '';
-      this.isCovidVaccinated = false;
-      this.isDiabetic = false;
-      this.patientAllergies = '';
+      this.patientPicker.clearPatient();
     }
     this.complaintController.selectedSymptomsQuickTreatment = [];
     this.complaintController.selectedSymptomsQuickTreatmentEdite = [];
@@ -985,7 +864,6 @@ export class TreatmentController extends Controller {
     this.prescriptionController.prscriptionList = [];
     this.prescriptionController.loadedPrescriptionList = [];
     if (clearDiseases) this.diseaseLocalData = [];
-    this.isSearching = false;
     this.resetAddPatientFields();
     this.complaintController.isSaved = false;
     this.examinationController.isSaved = false;
@@ -999,24 +877,18 @@ export class TreatmentController extends Controller {
 
   /** Edit mode's load, from ready. */
   getTreatmentApiById = guarded(page, 'getTreatmentApiById', async (treatmentIdText: string) => {
-    const closeIndicator = openLoadingIndicator();
-    let answer;
-    try {
-      answer = await this.deps.repo.getTreatmentDetailByIdApi({
-        screenName: 'Add/Edit Treatment',
-        treatmentId: treatmentIdText,
-      });
-    } finally {
-      closeIndicator();
-    }
+    const repo = await this.deps.services.repository();
+    const answer = await withLoadingIndicator(() =>
+      repo.getTreatmentDetailByIdApi({ screenName: 'Add/Edit Treatment', treatmentId: treatmentIdText }),
+    );
     this.applyTreatmentAnswer(answer);
   });
 
   /** The history's load of another treatment into this entry; the indicator stays up while it fills. */
   getTreatmentForHistoryApiById = guarded(page, 'getTreatmentForHistoryApiById', async (treatmentIdText: string) => {
-    const closeIndicator = openLoadingIndicator();
-    try {
-      const answer = await this.deps.repo.getTreatmentDetailByIdApi({
+    const repo = await this.deps.services.repository();
+    await withLoadingIndicator(async () => {
+      const answer = await repo.getTreatmentDetailByIdApi({
         screenName: 'Treatment History',
         treatmentId: treatmentIdText,
       });
@@ -1025,171 +897,39 @@ export class TreatmentController extends Controller {
         this.treatmentHistoryPageValidation();
         this.historyPatientId = this.selectedPatientId;
       });
-    } finally {
-      closeIndicator();
-    }
+    });
   });
 
   /** Fills the header and every step from a stored treatment; false when the answer was refused. */
-  private applyTreatmentAnswer(
-    answer: Awaited<ReturnType<TreatmentDependencies['repo']['getTreatmentDetailByIdApi']>>,
-  ): boolean {
+  private applyTreatmentAnswer(answer: Awaited<ReturnType<EntryRepository['getTreatmentDetailByIdApi']>>): boolean {
     if (!answer.ok) {
       // What the load said, for the save that must not go ahead; "" when it said nothing.
       runInAction(() => (this.editLoadFailure = failureNotice(answer) ?? ''));
-      showFailure(answer);
+      this.showFailure(answer);
       return false;
     }
     try {
-      this.fillFromTreatment(answer.data);
+      this.draft.fillFromTreatment(answer.data);
     } catch (error) {
       // An answer the entry cannot take in is a failed load too: the edit must never be saved as a new record.
       runInAction(() => (this.editLoadFailure = ''));
-      customeSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+      this.snackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
       throw error;
     }
     return true;
   }
 
-  private fillFromTreatment(data: GetTreatmentDetailByIdApiData): void {
-    const { TreatmentDetail: d, Prescriptions, PrescriptionImages, TreatmentImages } = data;
-    const visitDate = headerDate(d.Treatment_Date);
-    const followUp = d.Follow_Date === '' ? undefined : parse(d.Follow_Date, "yyyy-MM-dd'T'HH:mm:ss", new Date());
-    if (followUp !== undefined && !isValid(followUp))
-      throw new Error(`the follow-up date ${d.Follow_Date} does not read`);
-    const measure = (value: number | null) => (value === null || value === 0 ? '' : String(value));
-    const amount = (value: number | null) => (value === null ? '' : value.toFixed(2));
-    const address = (path: string) => networkImage(backEndUrl(path));
-    // The record names its own patient: a patient look-up still under way must not replace it.
-    this.newRequest(patientDetailsRequest);
-    runInAction(() => {
-      this.patientAllergies = d.Allergies;
-      this.isCovidVaccinated = d.IsCovidVaccinated;
-      this.isDiabetic = d.IsDiabetic;
-      this.patientAge = d.Age;
-      this.patientGender = d.Gender;
-      this.patientVisitDate = visitDate;
-      this.editTreatmentDate = visitDate;
-      this.treatmentId = String(d.TreatmentId);
-      this.editLoadFailure = undefined;
-      const complaint = this.complaintController;
-      complaint.selectedSymptomsQuickTreatmentEdite = namedItems(d.Symptoms, d.symptoms_id, ',');
-      complaint.selectedSymptomsQuickTreatment.push(...complaint.selectedSymptomsQuickTreatmentEdite);
-      const examination = this.examinationController;
-      examination.selectedDiseaseQuickTreatmentEdite = namedItems(d.Diseases, d.SymptomsDiseaseId, ',');
-      examination.selectedDiseaseQuickTreatment.push(...examination.selectedDiseaseQuickTreatmentEdite);
-      const prescription = this.prescriptionController;
-      prescription.loadedPrescriptionList.push(...Prescriptions);
-      prescription.prscriptionList.push(...prescription.loadedPrescriptionList);
-      const images = this.addImagesController;
-      images.prescriptionImageListBase64Edit = PrescriptionImages.map(address);
-      images.prescriptionImageListBase64.push(...images.prescriptionImageListBase64Edit);
-      images.treatmentImageListBase64Edit = TreatmentImages.map(address);
-      images.treatmentImageListBase64.push(...images.treatmentImageListBase64Edit);
-      this.selectedPatientId = d.PatientId;
-      this.selectedPatientName = d.PatientName;
-      this.patientSearchField.controller.text = d.PatientName;
-      const report = this.patientReportController;
-      report.heightController.text = report.loadedHeight = measure(d.Height);
-      report.weightController.text = report.loadedWeight = measure(d.Weight);
-      report.searchPatientReportController.text = report.loadedPatientReport = d.Reports;
-      report.selectedReportType = d.Reports;
-      report.labController.text = report.loadedLab = d.Lab;
-      const fees = this.feeAndFollowUpDateContoller;
-      fees.remarkController.text = fees.loadedRemark = d.Remarks;
-      fees.totalFeesController.text = fees.loadedTotalFees = amount(d.BillAmount);
-      fees.paidFeesController.text = fees.loadedPaidFees = amount(d.PaidAmount);
-      fees.selectedFollowUpDate = followUp;
-      fees.followUpDateController.text = fees.loadedFollowUpDate = followUp ? format(followUp, 'dd/MM/yyyy') : '';
-      fees.adviceController.text = fees.loadedAdvice = d.Advice;
-      const referred = this.caseOfReferredController;
-      referred.doctorNameController.text = referred.doctorNameEdit = referred.selectedDoctorName = d.ReferredDoctorName;
-      referred.hospitalNameController.text =
-        referred.hospitalNameEdit =
-        referred.selectedHospitalName =
-          d.ReferredHospitalName;
-      this.separateString(d.PatientBP);
-      report.noOfPulseController.text = report.loadedNoOfPulse = d.NoOfPulse;
-      report.spoTwoController.text = report.loadedSpoTwo = d.SpoTwo;
-      report.temperatureController.text = report.loadedTemperature = d.Temprature;
-    });
-  }
+  /** Splits "systolic/diastolic" into the report's two pressure fields, as a stored treatment gives it. */
+  separateString = (bloodPressure: string): void => this.draft.separateString(bloodPressure);
 
-  /**
-   * Splits "systolic/diastolic" into the two pressure fields; a single value goes into the first, any other shape
-   * leaves them as they are. The stored text is kept, so an edit that leaves the pressure alone sends it back.
-   */
-  separateString = (bloodPressure: string): void => {
-    const report = this.patientReportController;
-    report.storedPatientBP = bloodPressure;
-    const parts = bloodPressure.split('/');
-    if (parts.length > 2) return;
-    report.patientBPController.text = report.loadedPatientBP = parts[0];
-    report.patientBPSecondController.text = report.loadedPatientBPSecond = parts[1] ?? '';
-  };
+  /** The unsaved record as the draft tables hold it. */
+  draftOfEntry = (): DraftRows => this.draft.draftOfEntry();
 
   treatmentHistoryPageValidation = (): void => {
     this.validateAllSteps();
   };
 
   // The draft of the history detour.
-
-  /** The unsaved record as the draft tables hold it. */
-  draftOfEntry(): TreatmentDraft {
-    const symptoms = this.complaintController.selectedSymptomsQuickTreatment;
-    const diseases = this.examinationController.selectedDiseaseQuickTreatment;
-    const report = this.patientReportController;
-    const referred = this.caseOfReferredController;
-    const fees = this.feeAndFollowUpDateContoller;
-    const images = this.addImagesController;
-    const treatment = new EditTreatmentData({
-      Treat_crno: identifierOf(this.currentAppbar.treatement_id) ?? 0,
-      symptoms: symptoms.map((s) => s.name).join(', '),
-      diseases: diseases.map((d) => d.name).join(', '),
-      symptomsIds: symptoms.map((s) => String(s.id)).join(', '),
-      diseaseIds: diseases.map((d) => String(d.id)).join(', '),
-      height: report.heightController.text,
-      weight: report.weightController.text,
-      searchPatientReport: report.searchPatientReportController.text,
-      lab: report.labController.text,
-      patientBP: report.patientBPController.text,
-      patientBPSecond: report.patientBPSecondController.text,
-      noOfPulse: report.noOfPulseController.text,
-      spoTwo: report.spoTwoController.text,
-      temperature: report.temperatureController.text,
-      referredDoctorName: referred.doctorNameController.text,
-      referredHospitalName: referred.hospitalNameController.text,
-      billAmount: fees.totalFeesController.text,
-      paidAmount: fees.paidFeesController.text,
-      followUpDate: fees.followUpDateController.text,
-      advice: fees.adviceController.text,
-      remark: fees.remarkController.text,
-      prescriptionImages: [slotMap('prescriptionImage', images.prescriptionImageListBase64)],
-      treatmentImages: [slotMap('treatmentImage', images.treatmentImageListBase64)],
-    });
-    const entry: TreatmentDraftEntry = {
-      patientId: this.selectedPatientId,
-      patientName: this.selectedPatientName,
-      appointmentId: this.appointmentId,
-      byQrCodeScanned: this.byQrCodeScanned,
-      cameraSection: images.cameraSection ?? '',
-      editDate: this.editTreatmentDate,
-    };
-    return { treatment, lines: this.prescriptionController.prscriptionList.map(draftLine), entry };
-  }
-
-  /** Whether the record holds anything the practitioner put in; a patient the route named is not such input. */
-  private holdsUnsavedInput({ treatment, lines, entry }: TreatmentDraft): boolean {
-    const images = this.addImagesController;
-    return (
-      treatmentTextColumns.some((column) => treatment[column] !== '') ||
-      lines.length > 0 ||
-      images.prescriptionImageListBase64.length > 0 ||
-      images.treatmentImageListBase64.length > 0 ||
-      entry.cameraSection !== '' ||
-      (entry.patientId !== 0 && entry.patientId !== identifierOf(this.routeArguments.patient_id))
-    );
-  }
 
   /**
    * The page is hidden or the app pauses, after which the system may end it without a word: a new record that
@@ -1202,67 +942,15 @@ export class TreatmentController extends Controller {
     const unsettled = this.isSaving || this.restoring > 0;
     if (!this.stepsReady || this.isClosed || this.isEditMode || savedRecordShown || unsettled) return;
     const draft = this.draftOfEntry();
-    if (!this.holdsUnsavedInput(draft)) return;
+    if (!this.draft.holdsUnsavedInput(draft)) return;
     await this.openStore();
-    const row = await this.deps.store.saveTreatmentDraft(draft.treatment, draft.lines, draft.entry);
+    const row = await (await this.sqlAccess()).saveTreatmentDraft(draft.treatment, draft.lines, draft.entry);
     if (row === undefined) throw new Error('the draft was not written');
   });
 
-  /** Puts a draft's record into the steps, each step unsaved with the draft's values as its loaded copy. */
-  private fillFromDraft({ treatment: draft, lines: rows, entry }: TreatmentDraft): void {
-    const followUp =
-      draft.followUpDate === '' || draft.followUpDate === 'null'
-        ? undefined
-        : parse(draft.followUpDate, 'dd/MM/yyyy', new Date());
-    const complaint = this.complaintController;
-    complaint.selectedSymptomsQuickTreatmentEdite.push(...namedItems(draft.symptoms, draft.symptomsIds, ', '));
-    complaint.selectedSymptomsQuickTreatment.push(...complaint.selectedSymptomsQuickTreatmentEdite);
-    const examination = this.examinationController;
-    examination.selectedDiseaseQuickTreatmentEdite.push(...namedItems(draft.diseases, draft.diseaseIds, ', '));
-    examination.selectedDiseaseQuickTreatment.push(...examination.selectedDiseaseQuickTreatmentEdite);
-    const prescription = this.prescriptionController;
-    prescription.loadedPrescriptionList.push(...rows.map((row) => row.toJson()));
-    prescription.prscriptionList.push(...prescription.loadedPrescriptionList);
-    const report = this.patientReportController;
-    report.heightController.text = report.loadedHeight = draft.height;
-    report.weightController.text = report.loadedWeight = draft.weight;
-    report.searchPatientReportController.text = report.loadedPatientReport = draft.searchPatientReport;
-    report.selectedReportType = draft.searchPatientReport;
-    report.labController.text = report.loadedLab = draft.lab;
-    report.patientBPController.text = report.loadedPatientBP = draft.patientBP;
-    report.patientBPSecondController.text = report.loadedPatientBPSecond = draft.patientBPSecond;
-    report.noOfPulseController.text = report.loadedNoOfPulse = draft.noOfPulse;
-    report.spoTwoController.text = report.loadedSpoTwo = draft.spoTwo;
-    report.temperatureController.text = report.loadedTemperature = draft.temperature;
-    const referred = this.caseOfReferredController;
-    referred.doctorNameController.text =
-      referred.doctorNameEdit =
-      referred.selectedDoctorName =
-        draft.referredDoctorName;
-    referred.hospitalNameController.text =
-      referred.hospitalNameEdit =
-      referred.selectedHospitalName =
-        draft.referredHospitalName;
-    const fees = this.feeAndFollowUpDateContoller;
-    fees.totalFeesController.text = fees.loadedTotalFees = draft.billAmount;
-    fees.paidFeesController.text = fees.loadedPaidFees = draft.paidAmount;
-    fees.adviceController.text = fees.loadedAdvice = draft.advice;
-    fees.remarkController.text = fees.loadedRemark = draft.remark;
-    this.treatmentId = String(draft.Treat_crno);
-    // An edit keeps the record's own date; the reset before the detour had cleared it.
-    this.editTreatmentDate = entry.editDate;
-    if (followUp !== undefined && isValid(followUp)) {
-      fees.followUpDateController.text = fees.loadedFollowUpDate = draft.followUpDate;
-      fees.selectedFollowUpDate = followUp;
-    } else {
-      fees.selectedFollowUpDate = undefined;
-      fees.loadedFollowUpDate = '';
-    }
-    const images = this.addImagesController;
-    images.prescriptionImageListBase64Edit = (draft.prescriptionImages as string[]).map(imageEntryOf);
-    images.prescriptionImageListBase64.push(...images.prescriptionImageListBase64Edit);
-    images.treatmentImageListBase64Edit = (draft.treatmentImages as string[]).map(imageEntryOf);
-    images.treatmentImageListBase64.push(...images.treatmentImageListBase64Edit);
+  /** Puts a draft's record into the steps and marks their rows. */
+  private fillFromDraft(rows: DraftRows): void {
+    this.draft.fillFromDraft(rows);
     this.treatmentHistoryPageValidation();
   }
 
@@ -1282,7 +970,7 @@ export class TreatmentController extends Controller {
    */
   restoreDraftOnOpen = guarded(page, 'restoreDraftOnOpen', async (routePatientId: number | undefined) =>
     this.whileRestoring(async () => {
-      const draft = await SqfliteSymptomsDiseases.getTreatmentDraft(await this.openStore());
+      const draft = await (await this.storeModule()).SqfliteSymptomsDiseases.getTreatmentDraft(await this.openStore());
       if (!draft || draft.treatment.Treat_crno !== 0 || this.isClosed) return;
       const { entry } = draft;
       if (routePatientId !== undefined && entry.patientId !== routePatientId) return;
@@ -1291,8 +979,8 @@ export class TreatmentController extends Controller {
         this.fillFromDraft(draft);
         if (this.appointmentId === 0) this.appointmentId = entry.appointmentId;
         if (takesPatient) {
-          this.selectedPatientId = entry.patientId;
-          this.selectedPatientName = entry.patientName;
+          this.patientPicker.selectedPatientId = entry.patientId;
+          this.patientPicker.selectedPatientName = entry.patientName;
         }
       });
       // The steps' back then keeps the restored values as it does after the history detour.
@@ -1303,7 +991,7 @@ export class TreatmentController extends Controller {
       if (entry.cameraSection === 'prescription' || entry.cameraSection === 'treatment') {
         this.takeRestoredPhoto(entry.cameraSection);
       }
-      customeSnackBar(tr('unsaved_treatment_restored'), 'success_snackbar');
+      this.snackBar(tr('unsaved_treatment_restored'), 'success_snackbar');
     }),
   );
 
@@ -1334,7 +1022,7 @@ export class TreatmentController extends Controller {
     TreatmentController.previousAppbar.treatement_title = this.currentAppbar.treatement_title;
     await this.openStore();
     const { treatment, lines, entry } = this.draftOfEntry();
-    const row = await this.deps.store.saveTreatmentDraft(treatment, lines, entry);
+    const row = await (await this.sqlAccess()).saveTreatmentDraft(treatment, lines, entry);
     if (row === undefined) throw new Error('the draft was not written');
     runInAction(() => {
       TreatmentController.isTreatmentHistoryPageOpen = true;
@@ -1350,7 +1038,7 @@ export class TreatmentController extends Controller {
   /** Brings the record back from the draft on the return from the history. */
   setEditTreatmentData = guarded(page, 'setEditTreatmentData', async () =>
     this.whileRestoring(async () => {
-      const draft = await SqfliteSymptomsDiseases.getTreatmentDraft(await this.openStore());
+      const draft = await (await this.storeModule()).SqfliteSymptomsDiseases.getTreatmentDraft(await this.openStore());
       if (!draft) throw new Error('there is no treatment draft');
       runInAction(() => this.fillFromDraft(draft));
     }),
@@ -1389,6 +1077,3 @@ makeObservable(TreatmentController, {
   crossIconForAppointmentEdit: observable,
   crossIconForAppointmentAdd: observable,
 });
-
-// The steps find the entry through this, since their modules cannot import it back.
-entryClass.current = TreatmentController;

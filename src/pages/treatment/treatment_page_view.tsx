@@ -8,16 +8,17 @@ import { onNextFrame } from '@/core/frames';
 import { useController, useWillPop } from '@/core/route_context';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
-import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { setCurrentScreen } from '@/global/utils/global_function/ui_utils';
 
-import { stepActions, stepPage } from './add_details_pages/step_pages';
+import { stepActions, stepButtons, stepPage } from './add_details_pages/step_pages';
 import { TreatmentAddEditeView } from './components/treatment_add_edite_view';
 import { TreatmentController } from './treatment_controller';
-import { mainPageName, stepTitles } from './treatment_step';
+import { mainPageName } from './treatment_step';
+
+import type { StepButtons } from './add_details_pages/step_pages';
 
 /** One segment of the progress display: its state colour with the position marker under it. */
 export function CustomeProgressBar({ fillColor, markerColor }: { fillColor: string; markerColor: string }) {
@@ -50,43 +51,12 @@ const ProgressDisplay = observer(function ProgressDisplay({ controller }: { cont
 /** The body for a page name; the steps are drawn by their own pages once they exist. */
 export function getTreatmentMainView(controller: TreatmentController, pageName: string): ReactNode {
   if (pageName === mainPageName) return <TreatmentAddEditeView controller={controller} />;
-  if ((stepTitles as readonly string[]).includes(pageName)) return stepPage(controller, pageName);
-  return <Typography>getTreatmentMainView Default</Typography>;
+  return stepPage(controller, pageName) ?? <Typography>getTreatmentMainView Default</Typography>;
 }
 
 function setScreen(name: string | undefined) {
   if (name) setCurrentScreen(name);
 }
-
-const stepButtons: Record<string, { skipName?: string; mainLabel: string; mainName: string }> = {
-  Complaint: { mainLabel: 'save_&_continue', mainName: 'complaintSaveAndNewButton' },
-  Examination: {
-    skipName: 'examinationSkipButton',
-    mainLabel: 'save_&_continue',
-    mainName: 'examinationSaveAndNewButton',
-  },
-  Prescription: { skipName: 'prescriptionSkipButton', mainLabel: 'continue', mainName: 'prescriptionSaveAndNewButton' },
-  'Patient Report': {
-    skipName: 'patientReportSkipButton',
-    mainLabel: 'save_&_continue',
-    mainName: 'patientReportSaveAndNewButton',
-  },
-  'Case of Referred': {
-    skipName: 'caseOfReferredSkipButton',
-    mainLabel: 'save_&_continue',
-    mainName: 'caseOfReferredSaveAndNewButton',
-  },
-  'Fees & Follow Up Date': {
-    skipName: 'feeAndFollowUpDateSkipButton',
-    mainLabel: 'save_&_continue',
-    mainName: 'feeAndFollowUpDateSaveAndNewButton',
-  },
-  'Prescription & Treatment Images': {
-    skipName: 'addImagesSkipButton',
-    mainLabel: 'done',
-    mainName: 'addImagesSaveAndNewButton',
-  },
-};
 
 const MainPageBar = observer(function MainPageBar({ controller }: { controller: TreatmentController }) {
   const save = () => {
@@ -114,24 +84,22 @@ const MainPageBar = observer(function MainPageBar({ controller }: { controller: 
   );
 });
 
-/** The step's forward move: the next step, or the main page after the last one. */
-function forward(controller: TreatmentController, pageName: string) {
-  const index = (stepTitles as readonly string[]).indexOf(pageName);
-  if (index === stepTitles.length - 1) controller.cancelButtonNavigation();
-  else controller.skipAndSaveAndContinueNavigate(stepTitles[index + 1]);
-}
-
-function StepBar({ controller, pageName }: { controller: TreatmentController; pageName: string }) {
-  const buttons = stepButtons[pageName];
+function StepBar({
+  controller,
+  pageName,
+  buttons,
+}: {
+  controller: TreatmentController;
+  pageName: string;
+  buttons: StepButtons;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <Button
         sx={{ color: AppColors.color9DA7BD, textTransform: 'none' }}
         onClick={() => {
           setScreen(buttons.skipName);
-          const actions = stepActions(controller, pageName);
-          if (actions) actions.skip();
-          else forward(controller, pageName);
+          stepActions(controller, pageName)?.skip();
         }}
       >
         {tr('skip')}
@@ -146,9 +114,7 @@ function StepBar({ controller, pageName }: { controller: TreatmentController; pa
         }
         onClick={() => {
           setScreen(buttons.mainName);
-          const actions = stepActions(controller, pageName);
-          if (actions) actions.save();
-          else forward(controller, pageName);
+          stepActions(controller, pageName)?.save();
         }}
       >
         {tr(buttons.mainLabel)}
@@ -159,7 +125,8 @@ function StepBar({ controller, pageName }: { controller: TreatmentController; pa
 
 export function getTreatmentBottomView(controller: TreatmentController, pageName: string): ReactNode {
   if (pageName === mainPageName) return <MainPageBar controller={controller} />;
-  if (stepButtons[pageName]) return <StepBar controller={controller} pageName={pageName} />;
+  const buttons = stepButtons(pageName);
+  if (buttons) return <StepBar controller={controller} pageName={pageName} buttons={buttons} />;
   return <Typography>getTreatmentMainView Default</Typography>;
 }
 
@@ -198,7 +165,7 @@ export const TreatmentPageView = observer(function TreatmentPageView() {
   const pageName = controller.currentPage;
   useWillPop(
     useCallback(() => {
-      if (controller.currentPage === mainPageName) GlobalDialogs.confirmationDialogForCancelProcess(controller);
+      if (controller.currentPage === mainPageName) controller.askCancelProcess();
       else (stepActions(controller, controller.currentPage)?.back ?? controller.backButtonNavigation)();
       return false;
     }, [controller]),

@@ -5,11 +5,12 @@ import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { Routes } from '@/global/routes/routes_name';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { services } from '@/global/services/services';
 import { guarded } from '@/global/utils/guarded';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
-import { Repository } from '@/repository/repository';
 
 import type { TreatmentList } from '@/pages/dashboard/treatment_page/treatment_page_model';
+import type { Repository } from '@/repository/repository';
 
 const page = 'TreatmentHistoryController';
 
@@ -20,7 +21,11 @@ export class TreatmentHistoryController extends Controller {
   /** The patient's treatments, newest first (the first page). */
   treatments: TreatmentList[] = [];
 
-  constructor(private readonly repo: Pick<typeof Repository, 'getTreatmentListByPatientApi'> = Repository) {
+  constructor(
+    private readonly repository: () => Promise<
+      Pick<typeof Repository, 'getTreatmentListByPatientApi'>
+    > = services.repository,
+  ) {
     super();
     const args = Navigator.arguments;
     this.routeArguments = args !== null && typeof args === 'object' ? { ...(args as Record<string, unknown>) } : {};
@@ -35,7 +40,8 @@ export class TreatmentHistoryController extends Controller {
   loadTreatments = guarded(page, 'loadTreatments', async () => {
     const patientId = String(this.routeArguments.treatmentHistoryPatientId ?? '');
     const treatmentId = this.routeArguments.treatmetIdNew;
-    const answer = await this.repo.getTreatmentListByPatientApi({
+    const repo = await this.repository();
+    const answer = await repo.getTreatmentListByPatientApi({
       pageNo: 1,
       itemsPerPage: 30,
       searchText: '',

@@ -41,7 +41,7 @@ describe('the images step', () => {
     expect(images.prescriptionImageListBase64).toHaveLength(10);
     expect(picker.asked).toEqual([{ quality: 90, maxWidth: 1920, maxHeight: 1280 }]);
     expect(images.addRequest('prescription')).toBe(false);
-    expect(sandbox.snackbar()).toBe(tr('can_not_upload_more_then_10_images'));
+    await vi.waitFor(() => expect(sandbox.snackbar()).toBe(tr('can_not_upload_more_then_10_images')));
     expect(images.addRequest('treatment')).toBe(true);
   });
 

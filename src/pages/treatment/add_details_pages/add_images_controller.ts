@@ -5,15 +5,14 @@ import { isUnreadable, platform } from '@/platform';
 import { draftPictureFiles, removePickedImages } from '@/global/services/local_storage_services/picked_image_files';
 import { backEndFileAddress } from '@/global/utils/back_end_address';
 import { guarded } from '@/global/utils/guarded';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { services } from '@/global/services/services';
 
-import { isAddAfterHistory } from './catalogue_step_controller';
 import { fileImage } from './image_entry';
-import { confirmClearData } from './step_dialogs';
 import { TreatmentStepController } from './treatment_step_controller';
 
 import type { ImageEntry } from './image_entry';
-import type { ConfirmClearData } from './step_dialogs';
+import type { Services } from '@/global/services/services';
+import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 import type { PickedFile, PickedImage } from '@/platform';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
 
@@ -44,12 +43,11 @@ function refusalMessage(tooLarge: string[], unreadable: string[]): string {
 
 /** The Images step: the prescription and treatment pictures, each with its loaded copy. */
 export class AddImagesController extends TreatmentStepController {
+  deps: { snackBar: Services['snackBar'] } = { snackBar: services.snackBar };
   prescriptionImageListBase64: ImageEntry[] = [];
   treatmentImageListBase64: ImageEntry[] = [];
   prescriptionImageListBase64Edit: ImageEntry[] = [];
   treatmentImageListBase64Edit: ImageEntry[] = [];
-  isSaved = false;
-  confirm: ConfirmClearData = confirmClearData;
   /** Addresses the grid draws local files from, by file path; released when the entry closes. */
   thumbnails = new Map<string, string>();
   /** Picked files whose pictures left the record; each is removed once neither the record nor the draft has it. */
@@ -57,14 +55,13 @@ export class AddImagesController extends TreatmentStepController {
   /** The section whose camera is open: the draft keeps it, so a photo that comes back after a restart finds it. */
   cameraSection: ImageSection | undefined = undefined;
 
-  constructor(entry?: TreatmentController) {
-    super(entry);
+  constructor(entry: TreatmentController) {
+    super(entry, 6, 'add_images');
     makeObservable(this, {
       prescriptionImageListBase64: observable,
       treatmentImageListBase64: observable,
       prescriptionImageListBase64Edit: observable,
       treatmentImageListBase64Edit: observable,
-      isSaved: observable,
       thumbnails: observable.shallow,
       clearImages: action,
       removeImage: action,
@@ -118,6 +115,10 @@ export class AddImagesController extends TreatmentStepController {
     await removePickedImages(unused, keep);
   });
 
+  private snackBar(message: string, kind: SnackbarKind): void {
+    void this.deps.snackBar().then((show) => show(message, kind));
+  }
+
   listOf(section: ImageSection): ImageEntry[] {
     return section === 'prescription' ? this.prescriptionImageListBase64 : this.treatmentImageListBase64;
   }
@@ -132,16 +133,18 @@ export class AddImagesController extends TreatmentStepController {
     void this.releaseDroppedFiles();
   };
 
-  addImagesAddDetailsValidation = (): boolean => {
+  validateStep(): boolean {
     const done = this.prescriptionImageListBase64.length > 0 || this.treatmentImageListBase64.length > 0;
-    this.treatmentController.setStepDone(6, done ? true : null);
+    this.treatmentController.setStepDone(this.stepIndex, done ? true : null);
     return done;
-  };
+  }
+
+  addImagesAddDetailsValidation = (): boolean => this.validateStep();
 
   /** The add icon or the empty block: true when the section may take another picture (the sheet then opens). */
   addRequest = (section: ImageSection): boolean => {
     if (this.listOf(section).length >= maxImages) {
-      customeSnackBar(tr('can_not_upload_more_then_10_images'), 'error_snackbar');
+      this.snackBar(tr('can_not_upload_more_then_10_images'), 'error_snackbar');
       return false;
     }
     return true;
@@ -174,7 +177,7 @@ export class AddImagesController extends TreatmentStepController {
           this.cameraSection = undefined;
         }
         if (!picked) return;
-        if (isUnreadable(picked)) customeSnackBar(refusalMessage([], [refusedName(picked.name)]), 'error_snackbar');
+        if (isUnreadable(picked)) this.snackBar(refusalMessage([], [refusedName(picked.name)]), 'error_snackbar');
         else this.addCameraPhoto(section, picked);
       },
     )();
@@ -184,7 +187,7 @@ export class AddImagesController extends TreatmentStepController {
     if (picked.size <= maxImageBytes) this.append(section, picked);
     else {
       this.refuseFiles([picked]);
-      customeSnackBar(tr('file_size_max'), 'error_snackbar');
+      this.snackBar(tr('file_size_max'), 'error_snackbar');
     }
   };
 
@@ -203,7 +206,7 @@ export class AddImagesController extends TreatmentStepController {
         }
         if (picked.length + this.listOf(section).length > maxImages) {
           this.refuseFiles(picked);
-          customeSnackBar(tr('can_not_upload_more_then_10_images'), 'error_snackbar');
+          this.snackBar(tr('can_not_upload_more_then_10_images'), 'error_snackbar');
           return;
         }
         const refused: string[] = [];
@@ -215,7 +218,7 @@ export class AddImagesController extends TreatmentStepController {
           }
         }
         if (refused.length + unreadable.length > 0)
-          customeSnackBar(refusalMessage(refused, unreadable), 'error_snackbar');
+          this.snackBar(refusalMessage(refused, unreadable), 'error_snackbar');
       },
     )();
 
@@ -244,58 +247,22 @@ export class AddImagesController extends TreatmentStepController {
     runInAction(() => this.thumbnails.set(path, url));
   });
 
-  private restore(): void {
+  protected putBack(): void {
     this.dropFiles([...this.prescriptionImageListBase64, ...this.treatmentImageListBase64]);
     this.prescriptionImageListBase64 = [...this.prescriptionImageListBase64Edit];
     this.treatmentImageListBase64 = [...this.treatmentImageListBase64Edit];
     void this.releaseDroppedFiles();
   }
 
-  private empty(): void {
+  protected empty(): void {
     this.dropFiles([...this.prescriptionImageListBase64, ...this.treatmentImageListBase64]);
     this.prescriptionImageListBase64 = [];
     this.treatmentImageListBase64 = [];
     void this.releaseDroppedFiles();
   }
 
-  addImagesSaveAndNewButton = (): void => {
-    this.isSaved = true;
-    this.treatmentController.cancelButtonNavigation();
-    this.addImagesAddDetailsValidation();
-  };
-
-  addImagesSkipButton = (): void => {
-    if (!this.isSaved) {
-      if (this.treatmentController.isEditMode) this.restore();
-      else this.empty();
-    }
-    this.treatmentController.cancelButtonNavigation();
-    this.addImagesAddDetailsValidation();
-  };
-
-  addImagesBackButton = (): void => {
-    const entry = this.treatmentController;
-    if (!this.isSaved) {
-      if (entry.isEditMode || isAddAfterHistory(entry)) this.restore();
-      else this.empty();
-    }
-    entry.backButtonNavigation();
-    this.addImagesAddDetailsValidation();
-  };
-
-  addImagesCancelButton = (): void => {
-    const entry = this.treatmentController;
-    if (this.isSaved) {
-      entry.cancelButtonNavigation();
-      return;
-    }
-    this.confirm('add_images', entry.isEditMode, () => {
-      runInAction(() => {
-        if (entry.isEditMode) this.restore();
-        else this.empty();
-      });
-      this.addImagesAddDetailsValidation();
-      entry.cancelButtonNavigation();
-    });
-  };
+  addImagesSaveAndNewButton = (): void => this.saveStep();
+  addImagesSkipButton = (): void => this.skipStep();
+  addImagesBackButton = (): void => this.backStep();
+  addImagesCancelButton = (): void => this.cancelStep();
 }

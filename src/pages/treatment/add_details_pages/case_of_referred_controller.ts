@@ -2,14 +2,12 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { guarded } from '@/global/utils/guarded';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
-import { Repository } from '@/repository/repository';
+import { services } from '@/global/services/services';
 
-import { isAddAfterHistory } from './catalogue_step_controller';
-import { confirmClearData } from './step_dialogs';
 import { TreatmentStepController } from './treatment_step_controller';
 
-import type { ConfirmClearData } from './step_dialogs';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { Repository } from '@/repository/repository';
 
 const page = 'CaseOfReferredController';
 const startsBlank = /^\s/;
@@ -17,15 +15,14 @@ const startsBlank = /^\s/;
 export const suggestionPauseMs = 300;
 
 export interface CaseOfReferredDependencies {
-  repo: Pick<typeof Repository, 'getDoctorSuggetionsApi' | 'getHospitalSuggestionsApi'>;
+  repository: () => Promise<Pick<typeof Repository, 'getDoctorSuggetionsApi' | 'getHospitalSuggestionsApi'>>;
 }
 
 type Kind = 'doctor' | 'hospital';
 
 /** The Case of Referred step: the doctor and the hospital the patient is referred to. */
 export class CaseOfReferredController extends TreatmentStepController {
-  deps: CaseOfReferredDependencies = { repo: Repository };
-  confirm: ConfirmClearData = confirmClearData;
+  deps: CaseOfReferredDependencies = { repository: services.repository };
 
   readonly doctorNameController = new TextEditingController();
   readonly hospitalNameController = new TextEditingController();
@@ -41,11 +38,10 @@ export class CaseOfReferredController extends TreatmentStepController {
   enteringHospitalName = '';
   doctorNameList: string[] = [];
   hospitalNameList: string[] = [];
-  isSaved = false;
   private readonly pending: Record<Kind, (() => void) | undefined> = { doctor: undefined, hospital: undefined };
 
-  constructor(entry?: TreatmentController) {
-    super(entry);
+  constructor(entry: TreatmentController) {
+    super(entry, 4, 'case_of_referred');
     makeObservable(this, {
       selectedDoctorName: observable,
       selectedHospitalName: observable,
@@ -55,7 +51,6 @@ export class CaseOfReferredController extends TreatmentStepController {
       enteringHospitalName: observable,
       doctorNameList: observable.ref,
       hospitalNameList: observable.ref,
-      isSaved: observable,
       typed: action,
       choose: action,
       add: action,
@@ -110,7 +105,8 @@ export class CaseOfReferredController extends TreatmentStepController {
     'getDoctorNameApi',
     async (pattern: string): Promise<string[]> => {
       runInAction(() => (this.searchDoctorName = pattern));
-      const answer = await this.deps.repo.getDoctorSuggetionsApi(this.doctorNameController.text);
+      const text = this.doctorNameController.text;
+      const answer = await (await this.deps.repository()).getDoctorSuggetionsApi(text);
       return answer.ok ? answer.data : [];
     },
     [],
@@ -121,10 +117,9 @@ export class CaseOfReferredController extends TreatmentStepController {
     'getHospitalNameApi',
     async (pattern: string): Promise<string[]> => {
       runInAction(() => (this.searchHospitalName = pattern));
-      const answer = await this.deps.repo.getHospitalSuggestionsApi({
-        screenName: 'Add/Edit Treatment',
-        searchText: this.hospitalNameController.text,
-      });
+      const searchText = this.hospitalNameController.text;
+      const repo = await this.deps.repository();
+      const answer = await repo.getHospitalSuggestionsApi({ screenName: 'Add/Edit Treatment', searchText });
       return answer.ok ? answer.data : [];
     },
     [],
@@ -172,13 +167,16 @@ export class CaseOfReferredController extends TreatmentStepController {
   clearDoctorNameTextField = (): void => this.doctorNameController.clear();
   clearHospitalNameController = (): void => this.hospitalNameController.clear();
 
-  caseOfReferredAddDetailsValidation = (): boolean => {
+  validateStep(): boolean {
     const done = this.doctorNameController.text !== '' || this.hospitalNameController.text !== '';
-    this.treatmentController.setStepDone(4, done ? true : null);
+    this.treatmentController.setStepDone(this.stepIndex, done ? true : null);
     return done;
-  };
+  }
 
-  private restore(): void {
+  caseOfReferredAddDetailsValidation = (): boolean => this.validateStep();
+
+  // Skip and cancel put back or empty the confirmed names too, so what is sent matches what is shown.
+  protected putBack(): void {
     this.doctorNameController.text = this.doctorNameEdit;
     this.searchDoctorName = this.doctorNameEdit;
     this.selectedDoctorName = this.doctorNameEdit;
@@ -187,7 +185,7 @@ export class CaseOfReferredController extends TreatmentStepController {
     this.selectedHospitalName = this.hospitalNameEdit;
   }
 
-  private emptyAll(): void {
+  protected empty(): void {
     this.doctorNameController.clear();
     this.hospitalNameController.clear();
     this.searchDoctorName = '';
@@ -218,46 +216,12 @@ export class CaseOfReferredController extends TreatmentStepController {
     }
   };
 
-  caseOfReferredSaveAndNewButton = (): void => {
-    this.isSaved = true;
+  protected override confirmTyped(): void {
     this.confirmNames();
-    this.treatmentController.skipAndSaveAndContinueNavigate('Fees & Follow Up Date');
-    this.caseOfReferredAddDetailsValidation();
-  };
+  }
 
-  // Skip and cancel put back or empty the confirmed names too, so what is sent matches what is shown.
-  caseOfReferredSkipButton = (): void => {
-    if (!this.isSaved) {
-      if (this.treatmentController.isEditMode) this.restore();
-      else this.emptyAll();
-    }
-    this.treatmentController.skipAndSaveAndContinueNavigate('Fees & Follow Up Date');
-    this.caseOfReferredAddDetailsValidation();
-  };
-
-  caseOfReferredBackButton = (): void => {
-    const entry = this.treatmentController;
-    if (!this.isSaved) {
-      if (entry.isEditMode || isAddAfterHistory(entry)) this.restore();
-      else this.emptyAll();
-    }
-    entry.backButtonNavigation();
-    this.caseOfReferredAddDetailsValidation();
-  };
-
-  caseOfReferredCancelButton = (): void => {
-    const entry = this.treatmentController;
-    if (this.isSaved) {
-      entry.cancelButtonNavigation();
-      return;
-    }
-    this.confirm('case_of_referred', entry.isEditMode, () => {
-      runInAction(() => {
-        if (entry.isEditMode) this.restore();
-        else this.emptyAll();
-      });
-      this.caseOfReferredAddDetailsValidation();
-      entry.cancelButtonNavigation();
-    });
-  };
+  caseOfReferredSaveAndNewButton = (): void => this.saveStep();
+  caseOfReferredSkipButton = (): void => this.skipStep();
+  caseOfReferredBackButton = (): void => this.backStep();
+  caseOfReferredCancelButton = (): void => this.cancelStep();
 }

@@ -8,10 +8,7 @@ import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { FocusNode } from '@/global/widgets/focus_node';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
 
-import { confirmClearData } from './step_dialogs';
-import { entryClass, TreatmentStepController } from './treatment_step_controller';
-
-import type { ConfirmClearData } from './step_dialogs';
+import { TreatmentStepController } from './treatment_step_controller';
 
 /** What tells the two catalogue steps (complaints from symptoms, examination from diseases) apart. */
 export interface CatalogueStepConfig {
@@ -19,8 +16,6 @@ export interface CatalogueStepConfig {
   readonly page: string;
   /** Index of the step's entry in the step list. */
   readonly stepIndex: number;
-  /** Page that save & continue and skip lead to. */
-  readonly nextPage: string;
   readonly titleKey: string;
   readonly hintKey: string;
   /** Whether back plays the body's slide-in from the left. */
@@ -61,32 +56,22 @@ export abstract class CatalogueStepController extends TreatmentStepController {
   /** The loaded copy: what skip, back and cancel put back while the step is unsaved. */
   loadedCopy: LocalDiseaseSymptomsModel[] = [];
   searchText = '';
-  isSaved = false;
-  /** The question before unsaved input is dropped; tests answer it themselves. */
-  confirm: ConfirmClearData = confirmClearData;
 
   constructor(
+    entry: TreatmentController,
     readonly config: CatalogueStepConfig,
-    entry?: TreatmentController,
   ) {
-    super(entry);
+    super(entry, config.stepIndex, config.titleKey);
     makeObservable(this, {
       chosen: observable,
       loadedCopy: observable,
       searchText: observable,
-      isSaved: observable,
       addItem: action,
       addTyped: action,
       removeItem: action,
       tapResult: action,
-      putBack: action,
       stepValidation: action,
-      saveAndContinue: action,
-      skip: action,
       discardTyped: action,
-      back: action,
-      cancel: action,
-      backGesture: action,
     });
   }
 
@@ -163,79 +148,44 @@ export abstract class CatalogueStepController extends TreatmentStepController {
     this.chosen.splice(index, 1);
   };
 
-  /** Edit mode puts the loaded copy back; Add mode empties the list (back may then put the draft's items back). */
-  putBack = (afterHistory = false): void => {
-    const isEdit = this.treatmentController.isEditMode;
-    this.chosen = isEdit || afterHistory ? [...this.loadedCopy] : [];
-  };
+  protected putBack(): void {
+    this.chosen = [...this.loadedCopy];
+  }
 
-  stepValidation = (): boolean => {
+  protected empty(): void {
+    this.chosen = [];
+  }
+
+  stepValidation = (): boolean => this.validateStep();
+
+  validateStep(): boolean {
     const done = this.chosen.length > 0;
-    this.treatmentController.setStepDone(this.config.stepIndex, done ? true : null);
+    this.treatmentController.setStepDone(this.stepIndex, done ? true : null);
     return done;
-  };
+  }
+
+  /** What is still in the field is part of what the step saves. */
+  protected override confirmTyped(): void {
+    this.commitField();
+  }
 
   /** Drops what was typed and not confirmed. */
-  discardTyped = (): void => {
+  protected override dropTyped(): void {
     this.searchController.clear();
     this.searchText = '';
-  };
+  }
 
-  saveAndContinue = (): void => {
-    // What is still in the field is part of what the step saves.
-    this.commitField();
-    this.isSaved = true;
-    this.treatmentController.skipAndSaveAndContinueNavigate(this.config.nextPage);
-    this.stepValidation();
-  };
+  protected override beforeBack(): void {
+    if (!this.config.slidesBack) return;
+    this.treatmentController.backOffset();
+    this.treatmentController.replaySlide();
+  }
 
-  skip = (): void => {
-    if (!this.isSaved) {
-      this.putBack();
-      this.discardTyped();
-    }
-    this.treatmentController.skipAndSaveAndContinueNavigate(this.config.nextPage);
-    this.stepValidation();
-  };
-
-  back = (): void => {
-    const entry = this.treatmentController;
-    if (this.config.slidesBack) {
-      entry.backOffset();
-      entry.replaySlide();
-    }
-    if (!this.isSaved) this.putBack(isAddAfterHistory(entry));
-    entry.backButtonNavigation();
-    this.stepValidation();
-  };
-
+  discardTyped = (): void => this.dropTyped();
+  saveAndContinue = (): void => this.saveStep();
+  skip = (): void => this.skipStep();
   /** The system back and the header's back arrow: what was typed and not confirmed is dropped first. */
-  backGesture = (): void => {
-    this.discardTyped();
-    this.back();
-  };
-
-  cancel = (): void => {
-    const entry = this.treatmentController;
-    if (this.isSaved) {
-      // Leaving by cancel never confirms what was typed.
-      this.discardTyped();
-      entry.cancelButtonNavigation();
-      return;
-    }
-    this.confirm(this.config.titleKey, entry.isEditMode, () =>
-      runInAction(() => {
-        this.putBack();
-        this.searchText = '';
-        this.searchController.clear();
-        this.stepValidation();
-        entry.cancelButtonNavigation();
-      }),
-    );
-  };
-}
-
-/** Add mode after a history visit: the loaded copy then holds the draft's values. */
-export function isAddAfterHistory(entry: TreatmentController): boolean {
-  return !entry.isEditMode && entryClass.current?.previousAppbar.treatement_title === 'Add Treatment';
+  back = (): void => this.backStep();
+  backGesture = (): void => this.backStep();
+  cancel = (): void => this.cancelStep();
 }

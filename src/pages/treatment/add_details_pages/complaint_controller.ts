@@ -10,18 +10,14 @@ export class ComplaintController extends CatalogueStepController {
   symptomLocalData: LocalDiseaseSymptomsModel[] = [];
   symptomLocalDataDefault: LocalDiseaseSymptomsModel[] = [];
 
-  constructor(entry?: TreatmentController) {
-    super(
-      {
-        page: 'ComplaintController',
-        stepIndex: 0,
-        nextPage: 'Examination',
-        titleKey: 'complaint',
-        hintKey: 'new_symptom_by_separate',
-        slidesBack: true,
-      },
-      entry,
-    );
+  constructor(entry: TreatmentController) {
+    super(entry, {
+      page: 'ComplaintController',
+      stepIndex: 0,
+      titleKey: 'complaint',
+      hintKey: 'new_symptom_by_separate',
+      slidesBack: true,
+    });
     makeObservable(this, { symptomLocalData: observable.ref, symptomLocalDataDefault: observable });
   }
 

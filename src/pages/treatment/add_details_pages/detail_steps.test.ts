@@ -159,12 +159,13 @@ describe('the patient report step', () => {
     const entry = await openStepsEntry(sandbox);
     const report = entry.patientReportController;
     const answers: Array<(rows: Array<{ Id: number; Name: string }>) => void> = [];
-    report.deps.repo = {
+    report.deps.repository = async () => ({
       getReportsTypesApi: () =>
         new Promise((resolve) => answers.push((rows) => resolve({ ok: true, data: rows, message: '' }))),
-    };
+    });
     const first = report.searchPatientReport('a');
     const second = report.searchPatientReport('ab');
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1]([{ Id: 2, Name: 'newer' }]);
     answers[0]([{ Id: 1, Name: 'older' }]);
     await Promise.all([first, second]);

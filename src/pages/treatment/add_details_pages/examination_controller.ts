@@ -5,18 +5,14 @@ import type { TreatmentController } from '@/pages/treatment/treatment_controller
 
 /** The Examination step: the findings as diseases; the disease lists themselves live on the entry. */
 export class ExaminationController extends CatalogueStepController {
-  constructor(entry?: TreatmentController) {
-    super(
-      {
-        page: 'ExaminationController',
-        stepIndex: 1,
-        nextPage: 'Prescription',
-        titleKey: 'examination',
-        hintKey: 'new_disease_by_separate',
-        slidesBack: false,
-      },
-      entry,
-    );
+  constructor(entry: TreatmentController) {
+    super(entry, {
+      page: 'ExaminationController',
+      stepIndex: 1,
+      titleKey: 'examination',
+      hintKey: 'new_disease_by_separate',
+      slidesBack: false,
+    });
   }
 
   get results(): LocalDiseaseSymptomsModel[] {

@@ -9,11 +9,8 @@ import { amountInputFormatter, feeRule, readAmountText } from '@/global/utils/am
 import { FormField } from '@/global/utils/form_field';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 
-import { isAddAfterHistory } from './catalogue_step_controller';
-import { confirmClearData } from './step_dialogs';
 import { TreatmentStepController } from './treatment_step_controller';
 
-import type { ConfirmClearData } from './step_dialogs';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
 
 /** An amount as typed, read whole ("," as the decimal point, or as thousands before a "."). Nothing for an empty or unreadable text. */
@@ -54,38 +51,31 @@ export class FeeAndFollowUpDateContoller extends TreatmentStepController {
   loadedFollowUpDate = '';
   loadedAdvice = '';
   loadedRemark = '';
-  isSaved = false;
-  confirm: ConfirmClearData = confirmClearData;
   now: () => Date = () => new Date();
 
-  constructor(entry?: TreatmentController) {
-    super(entry);
+  constructor(entry: TreatmentController) {
+    super(entry, 5, 'fee_follow_up_date');
     this.pickedDate = this.now();
     makeObservable(this, {
       pickedDate: observable.ref,
       selectedFollowUpDate: observable.ref,
-      isSaved: observable,
       totalFeesChanged: action,
       pickDate: action,
-      putBack: action,
-      empty: action,
-      feeAndFollowUpDateSaveAndNewButton: action,
-      feeAndFollowUpDateSkipButton: action,
-      feeAndFollowUpDateBackButton: action,
-      feeAndFollowUpDateCancelButton: action,
     });
   }
 
   /** Done when both amounts are above 0; otherwise the step is marked refused. A text that is no amount says so under its field. */
-  feesAndFollowUpDateAddDetailsValidation = (): boolean => {
+  validateStep(): boolean {
     this.totalFeesField.validate();
     this.paidFeesField.validate();
     const total = readAmount(this.totalFeesController.text) ?? 0;
     const paid = readAmount(this.paidFeesController.text) ?? 0;
     const done = total > 0 && paid > 0;
-    this.treatmentController.setStepDone(5, done);
+    this.treatmentController.setStepDone(this.stepIndex, done);
     return done;
-  };
+  }
+
+  feesAndFollowUpDateAddDetailsValidation = (): boolean => this.validateStep();
 
   /** A change the user made to the total fees is copied into the paid fees; both fields say whether they hold an amount. */
   totalFeesChanged = (text: string): void => {
@@ -117,15 +107,15 @@ export class FeeAndFollowUpDateContoller extends TreatmentStepController {
     this.selectedFollowUpDate = date && isValid(date) ? date : undefined;
   }
 
-  putBack = (): void => {
+  protected putBack(): void {
     this.totalFeesController.text = this.loadedTotalFees;
     this.paidFeesController.text = this.loadedPaidFees;
     this.setDateText(this.loadedFollowUpDate);
     this.adviceController.text = this.loadedAdvice;
     this.remarkController.text = this.loadedRemark;
-  };
+  }
 
-  empty = (): void => {
+  protected empty(): void {
     for (const field of [
       this.totalFeesController,
       this.paidFeesController,
@@ -134,50 +124,15 @@ export class FeeAndFollowUpDateContoller extends TreatmentStepController {
     ])
       field.clear();
     this.setDateText('');
-  };
+  }
 
-  feeAndFollowUpDateSaveAndNewButton = (): void => {
-    this.isSaved = true;
-    // A fee that is no amount keeps the page, with its message, as the report step does for its values.
-    const results = [this.totalFeesField, this.paidFeesField].map((field) => field.validate());
-    if (results.every(Boolean))
-      this.treatmentController.skipAndSaveAndContinueNavigate('Prescription & Treatment Images');
-    this.feesAndFollowUpDateAddDetailsValidation();
-  };
+  // A fee that is no amount keeps the page, with its message, as the report step does for its values.
+  protected override savePasses(): boolean {
+    return [this.totalFeesField, this.paidFeesField].map((field) => field.validate()).every(Boolean);
+  }
 
-  feeAndFollowUpDateSkipButton = (): void => {
-    if (!this.isSaved) {
-      if (this.treatmentController.isEditMode) this.putBack();
-      else this.empty();
-    }
-    this.treatmentController.skipAndSaveAndContinueNavigate('Prescription & Treatment Images');
-    this.feesAndFollowUpDateAddDetailsValidation();
-  };
-
-  feeAndFollowUpDateBackButton = (): void => {
-    const entry = this.treatmentController;
-    if (!this.isSaved) {
-      if (entry.isEditMode) this.putBack();
-      else {
-        this.empty();
-        if (isAddAfterHistory(entry)) this.putBack();
-      }
-    }
-    entry.backButtonNavigation();
-    this.feesAndFollowUpDateAddDetailsValidation();
-  };
-
-  feeAndFollowUpDateCancelButton = (): void => {
-    const entry = this.treatmentController;
-    if (this.isSaved) {
-      entry.cancelButtonNavigation();
-      return;
-    }
-    this.confirm('fee_follow_up_date', entry.isEditMode, () => {
-      if (entry.isEditMode) this.putBack();
-      else this.empty();
-      this.feesAndFollowUpDateAddDetailsValidation();
-      entry.cancelButtonNavigation();
-    });
-  };
+  feeAndFollowUpDateSaveAndNewButton = (): void => this.saveStep();
+  feeAndFollowUpDateSkipButton = (): void => this.skipStep();
+  feeAndFollowUpDateBackButton = (): void => this.backStep();
+  feeAndFollowUpDateCancelButton = (): void => this.cancelStep();
 }

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { initTranslations, tr } from '@/core/translations';
 import { LocaleString } from '@/global/localization/local_strings';
+import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
 import { PatientReportController, temperatureFormatter } from './patient_report_controller';
 
@@ -35,7 +36,7 @@ describe('the temperature field', () => {
     ['pasted with a unit', ['98.6F'], '', ''],
     ['a loaded long value shortened', ['100'], '1000', '100'],
   ])('%s %j from %j shows %j', (_how, edits, start, shown) => {
-    const report = new PatientReportController();
+    const report = new PatientReportController(new TreatmentController());
     const field = report.temperatureField;
     field.controller.text = edit(temperatureFormatter, edits, start);
     expect(field.controller.text).toBe(shown);
@@ -43,7 +44,7 @@ describe('the temperature field', () => {
   });
 
   it('keeps the page with its message for a loaded value it cannot take', () => {
-    const report = new PatientReportController();
+    const report = new PatientReportController(new TreatmentController());
     for (const [text, message] of [
       ['98.65', tr('please_enter_valid_temperature')],
       ['1000', tr('please_enter_valid_temperature')],

@@ -1,21 +1,19 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { DotInputFormatter } from '@/global/extention/extention';
+import { services } from '@/global/services/services';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
 import { FormField } from '@/global/utils/form_field';
 import { guarded } from '@/global/utils/guarded';
 import { allowPattern, applyFilters, asFormatter, digitsOnly, lengthLimit } from '@/global/utils/input_filters';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
-import { Repository } from '@/repository/repository';
 
-import { isAddAfterHistory } from './catalogue_step_controller';
-import { confirmClearData } from './step_dialogs';
 import { TreatmentStepController } from './treatment_step_controller';
 
-import type { ConfirmClearData } from './step_dialogs';
 import type { TextFilter } from '@/global/utils/input_filters';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { Repository } from '@/repository/repository';
 import type { GetReportsTypesApiData } from '@/repository/treatment_schemas';
 
 const page = 'PatientReportController';
@@ -49,13 +47,12 @@ export const threeDigitFormatter = formatterOf(threeDigitFilters);
 export const temperatureFormatter = formatterOf(temperatureFilters);
 
 export interface PatientReportDependencies {
-  repo: Pick<typeof Repository, 'getReportsTypesApi'>;
+  repository: () => Promise<Pick<typeof Repository, 'getReportsTypesApi'>>;
 }
 
 /** The Patient Report step: body measurements, vital signs, lab and the report type. */
 export class PatientReportController extends TreatmentStepController {
-  deps: PatientReportDependencies = { repo: Repository };
-  confirm: ConfirmClearData = confirmClearData;
+  deps: PatientReportDependencies = { repository: services.repository };
 
   readonly heightController = new TextEditingController();
   readonly weightController = new TextEditingController();
@@ -82,28 +79,20 @@ export class PatientReportController extends TreatmentStepController {
   loadedTemperature = '';
   /** The pressure as the loaded record stored it; none for a new record. */
   storedPatientBP: string | undefined = undefined;
-  isSaved = false;
 
-  constructor(entry?: TreatmentController) {
-    super(entry);
+  constructor(entry: TreatmentController) {
+    super(entry, 3, 'patient_report');
     makeObservable(this, {
       selectedReportType: observable,
       typedReportText: observable,
       reportSearchText: observable,
       isReportTypesLoading: observable,
       reportTypeSuggestions: observable.ref,
-      isSaved: observable,
       chooseReportType: action,
       addReportType: action,
       confirmReportType: action,
       clearReportType: action,
       blankReportType: action,
-      putBack: action,
-      empty: action,
-      patientReportSaveAndNewButton: action,
-      patientReportSkipButton: action,
-      patientReportBackButton: action,
-      patientReportCancelButton: action,
     });
   }
 
@@ -154,11 +143,13 @@ export class PatientReportController extends TreatmentStepController {
   }
 
   /** Done as soon as any of the nine texts holds a character, white space included. */
-  patientReportAddDetailsValidation = (): boolean => {
+  validateStep(): boolean {
     const done = this.fields.some((field) => field.text !== '');
-    this.treatmentController.setStepDone(3, done ? true : null);
+    this.treatmentController.setStepDone(this.stepIndex, done ? true : null);
     return done;
-  };
+  }
+
+  patientReportAddDetailsValidation = (): boolean => this.validateStep();
 
   /** The pressure the record sends: the stored text while both fields hold what it loaded, else "first/second". */
   bloodPressureText = (): string => {
@@ -189,10 +180,9 @@ export class PatientReportController extends TreatmentStepController {
   getReportsTypesApi = guarded(page, 'getReportsTypesApi', async (searchText: string) => {
     const isCurrent = this.newRequest('reportTypes');
     runInAction(() => (this.reportSearchText = searchText));
-    const answer = await this.deps.repo.getReportsTypesApi({
-      screenName: 'Patient Report',
-      searchText: this.searchPatientReportController.text,
-    });
+    const text = this.searchPatientReportController.text;
+    const repo = await this.deps.repository();
+    const answer = await repo.getReportsTypesApi({ screenName: 'Patient Report', searchText: text });
     if (!isCurrent()) return;
     if (answer.ok) runInAction(() => (this.reportTypeSuggestions = answer.data));
   });
@@ -244,58 +234,28 @@ export class PatientReportController extends TreatmentStepController {
   // The buttons.
 
   /** Each text back to its loaded copy; the report type the record carries follows the field. */
-  putBack = (): void => {
+  protected putBack(): void {
     const copies = this.loadedCopies;
     this.fields.forEach((field, i) => (field.text = copies[i]));
     this.selectedReportType = this.loadedPatientReport;
-  };
+  }
 
-  empty = (): void => {
+  protected empty(): void {
     for (const field of this.fields) field.clear();
     this.selectedReportType = '';
-  };
+  }
 
-  patientReportSaveAndNewButton = (): void => {
+  protected override confirmTyped(): void {
     this.confirmReportType();
-    this.isSaved = true;
-    const results = [this.temperatureField, this.pulseField, this.spoTwoField].map((field) => field.validate());
-    if (results.every(Boolean)) this.treatmentController.skipAndSaveAndContinueNavigate('Case of Referred');
-    this.patientReportAddDetailsValidation();
-  };
+  }
 
-  patientReportSkipButton = (): void => {
-    if (!this.isSaved) {
-      if (this.treatmentController.isEditMode) this.putBack();
-      else this.empty();
-    }
-    this.treatmentController.skipAndSaveAndContinueNavigate('Case of Referred');
-    this.patientReportAddDetailsValidation();
-  };
+  /** Each of the checked values says what is wrong under its field. */
+  protected override savePasses(): boolean {
+    return [this.temperatureField, this.pulseField, this.spoTwoField].map((field) => field.validate()).every(Boolean);
+  }
 
-  patientReportBackButton = (): void => {
-    const entry = this.treatmentController;
-    if (!this.isSaved) {
-      if (entry.isEditMode) this.putBack();
-      else {
-        this.empty();
-        if (isAddAfterHistory(entry)) this.putBack();
-      }
-    }
-    entry.backButtonNavigation();
-    this.patientReportAddDetailsValidation();
-  };
-
-  patientReportCancelButton = (): void => {
-    const entry = this.treatmentController;
-    if (this.isSaved) {
-      entry.cancelButtonNavigation();
-      return;
-    }
-    this.confirm('patient_report', entry.isEditMode, () => {
-      if (entry.isEditMode) this.putBack();
-      else this.empty();
-      this.patientReportAddDetailsValidation();
-      entry.cancelButtonNavigation();
-    });
-  };
+  patientReportSaveAndNewButton = (): void => this.saveStep();
+  patientReportSkipButton = (): void => this.skipStep();
+  patientReportBackButton = (): void => this.backStep();
+  patientReportCancelButton = (): void => this.cancelStep();
 }

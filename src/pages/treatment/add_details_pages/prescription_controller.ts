@@ -8,15 +8,14 @@ import { platform } from '@/platform';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { readDecimal, readInteger } from '@/global/extention/extention';
 import { safeBaseName } from '@/global/services/api_resources/api_services';
+import { services } from '@/global/services/services';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { getLocalAppDirectoryPath, sharePDFLink } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { FormField } from '@/global/utils/form_field';
 import { guarded } from '@/global/utils/guarded';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
-import { Repository } from '@/repository/repository';
 
 import { buildPrescriptionLine } from './prescription_line';
 import {
@@ -32,6 +31,10 @@ import {
 import { TreatmentStepController } from './treatment_step_controller';
 
 import type { PrescriptionLine } from './prescription_line';
+import type { Services } from '@/global/services/services';
+import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
+import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
+import type { Repository } from '@/repository/repository';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
 import type { MedicineSuggestion } from '@/repository/medicine_schemas';
 
@@ -86,15 +89,8 @@ export function typeIconOf(type: unknown): string {
 }
 
 export interface PrescriptionDependencies {
-  repo: Pick<
-    typeof Repository,
-    | 'getMedicineSuggetionsApi'
-    | 'insertUpdatePrescriptionApi'
-    | 'deletePrescriptionByIdApi'
-    | 'downloadPrescription'
-    | 'getTreatmentPrecriptionApi'
-    | 'getTreatmentDetailByIdApi'
-  >;
+  repository: () => Promise<PrescriptionRepository>;
+  snackBar: Services['snackBar'];
   now: () => number;
   /** Shows the add/edit medicine sheet; gives its close action. */
   openSheet: (controller: PrescriptionController, index: number, isAdd: boolean) => { close: () => void };
@@ -102,18 +98,23 @@ export interface PrescriptionDependencies {
   confirmDelete: (controller: PrescriptionController, index: number) => void;
 }
 
+/** The back-end operations the step calls. */
+export type PrescriptionRepository = Pick<
+  typeof Repository,
+  | 'getMedicineSuggetionsApi'
+  | 'insertUpdatePrescriptionApi'
+  | 'deletePrescriptionByIdApi'
+  | 'downloadPrescription'
+  | 'getTreatmentPrecriptionApi'
+  | 'getTreatmentDetailByIdApi'
+>;
+
+/** What the step opens over its page. */
+export type PrescriptionPages = Pick<PrescriptionDependencies, 'openSheet' | 'confirmDelete'>;
+
 /** The Prescription step: its lines, the add/edit medicine sheet, the PDF download and the share link. */
 export class PrescriptionController extends TreatmentStepController {
-  /** What the app's pages plug in for the sheet and the delete question. */
-  static sheetOpener: PrescriptionDependencies['openSheet'] = () => ({ close: () => undefined });
-  static deleteQuestion: PrescriptionDependencies['confirmDelete'] = () => undefined;
-
-  deps: PrescriptionDependencies = {
-    repo: Repository,
-    now: () => Date.now(),
-    openSheet: (c, i, a) => PrescriptionController.sheetOpener(c, i, a),
-    confirmDelete: (c, i) => PrescriptionController.deleteQuestion(c, i),
-  };
+  deps: PrescriptionDependencies;
 
   prscriptionList: PrescriptionLine[] = [];
   /** The lines as loaded for editing or restored from the draft. */
@@ -156,8 +157,17 @@ export class PrescriptionController extends TreatmentStepController {
   private sheet: { close: () => void } | undefined;
   private cancelRowAction: (() => void) | undefined;
 
-  constructor(entry?: TreatmentController) {
-    super(entry);
+  /** `pages`: the sheet and the delete question, which the entry's binding hands in. */
+  constructor(entry: TreatmentController, pages: Partial<PrescriptionPages> = {}) {
+    super(entry, 2, 'prescription');
+    this.deps = {
+      repository: services.repository,
+      snackBar: services.snackBar,
+      now: () => Date.now(),
+      openSheet: () => ({ close: () => undefined }),
+      confirmDelete: () => undefined,
+      ...pages,
+    };
     makeObservable(this, {
       prscriptionList: observable,
       loadedPrescriptionList: observable,
@@ -407,7 +417,9 @@ export class PrescriptionController extends TreatmentStepController {
 
   getMedicionSuggetionApi = guarded(page, 'getMedicionSuggetionApi', async (text: string) => {
     const isCurrent = this.newRequest('medicineSuggestions');
-    const answer = await this.deps.repo.getMedicineSuggetionsApi({ screenName: 'Treatment Listing', searchText: text });
+    const answer = await (
+      await this.deps.repository()
+    ).getMedicineSuggetionsApi({ screenName: 'Treatment Listing', searchText: text });
     if (!isCurrent()) return;
     runInAction(() => (this.medicineSuggestionList = answer.ok ? answer.data.map(medicineOfSuggestion) : []));
   });
@@ -527,19 +539,16 @@ export class PrescriptionController extends TreatmentStepController {
       NightQuantity: this.nightQuantity,
       DurationDays: Math.trunc(this.durationMultipierForQuantity),
     };
-    CustomeLoadingIndicator.open();
-    let answer;
-    try {
-      answer = await this.deps.repo.insertUpdatePrescriptionApi({ body, screenName: 'Add/Edit Treatment' });
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+    const repo = await this.deps.repository();
+    const answer = await withLoadingIndicator(() =>
+      repo.insertUpdatePrescriptionApi({ body, screenName: 'Add/Edit Treatment' }),
+    );
     if (!answer.ok) {
-      noticeSnackBar(failureNotice(answer, { save: true }));
+      this.showFailure(answer, { save: true });
       return;
     }
     this.cancelAddEditeMedicineDataButton();
-    customeSnackBar(answer.message, 'success_snackbar');
+    this.snackBar(answer.message, 'success_snackbar');
     const lines = answer.data?.Prescriptions ?? (await this.storedLines(entry.treatmentId));
     if (lines) runInAction(() => (this.prscriptionList = [...lines]));
   });
@@ -547,37 +556,44 @@ export class PrescriptionController extends TreatmentStepController {
   /** The treatment's lines as the back end holds them; nothing when they cannot be had. */
   private async storedLines(treatmentId: string | undefined): Promise<PrescriptionLine[] | undefined> {
     if (treatmentId === undefined) return undefined;
-    const answer = await this.deps.repo.getTreatmentDetailByIdApi({ screenName: 'Add/Edit Treatment', treatmentId });
+    const repo = await this.deps.repository();
+    const answer = await repo.getTreatmentDetailByIdApi({ screenName: 'Add/Edit Treatment', treatmentId });
     return answer.ok ? answer.data.Prescriptions : undefined;
+  }
+
+  private snackBar(message: string, kind: SnackbarKind): void {
+    void this.deps.snackBar().then((show) => show(message, kind));
+  }
+
+  /** What a failure tells the practitioner, in the error snackbar; nothing when the transport has said it. */
+  private showFailure(answer: ApiFailure, options?: NoticeOptions): void {
+    const notice = failureNotice(answer, options);
+    if (notice !== undefined) this.snackBar(notice, 'error_snackbar');
   }
 
   // The step page.
 
-  presciptionAddDetailsValidation = (): void => {
-    this.treatmentController.setStepDone(2, this.prscriptionList.length > 0 ? true : null);
-  };
+  validateStep(): boolean {
+    const done = this.prscriptionList.length > 0;
+    this.treatmentController.setStepDone(this.stepIndex, done ? true : null);
+    return done;
+  }
 
-  prescriptionSaveAndNewButton = (): void => {
-    this.treatmentController.skipAndSaveAndContinueNavigate('Patient Report');
-    this.presciptionAddDetailsValidation();
+  presciptionAddDetailsValidation = (): void => void this.validateStep();
+
+  // Each line is stored as its sheet saves it: skip, back and cancel keep the lines as they are.
+  protected override readonly resetsUnsaved = false;
+  protected putBack(): void {}
+  protected empty(): void {}
+
+  protected override afterSaveOrBack(): void {
     this.treatmentController.showDownloadAndShareOption();
-  };
+  }
 
-  prescriptionSkipButton = (): void => {
-    this.treatmentController.skipAndSaveAndContinueNavigate('Patient Report');
-    this.presciptionAddDetailsValidation();
-  };
-
-  prescriptionBackButton = (): void => {
-    this.treatmentController.backButtonNavigation();
-    this.presciptionAddDetailsValidation();
-    this.treatmentController.showDownloadAndShareOption();
-  };
-
-  prescriptionCancelButton = (): void => {
-    this.presciptionAddDetailsValidation();
-    this.treatmentController.cancelButtonNavigation();
-  };
+  prescriptionSaveAndNewButton = (): void => this.saveStep();
+  prescriptionSkipButton = (): void => this.skipStep();
+  prescriptionBackButton = (): void => this.backStep();
+  prescriptionCancelButton = (): void => this.cancelStep();
 
   /** A row menu choice runs one second after the menu closed, for the line the card had then. */
   rowMenuChoice = (choice: 'edit' | 'delete', index: number): void => {
@@ -598,21 +614,18 @@ export class PrescriptionController extends TreatmentStepController {
       runInAction(() => this.prscriptionList.splice(index, 1));
       return;
     }
-    CustomeLoadingIndicator.open();
-    let answer;
-    try {
-      answer = await this.deps.repo.deletePrescriptionByIdApi({
+    const repo = await this.deps.repository();
+    const answer = await withLoadingIndicator(() =>
+      repo.deletePrescriptionByIdApi({
         prescriptionId: String(line.prescription_id ?? ''),
         screenName: 'Add/Edit Treatment',
-      });
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+      }),
+    );
     if (!answer.ok) {
-      noticeSnackBar(failureNotice(answer, { save: true }));
+      this.showFailure(answer, { save: true });
       return;
     }
-    customeSnackBar(answer.message, 'success_snackbar');
+    this.snackBar(answer.message, 'success_snackbar');
     runInAction(() => {
       const at = this.prscriptionList.indexOf(line);
       if (at >= 0) this.prscriptionList.splice(at, 1);
@@ -626,48 +639,39 @@ export class PrescriptionController extends TreatmentStepController {
   downloadPrescription = guarded(page, 'downloadPrescription', async (treatmentId: string | undefined) => {
     const id = treatmentId !== undefined && /^[0-9]+$/.test(treatmentId) ? String(readInteger(treatmentId) ?? '') : '';
     if (id === '') throw new Error('the treatment has no usable identifier');
-    CustomeLoadingIndicator.open();
-    let answer;
-    let folderPath: string | undefined;
-    try {
+    const repo = await this.deps.repository();
+    const fetched = await withLoadingIndicator(async () => {
       const folder = await getLocalAppDirectoryPath('Prescription');
-      if (folder === undefined) {
-        customeSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
-        return;
-      }
-      folderPath = folder;
-      answer = await this.deps.repo.downloadPrescription(id);
-    } finally {
-      CustomeLoadingIndicator.close();
+      return folder === undefined ? undefined : { folderPath: folder, answer: await repo.downloadPrescription(id) };
+    });
+    if (fetched === undefined) {
+      this.snackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+      return;
     }
+    const { folderPath, answer } = fetched;
     if (!answer.ok) {
-      noticeSnackBar(failureNotice(answer));
+      this.showFailure(answer);
       return;
     }
     const name = safeBaseName(`${id}_${Math.trunc(this.deps.now())}.pdf`);
     if (name === undefined) throw new Error('no safe file name');
-    const path = `${folderPath ?? ''}${name}`;
+    const path = `${folderPath}${name}`;
     const bytes = base64ToBytes(answer.data);
     await platform.files.writeBytes('external', path, bytes);
     customePrint('Prescription written:', name);
     try {
       await platform.fileOpener.open(await platform.files.uri('external', path), 'application/pdf', bytes);
     } catch {
-      customeSnackBar(tr('no_application_can_open_this_file'), 'error_snackbar');
+      this.snackBar(tr('no_application_can_open_this_file'), 'error_snackbar');
     }
   });
 
   /** Offers the treatment's prescription link in the share sheet. */
   getPrcecriptionApi = guarded(page, 'getPrcecriptionApi', async (treatmentId: string | undefined) => {
-    CustomeLoadingIndicator.open();
-    let answer;
-    try {
-      answer = await this.deps.repo.getTreatmentPrecriptionApi(treatmentId ?? '');
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+    const repo = await this.deps.repository();
+    const answer = await withLoadingIndicator(() => repo.getTreatmentPrecriptionApi(treatmentId ?? ''));
     if (!answer.ok) {
-      noticeSnackBar(failureNotice(answer));
+      this.showFailure(answer);
       return;
     }
     await sharePDFLink(answer.data);

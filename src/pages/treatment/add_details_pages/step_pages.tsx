@@ -1,5 +1,3 @@
-import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
-
 import { AddImagesView } from './add_images';
 import { CaseOfReferredView } from './caseOfReferred';
 import { Complaint } from './complaint';
@@ -7,15 +5,11 @@ import { Examination } from './examination';
 import { FeeAndFollowUpDateView } from './feeAndFollowUpDate';
 import { PatientReportView } from './patientReport';
 import { PrescriptionView } from './prescription';
-import { PrescriptionController } from './prescription_controller';
-import { openPrescriptionSheet } from './prscription_add_edite';
 
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import type { TreatmentStepController } from './treatment_step_controller';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
-
-PrescriptionController.sheetOpener = openPrescriptionSheet;
-PrescriptionController.deleteQuestion = (controller, index) =>
-  GlobalDialogs.deletePrescriptionNewDialog(controller, index);
+import type { StepTitle } from '@/pages/treatment/treatment_step';
 
 /** The buttons of a step: the bottom bar's two and the back of the header and of the system. */
 export interface StepActions {
@@ -24,72 +18,101 @@ export interface StepActions {
   back: () => void;
 }
 
+/** What the bottom bar shows and the screen names it reports for its two buttons. */
+export interface StepButtons {
+  skipName?: string;
+  mainLabel: string;
+  mainName: string;
+}
+
+interface StepPage {
+  controller: (entry: TreatmentController) => TreatmentStepController;
+  page: (entry: TreatmentController) => ReactNode;
+  buttons: StepButtons;
+}
+
+function stepPageOf<C extends TreatmentStepController>(page: {
+  controller: (entry: TreatmentController) => C;
+  View: ComponentType<{ controller: C }>;
+  buttons: StepButtons;
+}): StepPage {
+  const { controller, View, buttons } = page;
+  return { controller, page: (entry) => <View controller={controller(entry)} />, buttons };
+}
+
+/** Each step's controller on the entry, its page and its bottom bar. */
+export const stepPages: Record<StepTitle, StepPage> = {
+  Complaint: stepPageOf({
+    controller: (entry) => entry.complaintController,
+    View: Complaint,
+    buttons: { mainLabel: 'save_&_continue', mainName: 'complaintSaveAndNewButton' },
+  }),
+  Examination: stepPageOf({
+    controller: (entry) => entry.examinationController,
+    View: Examination,
+    buttons: {
+      skipName: 'examinationSkipButton',
+      mainLabel: 'save_&_continue',
+      mainName: 'examinationSaveAndNewButton',
+    },
+  }),
+  Prescription: stepPageOf({
+    controller: (entry) => entry.prescriptionController,
+    View: PrescriptionView,
+    buttons: { skipName: 'prescriptionSkipButton', mainLabel: 'continue', mainName: 'prescriptionSaveAndNewButton' },
+  }),
+  'Patient Report': stepPageOf({
+    controller: (entry) => entry.patientReportController,
+    View: PatientReportView,
+    buttons: {
+      skipName: 'patientReportSkipButton',
+      mainLabel: 'save_&_continue',
+      mainName: 'patientReportSaveAndNewButton',
+    },
+  }),
+  'Case of Referred': stepPageOf({
+    controller: (entry) => entry.caseOfReferredController,
+    View: CaseOfReferredView,
+    buttons: {
+      skipName: 'caseOfReferredSkipButton',
+      mainLabel: 'save_&_continue',
+      mainName: 'caseOfReferredSaveAndNewButton',
+    },
+  }),
+  'Fees & Follow Up Date': stepPageOf({
+    controller: (entry) => entry.feeAndFollowUpDateContoller,
+    View: FeeAndFollowUpDateView,
+    buttons: {
+      skipName: 'feeAndFollowUpDateSkipButton',
+      mainLabel: 'save_&_continue',
+      mainName: 'feeAndFollowUpDateSaveAndNewButton',
+    },
+  }),
+  'Prescription & Treatment Images': stepPageOf({
+    controller: (entry) => entry.addImagesController,
+    View: AddImagesView,
+    buttons: { skipName: 'addImagesSkipButton', mainLabel: 'done', mainName: 'addImagesSaveAndNewButton' },
+  }),
+};
+
+function stepPageNamed(pageName: string): StepPage | undefined {
+  return Object.hasOwn(stepPages, pageName) ? stepPages[pageName as StepTitle] : undefined;
+}
+
 /** The step page for a page name of the entry; nothing for the main page or an unknown name. */
 export function stepPage(entry: TreatmentController, pageName: string): ReactNode {
-  switch (pageName) {
-    case 'Complaint':
-      return <Complaint controller={entry.complaintController} />;
-    case 'Examination':
-      return <Examination controller={entry.examinationController} />;
-    case 'Prescription':
-      return <PrescriptionView controller={entry.prescriptionController} />;
-    case 'Patient Report':
-      return <PatientReportView controller={entry.patientReportController} />;
-    case 'Case of Referred':
-      return <CaseOfReferredView controller={entry.caseOfReferredController} />;
-    case 'Fees & Follow Up Date':
-      return <FeeAndFollowUpDateView controller={entry.feeAndFollowUpDateContoller} />;
-    case 'Prescription & Treatment Images':
-      return <AddImagesView controller={entry.addImagesController} />;
-    default:
-      return undefined;
-  }
+  return stepPageNamed(pageName)?.page(entry);
 }
 
 /** What the bottom bar and the system back run on a step page. */
 export function stepActions(entry: TreatmentController, pageName: string): StepActions | undefined {
-  switch (pageName) {
-    case 'Complaint': {
-      const c = entry.complaintController;
-      return { save: c.complaintSaveAndNewButton, skip: c.complaintSkipButton, back: c.backGesture };
-    }
-    case 'Examination': {
-      const c = entry.examinationController;
-      return { save: c.examinationSaveAndNewButton, skip: c.examinationSkipButton, back: c.backGesture };
-    }
-    case 'Prescription': {
-      const c = entry.prescriptionController;
-      return { save: c.prescriptionSaveAndNewButton, skip: c.prescriptionSkipButton, back: c.prescriptionBackButton };
-    }
-    case 'Patient Report': {
-      const c = entry.patientReportController;
-      return {
-        save: c.patientReportSaveAndNewButton,
-        skip: c.patientReportSkipButton,
-        back: c.patientReportBackButton,
-      };
-    }
-    case 'Case of Referred': {
-      const c = entry.caseOfReferredController;
-      return {
-        save: c.caseOfReferredSaveAndNewButton,
-        skip: c.caseOfReferredSkipButton,
-        back: c.caseOfReferredBackButton,
-      };
-    }
-    case 'Fees & Follow Up Date': {
-      const c = entry.feeAndFollowUpDateContoller;
-      return {
-        save: c.feeAndFollowUpDateSaveAndNewButton,
-        skip: c.feeAndFollowUpDateSkipButton,
-        back: c.feeAndFollowUpDateBackButton,
-      };
-    }
-    case 'Prescription & Treatment Images': {
-      const c = entry.addImagesController;
-      return { save: c.addImagesSaveAndNewButton, skip: c.addImagesSkipButton, back: c.addImagesBackButton };
-    }
-    default:
-      return undefined;
-  }
+  const page = stepPageNamed(pageName);
+  if (page === undefined) return undefined;
+  const step = page.controller(entry);
+  return { save: step.saveStep, skip: step.skipStep, back: step.backStep };
+}
+
+/** The bottom bar of a step page; nothing for the main page or an unknown name. */
+export function stepButtons(pageName: string): StepButtons | undefined {
+  return stepPageNamed(pageName)?.buttons;
 }

@@ -5,7 +5,6 @@ import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
-import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { StringTo } from '@/global/extention/extention';
 import { Routes } from '@/global/routes/routes_name';
 import { h } from '@/global/utils/screen_size';
@@ -316,11 +315,7 @@ export const TreatmentAddEditeView = observer(function TreatmentAddEditeView({
         <Typography component="h1" variant="h6" sx={{ textAlign: 'center' }}>
           {tr(controller.isEditMode ? 'edite_treatment' : 'add_treatment')}
         </Typography>
-        <IconButton
-          aria-label={tr('cancel')}
-          onClick={() => GlobalDialogs.confirmationDialogForCancelProcess(controller)}
-          sx={{ justifySelf: 'end' }}
-        >
+        <IconButton aria-label={tr('cancel')} onClick={controller.askCancelProcess} sx={{ justifySelf: 'end' }}>
           <PaddingTreatmentIcon icon={<SvgPicture src={AppIcons.treatmentCancel} height={h(0.03)} />} />
         </IconButton>
       </Box>
