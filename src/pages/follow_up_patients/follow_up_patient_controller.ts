@@ -12,7 +12,7 @@ import { PagedList } from '@/global/utils/paged_list';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { failureNotice } from '@/repository/api_result';
-import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
+import { HomeFigures } from '@/pages/dashboard/home_figures';
 import { Repository } from '@/repository/repository';
 
 import { formatApiDate } from './follow_up_patient_model';
@@ -22,9 +22,7 @@ const page = 'FollowUpPatientController';
 
 /** Starts the main screen's reload of the home statistics, when the main screen is there. */
 function reloadHomeStatistics(): void {
-  if (!Registry.isRegistered(DashboardPageController)) return;
-  const dashboard = Registry.find(DashboardPageController) as { getHomePageData?: () => Promise<unknown> };
-  void dashboard.getHomePageData?.();
+  if (Registry.isRegistered(HomeFigures)) void Registry.find(HomeFigures).getHomePageData();
 }
 
 /** All follow-ups, 30 a page, searched by the back end at every change of the search text. */

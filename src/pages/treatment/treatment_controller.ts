@@ -31,7 +31,7 @@ import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackb
 import { FocusNode } from '@/global/widgets/focus_node';
 import { failureNotice, mayHaveBeenStored } from '@/repository/api_result';
 import { Repository } from '@/repository/repository';
-import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
+import { HomeFigures } from '@/pages/dashboard/home_figures';
 import { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
 
 import { AddImagesController } from './add_details_pages/add_images_controller';
@@ -932,12 +932,7 @@ export class TreatmentController extends Controller {
     if (ledgerPatient !== undefined && ledgerPatient > 0 && Registry.isRegistered(PatientPaymentController)) {
       await Registry.find(PatientPaymentController).getPatientPaymentById(String(ledgerPatient));
     }
-    if (Registry.isRegistered(DashboardPageController)) {
-      const dashboard = Registry.find(DashboardPageController) as unknown as {
-        getHomePageData?: () => Promise<unknown>;
-      };
-      void dashboard.getHomePageData?.();
-    }
+    if (Registry.isRegistered(HomeFigures)) void Registry.find(HomeFigures).getHomePageData();
   }
 
   /** Empties the entry for the next record of a Save & New. */
