@@ -61,7 +61,7 @@ export interface DashboardDependencies {
   repo: typeof DashboardResults;
   tabs: DashboardTabs;
   scheduler: () => WorkScheduler;
-  services: Pick<Services, 'repository' | 'store' | 'dialogs' | 'permissions'>;
+  services: Services;
   now: () => Date;
 }
 
@@ -418,7 +418,7 @@ export class DashboardPageController extends Controller implements HomeFigures, 
     await SharedPrefServices.stringSave('kLastLocationAccessTime', format(this.deps.now(), locationPattern));
   });
 
-  deleteAccountButton = (): Promise<void> => deleteAccount(page, this.deps.repo);
+  deleteAccountButton = (): Promise<void> => deleteAccount(page, this.deps.repo, this.deps.services);
 
   bookAnAppointment = guarded(
     page,
