@@ -5,6 +5,7 @@ import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
+import { services } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
@@ -13,9 +14,9 @@ import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { failureNotice } from '@/repository/api_result';
 import { HomeFigures } from '@/pages/dashboard/home_figures';
-import { Repository } from '@/repository/repository';
 
 import { formatApiDate } from './follow_up_patient_model';
+import type { Repository } from '@/repository/repository';
 import type { FollowupList } from './follow_up_patient_model';
 
 const page = 'FollowUpPatientController';
@@ -34,13 +35,15 @@ export class FollowUpPatientController extends Controller {
   readonly formatApiDate = formatApiDate;
 
   constructor(
-    private readonly repo: Pick<typeof Repository, 'getFollowUpListApi'> = Repository,
+    private readonly backEnd: { repository(): Promise<Pick<typeof Repository, 'getFollowUpListApi'>> } = services,
     private readonly onLeave: () => void = reloadHomeStatistics,
   ) {
     super();
     this.list = new PagedList<FollowupList>(
       async (pageNo, searchText) => {
-        const answer = await this.repo.getFollowUpListApi({ pageNo, itemsPerPage: PagedList.itemsPerPage, searchText });
+        const answer = await (
+          await this.backEnd.repository()
+        ).getFollowUpListApi({ pageNo, itemsPerPage: PagedList.itemsPerPage, searchText });
         if (!answer.ok) return answer;
         const data = answer.data;
         // A first page gives the total of the statistics, a further page its own record count.
