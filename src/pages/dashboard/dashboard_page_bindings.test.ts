@@ -59,14 +59,15 @@ describe('DashboardPageBindings', () => {
     expect([next.patientPageController.totalPatients, next.patientPageController.list.rows]).toEqual([0, []]);
   });
 
-  it('closes the quick sheets with the main screen: a look-up typed just before it left never runs', async () => {
+  it('closes the quick sheets and the patient copy with the main screen: a look-up typed just before it left never runs', async () => {
     const dashboard = await enterMainScreen();
     vi.useFakeTimers();
     try {
-      const lookUp = vi.spyOn(dashboard, 'getPatientsListinLocalStorage');
+      const lookUp = vi.spyOn(dashboard.patientCopy, 'getPatientsListinLocalStorage');
       dashboard.quickTreatment.onPatientTypedQuickTreatment('Asha');
       void Navigator.offAllNamed(Routes.WELCOME_SCREEN);
-      expect([dashboard.quickTreatment.isClosed, dashboard.quickPatient.isClosed]).toEqual([true, true]);
+      const parts = [dashboard.quickTreatment, dashboard.quickPatient, dashboard.patientCopy];
+      expect(parts.map((part) => part.isClosed)).toEqual([true, true, true]);
       await vi.advanceTimersByTimeAsync(1000);
       expect(lookUp).not.toHaveBeenCalled();
     } finally {

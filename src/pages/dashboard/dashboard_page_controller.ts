@@ -11,7 +11,7 @@ import { Constants } from '@/global/constants/constants';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { services, showErrorNotice } from '@/global/services/services';
-import { addErrorLog, exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { openStore } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator, withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
@@ -22,18 +22,17 @@ import { deleteAccount, ProfilePageController } from '@/pages/profile_pages/prof
 
 import { DashboardResults } from './dashboard_results';
 import { amountSums, treatmentSum } from './home_pages/home_page_model';
-import { backgroundTasks, catalogueTaskName } from './background_tasks';
+import { PatientCopyController } from './patient_copy_controller';
 import { QuickPatientController } from './quick_entry/quick_patient_controller';
 import { QuickTreatmentController } from './quick_entry/quick_treatment_controller';
 import type { ControllerType } from '@/core/registry';
 import type { PatientLocalModel } from '@/global/models/patient_local_model';
 import type { Services } from '@/global/services/services';
-import type { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import type { WorkScheduler } from '@/platform/work_scheduler';
 import type { QuickTreatmentData } from './dashboard_results';
 import type { HomeFigures } from './home_figures';
 import type { AmountChart, FollowUpPatietList, PatientChart, TreatmentChart } from './home_pages/home_page_model';
-import type { DashboardStore, QuickEntryHost, RecentPatientRow } from './quick_entry/quick_entry_host';
+import type { QuickEntryHost, RecentPatientRow } from './quick_entry/quick_entry_host';
 
 export type { TreatmentChart } from './home_pages/home_page_model';
 export type { DashboardStore, RecentPatientRow } from './quick_entry/quick_entry_host';
@@ -112,8 +111,20 @@ export class DashboardPageController extends Controller implements HomeFigures, 
   weeklyTreatmentSum = 0;
   treatmentChartFilter = '';
 
-  localPatients: PatientLocalModel[] = [];
-  localDatabase: SqliteConnection | undefined;
+  /** The on-device patient copy with the background tasks, made with the main screen and closed with it. */
+  readonly patientCopy: PatientCopyController;
+  get localPatients(): PatientLocalModel[] {
+    return this.patientCopy.localPatients;
+  }
+  get localDatabase() {
+    return this.patientCopy.localDatabase;
+  }
+  get getAllPatientsApi() {
+    return this.patientCopy.getAllPatientsApi;
+  }
+  get getPatientsListinLocalStorage() {
+    return this.patientCopy.getPatientsListinLocalStorage;
+  }
 
   readonly patientPageController: PatientPageController;
   readonly treatmentPageController: TreatmentPageController;
@@ -270,6 +281,11 @@ export class DashboardPageController extends Controller implements HomeFigures, 
     this.patientPageController = tabs?.patientPageController ?? new PatientPageController();
     this.treatmentPageController = tabs?.treatmentPageController ?? new TreatmentPageController();
     this.profilePageController = tabs?.profilePageController ?? new ProfilePageController();
+    this.patientCopy = new PatientCopyController({
+      repo: this.deps.repo,
+      services: this.deps.services,
+      scheduler: this.deps.scheduler,
+    });
     const quick = { repo: this.deps.repo, services: this.deps.services, host: this as QuickEntryHost };
     this.quickTreatment = new QuickTreatmentController({
       ...quick,
@@ -282,6 +298,7 @@ export class DashboardPageController extends Controller implements HomeFigures, 
       patientCount: recentPatientCount,
     });
     this.addDisposer(() => {
+      this.patientCopy.close();
       this.quickTreatment.close();
       this.quickPatient.close();
     });
@@ -311,7 +328,6 @@ export class DashboardPageController extends Controller implements HomeFigures, 
       monthlyTreatmentSum: observable,
       weeklyTreatmentSum: observable,
       treatmentChartFilter: observable,
-      localPatients: observable.ref,
     });
   }
 
@@ -350,28 +366,8 @@ export class DashboardPageController extends Controller implements HomeFigures, 
   /** The location refresh, the patient download and the background tasks; awaited by tests. */
   readyStep = async (): Promise<void> => {
     await this.checkLocation();
-    await this.downloadAndRegister();
+    await this.patientCopy.downloadAndRegister();
   };
-
-  private downloadAndRegister = guarded(page, 'onReady', async () => {
-    await this.getAllPatientsApi();
-    const patients = await this.getPatientsListinLocalStorage();
-    if (!patients) throw new Error('the on-device patient table cannot be read');
-    runInAction(() => (this.localPatients = patients));
-    const scheduler = this.deps.scheduler();
-    const mark = await SharedPrefServices.stringGet('disease_symptoms_last_modify_date');
-    const store = await this.store();
-    if (mark === undefined || mark === 'null') {
-      // The catalogue task is registered again below, so its cancel must be done first; the deletion is queued
-      // on the store before the task can write the new catalogue.
-      await scheduler.cancelByUniqueName(catalogueTaskName);
-      void store.deleteSymptomsAndDisease();
-    }
-    void addErrorLog('Work Manager Start');
-    for (const task of backgroundTasks) await scheduler.registerPeriodicTask(task);
-  });
-
-  private store = async (): Promise<DashboardStore> => (await this.deps.services.store()).sqlAccess;
 
   /** Opens the mobile-number page two seconds later while the back end asks for a number. */
   isMobileVerified = (): void => {
@@ -517,32 +513,6 @@ export class DashboardPageController extends Controller implements HomeFigures, 
     return false;
   };
 
-  // The on-device patient copy.
-
-  getAllPatientsApi = guarded(page, 'getAllPatientsApi', async () => {
-    const store = await this.store();
-    this.localDatabase = (await store.createDatabase()) ?? undefined;
-    const mark =
-      (await SharedPrefServices.stringGet('get_all_patients_last_modify_date')) ?? sessionValues.patientsLastModifyDate;
-    sessionValues.patientsLastModifyDate = mark;
-    const answer = await this.deps.repo.getAllPatietnsApi(mark);
-    if (!answer.ok) {
-      await showErrorNotice(failureNotice(answer, { background: true }));
-      return;
-    }
-    // The mark moves only with its rows on disk: a copy that could not take them asks for them all again.
-    if (!(await store.insertPatientsRun(answer.data.PatientsList))) return;
-    await SharedPrefServices.stringSave('get_all_patients_last_modify_date', answer.data.LastModifyDate);
-  });
-
-  getPatientsListinLocalStorage = guarded(page, 'getPatientsListinLocalStorage', async () => {
-    // A quick dialog opened before the download has opened the store opens it itself.
-    const { sqlAccess, SqfliteSymptomsDiseases } = await this.deps.services.store();
-    this.localDatabase ??= (await sqlAccess.createDatabase()) ?? undefined;
-    if (!this.localDatabase) throw new Error('the on-device store is not open');
-    return (await SqfliteSymptomsDiseases.getPatientsLocal(this.localDatabase)) ?? undefined;
-  });
-
   // Home statistics.
 
   getHomePageData = guarded(page, 'getHomePageData', async () => {
@@ -684,8 +654,8 @@ export class DashboardPageController extends Controller implements HomeFigures, 
   // What the quick sheets ask of the main screen.
 
   localPatientRows = async (): Promise<PatientLocalModel[] | undefined> => {
-    const rows = await this.getPatientsListinLocalStorage();
-    if (rows) runInAction(() => (this.localPatients = rows));
+    const rows = await this.patientCopy.getPatientsListinLocalStorage();
+    if (rows) this.patientCopy.keep(rows);
     return rows;
   };
 
