@@ -9,11 +9,10 @@ import { Repository } from './repository';
  * The operations whose schema hands "Data" on unread. Each is allowed only while no caller reads its "Data":
  * a caller that reads it would get a value nobody decoded, so it needs a real schema first.
  *
- * "A caller reads" is decided from the source, not from a second list: every call of an operation outside the
- * Repository (`x.name(...)`, the main screen's wrappers keep the names) is found in the syntax tree, and a
- * read is `.data` on its awaited result, directly or through the variable that holds it within the calling
- * function. A hand-kept list could fall behind the code; a typed marker would not see a `.data` handed to a
- * hand reader as `unknown`. The scan finds both, and is checked against calls known to read.
+ * "A caller reads" is decided by the type checker, not by a second list: a permissive schema's `Data` is typed
+ * `unknown`, so any `.data` read of a success typed so, outside the Repository, is a caller reading what nobody
+ * decoded, however the result reached it (a variable, a wrapper such as the loading dialog's, a helper's return).
+ * A hand-kept list could fall behind the code, and a scan of the syntax alone loses the result in such wrappers.
  */
 const permissive = [
   // The verdict is all that counts: the callers branch on `ok` and show the "Message".
@@ -110,56 +109,50 @@ function passesThrough(schema: v.GenericSchema): boolean {
   });
 }
 
-/** The operations whose result's `.data` some caller outside the Repository reads, with where. */
-function operationsRead(operations: ReadonlySet<string>): Map<string, string[]> {
-  const reads = new Map<string, string[]>();
-  const note = (operation: string, where: string) => {
-    const seen = reads.get(operation) ?? [];
-    if (!seen.includes(where)) reads.set(operation, [...seen, where]);
-  };
-  const files = sourceFiles(srcDir).filter((p) => !p.startsWith('repository/') && !p.startsWith('testing/'));
-  for (const path of files) {
-    const file = parse(path);
+/** Where `.data` is read of a success whose "Data" is typed `unknown` (or `any`): a read of undecoded data. */
+function undecodedReads(program: ts.Program, counts: (fileName: string) => boolean): string[] {
+  const checker = program.getTypeChecker();
+  const undecoded = (type: ts.Type) =>
+    type.getNonNullableType().isUnion()
+      ? false
+      : (() => {
+          const ok = type.getProperty('ok');
+          const data = type.getProperty('data');
+          if (!ok || !data) return false;
+          const okType = checker.getTypeOfSymbol(ok);
+          const dataType = checker.getTypeOfSymbol(data);
+          const isTrue = okType.flags & ts.TypeFlags.BooleanLiteral && checker.typeToString(okType) === 'true';
+          return Boolean(isTrue) && (dataType.flags & (ts.TypeFlags.Unknown | ts.TypeFlags.Any)) !== 0;
+        })();
+  const reads: string[] = [];
+  for (const file of program.getSourceFiles()) {
+    if (file.isDeclarationFile || !counts(file.fileName)) continue;
     visit(file, (node) => {
-      if (!ts.isCallExpression(node) || !ts.isPropertyAccessExpression(node.expression)) return;
-      const operation = node.expression.name.text;
-      if (!operations.has(operation)) return;
-      const where = `${path}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
-      let result: ts.Node = node;
-      while (ts.isAwaitExpression(result.parent) || ts.isParenthesizedExpression(result.parent)) result = result.parent;
-      const parent = result.parent;
-      if (ts.isPropertyAccessExpression(parent) && parent.name.text === 'data') {
-        note(operation, where);
-        return;
+      if (!ts.isPropertyAccessExpression(node) || node.name.text !== 'data') return;
+      const type = checker.getTypeAtLocation(node.expression);
+      const members = type.isUnion() ? type.types : [type];
+      if (members.some(undecoded)) {
+        reads.push(`${file.fileName}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}`);
       }
-      let holder: string | undefined;
-      if (ts.isVariableDeclaration(parent) && ts.isIdentifier(parent.name)) holder = parent.name.text;
-      if (ts.isVariableDeclaration(parent) && ts.isObjectBindingPattern(parent.name)) {
-        if (parent.name.elements.some((element) => (element.propertyName ?? element.name).getText() === 'data'))
-          note(operation, where);
-        return;
-      }
-      if (
-        ts.isBinaryExpression(parent) &&
-        parent.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
-        ts.isIdentifier(parent.left)
-      )
-        holder = parent.left.text;
-      if (holder === undefined) return;
-      let scope: ts.Node = parent;
-      while (!ts.isFunctionLike(scope) && !ts.isSourceFile(scope)) scope = scope.parent;
-      visit(scope, (inner) => {
-        if (
-          ts.isPropertyAccessExpression(inner) &&
-          inner.name.text === 'data' &&
-          ts.isIdentifier(inner.expression) &&
-          inner.expression.text === holder
-        )
-          note(operation, where);
-      });
     });
   }
   return reads;
+}
+
+/** The app's own program, as the type check builds it. */
+function appProgram(): ts.Program {
+  const configPath = new URL('../../tsconfig.json', import.meta.url).pathname;
+  const config = ts.getParsedCommandLineOfConfigFile(
+    configPath,
+    {},
+    { ...ts.sys, onUnRecoverableConfigFileDiagnostic() {} },
+  );
+  if (!config) throw new Error('tsconfig.json cannot be read');
+  const srcPath = new URL('../', import.meta.url).pathname;
+  return ts.createProgram(
+    config.fileNames.filter((name) => name.startsWith(srcPath)),
+    config.options,
+  );
 }
 
 describe('schemas of the operations', () => {
@@ -175,12 +168,34 @@ describe('schemas of the operations', () => {
     expect(found.sort()).toEqual([...permissive].sort());
   });
 
-  it('a permissive operation has no caller that reads its "Data"', () => {
-    const reads = operationsRead(new Set(operations));
-    // The scan sees the readers it must see: the main screen's wrappers, a `.data` on an awaited call, the profile.
-    expect([...reads.keys()]).toEqual(
-      expect.arrayContaining(['getAllPatietnsApi', 'createUpdatePatientApi', 'getDoctorProfileInfoByIdApi']),
-    );
-    expect(Object.fromEntries(permissive.filter((op) => reads.has(op)).map((op) => [op, reads.get(op)]))).toEqual({});
+  it('finds a read of undecoded "Data", however the success reached it', () => {
+    const fixture = [
+      'type Success<T> = { ok: true; data: T; message: string };',
+      'type Result<T> = Success<T> | { ok: false; message: string };',
+      'declare function send<T>(): Promise<Result<T>>;',
+      'declare function wrapped<T>(run: () => Promise<T>): Promise<T>;',
+      'export async function callers() {',
+      '  const raw = await wrapped(() => send<unknown>());',
+      '  const typed = await send<{ name: string }>();',
+      '  if (raw.ok) void raw.data;',
+      '  if (typed.ok) void typed.data.name;',
+      '}',
+    ].join('\n');
+    const host = ts.createCompilerHost({});
+    const getSourceFile = host.getSourceFile;
+    host.getSourceFile = (name, target, ...rest) =>
+      name === 'fixture.ts' ? ts.createSourceFile(name, fixture, target) : getSourceFile(name, target, ...rest);
+    const program = ts.createProgram(['fixture.ts'], { strict: true, lib: ['lib.es2022.d.ts'] }, host);
+    expect(undecodedReads(program, (name) => name === 'fixture.ts')).toEqual(['fixture.ts:8']);
   });
+
+  it('no caller outside the Repository reads "Data" that no schema decoded', () => {
+    const srcPath = new URL('../', import.meta.url).pathname;
+    const outside = (name: string) =>
+      name.startsWith(srcPath) &&
+      !name.startsWith(`${srcPath}repository/`) &&
+      !name.startsWith(`${srcPath}testing/`) &&
+      !/\.test\.tsx?$/.test(name);
+    expect(undecodedReads(appProgram(), outside)).toEqual([]);
+  }, 60_000);
 });

@@ -110,7 +110,7 @@ function ledgerAmount(): AmountField {
   };
   Navigator.configure([{ name: '/home', page: () => null }]);
   Navigator.start('/home');
-  const ledger = new PatientPaymentController({ patientId: '2' }, repo);
+  const ledger = new PatientPaymentController({ patientId: '2' }, { repository: async () => repo });
   ledger.openPaymentDialog();
   ledger.selectTransaction('Credit');
   return {

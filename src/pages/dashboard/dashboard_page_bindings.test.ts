@@ -1,16 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { Routes } from '@/global/routes/routes_name';
 import { keepLogin } from '@/global/utils/global_function/session';
 import { PatientPageController } from '@/pages/dashboard/patient_page/patient_page_controller';
+import { FollowUpPatientController } from '@/pages/follow_up_patients/follow_up_patient_controller';
 import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
 import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 import { configureRoutes, demo, withSandboxHarness } from '@/testing/sandbox_harness';
 
 import { DashboardPageBindings } from './dashboard_page_bindings';
 import { DashboardPageController } from './dashboard_page_controller';
+import { HomeFigures } from './home_figures';
 
 const sandbox = withSandboxHarness();
 
@@ -55,5 +57,35 @@ describe('DashboardPageBindings', () => {
     const next = await enterMainScreen();
     expect(tabControllers(next).some((c) => tabControllers(first).includes(c))).toBe(false);
     expect([next.patientPageController.totalPatients, next.patientPageController.list.rows]).toEqual([0, []]);
+  });
+
+  it('closes the quick sheets and the patient copy with the main screen: a look-up typed just before it left never runs', async () => {
+    const dashboard = await enterMainScreen();
+    vi.useFakeTimers();
+    try {
+      const lookUp = vi.spyOn(dashboard.patientCopy, 'getPatientsListinLocalStorage');
+      dashboard.quickTreatment.onPatientTypedQuickTreatment('Asha');
+      void Navigator.offAllNamed(Routes.WELCOME_SCREEN);
+      const parts = [dashboard.quickTreatment, dashboard.quickPatient, dashboard.patientCopy];
+      expect(parts.map((part) => part.isClosed)).toEqual([true, true, true]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(lookUp).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets another screen reload the home figures by type while the main screen lives, and only then', async () => {
+    const homeLoads = async () => (await sandbox.calls('/api/v1/Dashboard/GetDashboardData')).length;
+    await enterMainScreen();
+    const before = await homeLoads();
+    new FollowUpPatientController().leave();
+    await vi.waitFor(async () => expect(await homeLoads()).toBe(before + 1));
+
+    void Navigator.offAllNamed(Routes.WELCOME_SCREEN);
+    expect(Registry.isRegistered(HomeFigures)).toBe(false);
+    new FollowUpPatientController().leave();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await homeLoads()).toBe(before + 1);
   });
 });

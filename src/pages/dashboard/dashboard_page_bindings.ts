@@ -6,6 +6,7 @@ import { ProfilePageController } from '@/pages/profile_pages/profile_page_contro
 
 import { DashboardMainScreenLink } from './dashboard_main_screen_link';
 import { DashboardPageController } from './dashboard_page_controller';
+import { HomeFigures } from './home_figures';
 import type { Bindings } from '@/core/navigator';
 
 /**
@@ -29,6 +30,11 @@ export class DashboardPageBindings implements Bindings {
           },
         }),
     );
+    // Found by other screens that change the home figures; a plain object, so finding it runs no hook of the screen.
+    Registry.lazyPut(HomeFigures, () => {
+      const dashboard = Registry.instance(DashboardPageController);
+      return { getHomePageData: () => dashboard.getHomePageData() };
+    });
     Registry.lazyPut(MainScreenLink, () => new DashboardMainScreenLink());
   }
 }

@@ -9,7 +9,9 @@ import { mainScreenMarkup } from '@/global/app_resources/main_screen_pictures';
 import { appValues, initialDownloadMark, sessionValues } from '@/global/constants/app_values';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
+import * as storeModule from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { services } from '@/global/services/services';
 import { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import { Routes } from '@/global/routes/routes_name';
 import { configureRoutes } from '@/testing/sandbox_harness';
@@ -62,8 +64,18 @@ function fakeRepo(overrides: Partial<DashboardDependencies['repo']> = {}): Dashb
   } as DashboardDependencies['repo'];
 }
 
+/** The app's services with a store of the test's own. */
+function withStore(store: SqfliteSymptomsDiseases): DashboardDependencies['services'] {
+  return { ...services, store: async () => ({ ...storeModule, sqlAccess: store }) };
+}
+
 function controller(repo = fakeRepo(), now = () => new Date(2024, 2, 10, 12, 0, 0)) {
-  return new DashboardPageController({ repo, scheduler: () => scheduler, store: new SqfliteSymptomsDiseases(), now });
+  return new DashboardPageController({
+    repo,
+    scheduler: () => scheduler,
+    services: withStore(new SqfliteSymptomsDiseases()),
+    now,
+  });
 }
 
 beforeEach(() => {
@@ -131,7 +143,7 @@ describe('DashboardPageController patient copy and background tasks', () => {
       const dashboard = new DashboardPageController({
         repo: fakeRepo(),
         scheduler: () => scheduler,
-        store,
+        services: withStore(store),
         now: () => new Date(2024, 2, 10, 12, 0, 0),
       });
       await dashboard.getAllPatientsApi();
@@ -345,6 +357,41 @@ describe('DashboardPageController quick saves', () => {
     save.answer(refused);
     await first;
     expect(save.send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DashboardPageController quick patient from the quick treatment sheet', () => {
+  beforeEach(() => {
+    configureRoutes({ [Routes.DASHBOARD_PAGE]: undefined });
+    Navigator.start(Routes.DASHBOARD_PAGE);
+  });
+
+  it('hands the typed name over and makes the saved patient the chosen one, in the store too', async () => {
+    const store = new SqfliteSymptomsDiseases();
+    const dashboard = new DashboardPageController({
+      repo: fakeRepo({
+        createUpdatePatientApi: async () =>
+          ok({ patientId: 42, patientChart: { totalPatient: 11, newPatient: 4 }, recentPatientList: [] }),
+      }),
+      scheduler: () => scheduler,
+      services: withStore(store),
+      now: () => new Date(2024, 2, 10, 12, 0, 0),
+    });
+    await dashboard.readyStep();
+    dashboard.patientNameQuickTreatmentController.text = 'Sarah';
+    dashboard.quickTreatment.addNewPatientFromQuickTreatment();
+    dashboard.quickPatientNameController.text = 'Sarah Miller';
+    dashboard.quickPatientContactController.text = '98765432';
+
+    await dashboard.quickPatientSaveTap();
+
+    expect(dashboard.selectedPatientQuickTreatment.id).toBe(42);
+    expect(dashboard.patientNameQuickTreatmentController.text).toBe('Sarah Miller');
+    expect(dashboard.patientQuickTreatmentFormKey.validate()).toBe(true);
+    expect(dashboard.addPatientRequestedQuickTreatment).toBe(false);
+    expect([dashboard.newPatientCount, dashboard.totalPatientCount]).toEqual([4, 11]);
+    const rows = (await dashboard.getPatientsListinLocalStorage()) ?? [];
+    expect(rows.map((row) => [row.id, row.name])).toContainEqual([42, 'Sarah Miller']);
   });
 });
 

@@ -1,39 +1,20 @@
 import { isValid } from 'date-fns/isValid';
-import { makeObservable, observable, reaction, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
-import { Overlays } from '@/core/overlays';
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
-import { appValues, catalogueLists, sessionValues } from '@/global/constants/app_values';
+import { appValues, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
-import { readInteger } from '@/global/extention/extention';
-import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
-import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
-import {
-  accessPermission,
-  globalDialogs,
-  localStore,
-  repository,
-  showErrorNotice,
-  showSnackBar,
-} from '@/global/services/services';
-import { feeRule } from '@/global/utils/amount_reader';
-import { addErrorLog, exceptionHandler } from '@/global/utils/global_function/exception_handler';
-import { openStore, unFocusTextField } from '@/global/utils/global_function/ui_utils';
-import { Validators } from '@/global/utils/global_function/validators';
-import { FormField } from '@/global/utils/form_field';
-import { guarded, guardedSync } from '@/global/utils/guarded';
-import { oneAtATime } from '@/global/utils/one_at_a_time';
-import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
-import { isContactSearch, patientSearchKey, searchLocalPatients } from '@/global/utils/patient_search';
-import { TextEditingController } from '@/global/utils/text_editing_controller';
-import { FocusNode } from '@/global/widgets/focus_node';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { services, showErrorNotice } from '@/global/services/services';
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { openStore } from '@/global/utils/global_function/ui_utils';
+import { guarded } from '@/global/utils/guarded';
+import { CustomeLoadingIndicator, withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 import { PatientPageController } from '@/pages/dashboard/patient_page/patient_page_controller';
 import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
@@ -41,64 +22,32 @@ import { deleteAccount, ProfilePageController } from '@/pages/profile_pages/prof
 
 import { DashboardResults } from './dashboard_results';
 import { amountSums, treatmentSum } from './home_pages/home_page_model';
-import { backgroundTasks, catalogueTaskName } from './background_tasks';
-import { openQuickPatientSheet, openQuickTreatmentSheet } from './quick_entry/quick_sheets';
-import {
-  catalogueMatches,
-  chipOf,
-  isDuplicateChip,
-  joinedNames,
-  readFee,
-  separatedEntry,
-} from './quick_entry/quick_entry_rules';
-import type { OverlayHandle } from '@/core/navigator';
+import { PatientCopyController } from './patient_copy_controller';
+import { QuickPatientController } from './quick_entry/quick_patient_controller';
+import { QuickTreatmentController } from './quick_entry/quick_treatment_controller';
 import type { ControllerType } from '@/core/registry';
-import type { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
-import type { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
+import type { PatientLocalModel } from '@/global/models/patient_local_model';
+import type { Services } from '@/global/services/services';
 import type { WorkScheduler } from '@/platform/work_scheduler';
-import type { AmountChart, FollowUpPatietList, RecentPatientList, TreatmentChart } from './home_pages/home_page_model';
+import type { QuickTreatmentData } from './dashboard_results';
+import type { HomeFigures } from './home_figures';
+import type { AmountChart, FollowUpPatietList, PatientChart, TreatmentChart } from './home_pages/home_page_model';
+import type { QuickEntryHost, RecentPatientRow } from './quick_entry/quick_entry_host';
 
 export type { TreatmentChart } from './home_pages/home_page_model';
+export type { DashboardStore, RecentPatientRow } from './quick_entry/quick_entry_host';
 
 const page = 'DashboardPageController';
 const locationPattern = 'yyyy-MM-dd HH:mm:ss';
 const dayMs = 24 * 60 * 60 * 1000;
-const typingPauseMs = 300;
 /** The recent patients the home tab asks for; an answer with more draws no more than these. */
 const recentPatientCount = 5;
-const noPatient = () => new PatientLocalModel({ id: 0, name: '', contact: null });
 const tabAnalyticsNames = ['home_page', 'patient_page', 'treatment_page', 'report_page', 'appointment_page'];
 /** The date texts of the ready step and the booking button: none is part of the first draw. */
 const dateTexts = () =>
   Promise.all([import('date-fns/format'), import('date-fns/parse'), import('date-fns/differenceInMilliseconds')]).then(
     ([{ format }, { parse }, { differenceInMilliseconds }]) => ({ format, parse, differenceInMilliseconds }),
   );
-
-/** The text fields and focus of the two quick entry sheets. */
-function quickEntryFields(patientRule: (text: string) => string | undefined) {
-  return {
-    patient: new FormField(patientRule),
-    remark: new TextEditingController(),
-    totalFees: new FormField(feeRule(() => tr('total_fees_is_required'))),
-    paidFees: new FormField(feeRule(() => tr('paid_fees_is_required'))),
-    symptoms: new TextEditingController(),
-    symptomsFocus: new FocusNode(),
-    disease: new TextEditingController(),
-    diseaseFocus: new FocusNode(),
-    quickPatientName: new FormField(patientNameValidator),
-    quickPatientContact: new FormField(patientContactValidator),
-  };
-}
-type QuickEntryFields = ReturnType<typeof quickEntryFields>;
-
-/** What the main screen does with the on-device store. */
-export type DashboardStore = Pick<
-  SqfliteSymptomsDiseases,
-  'createDatabase' | 'insertDataInTablePatients' | 'insertPatientsRun' | 'deleteSymptomsAndDisease'
->;
-
-/** A recent patient as the home tab lists it; the quick add-patient save adds rows of this shape too. */
-export type RecentPatientRow = Pick<RecentPatientList, 'id' | 'name' | 'registerDate'> & Partial<RecentPatientList>;
 
 /** The controllers of the tabs and of the drawer's summary, which the main screen owns from its making. */
 export interface DashboardTabs {
@@ -111,7 +60,7 @@ export interface DashboardDependencies {
   repo: typeof DashboardResults;
   tabs: DashboardTabs;
   scheduler: () => WorkScheduler;
-  store: DashboardStore;
+  services: Services;
   now: () => Date;
 }
 
@@ -124,7 +73,7 @@ export interface BookingValues {
   statusId?: unknown;
 }
 
-export class DashboardPageController extends Controller {
+export class DashboardPageController extends Controller implements HomeFigures, QuickEntryHost {
   /** The chosen tab: 0 home, 1 patients, 2 treatments, 3 reports, 4 appointments. */
   selectedTab = 0;
   /** Asked by the back key; the main screen's frame sets and reads it. */
@@ -162,105 +111,169 @@ export class DashboardPageController extends Controller {
   weeklyTreatmentSum = 0;
   treatmentChartFilter = '';
 
-  localPatients: PatientLocalModel[] = [];
-  localDatabase: SqliteConnection | undefined;
+  /** The on-device patient copy with the background tasks, made with the main screen and closed with it. */
+  readonly patientCopy: PatientCopyController;
+  get localPatients(): PatientLocalModel[] {
+    return this.patientCopy.localPatients;
+  }
+  get localDatabase() {
+    return this.patientCopy.localDatabase;
+  }
+  get getAllPatientsApi() {
+    return this.patientCopy.getAllPatientsApi;
+  }
+  get getPatientsListinLocalStorage() {
+    return this.patientCopy.getPatientsListinLocalStorage;
+  }
 
   readonly patientPageController: PatientPageController;
   readonly treatmentPageController: TreatmentPageController;
   readonly profilePageController: ProfilePageController;
 
-  // The quick treatment dialog; its entries outlive the sheet until a reset.
-  get patientQuickTreatmentFormKey(): FormField {
-    return this.quickFields.patient;
+  /** The quick entry sheets, made with the main screen and closed with it. */
+  readonly quickTreatment: QuickTreatmentController;
+  readonly quickPatient: QuickPatientController;
+
+  // The quick treatment dialog's members, where callers of the main screen find them.
+  get patientQuickTreatmentFormKey() {
+    return this.quickTreatment.patientQuickTreatmentFormKey;
   }
-  get patientNameQuickTreatmentController(): TextEditingController {
-    return this.quickFields.patient.controller;
+  get patientNameQuickTreatmentController() {
+    return this.quickTreatment.patientNameQuickTreatmentController;
   }
-  selectedPatientQuickTreatment: PatientLocalModel = noPatient();
-  patientSuggestionsQuickTreatment: PatientLocalModel[] = [];
-  addPatientRequestedQuickTreatment = false;
-  patientFieldVisitedQuickTreatment = false;
-  get remarkQuickTreatmentController(): TextEditingController {
-    return this.quickFields.remark;
+  get selectedPatientQuickTreatment() {
+    return this.quickTreatment.selectedPatientQuickTreatment;
   }
-  get totalFeesQuickTreatmentFormKey(): FormField {
-    return this.quickFields.totalFees;
+  get patientSuggestionsQuickTreatment() {
+    return this.quickTreatment.patientSuggestionsQuickTreatment;
   }
-  get paidFeesQuickTreatmentFormKey(): FormField {
-    return this.quickFields.paidFees;
+  get addPatientRequestedQuickTreatment() {
+    return this.quickTreatment.addPatientRequestedQuickTreatment;
   }
-  get totalFeesQuickTreatmentController(): TextEditingController {
-    return this.quickFields.totalFees.controller;
+  get patientFieldVisitedQuickTreatment() {
+    return this.quickTreatment.patientFieldVisitedQuickTreatment;
   }
-  get paidFeesQuickTreatmentController(): TextEditingController {
-    return this.quickFields.paidFees.controller;
+  get remarkQuickTreatmentController() {
+    return this.quickTreatment.remarkQuickTreatmentController;
+  }
+  get totalFeesQuickTreatmentFormKey() {
+    return this.quickTreatment.totalFeesQuickTreatmentFormKey;
+  }
+  get paidFeesQuickTreatmentFormKey() {
+    return this.quickTreatment.paidFeesQuickTreatmentFormKey;
+  }
+  get totalFeesQuickTreatmentController() {
+    return this.quickTreatment.totalFeesQuickTreatmentController;
+  }
+  get paidFeesQuickTreatmentController() {
+    return this.quickTreatment.paidFeesQuickTreatmentController;
+  }
+  get symptomsQuickTreatmentController() {
+    return this.quickTreatment.symptomsQuickTreatmentController;
+  }
+  get symptomsQuickTreatmentFocusNode() {
+    return this.quickTreatment.symptomsQuickTreatmentFocusNode;
+  }
+  get diseaseQuickTreatmentController() {
+    return this.quickTreatment.diseaseQuickTreatmentController;
+  }
+  get diseaseQuickTreatmentFocusNode() {
+    return this.quickTreatment.diseaseQuickTreatmentFocusNode;
+  }
+  get selectedSymptomsQuickTreatment() {
+    return this.quickTreatment.selectedSymptomsQuickTreatment;
+  }
+  get allSymptomsQuickTreatment() {
+    return this.quickTreatment.allSymptomsQuickTreatment;
+  }
+  get selectedDiseaseQuickTreatment() {
+    return this.quickTreatment.selectedDiseaseQuickTreatment;
+  }
+  get allDiseasesQuickTreatment() {
+    return this.quickTreatment.allDiseasesQuickTreatment;
+  }
+  get quickTreatmentDialog() {
+    return this.quickTreatment.quickTreatmentDialog;
+  }
+  get patientFilterQuickTreatment() {
+    return this.quickTreatment.patientFilterQuickTreatment;
+  }
+  get choosePatientQuickTreatment() {
+    return this.quickTreatment.choosePatientQuickTreatment;
+  }
+  get onTotalFeesChangedQuickTreatment() {
+    return this.quickTreatment.onTotalFeesChangedQuickTreatment;
+  }
+  get openAddPatientDialogByChangeTextField() {
+    return this.quickTreatment.openAddPatientDialogByChangeTextField;
+  }
+  get saveQuickTreatmentDialogBox() {
+    return this.quickTreatment.saveQuickTreatmentDialogBox;
+  }
+  get saveQuickTreatmentAndSum() {
+    return this.quickTreatment.saveQuickTreatmentAndSum;
+  }
+  get cancelQuickTreatmentDialogBox() {
+    return this.quickTreatment.cancelQuickTreatmentDialogBox;
+  }
+  get addSymptoms() {
+    return this.quickTreatment.addSymptoms;
+  }
+  get addDisease() {
+    return this.quickTreatment.addDisease;
+  }
+  get removeSymptoms() {
+    return this.quickTreatment.removeSymptoms;
+  }
+  get removeDisease() {
+    return this.quickTreatment.removeDisease;
+  }
+  get symptomsFilterQuickTreatment() {
+    return this.quickTreatment.symptomsFilterQuickTreatment;
+  }
+  get diseaseFilterQuickTreatment() {
+    return this.quickTreatment.diseaseFilterQuickTreatment;
+  }
+  get getSymptomsinLocalStorage() {
+    return this.quickTreatment.getSymptomsinLocalStorage;
+  }
+  get getDiseaseinLocalStorage() {
+    return this.quickTreatment.getDiseaseinLocalStorage;
   }
 
-  // Its complaint (symptom) and examination (disease) chips.
-  get symptomsQuickTreatmentController(): TextEditingController {
-    return this.quickFields.symptoms;
+  // The quick add-patient dialog's.
+  get quickPatientNameFormKey() {
+    return this.quickPatient.quickPatientNameFormKey;
   }
-  symptomsSearchTextQuickTreatment = '';
-  selectedSymptomsQuickTreatment: LocalDiseaseSymptomsModel[] = [];
-  allSymptomsQuickTreatment: LocalDiseaseSymptomsModel[] = [];
-  symptomMatchesQuickTreatment: LocalDiseaseSymptomsModel[] = [];
-  symptomNamesQuickTreatment: string[] = [];
-  symptomSuggestionChipsQuickTreatment: LocalDiseaseSymptomsModel[] = [];
-  defaultSymptomsQuickTreatment: LocalDiseaseSymptomsModel[] = [];
-  get symptomsQuickTreatmentFocusNode(): FocusNode {
-    return this.quickFields.symptomsFocus;
+  get quickPatientContactFormKey() {
+    return this.quickPatient.quickPatientContactFormKey;
   }
-  get diseaseQuickTreatmentController(): TextEditingController {
-    return this.quickFields.disease;
+  get quickPatientNameController() {
+    return this.quickPatient.quickPatientNameController;
   }
-  get diseaseQuickTreatmentFocusNode(): FocusNode {
-    return this.quickFields.diseaseFocus;
+  get quickPatientContactController() {
+    return this.quickPatient.quickPatientContactController;
   }
-  diseaseSearchTextQuickTreatment = '';
-  selectedDiseaseQuickTreatment: LocalDiseaseSymptomsModel[] = [];
-  allDiseasesQuickTreatment: LocalDiseaseSymptomsModel[] = [];
-  diseaseMatchesQuickTreatment: LocalDiseaseSymptomsModel[] = [];
-  diseaseSuggestionChipsQuickTreatment: string[] = [];
-  defaultDiseasesQuickTreatment: string[] = [];
-
-  // The quick add-patient dialog.
-  get quickPatientNameFormKey(): FormField {
-    return this.quickFields.quickPatientName;
+  get addPatientButton() {
+    return this.quickPatient.addPatientButton;
   }
-  get quickPatientContactFormKey(): FormField {
-    return this.quickFields.quickPatientContact;
+  get quickPatientSaveTap() {
+    return this.quickPatient.quickPatientSaveTap;
   }
-  get quickPatientNameController(): TextEditingController {
-    return this.quickFields.quickPatientName.controller;
+  get saveButton() {
+    return this.quickPatient.saveButton;
   }
-  get quickPatientContactController(): TextEditingController {
-    return this.quickFields.quickPatientContact.controller;
-  }
-
-  // Made when a quick sheet or its action first needs them: the main screen's first frame does not.
-  private quickFieldsMade: QuickEntryFields | undefined;
-  private get quickFields(): QuickEntryFields {
-    this.quickFieldsMade ??= quickEntryFields((text) => this.patientQuickTreatmentRule(text));
-    return this.quickFieldsMade;
-  }
-
-  private focusReactionsInstalled = false;
-  private quickTreatmentSheet: OverlayHandle | undefined;
-  private quickPatientSheet: OverlayHandle | undefined;
-  /** Set while our own code closes the quick treatment sheet, so its close is not taken for a dismissal. */
-  private closingQuickTreatment = false;
-  private readonly typingTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
   /** Each card drops the answers of a period it no longer shows. */
   private readonly cardLoads = { home: 0, patient: 0, amount: 0, treatment: 0 };
-  // The store is taken when it is used, so the controller can be made before the store module has loaded.
-  private readonly deps: Omit<DashboardDependencies, 'store' | 'tabs'> & Partial<Pick<DashboardDependencies, 'store'>>;
+  private readonly deps: Omit<DashboardDependencies, 'tabs'>;
 
   constructor({ tabs, ...deps }: Partial<DashboardDependencies> = {}) {
     super();
     this.deps = {
       repo: DashboardResults,
       scheduler: () => platform.workScheduler,
+      services,
       now: () => new Date(),
       ...deps,
     };
@@ -268,6 +281,27 @@ export class DashboardPageController extends Controller {
     this.patientPageController = tabs?.patientPageController ?? new PatientPageController();
     this.treatmentPageController = tabs?.treatmentPageController ?? new TreatmentPageController();
     this.profilePageController = tabs?.profilePageController ?? new ProfilePageController();
+    this.patientCopy = new PatientCopyController({
+      repo: this.deps.repo,
+      services: this.deps.services,
+      scheduler: this.deps.scheduler,
+    });
+    const quick = { repo: this.deps.repo, services: this.deps.services, host: this as QuickEntryHost };
+    this.quickTreatment = new QuickTreatmentController({
+      ...quick,
+      now: this.deps.now,
+      addPatient: (patientName) => this.quickPatient.addPatientButton({ patientName }),
+    });
+    this.quickPatient = new QuickPatientController({
+      ...quick,
+      quickTreatment: this.quickTreatment,
+      patientCount: recentPatientCount,
+    });
+    this.addDisposer(() => {
+      this.patientCopy.close();
+      this.quickTreatment.close();
+      this.quickPatient.close();
+    });
     makeObservable(this, {
       selectedTab: observable,
       isDrawerOpen: observable,
@@ -294,35 +328,14 @@ export class DashboardPageController extends Controller {
       monthlyTreatmentSum: observable,
       weeklyTreatmentSum: observable,
       treatmentChartFilter: observable,
-      localPatients: observable.ref,
-      selectedPatientQuickTreatment: observable.ref,
-      patientSuggestionsQuickTreatment: observable.ref,
-      addPatientRequestedQuickTreatment: observable,
-      patientFieldVisitedQuickTreatment: observable,
-      symptomsSearchTextQuickTreatment: observable,
-      selectedSymptomsQuickTreatment: observable.ref,
-      allSymptomsQuickTreatment: observable.ref,
-      symptomMatchesQuickTreatment: observable.ref,
-      symptomNamesQuickTreatment: observable.ref,
-      symptomSuggestionChipsQuickTreatment: observable.ref,
-      defaultSymptomsQuickTreatment: observable.ref,
-      diseaseSearchTextQuickTreatment: observable,
-      selectedDiseaseQuickTreatment: observable.ref,
-      allDiseasesQuickTreatment: observable.ref,
-      diseaseMatchesQuickTreatment: observable.ref,
-      diseaseSuggestionChipsQuickTreatment: observable.ref,
-      defaultDiseasesQuickTreatment: observable.ref,
-    });
-    this.addDisposer(() => {
-      for (const timer of this.typingTimers.values()) clearTimeout(timer);
     });
   }
 
   override async onInit(): Promise<void> {
     // The home data follows the permission question: its code loads meanwhile.
-    repository().catch((error: unknown) => exceptionHandler(page, 'onInit', error));
+    this.deps.services.repository().catch((error: unknown) => exceptionHandler(page, 'onInit', error));
     try {
-      await (await accessPermission()).requestNotificationPermissions();
+      await (await this.deps.services.permissions()).requestNotificationPermissions();
       await this.getHomePageData();
       // They exist since the screen was made; their own init steps run here, in this order.
       const tabTypes: ControllerType<Controller>[] = [
@@ -353,28 +366,8 @@ export class DashboardPageController extends Controller {
   /** The location refresh, the patient download and the background tasks; awaited by tests. */
   readyStep = async (): Promise<void> => {
     await this.checkLocation();
-    await this.downloadAndRegister();
+    await this.patientCopy.downloadAndRegister();
   };
-
-  private downloadAndRegister = guarded(page, 'onReady', async () => {
-    await this.getAllPatientsApi();
-    const patients = await this.getPatientsListinLocalStorage();
-    if (!patients) throw new Error('the on-device patient table cannot be read');
-    runInAction(() => (this.localPatients = patients));
-    const scheduler = this.deps.scheduler();
-    const mark = await SharedPrefServices.stringGet('disease_symptoms_last_modify_date');
-    const store = await this.store();
-    if (mark === undefined || mark === 'null') {
-      // The catalogue task is registered again below, so its cancel must be done first; the deletion is queued
-      // on the store before the task can write the new catalogue.
-      await scheduler.cancelByUniqueName(catalogueTaskName);
-      void store.deleteSymptomsAndDisease();
-    }
-    void addErrorLog('Work Manager Start');
-    for (const task of backgroundTasks) await scheduler.registerPeriodicTask(task);
-  });
-
-  private store = async (): Promise<DashboardStore> => this.deps.store ?? (await localStore()).sqlAccess;
 
   /** Opens the mobile-number page two seconds later while the back end asks for a number. */
   isMobileVerified = (): void => {
@@ -402,7 +395,7 @@ export class DashboardPageController extends Controller {
 
   checkBuildVersion = async (data: { version: string; isForceUpdate: boolean }): Promise<void> => {
     if (appValues.currentAppVersion === data.version) return;
-    (await globalDialogs()).openPlayStoreAppStoreDialog(data.isForceUpdate);
+    (await this.deps.services.dialogs()).openPlayStoreAppStoreDialog(data.isForceUpdate);
   };
 
   checkLocation = guarded(page, 'checkLocation', async () => {
@@ -417,11 +410,11 @@ export class DashboardPageController extends Controller {
     if (!isValid(last)) throw new Error(`"kLastLocationAccessTime" ${JSON.stringify(stored)} is not a time`);
     const wholeDays = Math.floor(differenceInMilliseconds(now, last) / dayMs);
     if (wholeDays < 2) return;
-    await (await accessPermission()).getLocationPermission();
+    await (await this.deps.services.permissions()).getLocationPermission();
     await SharedPrefServices.stringSave('kLastLocationAccessTime', format(this.deps.now(), locationPattern));
   });
 
-  deleteAccountButton = (): Promise<void> => deleteAccount(page, this.deps.repo);
+  deleteAccountButton = (): Promise<void> => deleteAccount(page, this.deps.repo, this.deps.services);
 
   bookAnAppointment = guarded(
     page,
@@ -475,8 +468,7 @@ export class DashboardPageController extends Controller {
   };
 
   private homeTabReload = guarded(page, 'bottomMenuButton', async () => {
-    CustomeLoadingIndicator.open();
-    try {
+    await withLoadingIndicator(async () => {
       runInAction(() => (this.showMonthlyTreatmentChart = true));
       await this.getHomePageData();
       this.calculateSumOfMonthlyTreatment();
@@ -486,9 +478,7 @@ export class DashboardPageController extends Controller {
       this.selectMonthlyTreatment();
       ProfilePageController.checkGetHomeDataMethodStatus = false;
       await this.profilePageController.getDoctorProfileInfo('Dashboard');
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+    });
     this.isMobileVerified();
   });
 
@@ -516,37 +506,12 @@ export class DashboardPageController extends Controller {
   onBack = (): boolean => {
     if (this.isDrawerOpen) this.setDrawerOpen(false);
     else
-      void globalDialogs()
+      void this.deps.services
+        .dialogs()
         .then((dialogs) => dialogs.confirmationDialogForCloseApp())
         .catch((error: unknown) => exceptionHandler(page, 'onBack', error));
     return false;
   };
-
-  // The on-device patient copy.
-
-  getAllPatientsApi = guarded(page, 'getAllPatientsApi', async () => {
-    const store = await this.store();
-    this.localDatabase = (await store.createDatabase()) ?? undefined;
-    const mark =
-      (await SharedPrefServices.stringGet('get_all_patients_last_modify_date')) ?? sessionValues.patientsLastModifyDate;
-    sessionValues.patientsLastModifyDate = mark;
-    const answer = await this.deps.repo.getAllPatietnsApi(mark);
-    if (!answer.ok) {
-      await showErrorNotice(failureNotice(answer, { background: true }));
-      return;
-    }
-    // The mark moves only with its rows on disk: a copy that could not take them asks for them all again.
-    if (!(await store.insertPatientsRun(answer.data.PatientsList))) return;
-    await SharedPrefServices.stringSave('get_all_patients_last_modify_date', answer.data.LastModifyDate);
-  });
-
-  getPatientsListinLocalStorage = guarded(page, 'getPatientsListinLocalStorage', async () => {
-    // A quick dialog opened before the download has opened the store opens it itself.
-    this.localDatabase ??= (await (await this.store()).createDatabase()) ?? undefined;
-    if (!this.localDatabase) throw new Error('the on-device store is not open');
-    const { SqfliteSymptomsDiseases } = await localStore();
-    return (await SqfliteSymptomsDiseases.getPatientsLocal(this.localDatabase)) ?? undefined;
-  });
 
   // Home statistics.
 
@@ -686,153 +651,20 @@ export class DashboardPageController extends Controller {
     });
   });
 
-  // The quick treatment dialog.
+  // What the quick sheets ask of the main screen.
 
-  /** A run of `act` 300 ms after the last call with the same key; a newer call replaces the pending one. */
-  private afterTypingPause(key: string, act: () => unknown): void {
-    clearTimeout(this.typingTimers.get(key));
-    this.typingTimers.set(
-      key,
-      setTimeout(() => {
-        this.typingTimers.delete(key);
-        void act();
-      }, typingPauseMs),
-    );
-  }
-
-  /** The patient field passes only with the name of the patient chosen from the suggestions. */
-  private patientQuickTreatmentRule(text: string): string | undefined {
-    const blank = Validators.nameFieldValidate(text);
-    if (blank !== undefined) return blank;
-    return text === this.selectedPatientQuickTreatment.name ? undefined : tr('select_data_in_list');
-  }
-
-  quickTreatmentDialog = guardedSync(
-    page,
-    'quickTreatmentDialog',
-    () => {
-      if (this.quickTreatmentSheet) return;
-      if (!this.focusReactionsInstalled) {
-        this.focusReactionsInstalled = true;
-        // A chip field that gains or loses the focus turns its typed text into a chip.
-        for (const [side, node] of [
-          ['symptom', this.symptomsQuickTreatmentFocusNode],
-          ['disease', this.diseaseQuickTreatmentFocusNode],
-        ] as const) {
-          this.addDisposer(
-            reaction(
-              () => node.hasFocus,
-              () => void this.commitChipEntry(side),
-            ),
-          );
-        }
-      }
-      const handle = openQuickTreatmentSheet(this);
-      this.quickTreatmentSheet = handle;
-      void handle.result.then(() => {
-        this.quickTreatmentSheet = undefined;
-        // The back key and a tap above the sheet reset it, as its cancel does.
-        if (!this.closingQuickTreatment) this.resetQuickTreatment();
-        this.closingQuickTreatment = false;
-      });
-    },
-    () => undefined,
-  );
-
-  patientFilterQuickTreatment = guarded(page, 'patientFilterQuickTreatment', async (typed: string) => {
-    runInAction(() => (this.patientSuggestionsQuickTreatment = []));
-    const rows = await this.getPatientsListinLocalStorage();
-    if (!rows) throw new Error('the on-device patient table cannot be read');
-    const found = patientSearchKey(typed) === '' ? undefined : searchLocalPatients(rows, typed);
-    runInAction(() => {
-      this.localPatients = rows;
-      this.patientSuggestionsQuickTreatment = found ?? rows;
-    });
-    return found;
-  });
-
-  /** Every edit of the patient field: it validates, and suggestions follow a typing pause. */
-  onPatientTypedQuickTreatment = (text: string): void => {
-    this.patientQuickTreatmentFormKey.onChanged();
-    if (text === '') {
-      clearTimeout(this.typingTimers.get('patient'));
-      runInAction(() => (this.patientSuggestionsQuickTreatment = []));
-      return;
-    }
-    this.afterTypingPause('patient', async () => {
-      const found = await this.patientFilterQuickTreatment(text);
-      runInAction(() => (this.patientSuggestionsQuickTreatment = found ?? []));
-    });
+  localPatientRows = async (): Promise<PatientLocalModel[] | undefined> => {
+    const rows = await this.patientCopy.getPatientsListinLocalStorage();
+    if (rows) this.patientCopy.keep(rows);
+    return rows;
   };
 
-  choosePatientQuickTreatment = (patient: PatientLocalModel): void => {
-    runInAction(() => {
-      this.patientNameQuickTreatmentController.text = patient.name;
-      this.selectedPatientQuickTreatment = patient;
-      this.patientSuggestionsQuickTreatment = [];
-    });
-    this.patientQuickTreatmentFormKey.validate();
-  };
-
-  /** The total fee is copied into the paid fee as it is typed; both validate. */
-  onTotalFeesChangedQuickTreatment = (text: string): void => {
-    this.totalFeesQuickTreatmentFormKey.validate();
-    this.paidFeesQuickTreatmentController.text = text;
-    this.paidFeesQuickTreatmentFormKey.validate();
-  };
-
-  /** The "+_add_new_patient" link: the quick add-patient sheet, filled from the patient field. */
-  addNewPatientFromQuickTreatment = (): void => {
-    runInAction(() => (this.addPatientRequestedQuickTreatment = true));
-    unFocusTextField();
-    this.addPatientButton({ patientName: this.patientNameQuickTreatmentController.text });
-  };
-
-  /** One save at a time: a second tap while it runs does nothing. */
-  saveQuickTreatmentDialogBox = oneAtATime(() => this.quickTreatmentSave());
-
-  private quickTreatmentSave = guarded(page, 'saveQuickTreatmentDialogBox', async () => {
-    unFocusTextField();
-    const checks = [
-      this.patientQuickTreatmentFormKey.validate(),
-      this.totalFeesQuickTreatmentFormKey.validate(),
-      this.paidFeesQuickTreatmentFormKey.validate(),
-    ];
-    if (checks.includes(false)) return;
-    // Text typed into a chip field but not yet confirmed is part of what the practitioner means to save.
-    await this.commitChipEntries();
-    CustomeLoadingIndicator.open();
-    let answer;
-    try {
-      answer = await this.deps.repo.insertUpdateTreatmentApi({
-        diseases: joinedNames(this.selectedDiseaseQuickTreatment),
-        symptoms: joinedNames(this.selectedSymptomsQuickTreatment),
-        remarks: this.remarkQuickTreatmentController.text,
-        patientId: this.selectedPatientQuickTreatment.id,
-        billAmount: readFee(this.totalFeesQuickTreatmentController.text) ?? null,
-        paidAmount: readFee(this.paidFeesQuickTreatmentController.text) ?? null,
-        treatmentDate: this.deps.now(),
-      });
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
-    if (!answer.ok) {
-      await showErrorNotice(failureNotice(answer, { save: true, newRecord: true }));
-      return;
-    }
-    this.cancelQuickTreatmentDialogBox();
-    await showSnackBar(answer.message, 'success_snackbar');
-    const data = answer.data;
+  showQuickTreatmentFigures = (data: QuickTreatmentData): void => {
     this.selectMonthlyTreatment();
     if (!data.treatmentChart) throw new Error('the answer has no "TreatmentChart"');
     runInAction(() => (this.monthlyTreatmentChart = data.treatmentChart ?? []));
-    this.selectTodayPatient();
     if (!data.patientChart) throw new Error('the answer has no "PatientChart"');
-    const chart = data.patientChart;
-    runInAction(() => {
-      this.newPatientCount = chart.newPatient;
-      this.totalPatientCount = chart.totalPatient;
-    });
+    this.showPatientCounts(data.patientChart);
     if (!data.firstAmount) throw new Error('the answer has no "AmountChart"');
     const amount = data.firstAmount;
     runInAction(() => {
@@ -840,364 +672,17 @@ export class DashboardPageController extends Controller {
       this.remainingAmount = amount.remainingAmount;
       this.showMonthlyTreatmentChart = true;
     });
-  });
-
-  /** The save button: the save, then the home tab's monthly sum, whatever the outcome. */
-  saveQuickTreatmentAndSum = async (): Promise<void> => {
-    await this.saveQuickTreatmentDialogBox();
-    this.calculateSumOfMonthlyTreatment();
   };
 
-  cancelQuickTreatmentDialogBox = guardedSync(
-    page,
-    'cancelQuickTreatmentDialogBox',
-    () => {
-      this.resetQuickTreatment();
-      const sheet = this.quickTreatmentSheet;
-      if (sheet) {
-        this.closingQuickTreatment = true;
-        Overlays.close(sheet);
-      }
-    },
-    () => undefined,
-  );
-
-  /** Empties the dialog's entries; the chosen patient, the patient copy and the catalogue copies stay. */
-  private resetQuickTreatment(): void {
-    runInAction(() => {
-      this.addPatientRequestedQuickTreatment = false;
-      this.patientFieldVisitedQuickTreatment = false;
-      for (const field of [
-        this.patientQuickTreatmentFormKey,
-        this.totalFeesQuickTreatmentFormKey,
-        this.paidFeesQuickTreatmentFormKey,
-      ]) {
-        field.reset();
-        field.controller.clear();
-      }
-      this.remarkQuickTreatmentController.clear();
-      this.symptomsQuickTreatmentController.clear();
-      this.diseaseQuickTreatmentController.clear();
-      this.patientSuggestionsQuickTreatment = [];
-      this.selectedSymptomsQuickTreatment = [];
-      this.symptomMatchesQuickTreatment = [];
-      this.symptomSuggestionChipsQuickTreatment = [];
-      this.defaultSymptomsQuickTreatment = [];
-      this.selectedDiseaseQuickTreatment = [];
-      this.diseaseMatchesQuickTreatment = [];
-      this.diseaseSuggestionChipsQuickTreatment = [];
-      this.defaultDiseasesQuickTreatment = [];
-    });
-  }
-
-  // Its chips.
-
-  addSymptoms = guarded(page, 'addSymptoms', async (candidate: LocalDiseaseSymptomsModel) => {
-    this.addChip('symptom', candidate);
-  });
-
-  addDisease = guardedSync(
-    page,
-    'addDisease',
-    (candidate: LocalDiseaseSymptomsModel) => {
-      this.addChip('disease', candidate);
-    },
-    () => undefined,
-  );
-
-  private addChip(side: 'symptom' | 'disease', candidate: LocalDiseaseSymptomsModel): void {
-    const symptom = side === 'symptom';
-    const chips = symptom ? this.selectedSymptomsQuickTreatment : this.selectedDiseaseQuickTreatment;
-    const chip = chipOf(candidate.name);
-    runInAction(() => {
-      (symptom ? this.symptomsQuickTreatmentController : this.diseaseQuickTreatmentController).clear();
-      if (!chip) return;
-      if (isDuplicateChip(chips, chip.name)) {
-        void showSnackBar('Value Already Exist', 'error_snackbar').catch((error: unknown) =>
-          exceptionHandler(page, symptom ? 'addSymptoms' : 'addDisease', error),
-        );
-        return;
-      }
-      const key = chip.name.toLowerCase();
-      if (symptom) {
-        const offers = [...this.symptomSuggestionChipsQuickTreatment];
-        const at = offers.findIndex((offer) => offer.name.toLowerCase() === key);
-        if (at >= 0) offers.splice(at, 1);
-        this.symptomSuggestionChipsQuickTreatment = offers;
-        this.selectedSymptomsQuickTreatment = [...chips, chip];
-      } else {
-        const offers = [...this.diseaseSuggestionChipsQuickTreatment];
-        const at = offers.findIndex((offer) => offer.toLowerCase() === key);
-        if (at >= 0) offers.splice(at, 1);
-        this.diseaseSuggestionChipsQuickTreatment = offers;
-        this.selectedDiseaseQuickTreatment = [...chips, chip];
-      }
-    });
-  }
-
-  removeSymptoms = guardedSync(
-    page,
-    'removeSymptoms',
-    (index: number, chip: LocalDiseaseSymptomsModel) => {
-      runInAction(() => {
-        this.selectedSymptomsQuickTreatment = this.selectedSymptomsQuickTreatment.filter((_, i) => i !== index);
-        const key = chip.name.toLowerCase();
-        if (this.defaultSymptomsQuickTreatment.some((d) => d.name.toLowerCase() === key)) {
-          this.symptomSuggestionChipsQuickTreatment = [...this.symptomSuggestionChipsQuickTreatment, chip];
-        }
-      });
-    },
-    () => undefined,
-  );
-
-  removeDisease = guardedSync(
-    page,
-    'removeDisease',
-    (index: number, chip: LocalDiseaseSymptomsModel) => {
-      runInAction(() => {
-        this.selectedDiseaseQuickTreatment = this.selectedDiseaseQuickTreatment.filter((_, i) => i !== index);
-        const key = chip.name.toLowerCase();
-        if (this.defaultDiseasesQuickTreatment.some((d) => d.toLowerCase() === key)) {
-          this.diseaseSuggestionChipsQuickTreatment = [...this.diseaseSuggestionChipsQuickTreatment, chip.name];
-        }
-      });
-    },
-    () => undefined,
-  );
-
-  /** Every edit of a chip field: suggestions (and the separator rule) follow a typing pause. */
-  onChipTyped = (side: 'symptom' | 'disease', text: string): void => {
-    const symptom = side === 'symptom';
-    if (text === '') {
-      clearTimeout(this.typingTimers.get(side));
-      runInAction(() => {
-        if (symptom) {
-          this.symptomsSearchTextQuickTreatment = '';
-          this.symptomNamesQuickTreatment = [];
-        } else {
-          this.diseaseSearchTextQuickTreatment = '';
-          this.diseaseMatchesQuickTreatment = [];
-        }
-      });
-      return;
-    }
-    this.afterTypingPause(side, () =>
-      symptom ? this.symptomsFilterQuickTreatment(text) : this.diseaseFilterQuickTreatment(text),
-    );
-  };
-
-  /** A look-up first takes the text as the side's search text, and a "," or ";" in it makes a chip. */
-  private async beforeLookUp(side: 'symptom' | 'disease', text: string): Promise<void> {
-    runInAction(() => {
-      if (side === 'symptom') this.symptomsSearchTextQuickTreatment = text;
-      else this.diseaseSearchTextQuickTreatment = text;
-    });
-    const entry = separatedEntry(text);
-    if (entry === undefined) return;
-    const chip = new LocalDiseaseSymptomsModel({ id: 0, name: entry });
-    if (side === 'symptom') await this.addSymptoms(chip);
-    else this.addDisease(chip);
-  }
-
-  symptomsFilterQuickTreatment = guarded(page, 'symptomsFilterQuickTreatment', async (text: string) => {
-    await this.beforeLookUp('symptom', text);
-    const rows = (await this.getSymptomsinLocalStorage()) ?? [];
-    const matches = catalogueMatches(rows, text);
-    runInAction(() => {
-      this.symptomMatchesQuickTreatment = matches;
-      this.symptomNamesQuickTreatment = matches.map((row) => row.name);
-    });
-    return text === '' ? undefined : this.symptomNamesQuickTreatment;
-  });
-
-  diseaseFilterQuickTreatment = guarded(page, 'diseaseFilterQuickTreatment', async (text: string) => {
-    await this.beforeLookUp('disease', text);
-    const rows = (await this.getDiseaseinLocalStorage()) ?? [];
-    const matches = catalogueMatches(rows, text);
-    runInAction(() => (this.diseaseMatchesQuickTreatment = matches));
-    return text === '' ? undefined : matches;
-  });
-
-  getSymptomsinLocalStorage = guarded(page, 'getSymptomsinLocalStorage', async () => {
-    const db = await (await this.store()).createDatabase();
-    if (!db) return undefined;
-    const { SqfliteSymptomsDiseases } = await localStore();
-    const rows = await SqfliteSymptomsDiseases.getSymptoms(db);
-    if (!rows) return undefined;
-    runInAction(() => (this.allSymptomsQuickTreatment = rows));
-    catalogueLists.localSymptomList = rows;
-    return rows;
-  });
-
-  getDiseaseinLocalStorage = guarded(page, 'getDiseaseinLocalStorage', async () => {
-    const db = await (await this.store()).createDatabase();
-    if (!db) return undefined;
-    const { SqfliteSymptomsDiseases } = await localStore();
-    const rows = await SqfliteSymptomsDiseases.getDisease(db);
-    if (!rows) return undefined;
-    runInAction(() => (this.allDiseasesQuickTreatment = rows));
-    catalogueLists.localDiseaseList = rows;
-    return rows;
-  });
-
-  /** A suggestion chosen from a chip field's list becomes a chip at once. */
-  chooseChipSuggestion = async (side: 'symptom' | 'disease', name: string): Promise<void> => {
-    runInAction(() => {
-      if (side === 'symptom') {
-        this.symptomsSearchTextQuickTreatment = '';
-        this.symptomNamesQuickTreatment = [];
-      } else {
-        this.diseaseSearchTextQuickTreatment = '';
-        this.diseaseMatchesQuickTreatment = [];
-      }
-    });
-    const chip = new LocalDiseaseSymptomsModel({ id: 0, name: name.trim() });
-    if (side === 'symptom') await this.addSymptoms(chip);
-    else this.addDisease(chip);
-  };
-
-  /** The add icon of a chip field. */
-  addTypedChip = async (side: 'symptom' | 'disease'): Promise<void> => {
-    const symptom = side === 'symptom';
-    const text = (symptom ? this.symptomsQuickTreatmentController : this.diseaseQuickTreatmentController).text;
-    if (symptom) runInAction(() => (this.symptomsSearchTextQuickTreatment = ''));
-    if (text.trim() === '') return;
-    if (!symptom) runInAction(() => (this.diseaseSearchTextQuickTreatment = ''));
-    await this.commitChipEntry(side);
-  };
-
-  /** The typed text of a chip field becomes a chip (a focus change, a tap on the sheet's background, the save). */
-  commitChipEntry = async (side: 'symptom' | 'disease'): Promise<void> => {
-    clearTimeout(this.typingTimers.get(side));
-    const field = side === 'symptom' ? this.symptomsQuickTreatmentController : this.diseaseQuickTreatmentController;
-    if (field.text.trim() === '') return;
-    const chip = new LocalDiseaseSymptomsModel({ id: 0, name: field.text });
-    if (side === 'symptom') await this.addSymptoms(chip);
-    else this.addDisease(chip);
-  };
-
-  commitChipEntries = async (): Promise<void> => {
-    await this.commitChipEntry('symptom');
-    await this.commitChipEntry('disease');
-  };
-
-  // The quick add-patient dialog.
-
-  addPatientButton = guardedSync(
-    page,
-    'addPatientButton',
-    ({ patientName }: { patientName?: string } = {}) => {
-      runInAction(() => {
-        if (!this.addPatientRequestedQuickTreatment) {
-          this.quickPatientNameController.clear();
-          this.quickPatientContactController.clear();
-        }
-        if (patientName !== undefined) {
-          if (!isContactSearch(patientName)) this.quickPatientNameController.text = patientName;
-          else this.quickPatientContactController.text = patientName;
-        }
-      });
-      if (this.quickPatientSheet) return;
-      const handle = openQuickPatientSheet(this);
-      this.quickPatientSheet = handle;
-      void handle.result.then(() => (this.quickPatientSheet = undefined));
-    },
-    () => undefined,
-  );
-
-  /** Offers the quick add-patient sheet when the patient typed is none of the list. */
-  openAddPatientDialogByChangeTextField = (): void => {
-    if (this.patientQuickTreatmentFormKey.validate() || this.addPatientRequestedQuickTreatment) return;
-    this.addPatientButton({ patientName: this.patientNameQuickTreatmentController.text });
-  };
-
-  /** The sheet's save button: a sheet opened from the quick treatment hands its name over first. */
-  quickPatientSaveTap = async (): Promise<void> => {
-    if (this.addPatientRequestedQuickTreatment) {
-      runInAction(() => {
-        this.patientFieldVisitedQuickTreatment = false;
-        this.patientNameQuickTreatmentController.text = this.quickPatientNameController.text;
-      });
-    }
-    await this.saveButton();
-  };
-
-  closeQuickPatientSheet = (): void => {
-    runInAction(() => {
-      this.patientFieldVisitedQuickTreatment = false;
-      this.addPatientRequestedQuickTreatment = false;
-      for (const field of [this.quickPatientNameFormKey, this.quickPatientContactFormKey]) {
-        field.reset();
-        field.controller.clear();
-      }
-    });
-    unFocusTextField();
-    if (this.quickPatientSheet) Overlays.close(this.quickPatientSheet);
-  };
-
-  /** One save at a time: a second tap while it runs does nothing. */
-  saveButton = oneAtATime(() => this.quickPatientSave());
-
-  private quickPatientSave = guarded(page, 'saveButton', async () => {
-    const isdText = await SharedPrefServices.stringGet('isdcode');
-    const countryText = await SharedPrefServices.stringGet('country');
-    const checks = [this.quickPatientNameFormKey.validate(), this.quickPatientContactFormKey.validate()];
-    if (checks.includes(false)) return;
-    const isdCode = isdText === undefined || isdText === 'null' ? null : readInteger(isdText);
-    if (isdCode === undefined) throw new Error('the stored dialling code is not a whole number');
-    const name = this.quickPatientNameController.text;
-    const contact = this.quickPatientContactController.text;
-    CustomeLoadingIndicator.open();
-    let answer;
-    try {
-      answer = await this.deps.repo.createUpdatePatientApi({
-        userId: sessionValues.sessionUserId ?? null,
-        name: name.trim(),
-        contact,
-        isdCode,
-        country: countryText === undefined || countryText === 'null' ? null : countryText,
-        patientCount: recentPatientCount,
-      });
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
-    if (!answer.ok) {
-      // The sheet stays open with what was typed.
-      await showErrorNotice(failureNotice(answer, { save: true, newRecord: true }));
-      return;
-    }
-    if (this.quickPatientSheet) Overlays.close(this.quickPatientSheet);
-    const data = answer.data;
-    if (!data.patientChart) throw new Error('the answer has no "PatientChart"');
-    const chart = data.patientChart;
+  showPatientCounts = (chart: PatientChart): void => {
     runInAction(() => {
       this.newPatientCount = chart.newPatient;
       this.totalPatientCount = chart.totalPatient;
     });
     this.selectTodayPatient();
-    if (data.patientId === undefined) throw new Error('the answer has no "PatientId"');
-    // No dialling code stored: the contact alone, never a "null " prefix.
-    const row = new PatientLocalModel({
-      id: data.patientId,
-      name,
-      contact: isdCode === null ? contact : `${isdText} ${contact}`,
-    });
-    await (await this.store()).insertDataInTablePatients(row);
-    if (this.addPatientRequestedQuickTreatment) {
-      runInAction(() => {
-        this.selectedPatientQuickTreatment = new PatientLocalModel(row.toJson());
-        this.addPatientRequestedQuickTreatment = false;
-      });
-      this.patientQuickTreatmentFormKey.validate();
-    }
-    if (!data.recentPatientList) throw new Error('the answer has no "RecentPatientList"');
-    const recent = data.recentPatientList;
-    runInAction(() => {
-      this.recentPatients = recent.slice(0, recentPatientCount);
-      this.quickPatientNameController.clear();
-      this.quickPatientContactController.clear();
-    });
-    await showSnackBar(answer.message, 'success_snackbar');
-    unFocusTextField();
-  });
+  };
+
+  showRecentPatients = (rows: RecentPatientRow[]): void => {
+    runInAction(() => (this.recentPatients = rows.slice(0, recentPatientCount)));
+  };
 }

@@ -1,15 +1,14 @@
 import { Controller } from '@/core/controller';
 import { platform } from '@/platform';
 import { Settings } from '@/global/constants/settings';
+import { services, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { Validators } from '@/global/utils/global_function/validators';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { FormField } from '@/global/utils/form_field';
 import { guarded } from '@/global/utils/guarded';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
-import { Repository } from '@/repository/repository';
 import type { ApiResult } from '@/repository/api_result';
 
 const page = 'FeedBackController';
@@ -25,7 +24,7 @@ export class FeedBackController extends Controller {
   readonly formKey = new FormField((text) => Validators.feedbackValidate(text));
   readonly feedbackController = this.formKey.controller;
 
-  constructor(private readonly repo: FeedbackApi = Repository) {
+  constructor(private readonly backEnd: { repository(): Promise<FeedbackApi> } = services) {
     super();
   }
 
@@ -44,19 +43,14 @@ export class FeedBackController extends Controller {
   private send = guarded(page, 'sendFeedback', async () => {
     if (!this.formKey.validate()) return;
     unFocusTextField();
-    CustomeLoadingIndicator.open();
-    let answer;
-    try {
-      // Sent exactly as typed: a message of blanks is a message too.
-      answer = await this.repo.userFeedbackApi(this.feedbackController.text);
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+    // Sent exactly as typed: a message of blanks is a message too.
+    const text = this.feedbackController.text;
+    const answer = await withLoadingIndicator(async () => (await this.backEnd.repository()).userFeedbackApi(text));
     if (answer.ok) {
       this.feedbackController.clear();
-      customeSnackBar(answer.message, 'success_snackbar');
+      await showSnackBar(answer.message, 'success_snackbar');
     } else {
-      noticeSnackBar(failureNotice(answer, { save: true }));
+      await showErrorNotice(failureNotice(answer, { save: true }));
     }
   });
 }

@@ -40,7 +40,7 @@ describe('FollowUpPatientController', () => {
       page([row(31)], 0, 41),
     ];
     const getFollowUpListApi = vi.fn(async (_args: PageArgs) => answers.shift()!);
-    const controller = new FollowUpPatientController({ getFollowUpListApi });
+    const controller = new FollowUpPatientController({ repository: async () => ({ getFollowUpListApi }) });
     await controller.onInit();
     expect(controller.totalCountFollowUpPatient).toBe(40);
     await controller.onScroll(100);
@@ -53,7 +53,7 @@ describe('FollowUpPatientController', () => {
 
   it('queries at every change of the text, and not again for the same text', async () => {
     const getFollowUpListApi = vi.fn(async (_args: PageArgs) => page([], 0, 0));
-    const controller = new FollowUpPatientController({ getFollowUpListApi });
+    const controller = new FollowUpPatientController({ repository: async () => ({ getFollowUpListApi }) });
     await controller.onSearchChanged('a');
     await controller.onSearchChanged('as');
     await controller.onSearchChanged('as');
@@ -62,7 +62,7 @@ describe('FollowUpPatientController', () => {
 
   it('shows the message of a refused first page', async () => {
     const getFollowUpListApi = vi.fn(async () => refusal('No access'));
-    const controller = new FollowUpPatientController({ getFollowUpListApi });
+    const controller = new FollowUpPatientController({ repository: async () => ({ getFollowUpListApi }) });
     await controller.onInit();
     expect(Overlays.bottom?.ariaLabel).toBe('No access');
     expect(controller.list.isFirstLoadRunning).toBe(false);

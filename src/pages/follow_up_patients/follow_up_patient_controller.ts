@@ -5,6 +5,7 @@ import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
+import { services } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
@@ -12,19 +13,17 @@ import { PagedList } from '@/global/utils/paged_list';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { failureNotice } from '@/repository/api_result';
-import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
-import { Repository } from '@/repository/repository';
+import { HomeFigures } from '@/pages/dashboard/home_figures';
 
 import { formatApiDate } from './follow_up_patient_model';
+import type { Repository } from '@/repository/repository';
 import type { FollowupList } from './follow_up_patient_model';
 
 const page = 'FollowUpPatientController';
 
 /** Starts the main screen's reload of the home statistics, when the main screen is there. */
 function reloadHomeStatistics(): void {
-  if (!Registry.isRegistered(DashboardPageController)) return;
-  const dashboard = Registry.find(DashboardPageController) as { getHomePageData?: () => Promise<unknown> };
-  void dashboard.getHomePageData?.();
+  if (Registry.isRegistered(HomeFigures)) void Registry.find(HomeFigures).getHomePageData();
 }
 
 /** All follow-ups, 30 a page, searched by the back end at every change of the search text. */
@@ -36,13 +35,15 @@ export class FollowUpPatientController extends Controller {
   readonly formatApiDate = formatApiDate;
 
   constructor(
-    private readonly repo: Pick<typeof Repository, 'getFollowUpListApi'> = Repository,
+    private readonly backEnd: { repository(): Promise<Pick<typeof Repository, 'getFollowUpListApi'>> } = services,
     private readonly onLeave: () => void = reloadHomeStatistics,
   ) {
     super();
     this.list = new PagedList<FollowupList>(
       async (pageNo, searchText) => {
-        const answer = await this.repo.getFollowUpListApi({ pageNo, itemsPerPage: PagedList.itemsPerPage, searchText });
+        const answer = await (
+          await this.backEnd.repository()
+        ).getFollowUpListApi({ pageNo, itemsPerPage: PagedList.itemsPerPage, searchText });
         if (!answer.ok) return answer;
         const data = answer.data;
         // A first page gives the total of the statistics, a further page its own record count.

@@ -9,7 +9,7 @@ import { appValues } from '@/global/constants/app_values';
 import { LocaleString } from '@/global/localization/local_strings';
 import { Routes } from '@/global/routes/routes_name';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
-import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
+import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
 import { configureRoutes, pageNames } from '@/testing/sandbox_harness';
 import { refusal } from '@/repository/api_result';
 
@@ -51,7 +51,7 @@ function backEnd(...answers: Page[]) {
       return answers.shift() ?? page([], 0);
     },
   };
-  return { repo, asked };
+  return { repo: { repository: async () => repo }, asked };
 }
 
 beforeEach(() => {
@@ -168,9 +168,7 @@ describe('NotificationListController taps', () => {
     });
     Navigator.start(Routes.DASHBOARD_PAGE);
     void Navigator.toNamed(Routes.NOTIFICATION_LIST_PAGE);
-    Registry.put(DashboardPageController, {
-      treatmentPageController: { refreshIndicatorT: refreshed },
-    } as unknown as DashboardPageController);
+    Registry.put(TreatmentPageController, { refreshIndicatorT: refreshed } as unknown as TreatmentPageController);
     appValues.editProfileStartTab = 3;
   });
 

@@ -4,13 +4,13 @@ import { Registry } from '@/core/registry';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { appValues } from '@/global/constants/app_values';
 import { Routes } from '@/global/routes/routes_name';
+import { services } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { guarded } from '@/global/utils/guarded';
 import { PagedList } from '@/global/utils/paged_list';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
 import { failureNotice } from '@/repository/api_result';
-import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
-import { Repository } from '@/repository/repository';
+import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
 import type { ApiResult } from '@/repository/api_result';
 import type { GetDoctorPushNotificationListData, NotificationRow } from '@/repository/push_notification_schemas';
 
@@ -39,13 +39,12 @@ const icons: Readonly<Record<string, string>> = {
 export class NotificationListController extends Controller {
   readonly list: PagedList<NotificationRow>;
 
-  constructor(private readonly repo: NotificationApi = Repository) {
+  constructor(private readonly backEnd: { repository(): Promise<NotificationApi> } = services) {
     super();
     this.list = new PagedList<NotificationRow>((pageNo) => this.loadPage(pageNo), {
       page,
       onFailure: (failure) => {
-        const notice = failureNotice(failure);
-        if (notice !== undefined) customeSnackBar(notice, 'error_snackbar');
+        noticeSnackBar(failureNotice(failure));
       },
     });
   }
@@ -77,7 +76,7 @@ export class NotificationListController extends Controller {
         await Navigator.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Add Treatment' });
         break;
       case 'Treatment':
-        await Registry.find(DashboardPageController).treatmentPageController.refreshIndicatorT();
+        await Registry.find(TreatmentPageController).refreshIndicatorT();
         break;
       case 'FollowUp':
         await Navigator.toNamed(Routes.FOLLOW_UP_PATIENT_PAGE);
@@ -103,7 +102,9 @@ export class NotificationListController extends Controller {
    * is reported; a further page fails without adding its rows, so the next scroll asks for it again.
    */
   private async loadPage(pageNo: number) {
-    const answer = await this.repo.getDoctorPushNotificationList({ itemsPerPage: PagedList.itemsPerPage, pageNo });
+    const answer = await (
+      await this.backEnd.repository()
+    ).getDoctorPushNotificationList({ itemsPerPage: PagedList.itemsPerPage, pageNo });
     if (!answer.ok) return answer;
     const { PushNotificationList: rows, TotalRecord: total } = answer.data;
     if (total === undefined) {

@@ -44,7 +44,7 @@ function setUp(saveOk = true) {
   };
   Navigator.configure([{ name: '/home', page: () => null }]);
   Navigator.start('/home');
-  return { controller: new PatientPaymentController({ patientId: '2' }, repo), repo, sent };
+  return { controller: new PatientPaymentController({ patientId: '2' }, { repository: async () => repo }), repo, sent };
 }
 
 beforeAll(() => initTranslations(new LocaleString().keys));

@@ -4,20 +4,21 @@ import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
+import { services } from '@/global/services/services';
 import { plainAmount } from '@/global/utils/amount_reader';
 import { FormField } from '@/global/utils/form_field';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
 import { showStatusSnackbar } from '@/global/widgets/status_snackbar';
 import { failureNotice } from '@/repository/api_result';
-import { Repository } from '@/repository/repository';
 
 import { amountText, ledgerSums } from './patient_payment_model';
 import { realToText } from '@/global/extention/extention';
+import type { Repository } from '@/repository/repository';
 import type { LedgerSums, PaymentData, PaymentList } from './patient_payment_model';
 
 const page = 'PatientPaymentController';
@@ -48,7 +49,7 @@ export class PatientPaymentController extends Controller {
 
   constructor(
     args: unknown = Navigator.arguments,
-    private readonly repo: LedgerApi = Repository,
+    private readonly backEnd: { repository(): Promise<LedgerApi> } = services,
   ) {
     super();
     this.routeArguments = typeof args === 'object' && args !== null ? (args as { patientId?: unknown }) : null;
@@ -96,7 +97,7 @@ export class PatientPaymentController extends Controller {
   }
 
   getPatientPaymentById = guarded(page, 'getPatientPaymentById', async (patientId: string) => {
-    const answer = await this.repo.getPatientPaymentByIdApi(patientId);
+    const answer = await (await this.backEnd.repository()).getPatientPaymentByIdApi(patientId);
     if (!answer.ok) {
       const notice = failureNotice(answer);
       if (notice !== undefined) showStatusSnackbar(notice);
@@ -119,13 +120,9 @@ export class PatientPaymentController extends Controller {
   });
 
   deletePayment = guarded(page, 'deletePayment', async (paymentId: string) => {
-    CustomeLoadingIndicator.open();
-    let answer;
-    try {
-      answer = await this.repo.deletePaymentApi(paymentId);
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+    const answer = await withLoadingIndicator(async () =>
+      (await this.backEnd.repository()).deletePaymentApi(paymentId),
+    );
     if (answer.ok) customeSnackBar(answer.message, 'success_snackbar');
     else noticeSnackBar(failureNotice(answer, { save: true }));
   });
@@ -181,19 +178,19 @@ export class PatientPaymentController extends Controller {
       const patient = this.routeArguments ? this.routeArguments.patientId : patientId;
       if (typeof patient !== 'string') throw new Error('The payment has no patient');
       this.isSaving = true;
-      CustomeLoadingIndicator.open();
       let answer;
       try {
-        answer = await this.repo.saveUpdatePatientPaymentApi({
-          id: editPayment === 'Edit' ? this.selectedPaymentId : null,
-          patientId: patient,
-          // The rule above passed, so the text reads as an amount: the back end gets it plain ("1234.50").
-          amount: plainAmount(this.amountController.text) ?? this.amountController.text,
-          remarks: this.remarkController.text,
-          transactionType: this.transactionType,
-        });
+        answer = await withLoadingIndicator(async () =>
+          (await this.backEnd.repository()).saveUpdatePatientPaymentApi({
+            id: editPayment === 'Edit' ? this.selectedPaymentId : null,
+            patientId: patient,
+            // The rule above passed, so the text reads as an amount: the back end gets it plain ("1234.50").
+            amount: plainAmount(this.amountController.text) ?? this.amountController.text,
+            remarks: this.remarkController.text,
+            transactionType: this.transactionType,
+          }),
+        );
       } finally {
-        CustomeLoadingIndicator.close();
         this.isSaving = false;
       }
       if (!answer.ok) {

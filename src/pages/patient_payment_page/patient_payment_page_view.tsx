@@ -8,7 +8,6 @@ import { useController } from '@/core/route_context';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
-import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { h } from '@/global/utils/screen_size';
 import { BottomSheetHeader } from '@/global/widgets/bottom_sheet_header';
@@ -18,6 +17,7 @@ import { CustomeTile } from '@/global/widgets/custome_tile';
 import { GlobalMargin } from '@/global/widgets/global_margin';
 import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { SvgPicture } from '@/global/widgets/svg_picture';
+import { withDialogs } from '@/pages/dashboard/components/with_dialogs';
 
 import { addPaymentDialog } from './components/add_payment_dialog';
 import { PatientPaymentController } from './patient_payment_controller';
@@ -61,13 +61,13 @@ export function patientPaymentBottomSheet(controller: PatientPaymentController):
               title="Information"
               iconPath={AppIcons.info}
               iconColor={AppColors.color303F9F}
-              onTap={act(() => GlobalDialogs.paymentInfoDialog())}
+              onTap={act(() => withDialogs((dialogs) => dialogs.paymentInfoDialog()))}
             />
           ) : (
             <CustomeTile
               title={tr('delete')}
               iconPath={AppIcons.delete}
-              onTap={act(() => GlobalDialogs.deletePaymentDialog(controller))}
+              onTap={act(() => withDialogs((dialogs) => dialogs.deletePaymentDialog(controller)))}
             />
           )}
         </Box>

@@ -1,9 +1,9 @@
 import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import { AppIcons } from '@/global/app_resources/app_icons';
-import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { Routes } from '@/global/routes/routes_name';
 import { openStore } from '@/global/utils/global_function/ui_utils';
+import { withDialogs } from '@/pages/dashboard/components/with_dialogs';
 
 import type { ProfilePageController } from './profile_page_controller';
 
@@ -46,7 +46,7 @@ export function profileMenuRows(profile: ProfilePageController): ProfileMenuRow[
       icon: AppIcons.share,
       analytics: 'edit_profile_share_app_btn',
       hasArrow: false,
-      act: () => GlobalDialogs.shareApp(),
+      act: () => withDialogs((dialogs) => dialogs.shareApp()),
     },
     {
       label: 'rate_us',
@@ -60,14 +60,14 @@ export function profileMenuRows(profile: ProfilePageController): ProfileMenuRow[
       icon: AppIcons.delete1,
       analytics: 'delete_account_btn',
       hasArrow: false,
-      act: () => GlobalDialogs.confirmationDialogForDeleteAccount(profile),
+      act: () => withDialogs((dialogs) => dialogs.confirmationDialogForDeleteAccount(profile)),
     },
     {
       label: 'logout',
       icon: AppIcons.logout,
       analytics: 'logout_btn',
       hasArrow: false,
-      act: () => GlobalDialogs.confirmationDialogForLogoutAccount(),
+      act: () => withDialogs((dialogs) => dialogs.confirmationDialogForLogoutAccount()),
     },
   ];
 }

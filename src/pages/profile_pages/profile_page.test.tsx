@@ -59,16 +59,17 @@ describe('profile menu rows', () => {
     tapMenuRow(row('share_application'));
     tapMenuRow(row('rate_us'));
     await vi.waitFor(() => expect(fakes.storePage.opened).toHaveLength(1));
-    expect(fakes.share.shared).toHaveLength(1);
+    // The shared dialogs load at their first use.
+    await vi.waitFor(() => expect(fakes.share.shared).toHaveLength(1));
     expect(fakes.analytics.currentScreens).toEqual(['edit_profile_share_app_btn', 'edit_profile_rate_uo_btn']);
   });
 
   it.each([
     ['delete_account', 'are_you_sure_you_want_to_detele_this_account'],
     ['logout', 'are_you_sure_you_want_to_logout?'],
-  ])('%s asks first and does nothing else', (label) => {
+  ])('%s asks first and does nothing else', async (label) => {
     tapMenuRow(row(label));
-    expect(Navigator.top?.kind).toBe('dialog');
+    await vi.waitFor(() => expect(Navigator.top?.kind).toBe('dialog'));
     expect(pageNames()).toEqual([Routes.PROFILE_SCREEN_PAGE]);
   });
 

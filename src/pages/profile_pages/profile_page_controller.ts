@@ -4,22 +4,15 @@ import { Controller } from '@/core/controller';
 import { platform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
 import { realToText } from '@/global/extention/extention';
-import {
-  accessPermission,
-  globalDialogs,
-  repository,
-  session,
-  showErrorNotice,
-  showSnackBar,
-  snackBar,
-} from '@/global/services/services';
+import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { guarded } from '@/global/utils/guarded';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 import { DashboardResults } from '@/pages/dashboard/dashboard_results';
 import type { GetDoctorProfileInfoByIdApiData } from '@/repository/doctor_schemas';
+import type { Services } from '@/global/services/services';
 import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
 
 /** One item of the profile answer's "missingInformation". */
@@ -65,7 +58,10 @@ export class ProfilePageController extends Controller {
   forcedMissingInformation: MissingInformation[] = [];
   optionalMissingInformation: MissingInformation[] = [];
 
-  constructor(private readonly repo = DashboardResults) {
+  constructor(
+    private readonly repo = DashboardResults,
+    private readonly services: Services = appServices,
+  ) {
     super();
     makeObservable(this, {
       profilePhoto: observable,
@@ -91,13 +87,11 @@ export class ProfilePageController extends Controller {
 
   getDoctorProfileInfo = guarded(page, 'getDoctorProfileInfo', async (screenName: string) => {
     const withIndicator = ProfilePageController.checkGetHomeDataMethodStatus;
-    if (withIndicator) CustomeLoadingIndicator.open();
-    let answer: Awaited<ReturnType<typeof this.repo.getDoctorProfileInfoByIdApi>>;
+    const load = async () => this.repo.getDoctorProfileInfoByIdApi(screenName, await ownUserId());
+    let answer: Awaited<ReturnType<typeof load>>;
     try {
-      answer = await this.repo.getDoctorProfileInfoByIdApi(screenName, await ownUserId());
+      answer = await (withIndicator ? withLoadingIndicator(load) : load());
     } finally {
-      // The indicator closes also when no answer came.
-      if (withIndicator) CustomeLoadingIndicator.close();
       ProfilePageController.checkGetHomeDataMethodStatus = true;
     }
     if (!answer.ok) {
@@ -130,17 +124,17 @@ export class ProfilePageController extends Controller {
       this.otherMissingInformation = other;
     });
     if (background.length > 0) void this.updateDoctorLocationApi();
-    if (forced.length > 0) (await globalDialogs()).updateProfileDialog(this);
+    if (forced.length > 0) (await this.services.dialogs()).updateProfileDialog(this);
   });
 
   updateDoctorLocationApi = guarded(page, 'updateDoctorLocationApi', async () => {
-    const position = await (await accessPermission()).getLocationPermission();
+    const position = await (await this.services.permissions()).getLocationPermission();
     if (!position) throw new Error('no device position');
     const latitude = position.latitude ?? 0;
     const longitude = position.longitude ?? 0;
     appValues.lastLocationData = { latitude, longitude };
     const answer = await (
-      await repository()
+      await this.services.repository()
     ).updateDoctorLocationApi({
       latitude: realToText(latitude),
       longitude: realToText(longitude),
@@ -149,7 +143,7 @@ export class ProfilePageController extends Controller {
   });
 
   /** The profile menu's deletion; "ok" of the dialog runs it, and it closes the dialog itself. */
-  deleteAccountButton = (): Promise<void> => deleteAccount(page, this.repo);
+  deleteAccountButton = (): Promise<void> => deleteAccount(page, this.repo, this.services);
 
   /** The home tab's "cancel" of an alert card: gone until the next profile load. */
   dismissMissingInformation = (item: MissingInformation): void => {
@@ -160,26 +154,24 @@ export class ProfilePageController extends Controller {
 }
 
 /** Closes the confirmation, deletes the signed-in account and signs out; a refusal keeps the session. */
-export const deleteAccount = (owner: string, repo: Pick<typeof DashboardResults, 'deleteDoctorAccountByIdApi'>) =>
+export const deleteAccount = (
+  owner: string,
+  repo: Pick<typeof DashboardResults, 'deleteDoctorAccountByIdApi'>,
+  services: Pick<Services, 'dialogs' | 'session' | 'snackBar'>,
+) =>
   guarded(owner, 'deleteAccountButton', async () => {
-    (await globalDialogs()).closeDialog();
-    CustomeLoadingIndicator.open();
-    try {
-      const answer = await repo.deleteDoctorAccountByIdApi(await ownUserId());
-      CustomeLoadingIndicator.close();
-      if (!answer.ok) {
-        await showFailure(answer, { save: true });
-        return;
-      }
-      // Loaded before the sign-out starts, so nothing comes between the sign-out and its snackbar.
-      const [{ logOutButton }, customeSnackBar] = await Promise.all([session(), snackBar()]);
-      try {
-        logOutButton();
-      } catch (error) {
-        exceptionHandler(owner, 'deleteAccountButton', error);
-      }
-      customeSnackBar(answer.message, 'success_snackbar');
-    } finally {
-      CustomeLoadingIndicator.close();
+    (await services.dialogs()).closeDialog();
+    const answer = await withLoadingIndicator(async () => repo.deleteDoctorAccountByIdApi(await ownUserId()));
+    if (!answer.ok) {
+      await showFailure(answer, { save: true });
+      return;
     }
+    // Loaded before the sign-out starts, so nothing comes between the sign-out and its snackbar.
+    const [{ logOutButton }, customeSnackBar] = await Promise.all([services.session(), services.snackBar()]);
+    try {
+      logOutButton();
+    } catch (error) {
+      exceptionHandler(owner, 'deleteAccountButton', error);
+    }
+    customeSnackBar(answer.message, 'success_snackbar');
   })();

@@ -20,7 +20,7 @@ import { patientContactValidator, patientNameValidator } from '@/global/utils/pa
 import { isContactSearch } from '@/global/utils/patient_search';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice, mayHaveBeenStored } from '@/repository/api_result';
-import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
+import { HomeFigures } from '@/pages/dashboard/home_figures';
 import { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
 
 import { AddImagesController } from './add_details_pages/add_images_controller';
@@ -821,12 +821,7 @@ export class TreatmentController extends Controller {
     if (ledgerPatient !== undefined && ledgerPatient > 0 && Registry.isRegistered(PatientPaymentController)) {
       await Registry.find(PatientPaymentController).getPatientPaymentById(String(ledgerPatient));
     }
-    if (Registry.isRegistered(DashboardPageController)) {
-      const dashboard = Registry.find(DashboardPageController) as unknown as {
-        getHomePageData?: () => Promise<unknown>;
-      };
-      void dashboard.getHomePageData?.();
-    }
+    if (Registry.isRegistered(HomeFigures)) void Registry.find(HomeFigures).getHomePageData();
   }
 
   /** Empties the entry for the next record of a Save & New. */

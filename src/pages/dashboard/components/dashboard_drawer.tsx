@@ -7,11 +7,11 @@ import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { appValues } from '@/global/constants/app_values';
-import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { Routes } from '@/global/routes/routes_name';
 import { backEndFileAddress } from '@/global/utils/back_end_address';
 import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
+import { withDialogs } from '@/pages/dashboard/components/with_dialogs';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 import type { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 
@@ -89,7 +89,7 @@ export const DashboardDrawer = observer(function DashboardDrawer({
       label: 'share_appointment',
       icon: AppIcons.appointment1,
       analytics: 'drawer_share_appointment_btn',
-      act: () => GlobalDialogs.shareAppointmentLink(profile.doctorName, profile.appointmentUrl),
+      act: () => withDialogs((dialogs) => dialogs.shareAppointmentLink(profile.doctorName, profile.appointmentUrl)),
     },
   ];
   const support: Entry[] = [
@@ -103,7 +103,7 @@ export const DashboardDrawer = observer(function DashboardDrawer({
       label: 'share_app',
       icon: AppIcons.share,
       analytics: 'drawer_share_app_btn',
-      act: () => GlobalDialogs.shareApp(),
+      act: () => withDialogs((dialogs) => dialogs.shareApp()),
     },
     { label: 'rate_us', icon: AppIcons.star, analytics: 'drawer_rate_uo_btn', act: dashboard.openReviewPage },
   ];
@@ -112,13 +112,13 @@ export const DashboardDrawer = observer(function DashboardDrawer({
       label: 'delete_account',
       icon: AppIcons.delete2,
       analytics: 'drawer_delete_account_btn',
-      act: () => GlobalDialogs.confirmationDialogForDeleteAccount(dashboard),
+      act: () => withDialogs((dialogs) => dialogs.confirmationDialogForDeleteAccount(dashboard)),
     },
     {
       label: 'logout',
       icon: AppIcons.logout2,
       analytics: 'drawer_logout_btn',
-      act: () => GlobalDialogs.confirmationDialogForLogoutAccount(),
+      act: () => withDialogs((dialogs) => dialogs.confirmationDialogForLogoutAccount()),
     },
   ];
   const heading = (key: string) => (

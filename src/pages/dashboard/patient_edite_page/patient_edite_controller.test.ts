@@ -36,22 +36,24 @@ const loaded: GetPatientById = {
 function setUp(args: Record<string, string>, prefs: Record<string, string> = {}, saveOk = true) {
   const bodies: Array<Record<string, unknown>> = [];
   const stored: PatientLocalModel[] = [];
+  const repo: Awaited<ReturnType<PatientEditeDeps['services']['repository']>> = {
+    getPatientByIdApi: vi.fn(async () => ({ ok: true as const, data: loaded, message: '' })),
+    createUpdatePatientApi: vi.fn(async ({ body }: CallerBodyArgs) => {
+      bodies.push(body);
+      return saveOk
+        ? { ok: true as const, data: { PatientId: 12 }, message: 'Patient added successfully.' }
+        : refusal('Please enter a valid contact number.');
+    }),
+  };
+  const store = {
+    insertDataInTablePatients: async (patient: PatientLocalModel) => {
+      stored.push(patient);
+      return undefined;
+    },
+  };
   const deps: PatientEditeDeps = {
-    repo: {
-      getPatientByIdApi: vi.fn(async () => ({ ok: true as const, data: loaded, message: '' })),
-      createUpdatePatientApi: vi.fn(async ({ body }: CallerBodyArgs) => {
-        bodies.push(body);
-        return saveOk
-          ? { ok: true as const, data: { PatientId: 12 }, message: 'Patient added successfully.' }
-          : refusal('Please enter a valid contact number.');
-      }),
-    },
+    services: { repository: async () => repo, store: async () => ({ sqlAccess: store }) },
     prefs: { stringGet: async (key: string) => prefs[key] },
-    store: {
-      insertDataInTablePatients: async (patient: PatientLocalModel) => {
-        stored.push(patient);
-      },
-    },
   };
   Navigator.configure([
     { name: '/home', page: () => null },
@@ -60,7 +62,7 @@ function setUp(args: Record<string, string>, prefs: Record<string, string> = {},
   Navigator.start('/home');
   const closed = Navigator.toNamed('/patient_edite_screen', args);
   const controller = new PatientEditeController(args, deps);
-  return { controller, bodies, stored, closed };
+  return { controller, bodies, stored, closed, repo };
 }
 
 beforeAll(() => initTranslations(new LocaleString().keys));
@@ -135,8 +137,8 @@ describe('PatientEditeController', () => {
   });
 
   it('never saves an edit whose patient did not load', async () => {
-    const { controller, bodies } = setUp({ appbar_name: 'Edit Patient', patientId: '7' });
-    vi.mocked(controller['deps'].repo.getPatientByIdApi).mockResolvedValueOnce(refusal('Patient not found.'));
+    const { controller, bodies, repo } = setUp({ appbar_name: 'Edit Patient', patientId: '7' });
+    vi.mocked(repo.getPatientByIdApi).mockResolvedValueOnce(refusal('Patient not found.'));
     await controller.readyStep();
     controller.patientNameController.text = 'Someone';
     controller.contactController.text = '98765432';
@@ -189,13 +191,13 @@ describe('PatientEditeController', () => {
     ['a client error to a new patient', 'add', failure('http', { message: 'Bad', status: 400 }), 'wrong'],
     ['no network, which the transport has shown', 'add', failure('noAnswer', { shown: true }), undefined],
   ] as const)('after %s says what happened once and stays open', async (_case, mode, answer, said) => {
-    const { controller } = setUp(
+    const { controller, repo } = setUp(
       mode === 'add'
         ? { appbar_name: tr('add_patient'), patientId: '' }
         : { appbar_name: 'Edit Patient', patientId: '7' },
     );
     if (mode === 'edit') await controller.readyStep();
-    vi.mocked(controller['deps'].repo.createUpdatePatientApi).mockResolvedValueOnce(answer);
+    vi.mocked(repo.createUpdatePatientApi).mockResolvedValueOnce(answer);
     controller.patientNameController.text = 'Ravi';
     controller.contactController.text = '98765432';
     Overlays.hideCurrentSnackbar();

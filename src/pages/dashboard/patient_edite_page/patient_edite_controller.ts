@@ -9,20 +9,21 @@ import { Constants } from '@/global/constants/constants';
 import { readInteger, StringTo } from '@/global/extention/extention';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
-import { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { services } from '@/global/services/services';
 import { FormField, validateInOrder } from '@/global/utils/form_field';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
 import { FocusNode } from '@/global/widgets/focus_node';
 import { showStatusSnackbar } from '@/global/widgets/status_snackbar';
 import { failureNotice } from '@/repository/api_result';
-import { Repository } from '@/repository/repository';
 
+import type { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import type { Repository } from '@/repository/repository';
 import type { RequestBody } from '@/repository/repository_request';
 
 const page = 'PatientEditeController';
@@ -75,9 +76,11 @@ export interface PatientEditeArgs {
 }
 
 export interface PatientEditeDeps {
-  repo: Pick<typeof Repository, 'getPatientByIdApi' | 'createUpdatePatientApi'>;
+  services: {
+    repository(): Promise<Pick<typeof Repository, 'getPatientByIdApi' | 'createUpdatePatientApi'>>;
+    store(): Promise<{ sqlAccess: Pick<typeof sqlAccess, 'insertDataInTablePatients'> }>;
+  };
   prefs: Pick<typeof SharedPrefServices, 'stringGet'>;
-  store: Pick<typeof sqlAccess, 'insertDataInTablePatients'>;
 }
 
 function ageRule(text: string): string | undefined {
@@ -132,12 +135,12 @@ export class PatientEditeController extends Controller {
   isPatientLoaded = false;
   private isSaving = false;
   // The store is taken when it is used, so the controller can be made before the store module has loaded.
-  private readonly deps: Partial<PatientEditeDeps> & Omit<PatientEditeDeps, 'store'>;
+  private readonly deps: PatientEditeDeps;
 
   constructor(args: unknown = Navigator.arguments, deps: Partial<PatientEditeDeps> = {}) {
     super();
     this.routeArguments = (typeof args === 'object' && args !== null ? args : {}) as PatientEditeArgs;
-    this.deps = { repo: Repository, prefs: SharedPrefServices, ...deps };
+    this.deps = { services, prefs: SharedPrefServices, ...deps };
     makeObservable(this, {
       selectedIsdCode: observable,
       selectedCountryValue: observable,
@@ -194,13 +197,9 @@ export class PatientEditeController extends Controller {
   });
 
   getPatientById = guarded(page, 'getPatientById', async (patientId: string) => {
-    CustomeLoadingIndicator.open();
-    let answer;
-    try {
-      answer = await this.deps.repo.getPatientByIdApi(patientId);
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+    const answer = await withLoadingIndicator(async () =>
+      (await this.deps.services.repository()).getPatientByIdApi(patientId),
+    );
     if (!answer.ok) {
       const notice = failureNotice(answer);
       if (notice !== undefined) showStatusSnackbar(notice);
@@ -299,13 +298,9 @@ export class PatientEditeController extends Controller {
     const body = addMode ? this.addBody() : this.editBody();
     this.isSaving = true;
     try {
-      CustomeLoadingIndicator.open();
-      let answer;
-      try {
-        answer = await this.deps.repo.createUpdatePatientApi({ body, screenName: 'Patient Add/Edit' });
-      } finally {
-        CustomeLoadingIndicator.close();
-      }
+      const answer = await withLoadingIndicator(async () =>
+        (await this.deps.services.repository()).createUpdatePatientApi({ body, screenName: 'Patient Add/Edit' }),
+      );
       if (!answer.ok) {
         // A new patient holds nothing that tells a copy apart: after a lost answer the list is looked at first.
         noticeSnackBar(failureNotice(answer, { save: true, newRecord: addMode }));
@@ -314,7 +309,9 @@ export class PatientEditeController extends Controller {
       Navigator.back(backToScreen);
       customeSnackBar(answer.message, 'success_snackbar');
       if (answer.data === null) throw new Error('The saved patient has no identifier');
-      await (this.deps.store ?? sqlAccess).insertDataInTablePatients(
+      await (
+        await this.deps.services.store()
+      ).sqlAccess.insertDataInTablePatients(
         new PatientLocalModel({
           id: answer.data.PatientId,
           name: this.patientNameController.text,

@@ -7,7 +7,6 @@ import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
-import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { setCurrentScreen, unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { h } from '@/global/utils/screen_size';
 import { BottomSheetHeader } from '@/global/widgets/bottom_sheet_header';
@@ -16,6 +15,7 @@ import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { CustomeTile } from '@/global/widgets/custome_tile';
 import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { SvgPicture } from '@/global/widgets/svg_picture';
+import { withDialogs } from '@/pages/dashboard/components/with_dialogs';
 
 import { contactLine } from './patient_page_model';
 import type { OverlayHandle } from '@/core/navigator';
@@ -48,7 +48,7 @@ export function patientBottomSheet(index: number, controller: PatientPageControl
           <CustomeTile
             title={tr('delete')}
             iconPath={AppIcons.delete}
-            onTap={act(() => GlobalDialogs.deletePatientDialog(controller))}
+            onTap={act(() => withDialogs((dialogs) => dialogs.deletePatientDialog(controller)))}
           />
           <CustomeTile
             title={tr('treatment')}

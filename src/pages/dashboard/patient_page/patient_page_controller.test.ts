@@ -48,7 +48,12 @@ function setUp() {
     { name: Routes.PATIENT_EDITE_SCREEN, page: () => null },
   ]);
   Navigator.start('/dashboard_page');
-  return { controller: new PatientPageController({ repo, store }), searches, deleted, repo };
+  return {
+    controller: new PatientPageController({ repository: async () => repo, store: async () => ({ sqlAccess: store }) }),
+    searches,
+    deleted,
+    repo,
+  };
 }
 
 beforeAll(() => initTranslations(new LocaleString().keys));

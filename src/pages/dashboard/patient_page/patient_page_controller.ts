@@ -5,13 +5,13 @@ import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
-import { localStore, repository, showErrorNotice, showSnackBar } from '@/global/services/services';
+import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
 import { PagedList } from '@/global/utils/paged_list';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 
 import type { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
@@ -21,15 +21,11 @@ import type { PatientList, PatientListData } from './patient_page_model';
 const page = 'PatientPageController';
 const searchDelayMs = 300;
 
-export interface PatientPageDeps {
-  repo: Pick<typeof Repository, 'getPatientListApi' | 'deletePatientApi'>;
-  store: Pick<typeof sqlAccess, 'deleteDataInTablePatients'>;
+/** The services the patient tab uses: the app's root, a test's fakes. */
+export interface PatientPageServices {
+  repository(): Promise<Pick<typeof Repository, 'getPatientListApi' | 'deletePatientApi'>>;
+  store(): Promise<{ sqlAccess: Pick<typeof sqlAccess, 'deleteDataInTablePatients'> }>;
 }
-
-const backEnd: PatientPageDeps['repo'] = {
-  getPatientListApi: (args) => repository().then((r) => r.getPatientListApi(args)),
-  deletePatientApi: (patientId) => repository().then((r) => r.deletePatientApi(patientId)),
-};
 
 /** The patient tab: the practitioner's patients, 30 a page, searched by the back end. */
 export class PatientPageController extends Controller {
@@ -42,15 +38,14 @@ export class PatientPageController extends Controller {
   patientListModel: PatientListData | null = null;
   readonly list: PagedList<PatientList>;
   private cancelSearch: (() => void) | undefined;
-  // The store is taken when it is used, so the controller can be made before the store module has loaded.
-  private readonly deps: Partial<PatientPageDeps> & Pick<PatientPageDeps, 'repo'>;
 
-  constructor(deps: Partial<PatientPageDeps> = {}) {
+  constructor(private readonly services: PatientPageServices = appServices) {
     super();
-    this.deps = { repo: backEnd, ...deps };
     this.list = new PagedList<PatientList>(
       async (pageNo, searchText) => {
-        const answer = await this.deps.repo.getPatientListApi({
+        const answer = await (
+          await this.services.repository()
+        ).getPatientListApi({
           pageNo,
           itemsPerPage: PagedList.itemsPerPage,
           searchText,
@@ -155,18 +150,14 @@ export class PatientPageController extends Controller {
   });
 
   deletePatient = guarded(page, 'deletePatient', async (patientId: string) => {
-    CustomeLoadingIndicator.open();
-    let answer;
-    try {
-      answer = await this.deps.repo.deletePatientApi(patientId);
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+    const answer = await withLoadingIndicator(async () =>
+      (await this.services.repository()).deletePatientApi(patientId),
+    );
     if (!answer.ok) {
       await showErrorNotice(failureNotice(answer, { save: true }));
       return;
     }
-    await (this.deps.store ?? (await localStore()).sqlAccess).deleteDataInTablePatients(Number(patientId));
+    await (await this.services.store()).sqlAccess.deleteDataInTablePatients(Number(patientId));
     await showSnackBar(answer.message, 'success_snackbar');
   });
 

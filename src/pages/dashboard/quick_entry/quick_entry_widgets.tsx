@@ -11,7 +11,7 @@ import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import type { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import type { TextInputFormatter } from '@/global/utils/text_editing_controller';
-import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
+import type { QuickTreatmentController } from './quick_treatment_controller';
 
 /** Fee typing and pasting: the text is read whole as an amount, never cut into another number. */
 export const feeFormatter: TextInputFormatter = amountInputFormatter;
@@ -58,44 +58,44 @@ export function SuggestionList<T>({
 
 /** The complaint or examination box: the entry field with its suggestions, the chosen chips, the offers. */
 export const ChipEntryBox = observer(function ChipEntryBox({
-  dashboard,
+  quick,
   side,
 }: {
-  dashboard: DashboardPageController;
+  quick: QuickTreatmentController;
   side: 'symptom' | 'disease';
 }) {
   const symptom = side === 'symptom';
   const title = tr(symptom ? 'complaint' : 'examination');
-  const chips = symptom ? dashboard.selectedSymptomsQuickTreatment : dashboard.selectedDiseaseQuickTreatment;
-  const searchText = symptom ? dashboard.symptomsSearchTextQuickTreatment : dashboard.diseaseSearchTextQuickTreatment;
+  const chips = symptom ? quick.selectedSymptomsQuickTreatment : quick.selectedDiseaseQuickTreatment;
+  const searchText = symptom ? quick.symptomsSearchTextQuickTreatment : quick.diseaseSearchTextQuickTreatment;
   const offers: string[] = symptom
-    ? dashboard.symptomSuggestionChipsQuickTreatment.map((row) => row.name)
-    : dashboard.diseaseSuggestionChipsQuickTreatment;
+    ? quick.symptomSuggestionChipsQuickTreatment.map((row) => row.name)
+    : quick.diseaseSuggestionChipsQuickTreatment;
   const suggestions = symptom
-    ? dashboard.symptomNamesQuickTreatment
-    : dashboard.diseaseMatchesQuickTreatment.map((row) => row.name);
+    ? quick.symptomNamesQuickTreatment
+    : quick.diseaseMatchesQuickTreatment.map((row) => row.name);
   const remove = (index: number, chip: LocalDiseaseSymptomsModel) =>
-    symptom ? dashboard.removeSymptoms(index, chip) : dashboard.removeDisease(index, chip);
+    symptom ? quick.removeSymptoms(index, chip) : quick.removeDisease(index, chip);
   return (
     <Box component="section" aria-label={title} sx={{ my: 1 }}>
       <Typography sx={{ fontWeight: 500, mb: 0.5 }}>{title}</Typography>
       <Box sx={{ border: `1px solid ${AppColors.colorE1E9F6}`, borderRadius: 2, p: 1 }}>
         <CustomeTextField
-          controller={symptom ? dashboard.symptomsQuickTreatmentController : dashboard.diseaseQuickTreatmentController}
-          focusNode={symptom ? dashboard.symptomsQuickTreatmentFocusNode : dashboard.diseaseQuickTreatmentFocusNode}
+          controller={symptom ? quick.symptomsQuickTreatmentController : quick.diseaseQuickTreatmentController}
+          focusNode={symptom ? quick.symptomsQuickTreatmentFocusNode : quick.diseaseQuickTreatmentFocusNode}
           hint={tr('type_here')}
           ariaLabel={title}
-          onChanged={(text) => dashboard.onChipTyped(side, text)}
+          onChanged={(text) => quick.onChipTyped(side, text)}
           suffixIconOn={searchText !== ''}
           suffixIconSvgPath={AppIcons.addSymptomsAndDisease}
           suffixAriaLabel={`${tr('add')} ${title}`}
-          suffixIconOnTap={() => void dashboard.addTypedChip(side)}
+          suffixIconOnTap={() => void quick.addTypedChip(side)}
         />
         <SuggestionList
           label={`${title} suggestions`}
           items={suggestions}
           title={(name) => name}
-          onChoose={(name) => void dashboard.chooseChipSuggestion(side, name)}
+          onChoose={(name) => void quick.chooseChipSuggestion(side, name)}
         />
         <CustomeBorder />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 1 }}>
@@ -126,8 +126,8 @@ export const ChipEntryBox = observer(function ChipEntryBox({
               key={`${name}-${index}`}
               onClick={() =>
                 void (symptom
-                  ? dashboard.addSymptoms(dashboard.symptomSuggestionChipsQuickTreatment[index])
-                  : dashboard.chooseChipSuggestion('disease', name))
+                  ? quick.addSymptoms(quick.symptomSuggestionChipsQuickTreatment[index])
+                  : quick.chooseChipSuggestion('disease', name))
               }
               sx={{ bgcolor: AppColors.colorE1E9F6, color: AppColors.color303F9F, borderRadius: 4, px: 1.5, py: 0.5 }}
             >

@@ -9,25 +9,22 @@ import { CustomeButton } from '@/global/widgets/custome_button';
 import { CustomeForm } from '@/global/widgets/custome_form';
 import { ProfileTextField } from '@/global/widgets/custome_profile_text_field';
 import { SvgPicture } from '@/global/widgets/svg_picture';
-import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
+import type { QuickPatientController } from './quick_patient_controller';
 
 const contactTyping = [digitsOnlyFormatter(16)];
 
 export const QuickPatientSheet = observer(function QuickPatientSheet({
-  dashboard,
+  controller: quick,
 }: {
-  dashboard: DashboardPageController;
+  controller: QuickPatientController;
 }) {
-  const name = dashboard.quickPatientNameFormKey;
-  const contact = dashboard.quickPatientContactFormKey;
+  const name = quick.quickPatientNameFormKey;
+  const contact = quick.quickPatientContactFormKey;
   return (
     <Box sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <Typography sx={{ fontWeight: 600, fontSize: h(0.022) }}>{tr('quick_patient')}</Typography>
-        <IconButton
-          aria-label={`${tr('quick_patient')} ${tr('cancel_small')}`}
-          onClick={dashboard.closeQuickPatientSheet}
-        >
+        <IconButton aria-label={`${tr('quick_patient')} ${tr('cancel_small')}`} onClick={quick.closeQuickPatientSheet}>
           <SvgPicture src={AppIcons.cancel} height={h(0.025)} />
         </IconButton>
       </Box>
@@ -56,7 +53,7 @@ export const QuickPatientSheet = observer(function QuickPatientSheet({
         />
       </CustomeForm>
       <Box sx={{ mt: 1 }}>
-        <CustomeButton label={tr('save')} onTap={() => void dashboard.quickPatientSaveTap()} />
+        <CustomeButton label={tr('save')} onTap={() => void quick.quickPatientSaveTap()} />
       </Box>
     </Box>
   );

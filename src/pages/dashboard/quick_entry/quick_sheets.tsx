@@ -5,7 +5,8 @@ import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { h } from '@/global/utils/screen_size';
 import type { OverlayHandle } from '@/core/navigator';
-import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
+import type { QuickPatientController } from './quick_patient_controller';
+import type { QuickTreatmentController } from './quick_treatment_controller';
 
 // The sheets' forms are not part of the main screen's first draw: their code loads when a sheet first opens.
 const QuickPatientSheet = lazy(() => import('./quick_patient_sheet').then((m) => ({ default: m.QuickPatientSheet })));
@@ -13,9 +14,9 @@ const QuickTreatmentSheet = lazy(() =>
   import('./quick_treatment_sheet').then((m) => ({ default: m.QuickTreatmentSheet })),
 );
 
-function openSheet(
-  Sheet: ComponentType<{ dashboard: DashboardPageController }>,
-  dashboard: DashboardPageController,
+function openSheet<C>(
+  Sheet: ComponentType<{ controller: C }>,
+  controller: C,
   ariaLabel: string,
   height?: number,
 ): OverlayHandle {
@@ -23,7 +24,7 @@ function openSheet(
   return Overlays.openBottomSheet(
     () => (
       <Suspense fallback={null}>
-        <Sheet dashboard={dashboard} />
+        <Sheet controller={controller} />
       </Suspense>
     ),
     {
@@ -36,9 +37,9 @@ function openSheet(
 }
 
 /** The quick add-patient sheet; a tap outside closes it and keeps what was typed. */
-export const openQuickPatientSheet = (dashboard: DashboardPageController): OverlayHandle =>
-  openSheet(QuickPatientSheet, dashboard, tr('quick_patient'));
+export const openQuickPatientSheet = (controller: QuickPatientController): OverlayHandle =>
+  openSheet(QuickPatientSheet, controller, tr('quick_patient'));
 
-/** The quick treatment sheet over the main screen; its entries live in the main screen's controller. */
-export const openQuickTreatmentSheet = (dashboard: DashboardPageController): OverlayHandle =>
-  openSheet(QuickTreatmentSheet, dashboard, tr('quick_treatment'), h(0.85));
+/** The quick treatment sheet over the main screen; its entries live in its controller. */
+export const openQuickTreatmentSheet = (controller: QuickTreatmentController): OverlayHandle =>
+  openSheet(QuickTreatmentSheet, controller, tr('quick_treatment'), h(0.85));

@@ -9,14 +9,14 @@ import { CustomeForm } from '@/global/widgets/custome_form';
 import { ProfileTextField } from '@/global/widgets/custome_profile_text_field';
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { SvgPicture } from '@/global/widgets/svg_picture';
-import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
+import type { QuickTreatmentController } from './quick_treatment_controller';
 
 import { ChipEntryBox, feeFormatter, SuggestionList } from './quick_entry_widgets';
 
 export const QuickTreatmentSheet = observer(function QuickTreatmentSheet({
-  dashboard,
+  controller: quick,
 }: {
-  dashboard: DashboardPageController;
+  controller: QuickTreatmentController;
 }) {
   const patientLabel = tr('patient_name');
   return (
@@ -24,12 +24,12 @@ export const QuickTreatmentSheet = observer(function QuickTreatmentSheet({
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', p: 2 }}
       onClick={(event) => {
         // A tap on the sheet's own background confirms the typed complaint and examination.
-        if (event.target === event.currentTarget) void dashboard.commitChipEntries();
+        if (event.target === event.currentTarget) void quick.commitChipEntries();
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <Typography sx={{ fontWeight: 600, fontSize: h(0.022) }}>{tr('quick_treatment')}</Typography>
-        <IconButton aria-label={tr('cancel_small')} onClick={() => dashboard.cancelQuickTreatmentDialogBox()}>
+        <IconButton aria-label={tr('cancel_small')} onClick={() => quick.cancelQuickTreatmentDialogBox()}>
           <SvgPicture src={AppIcons.cancel} height={h(0.025)} />
         </IconButton>
       </Box>
@@ -40,13 +40,13 @@ export const QuickTreatmentSheet = observer(function QuickTreatmentSheet({
             {' *'}
           </Typography>
         </Box>
-        <CustomeForm formKey={dashboard.patientQuickTreatmentFormKey}>
+        <CustomeForm formKey={quick.patientQuickTreatmentFormKey}>
           <CustomeTextField
-            controller={dashboard.patientNameQuickTreatmentController}
+            controller={quick.patientNameQuickTreatmentController}
             hint={tr('search_or_select_patient')}
             ariaLabel={patientLabel}
-            validator={dashboard.patientQuickTreatmentFormKey.rule}
-            onChanged={dashboard.onPatientTypedQuickTreatment}
+            validator={quick.patientQuickTreatmentFormKey.rule}
+            onChanged={quick.onPatientTypedQuickTreatment}
             borderColor={AppColors.colorE1E9F6}
             suffixIconOn
             suffixIconSvgPath={AppIcons.dropdown}
@@ -55,59 +55,55 @@ export const QuickTreatmentSheet = observer(function QuickTreatmentSheet({
         </CustomeForm>
         <SuggestionList
           label={`${patientLabel} suggestions`}
-          items={dashboard.patientSuggestionsQuickTreatment}
+          items={quick.patientSuggestionsQuickTreatment}
           title={(patient) => patient.name}
           subtitle={(patient) => `+${patient.contact ?? ''}`}
-          onChoose={dashboard.choosePatientQuickTreatment}
+          onChoose={quick.choosePatientQuickTreatment}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <ButtonBase sx={{ color: AppColors.color303F9F, my: 1 }} onClick={dashboard.addNewPatientFromQuickTreatment}>
+          <ButtonBase sx={{ color: AppColors.color303F9F, my: 1 }} onClick={quick.addNewPatientFromQuickTreatment}>
             {tr('+_add_new_patient')}
           </ButtonBase>
         </Box>
-        <ProfileTextField
-          controller={dashboard.remarkQuickTreatmentController}
-          label={tr('remark')}
-          hint={tr('remark')}
-        />
-        <ChipEntryBox dashboard={dashboard} side="symptom" />
-        <ChipEntryBox dashboard={dashboard} side="disease" />
+        <ProfileTextField controller={quick.remarkQuickTreatmentController} label={tr('remark')} hint={tr('remark')} />
+        <ChipEntryBox quick={quick} side="symptom" />
+        <ChipEntryBox quick={quick} side="disease" />
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <CustomeForm formKey={dashboard.totalFeesQuickTreatmentFormKey}>
+            <CustomeForm formKey={quick.totalFeesQuickTreatmentFormKey}>
               <ProfileTextField
-                controller={dashboard.totalFeesQuickTreatmentController}
+                controller={quick.totalFeesQuickTreatmentController}
                 label={tr('total_fees')}
                 hint={tr('total_fees')}
                 requiredField
                 textInputType="number"
                 inputFormatters={[feeFormatter]}
-                validator={dashboard.totalFeesQuickTreatmentFormKey.rule}
-                onChanged={dashboard.onTotalFeesChangedQuickTreatment}
+                validator={quick.totalFeesQuickTreatmentFormKey.rule}
+                onChanged={quick.onTotalFeesChangedQuickTreatment}
               />
             </CustomeForm>
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <CustomeForm formKey={dashboard.paidFeesQuickTreatmentFormKey}>
+            <CustomeForm formKey={quick.paidFeesQuickTreatmentFormKey}>
               <ProfileTextField
-                controller={dashboard.paidFeesQuickTreatmentController}
+                controller={quick.paidFeesQuickTreatmentController}
                 label={tr('paid_fees')}
                 hint={tr('paid_fees')}
                 requiredField
                 textInputType="number"
                 inputFormatters={[feeFormatter]}
-                validator={dashboard.paidFeesQuickTreatmentFormKey.rule}
-                onChanged={dashboard.paidFeesQuickTreatmentFormKey.onChanged}
+                validator={quick.paidFeesQuickTreatmentFormKey.rule}
+                onChanged={quick.paidFeesQuickTreatmentFormKey.onChanged}
               />
             </CustomeForm>
           </Box>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>
-        <Button fullWidth variant="outlined" onClick={() => dashboard.cancelQuickTreatmentDialogBox()}>
+        <Button fullWidth variant="outlined" onClick={() => quick.cancelQuickTreatmentDialogBox()}>
           {tr('cancel_small')}
         </Button>
-        <Button fullWidth variant="contained" onClick={() => void dashboard.saveQuickTreatmentAndSum()}>
+        <Button fullWidth variant="contained" onClick={() => void quick.saveQuickTreatmentAndSum()}>
           {tr('save')}
         </Button>
       </Box>

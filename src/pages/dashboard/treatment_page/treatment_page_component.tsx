@@ -3,11 +3,11 @@ import { Box } from '@mui/material';
 import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { AppIcons } from '@/global/app_resources/app_icons';
-import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { h } from '@/global/utils/screen_size';
 import { BottomSheetHeader } from '@/global/widgets/bottom_sheet_header';
 import { bottomeSheetShape } from '@/global/widgets/bottome_sheet_shape';
 import { CustomeTile } from '@/global/widgets/custome_tile';
+import { withDialogs } from '@/pages/dashboard/components/with_dialogs';
 import type { OverlayHandle } from '@/core/navigator';
 import type { TreatmentPageController } from './treatment_page_controller';
 
@@ -31,7 +31,11 @@ export function treatmentBottomSheet(controller: TreatmentPageController): Promi
       },
     );
   }
-  entries.push({ key: 'delete', icon: AppIcons.delete, act: () => GlobalDialogs.deleteTreatmentDialog(controller) });
+  entries.push({
+    key: 'delete',
+    icon: AppIcons.delete,
+    act: () => withDialogs((dialogs) => dialogs.deleteTreatmentDialog(controller)),
+  });
   const handle: OverlayHandle = Overlays.openBottomSheet(
     () => (
       <Box sx={{ p: 2 }}>

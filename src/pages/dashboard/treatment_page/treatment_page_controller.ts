@@ -6,17 +6,18 @@ import { platform } from '@/platform';
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { Routes } from '@/global/routes/routes_name';
-import { globalDialogs, showErrorNotice, showSnackBar } from '@/global/services/services';
+import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { getLocalAppDirectoryPath, sharePDFLink, unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
 import { PagedList } from '@/global/utils/paged_list';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 import { DashboardResults } from '@/pages/dashboard/dashboard_results';
 
 import { emptyTreatment } from './treatment_page_model';
+import type { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import type { TreatmentList } from './treatment_page_model';
 
 const page = 'TreatmentPageController';
@@ -32,7 +33,10 @@ export class TreatmentPageController extends Controller {
   readonly list: PagedList<TreatmentList>;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly repo = DashboardResults) {
+  constructor(
+    private readonly repo = DashboardResults,
+    private readonly services: { dialogs(): Promise<Pick<typeof GlobalDialogs, 'closeDialog'>> } = appServices,
+  ) {
     super();
     this.list = new PagedList<TreatmentList>(
       async (pageNo, searchText) => {
@@ -137,15 +141,12 @@ export class TreatmentPageController extends Controller {
   });
 
   deleteTreatment = guarded(page, 'deleteTreatment', async (treatmentId: string) => {
-    (await globalDialogs()).closeDialog();
-    CustomeLoadingIndicator.open();
+    (await this.services.dialogs()).closeDialog();
     try {
-      const answer = await this.repo.deleteTreatmentByIdApi(treatmentId);
-      CustomeLoadingIndicator.close();
+      const answer = await withLoadingIndicator(() => this.repo.deleteTreatmentByIdApi(treatmentId));
       if (answer.ok) await showSnackBar(answer.message, 'success_snackbar');
       else await showErrorNotice(failureNotice(answer, { save: true }));
     } finally {
-      CustomeLoadingIndicator.close();
       await this.searchingTextT();
     }
   });
@@ -159,14 +160,10 @@ export class TreatmentPageController extends Controller {
     'downloadPrescription',
     async (fileName: string, folderPath: string, treatNo: string) => {
       if (!wholeNumber.test(fileName)) throw new Error('the prescription file name is not a treatment id');
-      CustomeLoadingIndicator.open();
-      let answer;
-      try {
+      const answer = await withLoadingIndicator(async () => {
         await getLocalAppDirectoryPath('Prescription');
-        answer = await this.repo.downloadPrescription(treatNo);
-      } finally {
-        CustomeLoadingIndicator.close();
-      }
+        return this.repo.downloadPrescription(treatNo);
+      });
       if (!answer.ok) {
         await showErrorNotice(failureNotice(answer));
         return;
@@ -181,13 +178,7 @@ export class TreatmentPageController extends Controller {
 
   /** The prescription's download link, offered on the share sheet. */
   getPrcecriptionApi = guarded(page, 'getPrcecriptionApi', async (treatNo: string) => {
-    CustomeLoadingIndicator.open();
-    let answer;
-    try {
-      answer = await this.repo.getTreatmentPrecriptionApi(treatNo);
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+    const answer = await withLoadingIndicator(() => this.repo.getTreatmentPrecriptionApi(treatNo));
     if (answer.ok) await sharePDFLink(answer.data);
     else await showErrorNotice(failureNotice(answer));
   });
