@@ -23,6 +23,15 @@ export class PatientLocalModel {
     });
   }
 
+  /**
+   * The contact the copy keeps: the dialling code, a blank and the number, or the bare number when there is no
+   * code (missing, empty or a stored "null"), never a "null " prefix.
+   */
+  static storedContact(isdCode: string | number | null | undefined, contact: string): string {
+    const code = isdCode === null || isdCode === undefined ? '' : String(isdCode).trim();
+    return code === '' || code === 'null' ? contact : `${code} ${contact}`;
+  }
+
   toJson(): { id: number; name: string; contact: string | null } {
     return { id: this.id, name: this.name, contact: this.contact };
   }

@@ -12,7 +12,7 @@ import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { services } from '@/global/services/services';
-import { FormField, digitsOnlyFormatter, validateInOrder } from '@/global/utils/form_field';
+import { FormField, validateInOrder } from '@/global/utils/form_field';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
@@ -143,7 +143,6 @@ export class TreatmentController extends Controller {
   treatmentSteps: TreatmentStep[] = initialTreatmentSteps();
   readonly addPatientNameField = new FormField(patientNameValidator);
   readonly addPatientContactField = new FormField(patientContactValidator);
-  readonly contactFormatter = digitsOnlyFormatter(16);
   /** A save is running; a second tap does nothing meanwhile. */
   isSaving = false;
   /** The quick add-patient save is running. */
@@ -548,8 +547,7 @@ export class TreatmentController extends Controller {
     }
     if (answer.data === null) throw new Error('the saved patient has no identifier');
     const { PatientId } = answer.data;
-    // Without a dialling code the stored contact is the bare number.
-    const storedContact = isdCode ? `${isdCode} ${contact}` : contact;
+    const storedContact = PatientLocalModel.storedContact(isdCode, contact);
     await (
       await this.sqlAccess()
     ).insertDataInTablePatients(new PatientLocalModel({ id: PatientId, name, contact: storedContact }));

@@ -323,11 +323,8 @@ export class PatientEditeController extends Controller {
     }
   });
 
-  /** The on-device copy's contact: the dialling code and a blank before the number, only when there is a code. */
   private localContact(): string {
-    const isd = this.selectedIsdCode;
-    const contact = this.contactController.text;
-    return isd === null || isd === '' || isd === 'null' ? contact : `${isd} ${contact}`;
+    return PatientLocalModel.storedContact(this.selectedIsdCode, this.contactController.text);
   }
 
   private addBody(): RequestBody {

@@ -122,8 +122,8 @@ export class QuickPatientController extends Controller {
     const countryText = await SharedPrefServices.stringGet('country');
     const checks = [this.quickPatientNameFormKey.validate(), this.quickPatientContactFormKey.validate()];
     if (checks.includes(false)) return;
-    const isdCode = isdText === undefined || isdText === 'null' ? null : readInteger(isdText);
-    if (isdCode === undefined) throw new Error('the stored dialling code is not a whole number');
+    // An empty or unreadable stored code is no code, as for the entry's own add-patient sheet.
+    const isdCode = readInteger(isdText ?? '') ?? null;
     const name = this.quickPatientNameController.text;
     const contact = this.quickPatientContactController.text;
     const answer = await withLoadingIndicator(() =>
@@ -146,11 +146,10 @@ export class QuickPatientController extends Controller {
     if (!data.patientChart) throw new Error('the answer has no "PatientChart"');
     this.deps.host.showPatientCounts(data.patientChart);
     if (data.patientId === undefined) throw new Error('the answer has no "PatientId"');
-    // No dialling code stored: the contact alone, never a "null " prefix.
     const row = new PatientLocalModel({
       id: data.patientId,
       name,
-      contact: isdCode === null ? contact : `${isdText} ${contact}`,
+      contact: PatientLocalModel.storedContact(isdCode, contact),
     });
     await (await this.deps.services.store()).sqlAccess.insertDataInTablePatients(row);
     if (this.forQuickTreatment) this.deps.quickTreatment.takeNewPatient(row);

@@ -5,46 +5,20 @@ import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { h } from '@/global/utils/screen_size';
+import { AddPatientForm } from '@/global/widgets/add_patient_form';
 import { BottomSheetHeader } from '@/global/widgets/bottom_sheet_header';
-import { CustomeButton } from '@/global/widgets/custome_button';
-import { CustomeForm } from '@/global/widgets/custome_form';
-import { ProfileTextField } from '@/global/widgets/custome_profile_text_field';
 
 import type { TreatmentController } from '../treatment_controller';
 
 const AddPatientSheet = observer(function AddPatientSheet({ controller }: { controller: TreatmentController }) {
-  const name = controller.addPatientNameField;
-  const contact = controller.addPatientContactField;
   return (
     <Box sx={{ p: 2, bgcolor: AppColors.colorFFFFFF }}>
       <BottomSheetHeader title={tr('add_patient')} onClose={controller.addPatientCancelButton} />
-      <CustomeForm formKey={name}>
-        <ProfileTextField
-          controller={name.controller}
-          label={tr('patient_name')}
-          hint={tr('patient_name')}
-          requiredField
-          textInputAction="next"
-          validator={name.rule}
-          onChanged={name.onChanged}
-        />
-      </CustomeForm>
-      <CustomeForm formKey={contact}>
-        <ProfileTextField
-          controller={contact.controller}
-          label={tr('contact_number')}
-          hint={tr('contact_number')}
-          requiredField
-          textInputType="phone"
-          textInputAction="next"
-          inputFormatters={[controller.contactFormatter]}
-          validator={contact.rule}
-          onChanged={contact.onChanged}
-        />
-      </CustomeForm>
-      <Box sx={{ mt: 2 }}>
-        <CustomeButton label={tr('save')} onTap={() => void controller.addPatientSaveButtonApi()} />
-      </Box>
+      <AddPatientForm
+        name={controller.addPatientNameField}
+        contact={controller.addPatientContactField}
+        onSave={() => void controller.addPatientSaveButtonApi()}
+      />
     </Box>
   );
 });
