@@ -43,11 +43,3 @@ export const showSnackBar = async (message: string, kind: SnackbarKind | string)
 export const showErrorNotice = async (notice: string | undefined): Promise<void> => {
   if (notice !== undefined) await showSnackBar(notice, 'error_snackbar');
 };
-
-// The names the main screen's controllers used before the root; they go as those controllers take `services`.
-export const repository = services.repository;
-export const localStore = services.store;
-export const globalDialogs = services.dialogs;
-export const accessPermission = services.permissions;
-export const session = services.session;
-export const snackBar = services.snackBar;

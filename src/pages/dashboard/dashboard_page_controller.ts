@@ -265,7 +265,6 @@ export class DashboardPageController extends Controller implements HomeFigures, 
   }
 
   /** Each card drops the answers of a period it no longer shows. */
-  private readonly cardLoads = { home: 0, patient: 0, amount: 0, treatment: 0 };
   private readonly deps: Omit<DashboardDependencies, 'tabs'>;
 
   constructor({ tabs, ...deps }: Partial<DashboardDependencies> = {}) {
@@ -516,9 +515,9 @@ export class DashboardPageController extends Controller implements HomeFigures, 
   // Home statistics.
 
   getHomePageData = guarded(page, 'getHomePageData', async () => {
-    const generation = ++this.cardLoads.home;
+    const current = this.newRequest('home');
     const answer = await this.deps.repo.getHomeScreenDataApi();
-    if (generation !== this.cardLoads.home) return;
+    if (!current()) return;
     if (!answer.ok) {
       CustomeLoadingIndicator.close();
       return;
@@ -606,9 +605,9 @@ export class DashboardPageController extends Controller implements HomeFigures, 
   };
 
   getTreatmentData = guarded(page, 'getTreatmentData', async (filter: string) => {
-    const generation = ++this.cardLoads.treatment;
+    const current = this.newRequest('treatment');
     const answer = await this.deps.repo.getTreatmentChartDataApi(filter);
-    if (generation !== this.cardLoads.treatment) return;
+    if (!current()) return;
     if (!answer.ok) {
       // A success that cannot be read brings the chart area back with what it showed; a refusal keeps it empty.
       if (answer.kind === 'unreadable') {
@@ -634,17 +633,17 @@ export class DashboardPageController extends Controller implements HomeFigures, 
   });
 
   getAmountChartDataApi = guarded(page, 'getAmountChartDataApi', async (filter: string) => {
-    const generation = ++this.cardLoads.amount;
+    const current = this.newRequest('amount');
     const answer = await this.deps.repo.getAmountChartDataApi(filter);
-    if (generation !== this.cardLoads.amount || !answer.ok) return;
+    if (!current() || !answer.ok) return;
     runInAction(() => (this.amountChart = answer.data));
     this.calculateSum();
   });
 
   getPatientChartDataApi = guarded(page, 'getPatientChartDataApi', async (filter: string) => {
-    const generation = ++this.cardLoads.patient;
+    const current = this.newRequest('patient');
     const answer = await this.deps.repo.getPatientChartDataApi(filter);
-    if (generation !== this.cardLoads.patient || !answer.ok) return;
+    if (!current() || !answer.ok) return;
     runInAction(() => {
       this.newPatientCount = answer.data.newPatient;
       this.totalPatientCount = answer.data.totalPatient;
