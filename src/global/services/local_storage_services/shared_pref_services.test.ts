@@ -119,3 +119,39 @@ describe('SharedPrefServices order', () => {
     expect(await SharedPrefServices.stringGet('username')).toBe('second');
   });
 });
+
+describe('SharedPrefServices session hint', () => {
+  type Step = (fakes: FakePlatform) => Promise<unknown>;
+  const signIn: Step = () => SharedPrefServices.stringSave('username', 'demo@quorvia.test');
+
+  it.each<[string, Step[], boolean]>([
+    ['a saved user name', [signIn], true],
+    ['a user name saved as nothing', [signIn, () => SharedPrefServices.stringSave('username', null)], false],
+    ['a sign-out', [signIn, () => SharedPrefServices.removeSharedPrefKey('username')], false],
+    [
+      'a start that finds a user name stored before the hint was',
+      [
+        async (f) => f.preferences.values.set('username', 'demo@quorvia.test'),
+        () => SharedPrefServices.stringGet('username'),
+      ],
+      true,
+    ],
+    [
+      'a start that finds "null" stored',
+      [async (f) => f.preferences.values.set('username', 'null'), () => SharedPrefServices.stringGet('username')],
+      false,
+    ],
+    ['a save of another key', [signIn, () => SharedPrefServices.stringSave('country', 'India')], true],
+  ])('after %s says remembered: %s', async (_case, steps, remembered) => {
+    fakes.sessionHint.remembered = !remembered;
+    for (const step of steps) await step(fakes);
+    expect(fakes.sessionHint.remembered).toBe(remembered);
+  });
+
+  it('keeps the hint when the store refused the user name', async () => {
+    vi.spyOn(fakes.preferences, 'set').mockRejectedValueOnce(new Error('full'));
+    vi.spyOn(reporter, 'exceptionHandler').mockImplementation(() => undefined);
+    await SharedPrefServices.stringSave('username', 'demo@quorvia.test');
+    expect(fakes.sessionHint.remembered).toBe(false);
+  });
+});

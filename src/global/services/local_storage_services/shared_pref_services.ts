@@ -10,6 +10,14 @@ const booleanKeys = new Set(['isSocialSignup', 'kAllowDebug']);
 
 const page = 'SharedPrefServices';
 
+/** The key whose value means a remembered session; the page's head script reads only a hint of it. */
+const sessionKey = 'username';
+
+/** Keeps the head script's hint in step with what the store holds for the session key, on every road to it. */
+function mirrorSessionHint(key: string, raw: Cached): void {
+  if (key === sessionKey) platform.sessionHint.set(raw !== null && raw !== 'null');
+}
+
 /** Cached raw value: a text, or null for a key known to be absent. */
 type Cached = string | null;
 
@@ -61,6 +69,8 @@ async function readRaw(key: string): Promise<Cached> {
   });
   // A write requested while the read waited wins over what the read found.
   if (!values.has(key)) values.set(key, loaded);
+  // An install from before the hint, or one whose page storage was cleared, gets it back at its next start.
+  mirrorSessionHint(key, values.get(key)!);
   return values.get(key)!;
 }
 
@@ -72,11 +82,14 @@ function writeRaw(key: string, value: string): Promise<void> {
   }
   values.set(key, value);
   const store = storeFor(key);
-  return enqueue(() => store.set(value)).catch((error: unknown) => {
-    // The store may not hold it: the next read asks the store again and the next save is not skipped.
-    if (values.get(key) === value) values.delete(key);
-    throw error;
-  });
+  return enqueue(() => store.set(value)).then(
+    () => mirrorSessionHint(key, value),
+    (error: unknown) => {
+      // The store may not hold it: the next read asks the store again and the next save is not skipped.
+      if (values.get(key) === value) values.delete(key);
+      throw error;
+    },
+  );
 }
 
 function guard<A extends unknown[], R>(method: string, fn: (...args: A) => Promise<R>) {
@@ -139,7 +152,9 @@ export class SharedPrefServices {
         if (values.get(key) === null) values.delete(key);
         throw error;
       }),
-    ).finally(() => customePrint('Romove key after value', removed));
+    )
+      .then(() => mirrorSessionHint(key, null))
+      .finally(() => customePrint('Romove key after value', removed));
   });
 
   /** Whether a secret could not be read since the last call (which it answers once). */
