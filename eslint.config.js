@@ -2,6 +2,9 @@ import js from '@eslint/js';
 import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { fileURLToPath, URL } from 'node:url';
+
+import { noImportCycle } from './scripts/no_import_cycle.mjs';
 
 /** Where a file sits in the layers: the folder decides, the first match wins. */
 const layers = [
@@ -34,6 +37,22 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
     },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
+    rules: {
+      'local/no-import-cycle': ['error', { root: fileURLToPath(new URL('./src', import.meta.url)), alias: '@/' }],
+    },
+  },
+  {
+    // The main screen and the treatment entry still import one another; their split removes this.
+    files: [
+      'src/pages/dashboard/dashboard_page_controller.ts',
+      'src/pages/dashboard/patient_page/patient_page_controller.ts',
+      'src/pages/treatment/treatment_controller.ts',
+    ],
+    rules: { 'local/no-import-cycle': 'off' },
   },
   {
     files: ['e2e/**/*.ts'],

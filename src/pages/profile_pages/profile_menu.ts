@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { Routes } from '@/global/routes/routes_name';
+import { logOutIfConfirmed } from '@/global/utils/global_function/log_out_question';
 import { openStore } from '@/global/utils/global_function/ui_utils';
 
 import type { ProfilePageController } from './profile_page_controller';
@@ -67,7 +68,7 @@ export function profileMenuRows(profile: ProfilePageController): ProfileMenuRow[
       icon: AppIcons.logout,
       analytics: 'logout_btn',
       hasArrow: false,
-      act: () => GlobalDialogs.confirmationDialogForLogoutAccount(),
+      act: () => void logOutIfConfirmed(),
     },
   ];
 }

@@ -10,6 +10,7 @@ import { appValues } from '@/global/constants/app_values';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { Routes } from '@/global/routes/routes_name';
 import { backEndFileAddress } from '@/global/utils/back_end_address';
+import { logOutIfConfirmed } from '@/global/utils/global_function/log_out_question';
 import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
@@ -118,7 +119,7 @@ export const DashboardDrawer = observer(function DashboardDrawer({
       label: 'logout',
       icon: AppIcons.logout2,
       analytics: 'drawer_logout_btn',
-      act: () => GlobalDialogs.confirmationDialogForLogoutAccount(),
+      act: () => void logOutIfConfirmed(),
     },
   ];
   const heading = (key: string) => (
