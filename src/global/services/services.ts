@@ -36,7 +36,7 @@ export const services = {
 export type Services = typeof services;
 
 /** Resolves once the snackbar is on screen; snackbars asked for one after another show in that order. */
-export const showSnackBar = async (message: string, kind: SnackbarKind | string): Promise<void> =>
+export const showSnackBar = async (message: string, kind: SnackbarKind): Promise<void> =>
   (await services.snackBar())(message, kind);
 
 /** Shows what a failure tells the practitioner (`failureNotice`) in the error snackbar; nothing when it says nothing. */

@@ -28,7 +28,7 @@ const sessionKeys = [
   'get_all_patients_last_modify_date',
   'kMobileNo',
   'kAllowDebug',
-];
+] as const;
 
 /** Empties the catalogue and patient tables of the on-device store; the drafts stay. */
 async function emptyLocalStore(): Promise<void> {
