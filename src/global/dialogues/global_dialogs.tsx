@@ -22,6 +22,7 @@ import type { AppTextStyle } from '@/global/app_resources/app_text_styles';
 import type { DialogAction } from '@/global/dialogues/standard_dialog';
 import type { ReactNode } from 'react';
 import type { TextEditingController } from '@/global/utils/text_editing_controller';
+import type { TranslationKey } from '@/core/translations';
 
 // The dialogs take what they act on from their caller, described by what they use of it: a screen's controller
 // fits by its shape, and no dialog depends on a screen.
@@ -121,7 +122,7 @@ function openModal<R = unknown>(
 }
 
 function confirm(
-  message: string,
+  message: TranslationKey,
   labelStyle: () => AppTextStyle,
   actions: (handle: OverlayHandle) => readonly DialogAction[],
   messageStyle?: AppTextStyle,

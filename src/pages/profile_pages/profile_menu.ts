@@ -7,10 +7,11 @@ import { logOutIfConfirmed } from '@/global/utils/global_function/log_out_questi
 import { openStore } from '@/global/utils/global_function/ui_utils';
 
 import type { ProfilePageController } from './profile_page_controller';
+import type { TranslationKey } from '@/core/translations';
 
 /** One row of the profile menu's account card. */
 export interface ProfileMenuRow {
-  label: string;
+  label: TranslationKey;
   icon: string;
   analytics: string;
   /** Rows that open a page carry an arrow that opens it too. */

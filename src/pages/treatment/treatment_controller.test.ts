@@ -24,6 +24,7 @@ import { TreatmentController } from './treatment_controller';
 
 import type { TreatmentDependencies } from './treatment_controller';
 import type { PlannedFailure } from '../../../sandbox/app';
+import type { TranslationKey } from '@/core/translations';
 
 const sandbox = withSandboxHarness();
 const savePath = '/api/v1/Treatment/InsertUpdateTreatment';
@@ -389,7 +390,7 @@ describe('TreatmentController save under faults', () => {
 
       await saves[save](entry);
 
-      expect(await shown()).toEqual([tr(message)]);
+      expect(await shown()).toEqual([tr(message as TranslationKey)]);
       expect(sandbox.dialogOpen()).toBe(false);
       expect(pageNames()).toContain(Routes.TREATMENT_PAGE);
       expect(entry.selectedPatientId).toBe(patient.id);
@@ -412,7 +413,7 @@ describe('TreatmentController save under faults', () => {
 
       await entry.saveTreatmentButton();
 
-      expect(await shown()).toEqual([tr(message)]);
+      expect(await shown()).toEqual([tr(message as TranslationKey)]);
       expect(sandbox.dialogOpen()).toBe(false);
       expect(pageNames()).toContain(Routes.TREATMENT_PAGE);
     },
@@ -435,7 +436,7 @@ describe('TreatmentController save under faults', () => {
     fillFees(entry);
     await entry.saveTreatmentButton();
 
-    expect(await shown()).toEqual([wrong, wrong].map((key) => tr(key)));
+    expect(await shown()).toEqual([wrong, wrong].map((key) => tr(key as TranslationKey)));
     expect(await sandbox.bodies(savePath)).toHaveLength(1);
   });
 

@@ -18,6 +18,7 @@ import { stepActions, stepPage } from './add_details_pages/step_pages';
 import { TreatmentAddEditeView } from './components/treatment_add_edite_view';
 import { TreatmentController } from './treatment_controller';
 import { mainPageName, stepTitles } from './treatment_step';
+import type { TranslationKey } from '@/core/translations';
 
 /** One segment of the progress display: its state colour with the position marker under it. */
 export function CustomeProgressBar({ fillColor, markerColor }: { fillColor: string; markerColor: string }) {
@@ -58,7 +59,7 @@ function setScreen(name: string | undefined) {
   if (name) setCurrentScreen(name);
 }
 
-const stepButtons: Record<string, { skipName?: string; mainLabel: string; mainName: string }> = {
+const stepButtons: Record<string, { skipName?: string; mainLabel: TranslationKey; mainName: string }> = {
   Complaint: { mainLabel: 'save_&_continue', mainName: 'complaintSaveAndNewButton' },
   Examination: {
     skipName: 'examinationSkipButton',

@@ -15,6 +15,7 @@ import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 import type { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
+import type { TranslationKey } from '@/core/translations';
 
 export const ProfilePicture = observer(function ProfilePicture({ photo, size }: { photo: string; size: number }) {
   const [failed, setFailed] = useState(false);
@@ -47,7 +48,7 @@ export const ProfilePicture = observer(function ProfilePicture({ photo, size }: 
 });
 
 interface Entry {
-  label: string;
+  label: TranslationKey;
   icon: string;
   analytics: string;
   act: () => unknown;
@@ -122,7 +123,7 @@ export const DashboardDrawer = observer(function DashboardDrawer({
       act: () => void logOutIfConfirmed(),
     },
   ];
-  const heading = (key: string) => (
+  const heading = (key: TranslationKey) => (
     <Typography sx={{ color: AppColors.color9DA7BD, px: 2, pt: 2, fontSize: h(0.016) }}>{tr(key)}</Typography>
   );
   return (

@@ -12,6 +12,7 @@ import { confirmClearData } from './step_dialogs';
 import { entryClass, TreatmentStepController } from './treatment_step_controller';
 
 import type { ConfirmClearData } from './step_dialogs';
+import type { TranslationKey } from '@/core/translations';
 
 /** What tells the two catalogue steps (complaints from symptoms, examination from diseases) apart. */
 export interface CatalogueStepConfig {
@@ -21,8 +22,8 @@ export interface CatalogueStepConfig {
   readonly stepIndex: number;
   /** Page that save & continue and skip lead to. */
   readonly nextPage: string;
-  readonly titleKey: string;
-  readonly hintKey: string;
+  readonly titleKey: TranslationKey;
+  readonly hintKey: TranslationKey;
   /** Whether back plays the body's slide-in from the left. */
   readonly slidesBack: boolean;
 }
