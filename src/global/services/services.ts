@@ -30,6 +30,8 @@ export const services = {
     import('@/global/utils/global_function/access_permission').then((m) => m.AppAccessPermission),
   ),
   session: deferred(() => import('@/global/utils/global_function/session')),
+  /** Where the device is, by its public address. */
+  location: deferred(() => import('@/global/utils/global_function/location')),
   snackBar: deferred(() => import('@/global/widgets/custome_snackbar').then((m) => m.customeSnackBar)),
 };
 
