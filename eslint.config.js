@@ -2,6 +2,9 @@ import js from '@eslint/js';
 import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { fileURLToPath, URL } from 'node:url';
+
+import { noImportCycle } from './scripts/no_import_cycle.mjs';
 
 /** Where a file sits in the layers: the folder decides, the first match wins. */
 const layers = [
@@ -11,13 +14,18 @@ const layers = [
   { type: 'store', pattern: 'src/global/services/local_storage_services' },
   { type: 'widget', pattern: 'src/global/widgets' },
   { type: 'dialogue', pattern: 'src/global/dialogues' },
-  { type: 'global', pattern: 'src/global' },
+  { type: 'services', pattern: 'src/global/{services,routes}' },
+  { type: 'foundation', pattern: 'src/global' },
   { type: 'repository', pattern: 'src/repository' },
   { type: 'page', pattern: 'src/pages' },
   { type: 'testing', pattern: 'src/testing' },
 ].map((layer) => ({ partialMatch: false, ...layer }));
 
 const to = (...types) => ({ to: { element: { types } } });
+/** The foundation of src/global: constants, models, resources, widgets, dialogs, translations, plain helpers. */
+const foundation = { element: { types: ['foundation', 'widget', 'dialogue'] } };
+/** The session, start-up, device and push functions, filed among the foundation's helpers or the transport. */
+const serviceFile = { file: { categories: 'service' } };
 /** A view: any drawing file of a screen. */
 const view = { element: { types: 'page' }, file: { categories: 'view' } };
 
@@ -33,6 +41,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
+    rules: {
+      'local/no-import-cycle': ['error', { root: fileURLToPath(new URL('./src', import.meta.url)), alias: '@/' }],
     },
   },
   {
@@ -77,6 +92,26 @@ export default tseslint.config(
       'boundaries/files': [
         { category: 'view', pattern: 'src/pages/**/*.tsx' },
         { category: 'settings', pattern: 'src/global/constants/settings.ts' },
+        // The session, start-up and device functions among the foundation's helpers, and the push service in the
+        // transport's folder: services, by file.
+        {
+          category: 'service',
+          pattern: [
+            'src/global/utils/global_function/{session,session_restore,sign_out,log_out_question,access_permission,device_information,location}.ts',
+            'src/global/utils/{start_up,start_up_after_draw,start_up_step,store_owner,store_test_hook}.ts',
+            'src/global/services/api_resources/push_notification_service.ts',
+          ],
+        },
+        // Filed with the services, yet standing on the foundation alone, and used by it: the redaction and the
+        // writer of the log files that every report goes through, the route names, and the result type.
+        {
+          category: 'shared',
+          pattern: [
+            'src/global/services/log_files/{redact,new_log}.ts',
+            'src/global/routes/routes_name.ts',
+            'src/repository/api_result.ts',
+          ],
+        },
         { category: 'entry', pattern: ['src/main.tsx', 'src/test_setup.ts'] },
       ],
       'import/resolver': { typescript: { project: './tsconfig.json' } },
@@ -115,6 +150,28 @@ export default tseslint.config(
               message:
                 'Shared widgets and dialogs import no page controller and no store: their caller hands them what they need.',
             },
+            {
+              from: foundation,
+              disallow: to('services', 'transport', 'store', 'repository', 'page'),
+              message: "src/global's foundation imports no service, Repository or page: they stand on it.",
+            },
+            {
+              from: foundation,
+              disallow: { to: serviceFile },
+              message: "src/global's foundation imports no service, Repository or page: they stand on it.",
+            },
+            { from: foundation, allow: { to: { file: { categories: 'shared' } } } },
+            {
+              from: { element: { types: ['transport', 'store', 'repository'] } },
+              disallow: [to('services'), { to: serviceFile }],
+              message:
+                'The transport, the store and the Repository import no service of src/global: the services stand on them.',
+            },
+            {
+              from: { element: { types: ['transport', 'store', 'repository'] } },
+              allow: { to: { file: { categories: 'shared' } } },
+            },
+            { from: serviceFile, allow: [to('services', 'transport', 'store', 'repository'), { to: serviceFile }] },
             {
               from: view,
               disallow: to('repository', 'transport', 'store', 'platform'),

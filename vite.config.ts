@@ -3,16 +3,37 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { sandboxPathPrefixes } from './sandbox/paths.js';
+import { firstFilesCheck } from './scripts/first_files_check.js';
 import { firstRouteChunking, noImportCircles } from './scripts/first_route_chunks.js';
 import { firstRouteCompileHints } from './scripts/first_route_compile_hints.js';
 import { firstRoutePreload } from './scripts/first_route_preload.js';
 import { inlineEntryCss } from './scripts/inline_entry_css.js';
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
+/**
+ * The modules the start-up work of the build relies on, by path. Moving one fails the build ("has no module"):
+ * - `signedOut`, `signedIn`: the routes that may open first; their files are grouped, preloaded by the head
+ *   script and compiled eagerly. Renamed without this, a first start would load its route only after the entry.
+ * - `signedInData`: the services' root; its late imports are the main screen's data code, one file.
+ * - `laterPages`: the route table's late part; the pages it loads must not enter a first route's files.
+ */
 const firstRoutes = {
   signedOut: 'src/pages/welcome_screen/welcome_screen_route.ts',
   signedIn: 'src/pages/dashboard/dashboard_page_route.ts',
   signedInData: 'src/global/services/services.ts',
+  laterPages: 'src/global/routes/later_pages.ts',
+};
+/**
+ * What the entry and the first routes' files must not hold: each is reached through a lazy handle of the services'
+ * root (or a later page) and would otherwise be fetched and run before the first screen. The result type is the
+ * one module of the repository folder the first screens use, the preferences the one of the store's folder.
+ */
+export const notInFirstFiles = {
+  'the Repository': /\/src\/repository\/(?!api_result\.ts$)/,
+  axios: /\/node_modules\/axios\//,
+  'the on-device store':
+    /\/src\/global\/services\/local_storage_services\/(?!shared_pref_services\.ts$)|\/node_modules\/sql\.js\//,
+  'the dialog layer': /\/src\/global\/dialogues\//,
 };
 const firstRouteModules = { signedOut: { module: firstRoutes.signedOut }, signedIn: { module: firstRoutes.signedIn } };
 const sourceFile = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
@@ -35,6 +56,11 @@ export default defineConfig({
       fonts: /poppins-latin-\d00-normal-[\w-]+\.woff2$/,
     }),
     firstRouteCompileHints(Object.values(firstRouteModules)),
+    firstFilesCheck({
+      routes: Object.values(firstRouteModules),
+      keptOut: notInFirstFiles,
+      laterPages: firstRoutes.laterPages,
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

@@ -1,3 +1,4 @@
+import { drawer, mainScreenPhone, openDrawer } from './dashboard_steps';
 import { demo, expect, route, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -123,6 +124,28 @@ test.describe('e-mail login', () => {
     await userName.fill(demo.email);
     await expect(login.getByText('Please enter valid email')).toHaveCount(0);
     expect(await sandbox.countCalls('POST /api/v1/Authentication/Login')).toBe(0);
+  });
+});
+
+test.describe('the session hint', () => {
+  test.use(mainScreenPhone);
+
+  test("the page's session hint is written with a remembered session and cleared at sign-out", async ({
+    page,
+    sandbox,
+  }) => {
+    // The head script reads it before any module runs, on the Android build too, whose preferences it cannot read.
+    const hint = () => page.evaluate(() => localStorage.getItem('remembered_session'));
+    await openLogin(page, sandbox.url);
+    expect(await hint()).toBeNull();
+    await signIn(page, { rememberMe: true });
+    await expect(route(page, '/dashboard_page')).toBeVisible();
+    await expect.poll(hint).toBe('1');
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(route(page, '/welcome_screen')).toBeVisible();
+    await expect.poll(hint).toBeNull();
   });
 });
 

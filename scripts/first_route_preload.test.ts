@@ -2,6 +2,7 @@ import { runInNewContext } from 'node:vm';
 
 import { describe, expect, it } from 'vitest';
 
+import { sessionHintItem } from '../src/platform/session_hint';
 import { preloadScript, routeFiles } from './first_route_preload';
 
 const chunk = (fileName: string, imports: string[] = [], facadeModuleId: string | null = null, isEntry = false) => ({
@@ -64,11 +65,11 @@ describe('the head script', () => {
     type?: string;
   }
 
-  /** Runs the script against a stored user name and a reported connection, and returns the links it added. */
-  function added(stored: () => string | null, connection?: object): Link[] {
+  /** Runs the script against the page's stored items and a reported connection, and returns the links it added. */
+  function added(stored: (key: string) => string | null, connection?: object): Link[] {
     const links: Link[] = [];
     runInNewContext(preloadScript(['welcome.js'], ['dashboard.js', 'data.js'], ['font.woff2'], '/assets/'), {
-      localStorage: { getItem: (key: string) => (key === 'CapacitorStorage.username' ? stored() : null) },
+      localStorage: { getItem: stored },
       navigator: { connection },
       document: {
         createElement: () => ({ rel: '', href: '', crossOrigin: '' }),
@@ -80,16 +81,22 @@ describe('the head script', () => {
   }
 
   const modules = (links: Link[]) => links.filter((link) => link.rel === 'modulepreload').map((link) => link.href);
+  const items = (values: Record<string, string>) => (key: string) => values[key] ?? null;
+  const userName = 'CapacitorStorage.username';
 
   const slow = { effectiveType: '3g', saveData: false };
   const fast = { effectiveType: '4g', saveData: false };
+  const signedIn = ['/assets/dashboard.js', '/assets/data.js'];
 
   it.each([
-    ['no stored user name', () => null, fast, ['/assets/welcome.js']],
-    ['a user name saved as nothing', () => 'null', slow, ['/assets/welcome.js']],
-    ['a stored user name on a slow link', () => 'demo@quorvia.test', slow, ['/assets/dashboard.js', '/assets/data.js']],
-    ['a stored user name on a fast link', () => 'demo@quorvia.test', fast, []],
-    ['a stored user name and no connection information', () => 'demo@quorvia.test', undefined, []],
+    ['nothing stored', items({}), fast, ['/assets/welcome.js']],
+    ['a user name saved as nothing', items({ [userName]: 'null' }), slow, ['/assets/welcome.js']],
+    ['a stored user name on a slow link', items({ [userName]: 'demo@quorvia.test' }), slow, signedIn],
+    ['a stored user name on a fast link', items({ [userName]: 'demo@quorvia.test' }), fast, []],
+    ['a stored user name and no connection information', items({ [userName]: 'demo@quorvia.test' }), undefined, []],
+    // The Android build keeps its preferences out of the page: the hint alone says a session is remembered.
+    ['only the session hint on a slow link', items({ [sessionHintItem]: '1' }), slow, signedIn],
+    ['a session hint of another value', items({ [sessionHintItem]: 'true' }), slow, ['/assets/welcome.js']],
     [
       'storage that cannot be read',
       () => {
@@ -109,7 +116,7 @@ describe('the head script', () => {
     ['a slow link', { effectiveType: '3g', saveData: false }, false],
     ['a fast link saving data', { effectiveType: '4g', saveData: true }, false],
   ])('with %s, asks for the fonts: %s', (_case, connection, asked) => {
-    const links = added(() => null, connection);
+    const links = added(items({}), connection);
     const fonts = links.filter((link) => link.rel === 'preload');
     expect(fonts).toEqual(
       asked ? [{ rel: 'preload', as: 'font', type: 'font/woff2', href: '/assets/font.woff2', crossOrigin: '' }] : [],

@@ -1,5 +1,7 @@
 import type { Plugin } from 'vite';
 
+import { sessionHintItem } from '../src/platform/session_hint.js';
+
 /** The module of a route that may open first, which holds its view and its binding. */
 export interface FirstRoute {
   module: string;
@@ -46,13 +48,15 @@ export function routeFiles(chunks: readonly ChunkInfo[], route: FirstRoute): str
   return [...walkImports(chunks, own.fileName, new Set())].filter((name) => !loadedByEntry.has(name)).sort();
 }
 
-/** The key the web preferences keep a stored value under. */
+/** The item the browser build's preferences keep the user name in; the Android build keeps it out of the page's reach. */
 const storedUserName = 'CapacitorStorage.username';
 
 /**
- * A script for the page's head: from the stored user name it guesses the first route as the app does (a user
- * name means a remembered session) and asks for that route's files at once, beside the entry, instead of after
- * the entry has run. Only a guess: the app still decides the route and loads whatever it needs.
+ * A script for the page's head: it guesses the first route as the app does (a remembered session opens the main
+ * screen) and asks for that route's files at once, beside the entry, instead of after the entry has run. A
+ * session is remembered when the session hint says so, which both builds write, or when the browser build's
+ * preferences hold a user name (written before the hint was). Only a guess: the app still decides the route and
+ * loads whatever it needs.
  *
  * The signed-in route's files are many and large. On a link the browser reports as slow or saving data, asking
  * for them early saves round trips; on a fast one they arrive soon enough once the entry has run, and fetching
@@ -73,8 +77,9 @@ export function preloadScript(
     `(function(){var d=document;function a(r,h){var l=d.createElement('link');l.rel=r;l.crossOrigin='';l.href=h;` +
     `if(r==='preload'){l.as='font';l.type='font/woff2'}d.head.appendChild(l)}` +
     `var c=navigator.connection,s=!!c&&!!(c.saveData||(c.effectiveType&&c.effectiveType!=='4g'));` +
-    `var u=null;try{u=localStorage.getItem(${JSON.stringify(storedUserName)})}catch(e){}` +
-    `var f=u===null||u==='null'?${list(signedOut)}:s?${list(signedIn)}:[],i;` +
+    `var r=false;try{var u=localStorage.getItem(${JSON.stringify(storedUserName)});` +
+    `r=localStorage.getItem(${JSON.stringify(sessionHintItem)})==='1'||(u!==null&&u!=='null')}catch(e){}` +
+    `var f=r?s?${list(signedIn)}:[]:${list(signedOut)},i;` +
     `for(i=0;i<f.length;i++)a('modulepreload',f[i]);` +
     `if(s)return;f=${list(fonts)};for(i=0;i<f.length;i++)a('preload',f[i])})();`
   );

@@ -15,7 +15,7 @@ import { holdPrints } from '@/global/utils/global_function/exception_handler';
 import { likelyFirstRoute } from '@/global/utils/global_function/session_restore';
 import { startUp, startUpAfterFirstDraw } from '@/global/utils/start_up';
 import { becomeStoreOwner } from '@/global/utils/store_owner';
-import { installTransportFeedback } from '@/global/widgets/transport_feedback';
+import { installTransportFeedback } from '@/global/services/transport_feedback';
 import { MyApp } from '@/pages/my_app/my_app';
 
 /** Chooses the first route, starts the interface, then prepares what the first screen does not need. */

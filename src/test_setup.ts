@@ -45,7 +45,7 @@ beforeEach(async () => {
   const { silentSignIn } = await import('@/repository/silent_sign_in');
   ApiServices.silentSignIn = silentSignIn;
   // As at start-up, the transport shows the app's own loading indicator and snackbar.
-  const { installTransportFeedback } = await import('@/global/widgets/transport_feedback');
+  const { installTransportFeedback } = await import('@/global/services/transport_feedback');
   installTransportFeedback();
 });
 

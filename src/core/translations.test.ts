@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { LocaleString } from '@/global/localization/local_strings';
 
-import { initTranslations, startTranslationEngine, tr } from './translations';
+import { initTranslations, startTranslationEngine, tr as typedTr } from './translations';
+
+// The engine reads any table: these tests hand it keys of tables of their own.
+const tr = typedTr as (key: string) => string;
 
 const small = {
   en_US: { login: 'Login', empty_text: '', 'no.such': 'x', 'a::b': 'colons' },

@@ -2,6 +2,16 @@ import type { i18n } from 'i18next';
 
 export type TranslationTable = Record<string, Record<string, string>>;
 
+/**
+ * The keys of the app's table, filled in by the table's module (`declare module`): the core knows no feature's
+ * texts, yet `tr` takes only a key the table has, so a misspelt key fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TranslationKeys {}
+
+/** A key of the table; any text while no table has named its keys. */
+export type TranslationKey = keyof TranslationKeys extends never ? string : keyof TranslationKeys & string;
+
 export const appLocale = 'en_US';
 export const fallbackLocale = 'hi_IN';
 
@@ -57,7 +67,7 @@ const own = (texts: Record<string, string> | undefined, key: string) =>
   texts && Object.hasOwn(texts, key) ? texts[key] : undefined;
 
 /** The text of `key` in the current locale, else the fallback locale's, else the key itself. */
-export function tr(key: string): string {
+export function tr(key: TranslationKey): string {
   if (engine) return engine.t(key, { defaultValue: key });
   return table ? lookUp(table, key) : key;
 }

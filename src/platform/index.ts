@@ -15,6 +15,7 @@ import { FakeScreenCapture } from './screen_capture';
 import { appPageLifecycle, browserPageLifecycle, FakePageLifecycle } from './page_lifecycle';
 import { FakePermissions } from './permissions';
 import { browserPreferences, MemoryPreferences } from './preferences';
+import { browserSessionHint, MemorySessionHint } from './session_hint';
 import { createPush, FakePush } from './push';
 import { FakeQrScanner } from './qr_scanner';
 import { MemorySecureStore, WebCryptoSecureStore } from './secure_store';
@@ -49,6 +50,7 @@ import type { PushAdapter } from './push';
 import type { QrScanner } from './qr_scanner';
 import type { ScreenCapture } from './screen_capture';
 import type { SecureStore } from './secure_store';
+import type { SessionHint } from './session_hint';
 import type { SocialAuth } from './social_auth';
 import type { SmsCode } from './sms_code';
 import type { SqlitePersistence } from './sqlite_persistence';
@@ -60,6 +62,7 @@ import type { WorkScheduler } from './work_scheduler';
 export interface PlatformServices {
   preferences: PreferencesAdapter;
   secureStore: SecureStore;
+  sessionHint: SessionHint;
   files: FilesAdapter;
   connectivity: ConnectivityAdapter;
   device: DeviceAdapter;
@@ -127,6 +130,7 @@ export function deviceServices(native: boolean): PlatformServices {
   );
   return {
     preferences,
+    sessionHint: browserSessionHint,
     secureStore: storageGate.guard<SecureStore>(
       native
         ? lazyAdapter<Omit<SecureStore, 'prepare'>>(
@@ -293,6 +297,7 @@ export function fakeServices() {
   return {
     preferences: storageGate.guard(new MemoryPreferences(), preferenceWrites),
     secureStore: storageGate.guard(new MemorySecureStore(), secureStoreWrites),
+    sessionHint: new MemorySessionHint(),
     files: storageGate.guard(new MemoryFiles(), fileWrites),
     connectivity: new FakeConnectivity(),
     device: new FakeDevice(),
@@ -357,6 +362,7 @@ export type * from './local_notifications';
 export type * from './page_lifecycle';
 export type * from './permissions';
 export type * from './preferences';
+export type * from './session_hint';
 export type * from './push';
 export type * from './qr_scanner';
 export type * from './screen_capture';
@@ -380,6 +386,7 @@ export { FakeImagePicker, isUnreadable } from './image_picker';
 export { FakeScreenCapture } from './screen_capture';
 export { FakeWorkScheduler } from './work_scheduler';
 export { MemoryPreferences } from './preferences';
+export { MemorySessionHint } from './session_hint';
 export { MemorySecureStore } from './secure_store';
 export { FakeSocialAuth, SocialAuthNotConfigured } from './social_auth';
 export { FakeSmsCode } from './sms_code';

@@ -4,6 +4,7 @@ import { tr } from '@/core/translations';
 
 import { failure, failureNotice, mayHaveBeenStored, refusal } from './api_result';
 import type { ApiFailure, NoticeOptions } from './api_result';
+import type { TranslationKey } from '@/core/translations';
 
 const wrong = 'something_went_wrong_please_try_again_later';
 const checkList = 'the_record_may_have_been_saved_please_check_the_list_before_saving_again';
@@ -58,7 +59,7 @@ describe('failureNotice', () => {
     ['unreadable new record', notJson, newRecord, checkList],
     ['400 new record', jsonError400, newRecord, wrong],
   ])('%s', (_case, answer, options, expected) => {
-    expect(failureNotice(answer, options)).toBe(expected === undefined ? undefined : tr(expected));
+    expect(failureNotice(answer, options)).toBe(expected === undefined ? undefined : tr(expected as TranslationKey));
   });
 });
 

@@ -9,6 +9,7 @@ import { appValues } from '@/global/constants/app_values';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { Routes } from '@/global/routes/routes_name';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import { logOutIfConfirmed } from '@/global/utils/global_function/log_out_question';
 import { renderHost } from '@/global/widgets/testing/render_host';
 import { AddTreatmentController } from '@/pages/add_treatment/add_treatment_controller';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
@@ -164,17 +165,36 @@ describe('account and application confirmations', () => {
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
-  it('sign-out "ok" closes the question and signs out to the welcome screen', async () => {
-    act(() => GlobalDialogs.confirmationDialogForLogoutAccount());
-    tap('ok');
-    await act(async () => {});
-    expect(Navigator.stack.map((e) => e.name)).toEqual([Routes.WELCOME_SCREEN]);
+  it.each([
+    ['ok', true],
+    ['cancel', false],
+    ['the system back', false],
+  ])('the sign-out question answers %s with %s and leaves the signing out to its caller', async (how, expected) => {
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = GlobalDialogs.confirmationDialogForLogoutAccount();
+    });
+    expect(within(dialog()).getByText('are_you_sure_you_want_to_logout?')).toBeTruthy();
+    if (how === 'the system back') await act(() => Navigator.systemBack());
+    else tap(how);
+    await expect(answer).resolves.toBe(expected);
+    expect(dialogCount()).toBe(0);
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/home']);
   });
 
-  it('sign-out "cancel" only closes the question', () => {
-    act(() => GlobalDialogs.confirmationDialogForLogoutAccount());
-    tap('cancel');
-    expect(Navigator.stack.map((e) => e.name)).toEqual(['/home']);
+  it.each([
+    ['ok', [Routes.WELCOME_SCREEN]],
+    ['cancel', ['/home']],
+  ])('a log-out asked for and answered %s ends on %j', async (how, stack) => {
+    let asked: Promise<void> | undefined;
+    act(() => {
+      asked = logOutIfConfirmed();
+    });
+    tap(how);
+    await act(async () => {
+      await asked;
+    });
+    expect(Navigator.stack.map((e) => e.name)).toEqual(stack);
   });
 
   it.each([

@@ -14,7 +14,6 @@ import { UpdateAppDialog } from '@/global/dialogues/update_app_dialog';
 import { UpdateProfileDialog } from '@/global/dialogues/update_profile_dialog';
 import { Routes } from '@/global/routes/routes_name';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
-import { logOutButton } from '@/global/utils/global_function/session';
 import { openStore, shareText } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
 import { h } from '@/global/utils/screen_size';
@@ -23,6 +22,7 @@ import type { AppTextStyle } from '@/global/app_resources/app_text_styles';
 import type { DialogAction } from '@/global/dialogues/standard_dialog';
 import type { ReactNode } from 'react';
 import type { TextEditingController } from '@/global/utils/text_editing_controller';
+import type { TranslationKey } from '@/core/translations';
 
 // The dialogs take what they act on from their caller, described by what they use of it: a screen's controller
 // fits by its shape, and no dialog depends on a screen.
@@ -122,7 +122,7 @@ function openModal<R = unknown>(
 }
 
 function confirm(
-  message: string,
+  message: TranslationKey,
   labelStyle: () => AppTextStyle,
   actions: (handle: OverlayHandle) => readonly DialogAction[],
   messageStyle?: AppTextStyle,
@@ -176,18 +176,19 @@ export class GlobalDialogs {
     Navigator.back();
   }
 
-  static confirmationDialogForLogoutAccount(): void {
-    confirm('are_you_sure_you_want_to_logout?', darkLabel, (handle) => [
-      { label: tr('cancel'), onTap: () => GlobalDialogs.cancelAndCloseDialog(handle) },
+  /** The answer: true for "ok", false for "cancel" and for the system back. The caller signs out. */
+  static async confirmationDialogForLogoutAccount(): Promise<boolean> {
+    const handle = confirm('are_you_sure_you_want_to_logout?', darkLabel, (own) => [
       {
-        label: tr('ok'),
+        label: tr('cancel'),
         onTap: () => {
-          // The loading indicator closes only itself, so this dialog closes by its own handle.
-          Overlays.close(handle);
-          logOutButton();
+          customePrint('Cancel');
+          Overlays.close(own, false);
         },
       },
+      { label: tr('ok'), onTap: () => Overlays.close(own, true) },
     ]);
+    return (await handle.result) === true;
   }
 
   /** The answer: true for "ok" (leave the application), false for "cancel" and for the system back. */

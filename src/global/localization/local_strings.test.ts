@@ -3,17 +3,24 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { initTranslations, tr } from '@/core/translations';
 
 import { LocaleString } from './local_strings';
+import type { TranslationKey } from '@/core/translations';
 
 describe('LocaleString', () => {
   beforeEach(() => {
     initTranslations(new LocaleString().keys);
   });
 
-  it('holds 424 English keys with a text each and the one Hindi text', () => {
+  it('holds 426 English keys with a text each and the one Hindi text', () => {
     const { en_US, hi_IN } = new LocaleString().keys;
-    expect(Object.keys(en_US)).toHaveLength(424);
+    expect(Object.keys(en_US)).toHaveLength(426);
     expect(Object.values(en_US).filter((text) => text.trim() === '')).toEqual([]);
     expect(hi_IN).toEqual({ add_patient: 'बनाएं मरीज़' });
+  });
+
+  it('has the texts of the close and back buttons, and takes no key it lacks', () => {
+    expect([tr('close'), tr('back')]).toEqual(['Close', 'Back']);
+    // @ts-expect-error a misspelt key does not compile
+    expect(tr('clsoe')).toBe('clsoe');
   });
 
   it.each([
@@ -43,7 +50,7 @@ describe('LocaleString', () => {
     ['welcome_back!_glad_to_see_you,_Again!', 'Revolutionizing healthcare starts with you.'],
     ['dr', 'Dr. '],
   ])('%j reads %j', (key, text) => {
-    expect(tr(key)).toBe(text);
+    expect(tr(key as TranslationKey)).toBe(text);
   });
 
   it.each([
@@ -54,7 +61,7 @@ describe('LocaleString', () => {
     ['i_am_happy_to_share_the_quorvia_app:', 'I am happy to share the Quorvia app:'],
     ['appointment_date', 'Appointment Date'],
   ])('repeated key %j keeps its later text %j', (key, text) => {
-    expect(tr(key)).toBe(text);
+    expect(tr(key as TranslationKey)).toBe(text);
   });
 
   it('shows the English text of "add_patient", never the Hindi one', () => {
@@ -69,6 +76,6 @@ describe('LocaleString', () => {
   });
 
   it.each(['Credit', 'Debit', 'Total Amount', 'pleese_enter_name'])('shows the missing key %j as it is', (key) => {
-    expect(tr(key)).toBe(key);
+    expect(tr(key as TranslationKey)).toBe(key);
   });
 });

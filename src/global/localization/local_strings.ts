@@ -1,7 +1,7 @@
 import type { TranslationTable } from '@/core/translations';
 
 // Fixed at build time; nothing changes the table while the app runs.
-const enUS: Record<string, string> = {
+const enUS = {
   Quorvia: 'Quorvia',
   'or_e-mail': 'or e-mail',
   s: 's',
@@ -437,9 +437,17 @@ const enUS: Record<string, string> = {
   go_back: 'Go back',
   try_again: 'Try again',
   unsaved_treatment_restored: 'The treatment you had not saved is back.',
-};
+  close: 'Close',
+  back: 'Back',
+} satisfies Record<string, string>;
 
-const hiIN: Record<string, string> = {
+// Names the table's keys for `tr`; an augmented interface can only extend the type that lists them.
+declare module '@/core/translations' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TranslationKeys extends Record<keyof typeof enUS, true> {}
+}
+
+const hiIN: Partial<Record<keyof typeof enUS, string>> = {
   add_patient: 'बनाएं मरीज़',
 };
 

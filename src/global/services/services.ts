@@ -30,13 +30,15 @@ export const services = {
     import('@/global/utils/global_function/access_permission').then((m) => m.AppAccessPermission),
   ),
   session: deferred(() => import('@/global/utils/global_function/session')),
+  /** Where the device is, by its public address. */
+  location: deferred(() => import('@/global/utils/global_function/location')),
   snackBar: deferred(() => import('@/global/widgets/custome_snackbar').then((m) => m.customeSnackBar)),
 };
 
 export type Services = typeof services;
 
 /** Resolves once the snackbar is on screen; snackbars asked for one after another show in that order. */
-export const showSnackBar = async (message: string, kind: SnackbarKind | string): Promise<void> =>
+export const showSnackBar = async (message: string, kind: SnackbarKind): Promise<void> =>
   (await services.snackBar())(message, kind);
 
 /** Shows what a failure tells the practitioner (`failureNotice`) in the error snackbar; nothing when it says nothing. */

@@ -7,6 +7,7 @@ import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indica
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { showStatusSnackbar } from '@/global/widgets/status_snackbar';
 import { renderHost } from '@/global/widgets/testing/render_host';
+import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -20,7 +21,7 @@ afterEach(() => {
 const snack = (name: string) => screen.queryByRole('status', { name });
 
 describe('customeSnackBar', () => {
-  it.each([
+  it.each<[SnackbarKind, string, string]>([
     ['success_snackbar', OverlayIcons.tickGreen, 'rgb(67, 160, 71)'],
     ['error_snackbar', OverlayIcons.errorCancel, 'rgb(244, 67, 54)'],
   ])('%s shows the message with its icon on its colour', (kind, icon, colour) => {
@@ -32,8 +33,9 @@ describe('customeSnackBar', () => {
     expect(getComputedStyle(shown.firstElementChild!).backgroundColor).toBe(colour);
   });
 
-  it('shows nothing for any other kind, yet prints its console line', () => {
+  it('takes only its kinds; another kind that reaches it shows nothing, yet prints its console line', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    // @ts-expect-error a misspelt kind does not compile
     act(() => customeSnackBar('Hello', 'Success_snackbar'));
     expect(screen.queryByRole('status')).toBeNull();
     expect(log).toHaveBeenCalledWith('custome snackbar');

@@ -52,7 +52,7 @@ export function getSnackBar(colour: string, message: string, iconPath: string): 
 }
 
 /** The feedback snackbar: green with a tick for success, red with an error icon for failure. */
-export function customeSnackBar(message: string, kind: SnackbarKind | string): void {
+export function customeSnackBar(message: string, kind: SnackbarKind): void {
   customePrint('custome snackbar');
   if (kind === 'success_snackbar') getSnackBar(AppColors.color43A047, message, OverlayIcons.tickGreen);
   else if (kind === 'error_snackbar') getSnackBar(AppColors.red, message, OverlayIcons.errorCancel);

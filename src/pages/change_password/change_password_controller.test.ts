@@ -11,6 +11,7 @@ import { configureRoutes, demo, pageNames, withSandboxHarness } from '@/testing/
 
 import { ChangePasswordBindings } from './change_password_bindings';
 import { ChangePasswordController } from './change_password_controller';
+import type { TranslationKey } from '@/core/translations';
 
 const sandbox = withSandboxHarness();
 const changePath = '/api/v1/Doctor/ChangePassword';
@@ -50,12 +51,14 @@ describe('ChangePasswordController rules', () => {
     const controller = await openSignedIn();
     fill(controller, current, typed, confirm);
     controller.onUpdatePasswordTap();
-    await vi.waitFor(() => expect(controller.currentPasswordField.errorText).toBe(messages[0] && tr(messages[0])));
+    await vi.waitFor(() =>
+      expect(controller.currentPasswordField.errorText).toBe(messages[0] && tr(messages[0] as TranslationKey)),
+    );
     expect(
       [controller.currentPasswordField, controller.newPasswordField, controller.confirmPasswordField].map(
         (field) => field.errorText,
       ),
-    ).toEqual(messages.map((key) => key && tr(key)));
+    ).toEqual(messages.map((key) => key && tr(key as TranslationKey)));
     expect(await sandbox.bodies(changePath)).toEqual([]);
   });
 

@@ -13,9 +13,9 @@ import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { services, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { failureNotice } from '@/repository/api_result';
-import { Repository } from '@/repository/repository';
+import type { Repository } from '@/repository/repository';
 
 const page = 'ChangePasswordController';
 
@@ -34,7 +34,7 @@ export class ChangePasswordController extends Controller {
   private isSaving = false;
 
   constructor(
-    private readonly repo: Pick<typeof Repository, 'changePassword'> = Repository,
+    private readonly repo: () => Promise<Pick<typeof Repository, 'changePassword'>> = services.repository,
     private readonly prefs: Pick<typeof SharedPrefServices, 'stringSave'> = SharedPrefServices,
   ) {
     super();
@@ -112,7 +112,8 @@ export class ChangePasswordController extends Controller {
       CustomeLoadingIndicator.open();
       let answer;
       try {
-        answer = await this.repo.changePassword({
+        const repo = await this.repo();
+        answer = await repo.changePassword({
           userName: sessionValues.sessionUserName ?? '',
           password,
           oldPassword,
@@ -122,10 +123,10 @@ export class ChangePasswordController extends Controller {
         CustomeLoadingIndicator.close();
       }
       if (!answer.ok) {
-        noticeSnackBar(failureNotice(answer));
+        await showErrorNotice(failureNotice(answer));
         return;
       }
-      customeSnackBar(answer.message, 'success_snackbar');
+      await showSnackBar(answer.message, 'success_snackbar');
       // The silent re-login reads the stored password, so it must follow the change.
       await this.prefs.stringSave('password', password);
       sessionValues.sessionPassword = password;

@@ -11,8 +11,9 @@ import { GlobalMargin } from '@/global/widgets/global_margin';
 import { PasswordField } from '@/global/widgets/password_field';
 
 import { ChangePasswordController } from './change_password_controller';
+import type { TranslationKey } from '@/core/translations';
 
-function FieldLabel({ label, withMinimum = false }: { label: string; withMinimum?: boolean }) {
+function FieldLabel({ label, withMinimum = false }: { label: TranslationKey; withMinimum?: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: `${h(0.006)}px`, mb: `${h(0.01)}px` }}>
       <Typography sx={AppTextStyles.fontSize16ColorBlack1D2950Weight500}>{tr(label)}</Typography>

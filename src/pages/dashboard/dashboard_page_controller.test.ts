@@ -24,6 +24,7 @@ import type { FakePlatform, FakeWorkScheduler } from '@/platform';
 import type { ApiResult } from '@/repository/api_result';
 import type { DashboardDependencies } from './dashboard_page_controller';
 import type { QuickPatientData, QuickTreatmentData } from './dashboard_results';
+import type { TranslationKey } from '@/core/translations';
 
 const ok = <T>(data: T): ApiResult<T> => ({ ok: true, data, message: 'Success' });
 const refused = refusal('Not now');
@@ -414,7 +415,9 @@ describe('DashboardPageController quick treatment save', () => {
 
     await vi.waitFor(() => expect(shown.mock.calls).toHaveLength(said.length));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(shown.mock.calls.map(([request]) => request.ariaLabel)).toEqual(said.map((key) => tr(key)));
+    expect(shown.mock.calls.map(([request]) => request.ariaLabel)).toEqual(
+      said.map((key) => tr(key as TranslationKey)),
+    );
     expect(dashboard.selectedPatientQuickTreatment.id).toBe(1);
     expect(dashboard.totalFeesQuickTreatmentController.text).toBe('500');
   });

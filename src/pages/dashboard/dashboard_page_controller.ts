@@ -85,7 +85,7 @@ export class DashboardPageController extends Controller implements HomeFigures, 
     'assets/icons/ic_report.svg',
     'assets/icons/ic_appointment.svg',
   ];
-  readonly tabTitles = ['home', 'patient', 'treatment', 'report', 'Appointment'].map((key) => tr(key));
+  readonly tabTitles = (['home', 'patient', 'treatment', 'report', 'Appointment'] as const).map((key) => tr(key));
 
   homeDataLoaded = false;
   showMonthlyTreatmentChart = true;

@@ -12,6 +12,7 @@ import { configureRoutes, demo, withSandboxHarness } from '@/testing/sandbox_har
 
 import { EmailLoginScreenBinding } from './email_login_screen_binding';
 import { EmailLoginScreenController } from './email_login_screen_controller';
+import type { TranslationKey } from '@/core/translations';
 
 const sandbox = withSandboxHarness();
 const loginPath = '/api/v1/Authentication/Login';
@@ -53,8 +54,8 @@ describe('signInButton validation', () => {
   ])('%j / %j stops with %j under the name, %j under the password', async (name, password, nameKey, passKey) => {
     const controller = loginScreen(name, password);
     await controller.signInButton();
-    expect(controller.userNameFormKey.errorText).toBe(nameKey && tr(nameKey));
-    expect(controller.passwordFormKey.errorText).toBe(passKey && tr(passKey));
+    expect(controller.userNameFormKey.errorText).toBe(nameKey && tr(nameKey as TranslationKey));
+    expect(controller.passwordFormKey.errorText).toBe(passKey && tr(passKey as TranslationKey));
     expect(await sandbox.bodies(loginPath)).toEqual([]);
   });
 

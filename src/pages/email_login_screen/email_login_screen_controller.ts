@@ -22,9 +22,9 @@ import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
 import { failureNotice } from '@/repository/api_result';
-import { Repository } from '@/repository/repository';
 
 import type { SocialSignInOptions } from '@/global/utils/global_function/session';
+import { services } from '@/global/services/services';
 import type { ApiFailure, ApiResult } from '@/repository/api_result';
 import type { LoginArgs } from '@/repository/authentication_operations';
 import type { LoginApiData } from '@/repository/authentication_schemas';
@@ -43,7 +43,7 @@ export interface EmailLoginServices {
 }
 
 export const emailLoginServices: EmailLoginServices = {
-  loginApi: (args) => Repository.loginApi(args),
+  loginApi: async (args) => (await services.repository()).loginApi(args),
   storeSessionToken: (...args) => storeSessionToken(...args),
   keepLogin: (...args) => keepLogin(...args),
   saveConstants: (...args) => saveConstants(...args),

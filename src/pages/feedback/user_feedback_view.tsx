@@ -16,8 +16,19 @@ import { GlobalMargin } from '@/global/widgets/global_margin';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
 import { FeedBackController } from './feed_back_controller';
+import type { TranslationKey } from '@/core/translations';
 
-function ContactRow({ icon, title, value, onTap }: { icon: string; title: string; value: string; onTap: () => void }) {
+function ContactRow({
+  icon,
+  title,
+  value,
+  onTap,
+}: {
+  icon: string;
+  title: TranslationKey;
+  value: string;
+  onTap: () => void;
+}) {
   return (
     <ButtonBase
       onClick={onTap}

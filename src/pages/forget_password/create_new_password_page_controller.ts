@@ -10,9 +10,9 @@ import { exceptionHandler } from '@/global/utils/global_function/exception_handl
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { services, showErrorNotice } from '@/global/services/services';
 import { failureNotice } from '@/repository/api_result';
-import { Repository } from '@/repository/repository';
+import type { Repository } from '@/repository/repository';
 
 const page = 'CreateNewPasswordPageController';
 
@@ -42,7 +42,7 @@ export class CreateNewPasswordPageController extends Controller {
   private isSaving = false;
 
   constructor(
-    private readonly repo: Pick<typeof Repository, 'forgotPasswordApi'> = Repository,
+    private readonly repo: () => Promise<Pick<typeof Repository, 'forgotPasswordApi'>> = services.repository,
     routeArguments: unknown = Navigator.arguments,
   ) {
     super();
@@ -89,11 +89,11 @@ export class CreateNewPasswordPageController extends Controller {
     CustomeLoadingIndicator.open();
     let answer;
     try {
-      answer = await this.repo.forgotPasswordApi({ userName, userId, password });
+      answer = await (await this.repo()).forgotPasswordApi({ userName, userId, password });
     } finally {
       CustomeLoadingIndicator.close();
     }
     if (answer.ok) void Navigator.offNamed(Routes.CHANGE_PASSWORD_SUCCESSFULLY);
-    else noticeSnackBar(failureNotice(answer));
+    else await showErrorNotice(failureNotice(answer));
   });
 }

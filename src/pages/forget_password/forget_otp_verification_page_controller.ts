@@ -3,13 +3,13 @@ import { Registry } from '@/core/registry';
 import { Routes } from '@/global/routes/routes_name';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { services, showErrorNotice } from '@/global/services/services';
 import { failureNotice } from '@/repository/api_result';
-import { Repository } from '@/repository/repository';
 import { OtpCodeEntryController } from '@/pages/otp_screen/otp_code_entry_controller';
 
 import { ForgetPasswordPageController } from './forget_password_page_controller';
 import type { SmsCode } from '@/platform';
+import type { Repository } from '@/repository/repository';
 
 const page = 'ForgetOtpVerificationPageController';
 
@@ -18,7 +18,7 @@ export class ForgetOtpVerificationPageController extends OtpCodeEntryController 
   readonly forgetPasswordPageController: ForgetPasswordPageController;
 
   constructor(
-    private readonly repo: Pick<typeof Repository, 'verifyOtpApi'> = Repository,
+    private readonly repo: () => Promise<Pick<typeof Repository, 'verifyOtpApi'>> = services.repository,
     sms?: SmsCode,
   ) {
     super({ pageName: page, readsSms: true, awaitsResendRequest: true, screenViewName: 'Forgot Otp Verify', sms });
@@ -41,12 +41,12 @@ export class ForgetOtpVerificationPageController extends OtpCodeEntryController 
     CustomeLoadingIndicator.open();
     let answer;
     try {
-      answer = await this.repo.verifyOtpApi({ userName: username, cusip: currentDateTime, otp: code });
+      answer = await (await this.repo()).verifyOtpApi({ userName: username, cusip: currentDateTime, otp: code });
     } finally {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      noticeSnackBar(failureNotice(answer));
+      await showErrorNotice(failureNotice(answer));
       return;
     }
     void Navigator.offNamed(Routes.CREATE_NEW_PASSWORD_PAGE, {

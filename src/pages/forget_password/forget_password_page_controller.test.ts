@@ -14,6 +14,7 @@ import { ForgetOtpVerificationPageBindings } from './forget_otp_verification_pag
 import { ForgetOtpVerificationPageController } from './forget_otp_verification_page_controller';
 import { ForgetPasswordPageBindings } from './forget_password_page_bindings';
 import { ForgetPasswordPageController } from './forget_password_page_controller';
+import type { TranslationKey } from '@/core/translations';
 
 const sandbox = withSandboxHarness();
 const paths = {
@@ -58,7 +59,7 @@ describe('ForgetPasswordPageController.sendCodeButton', () => {
     ['1234567', 'please_enter_10_digits_mobile_number'],
   ])('stops at the field for %j with %s; nothing is sent', async (typed, message) => {
     await requestCode(typed);
-    expect(forgetPage().userNameField.errorText).toBe(tr(message));
+    expect(forgetPage().userNameField.errorText).toBe(tr(message as TranslationKey));
     expect(await sandbox.bodies(paths.sendOtp)).toEqual([]);
     expect(pageNames().at(-1)).toBe(Routes.FORGET_PASSWORD_PAGE);
   });
@@ -155,8 +156,8 @@ describe('CreateNewPasswordPageController', () => {
       controller.newPasswordField.controller.text = typed;
       controller.confirmPasswordField.controller.text = confirm;
       await controller.resetPasswordButton();
-      expect(controller.newPasswordField.errorText).toBe(newMessage && tr(newMessage));
-      expect(controller.confirmPasswordField.errorText).toBe(confirmMessage && tr(confirmMessage));
+      expect(controller.newPasswordField.errorText).toBe(newMessage && tr(newMessage as TranslationKey));
+      expect(controller.confirmPasswordField.errorText).toBe(confirmMessage && tr(confirmMessage as TranslationKey));
       expect(await sandbox.bodies(paths.forgotPassword)).toEqual([]);
     },
   );

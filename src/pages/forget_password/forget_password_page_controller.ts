@@ -10,11 +10,11 @@ import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { services, showErrorNotice } from '@/global/services/services';
 import { failureNotice } from '@/repository/api_result';
-import { Repository } from '@/repository/repository';
 
 import type { SmsCode } from '@/platform';
+import type { Repository } from '@/repository/repository';
 
 const page = 'ForgetPasswordPageController';
 
@@ -28,7 +28,7 @@ export class ForgetPasswordPageController extends Controller {
   private isSending = false;
 
   constructor(
-    private readonly repo: Pick<typeof Repository, 'sendOtpApi'> = Repository,
+    private readonly repo: () => Promise<Pick<typeof Repository, 'sendOtpApi'>> = services.repository,
     private readonly sms: () => SmsCode = () => platform.smsCode,
   ) {
     super();
@@ -59,12 +59,12 @@ export class ForgetPasswordPageController extends Controller {
     CustomeLoadingIndicator.open();
     let answer;
     try {
-      answer = await this.repo.sendOtpApi(userName);
+      answer = await (await this.repo()).sendOtpApi(userName);
     } finally {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      noticeSnackBar(failureNotice(answer));
+      await showErrorNotice(failureNotice(answer));
       return;
     }
     const sent = answer.data;

@@ -5,14 +5,14 @@ import { Routes } from '@/global/routes/routes_name';
 import { keepLogin } from '@/global/utils/global_function/session';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { services, showErrorNotice } from '@/global/services/services';
 import { failureNotice } from '@/repository/api_result';
-import { Repository } from '@/repository/repository';
 import { OtpCodeEntryController } from '@/pages/otp_screen/otp_code_entry_controller';
 
 import { MobileSubmitController, ownUserId } from './mobile_submit_controller';
 import type { MobileSubmitArguments } from './mobile_submit_controller';
 import type { SmsCode } from '@/platform';
+import type { Repository } from '@/repository/repository';
 
 const page = 'MobileOtpVerifyController';
 
@@ -22,7 +22,7 @@ export class MobileOtpVerifyController extends OtpCodeEntryController {
   readonly arguments: MobileSubmitArguments;
 
   constructor(
-    private readonly repo: Pick<typeof Repository, 'verifyOtpForContactApi'> = Repository,
+    private readonly repo: () => Promise<Pick<typeof Repository, 'verifyOtpForContactApi'>> = services.repository,
     private readonly storeSession: typeof keepLogin = keepLogin,
     routeArguments: unknown = Navigator.arguments,
     sms?: SmsCode,
@@ -48,7 +48,8 @@ export class MobileOtpVerifyController extends OtpCodeEntryController {
     CustomeLoadingIndicator.open();
     let answer;
     try {
-      answer = await this.repo.verifyOtpForContactApi({
+      const repo = await this.repo();
+      answer = await repo.verifyOtpForContactApi({
         country: stringOrEmpty(args.country),
         contactNo: stringOrEmpty(args.contactNo),
         isdCode: stringOrEmpty(args.isdCode),
@@ -60,7 +61,7 @@ export class MobileOtpVerifyController extends OtpCodeEntryController {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      noticeSnackBar(failureNotice(answer));
+      await showErrorNotice(failureNotice(answer));
       return;
     }
     if (args.inDashboard === true) {

@@ -20,8 +20,8 @@ import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { services } from '@/global/services/services';
 import { failureNotice } from '@/repository/api_result';
-import { Repository } from '@/repository/repository';
 
 import type {
   ChosenCountryRow,
@@ -29,6 +29,7 @@ import type {
   CountryIsdLoader,
   CountryIsdRecord,
 } from '@/global/controllers/country_isd_data';
+import type { Repository } from '@/repository/repository';
 
 const page = 'MobileSubmitController';
 
@@ -92,7 +93,9 @@ export class MobileSubmitController extends Controller implements CountryChoice 
   private readonly countries: CountryCodeControllers;
 
   constructor(
-    private readonly repo: Pick<typeof Repository, 'sendOtpContactVerificationApi'> = Repository,
+    private readonly repo: () => Promise<
+      Pick<typeof Repository, 'sendOtpContactVerificationApi'>
+    > = services.repository,
     private readonly session: MobileSubmitSession = appMobileSubmitSession,
     private readonly loadCountryIsd: CountryIsdLoader = fetchCountryIsdAsset,
     routeArguments: unknown = Navigator.arguments,
@@ -182,7 +185,8 @@ export class MobileSubmitController extends Controller implements CountryChoice 
     CustomeLoadingIndicator.open();
     let answer;
     try {
-      answer = await this.repo.sendOtpContactVerificationApi({
+      const repo = await this.repo();
+      answer = await repo.sendOtpContactVerificationApi({
         country,
         contactNo,
         isdCode,

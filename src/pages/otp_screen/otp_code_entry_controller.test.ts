@@ -7,6 +7,7 @@ import { LocaleString } from '@/global/localization/local_strings';
 
 import { OtpCodeEntryController } from './otp_code_entry_controller';
 import type { OtpCodeEntryOptions } from './otp_code_entry_controller';
+import type { TranslationKey } from '@/core/translations';
 
 /** A code screen whose verify and resend requests the test settles. */
 class TestCodeController extends OtpCodeEntryController {
@@ -169,7 +170,7 @@ describe('verifyButton', () => {
     const controller = await openScreen();
     controller.otpField.controller.text = code;
     await controller.verifyButton();
-    expect(controller.otpField.errorText).toBe(tr(key));
+    expect(controller.otpField.errorText).toBe(tr(key as TranslationKey));
     expect(controller.verified).toEqual([]);
   });
 

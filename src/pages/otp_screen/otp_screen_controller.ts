@@ -9,9 +9,9 @@ import { decodeBase64, keepLogin } from '@/global/utils/global_function/session'
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
+import { services } from '@/global/services/services';
 import { failureNotice } from '@/repository/api_result';
 import { SignupPageController } from '@/pages/signup_screen/signup_page_controller';
-import { Repository } from '@/repository/repository';
 
 import { OtpCodeEntryController } from './otp_code_entry_controller';
 import type { SmsCode } from '@/platform';
@@ -32,8 +32,8 @@ export interface OtpScreenServices {
 }
 
 export const otpScreenServices: OtpScreenServices = {
-  verifyOtpOnOtpScreenApi: (args) => Repository.verifyOtpOnOtpScreenApi(args),
-  resendOtpApi: (userId) => Repository.resendOtpApi(userId),
+  verifyOtpOnOtpScreenApi: async (args) => (await services.repository()).verifyOtpOnOtpScreenApi(args),
+  resendOtpApi: async (userId) => (await services.repository()).resendOtpApi(userId),
   keepLogin: (...args) => keepLogin(...args),
   registerDevice: () => insertUpdateUserDeviceInfo(),
   addErrorLog: (label, ...data) => addErrorLog(label, ...data),

@@ -10,6 +10,7 @@ import { PatientPaymentController, selectTransactionMessage } from './patient_pa
 import type { PaymentList } from './patient_payment_model';
 import type { ApiResult } from '@/repository/api_result';
 import type { PatientPaymentArgs } from '@/repository/payment_operations';
+import type { TranslationKey } from '@/core/translations';
 
 const credit: PaymentList = {
   Id: 4,
@@ -123,7 +124,7 @@ describe('PatientPaymentController', () => {
       check: 'the_record_may_have_been_saved_please_check_the_list_before_saving_again',
       wrong: 'something_went_wrong_please_try_again_later',
     };
-    expect(Overlays.bottom?.ariaLabel).toBe(said === undefined ? undefined : tr(texts[said]));
+    expect(Overlays.bottom?.ariaLabel).toBe(said === undefined ? undefined : tr(texts[said] as TranslationKey));
     expect(controller.amountController.text).toBe('25');
   });
 

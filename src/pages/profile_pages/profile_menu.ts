@@ -2,14 +2,16 @@ import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { Routes } from '@/global/routes/routes_name';
+import { logOutIfConfirmed } from '@/global/utils/global_function/log_out_question';
 import { openStore } from '@/global/utils/global_function/ui_utils';
 import { withDialogs } from '@/pages/dashboard/components/with_dialogs';
 
 import type { ProfilePageController } from './profile_page_controller';
+import type { TranslationKey } from '@/core/translations';
 
 /** One row of the profile menu's account card. */
 export interface ProfileMenuRow {
-  label: string;
+  label: TranslationKey;
   icon: string;
   analytics: string;
   /** Rows that open a page carry an arrow that opens it too. */
@@ -67,7 +69,7 @@ export function profileMenuRows(profile: ProfilePageController): ProfileMenuRow[
       icon: AppIcons.logout,
       analytics: 'logout_btn',
       hasArrow: false,
-      act: () => withDialogs((dialogs) => dialogs.confirmationDialogForLogoutAccount()),
+      act: () => void logOutIfConfirmed(),
     },
   ];
 }

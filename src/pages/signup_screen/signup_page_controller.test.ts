@@ -10,6 +10,7 @@ import { configureRoutes, withSandboxHarness } from '@/testing/sandbox_harness';
 
 import { SignupPageController, signupServices } from './signup_page_controller';
 import { SignupScreenBindings } from './signup_screen_bindings';
+import type { TranslationKey } from '@/core/translations';
 
 const sandbox = withSandboxHarness();
 const signupPath = '/api/v1/Authentication/AccountSignupSignin';
@@ -60,7 +61,7 @@ describe('signupButton validation', () => {
   ])('%j stops at the first failing form: %j', async (fields, keys) => {
     const controller = signupPage(fields);
     await controller.signupButton();
-    expect(messages(controller)).toEqual(keys.map((key) => key && tr(key)));
+    expect(messages(controller)).toEqual(keys.map((key) => key && tr(key as TranslationKey)));
     expect(await sandbox.bodies(signupPath)).toEqual([]);
   });
 

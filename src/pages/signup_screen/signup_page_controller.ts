@@ -20,9 +20,9 @@ import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
 import { failureNotice } from '@/repository/api_result';
-import { Repository } from '@/repository/repository';
 
 import type { CountryIsdLoader, CountryIsdRecord } from '@/global/controllers/country_isd_data';
+import { services } from '@/global/services/services';
 import type { ApiFailure, ApiResult } from '@/repository/api_result';
 import type { AccountSignupSigninArgs } from '@/repository/authentication_operations';
 import type { AccountSignupSigninApiData } from '@/repository/authentication_schemas';
@@ -39,7 +39,7 @@ export interface SignupServices {
 }
 
 export const signupServices: SignupServices = {
-  accountSignupSigninApi: (args) => Repository.accountSignupSigninApi(args),
+  accountSignupSigninApi: async (args) => (await services.repository()).accountSignupSigninApi(args),
   registerDevice: () => insertUpdateUserDeviceInfo(),
   loadCountryIsd: () => fetchCountryIsdAsset(),
   signInWithGoogle: (name) => signInWithGoogle(name),

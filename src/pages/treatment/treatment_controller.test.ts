@@ -25,6 +25,7 @@ import { TreatmentController } from './treatment_controller';
 
 import type { EntryRepository, TreatmentDependencies } from './treatment_controller';
 import type { PlannedFailure } from '../../../sandbox/app';
+import type { TranslationKey } from '@/core/translations';
 
 /** The entry's services with the back end's operations replaced. */
 const withRepository = (repo: EntryRepository): Partial<TreatmentDependencies> => ({
@@ -395,7 +396,7 @@ describe('TreatmentController save under faults', () => {
 
       await saves[save](entry);
 
-      expect(await shown()).toEqual([tr(message)]);
+      expect(await shown()).toEqual([tr(message as TranslationKey)]);
       expect(sandbox.dialogOpen()).toBe(false);
       expect(pageNames()).toContain(Routes.TREATMENT_PAGE);
       expect(entry.selectedPatientId).toBe(patient.id);
@@ -418,7 +419,7 @@ describe('TreatmentController save under faults', () => {
 
       await entry.saveTreatmentButton();
 
-      expect(await shown()).toEqual([tr(message)]);
+      expect(await shown()).toEqual([tr(message as TranslationKey)]);
       expect(sandbox.dialogOpen()).toBe(false);
       expect(pageNames()).toContain(Routes.TREATMENT_PAGE);
     },
@@ -441,7 +442,7 @@ describe('TreatmentController save under faults', () => {
     fillFees(entry);
     await entry.saveTreatmentButton();
 
-    expect(await shown()).toEqual([wrong, wrong].map((key) => tr(key)));
+    expect(await shown()).toEqual([wrong, wrong].map((key) => tr(key as TranslationKey)));
     expect(await sandbox.bodies(savePath)).toHaveLength(1);
   });
 

@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { Routes } from '@/global/routes/routes_name';
+import { services, showSnackBar } from '@/global/services/services';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { guarded } from '@/global/utils/guarded';
 import { failureNotice } from '@/repository/api_result';
@@ -31,20 +32,18 @@ export interface WelcomeScreenServices {
 
 // The page draws without the back-end, dialog and sign-in code; each loads when its check or button first runs.
 export const welcomeScreenServices: WelcomeScreenServices = {
-  getBuildVersion: async (args) => (await import('@/repository/repository')).Repository.getBuildVersion(args),
+  getBuildVersion: async (args) => (await services.repository()).getBuildVersion(args),
   openUpdatePrompt: (isForceUpdate) =>
-    void import('@/global/dialogues/global_dialogs')
-      .then(({ GlobalDialogs }) => GlobalDialogs.openPlayStoreAppStoreDialog(isForceUpdate))
+    void services
+      .dialogs()
+      .then((dialogs) => dialogs.openPlayStoreAppStoreDialog(isForceUpdate))
       .catch((error: unknown) => exceptionHandler(page, 'checkBuildVersion', error)),
-  getLocationPermission: async () =>
-    (await import('@/global/utils/global_function/access_permission')).AppAccessPermission.getLocationPermission(),
-  callLatLangApi: async (position) =>
-    (await import('@/global/utils/global_function/access_permission')).AppAccessPermission.callLatLangApi(position),
-  getLocationData: async () => (await import('@/global/utils/global_function/location')).getLocationData(),
-  signInWithGoogle: async (name) => (await import('@/global/utils/global_function/session')).signInWithGoogle(name),
-  signInWithFacebook: async (name) => (await import('@/global/utils/global_function/session')).signInWithFacebook(name),
-  showError: async (message) =>
-    (await import('@/global/widgets/custome_snackbar')).customeSnackBar(message, 'error_snackbar'),
+  getLocationPermission: async () => (await services.permissions()).getLocationPermission(),
+  callLatLangApi: async (position) => (await services.permissions()).callLatLangApi(position),
+  getLocationData: async () => (await services.location()).getLocationData(),
+  signInWithGoogle: async (name) => (await services.session()).signInWithGoogle(name),
+  signInWithFacebook: async (name) => (await services.session()).signInWithFacebook(name),
+  showError: (message) => showSnackBar(message, 'error_snackbar'),
 };
 
 /** The IP geolocation answer's members, in the order they are taken, and where each goes. */

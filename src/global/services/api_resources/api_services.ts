@@ -14,6 +14,7 @@ import { customePrint, exceptionHandler } from '@/global/utils/global_function/e
 
 import { TransportUi } from './transport_ui';
 import { silentSignInSlot } from './silent_sign_in_slot';
+import type { SilentSignIn } from './silent_sign_in_slot';
 import type { AxiosInstance, AxiosResponse, ResponseType } from 'axios';
 import type { JsonObject } from '@/global/models/json_read';
 
@@ -47,12 +48,7 @@ export interface JsonAnswer {
   shown: boolean;
 }
 
-/** The outcome of the silent sign-in that follows an expired token. */
-export type SilentSignInOutcome =
-  { ok: true; data: { Token: string } } | { ok: false; message: string; status: number | null };
-
-/** Signs in with stored credentials; handed to the transport at start-up so that it needs no operation of its own. */
-export type SilentSignIn = (userName: string, password: string) => Promise<SilentSignInOutcome>;
+export type { SilentSignIn, SilentSignInOutcome } from './silent_sign_in_slot';
 
 const noAnswer: JsonAnswer = { status: null, body: null, shown: false };
 

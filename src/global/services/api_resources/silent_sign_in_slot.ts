@@ -1,4 +1,9 @@
-import type { SilentSignIn } from './api_services';
+/** The outcome of the silent sign-in that follows an expired token. */
+export type SilentSignInOutcome =
+  { ok: true; data: { Token: string } } | { ok: false; message: string; status: number | null };
+
+/** Signs in with stored credentials; handed to the transport at start-up so that it needs no operation of its own. */
+export type SilentSignIn = (userName: string, password: string) => Promise<SilentSignInOutcome>;
 
 /**
  * Where start-up hands the transport its silent sign-in. It lives apart from the transport, so handing it over

@@ -5,6 +5,7 @@ import * as reporter from '@/global/utils/global_function/exception_handler';
 
 import { SharedPrefServices } from './shared_pref_services';
 import type { FakePlatform } from '@/platform';
+import type { TextPreferenceKey } from './shared_pref_services';
 
 let fakes: FakePlatform;
 
@@ -13,7 +14,7 @@ beforeEach(() => {
 });
 
 describe('SharedPrefServices texts', () => {
-  it.each([
+  it.each<[TextPreferenceKey, string, string]>([
     ['username', '  demo@quorvia.test \n', 'demo@quorvia.test'],
     ['country', ' India ', 'India'],
     ['password', '  pass word  ', '  pass word  '],
@@ -65,6 +66,7 @@ describe('SharedPrefServices texts', () => {
   it('reports a text read of a boolean key and yields nothing', async () => {
     await SharedPrefServices.boolSave('isSocialSignup', true);
     const report = vi.spyOn(reporter, 'exceptionHandler');
+    // @ts-expect-error a flag is not read as a text
     expect(await SharedPrefServices.stringGet('isSocialSignup')).toBeUndefined();
     expect(report).toHaveBeenCalledWith('SharedPrefServices', 'stringGet', expect.anything());
   });
@@ -117,5 +119,57 @@ describe('SharedPrefServices order', () => {
     const next = installFakePlatform();
     next.preferences.values.set('username', 'second');
     expect(await SharedPrefServices.stringGet('username')).toBe('second');
+  });
+});
+
+describe('SharedPrefServices session hint', () => {
+  type Step = (fakes: FakePlatform) => Promise<unknown>;
+  const signIn: Step = () => SharedPrefServices.stringSave('username', 'demo@quorvia.test');
+
+  it.each<[string, Step[], boolean]>([
+    ['a saved user name', [signIn], true],
+    ['a user name saved as nothing', [signIn, () => SharedPrefServices.stringSave('username', null)], false],
+    ['a sign-out', [signIn, () => SharedPrefServices.removeSharedPrefKey('username')], false],
+    [
+      'a start that finds a user name stored before the hint was',
+      [
+        async (f) => f.preferences.values.set('username', 'demo@quorvia.test'),
+        () => SharedPrefServices.stringGet('username'),
+      ],
+      true,
+    ],
+    [
+      'a start that finds "null" stored',
+      [async (f) => f.preferences.values.set('username', 'null'), () => SharedPrefServices.stringGet('username')],
+      false,
+    ],
+    ['a save of another key', [signIn, () => SharedPrefServices.stringSave('country', 'India')], true],
+  ])('after %s says remembered: %s', async (_case, steps, remembered) => {
+    fakes.sessionHint.remembered = !remembered;
+    for (const step of steps) await step(fakes);
+    expect(fakes.sessionHint.remembered).toBe(remembered);
+  });
+
+  it('keeps the hint when the store refused the user name', async () => {
+    vi.spyOn(fakes.preferences, 'set').mockRejectedValueOnce(new Error('full'));
+    vi.spyOn(reporter, 'exceptionHandler').mockImplementation(() => undefined);
+    await SharedPrefServices.stringSave('username', 'demo@quorvia.test');
+    expect(fakes.sessionHint.remembered).toBe(false);
+  });
+});
+
+describe('SharedPrefServices keys', () => {
+  it('takes only the keys of the table, each with the functions of what it holds', async () => {
+    vi.spyOn(reporter, 'exceptionHandler').mockImplementation(() => undefined);
+    // @ts-expect-error a misspelt secret does not compile, so it is never stored unsealed
+    await SharedPrefServices.stringSave('pasword', 'Secret@1');
+    // @ts-expect-error a text is not saved as a flag
+    await SharedPrefServices.boolSave('username', true);
+    // @ts-expect-error nor is a flag saved as a text
+    await SharedPrefServices.stringSave('kAllowDebug', 'true');
+    // A key the type check does not see (a cast, a plain script) is refused too, and nothing is stored.
+    // @ts-expect-error a key outside the table, as a cast would hand it
+    expect(await SharedPrefServices.stringGet('pasword')).toBeUndefined();
+    expect(fakes.preferences.values.size + fakes.secureStore.values.size).toBe(0);
   });
 });

@@ -3,24 +3,62 @@ import { customePrint, exceptionHandler } from '@/global/utils/global_function/e
 
 import type { PreferencesAdapter, SecureStore } from '@/platform';
 
-/** Keys whose values live in protected storage and are stored exactly as given. */
-const secretKeys = new Set(['password', 'autorization_tokan']);
-/** The keys that hold a boolean; every other key holds a text. */
-const booleanKeys = new Set(['isSocialSignup', 'kAllowDebug']);
+/**
+ * Every preference the app keeps, and what it holds: a `secret` lives in protected storage and is stored exactly
+ * as given, a `flag` holds a boolean, a `text` a trimmed text in plain preferences. The save and read functions
+ * take only these keys, so a misspelt key fails the type check instead of storing a password unsealed.
+ */
+export const preferenceKeys = {
+  password: 'secret',
+  autorization_tokan: 'secret',
+  isSocialSignup: 'flag',
+  kAllowDebug: 'flag',
+  username: 'text',
+  country: 'text',
+  isdcode: 'text',
+  id: 'text',
+  kMobileNo: 'text',
+  device_id: 'text',
+  kLastLocationAccessTime: 'text',
+  disease_symptoms_last_modify_date: 'text',
+  get_all_patients_last_modify_date: 'text',
+} as const satisfies Record<string, 'secret' | 'flag' | 'text'>;
+
+export type PreferenceKey = keyof typeof preferenceKeys;
+type KeysHolding<K> = { [P in PreferenceKey]: (typeof preferenceKeys)[P] extends K ? P : never }[PreferenceKey];
+/** A key that holds a text: a plain one or a secret. */
+export type TextPreferenceKey = KeysHolding<'text' | 'secret'>;
+export type FlagPreferenceKey = KeysHolding<'flag'>;
+
+/** What a key holds; a key missing from the table (a caller the type check does not see) is refused. */
+function kindOf(key: PreferenceKey): (typeof preferenceKeys)[PreferenceKey] {
+  if (!Object.hasOwn(preferenceKeys, key)) throw new TypeError(`"${key}" is no preference`);
+  return preferenceKeys[key];
+}
+const isSecret = (key: PreferenceKey) => kindOf(key) === 'secret';
+const isFlag = (key: PreferenceKey) => kindOf(key) === 'flag';
 
 const page = 'SharedPrefServices';
+
+/** The key whose value means a remembered session; the page's head script reads only a hint of it. */
+const sessionKey = 'username';
+
+/** Keeps the head script's hint in step with what the store holds for the session key, on every road to it. */
+function mirrorSessionHint(key: PreferenceKey, raw: Cached): void {
+  if (key === sessionKey) platform.sessionHint.set(raw !== null && raw !== 'null');
+}
 
 /** Cached raw value: a text, or null for a key known to be absent. */
 type Cached = string | null;
 
-let cache = new Map<string, Cached>();
+let cache = new Map<PreferenceKey, Cached>();
 let cacheFor: { preferences: PreferencesAdapter; secureStore: SecureStore } | undefined;
 let tail: Promise<unknown> = Promise.resolve();
 /** Whether a secret could not be read since the last look: protected storage lost what it held. */
 let secretUnreadable = false;
 
 /** The cache belongs to one pair of adapters; a swapped platform (tests) starts afresh. */
-function currentCache(): Map<string, Cached> {
+function currentCache(): Map<PreferenceKey, Cached> {
   if (cacheFor?.preferences !== platform.preferences || cacheFor?.secureStore !== platform.secureStore) {
     cache = new Map();
     cacheFor = { preferences: platform.preferences, secureStore: platform.secureStore };
@@ -35,10 +73,10 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function storeFor(key: string) {
+function storeFor(key: PreferenceKey) {
   const preferences = platform.preferences;
   const secureStore = platform.secureStore;
-  return secretKeys.has(key)
+  return isSecret(key)
     ? {
         get: () => secureStore.get(key),
         set: (v: string) => secureStore.set(key, v),
@@ -51,20 +89,22 @@ function storeFor(key: string) {
       };
 }
 
-async function readRaw(key: string): Promise<Cached> {
+async function readRaw(key: PreferenceKey): Promise<Cached> {
   const values = currentCache();
   if (values.has(key)) return values.get(key)!;
   const store = storeFor(key);
   const loaded = await enqueue(() => store.get()).catch((error: unknown) => {
-    if (secretKeys.has(key)) secretUnreadable = true;
+    if (isSecret(key)) secretUnreadable = true;
     throw error;
   });
   // A write requested while the read waited wins over what the read found.
   if (!values.has(key)) values.set(key, loaded);
+  // An install from before the hint, or one whose page storage was cleared, gets it back at its next start.
+  mirrorSessionHint(key, values.get(key)!);
   return values.get(key)!;
 }
 
-function writeRaw(key: string, value: string): Promise<void> {
+function writeRaw(key: PreferenceKey, value: string): Promise<void> {
   const values = currentCache();
   // What the store holds (or is about to) is not written again: a start re-saves the session it just read.
   if (values.get(key) === value) {
@@ -72,11 +112,14 @@ function writeRaw(key: string, value: string): Promise<void> {
   }
   values.set(key, value);
   const store = storeFor(key);
-  return enqueue(() => store.set(value)).catch((error: unknown) => {
-    // The store may not hold it: the next read asks the store again and the next save is not skipped.
-    if (values.get(key) === value) values.delete(key);
-    throw error;
-  });
+  return enqueue(() => store.set(value)).then(
+    () => mirrorSessionHint(key, value),
+    (error: unknown) => {
+      // The store may not hold it: the next read asks the store again and the next save is not skipped.
+      if (values.get(key) === value) values.delete(key);
+      throw error;
+    },
+  );
 }
 
 function guard<A extends unknown[], R>(method: string, fn: (...args: A) => Promise<R>) {
@@ -98,27 +141,27 @@ function guard<A extends unknown[], R>(method: string, fn: (...args: A) => Promi
 export class SharedPrefServices {
   static stringSave = guard(
     'stringSave',
-    async (key: string, value: string | number | boolean | null | undefined): Promise<void> => {
-      if (booleanKeys.has(key)) throw new TypeError(`"${key}" holds a boolean`);
+    async (key: TextPreferenceKey, value: string | number | boolean | null | undefined): Promise<void> => {
+      if (isFlag(key)) throw new TypeError(`"${key}" holds a boolean`);
       const text = value === null || value === undefined ? 'null' : String(value);
-      await writeRaw(key, secretKeys.has(key) ? text : text.trim());
+      await writeRaw(key, isSecret(key) ? text : text.trim());
     },
   );
 
-  static stringGet = guard('stringGet', async (key: string): Promise<string | undefined> => {
-    if (booleanKeys.has(key)) throw new TypeError(`"${key}" holds a boolean, not a text`);
+  static stringGet = guard('stringGet', async (key: TextPreferenceKey): Promise<string | undefined> => {
+    if (isFlag(key)) throw new TypeError(`"${key}" holds a boolean, not a text`);
     const raw = await readRaw(key);
     return raw === null || raw === 'null' ? undefined : raw;
   });
 
-  static boolSave = guard('boolSave', async (key: string, value: boolean): Promise<void> => {
-    if (!booleanKeys.has(key)) throw new TypeError(`"${key}" holds a text`);
+  static boolSave = guard('boolSave', async (key: FlagPreferenceKey, value: boolean): Promise<void> => {
+    if (!isFlag(key)) throw new TypeError(`"${key}" holds a text`);
     await writeRaw(key, value ? 'true' : 'false');
     customePrint('Save Bool:', { key, value });
   });
 
-  static boolGet = guard('boolGet', async (key: string): Promise<boolean | undefined> => {
-    if (!booleanKeys.has(key)) throw new TypeError(`"${key}" holds a text, not a boolean`);
+  static boolGet = guard('boolGet', async (key: FlagPreferenceKey): Promise<boolean | undefined> => {
+    if (!isFlag(key)) throw new TypeError(`"${key}" holds a text, not a boolean`);
     customePrint('Get Bool Key is :', key);
     const raw = await readRaw(key);
     if (raw !== null && raw !== 'true' && raw !== 'false') throw new TypeError(`"${key}" holds no boolean`);
@@ -127,10 +170,10 @@ export class SharedPrefServices {
     return value;
   });
 
-  static removeSharedPrefKey = guard('removeSharedPrefKey', async (key: string): Promise<void> => {
+  static removeSharedPrefKey = guard('removeSharedPrefKey', async (key: PreferenceKey): Promise<void> => {
+    const store = storeFor(key);
     const values = currentCache();
     values.set(key, null);
-    const store = storeFor(key);
     let removed = true;
     await enqueue(() =>
       store.remove().catch((error: unknown) => {
@@ -139,7 +182,9 @@ export class SharedPrefServices {
         if (values.get(key) === null) values.delete(key);
         throw error;
       }),
-    ).finally(() => customePrint('Romove key after value', removed));
+    )
+      .then(() => mirrorSessionHint(key, null))
+      .finally(() => customePrint('Romove key after value', removed));
   });
 
   /** Whether a secret could not be read since the last call (which it answers once). */

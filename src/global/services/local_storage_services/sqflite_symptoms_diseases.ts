@@ -20,7 +20,7 @@ const className = 'SqfliteSymptomsDiseases';
 export const mainDatabasePath = 'databases/quorviadatabase.db';
 
 /** The preferences that say up to when the catalogue and the patient copy were downloaded. */
-const downloadMarkKeys = ['disease_symptoms_last_modify_date', 'get_all_patients_last_modify_date'];
+const downloadMarkKeys = ['disease_symptoms_last_modify_date', 'get_all_patients_last_modify_date'] as const;
 
 /** A new empty store holds neither the catalogue nor the patient copy: both download again from the start. */
 async function forgetDownloadMarks(): Promise<void> {

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
-import { customePrint, logDatePart } from '@/global/utils/global_function/exception_handler';
+import { customePrint, logDatePart } from '@/global/utils/global_function/console_print';
 
 import type { FileEntry, FileRoot } from '@/platform';
 

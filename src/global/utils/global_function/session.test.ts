@@ -153,7 +153,7 @@ describe('treatment drafts and the signed-in user', () => {
 describe('logOutButton', () => {
   async function signedInWithData() {
     await keepLogin('tok-1', 'Nepal', '101', true, '977', 'secret', 'demo@quorvia.test', { mobileNo: '98' });
-    for (const key of ['disease_symptoms_last_modify_date', 'get_all_patients_last_modify_date'])
+    for (const key of ['disease_symptoms_last_modify_date', 'get_all_patients_last_modify_date'] as const)
       await SharedPrefServices.stringSave(key, '01-Dec-2026 10:00 AM');
     await SharedPrefServices.boolSave('kAllowDebug', true);
     await SharedPrefServices.stringSave('device_id', 'test-device-id');

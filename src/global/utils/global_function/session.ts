@@ -1,17 +1,15 @@
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
-import { platform } from '@/platform';
-import { appValues, catalogueLists, initialDownloadMark, sessionValues } from '@/global/constants/app_values';
+import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
-import { indiaFlagBase64 } from '@/global/constants/india_flag';
 import { Settings } from '@/global/constants/settings';
 import { stringOrEmpty } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
 import { ApiServices } from '@/global/services/api_resources/api_services';
 import { FirebaseAutentications } from '@/global/services/firebase_services/firebase_autentications';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
-import { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { loginCheckByNotLink, saveConstants, storeSessionToken } from '@/global/utils/global_function/session_restore';
+import { logOutButton } from '@/global/utils/global_function/sign_out';
 import { insertUpdateUserDeviceInfo } from '@/global/utils/global_function/device_information';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
@@ -21,6 +19,8 @@ import { Repository } from '@/repository/repository';
 
 import type { SocialCredential } from '@/platform';
 import type { Text } from '@/global/utils/global_function/session_restore';
+
+export { logOutButton } from '@/global/utils/global_function/sign_out';
 
 // The restore at start lives apart, so the first screen loads none of the sign-in code.
 export {
@@ -35,21 +35,6 @@ export {
 export type { SessionExtras } from '@/global/utils/global_function/session_restore';
 
 const page = 'global function';
-
-/** The preferences that sign-out removes, in its order; "device_id" and "kLastLocationAccessTime" stay. */
-const sessionKeys = [
-  'password',
-  'username',
-  'country',
-  'isdcode',
-  'id',
-  'autorization_tokan',
-  'disease_symptoms_last_modify_date',
-  'isSocialSignup',
-  'get_all_patients_last_modify_date',
-  'kMobileNo',
-  'kAllowDebug',
-];
 
 function requireText(value: unknown, what: string): string {
   if (typeof value !== 'string' || value === '') throw new Error(`${what} is missing`);
@@ -77,45 +62,6 @@ export async function keepLogin(...args: Parameters<typeof saveConstants>): Prom
     await inMemory;
   } catch (error) {
     exceptionHandler(page, 'keepLogin', error);
-  }
-}
-
-/** Empties the catalogue and patient tables of the on-device store; the drafts stay. */
-async function emptyLocalStore(): Promise<void> {
-  await sqlAccess.createDatabase();
-  await sqlAccess.deleteAllTableData();
-}
-
-/**
- * Sign-out. Starts every step without waiting; the preference removals run before any later sign-in's saves
- * because the store keeps the order of requests. `removeUiLogic` skips the loading indicator and navigation.
- */
-export function logOutButton({ removeUiLogic = false }: { removeUiLogic?: boolean } = {}): void {
-  try {
-    if (!removeUiLogic) CustomeLoadingIndicator.open();
-    for (const key of sessionKeys) void SharedPrefServices.removeSharedPrefKey(key);
-    sessionValues.sessionUserName = null;
-    sessionValues.sessionPassword = null;
-    sessionValues.sessionUserId = null;
-    sessionValues.sessionAuthToken = null;
-    Constants.selectedCountryIsdCode = '91';
-    sessionValues.sessionCountry = 'India';
-    appValues.selectedCountryName = 'India';
-    appValues.selectedCountryFlag = indiaFlagBase64;
-    sessionValues.sessionIsSocialSignup = null;
-    sessionValues.diseaseSymptomsLastModifyDate = initialDownloadMark;
-    sessionValues.patientsLastModifyDate = initialDownloadMark;
-    appValues.shouldFetchLocation = true;
-    catalogueLists.localSymptomList = undefined;
-    catalogueLists.localDiseaseList = undefined;
-    emptyLocalStore().catch((error: unknown) => exceptionHandler(page, 'logOutButton', error));
-    void FirebaseAutentications.signOutWithFacebook();
-    FirebaseAutentications.signOutWithGoogle();
-    CustomeLoadingIndicator.close();
-    platform.workScheduler.cancelAll().catch((error: unknown) => exceptionHandler(page, 'logOutButton', error));
-    if (!removeUiLogic) void Navigator.offAllNamed(Routes.WELCOME_SCREEN);
-  } catch (error) {
-    exceptionHandler(page, 'logOutButton', error);
   }
 }
 

@@ -109,7 +109,7 @@ export const lostSession = { ended: false };
 async function endLostSession(): Promise<void> {
   customePrint('The stored session cannot be read any more; signing out');
   // Rare enough that the sign-out code loads only here.
-  const { logOutButton } = await import('@/global/utils/global_function/session');
+  const { logOutButton } = await import('@/global/utils/global_function/sign_out');
   logOutButton({ removeUiLogic: true });
   await SharedPrefServices.whenIdle();
   lostSession.ended = true;

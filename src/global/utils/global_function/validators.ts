@@ -8,6 +8,7 @@ import {
 } from '@/global/extention/extention';
 import { plainAmount } from '@/global/utils/amount_reader';
 import { guardedSync } from '@/global/utils/guarded';
+import type { TranslationKey } from '@/core/translations';
 
 type Message = string | undefined;
 
@@ -23,7 +24,7 @@ function rule<A extends unknown[]>(name: string, invalid: () => string, fn: (...
   return guardedSync('Validators', name, fn, invalid);
 }
 
-function key(name: string): () => string {
+function key(name: TranslationKey): () => string {
   return () => tr(name);
 }
 

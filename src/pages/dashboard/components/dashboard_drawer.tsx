@@ -9,11 +9,13 @@ import { AppIcons } from '@/global/app_resources/app_icons';
 import { appValues } from '@/global/constants/app_values';
 import { Routes } from '@/global/routes/routes_name';
 import { backEndFileAddress } from '@/global/utils/back_end_address';
+import { logOutIfConfirmed } from '@/global/utils/global_function/log_out_question';
 import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { withDialogs } from '@/pages/dashboard/components/with_dialogs';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 import type { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
+import type { TranslationKey } from '@/core/translations';
 
 export const ProfilePicture = observer(function ProfilePicture({ photo, size }: { photo: string; size: number }) {
   const [failed, setFailed] = useState(false);
@@ -46,7 +48,7 @@ export const ProfilePicture = observer(function ProfilePicture({ photo, size }: 
 });
 
 interface Entry {
-  label: string;
+  label: TranslationKey;
   icon: string;
   analytics: string;
   act: () => unknown;
@@ -118,10 +120,10 @@ export const DashboardDrawer = observer(function DashboardDrawer({
       label: 'logout',
       icon: AppIcons.logout2,
       analytics: 'drawer_logout_btn',
-      act: () => withDialogs((dialogs) => dialogs.confirmationDialogForLogoutAccount()),
+      act: () => void logOutIfConfirmed(),
     },
   ];
-  const heading = (key: string) => (
+  const heading = (key: TranslationKey) => (
     <Typography sx={{ color: AppColors.color9DA7BD, px: 2, pt: 2, fontSize: h(0.016) }}>{tr(key)}</Typography>
   );
   return (

@@ -13,6 +13,7 @@ import type { PatientEditeDeps } from './patient_edite_controller';
 import type { GetPatientById } from './patient_edite_model';
 import type { PatientLocalModel } from '@/global/models/patient_local_model';
 import type { CallerBodyArgs } from '@/repository/patient_operations';
+import type { TranslationKey } from '@/core/translations';
 
 const loaded: GetPatientById = {
   Id: 7,
@@ -206,7 +207,7 @@ describe('PatientEditeController', () => {
       check: 'the_record_may_have_been_saved_please_check_the_list_before_saving_again',
       wrong: 'something_went_wrong_please_try_again_later',
     };
-    expect(Overlays.bottom?.ariaLabel).toBe(said === undefined ? undefined : tr(texts[said]));
+    expect(Overlays.bottom?.ariaLabel).toBe(said === undefined ? undefined : tr(texts[said] as TranslationKey));
     expect(Navigator.currentRoute).toBe('/patient_edite_screen');
   });
 

@@ -12,6 +12,7 @@ import { contactLine } from './patient_page_model';
 import type { PatientList } from './patient_page_model';
 import type { PageArgs } from '@/repository/patient_operations';
 import type { Repository } from '@/repository/repository';
+import type { TranslationKey } from '@/core/translations';
 
 const row = (Id: number): PatientList => ({
   TotalRows: 1,
@@ -110,7 +111,9 @@ describe('PatientPageController', () => {
       const shown = vi.spyOn(Overlays, 'showSnackbar');
       await controller.list.firstLoad('');
       await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(shown.mock.calls.map(([request]) => request.ariaLabel)).toEqual(said === undefined ? [] : [tr(said)]);
+      expect(shown.mock.calls.map(([request]) => request.ariaLabel)).toEqual(
+        said === undefined ? [] : [tr(said as TranslationKey)],
+      );
       shown.mockRestore();
     },
   );

@@ -7,6 +7,7 @@ import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptom
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 
 import { catalogueMatches, chipOf, isDuplicateChip, joinedNames, readFee, separatedEntry } from './quick_entry_rules';
+import type { TranslationKey } from '@/core/translations';
 
 beforeAll(() => initTranslations(new LocaleString().keys));
 
@@ -83,6 +84,6 @@ describe('fees', () => {
     const field = new DashboardPageController().totalFeesQuickTreatmentFormKey;
     field.controller.text = text;
     field.validate();
-    expect(field.errorText).toBe(message === undefined ? undefined : tr(message));
+    expect(field.errorText).toBe(message === undefined ? undefined : tr(message as TranslationKey));
   });
 });

@@ -10,11 +10,12 @@ import { CustomeTile } from '@/global/widgets/custome_tile';
 import { withDialogs } from '@/pages/dashboard/components/with_dialogs';
 import type { OverlayHandle } from '@/core/navigator';
 import type { TreatmentPageController } from './treatment_page_controller';
+import type { TranslationKey } from '@/core/translations';
 
 /** The options of the treatment row last chosen: edit, the prescription's download and link, delete. */
 export function treatmentBottomSheet(controller: TreatmentPageController): Promise<unknown> {
   const row = controller.selectedTreatment;
-  const entries: Array<{ key: string; icon: string; act: () => unknown }> = [
+  const entries: Array<{ key: TranslationKey; icon: string; act: () => unknown }> = [
     { key: 'edit', icon: AppIcons.edit, act: () => controller.editTreatmentNewButton() },
   ];
   if (row.prescriptionCount > 0) {

@@ -14,6 +14,7 @@ import { GlobalMargin } from '@/global/widgets/global_margin';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
 import type { OtpCodeEntryController } from '../otp_code_entry_controller';
+import type { TranslationKey } from '@/core/translations';
 
 const codeFormatters = [digitsOnlyFormatter(6)];
 
@@ -52,8 +53,8 @@ export const OtpCodeEntry = observer(function OtpCodeEntry({
   subtitle,
 }: {
   controller: OtpCodeEntryController;
-  title: string;
-  subtitle: string;
+  title: TranslationKey;
+  subtitle: TranslationKey;
 }) {
   const field = controller.otpField;
   return (

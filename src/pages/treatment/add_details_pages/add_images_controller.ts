@@ -15,6 +15,7 @@ import type { Services } from '@/global/services/services';
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 import type { PickedFile, PickedImage } from '@/platform';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { TranslationKey } from '@/core/translations';
 
 const page = 'AddImagesController';
 export const maxImages = 10;
@@ -31,7 +32,7 @@ export function refusedName(name: string): string {
 
 /** One message for a pick's refused files: those over the size limit, then those that are no readable picture. */
 function refusalMessage(tooLarge: string[], unreadable: string[]): string {
-  const named = (key: string, names: string[]) => {
+  const named = (key: TranslationKey, names: string[]) => {
     const text = names.join(', ');
     return text === '' ? tr(key) : `${tr(key)}: ${text}`;
   };

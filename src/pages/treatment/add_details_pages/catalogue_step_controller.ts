@@ -10,14 +10,16 @@ import type { TreatmentController } from '@/pages/treatment/treatment_controller
 
 import { TreatmentStepController } from './treatment_step_controller';
 
+import type { TranslationKey } from '@/core/translations';
+
 /** What tells the two catalogue steps (complaints from symptoms, examination from diseases) apart. */
 export interface CatalogueStepConfig {
   /** Class name for error reports. */
   readonly page: string;
   /** Index of the step's entry in the step list. */
   readonly stepIndex: number;
-  readonly titleKey: string;
-  readonly hintKey: string;
+  readonly titleKey: TranslationKey;
+  readonly hintKey: TranslationKey;
   /** Whether back plays the body's slide-in from the left. */
   readonly slidesBack: boolean;
 }

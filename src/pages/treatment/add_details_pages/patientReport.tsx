@@ -21,6 +21,7 @@ import {
 import type { PatientReportController } from './patient_report_controller';
 import type { FormField } from '@/global/utils/form_field';
 import type { TextEditingController, TextInputFormatter } from '@/global/utils/text_editing_controller';
+import type { TranslationKey } from '@/core/translations';
 
 const Unit = ({ text }: { text: string }) => (
   <Typography sx={{ color: AppColors.color9DA7BD, whiteSpace: 'nowrap', px: 1 }}>{text}</Typography>
@@ -45,9 +46,9 @@ function Measure({
   formatter,
   field,
 }: {
-  label: string;
-  hint?: string;
-  unit: string;
+  label: TranslationKey;
+  hint?: TranslationKey;
+  unit: TranslationKey;
   controller: TextEditingController;
   formatter: TextInputFormatter;
   field?: FormField;

@@ -1,8 +1,9 @@
 import { tr } from '@/core/translations';
 import { services } from '@/global/services/services';
+import type { TranslationKey } from '@/core/translations';
 
 /** Asks before an unsaved step drops or resets its input; `onYes` runs before the dialog closes. */
-export type ConfirmClearData = (titleKey: string, isEditMode: boolean, onYes: () => void) => void;
+export type ConfirmClearData = (titleKey: TranslationKey, isEditMode: boolean, onYes: () => void) => void;
 
 export const confirmClearData: ConfirmClearData = (titleKey, isEditMode, onYes) => {
   const message = isEditMode

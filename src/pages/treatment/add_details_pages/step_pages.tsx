@@ -10,6 +10,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { TreatmentStepController } from './treatment_step_controller';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
 import type { StepTitle } from '@/pages/treatment/treatment_step';
+import type { TranslationKey } from '@/core/translations';
 
 /** The buttons of a step: the bottom bar's two and the back of the header and of the system. */
 export interface StepActions {
@@ -21,7 +22,7 @@ export interface StepActions {
 /** What the bottom bar shows and the screen names it reports for its two buttons. */
 export interface StepButtons {
   skipName?: string;
-  mainLabel: string;
+  mainLabel: TranslationKey;
   mainName: string;
 }
 

@@ -7,6 +7,7 @@ import { stepTitles } from '../treatment_step';
 
 import type { ConfirmClearData } from './step_dialogs';
 import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { TranslationKey } from '@/core/translations';
 
 /**
  * A step of the treatment entry, made by the entry it belongs to. The four buttons run one lifecycle: save marks
@@ -25,7 +26,7 @@ export abstract class TreatmentStepController extends Controller {
     /** Index of the step's entry in the step list. */
     readonly stepIndex: number,
     /** The title of the cancel question. */
-    readonly titleKey: string,
+    readonly titleKey: TranslationKey,
   ) {
     super();
     makeObservable(this, {

@@ -10,9 +10,10 @@ import { bottomeSheetShape } from '@/global/widgets/bottome_sheet_shape';
 import { CustomeTile } from '@/global/widgets/custome_tile';
 import type { OverlayHandle } from '@/core/navigator';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
+import type { TranslationKey } from '@/core/translations';
 
 interface PeriodOption {
-  key: string;
+  key: TranslationKey;
   isOn: () => boolean;
   choose: () => void;
 }
@@ -54,7 +55,7 @@ function openPeriodSheet(label: string, heightFraction: number, options: PeriodO
 }
 
 export function homePatientBottomSheet(dashboard: DashboardPageController): Promise<unknown> {
-  const load = (key: string) => void dashboard.getPatientChartDataApi(tr(key));
+  const load = (key: TranslationKey) => void dashboard.getPatientChartDataApi(tr(key));
   return openPeriodSheet('patient', 0.3, [
     {
       key: 'today',
@@ -75,7 +76,7 @@ export function homePatientBottomSheet(dashboard: DashboardPageController): Prom
 }
 
 export function homeAmountBottomSheet(dashboard: DashboardPageController): Promise<unknown> {
-  const load = (key: string) => void dashboard.getAmountChartDataApi(tr(key));
+  const load = (key: TranslationKey) => void dashboard.getAmountChartDataApi(tr(key));
   return openPeriodSheet('amount', 0.3, [
     {
       key: 'today',
