@@ -1,7 +1,9 @@
+import { RequestGenerations } from './request_generations';
+
 /** Base of every screen's state holder. The registry runs the hooks; subclasses override them. */
 export abstract class Controller {
   private readonly disposers = new Set<() => void>();
-  private readonly generations = new Map<string, number>();
+  private readonly requestGenerations = new RequestGenerations();
   private closedFlag = false;
 
   /** Runs once when the controller is first looked up. May be asynchronous; onReady waits for it. */
@@ -84,8 +86,7 @@ export abstract class Controller {
    * request of the family has started or the controller has closed.
    */
   protected newRequest(family = 'default'): () => boolean {
-    const generation = (this.generations.get(family) ?? 0) + 1;
-    this.generations.set(family, generation);
-    return () => !this.closedFlag && this.generations.get(family) === generation;
+    const current = this.requestGenerations.next(family);
+    return () => !this.closedFlag && current();
   }
 }

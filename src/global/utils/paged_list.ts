@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { RequestGenerations } from '@/core/request_generations';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 
 import type { ApiFailure } from '@/repository/api_result';
@@ -48,7 +49,7 @@ export class PagedList<T> {
   /** The text of the running query: every page of it is asked with this text. */
   searchText = '';
 
-  private generation = 0;
+  private readonly requests = new RequestGenerations();
 
   constructor(
     private readonly loader: PageLoader<T>,
@@ -74,7 +75,7 @@ export class PagedList<T> {
 
   /** Loads page 1 of `searchText` (the running query's text when not given); the rows are replaced on success. */
   firstLoad = async (searchText: string = this.searchText): Promise<void> => {
-    const generation = ++this.generation;
+    const current = this.requests.next();
     runInAction(() => {
       this.searchText = searchText;
       this.pageNo = 1;
@@ -84,18 +85,18 @@ export class PagedList<T> {
     });
     try {
       const answer = await this.loader(1, searchText);
-      if (generation !== this.generation) return;
+      if (!current()) return;
       this.applyFirst(answer);
     } catch (error) {
-      if (generation === this.generation) exceptionHandler(this.options.page, this.firstLoadName, error);
+      if (current()) exceptionHandler(this.options.page, this.firstLoadName, error);
     } finally {
-      if (generation === this.generation) runInAction(() => (this.isFirstLoadRunning = false));
+      if (current()) runInAction(() => (this.isFirstLoadRunning = false));
     }
   };
 
   /** A new query: the list is emptied at once, then page 1 is asked for. */
   restart = async (searchText: string = this.searchText): Promise<void> => {
-    this.generation++;
+    this.requests.next();
     this.clear();
     await this.firstLoad(searchText);
   };
@@ -117,7 +118,7 @@ export class PagedList<T> {
   /** Asks for the next page when paging is on, no load runs and the total is not reached. */
   loadMore = async (): Promise<void> => {
     if (!this.canLoadMore) return;
-    const generation = this.generation;
+    const current = this.requests.join();
     const pageNo = this.pageNo + 1;
     runInAction(() => {
       this.isLoadMoreRunning = true;
@@ -126,12 +127,12 @@ export class PagedList<T> {
     let loaded = false;
     try {
       const answer = await this.loader(pageNo, this.searchText);
-      if (generation !== this.generation) return;
+      if (!current()) return;
       loaded = this.applyMore(answer);
     } catch (error) {
-      if (generation === this.generation) exceptionHandler(this.options.page, this.loadMoreName, error);
+      if (current()) exceptionHandler(this.options.page, this.loadMoreName, error);
     } finally {
-      if (generation === this.generation) {
+      if (current()) {
         runInAction(() => {
           // A page that did not arrive is asked for again by the next scroll.
           if (!loaded) this.pageNo = pageNo - 1;
