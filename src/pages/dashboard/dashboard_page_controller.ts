@@ -23,6 +23,7 @@ import { deleteAccount, ProfilePageController } from '@/pages/profile_pages/prof
 import { DashboardResults } from './dashboard_results';
 import { amountSums, treatmentSum } from './home_pages/home_page_model';
 import { PatientCopyController } from './patient_copy_controller';
+import { openQuickPatientSheet, openQuickTreatmentSheet } from './quick_entry/quick_sheets';
 import { QuickPatientController } from './quick_entry/quick_patient_controller';
 import { QuickTreatmentController } from './quick_entry/quick_treatment_controller';
 import type { ControllerType } from '@/core/registry';
@@ -290,11 +291,13 @@ export class DashboardPageController extends Controller implements HomeFigures, 
       ...quick,
       now: this.deps.now,
       addPatient: (patientName) => this.quickPatient.addPatientButton({ patientName }),
+      openSheet: openQuickTreatmentSheet,
     });
     this.quickPatient = new QuickPatientController({
       ...quick,
       quickTreatment: this.quickTreatment,
       patientCount: recentPatientCount,
+      openSheet: openQuickPatientSheet,
     });
     this.addDisposer(() => {
       this.patientCopy.close();

@@ -16,7 +16,6 @@ import { isContactSearch } from '@/global/utils/patient_search';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 
-import { openQuickPatientSheet } from './quick_sheets';
 import type { OverlayHandle } from '@/core/navigator';
 import type { Services } from '@/global/services/services';
 import type { TextEditingController } from '@/global/utils/text_editing_controller';
@@ -35,6 +34,8 @@ export interface QuickPatientDependencies {
   quickTreatment: QuickTreatmentController;
   /** The recent patients the home tab asks for and shows. */
   patientCount: number;
+  /** Draws this sheet over the main screen (the main screen hands in its drawing). */
+  openSheet: (controller: QuickPatientController) => OverlayHandle;
 }
 
 /** The quick add-patient sheet of the main screen. */
@@ -89,7 +90,7 @@ export class QuickPatientController extends Controller {
         }
       });
       if (this.sheet) return;
-      const handle = openQuickPatientSheet(this);
+      const handle = this.deps.openSheet(this);
       this.sheet = handle;
       void handle.result.then(() => (this.sheet = undefined));
     },

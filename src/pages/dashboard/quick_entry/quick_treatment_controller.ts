@@ -20,7 +20,6 @@ import { FocusNode } from '@/global/widgets/focus_node';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 
-import { openQuickTreatmentSheet } from './quick_sheets';
 import { catalogueMatches, chipOf, isDuplicateChip, joinedNames, readFee, separatedEntry } from './quick_entry_rules';
 import type { OverlayHandle } from '@/core/navigator';
 import type { Services } from '@/global/services/services';
@@ -53,6 +52,8 @@ export interface QuickTreatmentDependencies {
   host: QuickEntryHost;
   /** Opens the quick add-patient sheet with the patient field's text. */
   addPatient: (patientName: string) => void;
+  /** Draws this sheet over the main screen (the main screen hands in its drawing). */
+  openSheet: (controller: QuickTreatmentController) => OverlayHandle;
 }
 
 /** The quick treatment sheet of the main screen; its entries outlive the sheet until a reset. */
@@ -194,7 +195,7 @@ export class QuickTreatmentController extends Controller {
           );
         }
       }
-      const handle = openQuickTreatmentSheet(this);
+      const handle = this.deps.openSheet(this);
       this.sheet = handle;
       void handle.result.then(() => {
         this.sheet = undefined;
