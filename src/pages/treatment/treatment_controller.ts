@@ -50,6 +50,7 @@ import type { Services } from '@/global/services/services';
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
 import type { Repository } from '@/repository/repository';
+import type { StepHost } from './add_details_pages/step_host';
 
 const page = 'TreatmentController';
 const editTitle = 'Edit Treatment';
@@ -99,7 +100,7 @@ type SendOutcome =
   | { saved: false; unreadable: unknown };
 
 /** The treatment record editor: one visit of one patient, its seven steps, saving and the history detour. */
-export class TreatmentController extends Controller {
+export class TreatmentController extends Controller implements StepHost {
   static isTreatmentHistoryPageOpen = false;
   static isRedirectFromTreatmentPage = '';
   /** "treatement_title" of the entry that last left for the treatment history. */

@@ -14,7 +14,7 @@ import type { ImageEntry } from './image_entry';
 import type { Services } from '@/global/services/services';
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 import type { PickedFile, PickedImage } from '@/platform';
-import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { StepHost } from './step_host';
 import type { TranslationKey } from '@/core/translations';
 
 const page = 'AddImagesController';
@@ -56,7 +56,7 @@ export class AddImagesController extends TreatmentStepController {
   /** The section whose camera is open: the draft keeps it, so a photo that comes back after a restart finds it. */
   cameraSection: ImageSection | undefined = undefined;
 
-  constructor(entry: TreatmentController) {
+  constructor(entry: StepHost) {
     super(entry, 6, 'add_images');
     makeObservable(this, {
       prescriptionImageListBase64: observable,

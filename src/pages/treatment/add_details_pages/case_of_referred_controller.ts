@@ -6,7 +6,7 @@ import { services } from '@/global/services/services';
 
 import { TreatmentStepController } from './treatment_step_controller';
 
-import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { StepHost } from './step_host';
 import type { Repository } from '@/repository/repository';
 
 const page = 'CaseOfReferredController';
@@ -40,7 +40,7 @@ export class CaseOfReferredController extends TreatmentStepController {
   hospitalNameList: string[] = [];
   private readonly pending: Record<Kind, (() => void) | undefined> = { doctor: undefined, hospital: undefined };
 
-  constructor(entry: TreatmentController) {
+  constructor(entry: StepHost) {
     super(entry, 4, 'case_of_referred');
     makeObservable(this, {
       selectedDoctorName: observable,

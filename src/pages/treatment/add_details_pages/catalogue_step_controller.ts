@@ -6,7 +6,7 @@ import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptom
 import { removeNameDuplicates } from '@/global/services/local_storage_services/remove_name_duplicates';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { FocusNode } from '@/global/widgets/focus_node';
-import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { StepHost } from './step_host';
 
 import { TreatmentStepController } from './treatment_step_controller';
 
@@ -60,7 +60,7 @@ export abstract class CatalogueStepController extends TreatmentStepController {
   searchText = '';
 
   constructor(
-    entry: TreatmentController,
+    entry: StepHost,
     readonly config: CatalogueStepConfig,
   ) {
     super(entry, config.stepIndex, config.titleKey);

@@ -3,14 +3,14 @@ import { makeObservable, observable } from 'mobx';
 import { CatalogueStepController } from './catalogue_step_controller';
 
 import type { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
-import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { StepHost } from './step_host';
 
 /** The Complaint step: the patient's complaints as symptoms from the on-device catalogue or typed. */
 export class ComplaintController extends CatalogueStepController {
   symptomLocalData: LocalDiseaseSymptomsModel[] = [];
   symptomLocalDataDefault: LocalDiseaseSymptomsModel[] = [];
 
-  constructor(entry: TreatmentController) {
+  constructor(entry: StepHost) {
     super(entry, {
       page: 'ComplaintController',
       stepIndex: 0,

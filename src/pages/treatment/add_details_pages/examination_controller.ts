@@ -1,11 +1,11 @@
 import { CatalogueStepController } from './catalogue_step_controller';
 
 import type { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
-import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { StepHost } from './step_host';
 
 /** The Examination step: the findings as diseases; the disease lists themselves live on the entry. */
 export class ExaminationController extends CatalogueStepController {
-  constructor(entry: TreatmentController) {
+  constructor(entry: StepHost) {
     super(entry, {
       page: 'ExaminationController',
       stepIndex: 1,

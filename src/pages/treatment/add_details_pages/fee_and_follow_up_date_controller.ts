@@ -11,7 +11,7 @@ import { TextEditingController } from '@/global/utils/text_editing_controller';
 
 import { TreatmentStepController } from './treatment_step_controller';
 
-import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { StepHost } from './step_host';
 
 /** An amount as typed, read whole ("," as the decimal point, or as thousands before a "."). Nothing for an empty or unreadable text. */
 export function readAmount(text: string): number | null {
@@ -53,7 +53,7 @@ export class FeeAndFollowUpDateContoller extends TreatmentStepController {
   loadedRemark = '';
   now: () => Date = () => new Date();
 
-  constructor(entry: TreatmentController) {
+  constructor(entry: StepHost) {
     super(entry, 5, 'fee_follow_up_date');
     this.pickedDate = this.now();
     makeObservable(this, {

@@ -12,7 +12,7 @@ import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { TreatmentStepController } from './treatment_step_controller';
 
 import type { TextFilter } from '@/global/utils/input_filters';
-import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { StepHost } from './step_host';
 import type { Repository } from '@/repository/repository';
 import type { GetReportsTypesApiData } from '@/repository/treatment_schemas';
 
@@ -80,7 +80,7 @@ export class PatientReportController extends TreatmentStepController {
   /** The pressure as the loaded record stored it; none for a new record. */
   storedPatientBP: string | undefined = undefined;
 
-  constructor(entry: TreatmentController) {
+  constructor(entry: StepHost) {
     super(entry, 3, 'patient_report');
     makeObservable(this, {
       selectedReportType: observable,

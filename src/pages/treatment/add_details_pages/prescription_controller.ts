@@ -35,7 +35,7 @@ import type { Services } from '@/global/services/services';
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
 import type { Repository } from '@/repository/repository';
-import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { StepHost } from './step_host';
 import type { MedicineSuggestion } from '@/repository/medicine_schemas';
 
 const page = 'PrescriptionController';
@@ -158,7 +158,7 @@ export class PrescriptionController extends TreatmentStepController {
   private cancelRowAction: (() => void) | undefined;
 
   /** `pages`: the sheet and the delete question, which the entry's binding hands in. */
-  constructor(entry: TreatmentController, pages: Partial<PrescriptionPages> = {}) {
+  constructor(entry: StepHost, pages: Partial<PrescriptionPages> = {}) {
     super(entry, 2, 'prescription');
     this.deps = {
       repository: services.repository,

@@ -6,7 +6,7 @@ import { confirmClearData } from './step_dialogs';
 import { stepTitles } from '../treatment_step';
 
 import type { ConfirmClearData } from './step_dialogs';
-import type { TreatmentController } from '@/pages/treatment/treatment_controller';
+import type { StepHost } from './step_host';
 import type { TranslationKey } from '@/core/translations';
 
 /**
@@ -22,7 +22,7 @@ export abstract class TreatmentStepController extends Controller {
   confirm: ConfirmClearData = confirmClearData;
 
   constructor(
-    readonly treatmentController: TreatmentController,
+    readonly treatmentController: StepHost,
     /** Index of the step's entry in the step list. */
     readonly stepIndex: number,
     /** The title of the cancel question. */
