@@ -1,17 +1,16 @@
 import { Controller } from '@/core/controller';
-import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
+import { services } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 
 export class BlankPageController extends Controller {
-  constructor(private readonly openUpdatePrompt: () => void = () => GlobalDialogs.openPlayStoreAppStoreDialog()) {
+  constructor(
+    private readonly openUpdatePrompt: () => Promise<void> = async () =>
+      (await services.dialogs()).openPlayStoreAppStoreDialog(),
+  ) {
     super();
   }
 
   override onReady(): void {
-    try {
-      this.openUpdatePrompt();
-    } catch (error) {
-      exceptionHandler('BlankPageController', 'onReady', error);
-    }
+    void this.openUpdatePrompt().catch((error: unknown) => exceptionHandler('BlankPageController', 'onReady', error));
   }
 }

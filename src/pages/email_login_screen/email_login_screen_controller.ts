@@ -20,11 +20,10 @@ import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
 import { failureNotice } from '@/repository/api_result';
 
 import type { SocialSignInOptions } from '@/global/utils/global_function/session';
-import { services } from '@/global/services/services';
+import { services, showErrorNotice } from '@/global/services/services';
 import type { ApiFailure, ApiResult } from '@/repository/api_result';
 import type { LoginArgs } from '@/repository/authentication_operations';
 import type { LoginApiData } from '@/repository/authentication_schemas';
@@ -125,7 +124,7 @@ export class EmailLoginScreenController extends Controller {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      showRefusal(answer);
+      await showRefusal(answer);
       return;
     }
     const user = answer.data.UserInfo;
@@ -185,6 +184,6 @@ export class EmailLoginScreenController extends Controller {
 }
 
 /** Shows a failure's "Message"; one without a message was reported where it happened and shows nothing. */
-function showRefusal(answer: ApiFailure): void {
-  noticeSnackBar(failureNotice(answer));
+async function showRefusal(answer: ApiFailure): Promise<void> {
+  await showErrorNotice(failureNotice(answer));
 }

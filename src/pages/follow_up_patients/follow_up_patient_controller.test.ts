@@ -64,7 +64,7 @@ describe('FollowUpPatientController', () => {
     const getFollowUpListApi = vi.fn(async () => refusal('No access'));
     const controller = new FollowUpPatientController({ repository: async () => ({ getFollowUpListApi }) });
     await controller.onInit();
-    expect(Overlays.bottom?.ariaLabel).toBe('No access');
+    await vi.waitFor(() => expect(Overlays.bottom?.ariaLabel).toBe('No access'));
     expect(controller.list.isFirstLoadRunning).toBe(false);
   });
 

@@ -5,13 +5,12 @@ import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
-import { services } from '@/global/services/services';
+import { services, showSnackBar } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
 import { PagedList } from '@/global/utils/paged_list';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { failureNotice } from '@/repository/api_result';
 import { HomeFigures } from '@/pages/dashboard/home_figures';
 
@@ -60,7 +59,10 @@ export class FollowUpPatientController extends Controller {
         // Only a failed first page says so; a failed further page is asked again by the next scroll.
         onFailure: (failure) => {
           const notice = failureNotice(failure);
-          if (this.list.pageNo === 1 && notice !== undefined) customeSnackBar(notice, 'error_snackbar');
+          if (this.list.pageNo !== 1 || notice === undefined) return;
+          void showSnackBar(notice, 'error_snackbar').catch((error: unknown) =>
+            exceptionHandler(page, '_firstLoadP', error),
+          );
         },
       },
     );

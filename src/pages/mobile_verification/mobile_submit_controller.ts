@@ -19,8 +19,7 @@ import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
-import { services } from '@/global/services/services';
+import { services, showErrorNotice } from '@/global/services/services';
 import { failureNotice } from '@/repository/api_result';
 
 import type {
@@ -197,7 +196,7 @@ export class MobileSubmitController extends Controller implements CountryChoice 
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      noticeSnackBar(failureNotice(answer));
+      await showErrorNotice(failureNotice(answer));
       return;
     }
     if (isdCode === '91') {

@@ -8,6 +8,7 @@ import { AppIcons } from '@/global/app_resources/app_icons';
 import { appValues } from '@/global/constants/app_values';
 import { LocaleString } from '@/global/localization/local_strings';
 import { Routes } from '@/global/routes/routes_name';
+import { services } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
 import { configureRoutes, pageNames } from '@/testing/sandbox_harness';
@@ -104,6 +105,8 @@ describe('NotificationListController paging', () => {
     const controller = new NotificationListController(repo);
     await controller.onInit();
     await controller.loadMore(0);
+    // A snackbar asked for meanwhile is on screen once its module is loaded.
+    await services.snackBar();
     const list = controller.list;
     expect({
       rows: list.rows.length,
@@ -132,7 +135,7 @@ describe('NotificationListController paging', () => {
     await controller.onInit();
     await controller.firstLoad();
     expect(controller.notificationList).toHaveLength(3);
-    expect(Overlays.bottom?.ariaLabel).toBe('Session is not valid.');
+    await vi.waitFor(() => expect(Overlays.bottom?.ariaLabel).toBe('Session is not valid.'));
     expect(controller.list.isFirstLoadRunning).toBe(false);
   });
 });

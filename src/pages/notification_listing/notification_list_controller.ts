@@ -4,11 +4,10 @@ import { Registry } from '@/core/registry';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { appValues } from '@/global/constants/app_values';
 import { Routes } from '@/global/routes/routes_name';
-import { services } from '@/global/services/services';
+import { services, showErrorNotice } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { guarded } from '@/global/utils/guarded';
 import { PagedList } from '@/global/utils/paged_list';
-import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
 import { failureNotice } from '@/repository/api_result';
 import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
 import type { ApiResult } from '@/repository/api_result';
@@ -44,7 +43,9 @@ export class NotificationListController extends Controller {
     this.list = new PagedList<NotificationRow>((pageNo) => this.loadPage(pageNo), {
       page,
       onFailure: (failure) => {
-        noticeSnackBar(failureNotice(failure));
+        void showErrorNotice(failureNotice(failure)).catch((error: unknown) =>
+          exceptionHandler(page, 'firstLoad', error),
+        );
       },
     });
   }

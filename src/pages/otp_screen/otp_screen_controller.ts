@@ -8,8 +8,7 @@ import { addErrorLog } from '@/global/utils/global_function/exception_handler';
 import { decodeBase64, keepLogin } from '@/global/utils/global_function/session';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
-import { services } from '@/global/services/services';
+import { services, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { failureNotice } from '@/repository/api_result';
 import { SignupPageController } from '@/pages/signup_screen/signup_page_controller';
 
@@ -90,10 +89,10 @@ export class OtpScreenController extends OtpCodeEntryController {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      showRefusal(answer);
+      await showRefusal(answer);
       return;
     }
-    if (answer.message) customeSnackBar(answer.message, 'success_snackbar');
+    if (answer.message) await showSnackBar(answer.message, 'success_snackbar');
     void this.services.registerDevice();
     const { DoctorInfo: doctorInfo, UserInfo: userInfo, Token: token } = answer.data;
     const country = doctorInfo.Doctor_country;
@@ -117,7 +116,7 @@ export class OtpScreenController extends OtpCodeEntryController {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      showRefusal(answer);
+      await showRefusal(answer);
       return;
     }
     const resent = answer.data;
@@ -126,6 +125,6 @@ export class OtpScreenController extends OtpCodeEntryController {
 }
 
 /** Shows a failure's "Message"; one without a message was reported where it happened and shows nothing. */
-function showRefusal(answer: ApiFailure): void {
-  noticeSnackBar(failureNotice(answer));
+async function showRefusal(answer: ApiFailure): Promise<void> {
+  await showErrorNotice(failureNotice(answer));
 }

@@ -4,7 +4,7 @@ import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
-import { services } from '@/global/services/services';
+import { services, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { plainAmount } from '@/global/utils/amount_reader';
 import { FormField } from '@/global/utils/form_field';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
@@ -12,7 +12,6 @@ import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
 import { showStatusSnackbar } from '@/global/widgets/status_snackbar';
 import { failureNotice } from '@/repository/api_result';
 
@@ -123,8 +122,8 @@ export class PatientPaymentController extends Controller {
     const answer = await withLoadingIndicator(async () =>
       (await this.backEnd.repository()).deletePaymentApi(paymentId),
     );
-    if (answer.ok) customeSnackBar(answer.message, 'success_snackbar');
-    else noticeSnackBar(failureNotice(answer, { save: true }));
+    if (answer.ok) await showSnackBar(answer.message, 'success_snackbar');
+    else await showErrorNotice(failureNotice(answer, { save: true }));
   });
 
   /** A tap on a row's card or menu: the row becomes the selection and fills the dialog's fields. */
@@ -195,7 +194,7 @@ export class PatientPaymentController extends Controller {
       }
       if (!answer.ok) {
         // A new payment holds nothing that tells a copy apart: after a lost answer the list is looked at first.
-        noticeSnackBar(failureNotice(answer, { save: true, newRecord: editPayment !== 'Edit' }));
+        await showErrorNotice(failureNotice(answer, { save: true, newRecord: editPayment !== 'Edit' }));
         return false;
       }
       runInAction(() => {
@@ -205,7 +204,7 @@ export class PatientPaymentController extends Controller {
       });
       if (answer.data) this.showLedger(answer.data);
       else if (this.routeArguments) void this.getPatientPaymentById(this.routePatientId);
-      customeSnackBar(answer.message, 'success_snackbar');
+      await showSnackBar(answer.message, 'success_snackbar');
       return true;
     },
     false,

@@ -5,7 +5,7 @@ import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import { getLocalAppDirectoryPath } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
-import { customeSnackBar } from '@/global/widgets/custome_snackbar';
+import { showSnackBar } from '@/global/services/services';
 
 const page = 'QrCodeViewController';
 export const captureFailed = 'Oops! Something went wrong. Unable to download the QR code. Please try again.';
@@ -64,13 +64,12 @@ export class QrCodeViewController extends Controller {
     const element = this.screenshotController.element;
     const image = element ? await platform.screenCapture.capturePng(element, globalThis.devicePixelRatio || 1) : null;
     if (!image) {
-      customeSnackBar(captureFailed, 'error_snackbar');
+      await showSnackBar(captureFailed, 'error_snackbar');
       return;
     }
     const path = `${folder}screenshot.png`;
     await platform.files.writeBytes('external', path, image);
     const saved = await platform.gallery.saveImage(platform.files, 'external', path);
-    if (saved) customeSnackBar(downloaded, 'success_snackbar');
-    else customeSnackBar(galleryFailed, 'error_snackbar');
+    await showSnackBar(saved ? downloaded : galleryFailed, saved ? 'success_snackbar' : 'error_snackbar');
   });
 }

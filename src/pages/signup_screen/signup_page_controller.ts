@@ -18,11 +18,10 @@ import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
 import { failureNotice } from '@/repository/api_result';
 
 import type { CountryIsdLoader, CountryIsdRecord } from '@/global/controllers/country_isd_data';
-import { services } from '@/global/services/services';
+import { services, showErrorNotice } from '@/global/services/services';
 import type { ApiFailure, ApiResult } from '@/repository/api_result';
 import type { AccountSignupSigninArgs } from '@/repository/authentication_operations';
 import type { AccountSignupSigninApiData } from '@/repository/authentication_schemas';
@@ -154,7 +153,7 @@ export class SignupPageController extends Controller {
       CustomeLoadingIndicator.close();
     }
     if (!answer.ok) {
-      showRefusal(answer);
+      await showRefusal(answer);
       return;
     }
     const model = answer.data;
@@ -180,6 +179,6 @@ export class SignupPageController extends Controller {
 }
 
 /** Shows a failure's "Message"; one without a message was reported where it happened and shows nothing. */
-function showRefusal(answer: ApiFailure): void {
-  noticeSnackBar(failureNotice(answer));
+async function showRefusal(answer: ApiFailure): Promise<void> {
+  await showErrorNotice(failureNotice(answer));
 }

@@ -9,7 +9,7 @@ import { Constants } from '@/global/constants/constants';
 import { readInteger, StringTo } from '@/global/extention/extention';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
-import { services } from '@/global/services/services';
+import { services, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { FormField, validateInOrder } from '@/global/utils/form_field';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
@@ -17,7 +17,6 @@ import { guarded } from '@/global/utils/guarded';
 import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { customeSnackBar, noticeSnackBar } from '@/global/widgets/custome_snackbar';
 import { FocusNode } from '@/global/widgets/focus_node';
 import { showStatusSnackbar } from '@/global/widgets/status_snackbar';
 import { failureNotice } from '@/repository/api_result';
@@ -279,7 +278,7 @@ export class PatientEditeController extends Controller {
     if (this.isSaving) return;
     const addMode = this.isAddMode;
     if (!addMode && !this.isPatientLoaded) {
-      customeSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+      await showSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
       return;
     }
     if (addMode) {
@@ -303,11 +302,11 @@ export class PatientEditeController extends Controller {
       );
       if (!answer.ok) {
         // A new patient holds nothing that tells a copy apart: after a lost answer the list is looked at first.
-        noticeSnackBar(failureNotice(answer, { save: true, newRecord: addMode }));
+        await showErrorNotice(failureNotice(answer, { save: true, newRecord: addMode }));
         return;
       }
       Navigator.back(backToScreen);
-      customeSnackBar(answer.message, 'success_snackbar');
+      await showSnackBar(answer.message, 'success_snackbar');
       if (answer.data === null) throw new Error('The saved patient has no identifier');
       await (
         await this.deps.services.store()
