@@ -17,7 +17,7 @@ import { signInWithFacebook, signInWithGoogle } from '@/global/utils/global_func
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { noticeSnackBar } from '@/global/widgets/custome_snackbar';
 import { failureNotice } from '@/repository/api_result';
 
@@ -134,10 +134,8 @@ export class SignupPageController extends Controller {
   private async signUp(): Promise<void> {
     const contactNo = this.contactController.text;
     const email = this.emailController.text;
-    CustomeLoadingIndicator.open();
-    let answer: ApiResult<AccountSignupSigninApiData>;
-    try {
-      answer = await this.services.accountSignupSigninApi({
+    const answer = await withLoadingIndicator(() =>
+      this.services.accountSignupSigninApi({
         email,
         firstname: this.nameController.text,
         password: this.passwordController.text,
@@ -149,10 +147,8 @@ export class SignupPageController extends Controller {
         os: `${Constants.operatingSystem} + ${appValues.androidOsRelease}`,
         appVersion: appValues.currentAppVersion,
         platform: Constants.appPlatform,
-      });
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+      }),
+    );
     if (!answer.ok) {
       showRefusal(answer);
       return;
