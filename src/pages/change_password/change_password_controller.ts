@@ -12,7 +12,7 @@ import { addErrorLog, exceptionHandler } from '@/global/utils/global_function/ex
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { services, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { failureNotice } from '@/repository/api_result';
 import type { Repository } from '@/repository/repository';
@@ -109,19 +109,16 @@ export class ChangePasswordController extends Controller {
     try {
       unFocusTextField();
       const password = this.newPasswordField.text;
-      CustomeLoadingIndicator.open();
-      let answer;
-      try {
+      const answer = await withLoadingIndicator(async () => {
         const repo = await this.repo();
-        answer = await repo.changePassword({
+        const result = await repo.changePassword({
           userName: sessionValues.sessionUserName ?? '',
           password,
           oldPassword,
         });
-        void addErrorLog('', answer);
-      } finally {
-        CustomeLoadingIndicator.close();
-      }
+        void addErrorLog('', result);
+        return result;
+      });
       if (!answer.ok) {
         await showErrorNotice(failureNotice(answer));
         return;

@@ -19,7 +19,7 @@ import {
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 
 import type { SocialSignInOptions } from '@/global/utils/global_function/session';
@@ -107,10 +107,8 @@ export class EmailLoginScreenController extends Controller {
   private async login(): Promise<void> {
     const userName = this.userNameController.text;
     const password = this.passwordController.text;
-    CustomeLoadingIndicator.open();
-    let answer: ApiResult<LoginApiData>;
-    try {
-      answer = await this.services.loginApi({
+    const answer = await withLoadingIndicator(() =>
+      this.services.loginApi({
         userName,
         password,
         os: `${Constants.operatingSystem} - ${appValues.androidOsRelease}`,
@@ -119,10 +117,8 @@ export class EmailLoginScreenController extends Controller {
         city: Constants.ipCity,
         country: Constants.ipCountry,
         state: Constants.ipState,
-      });
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+      }),
+    );
     if (!answer.ok) {
       await showRefusal(answer);
       return;

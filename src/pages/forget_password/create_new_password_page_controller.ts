@@ -9,7 +9,7 @@ import { FormField } from '@/global/utils/form_field';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { services, showErrorNotice } from '@/global/services/services';
 import { failureNotice } from '@/repository/api_result';
 import type { Repository } from '@/repository/repository';
@@ -86,13 +86,9 @@ export class CreateNewPasswordPageController extends Controller {
   });
 
   forgetPassword = guarded(page, 'forgetPassword', async (password: string, userId: string, userName: string) => {
-    CustomeLoadingIndicator.open();
-    let answer;
-    try {
-      answer = await (await this.repo()).forgotPasswordApi({ userName, userId, password });
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+    const answer = await withLoadingIndicator(async () =>
+      (await this.repo()).forgotPasswordApi({ userName, userId, password }),
+    );
     if (answer.ok) void Navigator.offNamed(Routes.CHANGE_PASSWORD_SUCCESSFULLY);
     else await showErrorNotice(failureNotice(answer));
   });

@@ -2,7 +2,7 @@ import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { Routes } from '@/global/routes/routes_name';
 import { guarded } from '@/global/utils/guarded';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { services, showErrorNotice } from '@/global/services/services';
 import { failureNotice } from '@/repository/api_result';
 import { OtpCodeEntryController } from '@/pages/otp_screen/otp_code_entry_controller';
@@ -38,13 +38,9 @@ export class ForgetOtpVerificationPageController extends OtpCodeEntryController 
   }
 
   verifyOtp = guarded(page, 'verifyOtp', async (currentDateTime: string, code: string, username: string) => {
-    CustomeLoadingIndicator.open();
-    let answer;
-    try {
-      answer = await (await this.repo()).verifyOtpApi({ userName: username, cusip: currentDateTime, otp: code });
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+    const answer = await withLoadingIndicator(async () =>
+      (await this.repo()).verifyOtpApi({ userName: username, cusip: currentDateTime, otp: code }),
+    );
     if (!answer.ok) {
       await showErrorNotice(failureNotice(answer));
       return;

@@ -9,7 +9,7 @@ import { customePrint, exceptionHandler } from '@/global/utils/global_function/e
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { services, showErrorNotice } from '@/global/services/services';
 import { failureNotice } from '@/repository/api_result';
 
@@ -56,13 +56,7 @@ export class ForgetPasswordPageController extends Controller {
 
   /** Asks for a code; a first request opens the code screen, a resend stays where it is. */
   sendOtp = guarded(page, 'sendOtp', async (userName: string, { resend = false }: { resend?: boolean } = {}) => {
-    CustomeLoadingIndicator.open();
-    let answer;
-    try {
-      answer = await (await this.repo()).sendOtpApi(userName);
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+    const answer = await withLoadingIndicator(async () => (await this.repo()).sendOtpApi(userName));
     if (!answer.ok) {
       await showErrorNotice(failureNotice(answer));
       return;

@@ -4,7 +4,7 @@ import { isJsonObject, stringOrEmpty } from '@/global/models/json_read';
 import { Routes } from '@/global/routes/routes_name';
 import { keepLogin } from '@/global/utils/global_function/session';
 import { guarded } from '@/global/utils/guarded';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { services, showErrorNotice } from '@/global/services/services';
 import { failureNotice } from '@/repository/api_result';
 import { OtpCodeEntryController } from '@/pages/otp_screen/otp_code_entry_controller';
@@ -45,11 +45,9 @@ export class MobileOtpVerifyController extends OtpCodeEntryController {
   sendOtpContactVerification = guarded(page, 'sendOtpContactVerification', async (code: string) => {
     const args = this.arguments;
     const userId = await ownUserId(args);
-    CustomeLoadingIndicator.open();
-    let answer;
-    try {
+    const answer = await withLoadingIndicator(async () => {
       const repo = await this.repo();
-      answer = await repo.verifyOtpForContactApi({
+      return repo.verifyOtpForContactApi({
         country: stringOrEmpty(args.country),
         contactNo: stringOrEmpty(args.contactNo),
         isdCode: stringOrEmpty(args.isdCode),
@@ -57,9 +55,7 @@ export class MobileOtpVerifyController extends OtpCodeEntryController {
         otp: code,
         currentDateTime: this.mobileSubmitController.currentDateTime,
       });
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+    });
     if (!answer.ok) {
       await showErrorNotice(failureNotice(answer));
       return;

@@ -18,7 +18,7 @@ import { keepLogin, logOutButton } from '@/global/utils/global_function/session'
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { services, showErrorNotice } from '@/global/services/services';
 import { failureNotice } from '@/repository/api_result';
 
@@ -181,20 +181,16 @@ export class MobileSubmitController extends Controller implements CountryChoice 
     const country = this.selectedCountryValue;
     const isdCode = this.selectedIsdCode;
     const contactNo = this.contactField.text;
-    CustomeLoadingIndicator.open();
-    let answer;
-    try {
+    const answer = await withLoadingIndicator(async () => {
       const repo = await this.repo();
-      answer = await repo.sendOtpContactVerificationApi({
+      return repo.sendOtpContactVerificationApi({
         country,
         contactNo,
         isdCode,
         userId,
         screenName: 'Verify Contact Number',
       });
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+    });
     if (!answer.ok) {
       await showErrorNotice(failureNotice(answer));
       return;

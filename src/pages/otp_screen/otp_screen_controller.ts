@@ -7,7 +7,7 @@ import { insertUpdateUserDeviceInfo } from '@/global/utils/global_function/devic
 import { addErrorLog } from '@/global/utils/global_function/exception_handler';
 import { decodeBase64, keepLogin } from '@/global/utils/global_function/session';
 import { guarded } from '@/global/utils/guarded';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { services, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { failureNotice } from '@/repository/api_result';
 import { SignupPageController } from '@/pages/signup_screen/signup_page_controller';
@@ -77,17 +77,13 @@ export class OtpScreenController extends OtpCodeEntryController {
   }
 
   verifyApi = guarded(page, 'verifyApi', async (code: string): Promise<void> => {
-    CustomeLoadingIndicator.open();
-    let answer: ApiResult<VerifyOtpOnOtpScreenApiData>;
-    try {
-      answer = await this.services.verifyOtpOnOtpScreenApi({
+    const answer = await withLoadingIndicator(() =>
+      this.services.verifyOtpOnOtpScreenApi({
         userId: userIdOf(this.arguments),
         otp: code,
         currentDateTime: this.signupPageController.lastCodeTime,
-      });
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+      }),
+    );
     if (!answer.ok) {
       await showRefusal(answer);
       return;
@@ -108,13 +104,7 @@ export class OtpScreenController extends OtpCodeEntryController {
   });
 
   protected async requestNewCode(): Promise<void> {
-    CustomeLoadingIndicator.open();
-    let answer: ApiResult<ResendOtpApiData>;
-    try {
-      answer = await this.services.resendOtpApi(userIdOf(this.arguments));
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+    const answer = await withLoadingIndicator(() => this.services.resendOtpApi(userIdOf(this.arguments)));
     if (!answer.ok) {
       await showRefusal(answer);
       return;

@@ -17,7 +17,7 @@ import { signInWithFacebook, signInWithGoogle } from '@/global/utils/global_func
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
-import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 
 import type { CountryIsdLoader, CountryIsdRecord } from '@/global/controllers/country_isd_data';
@@ -133,10 +133,8 @@ export class SignupPageController extends Controller {
   private async signUp(): Promise<void> {
     const contactNo = this.contactController.text;
     const email = this.emailController.text;
-    CustomeLoadingIndicator.open();
-    let answer: ApiResult<AccountSignupSigninApiData>;
-    try {
-      answer = await this.services.accountSignupSigninApi({
+    const answer = await withLoadingIndicator(() =>
+      this.services.accountSignupSigninApi({
         email,
         firstname: this.nameController.text,
         password: this.passwordController.text,
@@ -148,10 +146,8 @@ export class SignupPageController extends Controller {
         os: `${Constants.operatingSystem} + ${appValues.androidOsRelease}`,
         appVersion: appValues.currentAppVersion,
         platform: Constants.appPlatform,
-      });
-    } finally {
-      CustomeLoadingIndicator.close();
-    }
+      }),
+    );
     if (!answer.ok) {
       await showRefusal(answer);
       return;
