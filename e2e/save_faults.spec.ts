@@ -46,9 +46,23 @@ async function watchSnackbarsAndNetwork(page: Page) {
   });
 }
 
-/** The snackbars shown since the last look, once the screen has been quiet for a moment. */
-async function snackbarsSinceLastLook(page: Page): Promise<string[]> {
-  await page.waitForTimeout(1500);
+/** Forgets the snackbars shown so far. */
+async function forgetSnackbars(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown = (window as unknown as { shownSnackbars: string[] }).shownSnackbars;
+    shown.splice(0, shown.length);
+  });
+}
+
+/**
+ * The snackbars a step showed since the last look: once one has come and the step has settled (its loading dialog
+ * closed and two frames drawn), so a second message for the same answer would be among them.
+ */
+async function snackbarsOfTheStep(page: Page): Promise<string[]> {
+  const count = () => page.evaluate(() => (window as unknown as { shownSnackbars: string[] }).shownSnackbars.length);
+  await expect.poll(count).toBeGreaterThan(0);
+  await expect(page.getByLabel('Please Wait')).toHaveCount(0);
+  await settledFrame(page);
   return page.evaluate(() => {
     const shown = (window as unknown as { shownSnackbars: string[] }).shownSnackbars;
     return shown.splice(0, shown.length);
@@ -207,12 +221,12 @@ test('offline, a treatment save shows the connection message once and sends noth
   const patient = ownPatient(sandbox);
   await newRecordWithFees(page, patient.name);
   const before = patient.records().length;
-  await snackbarsSinceLastLook(page);
+  await forgetSnackbars(page);
   await page.evaluate(() => sessionStorage.setItem('offline', 'yes'));
 
   await entry(page).getByRole('button', { name: 'Save', exact: true }).click();
 
-  expect(await snackbarsSinceLastLook(page)).toEqual([connection]);
+  expect(await snackbarsOfTheStep(page)).toEqual([connection]);
   await expect(entry(page)).toBeVisible();
   expect(patient.records()).toHaveLength(before);
 });
@@ -242,12 +256,12 @@ for (const [fault, plan, message, stored] of faults) {
     const patient = ownPatient(sandbox);
     await newRecordWithFees(page, patient.name);
     const before = patient.records().length;
-    await snackbarsSinceLastLook(page);
+    await forgetSnackbars(page);
     await sandbox.fail({ operation: `POST ${savePath}`, ...plan });
 
     await entry(page).getByRole('button', { name: 'Save', exact: true }).click();
 
-    expect(await snackbarsSinceLastLook(page)).toEqual([message]);
+    expect(await snackbarsOfTheStep(page)).toEqual([message]);
     await expect(entry(page)).toBeVisible();
     expect(patient.records().length - before).toBe(stored);
     if (plan.mode === 'http' && plan.status === 200 && !plan.raw) return;
@@ -258,6 +272,6 @@ for (const [fault, plan, message, stored] of faults) {
     await expect(entry(page)).toHaveCount(0);
     expect(patient.records().length - before).toBe(1);
     const saved = stored === 1 ? 'The treatment was saved.' : 'Treatment added successfully.';
-    expect(await snackbarsSinceLastLook(page)).toEqual([saved]);
+    expect(await snackbarsOfTheStep(page)).toEqual([saved]);
   });
 }
