@@ -1,5 +1,4 @@
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 
@@ -12,6 +11,7 @@ import { h } from '@/global/utils/screen_size';
 import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
 import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { SvgPicture } from '@/global/widgets/svg_picture';
+import { VirtualRows } from '@/global/widgets/virtual_rows';
 
 import { NotificationListController } from './notification_list_controller';
 import type { NotificationRow as Notification } from './notification_list_controller';
@@ -81,12 +81,6 @@ export const NotificationListView = observer(function NotificationListView() {
   const list = controller.list;
   const rows = list.rows;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => h(0.1),
-    overscan: 6,
-  });
   return (
     <Box
       component="main"
@@ -122,24 +116,9 @@ export const NotificationListView = observer(function NotificationListView() {
               void controller.loadMore(element.scrollHeight - element.scrollTop - element.clientHeight);
             }}
           >
-            <Box role="list" sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-              {virtualizer.getVirtualItems().map((item) => (
-                <Box
-                  key={item.index}
-                  data-index={item.index}
-                  ref={virtualizer.measureElement}
-                  sx={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    transform: `translateY(${item.start}px)`,
-                  }}
-                >
-                  <NotificationRow row={rows[item.index]} controller={controller} />
-                </Box>
-              ))}
-            </Box>
+            <VirtualRows rows={rows} rowKey={(_, index) => index} scroller={scroller} estimate={0.1}>
+              {(row) => <NotificationRow row={row} controller={controller} />}
+            </VirtualRows>
             {list.isLoadMoreRunning && (
               <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '40px' }}>
                 <CircularProgress size={24} aria-label="Loading more" />

@@ -1,5 +1,4 @@
 import { Box, ButtonBase, CircularProgress, Fab, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 
@@ -17,6 +16,7 @@ import { CustomeTile } from '@/global/widgets/custome_tile';
 import { GlobalMargin } from '@/global/widgets/global_margin';
 import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { SvgPicture } from '@/global/widgets/svg_picture';
+import { VirtualRows } from '@/global/widgets/virtual_rows';
 import { withDialogs } from '@/pages/dashboard/components/with_dialogs';
 
 import { addPaymentDialog } from './components/add_payment_dialog';
@@ -138,34 +138,21 @@ const PaymentRows = observer(function PaymentRows({
   scroller: RefObject<HTMLDivElement | null>;
 }) {
   const rows = controller.paymentList;
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => h(0.09),
-    overscan: 6,
-  });
   return (
-    <Box role="list" aria-label={tr('payment')} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <Box
-          key={rows[item.index].Id}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${item.start}px)`,
-            pt: `${h(0.005)}px`,
-            // The last row can be scrolled clear of the add button.
-            pb: `${h(item.index === rows.length - 1 ? 0.09 : 0.005)}px`,
-          }}
-        >
-          <PaymentCard controller={controller} row={rows[item.index]} />
-        </Box>
-      ))}
-    </Box>
+    <VirtualRows
+      rows={rows}
+      rowKey={(row) => row.Id}
+      label={tr('payment')}
+      scroller={scroller}
+      estimate={0.09}
+      rowSx={(index) => ({
+        pt: `${h(0.005)}px`,
+        // The last row can be scrolled clear of the add button.
+        pb: `${h(index === rows.length - 1 ? 0.09 : 0.005)}px`,
+      })}
+    >
+      {(row) => <PaymentCard controller={controller} row={row} />}
+    </VirtualRows>
   );
 });
 

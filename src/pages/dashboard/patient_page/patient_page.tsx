@@ -1,5 +1,4 @@
 import { Box, ButtonBase, CircularProgress, IconButton, Paper, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 
@@ -15,6 +14,7 @@ import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { CustomeTile } from '@/global/widgets/custome_tile';
 import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { SvgPicture } from '@/global/widgets/svg_picture';
+import { VirtualRows } from '@/global/widgets/virtual_rows';
 import { withDialogs } from '@/pages/dashboard/components/with_dialogs';
 
 import { contactLine } from './patient_page_model';
@@ -141,38 +141,22 @@ const PatientRows = observer(function PatientRows({ controller }: { controller: 
   const list = controller.list;
   const rows = list.rows;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => h(0.1),
-    overscan: 6,
-  });
   const onScroll = () => {
     const element = scroller.current;
     if (element) void controller.onScroll(element.scrollHeight - element.scrollTop - element.clientHeight);
   };
   return (
     <PullToRefresh onRefresh={controller.refreshIndicatorP} onScroll={onScroll} scrollRef={scroller}>
-      <Box role="list" aria-label={tr('patients')} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <Box
-            key={rows[item.index].Id}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start}px)`,
-              pt: `${h(0.005)}px`,
-              pb: `${h(item.index === rows.length - 1 ? 0.09 : 0.005)}px`,
-            }}
-          >
-            <PatientCard controller={controller} row={rows[item.index]} index={item.index} />
-          </Box>
-        ))}
-      </Box>
+      <VirtualRows
+        rows={rows}
+        rowKey={(row) => row.Id}
+        label={tr('patients')}
+        scroller={scroller}
+        estimate={0.1}
+        rowSx={(index) => ({ pt: `${h(0.005)}px`, pb: `${h(index === rows.length - 1 ? 0.09 : 0.005)}px` })}
+      >
+        {(row, index) => <PatientCard controller={controller} row={row} index={index} />}
+      </VirtualRows>
       {list.isLoadMoreRunning && (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '40px' }}>
           <CircularProgress thickness={4} />

@@ -1,5 +1,4 @@
 import { Box, ButtonBase, CircularProgress, IconButton, Paper, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
 
@@ -12,6 +11,7 @@ import { CustomeBorder } from '@/global/widgets/custome_border';
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { SvgPicture } from '@/global/widgets/svg_picture';
+import { VirtualRows } from '@/global/widgets/virtual_rows';
 import { addPaymentDialog } from '@/pages/patient_payment_page/components/add_payment_dialog';
 import { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
 
@@ -136,12 +136,6 @@ const TreatmentRows = observer(function TreatmentRows({
   const list = controller.list;
   const scroller = useRef<HTMLDivElement | null>(null);
   const rows = list.rows;
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => h(0.16),
-    overscan: 6,
-  });
   const onScroll = () => {
     const element = scroller.current;
     if (!element) return;
@@ -150,18 +144,9 @@ const TreatmentRows = observer(function TreatmentRows({
   return (
     <Box sx={{ flex: 1, minHeight: 0 }}>
       <PullToRefresh onRefresh={controller.refreshIndicatorT} onScroll={onScroll} scrollRef={scroller}>
-        <Box role="list" aria-label={tr('treatment')} sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <Box
-              key={rows[item.index].id}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-            >
-              <TreatmentRow row={rows[item.index]} controller={controller} payments={payments} />
-            </Box>
-          ))}
-        </Box>
+        <VirtualRows rows={rows} rowKey={(row) => row.id} label={tr('treatment')} scroller={scroller} estimate={0.16}>
+          {(row) => <TreatmentRow row={row} controller={controller} payments={payments} />}
+        </VirtualRows>
         {list.isLoadMoreRunning && (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '40px' }}>
             <CircularProgress size={24} />

@@ -1,0 +1,66 @@
+import { Box } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useReducer } from 'react';
+import type { ReactNode, RefObject } from 'react';
+
+import { h } from '@/global/utils/screen_size';
+
+/**
+ * A list whose rows are drawn only where they are in view, inside `scroller`: a list of thousands of cards drawn
+ * together stalls a phone for seconds. Each row is measured as drawn, so its own spacing belongs in `rowSx`.
+ */
+function VirtualRowsView<T>({
+  rows,
+  rowKey,
+  label,
+  scroller,
+  estimate,
+  rowSx,
+  children,
+}: {
+  rows: readonly T[];
+  rowKey: (row: T, index: number) => string | number;
+  label?: string;
+  scroller: RefObject<HTMLElement | null>;
+  /** The height a row is taken to have before it is measured, as a fraction of the screen height. */
+  estimate: number;
+  /** A row's own spacing (its padding), measured with it. */
+  rowSx?: (index: number) => Record<string, string | number>;
+  children: (row: T, index: number) => ReactNode;
+}) {
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => h(estimate),
+    overscan: 6,
+  });
+  // The scroller is an ancestor, whose element is attached after this list's first layout: draw once more then,
+  // so the list finds its scroller and draws the rows in view.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(redraw, []);
+  return (
+    <Box role="list" aria-label={label} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <Box
+          key={rowKey(rows[item.index], item.index)}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${item.start}px)`,
+            ...rowSx?.(item.index),
+          }}
+        >
+          {children(rows[item.index], item.index)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** An observer, so a list that grows in place (a further page) draws its new rows. */
+export const VirtualRows = observer(VirtualRowsView) as typeof VirtualRowsView;
