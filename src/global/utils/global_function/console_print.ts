@@ -67,7 +67,8 @@ export function print(line: string): void {
  * Whether the console gets the data of a print. A phone's system log goes into every bug report and can be read
  * over a debugging connection, so a production build prints the labels only; the log files keep the data, redacted.
  */
-export const consolePrintsData = { on: !import.meta.env.PROD };
+// Outside a Vite build (the benchmark's scripts on Node) there is no `import.meta.env`: that is no production build.
+export const consolePrintsData = { on: !(import.meta as ImportMeta & { env?: { PROD?: boolean } }).env?.PROD };
 
 /** The one console print of the application: a fixed label and the data, which is redacted before it is printed. */
 export function customePrint<L extends string>(label: LogLabel<L>, ...data: unknown[]): void {
