@@ -15,6 +15,7 @@ import { services } from '@/global/services/services';
 import { FormField, validateInOrder } from '@/global/utils/form_field';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { guarded } from '@/global/utils/guarded';
 import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
 import { isContactSearch } from '@/global/utils/patient_search';
@@ -146,8 +147,6 @@ export class TreatmentController extends Controller implements StepHost {
   readonly addPatientContactField = new FormField(patientContactValidator);
   /** A save is running; a second tap does nothing meanwhile. */
   isSaving = false;
-  /** The quick add-patient save is running. */
-  isAddingPatient = false;
   /** Restores from the draft under way: until they have filled the entry, it is not written as a draft. */
   private restoring = 0;
   /** A new record sent without a usable answer: before it is sent again the patient's list is asked for it. */
@@ -199,7 +198,6 @@ export class TreatmentController extends Controller implements StepHost {
       diseaseLocalDataDefault: observable,
       treatmentSteps: observable.ref,
       isSaving: observable,
-      isAddingPatient: observable,
       feeAndFollowUpDateContoller: observable.ref,
       patientReportController: observable.ref,
       caseOfReferredController: observable.ref,
@@ -512,15 +510,9 @@ export class TreatmentController extends Controller implements StepHost {
   };
 
   /** The sheet's "save"; a tap while one runs does nothing. */
-  addPatientSaveButtonApi = async (): Promise<void> => {
-    if (this.isAddingPatient) return;
-    runInAction(() => (this.isAddingPatient = true));
-    try {
-      await this.addPatientSave();
-    } finally {
-      runInAction(() => (this.isAddingPatient = false));
-    }
-  };
+  addPatientSaveButtonApi = oneAtATime(async (): Promise<void> => {
+    await this.addPatientSave();
+  });
 
   private addPatientSave = guarded(page, 'addPatientSaveButtonApi', async () => {
     const isdCode = await SharedPrefServices.stringGet('isdcode');

@@ -13,6 +13,7 @@ import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { getLocalAppDirectoryPath, sharePDFLink } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { FormField } from '@/global/utils/form_field';
+import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { guarded } from '@/global/utils/guarded';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
@@ -152,8 +153,6 @@ export class PrescriptionController extends TreatmentStepController {
   /** Where the open sheet stores its line. */
   sheetIndex = 0;
   sheetIsAdd = true;
-  /** A line is being written to the back end. */
-  isSavingLine = false;
   private sheet: { close: () => void } | undefined;
   private cancelRowAction: (() => void) | undefined;
 
@@ -183,7 +182,6 @@ export class PrescriptionController extends TreatmentStepController {
       isMedicineSuggestionLoading: observable,
       selectedMedicine: observable.ref,
       dosageList: observable,
-      isSavingLine: observable,
       resetSheet: action,
       selectDosage: action,
       getQuantity: action,
@@ -512,15 +510,9 @@ export class PrescriptionController extends TreatmentStepController {
   };
 
   /** The sheet's save to the back end (Edit mode); a tap while one runs does nothing. */
-  prescriptionAddApiCall = async (prescriptionId: number | undefined): Promise<void> => {
-    if (this.isSavingLine) return;
-    runInAction(() => (this.isSavingLine = true));
-    try {
-      await this.sendLine(prescriptionId);
-    } finally {
-      runInAction(() => (this.isSavingLine = false));
-    }
-  };
+  prescriptionAddApiCall = oneAtATime(async (prescriptionId: number | undefined): Promise<void> => {
+    await this.sendLine(prescriptionId);
+  });
 
   private sendLine = guarded(page, 'prescriptionAddApiCall', async (prescriptionId: number | undefined) => {
     const entry = this.treatmentController;
