@@ -4,6 +4,7 @@
  * always has visits today, follow-ups coming up and a full twelve months behind it.
  */
 import { emptyPractice, newId, postTreatmentToLedger, recordTreatment } from './practice';
+import { bookableSlots, seededWeek } from './week';
 import { addDays, startOfDay } from './wire';
 import type {
   CatalogueChoice,
@@ -325,12 +326,7 @@ export function demoPractice(doctorId: number, today: Date): Practice {
     city: 'Bengaluru',
     photo: '',
     degrees: [],
-    appointmentTimeSlot: 15,
-    patientPerSlot: 2,
-    timeSlots: [1, 2, 3, 4, 5, 6].flatMap((weekDay) => [
-      { id: weekDay * 10 + 1, weekDay, fromTime: '09:30 AM', toTime: '01:00 PM' },
-      ...(weekDay === 6 ? [] : [{ id: weekDay * 10 + 2, weekDay, fromTime: '05:00 PM', toTime: '08:30 PM' }]),
-    ]),
+    week: seededWeek(() => newId(practice)),
   });
 
   const totalWeight = countries.reduce((sum, c) => sum + c.weight, 0);
@@ -495,9 +491,8 @@ function addAppointments(practice: Practice, p: Picker, day0: Date): void {
   const profile = practice.profiles[0];
   for (let dayOffset = -7; dayOffset <= 14; dayOffset++) {
     const date = addDays(day0, dayOffset);
-    const weekDay = ((date.getDay() + 6) % 7) + 1;
-    for (const slot of profile.timeSlots.filter((s) => s.weekDay === weekDay)) {
-      if (!p.chance(0.6)) continue;
+    for (const slot of bookableSlots(profile.week, date)) {
+      if (!p.chance(0.3)) continue;
       const patient = p.one(practice.patients);
       practice.appointments.push({
         id: newId(practice),

@@ -1,3 +1,5 @@
+import type { Week } from './week';
+
 /** The practice records the sandbox keeps per practitioner: patients, treatments, ledger, catalogue and the rest. */
 
 export interface PatientRecord {
@@ -114,16 +116,9 @@ export interface AppointmentRecord {
   doctorId: number;
   patientId: number;
   date: Date;
+  /** A slot of the practitioner's week (`WeekSlot.id`). */
   timeSlotId: number;
   statusId: number;
-}
-
-export interface TimeSlot {
-  id: number;
-  /** 1 Monday … 7 Sunday. */
-  weekDay: number;
-  fromTime: string;
-  toTime: string;
 }
 
 export interface DoctorProfile {
@@ -133,9 +128,8 @@ export interface DoctorProfile {
   city: string;
   photo: string;
   degrees: Array<{ id: number; degreeName: string; collegeName: string; year: string }>;
-  appointmentTimeSlot: number;
-  patientPerSlot: number;
-  timeSlots: TimeSlot[];
+  /** The weekly hospital timings; null until the practitioner first saves a week. */
+  week: Week | null;
 }
 
 /** What the lists say of one patient, kept as treatments are stored so a patient row reads no treatment. */

@@ -61,7 +61,7 @@ export function registerDoctorProfile(app: Hono<SandboxEnv>, ctx: SandboxContext
         IsForcefully: false,
       });
     }
-    if (!profile?.timeSlots.length) {
+    if (!profile?.week) {
       missingInformation.push({
         Title: 'Set your hospital timings',
         Detail: 'Patients can book appointments once your timings are set.',
