@@ -81,11 +81,10 @@ test('on a slow link the patient tab and its add button work before the first ho
 });
 
 test.describe('each drawer entry opens what it names', () => {
-  // The profile editor belongs to a later piece of work: its route still draws the plain page with its name.
   const pages = [
-    { entry: 'Update profile', route: '/edit_profile', heading: '/edit_profile' },
+    { entry: 'Update profile', route: '/edit_profile', heading: 'Personal Info' },
     { entry: 'QR code', route: '/qr_code_view', heading: 'My QR Code' },
-    { entry: 'Add Hospital Time', route: '/edit_profile', heading: '/edit_profile' },
+    { entry: 'Add Hospital Time', route: '/edit_profile', heading: 'Add Hospital Time' },
     { entry: 'Change Password', route: '/change_password', heading: 'Change Password' },
     { entry: 'User Feedback', route: '/user_feedback', heading: 'Feedback' },
   ];
