@@ -89,10 +89,13 @@ function slotOf(
 
 /** The sent week, checked whole; ids are given by `store` so that nothing is stored when a check fails. */
 export function readWeek(body: Record<string, unknown>, previous: Week | null, nextId: () => number): Checked<Week> {
-  const length = str(body.appointmentTimeSlot);
-  if (!/^[1-9][0-9]*$/.test(length)) return { error: 'Please select a valid slot time.' };
-  const perSlot = str(body.patientPerSlot);
-  if (!/^[0-9]{1,2}$/.test(perSlot)) return { error: 'Please enter a valid number of patients per slot.' };
+  // Both travel as texts.
+  const length = body.appointmentTimeSlot;
+  if (typeof length !== 'string' || !/^[1-9][0-9]*$/.test(length)) return { error: 'Please select a valid slot time.' };
+  const perSlot = body.patientPerSlot;
+  if (typeof perSlot !== 'string' || !/^[0-9]{1,2}$/.test(perSlot)) {
+    return { error: 'Please enter a valid number of patients per slot.' };
+  }
   const entries = body.timeslots;
   if (!Array.isArray(entries) || entries.length !== weekDayNames.length) {
     return { error: 'The week must hold seven days.' };
