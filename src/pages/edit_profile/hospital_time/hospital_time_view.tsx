@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { usePutController } from '@/core/route_context';
 import { tr } from '@/core/translations';
+import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { Constants } from '@/global/constants/constants';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
@@ -60,7 +61,10 @@ export const HospitalTimeView = observer(function HospitalTimeView() {
           </Box>
         </PullToRefresh>
       </Box>
-      <Box sx={{ mx: `${Constants.appLeftMargin}px`, py: 2 }}>
+      {/* Kept in sight while the week scrolls, whatever the height the editor gives the tab. */}
+      <Box
+        sx={{ position: 'sticky', bottom: 0, bgcolor: AppColors.appBgColor, px: `${Constants.appLeftMargin}px`, py: 2 }}
+      >
         <CustomeButton
           label={tr('save')}
           onTap={() => {

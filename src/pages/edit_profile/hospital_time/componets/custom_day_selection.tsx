@@ -97,10 +97,10 @@ const SlotCard = observer(function SlotCard({
         p: 1,
       }}
     >
-      <Typography sx={AppTextStyles.fontSize15ColorDarkBlueWeight600}>{label}</Typography>
+      <Typography sx={AppTextStyles.fontSize13ColorBlack1D2950Weight600}>{label}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <SvgPicture src={AppIcons.clock} height={h(0.02)} />
-        <Typography sx={{ ml: 0.5, flex: 1, ...AppTextStyles.fontSize15ColorDarkBlueWeight400 }}>
+        <Typography sx={{ ml: 0.5, flex: 1, ...AppTextStyles.fontSize12ColorBlack1D2950Weight500 }}>
           {`${minutes} min`}
         </Typography>
         <Switch
