@@ -20,6 +20,7 @@ import { registerPayment } from './families/payment';
 import { registerPrescription } from './families/prescription';
 import { registerPushNotification } from './families/push_notification';
 import { registerReport } from './families/report';
+import { registerTimings } from './families/timings';
 import { registerTreatment } from './families/treatment';
 import { registerUserFeedback } from './families/user_feedback';
 import { registerWhatsapp } from './families/whatsapp';
@@ -239,6 +240,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerPrescription(app, facade);
   registerMedicine(app, facade);
   registerReport(app, facade);
+  registerTimings(app, facade);
   registerWhatsapp(app, facade);
   registerUserFeedback(app, facade);
   registerFiles(app, facade);

@@ -14,7 +14,6 @@ import {
   GetDoctorDegreeSuggestionApiData,
   GetDoctorProfileInfoByIdApiData,
   GetDoctorSuggetionsApiData,
-  GetDoctorTimeslotInfoByUserIdData,
   GetHospitalSuggestionsApiData,
   MedicalCouncilApiData,
   SaveUpdateAcademicDetailApiData,
@@ -25,6 +24,7 @@ import {
   UpdateDoctorLocationApiData,
   VerifyOtpForContactApiData,
 } from './doctor_schemas';
+import { GetDoctorTimeslotInfoByUserIdData } from './timing_schemas';
 import type { ApiResult } from './api_result';
 
 type Text = string | null | undefined;

@@ -59,9 +59,6 @@ export type GetDoctorProfileInfoByIdApiData = v.InferOutput<typeof GetDoctorProf
 export const GetDoctorAcademicInfoData = v.unknown();
 export type GetDoctorAcademicInfoData = v.InferOutput<typeof GetDoctorAcademicInfoData>;
 
-export const GetDoctorTimeslotInfoByUserIdData = v.unknown();
-export type GetDoctorTimeslotInfoByUserIdData = v.InferOutput<typeof GetDoctorTimeslotInfoByUserIdData>;
-
 export const GetHospitalSuggestionsApiData = rowsOf(text, 'getHospitalSuggestionsApi', 'Data');
 export type GetHospitalSuggestionsApiData = v.InferOutput<typeof GetHospitalSuggestionsApiData>;
 

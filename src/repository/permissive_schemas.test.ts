@@ -29,6 +29,7 @@ const permissive = [
   'deletePrescriptionByIdApi',
   'deleteTreatmentByIdApi',
   'userFeedbackApi',
+  'saveUpdateHospitalTimeApi',
   // Not called by any screen yet; each gets its schema with the screen that first reads it.
   'getAppointmentStatuses',
   'getAppointmentList',
@@ -36,7 +37,6 @@ const permissive = [
   'insertUpdateAppointment',
   'getAddressByGoogle',
   'getDoctorAcademicInfo',
-  'getDoctorTimeslotInfoByUserId',
   'getCollegeSuggestionApi',
   'getDoctorDegreeSuggestionApi',
   'medicalCouncilApi',
@@ -46,7 +46,6 @@ const permissive = [
   'editProfileApi',
   'saveUpdateAcademicDetailApi',
   'saveUpdateDoctorCertificateApi',
-  'saveUpdateHospitalTimeApi',
   'getMedicineListApi',
   'getMedicineDetailsApi',
   'addMedicineApi',

@@ -270,6 +270,8 @@ const enUS = {
   evening_time: 'Evening Time',
   start_time: 'Start Time',
   end_time: 'End Time',
+  the_week_could_not_be_loaded_pull_down_to_load_it_again: 'The week could not be loaded. Pull down to load it again.',
+  this_time_cannot_be_read: 'This time cannot be read',
   verify_mobile_number: 'Verify Mobile Number',
   report_type: 'Report Type',
   from_date: 'From Date',

@@ -20,6 +20,8 @@ import { EditProfileView } from './edit_profile_view';
 import { EducationController } from './education/education_controller';
 import { HospitalTimeController } from './hospital_time/hospital_time_controller';
 import { PersonalInfoController } from './personal_info/personal_info_controller';
+import type { Controller } from '@/core/controller';
+import type { ControllerType } from '@/core/registry';
 import type { FakePlatform } from '@/platform';
 
 let fakes: FakePlatform;
@@ -71,7 +73,13 @@ describe('profile editor shell', () => {
   it('opens on the start tab with every tab controller made at once, and the tab bar alone moves the tabs', async () => {
     await openEditor(3);
     expect(title()).toBe(tr('hospital_time'));
-    for (const type of [PersonalInfoController, EducationController, CertificateController, HospitalTimeController]) {
+    const tabTypes: ControllerType<Controller>[] = [
+      PersonalInfoController,
+      EducationController,
+      CertificateController,
+      HospitalTimeController,
+    ];
+    for (const type of tabTypes) {
       expect(Registry.find(type)).toBeDefined();
     }
     await vi.waitFor(() =>

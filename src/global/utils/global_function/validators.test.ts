@@ -140,9 +140,12 @@ const tables: Array<[string, TextRule, Case[]]> = [
     Validators.patientPerSlotValidate,
     [
       ['', 'This field is required'],
+      ['0', valid],
       ['99', valid],
-      ['-1', valid],
+      ['-1', 'Please enter numerics only'],
+      ['-99', 'Please enter numerics only'],
       ['100', 'Maximum value is 99'],
+      ['2a', 'Please enter numerics only'],
       ['1a', 'Please enter numerics only'],
       ['1.5', 'Please enter numerics only'],
     ],

@@ -136,7 +136,9 @@ export class Validators {
 
   static patientPerSlotValidate = rule('patientPerSlotValidate', key('please_enter_numerics_only'), (text: string) => {
     if (text === '') return tr('this_field_is_required');
-    if (readInteger(text) === undefined) return tr('please_enter_numerics_only');
+    const value = readInteger(text);
+    // A count of patients is never negative; "-1" would pass the two-character rule.
+    if (value === undefined || value < 0) return tr('please_enter_numerics_only');
     if (text.length > 2) return tr('maximum_value_is_99');
     return undefined;
   });
