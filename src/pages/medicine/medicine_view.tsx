@@ -132,7 +132,8 @@ export const MedicineView = observer(function MedicineView() {
             >
               <VirtualRows
                 rows={rows}
-                rowKey={(row, index) => row.medicine_id ?? `i${index}`}
+                rowKey={(_, index) => index}
+                label={tr('medicine')}
                 scroller={scroller}
                 estimate={0.11}
               >
