@@ -4,7 +4,7 @@ import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
-import { services, showErrorNotice, showSnackBar } from '@/global/services/services';
+import { services, showSnackBar } from '@/global/services/services';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
@@ -143,7 +143,8 @@ export class AddMedicineController extends Controller {
     );
     if (this.isClosed) return;
     if (!answer.ok) {
-      await showErrorNotice(failureNotice(answer));
+      const notice = failureNotice(answer);
+      if (notice !== undefined) await this.deps.snackBar(notice, 'error_snackbar');
       return;
     }
     this.fill(answer.data);

@@ -167,12 +167,8 @@ describe('MedicineController edit and delete', () => {
     expect(asked).toEqual(expected);
   });
 
-  it.each([
-    [
-      'a success',
-      { ok: true, data: null, message: 'Medicine deleted.' } as const,
-      () => 'success_snackbar: Medicine deleted.',
-    ],
+  it.each<[string, ApiResult<DeleteMedicineApiData>, () => string]>([
+    ['a success', { ok: true, data: null, message: 'Medicine deleted.' }, () => 'success_snackbar: Medicine deleted.'],
     ['a refusal', refusal('Medicine is in use.'), () => 'error_snackbar: Medicine is in use.'],
     [
       'an unreadable answer',
