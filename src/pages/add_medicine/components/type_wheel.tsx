@@ -107,7 +107,7 @@ export function openTypeWheel(entries: readonly string[], startIndex: number, on
   let handle: OverlayHandle | undefined = undefined;
   handle = Overlays.openBottomSheet(
     () => (
-      <Box sx={{ minHeight: h(0.3 / 1.1), mx: `${h(0.01)}px` }}>
+      <Box sx={{ minHeight: h(0.3 / 1.1), mx: `${h(0.01)}px`, pb: `${h(0.01)}px` }}>
         <BottomSheetHeader title={tr('medicine_type')} onClose={() => Overlays.close(handle)} />
         <Box sx={{ mx: `${Constants.appLeftMargin}px` }}>
           <TypeWheel entries={entries} startIndex={startIndex} onChoose={onChoose} label={tr('medicine_type')} />
