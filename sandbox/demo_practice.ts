@@ -371,7 +371,58 @@ export function demoPractice(doctorId: number, today: Date): Practice {
   }
   practice.treatments = practice.treatments.toSorted((a, b) => a.treatmentDate.getTime() - b.treatmentDate.getTime());
   addAppointments(practice, p, day0);
+  // Added after every random draw, so that the rest of the practice stays as it was drawn.
+  practice.medicines.push(...moreMedicines(doctorId, practice.medicines.length));
   return practice;
+}
+
+/** Further medicines of the practitioner's own list, enough for a list of more than one page. */
+const moreMedicineNames: Array<[name: string, type: string, composition: string]> = [
+  ['Pregabalin 75', 'Capsule', 'Pregabalin 75 mg'],
+  ['Prednisolone 10', 'Tablet', 'Prednisolone 10 mg'],
+  ['Propranolol 40', 'Tablet', 'Propranolol 40 mg'],
+  ['Povidone Iodine Ointment', 'Ointment', 'Povidone iodine 5 %'],
+  ['Permethrin Lotion', 'Lotion', 'Permethrin 5 %'],
+  ['Esomeprazole 20', 'Capsule', 'Esomeprazole 20 mg'],
+  ['Losartan 50', 'Tablet', 'Losartan 50 mg'],
+  ['Atorvastatin 10', 'Tablet', 'Atorvastatin 10 mg'],
+  ['Glimepiride 2', 'Tablet', 'Glimepiride 2 mg'],
+  ['Telmisartan 40', 'Tablet', 'Telmisartan 40 mg'],
+  ['Rabeprazole 20', 'Tablet', 'Rabeprazole 20 mg'],
+  ['Lactulose Syrup', 'Syrup', 'Lactulose 10 g/15 ml'],
+  ['Zinc Syrup', 'Syrup', 'Zinc sulphate 20 mg/5 ml'],
+  ['Budesonide Inhaler', 'Inhaler', 'Budesonide 200 mcg'],
+  ['Ketoconazole Cream', 'Cream', 'Ketoconazole 2 %'],
+  ['Insulin Glargine Injection', 'Injection', 'Insulin glargine 100 IU/ml'],
+  ['Xylometazoline Drop', 'Drop', 'Xylometazoline 0.1 %'],
+  ['Calcium Carbonate 500', 'Tablet', 'Calcium carbonate 500 mg'],
+  ['Folic Acid 5', 'Tablet', 'Folic acid 5 mg'],
+  ['Multivitamin Capsule', 'Capsule', 'Multivitamins and minerals'],
+  ['Cefixime 200', 'Tablet', 'Cefixime 200 mg'],
+];
+
+function moreMedicines(doctorId: number, before: number): MedicineRecord[] {
+  return moreMedicineNames.map(([name, type, composition], i) => {
+    const morning = 1;
+    const afternoon = i % 5 === 0 ? 0.5 : 0;
+    const night = i % 2;
+    const durationDays = [5, 7, 10][i % 3];
+    return {
+      id: 501 + before + i,
+      doctorId,
+      name,
+      type,
+      composition,
+      manufacturerName: 'Lifeline Care',
+      quantity: String((morning + afternoon + night) * durationDays),
+      time: i % 3 === 0 ? 'Before' : 'After',
+      morning,
+      afternoon,
+      evening: 0,
+      night,
+      durationDays,
+    };
+  });
 }
 
 /**

@@ -230,6 +230,14 @@ export class GlobalDialogs {
     confirmDelete(() => controller.deleteButton(controller.selectedPatientId));
   }
 
+  /** "ok" closes the question, then deletes the medicine. */
+  static deleteMedicineDialog(onOk: () => void): void {
+    confirmDelete((handle) => {
+      GlobalDialogs.cancelAndCloseDialog(handle);
+      onOk();
+    });
+  }
+
   static deletePaymentDialog(controller: PaymentDeleteOwner): void {
     confirmDelete(() => {
       const id = String(controller.selectedPaymentId);

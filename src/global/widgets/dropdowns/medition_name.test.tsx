@@ -20,7 +20,7 @@ const suggestions = [
 const Editor = observer(function Editor({ controller }: { controller: AddPrescriptionController }) {
   return (
     <>
-      <CustomeForm formKey={controller.medicineFormKey}>
+      <CustomeForm formKey={controller.medicineNameFormKey}>
         <CustomeTextField
           controller={controller.medicineNameController}
           hint="medicine_name"
@@ -62,7 +62,7 @@ describe('MedicineNameDropdown', () => {
   it('fills the editor from the tapped suggestion, hides the list, closes the keyboard and clears the message', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const controller = editor();
-    act(() => void controller.medicineFormKey.currentState!.validate());
+    act(() => void controller.medicineNameFormKey.currentState!.validate());
     expect(screen.getByText('medicine_name_is_required')).toBeTruthy();
     const name = screen.getByRole('textbox', { name: 'medicine_name' });
     name.focus();

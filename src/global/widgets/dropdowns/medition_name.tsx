@@ -19,7 +19,7 @@ export interface MedicineNameTarget {
   selectedMedicineType: string;
   readonly medicineTypeController: TextEditingController;
   isOnQuickTreatmentDialog: boolean;
-  readonly medicineFormKey: FormKey;
+  readonly medicineNameFormKey: FormKey;
 }
 
 /** Fills the prescription editor from the tapped suggestion and hides the list. */
@@ -36,7 +36,7 @@ function selectingName(controller: MedicineNameTarget, suggestion: GetMedicineDa
     controller.isOnQuickTreatmentDialog = false;
   });
   unFocusTextField();
-  controller.medicineFormKey.currentState?.validate();
+  controller.medicineNameFormKey.currentState?.validate();
 }
 
 /** The medicine-name suggestions under the prescription editor's name field. */
@@ -67,6 +67,8 @@ export const MedicineNameDropdown = observer(function MedicineNameDropdown({
         <Box
           role="listbox"
           aria-label={tr('medicine_name')}
+          // A press on a row keeps the focus in the name field, whose loss would close the list before the tap.
+          onMouseDown={(event) => event.preventDefault()}
           onTouchMove={() => unFocusTextField()}
           onWheel={() => unFocusTextField()}
           sx={{ flex: 1, overflowY: 'scroll', overscrollBehavior: 'contain' }}
