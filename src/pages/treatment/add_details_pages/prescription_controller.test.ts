@@ -130,7 +130,7 @@ describe('the medicine sheet', () => {
     for (const text of ['p', 'pa', 'par']) await typeName(sheet, text);
     expect(await sandbox.calls(suggestionPath)).toHaveLength(3);
     expect(sheet.isSuggestionMode).toBe(true);
-    const index = sheet.medicineSuggestionList.findIndex((m) => m.name === 'Paracetamol 650');
+    const index = sheet.medicineSuggestionList.findIndex((m) => m.medicineName === 'Paracetamol 650');
     const chosen = sheet.medicineSuggestionList[index];
     sheet.selectMedicineSuggestion(index);
     expect(sheet.isSuggestionMode).toBe(false);
@@ -142,7 +142,7 @@ describe('the medicine sheet', () => {
       { Days: 1, Weeks: 7, Months: 30 }[sheet.selectedDurationUnit as 'Days'];
     expect(days).toBe(chosen.durationDays);
     await typeName(sheet, 'Paracetamol 6500');
-    expect(sheet.selectedMedicine.id).toBe('');
+    expect(sheet.selectedMedicine.medicineId).toBe('');
   });
 });
 

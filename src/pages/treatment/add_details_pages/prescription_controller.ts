@@ -6,6 +6,11 @@ import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { AppIcons } from '@/global/app_resources/app_icons';
+import {
+  acceptedEntryMedicine,
+  fullMedicineOfSuggestion,
+  typingEntryMedicine,
+} from '@/global/models/get_medicine_data';
 import { readDecimal, readInteger } from '@/global/extention/extention';
 import { safeBaseName } from '@/global/services/api_resources/api_services';
 import { services } from '@/global/services/services';
@@ -37,46 +42,11 @@ import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
 import type { Repository } from '@/repository/repository';
 import type { StepHost } from './step_host';
-import type { MedicineSuggestion } from '@/repository/medicine_schemas';
+import type { GetMedicineData } from '@/global/models/get_medicine_data';
 
 const page = 'PrescriptionController';
 const defaultDosages = ['1-0-0', '1-1-0', '1-0-1', '0-0-1', '1-1-1', '0-1-0'];
 const iconOf = (file: string) => `assets/icons/${file}`;
-
-/** A medicine as the name suggestions offer it and as a line holds its chosen medicine. */
-export interface GetMedicineData {
-  /** "" while none is chosen, "0" for a typed name, else the back end's identifier. */
-  id: string;
-  name: string | null;
-  type: string | null;
-  composition: string | null;
-  quantity?: string | null;
-  time?: string | null;
-  morning?: number | null;
-  afternoon?: number | null;
-  evening?: number | null;
-  night?: number | null;
-  durationDays?: number | null;
-}
-
-const noMedicine = (): GetMedicineData => ({ id: '', name: '', type: '', composition: '' });
-
-/** A suggestion row of the answer as the sheet uses it. */
-export function medicineOfSuggestion(row: MedicineSuggestion): GetMedicineData {
-  return {
-    id: String(row.medicine_id),
-    name: row.Medicine,
-    type: row.Type,
-    composition: row.Composition,
-    quantity: row.Quantity === null ? null : String(row.Quantity),
-    time: row.Time,
-    morning: row.MorningQuantity,
-    afternoon: row.AfternoonQuantity,
-    evening: row.EveningQuantity,
-    night: row.NightQuantity,
-    durationDays: row.DurationDays,
-  };
-}
 
 /** The type and icon the sheet shows for a type text: one of the thirteen names, else "Default". */
 function typeOf(type: unknown): { name: string; icon: string } {
@@ -143,7 +113,7 @@ export class PrescriptionController extends TreatmentStepController {
   prescriptionId: number | undefined = undefined;
   medicineSuggestionList: GetMedicineData[] = [];
   isMedicineSuggestionLoading = false;
-  selectedMedicine: GetMedicineData = noMedicine();
+  selectedMedicine: GetMedicineData = typingEntryMedicine('');
   morningQuantity = 0;
   afternoonQuantity = 0;
   nightQuantity = 0;
@@ -222,7 +192,7 @@ export class PrescriptionController extends TreatmentStepController {
 
   /** Suggestion mode: a name is typed and no medicine is chosen or confirmed yet. */
   get isSuggestionMode(): boolean {
-    return this.searchMedicineText !== '' && this.selectedMedicine.id === '';
+    return this.searchMedicineText !== '' && this.selectedMedicine.medicineId === '';
   }
 
   // The sheet.
@@ -248,7 +218,7 @@ export class PrescriptionController extends TreatmentStepController {
     }
     this.customDosageText = '';
     this.searchMedicineText = '';
-    this.selectedMedicine = noMedicine();
+    this.selectedMedicine = typingEntryMedicine('');
     this.selectedDosage = '';
     this.dosageList = [...defaultDosages];
     this.selectedMedicineType = 'Default';
@@ -370,10 +340,10 @@ export class PrescriptionController extends TreatmentStepController {
     this.prescriptionId = typeof line.prescription_id === 'number' ? line.prescription_id : undefined;
     const name = typeof line.medicine_name === 'string' ? line.medicine_name : '';
     this.selectedMedicine = {
-      id: String(line.MedicineId ?? ''),
-      name,
-      type: typeof line.Type === 'string' ? line.Type : null,
-      composition: typeof line.Composition === 'string' ? line.Composition : null,
+      medicineId: String(line.MedicineId ?? ''),
+      medicineName: name,
+      ...(typeof line.Type === 'string' && { type: line.Type }),
+      ...(typeof line.Composition === 'string' && { composition: line.Composition }),
     };
     this.searchMedicineController.text = name;
     this.morningQuantity = numberOf(line.MorningQuantity);
@@ -409,7 +379,7 @@ export class PrescriptionController extends TreatmentStepController {
   });
 
   enteringMeditionNameQuickTreatment = (text: string): Promise<void> => {
-    this.selectedMedicine = { id: '', name: text, type: '', composition: '' };
+    this.selectedMedicine = typingEntryMedicine(text);
     return this.getMedicionSuggetionApi(text);
   };
 
@@ -419,35 +389,30 @@ export class PrescriptionController extends TreatmentStepController {
       await this.deps.repository()
     ).getMedicineSuggetionsApi({ screenName: 'Treatment Listing', searchText: text });
     if (!isCurrent()) return;
-    runInAction(() => (this.medicineSuggestionList = answer.ok ? answer.data.map(medicineOfSuggestion) : []));
+    runInAction(() => (this.medicineSuggestionList = answer.ok ? answer.data.map(fullMedicineOfSuggestion) : []));
   });
 
   selectMedicineSuggestion = (index: number): void => {
     const s = this.medicineSuggestionList[index];
     if (!s) return;
     this.selectedMedicine = {
-      id: s.id,
-      name: s.name,
-      type: s.type,
-      composition: s.composition,
-      quantity: s.quantity,
-      morning: s.morning ?? 0,
-      afternoon: s.afternoon ?? 0,
-      evening: s.evening ?? 0,
-      night: s.night ?? 0,
-      durationDays: s.durationDays,
+      ...s,
+      morningQuantity: s.morningQuantity ?? 0,
+      afternoonQuantity: s.afternoonQuantity ?? 0,
+      eveningQuantity: s.eveningQuantity ?? 0,
+      nightQuantity: s.nightQuantity ?? 0,
     };
-    if (s.morning != null || s.afternoon != null || s.night != null) {
-      this.morningQuantity = s.morning ?? 0;
-      this.afternoonQuantity = s.afternoon ?? 0;
-      this.nightQuantity = s.night ?? 0;
+    if (s.morningQuantity != null || s.afternoonQuantity != null || s.nightQuantity != null) {
+      this.morningQuantity = s.morningQuantity ?? 0;
+      this.afternoonQuantity = s.afternoonQuantity ?? 0;
+      this.nightQuantity = s.nightQuantity ?? 0;
       this.matchDosageChip();
     }
     this.showType(s.type);
     if (s.durationDays != null && s.durationDays !== 0) this.showDays(s.durationDays);
     if (s.quantity != null && s.quantity !== '') this.quantityController.text = wholeWithoutDecimals(s.quantity);
     if (s.time != null) this.selectedMealTime = s.time;
-    if (s.name !== null) this.searchMedicineController.text = s.name;
+    if (s.medicineName !== undefined) this.searchMedicineController.text = s.medicineName;
   };
 
   addTypedMedicineName = (): void => {
@@ -457,12 +422,12 @@ export class PrescriptionController extends TreatmentStepController {
       this.searchMedicineText = '';
       return;
     }
-    this.selectedMedicine = { id: '0', name: text, type: 'Default', composition: '' };
+    this.selectedMedicine = acceptedEntryMedicine(text);
     this.showType('Default');
   };
 
   clearSelectedMedicine = (): void => {
-    this.selectedMedicine = noMedicine();
+    this.selectedMedicine = typingEntryMedicine('');
     this.searchMedicineController.clear();
     this.searchMedicineText = '';
   };
@@ -472,8 +437,8 @@ export class PrescriptionController extends TreatmentStepController {
   private sheetLine(isNew: boolean): PrescriptionLine {
     const quantityText = this.quantityController.text;
     return buildPrescriptionLine({
-      medicineId: this.selectedMedicine.id,
-      medicineName: this.selectedMedicine.name ?? '',
+      medicineId: this.selectedMedicine.medicineId ?? '',
+      medicineName: this.selectedMedicine.medicineName ?? '',
       morningQuantity: this.morningQuantity,
       afternoonQuantity: this.afternoonQuantity,
       nightQuantity: this.nightQuantity,
@@ -482,7 +447,7 @@ export class PrescriptionController extends TreatmentStepController {
       quantity: isNew ? (readDecimal(quantityText) ?? 0) : quantityText,
       time: this.selectedMealTime,
       note: this.noteController.text,
-      composition: this.selectedMedicine.composition,
+      composition: this.selectedMedicine.composition ?? null,
     });
   }
 
@@ -520,10 +485,10 @@ export class PrescriptionController extends TreatmentStepController {
       prescription_id: prescriptionId ?? null,
       PatientId: entry.selectedPatientId,
       Treat_crno: entry.treatmentId ?? '',
-      medicine_name: this.selectedMedicine.name ?? '',
+      medicine_name: this.selectedMedicine.medicineName ?? '',
       note: this.noteController.text,
       Quantity: this.quantityController.text,
-      MedicineId: this.selectedMedicine.id,
+      MedicineId: this.selectedMedicine.medicineId,
       Time: this.selectedMealTime,
       Type: this.medicineTypeController.text,
       MorningQuantity: this.morningQuantity,

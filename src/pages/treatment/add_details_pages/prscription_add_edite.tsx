@@ -19,7 +19,7 @@ const Label = ({ text }: { text: string }) => (
 );
 
 const NameField = observer(function NameField({ controller }: { controller: PrescriptionController }) {
-  const none = controller.selectedMedicine.id === '';
+  const none = controller.selectedMedicine.medicineId === '';
   const canAdd = none && controller.searchMedicineText !== '';
   return (
     <CustomeForm formKey={controller.medicineNameField}>
@@ -54,11 +54,11 @@ const Suggestions = observer(function Suggestions({ controller }: { controller: 
         <Box
           role="option"
           aria-selected={false}
-          key={`${m.id}-${i}`}
+          key={`${m.medicineId}-${i}`}
           onClick={() => controller.selectMedicineSuggestion(i)}
           sx={{ py: 1.2, borderBottom: '1px solid #E1E9F6', cursor: 'pointer' }}
         >
-          {m.name}
+          {m.medicineName}
         </Box>
       ))}
     </Box>
