@@ -30,10 +30,6 @@ const permissive = [
   'deleteTreatmentByIdApi',
   'userFeedbackApi',
   // Not called by any screen yet; each gets its schema with the screen that first reads it.
-  'getAppointmentStatuses',
-  'getAppointmentList',
-  'getAppointmentSlotByDateApi',
-  'insertUpdateAppointment',
   'getAddressByGoogle',
   'getDoctorAcademicInfo',
   'getDoctorTimeslotInfoByUserId',
