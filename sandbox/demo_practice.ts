@@ -496,14 +496,17 @@ function addAppointments(practice: Practice, p: Picker, day0: Date, now: Date): 
   let queuePlace = 0;
   for (let dayOffset = -14; dayOffset <= 14; dayOffset++) {
     const date = addDays(day0, dayOffset);
+    let startedToday = 0;
     for (const slot of bookableSlots(profile.week, date)) {
-      if (!p.chance(0.3)) continue;
       const start = new Date(date.getTime() + (minutesOfDisplay(slot.fromTime) ?? 0) * 60_000);
+      // Today's earlier slots are all taken, so the day shows each of its running statuses.
+      const todayBefore = dayOffset === 0 && start.getTime() < now.getTime();
+      if (!todayBefore && !p.chance(0.3)) continue;
       const statusId =
         dayOffset < 0
           ? p.one([4, 4, 4, 5, 6])
-          : start.getTime() < now.getTime()
-            ? p.one([3, 4, 7, 7])
+          : todayBefore
+            ? [3, 7, 4, 7][startedToday++ % 4]!
             : p.one([1, 1, 2, 2, 5, 6]);
       practice.appointments.push({
         id: newId(practice),

@@ -11,8 +11,6 @@ export interface StatusEntry {
 /** The statuses chosen by default: Requested, Confirmed, Started and Queue, as positions of the status list. */
 export const defaultStatusPositions: readonly number[] = [1, 2, 3, 7];
 export const defaultStatusText = 'Requested, Confirmed, Started, Queue';
-/** Ids sent for a further page when the first page was asked with no status at all. */
-export const allStatusIdsText = '1,2,3,7';
 
 /**
  * The "statusId" text of a list query: the ids of the chosen positions, never "All" (position 0), joined with ", ".

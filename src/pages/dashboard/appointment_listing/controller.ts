@@ -15,7 +15,7 @@ import { searchLocalPatients } from '@/global/utils/patient_search';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { failureNotice } from '@/repository/api_result';
 
-import { allStatusIdsText, defaultStatusPositions, nextStatuses, statusFilterText } from './appointment_rules';
+import { defaultStatusPositions, nextStatuses, statusFilterText } from './appointment_rules';
 import type { Services } from '@/global/services/services';
 import type { PatientLocalModel } from '@/global/models/patient_local_model';
 import type { Appoinment, Datum } from '@/repository/appointment_schemas';
@@ -171,7 +171,8 @@ export class AppointmentController extends Controller {
     ).getAppointmentList({
       patientName: query.patientName,
       appointmentDate: query.appointmentDate,
-      statusId: first || query.statusId !== '' ? query.statusId : allStatusIdsText,
+      // An empty choice is no status filter, on every page alike.
+      statusId: query.statusId,
       itemsPerPage: PagedList.itemsPerPage,
       pageNo,
       loadStatistic: first,
