@@ -9,7 +9,9 @@ const listPath = '/api/v1/Appointment/GetDoctorAppoinmentList';
 const statusesPath = '/api/v1/Appointment/GetAppointmentStatuses';
 
 const listQueries = async (sandbox: SandboxControl) =>
-  (await sandbox.calls()).filter((c) => c.path === listPath).map((c) => Object.fromEntries(new URLSearchParams(c.query)));
+  (await sandbox.calls())
+    .filter((c) => c.path === listPath)
+    .map((c) => Object.fromEntries(new URLSearchParams(c.query)));
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Appointment' }).getByRole('listitem');
 
