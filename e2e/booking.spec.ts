@@ -202,3 +202,24 @@ test('a day the week switches off has no slots; its notice opens the hospital ti
   await expect(booking(page)).toBeVisible();
   await expect(booking(page).getByRole('textbox', { name: 'Appointment Date' })).toHaveValue('2026/03/08');
 });
+
+test('the back key closes the calendar or the add-patient sheet first, then the booking', async ({ page, sandbox }) => {
+  await openBooking(page, sandbox);
+  await booking(page).getByRole('textbox', { name: 'Appointment Date' }).click();
+  const calendar = page.getByRole('dialog', { name: 'Appointment Date' });
+  await expect(calendar).toBeVisible();
+  await page.goBack();
+  await expect(calendar).toHaveCount(0);
+  await expect(booking(page)).toBeVisible();
+
+  await booking(page).getByRole('button', { name: '+ Add New' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add Patient' });
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(booking(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(booking(page)).toHaveCount(0);
+  await expect(route(page, '/dashboard_page')).toBeVisible();
+});
