@@ -89,7 +89,7 @@ describe('AppointmentScreenController start', () => {
       AppoinmentStatus: status,
       AppoinmentDate: date,
       PatientName: 'Anna Lee',
-      Id: 5,
+      Id: '5',
       PatientId: 1001,
       AppoinmentTimeSlotId: 77,
       StatusId: 2,
@@ -102,6 +102,29 @@ describe('AppointmentScreenController start', () => {
       'Anna Lee',
       77,
     ]);
+  });
+
+  it.each([
+    ['an id that is no whole number', { Id: '12abc' }],
+    ['no appointment id', { Id: undefined }],
+    ['a negative patient id', { PatientId: -3 }],
+  ])('an edit with %s is only shown and sends nothing', async (_name, change) => {
+    await signedIn();
+    const screen = await opened({
+      AppoinmentStatus: 'Confirmed',
+      AppoinmentDate: '2026/03/05',
+      PatientName: 'Anna Lee',
+      Id: 5,
+      PatientId: 1001,
+      AppoinmentTimeSlotId: 77,
+      StatusId: 2,
+      isEdite: true,
+      FromTime: '9:30 AM',
+      ...change,
+    });
+    expect(screen.isReadOnly).toBe(true);
+    await screen.bookAnAppointmentButton();
+    expect(await bodies()).toEqual([]);
   });
 });
 

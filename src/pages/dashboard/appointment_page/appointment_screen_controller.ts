@@ -23,6 +23,7 @@ import { Validators } from '@/global/utils/global_function/validators';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 import { AppointmentController } from '@/pages/dashboard/appointment_listing/controller';
+import { identifierOf } from '@/pages/treatment/identifier';
 
 import { slotStateOf } from './slot_rules';
 import type { OverlayHandle } from '@/core/navigator';
@@ -38,10 +39,11 @@ export interface BookingArguments {
   isEdite: boolean;
   AppoinmentStatus?: string;
   PatientName?: string;
-  Id?: number;
-  PatientId?: number;
-  AppoinmentTimeSlotId?: number;
-  StatusId?: number;
+  /** Identifiers: whole numbers or their decimal text; anything else is refused. */
+  Id?: unknown;
+  PatientId?: unknown;
+  AppoinmentTimeSlotId?: unknown;
+  StatusId?: unknown;
   FromTime?: string;
 }
 
@@ -147,13 +149,15 @@ export class AppointmentScreenController extends Controller {
       this.patientsList = rows;
       this.appointmentDateController.text = args.AppoinmentDate;
       if (this.isEdite) {
-        this.id = args.Id ?? null;
-        this.statusId = args.StatusId ?? null;
-        this.selectedPatientId = args.PatientId ?? 0;
+        this.id = identifierOf(args.Id) ?? null;
+        this.statusId = identifierOf(args.StatusId) ?? null;
+        this.selectedPatientId = identifierOf(args.PatientId) ?? 0;
         this.selectedPatientName = args.PatientName ?? '';
         this.searchPatientController.text = args.PatientName ?? '';
         this.pickedDate = stringToDateTimeConvert(args.AppoinmentDate, this.deps.now());
-        this.appoinmentTimeSlotId = args.AppoinmentTimeSlotId ?? 0;
+        this.appoinmentTimeSlotId = identifierOf(args.AppoinmentTimeSlotId) ?? 0;
+        // An edit that does not name its appointment and patient cannot be saved, neither as itself nor as new.
+        if (!this.id || !this.selectedPatientId || this.statusId === null) this.isReadOnly = true;
       }
     });
     await this.getBookAppointmentByDate();
@@ -297,6 +301,7 @@ export class AppointmentScreenController extends Controller {
 
   bookAnAppointmentButton = oneAtATime(
     guarded(page, 'bookAnAppointmentButton', async () => {
+      if (this.isReadOnly) return;
       if (this.appoinmentTimeSlotId === 0) {
         await showSnackBar('Select one available timeslot', 'error_snackbar');
         return;
