@@ -52,6 +52,9 @@ test('the tab shows the back end’s counters and cards, asks the statuses once 
   await expect(counters.getByLabel('Started')).toContainText(String(todayCount(sandbox, 3)));
   await expect(counters.getByLabel('Completed')).toContainText(String(todayCount(sandbox, 4)));
   await expect(cards(page).first()).toHaveAttribute('aria-label', / Requested$/);
+  // The strip takes the colour of the card's status.
+  const strip = cards(page).first().locator('div').first();
+  expect(await strip.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(239, 133, 21)');
 
   await openTab(page, 'Home');
   await openTab(page, 'Appointment');
@@ -93,6 +96,9 @@ test('a failed first ask for the statuses is asked again once at the next load, 
   await openTab(page, 'Appointment');
   await expect.poll(() => sandbox.countCalls(`GET ${statusesPath}`)).toBe(2);
   const requested = cards(page).filter({ hasText: 'Requested' }).first();
+  // Today's queue is seeded with its places, which the queue cards show.
+  const queued = sandbox.running.sandbox.store.practice.appointments.find((a) => a.statusId === 7)!;
+  await expect(cards(page).filter({ hasText: `Queue: ${queued.queueId}` })).toHaveCount(1);
   await requested.getByRole('button', { name: /^Appointment Status / }).click();
   await expect(page.getByRole('menuitem', { name: 'Confirmed' })).toBeVisible();
   await page.keyboard.press('Escape');
