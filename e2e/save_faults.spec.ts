@@ -163,7 +163,8 @@ test('offline, entering the main screen and each tab show the connection message
   for (const [index, [road, step]] of roads.entries()) {
     await takeLook(page);
     await step();
-    const calls = online[index];
+    // Offline the main screen's ask for the appointment statuses failed, so the tab asks for them again.
+    const calls = online[index] + (road === 'the Appointment tab' ? 1 : 0);
     // Each call asks for its message at once; several asked within one frame draw only the last (it replaces the
     // others), so the count of asked bars says "once per call" and the drawn ones say which text.
     await expect

@@ -7,6 +7,7 @@ import type { Context } from 'hono';
 import { handedClock, readLocalTime, wallClock } from './clock';
 import { formOperations, makeContext } from './context';
 import { fail } from './envelope';
+import { registerAppointment } from './families/appointment';
 import { registerAuthentication } from './families/authentication';
 import { registerCommon } from './families/common';
 import { registerDashboard } from './families/dashboard';
@@ -237,6 +238,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerPatient(app, facade);
   registerPayment(app, facade);
   registerTreatment(app, facade);
+  registerAppointment(app, facade);
   registerPrescription(app, facade);
   registerMedicine(app, facade);
   registerReport(app, facade);

@@ -4,7 +4,7 @@
  * always has visits today, follow-ups coming up and a full twelve months behind it.
  */
 import { emptyPractice, newId, postTreatmentToLedger, recordTreatment } from './practice';
-import { bookableSlots, seededWeek } from './week';
+import { bookableSlots, minutesOfDisplay, seededWeek } from './week';
 import { addDays, startOfDay } from './wire';
 import type {
   CatalogueChoice,
@@ -370,7 +370,7 @@ export function demoPractice(doctorId: number, today: Date): Practice {
     addVisits(practice, patient, p, day0, today);
   }
   practice.treatments = practice.treatments.toSorted((a, b) => a.treatmentDate.getTime() - b.treatmentDate.getTime());
-  addAppointments(practice, p, day0);
+  addAppointments(practice, p, day0, today);
   // Added after every random draw, so that the rest of the practice stays as it was drawn.
   practice.medicines.push(...moreMedicines(doctorId, practice.medicines.length));
   return practice;
@@ -538,21 +538,35 @@ function prescriptionFrom(practice: Practice, t: TreatmentRecord, m: MedicineRec
   };
 }
 
-function addAppointments(practice: Practice, p: Picker, day0: Date): void {
+/**
+ * Three weeks either side of today in every status: the past settled (completed, canceled, rejected), today's
+ * earlier slots started, completed or waiting in the queue, the rest ahead requested or confirmed, some turned down.
+ */
+function addAppointments(practice: Practice, p: Picker, day0: Date, now: Date): void {
   const profile = practice.profiles[0];
-  for (let dayOffset = -7; dayOffset <= 14; dayOffset++) {
+  let queuePlace = 0;
+  for (let dayOffset = -14; dayOffset <= 14; dayOffset++) {
     const date = addDays(day0, dayOffset);
+    let startedToday = 0;
     for (const slot of bookableSlots(profile.week, date)) {
-      if (!p.chance(0.3)) continue;
-      const patient = p.one(practice.patients);
+      const start = new Date(date.getTime() + (minutesOfDisplay(slot.fromTime) ?? 0) * 60_000);
+      // Today's earlier slots are all taken, so the day shows each of its running statuses.
+      const todayBefore = dayOffset === 0 && start.getTime() < now.getTime();
+      if (!todayBefore && !p.chance(0.3)) continue;
+      const statusId =
+        dayOffset < 0
+          ? p.one([4, 4, 4, 5, 6])
+          : todayBefore
+            ? [3, 7, 4, 7][startedToday++ % 4]!
+            : p.one([1, 1, 2, 2, 5, 6]);
       practice.appointments.push({
         id: newId(practice),
         doctorId: profile.doctorId,
-        patientId: patient.id,
+        patientId: p.one(practice.patients).id,
         date,
         timeSlotId: slot.id,
-        // 1 booked, 2 confirmed, 3 rescheduled, 4 completed, 5 cancelled.
-        statusId: dayOffset < 0 ? p.one([4, 4, 4, 5]) : p.one([1, 1, 2, 3]),
+        statusId,
+        ...(statusId === 7 ? { queueId: String(++queuePlace) } : {}),
       });
     }
   }

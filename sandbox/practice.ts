@@ -119,6 +119,8 @@ export interface AppointmentRecord {
   /** A slot of the practitioner's week (`WeekSlot.id`). */
   timeSlotId: number;
   statusId: number;
+  /** The place in the practitioner's queue, for an appointment in status Queue. */
+  queueId?: string;
 }
 
 export interface DoctorProfile {

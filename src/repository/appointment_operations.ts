@@ -22,7 +22,8 @@ export interface AppointmentListArgs {
 
 export interface InsertUpdateAppointmentArgs {
   appointmentDate: string;
-  timeSlotId: number;
+  /** null when the appointment has no slot. */
+  timeSlotId: number | null;
   patientId: string;
   screenName: string;
   /** Only for an existing appointment. */

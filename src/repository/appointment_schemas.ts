@@ -1,13 +1,103 @@
 import * as v from 'valibot';
 
-export const GetAppointmentStatusesData = v.unknown();
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+
+import { issueText, rowsOf, text, wholeNumber } from './schema_readers';
+
+/** A whole number the back end may leave out or send as null: 0 then. */
+const countOrZero = v.nullish(wholeNumber, 0);
+const textOrEmpty = v.nullish(v.string(), '');
+const flagOrFalse = v.nullish(v.boolean(), false);
+
+export const Datum = v.object({ Id: wholeNumber, Name: text });
+export type Datum = v.InferOutput<typeof Datum>;
+
+export const GetAppointmentStatusesData = rowsOf(Datum, 'getAppointmentStatuses', 'Data');
 export type GetAppointmentStatusesData = v.InferOutput<typeof GetAppointmentStatusesData>;
 
-export const GetAppointmentListData = v.unknown();
+export const AppoinmentTimeSlotInfo = v.object({
+  Id: countOrZero,
+  FromTime: text,
+  ToTime: textOrEmpty,
+  IsMorningTimeSlot: flagOrFalse,
+  IsEveningTimeSlot: flagOrFalse,
+  IsActive: flagOrFalse,
+});
+export type AppoinmentTimeSlotInfo = v.InferOutput<typeof AppoinmentTimeSlotInfo>;
+
+/** One card: what it shows or a request needs is required; the e-mail, queue place and dialling code are not. */
+export const Appoinment = v.object({
+  QueueId: textOrEmpty,
+  Id: wholeNumber,
+  AppoinmentTimeSlotId: countOrZero,
+  PatientId: wholeNumber,
+  PatientName: text,
+  PatientContact: text,
+  PatientEmail: textOrEmpty,
+  PatientIsdCode: textOrEmpty,
+  AppoinmentDate: text,
+  StatusId: wholeNumber,
+  TreatmentId: wholeNumber,
+  AppoinmentStatus: text,
+  AppoinmentTimeSlotInfo: AppoinmentTimeSlotInfo,
+});
+export type Appoinment = v.InferOutput<typeof Appoinment>;
+
+export const AppoinmentStatistics = v.object({
+  requestedAppoinments: countOrZero,
+  startedAppoinments: countOrZero,
+  confirmedAppoinments: countOrZero,
+  completedAppoinments: countOrZero,
+});
+export type AppoinmentStatistics = v.InferOutput<typeof AppoinmentStatistics>;
+
+export const GetAppointmentListData = v.object({
+  AppoinmentStatistics: AppoinmentStatistics,
+  Appoinment: rowsOf(Appoinment, 'getAppointmentList', 'Appoinment'),
+  TotalRecord: wholeNumber,
+});
 export type GetAppointmentListData = v.InferOutput<typeof GetAppointmentListData>;
 
-export const GetAppointmentSlotByDateApiData = v.unknown();
+/** One bookable slot of a day: all seven keys are required. */
+export const Slots = v.object({
+  SlotId: wholeNumber,
+  FromTime: text,
+  ToTime: text,
+  IsMorningTimeSlot: v.boolean(),
+  IsEveningTimeSlot: v.boolean(),
+  PatientPerSlot: wholeNumber,
+  AlreadyBooked: wholeNumber,
+});
+export type Slots = v.InferOutput<typeof Slots>;
+
+/**
+ * The day's slots as far as they read: an entry that does not fit ends the list there (reported), and the entries
+ * before it are kept, so a booking still sees what the back end did describe.
+ */
+export const GetAppointmentSlotByDateApiData = v.pipe(
+  v.array(v.unknown()),
+  v.transform((items) => {
+    const slots: Slots[] = [];
+    for (const [index, item] of items.entries()) {
+      const result = v.safeParse(Slots, item);
+      if (!result.success) {
+        exceptionHandler(
+          'AppointmentScreenController',
+          'getBookAppointmentByDate',
+          `slot ${index} does not fit: ${issueText(result.issues)}`,
+        );
+        break;
+      }
+      slots.push(result.output);
+    }
+    return slots;
+  }),
+);
 export type GetAppointmentSlotByDateApiData = v.InferOutput<typeof GetAppointmentSlotByDateApiData>;
 
-export const InsertUpdateAppointmentData = v.unknown();
+/** The appointment's id after a change; a success without a readable one is still a success. */
+export const InsertUpdateAppointmentData = v.pipe(
+  v.unknown(),
+  v.transform((value) => (typeof value === 'number' && Number.isSafeInteger(value) ? value : null)),
+);
 export type InsertUpdateAppointmentData = v.InferOutput<typeof InsertUpdateAppointmentData>;

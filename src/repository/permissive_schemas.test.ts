@@ -31,10 +31,6 @@ const permissive = [
   'userFeedbackApi',
   'saveUpdateHospitalTimeApi',
   // Not called by any screen yet; each gets its schema with the screen that first reads it.
-  'getAppointmentStatuses',
-  'getAppointmentList',
-  'getAppointmentSlotByDateApi',
-  'insertUpdateAppointment',
   'getAddressByGoogle',
   'getDoctorAcademicInfo',
   'getCollegeSuggestionApi',

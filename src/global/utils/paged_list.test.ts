@@ -214,3 +214,23 @@ describe('PagedList new queries', () => {
     expect(list.isLoadMoreRunning).toBe(false);
   });
 });
+
+describe('PagedList values that travel with a page', () => {
+  const withCounter = (rows: PageAnswer<number>, seen: string[], name: string): PageAnswer<number> =>
+    rows.ok ? { ok: true, data: { ...rows.data, taken: () => seen.push(name) } } : rows;
+
+  it.each([
+    ['the answer of the latest first load', [0, 1], ['new']],
+    ['a late first page of a superseded query, arriving last', [1, 0], ['new']],
+  ])('are taken only with the rows: %s', async (_name, order, expected) => {
+    const { list, calls } = controlledBackEnd();
+    const seen: string[] = [];
+    const loads = [list.firstLoad('old'), list.firstLoad('new')];
+    for (const i of order) {
+      calls[i].answer(withCounter(page(i * 100, 3, 3), seen, i === 0 ? 'old' : 'new'));
+      await loads[i];
+    }
+    expect(seen).toEqual(expected);
+    expect(list.rows[0]).toBe(100);
+  });
+});

@@ -10,6 +10,11 @@ export interface PageOf<T> {
   rows: T[];
   /** The back end's total for the query; absent when the answer gives none (the previous total is kept). */
   total?: number;
+  /**
+   * Values that travel with the rows (a page's counters): run only when the page is taken, so an answer of a
+   * superseded query leaves them too.
+   */
+  taken?: () => void;
 }
 
 /** What a page load hands back; an `ApiResult<PageOf<T>>` of the Repository fits it. */
@@ -164,6 +169,7 @@ export class PagedList<T> {
     }
     this.rows = answer.data.rows;
     if (answer.data.total !== undefined) this.total = answer.data.total;
+    answer.data.taken?.();
   }
 
   /** Appends a further page; false when it was refused. */
@@ -178,6 +184,7 @@ export class PagedList<T> {
     }
     this.rows = [...this.rows, ...answer.data.rows];
     if (answer.data.total !== undefined) this.total = answer.data.total;
+    answer.data.taken?.();
     return true;
   }
 }

@@ -2,6 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
+import { Registry } from '@/core/registry';
 import { useController, useWillPop } from '@/core/route_context';
 import { tr } from '@/core/translations';
 import { onNextFrame, whenIdle } from '@/core/frames';
@@ -13,6 +14,7 @@ import { Constants } from '@/global/constants/constants';
 import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
+import { AppointmentController } from './appointment_listing/controller';
 import { DashboardPageController } from './dashboard_page_controller';
 import { HomePage } from './home_pages/home_page';
 
@@ -27,6 +29,12 @@ const CustomeAppBar = lazy(() =>
   import('@/global/widgets/custome_appbars/custome_appbar').then((m) => ({ default: m.CustomeAppBar })),
 );
 const Fab = lazy(() => import('@mui/material/Fab'));
+const AppointmentScreenView = lazy(() =>
+  import('./appointment_listing/appointment_listing_page').then((m) => ({ default: m.AppointmentScreenView })),
+);
+const AppointmentTitle = lazy(() =>
+  import('./appointment_listing/appointment_title').then((m) => ({ default: m.AppointmentTitle })),
+);
 const RoutePlaceholder = lazy(() =>
   import('@/global/widgets/route_placeholder').then((m) => ({ default: m.RoutePlaceholder })),
 );
@@ -94,7 +102,7 @@ const Header = observer(function Header({ dashboard }: { dashboard: DashboardPag
     case 3:
       return <TitleRow title="Reports" />;
     case 4:
-      return <TitleRow title={tr('Appointment')} />;
+      return <AppointmentTitle height={h(0.15)} />;
     default:
       return null;
   }
@@ -111,9 +119,13 @@ const Body = observer(function Body({ dashboard }: { dashboard: DashboardPageCon
     case 3:
       return <RoutePlaceholder name="reports" />;
     default:
-      return <RoutePlaceholder name="appointments" />;
+      return <AppointmentTab dashboard={dashboard} />;
   }
 });
+
+function AppointmentTab({ dashboard }: { dashboard: DashboardPageController }) {
+  return <AppointmentScreenView controller={Registry.find(AppointmentController)} dashboard={dashboard} />;
+}
 
 /**
  * False while the screen draws its first frame, true from the next one: the bars and the menu show at once and the

@@ -4,6 +4,7 @@ import { PatientPageController } from '@/pages/dashboard/patient_page/patient_pa
 import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
 import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 
+import { AppointmentController } from './appointment_listing/controller';
 import { DashboardMainScreenLink } from './dashboard_main_screen_link';
 import { DashboardPageController } from './dashboard_page_controller';
 import { HomeFigures } from './home_figures';
@@ -19,17 +20,18 @@ export class DashboardPageBindings implements Bindings {
     Registry.lazyPut(PatientPageController, () => new PatientPageController());
     Registry.lazyPut(TreatmentPageController, () => new TreatmentPageController());
     Registry.lazyPut(ProfilePageController, () => new ProfilePageController());
-    Registry.lazyPut(
-      DashboardPageController,
-      () =>
-        new DashboardPageController({
-          tabs: {
-            patientPageController: Registry.instance(PatientPageController),
-            treatmentPageController: Registry.instance(TreatmentPageController),
-            profilePageController: Registry.instance(ProfilePageController),
-          },
-        }),
-    );
+    Registry.lazyPut(AppointmentController, () => new AppointmentController());
+    Registry.lazyPut(DashboardPageController, () => {
+      // The appointment tab's state exists with the screen, before its tab or buttons can be tapped.
+      Registry.instance(AppointmentController);
+      return new DashboardPageController({
+        tabs: {
+          patientPageController: Registry.instance(PatientPageController),
+          treatmentPageController: Registry.instance(TreatmentPageController),
+          profilePageController: Registry.instance(ProfilePageController),
+        },
+      });
+    });
     // Found by other screens that change the home figures; a plain object, so finding it runs no hook of the screen.
     Registry.lazyPut(HomeFigures, () => {
       const dashboard = Registry.instance(DashboardPageController);

@@ -16,6 +16,7 @@ import { openStore } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
 import { CustomeLoadingIndicator, withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
+import { AppointmentController } from '@/pages/dashboard/appointment_listing/controller';
 import { PatientPageController } from '@/pages/dashboard/patient_page/patient_page_controller';
 import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
 import { deleteAccount, ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
@@ -344,6 +345,7 @@ export class DashboardPageController extends Controller implements HomeFigures, 
         PatientPageController,
         TreatmentPageController,
         ProfilePageController,
+        AppointmentController,
       ];
       for (const type of tabTypes) {
         if (Registry.isRegistered(type)) Registry.find(type);
@@ -445,6 +447,16 @@ export class DashboardPageController extends Controller implements HomeFigures, 
     await this.bookAnAppointment(format(this.deps.now(), 'yyyy/MM/dd'), 'Book An Appointment', false);
   });
 
+  /** The appointment tab: the default statuses, page 1, and the patient copy for its filter. */
+  appointmentTabSelected = async (): Promise<void> => {
+    if (!Registry.isRegistered(AppointmentController)) return;
+    const appointments = Registry.find(AppointmentController);
+    runInAction(() => appointments.selectedStatusList.replace([1, 2, 3, 7]));
+    void appointments.firstLoadAppointmentList();
+    const rows = await this.patientCopy.getPatientsListinLocalStorage();
+    runInAction(() => appointments.localPatientList.replace(rows ?? []));
+  };
+
   bottomMenuButton = (index: number): void => {
     runInAction(() => (this.selectedTab = index));
   };
@@ -466,6 +478,7 @@ export class DashboardPageController extends Controller implements HomeFigures, 
       this.patientPageController.clearSearch();
       await this.patientPageController.refreshIndicatorP();
     } else if (index === 2) await this.treatmentPageController.refreshIndicatorT();
+    else if (index === 4) await this.appointmentTabSelected();
     if (index !== 2) this.treatmentPageController.clearSearch();
   };
 
