@@ -3,6 +3,7 @@
  * patients, visits, fees and payments. Dates are placed relative to the sandbox's day (its clock), so the demo
  * always has visits today, follow-ups coming up and a full twelve months behind it.
  */
+import { gridPng } from './png';
 import { emptyPractice, newId, postTreatmentToLedger, recordTreatment } from './practice';
 import { addDays, startOfDay } from './wire';
 import type {
@@ -373,6 +374,7 @@ export function demoPractice(doctorId: number, today: Date): Practice {
     practice.patients.push(patient);
     addVisits(practice, patient, p, day0, today);
   }
+  addRegulars(practice, day0, today);
   practice.treatments = practice.treatments.toSorted((a, b) => a.treatmentDate.getTime() - b.treatmentDate.getTime());
   addAppointments(practice, p, day0);
   return practice;
@@ -418,6 +420,50 @@ function addVisits(practice: Practice, patient: PatientRecord, p: Picker, day0: 
       });
     }
   }
+}
+
+/** How many visits in all each of the practice's oldest regular patients has made. */
+const regularVisits = [45, 34, 31];
+
+/**
+ * A few patients of long standing come back again and again; the most frequent one's newest visits hold the
+ * pictures taken then. Drawn from a generator of their own, so the rest of the practice stays as it was.
+ */
+function addRegulars(practice: Practice, day0: Date, now: Date): void {
+  const p = picker(seededRandom(demoSeed + 2));
+  const halfYearAgo = addDays(day0, -180);
+  // Past the first patients, whose few visits the other demo roads rely on.
+  const regulars = practice.patients
+    .slice(20)
+    .filter((patient) => patient.registeredOn < halfYearAgo)
+    .slice(0, regularVisits.length);
+  regulars.forEach((patient, index) => {
+    const first = startOfDay(patient.registeredOn);
+    const days = Math.round((day0.getTime() - first.getTime()) / 86_400_000);
+    const made = practice.treatments.filter((t) => t.patientId === patient.id).length;
+    for (let visit = made; visit < regularVisits[index]; visit++) {
+      const date = addDays(first, p.int(1, days));
+      date.setHours(p.int(9, 19), p.one([0, 15, 30, 45]), 0);
+      notAfter(date, now);
+      addTreatment(practice, patient, p, date, false, day0);
+    }
+  });
+  const newest = practice.treatments
+    .filter((t) => t.patientId === regulars[0]?.id)
+    .toSorted((a, b) => b.treatmentDate.getTime() - a.treatmentDate.getTime())
+    .slice(0, 2);
+  newest.forEach((treatment, index) => {
+    const picture = (name: string, seed: number) => {
+      const path = `Uploads/Treatment/${treatment.id}/${name}`;
+      const cells = Array.from({ length: 8 }, (_, y) => Array.from({ length: 8 }, (_, x) => (x * y + seed) % 3 === 0));
+      practice.files.set(path, { bytes: gridPng(cells, 6), type: 'image/png' });
+      return path;
+    };
+    // The newest one's picture was stored again once: its address carries the version the back end gave it.
+    treatment.treatmentImages =
+      index === 0 ? [`${picture('photo.png', 1)}?v=2`, picture('wound.png', 2)] : [picture('rash.png', 3)];
+    treatment.prescriptionImages = [picture('slip.png', 4 + index)];
+  });
 }
 
 function addTreatment(

@@ -126,7 +126,7 @@ export const laterPages: Record<string, { view: () => Promise<{ default: Compone
       import('@/pages/follow_up_patients/follow_up_patient_binding').then((m) => new m.FollowUpPatientBinding()),
   },
   [Routes.TREATMENT_HISTORY]: {
-    view: () => import('@/pages/treatment_history/treatment_history_view'),
+    view: () => import('@/pages/treatment_history/treatment_history_screen'),
     binding: () =>
       import('@/pages/treatment_history/treatment_history_binding').then((m) => new m.TreatmentHistoryBinding()),
   },
