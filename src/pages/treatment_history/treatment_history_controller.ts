@@ -120,7 +120,7 @@ export class TreatmentHistoryController extends Controller {
   /** Page 1 of the current search; the rows on screen stay until its answer replaces them. */
   getTreatmentByPatient = async (): Promise<void> => {
     try {
-      await this.list.firstLoad(this.searchTreatmentHistoryController.text);
+      await this.list.restart(this.searchTreatmentHistoryController.text);
     } finally {
       runInAction(() => (this.firstPageSettled = true));
     }
