@@ -12,7 +12,6 @@ import { configureRoutes, pageNames } from '@/testing/sandbox_harness';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
 import { TreatmentHistoryController } from './treatment_history_controller';
-import type { TreatmentList } from '@/pages/dashboard/treatment_page/treatment_page_model';
 import type { PatientTreatmentPageArgs } from '@/repository/treatment_operations';
 import type { ApiResult } from '@/repository/api_result';
 import type { GetTreatmentListByPatientApiData } from '@/repository/treatment_schemas';
@@ -22,12 +21,18 @@ vi.mock('@/global/utils/global_function/exception_handler', () => ({
   customePrint: vi.fn(),
 }));
 
-const row = (id: number): TreatmentList => ({
+const row = (id: number): GetTreatmentListByPatientApiData['treatmentList'][number] => ({
+  totalRows: undefined,
   id,
   patientId: 7,
   patientName: 'Asha Rao',
   treatmentDate: '04 Mar, 2026',
+  treatmentDateTime: '2026-03-04T10:00:00',
+  followUpDate: undefined,
   counsultancyFees: 200,
+  paidFees: undefined,
+  dieasesName: undefined,
+  symptomName: undefined,
   symptomIds: '',
   prescriptionCount: 0,
 });
@@ -35,7 +40,16 @@ const row = (id: number): TreatmentList => ({
 type Page = ApiResult<GetTreatmentListByPatientApiData>;
 const page = (ids: number[], totalTreatments?: number): Page =>
   success(
-    { treatmentStatistics: { totalTreatments }, treatmentList: ids.map(row), totalRecord: ids.length },
+    {
+      treatmentStatistics: {
+        totalTreatments,
+        monthlyTreatments: undefined,
+        weeklyTreatments: undefined,
+        todayTreatments: undefined,
+      },
+      treatmentList: ids.map(row),
+      totalRecord: ids.length,
+    },
     'Success',
   );
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
