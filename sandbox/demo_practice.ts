@@ -436,6 +436,8 @@ function addRegulars(practice: Practice, day0: Date, now: Date): void {
   const regulars = practice.patients
     .slice(20)
     .filter((patient) => patient.registeredOn < halfYearAgo)
+    // A name of their own, so a search by name finds the one patient.
+    .filter((patient) => practice.patients.filter((other) => other.name === patient.name).length === 1)
     .slice(0, regularVisits.length);
   regulars.forEach((patient, index) => {
     const first = startOfDay(patient.registeredOn);

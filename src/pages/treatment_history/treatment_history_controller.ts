@@ -42,11 +42,11 @@ function positiveId(value: unknown): string | undefined {
 }
 
 /**
- * The treatment open in the entry as the list query carries it: its text ("0" for a new one, an id as given),
- * "null" when the history was opened without one.
+ * The treatment open in the entry as the list query carries it: its text ("0" for a new one, an id as given);
+ * without one the query says "null".
  */
-function openTreatmentText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
+function openTreatmentText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
   return String(value);
 }
 

@@ -111,10 +111,10 @@ afterEach(() => vi.useRealTimers());
 
 describe('TreatmentHistoryController requests', () => {
   it.each([
-    ['the patient list', { treatmentHistoryPatientId: '1021' }, '1021', 'null'],
+    ['the patient list', { treatmentHistoryPatientId: '1021' }, '1021', null],
     ['a new entry', { treatmentHistoryPatientId: '1021', treatmetIdNew: 0 }, '1021', '0'],
     ['an edited entry', { treatmentHistoryPatientId: '1021', treatmetIdNew: '20001' }, '1021', '20001'],
-    ['a padded patient id', { treatmentHistoryPatientId: '0042' }, '42', 'null'],
+    ['a padded patient id', { treatmentHistoryPatientId: '0042' }, '42', null],
   ])(
     'opened from %s asks page 1 of 30 for the patient and the open treatment',
     async (_road, args, patientId, open) => {

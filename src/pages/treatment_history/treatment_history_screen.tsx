@@ -36,11 +36,13 @@ const HistoryCard = observer(function HistoryCard({
   controller: TreatmentHistoryController;
 }) {
   const iconSize = h(0.03);
+  // A row is named by its day and its symptoms, as the practitioner tells one visit from another.
+  const label = `${row.treatmentDate} ${row.symptomName ?? ''}`.trim();
   return (
     <Paper
       elevation={0}
       role="listitem"
-      aria-label={`${row.patientName} ${row.treatmentDate}`}
+      aria-label={label}
       sx={{ my: `${h(0.005)}px`, p: 1.5, borderRadius: 2, cursor: 'pointer', bgcolor: '#FFFFFF' }}
       onClick={() => void controller.openTreatment(row)}
     >
@@ -58,7 +60,7 @@ const HistoryCard = observer(function HistoryCard({
         </Typography>
         <IconButton
           size="small"
-          aria-label={`${tr('select_option')} ${row.treatmentDate}`}
+          aria-label={`${tr('select_option')} ${label}`}
           onClick={only(() => {
             unFocusTextField();
             controller.selectTreatment(row);
@@ -86,14 +88,14 @@ const HistoryCard = observer(function HistoryCard({
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
             <IconButton
               size="small"
-              aria-label={`${tr('download_prescription')} ${row.treatmentDate}`}
+              aria-label={`${tr('download_prescription')} ${label}`}
               onClick={only(() => controller.downloadPrescription(row))}
             >
               <SvgPicture src={AppIcons.downloadPrescription} height={iconSize} />
             </IconButton>
             <IconButton
               size="small"
-              aria-label={`${tr('share_prescription')} ${row.treatmentDate}`}
+              aria-label={`${tr('share_prescription')} ${label}`}
               onClick={only(() => controller.sharePrescription(row))}
             >
               <SvgPicture src={AppIcons.sharePrescription} height={iconSize} />
@@ -174,6 +176,7 @@ export const TreatmentHistoryView = observer(function TreatmentHistoryView() {
           onChanged={controller.onSearchChanged}
           suffixIconOn={controller.searchText !== ''}
           suffixIconSvgPath={AppIcons.cancel}
+          suffixAriaLabel="Clear"
           suffixIconOnTap={() => void controller.clearSearchTreatmentHistoryField()}
         />
         <Box sx={{ height: h(0.01), flexShrink: 0 }} />
