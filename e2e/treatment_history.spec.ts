@@ -182,3 +182,114 @@ test('the row sheet downloads and shares a prescription, offers neither without 
   await expect(history(page).getByRole('heading', { name: 'Treatment History (44)' })).toBeVisible();
   expect(practice.treatments.some((t) => t.id === newest.id)).toBe(true);
 });
+
+const entry = (page: Page) => route(page, '/treatment_page');
+
+/** The fees step of the open entry: its two amounts typed, then walked through to the entry's main page. */
+async function typeFees(page: Page, total: string, paid: string) {
+  await entry(page).getByRole('button', { name: 'Fees & Follow Up Date', exact: true }).click();
+  await entry(page).getByRole('textbox', { name: 'Total Fees' }).fill(total);
+  await entry(page).getByRole('textbox', { name: 'Paid Fees' }).fill(paid);
+  await entry(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await entry(page).getByRole('button', { name: 'Done' }).click();
+}
+
+test("a visit left by the back icon keeps the half-typed entry, and the sheet's edit opens another treatment in it", async ({
+  page,
+  sandbox,
+}) => {
+  const { patient, visits } = regularPatient(sandbox);
+  await signIn(page, sandbox);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Treatment' }).click();
+  await page.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(entry(page).getByRole('heading', { name: 'Add Treatment' })).toBeVisible();
+  const search = entry(page).getByRole('textbox', { name: 'Search or select patient' });
+  const suggestion = entry(page)
+    .getByRole('list', { name: 'Patients' })
+    .getByRole('listitem')
+    .filter({ hasText: patient.name });
+  // The on-device patient copy may still be filling after sign-in.
+  await expect(async () => {
+    await search.fill(patient.name);
+    await expect(suggestion.first()).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await suggestion.first().click();
+  await typeFees(page, '450', '200');
+  const feesRow = entry(page).getByRole('button', { name: 'Fees & Follow Up Date', exact: true });
+  const visit = async () => {
+    await entry(page).getByRole('button', { name: 'Treatment History' }).click();
+    await expect(history(page).getByRole('heading', { name: 'Treatment History (45)' })).toBeVisible();
+  };
+
+  await visit();
+  expect(await historyQueries(sandbox)).toEqual([
+    expect.objectContaining({ patientId: String(patient.id), treatmentId: '0' }),
+  ]);
+  await history(page).getByRole('button', { name: 'Back' }).click();
+  await expect(history(page)).toHaveCount(0);
+  await expect(entry(page).getByRole('heading', { name: 'Add Treatment' })).toBeVisible();
+  await expect(entry(page).getByLabel('Patient', { exact: true })).toContainText(patient.name);
+  await expect(feesRow).toHaveAttribute('data-done', 'true');
+  await feesRow.click();
+  await expect(entry(page).getByRole('textbox', { name: 'Total Fees' })).toHaveValue('450');
+  await entry(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await entry(page).getByRole('button', { name: 'Done' }).click();
+
+  await visit();
+  await cards(page)
+    .nth(1)
+    .getByRole('button', { name: /^Select Option / })
+    .click();
+  await sheet(page).getByRole('button', { name: 'Edit' }).click();
+  await expect(entry(page).getByRole('heading', { name: 'Edit Treatment' })).toBeVisible();
+  await expect(entry(page)).toHaveCount(1);
+  await expect(history(page)).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await sandbox.calls())
+        .filter((c) => c.path === '/api/v1/Treatment/GetTreatmentDetailById')
+        .map((c) => new URLSearchParams(c.query).get('treatmentId')),
+    )
+    .toEqual([String(visits[1].id)]);
+  await feesRow.click();
+  await expect(entry(page).getByRole('textbox', { name: 'Total Fees' })).not.toHaveValue('450');
+  expect(await sandbox.countCalls('POST /api/v1/Treatment/InsertUpdateTreatment')).toBe(0);
+});
+
+test('a stored picture opens full screen and downloads its bytes under its own name; a picked one has no download', async ({
+  page,
+  sandbox,
+}) => {
+  const practice = sandbox.running.sandbox.store.practice;
+  const { patient, visits } = regularPatient(sandbox);
+  expect(visits[0].treatmentImages[0]).toMatch(/photo\.png\?v=2$/);
+  const served = practice.files.get(visits[0].treatmentImages[0].replace(/\?.*$/, ''))!.bytes;
+
+  await signIn(page, sandbox);
+  await openHistoryFromPatients(page, patient.name);
+  await cards(page).first().click();
+  await expect(entry(page).getByRole('heading', { name: 'Edit Treatment' })).toBeVisible();
+  await entry(page).getByRole('button', { name: 'Prescription & Treatment Images' }).click();
+  const pictures = entry(page).getByRole('list', { name: 'Treatment Images' });
+  await expect(pictures.getByRole('listitem')).toHaveCount(2);
+
+  const viewer = route(page, '/view_and_download_image');
+  await pictures.getByRole('listitem', { name: 'Treatment Images 1' }).getByRole('button').first().click();
+  await expect(viewer.getByRole('img', { name: 'Treatment Images' })).toHaveAttribute('src', /photo\.png\?v=2$/);
+  await viewer.getByRole('button', { name: 'Download' }).click();
+  await expect(page.getByText('Downloaded Prescription Successfully')).toBeVisible();
+  const saved = Object.entries(await writtenFiles(page)).filter(([path]) => path.endsWith('/photo.png'));
+  expect(saved.map(([path]) => path)).toEqual([expect.stringMatching(/(^|\/)Treatment Images\/photo\.png$/)]);
+  expect(Buffer.from(saved[0][1], 'base64').equals(Buffer.from(served))).toBe(true);
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(viewer).toHaveCount(0);
+
+  await entry(page).getByRole('button', { name: 'ADD Treatment Images', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose Existing' }).click();
+  await (await chooser).setFiles({ name: 'new_scan.png', mimeType: 'image/png', buffer: Buffer.from(served) });
+  await expect(pictures.getByRole('listitem')).toHaveCount(3);
+  await pictures.getByRole('listitem', { name: 'Treatment Images 3' }).getByRole('button').first().click();
+  await expect(viewer.getByRole('img', { name: 'Treatment Images' })).toHaveAttribute('src', /^blob:/);
+  await expect(viewer.getByRole('button', { name: 'Download' })).toHaveCount(0);
+});
