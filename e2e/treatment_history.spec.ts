@@ -262,12 +262,15 @@ test('a stored picture opens full screen and downloads its bytes under its own n
 }) => {
   const practice = sandbox.running.sandbox.store.practice;
   const { patient, visits } = regularPatient(sandbox);
-  expect(visits[0].treatmentImages[0]).toMatch(/photo\.png\?v=2$/);
-  const served = practice.files.get(visits[0].treatmentImages[0].replace(/\?.*$/, ''))!.bytes;
+  // The newest visit of the patient's that holds pictures: its card is among the first on screen.
+  const pictured = visits.findIndex((t) => /photo\.png\?v=2$/.test(t.treatmentImages[0] ?? ''));
+  expect(pictured).toBeGreaterThanOrEqual(0);
+  expect(pictured).toBeLessThan(5);
+  const served = practice.files.get(visits[pictured].treatmentImages[0].replace(/\?.*$/, ''))!.bytes;
 
   await signIn(page, sandbox);
   await openHistoryFromPatients(page, patient.name);
-  await cards(page).first().click();
+  await cards(page).nth(pictured).click();
   await expect(entry(page).getByRole('heading', { name: 'Edit Treatment' })).toBeVisible();
   await entry(page).getByRole('button', { name: 'Prescription & Treatment Images' }).click();
   const pictures = entry(page).getByRole('list', { name: 'Treatment Images' });

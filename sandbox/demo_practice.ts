@@ -444,14 +444,15 @@ function addRegulars(practice: Practice, day0: Date, now: Date): void {
     const days = Math.round((day0.getTime() - first.getTime()) / 86_400_000);
     const made = practice.treatments.filter((t) => t.patientId === patient.id).length;
     for (let visit = made; visit < regularVisits[index]; visit++) {
-      const date = addDays(first, p.int(1, days));
+      // Their extra visits end a few days back, so the practice's newest records stay those of the other patients.
+      const date = addDays(first, p.int(1, days - 3));
       date.setHours(p.int(9, 19), p.one([0, 15, 30, 45]), 0);
       notAfter(date, now);
       addTreatment(practice, patient, p, date, false, day0);
     }
   });
   const newest = practice.treatments
-    .filter((t) => t.patientId === regulars[0]?.id)
+    .filter((t) => t.patientId === regulars[0]?.id && t.treatmentDate < addDays(day0, -3))
     .toSorted((a, b) => b.treatmentDate.getTime() - a.treatmentDate.getTime())
     .slice(0, 2);
   newest.forEach((treatment, index) => {
