@@ -15,6 +15,7 @@ import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { VirtualRows } from '@/global/widgets/virtual_rows';
+import { amountText } from '@/pages/patient_payment_page/patient_payment_model';
 
 import { treatmentHistoryBottomSheet } from './componant/treatment_history_bottom_sheet';
 import { TreatmentHistoryController } from './treatment_history_controller';
@@ -77,7 +78,7 @@ const HistoryCard = observer(function HistoryCard({
           <Typography sx={{ fontSize: h(0.014) }}>{row.treatmentDate}</Typography>
         </Box>
         <Typography sx={{ fontSize: h(0.014) }}>
-          {`${tr('counsultancy_fees:')} ${row.counsultancyFees.toFixed(2)}`}
+          {`${tr('counsultancy_fees:')} ${amountText(row.counsultancyFees)}`}
         </Typography>
       </Box>
       {row.prescriptionCount >= 1 && (
