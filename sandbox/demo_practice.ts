@@ -3,6 +3,7 @@
  * patients, visits, fees and payments. Dates are placed relative to the sandbox's day (its clock), so the demo
  * always has visits today, follow-ups coming up and a full twelve months behind it.
  */
+import { gridPng } from './png';
 import { emptyPractice, newId, postTreatmentToLedger, recordTreatment } from './practice';
 import { bookableSlots, minutesOfDisplay, seededWeek } from './week';
 import { addDays, startOfDay } from './wire';
@@ -369,6 +370,7 @@ export function demoPractice(doctorId: number, today: Date): Practice {
     practice.patients.push(patient);
     addVisits(practice, patient, p, day0, today);
   }
+  addRegulars(practice, day0, today);
   practice.treatments = practice.treatments.toSorted((a, b) => a.treatmentDate.getTime() - b.treatmentDate.getTime());
   addAppointments(practice, p, day0, today);
   // Added after every random draw, so that the rest of the practice stays as it was drawn.
@@ -465,6 +467,53 @@ function addVisits(practice: Practice, patient: PatientRecord, p: Picker, day0: 
       });
     }
   }
+}
+
+/** How many visits in all each of the practice's oldest regular patients has made. */
+const regularVisits = [45, 34, 31];
+
+/**
+ * A few patients of long standing come back again and again; the most frequent one's newest visits hold the
+ * pictures taken then. Drawn from a generator of their own, so the rest of the practice stays as it was.
+ */
+function addRegulars(practice: Practice, day0: Date, now: Date): void {
+  const p = picker(seededRandom(demoSeed + 2));
+  const halfYearAgo = addDays(day0, -180);
+  // Past the first patients, whose few visits the other demo roads rely on.
+  const regulars = practice.patients
+    .slice(20)
+    .filter((patient) => patient.registeredOn < halfYearAgo)
+    // A name of their own, so a search by name finds the one patient.
+    .filter((patient) => practice.patients.filter((other) => other.name === patient.name).length === 1)
+    .slice(0, regularVisits.length);
+  regulars.forEach((patient, index) => {
+    const first = startOfDay(patient.registeredOn);
+    const days = Math.round((day0.getTime() - first.getTime()) / 86_400_000);
+    const made = practice.treatments.filter((t) => t.patientId === patient.id).length;
+    for (let visit = made; visit < regularVisits[index]; visit++) {
+      // Their extra visits end a few days back, so the practice's newest records stay those of the other patients.
+      const date = addDays(first, p.int(1, days - 3));
+      date.setHours(p.int(9, 19), p.one([0, 15, 30, 45]), 0);
+      notAfter(date, now);
+      addTreatment(practice, patient, p, date, false, day0);
+    }
+  });
+  const newest = practice.treatments
+    .filter((t) => t.patientId === regulars[0]?.id && t.treatmentDate < addDays(day0, -3))
+    .toSorted((a, b) => b.treatmentDate.getTime() - a.treatmentDate.getTime())
+    .slice(0, 2);
+  newest.forEach((treatment, index) => {
+    const picture = (name: string, seed: number) => {
+      const path = `Uploads/Treatment/${treatment.id}/${name}`;
+      const cells = Array.from({ length: 8 }, (_, y) => Array.from({ length: 8 }, (_, x) => (x * y + seed) % 3 === 0));
+      practice.files.set(path, { bytes: gridPng(cells, 6), type: 'image/png' });
+      return path;
+    };
+    // The newest one's picture was stored again once: its address carries the version the back end gave it.
+    treatment.treatmentImages =
+      index === 0 ? [`${picture('photo.png', 1)}?v=2`, picture('wound.png', 2)] : [picture('rash.png', 3)];
+    treatment.prescriptionImages = [picture('slip.png', 4 + index)];
+  });
 }
 
 function addTreatment(

@@ -376,6 +376,53 @@ describe('treatments', () => {
     expect(searched.TreatmentList.every((t: { PatientName: string }) => t.PatientName === patient.name)).toBe(true);
   });
 
+  it("pages one patient's history, searches it by disease and day, and titles it with all the patient's visits", async () => {
+    const practice = sandbox.store.practice;
+    const counts = new Map<number, number>();
+    for (const t of practice.treatments) counts.set(t.patientId, (counts.get(t.patientId) ?? 0) + 1);
+    const [patientId, visits] = [...counts].reduce((a, b) => (b[1] > a[1] ? b : a));
+    expect(visits).toBe(45);
+    const history = async (pageNo: number, searchText: string, treatmentId = 'null') =>
+      get(
+        `/api/v1/Treatment/GetDoctorTreatmentList?pageNo=${pageNo}&itemsPerPage=30&searchText=${q(searchText)}` +
+          `&loadStatistic=true&patientId=${patientId}&treatmentId=${treatmentId}`,
+      );
+    const pages = [await history(1, ''), await history(2, ''), await history(3, '')].map((a) => a.Data);
+    expect(pages.map((d) => d.TreatmentList.length)).toEqual([30, 15, 0]);
+    expect(new Set(pages.flatMap((d) => d.TreatmentList.map((t: { Id: number }) => t.Id))).size).toBe(45);
+
+    const oldest = practice.treatments.filter((t) => t.patientId === patientId).at(0)!;
+    const d = oldest.treatmentDate;
+    const day = `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+    const byDay = (await history(1, day, '0')).Data;
+    expect(byDay.TreatmentList.map((t: { Id: number }) => t.Id)).toContain(oldest.id);
+    expect(byDay.TreatmentList.length).toBeLessThan(45);
+    expect(byDay.TreatmentStatistics.TotalTreatments).toBe(45);
+    const disease = practice.treatments.find((t) => t.patientId === patientId && t.diseases.length)!.diseases[0].name;
+    const byDisease = (await history(1, disease.toUpperCase(), String(oldest.id))).Data.TreatmentList;
+    expect(byDisease.length).toBeGreaterThan(0);
+    expect(byDisease.every((t: { DieasesName: string }) => t.DieasesName.includes(disease))).toBe(true);
+    // The patient's own name is no search of the patient's history.
+    const name = practice.patients.find((p) => p.id === patientId)!.name;
+    expect((await history(1, name)).Data.TreatmentList).toEqual([]);
+    expect((await history(1, '', 'x1')).StatusCode).toBe(0);
+
+    await call('DELETE', `/api/v1/Treatment/DeleteTreatmentById?treatmentId=${oldest.id}`);
+    expect((await history(1, '')).Data.TreatmentStatistics.TotalTreatments).toBe(44);
+  });
+
+  it('serves the seeded pictures of the most frequent patient with their type', async () => {
+    const pictured = sandbox.store.practice.treatments.filter((t) => t.treatmentImages.length > 0);
+    expect(pictured.length).toBeGreaterThan(0);
+    const detail = (await get(`/api/v1/Treatment/GetTreatmentDetailById?treatmentId=${pictured[0].id}`)).Data;
+    for (const path of [...detail.TreatmentImages, ...detail.PrescriptionImages]) {
+      const file = await sandbox.app.request(`/${path}`);
+      expect(file.status).toBe(200);
+      expect(file.headers.get('Content-Type')).toBe('image/png');
+      expect([...new Uint8Array(await file.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    }
+  });
+
   it.each(['Today', 'Weekly', 'Monthly'])('counts new patients of the period %s', async (filter) => {
     const data = (await get(`/api/v1/Dashboard/GetPatientDashboardChart?filter=${filter}`)).Data;
     const now = new Date();

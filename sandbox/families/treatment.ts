@@ -54,6 +54,12 @@ const followUpListKeys: PagedListKeys<TreatmentRecord> = {
 const networkImage = /(http|https):\/\/.*\.(?:png|jpg|jpeg|gif)/;
 const maxImages = 10;
 
+/** A day as "dd/MM/yyyy". */
+function dayText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
 function patientName(practice: Practice, patientId: number): string {
   return practice.patients.find((p) => p.id === patientId)?.name ?? '';
 }
@@ -293,20 +299,29 @@ export function registerTreatment(app: Hono<SandboxEnv>, ctx: SandboxContext): v
     const patientKey = c.req.query('patientId');
     const patientId = patientKey === undefined ? null : idOf(patientKey);
     if (patientKey !== undefined && patientId === null) return answer(c, fail('Invalid patient id.'));
+    // The treatment open in the app's entry ("null" without one) is taken as given; it filters nothing.
+    const openTreatment = c.req.query('treatmentId');
+    if (openTreatment !== undefined && !['null', '', '0'].includes(openTreatment) && idOf(openTreatment) === null) {
+      return answer(c, fail('Invalid treatment id.'));
+    }
     const search = c.req.query('searchText') ?? '';
     const practice = ctx.store.practice;
-    const found = treatmentsOf(practice, signedIn.account.id)
-      .filter((t) => patientId === null || t.patientId === patientId)
+    const own = treatmentsOf(practice, signedIn.account.id).filter(
+      (t) => patientId === null || t.patientId === patientId,
+    );
+    const found = own
       .filter((t) => {
+        // One patient's visits are searched by disease and by the day written as the field's hint shows it.
+        if (patientId !== null) return matches(search, ...t.diseases.map((i) => i.name), dayText(t.treatmentDate));
         const patient = practice.patients.find((p) => p.id === t.patientId);
         const names = [...t.symptoms, ...t.diseases].map((i) => i.name);
         return matches(search, patient?.name ?? '', patient?.contact ?? '', ...names);
       })
       .sort((a, b) => b.treatmentDate.getTime() - a.treatmentDate.getTime() || b.id - a.id);
-    return answer(
-      c,
-      ok(pagedList(found, page, treatmentListKeys, (t, total) => treatmentRow(practice, t, total), ctx.now())),
-    );
+    const data = pagedList(found, page, treatmentListKeys, (t, total) => treatmentRow(practice, t, total), ctx.now());
+    // A patient's history is titled with all of the patient's visits, whatever the search.
+    if (patientId !== null) (data.TreatmentStatistics as Record<string, number>).TotalTreatments = own.length;
+    return answer(c, ok(data));
   });
 
   app.get('/api/v1/Treatment/GetDoctorFollowupList', (c) => {

@@ -12,7 +12,11 @@ import {
 import { GetDoctorProfileInfoByIdApiData } from './doctor_schemas';
 import { CreateUpdatePatientApiData, GetAllPatietnsApiData } from './patient_schemas';
 import { GetDoctorPushNotificationListData } from './push_notification_schemas';
-import { GetDoctorTreatmentListApiData, InsertUpdateTreatmentApiData } from './treatment_schemas';
+import {
+  GetDoctorTreatmentListApiData,
+  GetTreatmentListByPatientApiData,
+  InsertUpdateTreatmentApiData,
+} from './treatment_schemas';
 
 let reported: string[];
 
@@ -153,6 +157,25 @@ describe('treatment page', () => {
       },
     ]);
     expect(skippedLists()).toEqual(['TreatmentList']);
+  });
+
+  it("keeps a patient's history row without the members nobody shows, and reports a dateless one under its own operation", () => {
+    const reports: Array<[string, string]> = [];
+    vi.mocked(exceptions.exceptionHandler).mockImplementation((_page, method, error) => {
+      reports.push([String(method), String(error)]);
+    });
+    const { TotalRows: _rows, FollowUpDate: _followUp, PaidFees: _paid, ...shown } = row;
+    const { TreatmentDate: _date, ...dateless } = row;
+    const page = v.parse(GetTreatmentListByPatientApiData, {
+      TreatmentStatistics: { TotalTreatments: 45 },
+      TreatmentList: [shown, { ...dateless, Id: 52 }, { ...row, Id: 53 }],
+      TotalRecord: 45,
+    });
+    expect(page.treatmentList.map((r) => [r.id, r.treatmentDate, r.paidFees, r.followUpDate])).toEqual([
+      [51, '05 Mar, 2024', undefined, undefined],
+      [53, '05 Mar, 2024', 12.5, ''],
+    ]);
+    expect(reports).toEqual([['getTreatmentListByPatientApi', expect.stringMatching(/"TreatmentList" row 1/)]]);
   });
 
   it.each([

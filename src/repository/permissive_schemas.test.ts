@@ -27,7 +27,6 @@ const permissive = [
   'deletePatientApi',
   'deletePaymentApi',
   'deletePrescriptionByIdApi',
-  'deleteTreatmentByIdApi',
   'userFeedbackApi',
   'saveUpdateHospitalTimeApi',
   // Not called by any screen yet; each gets its schema with the screen that first reads it.

@@ -34,14 +34,17 @@ const treatmentDate = v.pipe(
 
 const treatmentRow = v.pipe(
   v.object({
-    TotalRows: wholeNumber,
+    TotalRows: maybeCount,
     Id: wholeNumber,
     PatientId: wholeNumber,
     PatientName: text,
     TreatmentDate: treatmentDate,
-    FollowUpDate: text,
+    FollowUpDate: maybeText,
     CounsultancyFees: real,
-    PaidFees: real,
+    PaidFees: v.pipe(
+      v.nullish(real),
+      v.transform((n) => n ?? undefined),
+    ),
     DieasesName: maybeText,
     SymptomName: maybeText,
     SymptomIds: v.nullish(text, ''),
@@ -65,33 +68,40 @@ const treatmentRow = v.pipe(
   })),
 );
 
-/** A treatment page: the counters and the record count are required; a row that does not fit is left out. */
-export const GetDoctorTreatmentListApiData = v.pipe(
-  v.object({
-    TreatmentStatistics: v.object({
-      TotalTreatments: maybeCount,
-      MonthlyTreatments: maybeCount,
-      WeeklyTreatments: maybeCount,
-      TodayTreatments: maybeCount,
+/**
+ * A treatment page: the counters and the record count are required; a row that does not fit is reported under the
+ * operation's name and left out.
+ */
+function treatmentPage(operation: string) {
+  return v.pipe(
+    v.object({
+      TreatmentStatistics: v.object({
+        TotalTreatments: maybeCount,
+        MonthlyTreatments: maybeCount,
+        WeeklyTreatments: maybeCount,
+        TodayTreatments: maybeCount,
+      }),
+      TreatmentList: v.nullish(rowsOf(treatmentRow, operation, 'TreatmentList'), []),
+      TotalRecord: wholeNumber,
     }),
-    TreatmentList: v.nullish(rowsOf(treatmentRow, 'getDoctorTreatmentListApi', 'TreatmentList'), []),
-    TotalRecord: wholeNumber,
-  }),
-  v.transform((d) => ({
-    treatmentStatistics: {
-      totalTreatments: d.TreatmentStatistics.TotalTreatments,
-      monthlyTreatments: d.TreatmentStatistics.MonthlyTreatments,
-      weeklyTreatments: d.TreatmentStatistics.WeeklyTreatments,
-      todayTreatments: d.TreatmentStatistics.TodayTreatments,
-    },
-    treatmentList: d.TreatmentList,
-    totalRecord: d.TotalRecord,
-  })),
-);
+    v.transform((d) => ({
+      treatmentStatistics: {
+        totalTreatments: d.TreatmentStatistics.TotalTreatments,
+        monthlyTreatments: d.TreatmentStatistics.MonthlyTreatments,
+        weeklyTreatments: d.TreatmentStatistics.WeeklyTreatments,
+        todayTreatments: d.TreatmentStatistics.TodayTreatments,
+      },
+      treatmentList: d.TreatmentList,
+      totalRecord: d.TotalRecord,
+    })),
+  );
+}
+
+export const GetDoctorTreatmentListApiData = treatmentPage('getDoctorTreatmentListApi');
 export type GetDoctorTreatmentListApiData = v.InferOutput<typeof GetDoctorTreatmentListApiData>;
 
 /** One patient's treatments come from the same list operation, in the same shape. */
-export const GetTreatmentListByPatientApiData = GetDoctorTreatmentListApiData;
+export const GetTreatmentListByPatientApiData = treatmentPage('getTreatmentListByPatientApi');
 export type GetTreatmentListByPatientApiData = v.InferOutput<typeof GetTreatmentListByPatientApiData>;
 
 const followUpRow = v.object({
@@ -194,5 +204,9 @@ export type InsertUpdateTreatmentApiData = v.InferOutput<typeof InsertUpdateTrea
 export const InsertUpdateFullTreatmentApiData = v.fallback(v.nullable(v.object({ TreatmentId: wholeNumber })), null);
 export type InsertUpdateFullTreatmentApiData = v.InferOutput<typeof InsertUpdateFullTreatmentApiData>;
 
-export const DeleteTreatmentByIdApiData = v.unknown();
+/** The delete's verdict is all its callers use: whatever "Data" it carries is dropped. */
+export const DeleteTreatmentByIdApiData = v.pipe(
+  v.unknown(),
+  v.transform(() => null),
+);
 export type DeleteTreatmentByIdApiData = v.InferOutput<typeof DeleteTreatmentByIdApiData>;

@@ -95,9 +95,9 @@ export const laterPages: Record<string, { view: () => Promise<{ default: Compone
     binding: () => import('@/pages/feedback/user_feedback_bindings').then((m) => new m.UserFeedbackBindings()),
   },
   [Routes.VIEW_AND_DOWNLOAD_IMAGE]: {
-    view: () => import('@/pages/treatment_history/view_and_download_image/view_and_download_image'),
+    view: () => import('@/pages/add_treatment/view_and_download_image/view_and_download_image'),
     binding: () =>
-      import('@/pages/treatment_history/view_and_download_image/view_and_download_image_bindings').then(
+      import('@/pages/add_treatment/view_and_download_image/view_and_download_image_bindings').then(
         (m) => new m.ViewAndDownloadImageBindings(),
       ),
   },
@@ -126,7 +126,7 @@ export const laterPages: Record<string, { view: () => Promise<{ default: Compone
       import('@/pages/follow_up_patients/follow_up_patient_binding').then((m) => new m.FollowUpPatientBinding()),
   },
   [Routes.TREATMENT_HISTORY]: {
-    view: () => import('@/pages/treatment_history/treatment_history_view'),
+    view: () => import('@/pages/treatment_history/treatment_history_screen'),
     binding: () =>
       import('@/pages/treatment_history/treatment_history_binding').then((m) => new m.TreatmentHistoryBinding()),
   },

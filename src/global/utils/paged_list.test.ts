@@ -4,7 +4,7 @@ import { exceptionHandler } from '@/global/utils/global_function/exception_handl
 import { refusal as refusedWith } from '@/repository/api_result';
 
 import { PagedList } from './paged_list';
-import type { PageAnswer } from './paged_list';
+import type { PageAnswer, PagedListOptions } from './paged_list';
 
 vi.mock('@/global/utils/global_function/exception_handler', () => ({
   exceptionHandler: vi.fn(),
@@ -19,7 +19,7 @@ interface Call {
 }
 
 /** A back end whose answers the test hands out one by one, in any order. */
-function controlledBackEnd() {
+function controlledBackEnd(variant: Partial<PagedListOptions> = {}) {
   const calls: Call[] = [];
   const refused: string[] = [];
   const list = new PagedList<number>(
@@ -30,6 +30,7 @@ function controlledBackEnd() {
       firstLoadName: 'firstLoadT',
       loadMoreName: '_loadMoreT',
       onFailure: (f) => refused.push(f.message),
+      ...variant,
     },
   );
   return { list, calls, refused };
@@ -90,14 +91,18 @@ describe('PagedList first load', () => {
 });
 
 describe('PagedList further pages', () => {
+  const history: Partial<PagedListOptions> = { loadMoreThreshold: 150, stopsAtTotal: false };
   it.each([
-    ['near the end', 299, 75, true],
-    ['at the threshold', 300, 75, false],
-    ['far from the end', 1200, 75, false],
-    ['with the total reached', 0, 30, false],
-    ['with a total of 0', 0, 0, false],
-  ])('a scroll %s (%i px, total %i) asks for page 2: %s', async (_name, distance, total, asks) => {
-    const { list, calls } = controlledBackEnd();
+    ['near the end', 299, 75, {}, true],
+    ['at the threshold', 300, 75, {}, false],
+    ['far from the end', 1200, 75, {}, false],
+    ['with the total reached', 0, 30, {}, false],
+    ['with a total of 0', 0, 0, {}, false],
+    ['near the end of a 150 px list', 149, 75, history, true],
+    ['at the threshold of a 150 px list', 150, 75, history, false],
+    ['with a total the list does not page by', 0, 30, history, true],
+  ])('a scroll %s (%i px, total %i) asks for page 2: %s', async (_name, distance, total, variant, asks) => {
+    const { list, calls } = controlledBackEnd(variant);
     const loading = list.firstLoad('');
     calls[0].answer(page(1, total === 0 ? 0 : 30, total));
     await loading;
@@ -176,6 +181,24 @@ describe('PagedList new queries', () => {
     expect(list.pageNo).toBe(1);
     expect(list.hasNextPage).toBe(true);
     expect(calls[2]).toMatchObject({ pageNo: 1, searchText: 'x' });
+  });
+
+  it('a list that keeps its rows shows the old ones until the new first page arrives', async () => {
+    const { list, calls } = controlledBackEnd({ keepsRowsUntilAnswer: true });
+    const loading = list.firstLoad('');
+    calls[0].answer(page(1, 30, 75));
+    await loading;
+    const more = list.onScroll(0);
+    calls[1].answer(page(0, 0, 75));
+    await more;
+    const refreshing = list.refresh();
+    expect(list.rows).toHaveLength(30);
+    expect(list.hasNextPage).toBe(true);
+    expect(calls[2]).toMatchObject({ pageNo: 1, searchText: '' });
+    calls[2].answer(page(500, 29, 74));
+    await refreshing;
+    expect(list.rows[0]).toBe(500);
+    expect(list.rows).toHaveLength(29);
   });
 
   it('drops the late first page of a superseded search', async () => {

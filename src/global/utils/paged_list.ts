@@ -31,12 +31,19 @@ export interface PagedListOptions {
   loadMoreName?: string;
   /** A failed page (refused or without a usable answer); the owner decides what it shows (`failureNotice`). */
   onFailure?: (failure: ApiFailure) => void;
+  /** Pixels left below the visible part under which the next page is asked for (300 unless given). */
+  loadMoreThreshold?: number;
+  /** False for a list whose total counts something else than its rows: only an empty page ends paging. */
+  stopsAtTotal?: boolean;
+  /** A new query leaves the rows on screen until its first page arrives, instead of emptying them at once. */
+  keepsRowsUntilAnswer?: boolean;
 }
 
 /**
  * A list loaded a page at a time: pages counted from 1, 30 rows a page, the next page asked for when less than
  * 300 pixels remain below the visible part and fewer rows are held than the total. A new query (search, refresh)
  * empties the list and starts again at page 1; answers of a query that was superseded meanwhile are dropped.
+ * The options change the threshold, paging past the total and the emptying for the lists that differ.
  */
 export class PagedList<T> {
   static readonly itemsPerPage = 30;
@@ -102,7 +109,7 @@ export class PagedList<T> {
   /** A new query: the list is emptied at once, then page 1 is asked for. */
   restart = async (searchText: string = this.searchText): Promise<void> => {
     this.requests.next();
-    this.clear();
+    if (!this.options.keepsRowsUntilAnswer) this.clear();
     await this.firstLoad(searchText);
   };
 
@@ -111,13 +118,14 @@ export class PagedList<T> {
 
   /** The list's position changed; `distanceToEnd` is how many pixels of content remain below the visible part. */
   onScroll = (distanceToEnd: number): Promise<void> => {
-    if (distanceToEnd >= PagedList.loadMoreThreshold) return Promise.resolve();
+    if (distanceToEnd >= (this.options.loadMoreThreshold ?? PagedList.loadMoreThreshold)) return Promise.resolve();
     return this.loadMore();
   };
 
   /** True when a further page may be asked for now. */
   get canLoadMore(): boolean {
-    return this.hasNextPage && !this.isFirstLoadRunning && !this.isLoadMoreRunning && this.rows.length < this.total;
+    const belowTotal = this.options.stopsAtTotal === false || this.rows.length < this.total;
+    return this.hasNextPage && !this.isFirstLoadRunning && !this.isLoadMoreRunning && belowTotal;
   }
 
   /** Asks for the next page when paging is on, no load runs and the total is not reached. */

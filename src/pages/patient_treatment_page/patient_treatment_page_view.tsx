@@ -1,13 +1,14 @@
-import { observer } from 'mobx-react-lite';
+import { Box } from '@mui/material';
 
-import { useController } from '@/core/route_context';
-import { RoutePlaceholder } from '@/global/widgets/route_placeholder';
+import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
 
-import { PatientTreatmentController } from './patient_treatment_controller';
-
-export const PatientTreatmentPageView = observer(function PatientTreatmentPageView() {
-  useController(PatientTreatmentController);
-  return <RoutePlaceholder name="/patient_treatment_screen" />;
-});
+/** An empty page under the plain title "Treatment"; it never asks for its controller, so none is made. */
+export function PatientTreatmentPageView() {
+  return (
+    <Box component="main" sx={{ height: '100%' }}>
+      <CustomeAppBar title="Treatment" showBack />
+    </Box>
+  );
+}
 
 export default PatientTreatmentPageView;

@@ -6,6 +6,7 @@ import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { Routes } from '@/global/routes/routes_name';
 import { keepLogin } from '@/global/utils/global_function/session';
+import { PatientPageController } from '@/pages/dashboard/patient_page/patient_page_controller';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 import { TreatmentPageBindings } from '@/pages/treatment/treatment_page_bindings';
 import { configureRoutes, demo, pageNames, withSandboxHarness } from '@/testing/sandbox_harness';
@@ -85,5 +86,33 @@ describe('TreatmentHistoryController with the entry below it', () => {
     expect(entry.historyPatientId).toBe(entry.selectedPatientId);
     expect(TreatmentController.isTreatmentHistoryPageOpen).toBe(true);
     await vi.waitFor(() => expect(sandbox.dialogOpen()).toBe(false));
+  });
+});
+
+describe('TreatmentHistoryController from the patient list', () => {
+  it("asks without an open treatment, titles the patient's visits and reloads the patients when left", async () => {
+    const patients = Registry.put(PatientPageController, new PatientPageController());
+    const patientLoads = async () => (await sandbox.calls('/api/v1/Patient/GetDoctorPatientList')).length;
+    void Navigator.toNamed(Routes.TREATMENT_HISTORY, {
+      appbar_name: 'Treatment History',
+      treatmentHistoryPatientId: '1021',
+      treatmentCount: '8',
+    });
+    const history = Registry.find(TreatmentHistoryController);
+    history.onReady();
+    await vi.waitFor(() => expect(history.isFirstLoadRunning).toBe(false));
+    const rows = history.treatmentHistoryList;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => row.patientId === 1021)).toBe(true);
+    expect(history.totalTreatments).toBeGreaterThanOrEqual(rows.length);
+    expect(history.title).toBe(`Treatment History (${history.totalTreatments})`);
+    const [asked] = await sandbox.calls('/api/v1/Treatment/GetDoctorTreatmentList');
+    expect(new URLSearchParams(asked.query).get('treatmentId')).toBe('null');
+
+    const before = await patientLoads();
+    history.leaveHistory();
+    await vi.waitFor(async () => expect(await patientLoads()).toBe(before + 1));
+    expect(patients.patientList.length).toBeGreaterThan(0);
+    expect(pageNames()).toEqual([Routes.DASHBOARD_PAGE]);
   });
 });

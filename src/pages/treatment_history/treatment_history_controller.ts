@@ -3,64 +3,263 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
+import { tr } from '@/core/translations';
+import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
+import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
-import { services } from '@/global/services/services';
 import { guarded } from '@/global/utils/guarded';
+import { oneAtATime } from '@/global/utils/one_at_a_time';
+import { PagedList } from '@/global/utils/paged_list';
+import { TextEditingController } from '@/global/utils/text_editing_controller';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { failureNotice } from '@/repository/api_result';
+import { PatientPageController } from '@/pages/dashboard/patient_page/patient_page_controller';
+import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
+import type { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import type { TreatmentList } from '@/pages/dashboard/treatment_page/treatment_page_model';
 import type { Repository } from '@/repository/repository';
 
 const page = 'TreatmentHistoryController';
+const searchDelayMs = 300;
+const decimalId = /^[0-9]+$/;
 
+/** The services the history uses: the app's root, a test's fakes. */
+export interface TreatmentHistoryServices {
+  repository(): Promise<Pick<typeof Repository, 'getTreatmentListByPatientApi' | 'deleteTreatmentByIdApi'>>;
+  dialogs(): Promise<Pick<typeof GlobalDialogs, 'closeDialog'>>;
+}
+
+/** A positive decimal identifier in canonical form, or undefined. */
+function positiveId(value: unknown): string | undefined {
+  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
+  if (typeof text !== 'string' || !decimalId.test(text)) return undefined;
+  const canonical = text.replace(/^0+(?=[0-9])/, '');
+  return canonical === '0' ? undefined : canonical;
+}
+
+/**
+ * The treatment open in the entry as the list query carries it: its text ("0" for a new one, an id as given);
+ * without one the query says "null".
+ */
+function openTreatmentText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return String(value);
+}
+
+/** One patient's treatments, 30 a page, searched by the back end; edits go to the treatment entry. */
 export class TreatmentHistoryController extends Controller {
+  readonly routeArguments: Record<string, unknown>;
+  readonly list: PagedList<TreatmentList>;
+  readonly searchTreatmentHistoryController = new TextEditingController();
+  searchText = '';
   /** Identifier of the row whose option sheet was opened last. */
   selectedTreatmentId = 0;
-  readonly routeArguments: Record<string, unknown>;
-  /** The patient's treatments, newest first (the first page). */
-  treatments: TreatmentList[] = [];
+  /** The patient's number of treatments, as the last first page gave it. */
+  totalTreatments = 0;
+  /** Until the first page has settled the page shows its spinner. */
+  private firstPageSettled = false;
+  private cancelSearch: (() => void) | undefined;
+  private left = false;
 
-  constructor(
-    private readonly repository: () => Promise<
-      Pick<typeof Repository, 'getTreatmentListByPatientApi'>
-    > = services.repository,
-  ) {
+  constructor(private readonly services: TreatmentHistoryServices = appServices) {
     super();
     const args = Navigator.arguments;
     this.routeArguments = args !== null && typeof args === 'object' ? { ...(args as Record<string, unknown>) } : {};
-    makeObservable(this, { selectedTreatmentId: observable, treatments: observable.ref });
+    this.list = new PagedList<TreatmentList>((pageNo, searchText) => this.loadPage(pageNo, searchText), {
+      page,
+      firstLoadName: 'getTreatmentByPatient',
+      loadMoreName: '_loadTreatmentHistory',
+      loadMoreThreshold: 150,
+      stopsAtTotal: false,
+      keepsRowsUntilAnswer: true,
+      onFailure: (failure) =>
+        void showErrorNotice(failureNotice(failure)).catch((error: unknown) =>
+          exceptionHandler(page, 'getTreatmentByPatient', error),
+        ),
+    });
+    makeObservable<TreatmentHistoryController, 'firstPageSettled'>(this, {
+      searchText: observable,
+      selectedTreatmentId: observable,
+      totalTreatments: observable,
+      firstPageSettled: observable,
+    });
+  }
+
+  get treatmentHistoryList(): TreatmentList[] {
+    return this.list.rows;
+  }
+
+  get isFirstLoadRunning(): boolean {
+    return !this.firstPageSettled || this.list.isFirstLoadRunning;
+  }
+
+  get isLoadMoreRunning(): boolean {
+    return this.list.isLoadMoreRunning;
+  }
+
+  /** The title: the route's name for the page and the patient's number of treatments. */
+  get title(): string {
+    const name = this.routeArguments.appbar_name;
+    return `${typeof name === 'string' ? name : tr('treatment_history')} (${this.totalTreatments})`;
   }
 
   override onInit(): void {
-    void this.loadTreatments();
+    platform.analytics
+      .logScreenView('Treatment History')
+      .catch((error: unknown) => exceptionHandler(page, 'onInit', error));
   }
 
-  /** The first page of the patient's treatments; a refusal leaves the list as it was. */
-  loadTreatments = guarded(page, 'loadTreatments', async () => {
-    const patientId = String(this.routeArguments.treatmentHistoryPatientId ?? '');
-    const treatmentId = this.routeArguments.treatmetIdNew;
-    const repo = await this.repository();
-    const answer = await repo.getTreatmentListByPatientApi({
-      pageNo: 1,
-      itemsPerPage: 30,
-      searchText: '',
+  override onReady(): void {
+    void this.getTreatmentByPatient();
+  }
+
+  /** Page 1 of the current search; the rows on screen stay until its answer replaces them. */
+  getTreatmentByPatient = async (): Promise<void> => {
+    try {
+      await this.list.restart(this.searchTreatmentHistoryController.text);
+    } finally {
+      runInAction(() => (this.firstPageSettled = true));
+    }
+  };
+
+  refreshTreatmentList = (): Promise<void> => this.getTreatmentByPatient();
+
+  searchingTreatmentHistory = (): Promise<void> => this.getTreatmentByPatient();
+
+  /** The list's position changed; `distanceToEnd` is how many pixels remain below the visible part. */
+  onScroll = (distanceToEnd: number): Promise<void> => this.list.onScroll(distanceToEnd);
+
+  /** Every change of the search field: the search runs 300 ms after the last one. */
+  onSearchChanged = (text: string): void => {
+    this.searchTreatmentHistoryController.text = text;
+    runInAction(() => (this.searchText = text));
+    this.cancelSearch?.();
+    this.cancelSearch = this.later(() => void this.searchingTreatmentHistory(), searchDelayMs);
+  };
+
+  clearSearchTreatmentHistoryField = (): Promise<void> => {
+    this.cancelSearch?.();
+    this.cancelSearch = undefined;
+    this.searchTreatmentHistoryController.clear();
+    runInAction(() => (this.searchText = ''));
+    return this.getTreatmentByPatient();
+  };
+
+  /** The row whose menu was opened: the sheet's edit and delete act on its id, its prescriptions on the row. */
+  selectTreatment = (row: TreatmentList): void => {
+    this.treatmentPage().selectTreatment(row);
+    runInAction(() => (this.selectedTreatmentId = row.id));
+  };
+
+  /** The row chosen last, as the treatment tab holds it. */
+  get selectedTreatment(): TreatmentList {
+    return this.treatmentPage().selectedTreatment;
+  }
+
+  /** A tap on a card: the row becomes the chosen one and opens in the entry. */
+  openTreatment = (row: TreatmentList): Promise<void> => {
+    this.treatmentPage().selectTreatment(row);
+    return this.editTreatmentFromHistory(row.id);
+  };
+
+  /** The prescription of a row as a PDF, through the treatment tab's download. */
+  downloadPrescription = (row: TreatmentList): Promise<void> => this.treatmentPage().downloadSelected(row);
+
+  /** The prescription's link of a row on the share sheet. */
+  sharePrescription = async (row: TreatmentList): Promise<void> => {
+    await this.treatmentPage().getPrcecriptionApi(String(row.id));
+  };
+
+  /** The treatment tab's state, which downloads and shares prescriptions; made when the tab has none. */
+  private treatmentPage(): TreatmentPageController {
+    if (!Registry.isRegistered(TreatmentPageController)) {
+      return Registry.put(TreatmentPageController, new TreatmentPageController());
+    }
+    return Registry.find(TreatmentPageController);
+  }
+
+  private async loadPage(pageNo: number, searchText: string) {
+    const patientId = positiveId(this.routeArguments.treatmentHistoryPatientId);
+    if (patientId === undefined || typeof this.routeArguments.treatmentHistoryPatientId !== 'string') {
+      throw new Error('"treatmentHistoryPatientId" is not a patient id');
+    }
+    const answer = await (
+      await this.services.repository()
+    ).getTreatmentListByPatientApi({
+      itemsPerPage: PagedList.itemsPerPage,
+      pageNo,
       patientId,
-      treatmentId: treatmentId === undefined || treatmentId === null ? '' : String(treatmentId),
+      searchText,
+      treatmentId: openTreatmentText(this.routeArguments.treatmetIdNew),
     });
-    if (!answer.ok) return;
-    const rows = answer.data.treatmentList;
-    runInAction(() => (this.treatments = rows));
+    if (!answer.ok) return answer;
+    // Only a first page sets the patient's count; a further one keeps it.
+    if (pageNo === 1) {
+      const total = answer.data.treatmentStatistics.totalTreatments;
+      if (total === undefined) exceptionHandler(page, 'getTreatmentByPatient', '"TotalTreatments" is missing');
+      else runInAction(() => (this.totalTreatments = total));
+    }
+    return { ok: true as const, data: { rows: answer.data.treatmentList } };
+  }
+
+  /** Hands a treatment of the list to the entry: the one under this page, or a new one. */
+  editTreatmentFromHistory = guarded(page, 'editTreatmentFromHistory', async (treatmentId: number) => {
+    unFocusTextField();
+    const id = positiveId(treatmentId);
+    if (id === undefined) throw new Error('the row has no treatment id');
+    if (Registry.isRegistered(TreatmentController)) {
+      Navigator.back();
+      const entry = Registry.find(TreatmentController);
+      entry.currentAppbar.treatement_title = 'Edit Treatment';
+      entry.currentAppbar.treatement_id = id;
+      entry.clearAllTreatmentForHistoryPageData();
+      void entry.getTreatmentForHistoryApiById(id);
+      entry.showDownloadAndShareOption();
+      entry.changeStepperIndex();
+      return;
+    }
+    await Navigator.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Edit Treatment', treatement_id: id });
+    if (!this.isClosed) await this.refreshTreatmentList();
   });
 
-  /** Stub: the treatment history fills it (close the dialog, delete, reload from page 1). */
-  deleteTreatmentHistoryButton = (_treatmentId: string): void => {};
+  /** "ok" of the delete confirmation: closes it, deletes, then reloads page 1 whatever the answer. */
+  deleteTreatmentHistoryButton = guarded(page, 'deleteTreatmentHistoryButton', async (treatmentId: string) => {
+    (await this.services.dialogs()).closeDialog();
+    try {
+      await this.deleteTreatmentHistory(treatmentId);
+    } finally {
+      void this.refreshTreatmentList();
+    }
+  });
 
-  /** Leaving the page: the visit ends, and an entry below it gets its unsaved record back. */
+  deleteTreatmentHistory = oneAtATime(
+    guarded(page, 'deleteTreatmentHistory', async (treatmentId: string) => {
+      const id = positiveId(treatmentId);
+      if (id === undefined) throw new Error('the treatment id is not an id');
+      const repo = await this.services.repository();
+      const answer = await withLoadingIndicator(() =>
+        repo.deleteTreatmentByIdApi({ screenName: 'Treatment History', treatmentId: id }),
+      );
+      if (answer.ok) await showSnackBar(answer.message, 'success_snackbar');
+      else await showErrorNotice(failureNotice(answer, { save: true }));
+    }),
+  );
+
+  /**
+   * The back icon, the browser's back and the device's back button: the visit ends, the page closes once, an
+   * entry below gets its unsaved record back and the patient list is read again.
+   */
   leaveHistory = (): void => {
+    if (this.left) return;
+    this.left = true;
     TreatmentController.isTreatmentHistoryPageOpen = false;
     Navigator.back();
     if (TreatmentController.isRedirectFromTreatmentPage === Routes.TREATMENT_PAGE) void this.setOlderTreatmentData();
+    if (Registry.isRegistered(PatientPageController)) void Registry.find(PatientPageController).firstLoadP();
   };
 
   /** Restores the entry under this page from its draft, with the title it had before the visit. */
@@ -74,23 +273,8 @@ export class TreatmentHistoryController extends Controller {
     entry.changeStepperIndex();
   });
 
-  /** Hands a treatment of the list to the entry: the one under this page, or a new one. */
-  editTreatmentFromHistory = guarded(page, 'editTreatmentFromHistory', async (treatmentId: number) => {
-    unFocusTextField();
-    if (Registry.isRegistered(TreatmentController)) {
-      Navigator.back();
-      const entry = Registry.find(TreatmentController);
-      entry.currentAppbar.treatement_title = 'Edit Treatment';
-      entry.currentAppbar.treatement_id = String(treatmentId);
-      entry.clearAllTreatmentForHistoryPageData();
-      void entry.getTreatmentForHistoryApiById(String(treatmentId));
-      entry.showDownloadAndShareOption();
-      entry.changeStepperIndex();
-    } else {
-      await Navigator.toNamed(Routes.TREATMENT_PAGE, {
-        treatement_title: 'Edit Treatment',
-        treatement_id: String(treatmentId),
-      });
-    }
-  });
+  override onClose(): void {
+    this.cancelSearch?.();
+    super.onClose();
+  }
 }

@@ -8,15 +8,15 @@ export interface TreatmentStatistics {
 
 /** One treatment row of the treatment list. */
 export interface TreatmentList {
-  totalRows: number;
+  totalRows?: number;
   id: number;
   patientId: number;
   patientName: string;
   /** Already in the display form "dd MMM, yyyy". */
   treatmentDate: string;
-  followUpDate: string;
+  followUpDate?: string;
   counsultancyFees: number;
-  paidFees: number;
+  paidFees?: number;
   dieasesName?: string;
   symptomName?: string;
   symptomIds: string;

@@ -73,9 +73,8 @@ const Cell = observer(function Cell({
     >
       <ButtonBase
         onClick={() =>
-          void Navigator.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE, {
-            image: entry.kind === 'network' ? entry.url : entry.path,
-          })
+          // The viewer is told which kind of picture it is, not left to guess from the text.
+          void Navigator.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE, { image: entry })
         }
         sx={{
           width: size,

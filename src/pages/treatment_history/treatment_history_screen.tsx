@@ -1,0 +1,204 @@
+import { Box, CircularProgress, IconButton, Paper, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef } from 'react';
+
+import { tr } from '@/core/translations';
+import { useController, useWillPop } from '@/core/route_context';
+import { AppColors } from '@/global/app_resources/app_colors';
+import { AppIcons } from '@/global/app_resources/app_icons';
+import { Constants } from '@/global/constants/constants';
+import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { h } from '@/global/utils/screen_size';
+import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
+import { CustomeBorder } from '@/global/widgets/custome_border';
+import { CustomeTextField } from '@/global/widgets/custome_text_field';
+import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
+import { SvgPicture } from '@/global/widgets/svg_picture';
+import { VirtualRows } from '@/global/widgets/virtual_rows';
+import { amountText } from '@/pages/patient_payment_page/patient_payment_model';
+
+import { treatmentHistoryBottomSheet } from './componant/treatment_history_bottom_sheet';
+import { TreatmentHistoryController } from './treatment_history_controller';
+import type { TreatmentList } from '@/pages/dashboard/treatment_page/treatment_page_model';
+
+/** A card's own icons act on their row alone, not as the card's tap. */
+function only(act: () => unknown) {
+  return (event: { stopPropagation: () => void }) => {
+    event.stopPropagation();
+    void act();
+  };
+}
+
+const HistoryCard = observer(function HistoryCard({
+  row,
+  controller,
+}: {
+  row: TreatmentList;
+  controller: TreatmentHistoryController;
+}) {
+  const iconSize = h(0.03);
+  // A row is named by its day and its symptoms, as the practitioner tells one visit from another.
+  const label = `${row.treatmentDate} ${row.symptomName ?? ''}`.trim();
+  return (
+    <Paper
+      elevation={0}
+      role="listitem"
+      aria-label={label}
+      sx={{ my: `${h(0.005)}px`, p: 1.5, borderRadius: 2, cursor: 'pointer', bgcolor: '#FFFFFF' }}
+      onClick={() => void controller.openTreatment(row)}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+        <Typography
+          sx={{
+            fontWeight: 600,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {row.patientName}
+        </Typography>
+        <IconButton
+          size="small"
+          aria-label={`${tr('select_option')} ${label}`}
+          onClick={only(() => {
+            unFocusTextField();
+            controller.selectTreatment(row);
+            return treatmentHistoryBottomSheet(controller);
+          })}
+        >
+          <SvgPicture src={AppIcons.menu} height={h(0.022)} />
+        </IconButton>
+      </Box>
+      <Typography sx={{ color: AppColors.color9DA7BD }}>{row.dieasesName ?? ''}</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 0.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <SvgPicture src={AppIcons.calender} height={h(0.018)} />
+          <Typography sx={{ fontSize: h(0.014) }}>{row.treatmentDate}</Typography>
+        </Box>
+        <Typography sx={{ fontSize: h(0.014) }}>
+          {`${tr('counsultancy_fees:')} ${amountText(row.counsultancyFees)}`}
+        </Typography>
+      </Box>
+      {row.prescriptionCount >= 1 && (
+        <>
+          <Box sx={{ my: 1 }}>
+            <CustomeBorder />
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+            <IconButton
+              size="small"
+              aria-label={`${tr('download_prescription')} ${label}`}
+              onClick={only(() => controller.downloadPrescription(row))}
+            >
+              <SvgPicture src={AppIcons.downloadPrescription} height={iconSize} />
+            </IconButton>
+            <IconButton
+              size="small"
+              aria-label={`${tr('share_prescription')} ${label}`}
+              onClick={only(() => controller.sharePrescription(row))}
+            >
+              <SvgPicture src={AppIcons.sharePrescription} height={iconSize} />
+            </IconButton>
+          </Box>
+        </>
+      )}
+    </Paper>
+  );
+});
+
+/** The rows, drawn only where they are in view, paged as the list nears its end. */
+const HistoryRows = observer(function HistoryRows({ controller }: { controller: TreatmentHistoryController }) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const rows = controller.treatmentHistoryList;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0 }} onTouchMove={unFocusTextField}>
+      <PullToRefresh
+        onRefresh={controller.refreshTreatmentList}
+        scrollRef={scroller}
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          void controller.onScroll(element.scrollHeight - element.scrollTop - element.clientHeight);
+        }}
+      >
+        <VirtualRows
+          rows={rows}
+          rowKey={(row) => row.id}
+          label={tr('treatment_history')}
+          scroller={scroller}
+          estimate={0.16}
+        >
+          {(row) => <HistoryCard row={row} controller={controller} />}
+        </VirtualRows>
+        {controller.isLoadMoreRunning && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '40px' }}>
+            <CircularProgress size={24} aria-label="Loading more" />
+          </Box>
+        )}
+        <Box sx={{ height: h(0.09) }} />
+      </PullToRefresh>
+    </Box>
+  );
+});
+
+/** One patient's treatments: search, paging, pull-to-refresh, and each row's edit, prescription and delete. */
+export const TreatmentHistoryView = observer(function TreatmentHistoryView() {
+  const controller = useController(TreatmentHistoryController);
+  useWillPop(
+    useCallback(() => {
+      // The leave sequence closes the page itself, so the pop asked for closes nothing more.
+      controller.leaveHistory();
+      return false;
+    }, [controller]),
+  );
+  const rows = controller.treatmentHistoryList;
+  return (
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.appBgColor }}
+    >
+      <CustomeAppBar title={controller.title} showBack leftMargin={0} onBack={controller.leaveHistory} />
+      {/* The page's side margins around a column that fills the rest of the height. */}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          pl: `${Constants.appLeftMargin}px`,
+          pr: `${Constants.appRightMargin}px`,
+        }}
+      >
+        <CustomeTextField
+          controller={controller.searchTreatmentHistoryController}
+          hint={tr('disease_dd_mm_yyy')}
+          isPrefixIcon
+          onChanged={controller.onSearchChanged}
+          suffixIconOn={controller.searchText !== ''}
+          suffixIconSvgPath={AppIcons.cancel}
+          suffixAriaLabel="Clear"
+          suffixIconOnTap={() => void controller.clearSearchTreatmentHistoryField()}
+        />
+        <Box sx={{ height: h(0.01), flexShrink: 0 }} />
+        {controller.isFirstLoadRunning ? (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        ) : rows.length === 0 ? (
+          <Box
+            sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
+            <Box sx={{ height: h(0.01) }} />
+            <Typography>{tr('no_data_found')}</Typography>
+          </Box>
+        ) : (
+          <HistoryRows controller={controller} />
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+export default TreatmentHistoryView;

@@ -1,3 +1,0 @@
-import { Controller } from '@/core/controller';
-
-export class ViewAndDownloadImageController extends Controller {}
