@@ -83,7 +83,18 @@ export const GetPatientDetailsByIdApiData = v.object({
 });
 export type GetPatientDetailsByIdApiData = v.InferOutput<typeof GetPatientDetailsByIdApiData>;
 
-export const GetPatientSuggetionsApiData = v.unknown();
+/** The patients whose name or contact holds the text; a row that does not fit is reported and left out. */
+export const GetPatientSuggetionsApiData = v.nullish(
+  rowsOf(
+    v.pipe(
+      v.object({ id: wholeNumber, name: text, contact: v.nullish(text, null) }),
+      v.transform((r) => new PatientLocalModel({ id: r.id, name: r.name, contact: r.contact })),
+    ),
+    'getPatientSuggetionsApi',
+    'Data',
+  ),
+  [],
+);
 export type GetPatientSuggetionsApiData = v.InferOutput<typeof GetPatientSuggetionsApiData>;
 
 /** A patient of the on-device copy: without a contact the patient is still searchable by name. */

@@ -51,7 +51,6 @@ const permissive = [
   'getMedicineDetailsApi',
   'addMedicineApi',
   'deleteMedicineApi',
-  'getPatientSuggetionsApi',
   'patientReportApi',
   'treatmentReportApi',
   'collectionReportApi',
