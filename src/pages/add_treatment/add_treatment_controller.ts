@@ -322,7 +322,12 @@ export class AddTreatmentController extends Controller {
 
   private watchFocus(): void {
     const watch = (node: FocusNode, apply: (focused: boolean) => void) =>
-      this.addDisposer(reaction(() => node.hasFocus, (focused) => runInAction(() => apply(focused))));
+      this.addDisposer(
+        reaction(
+          () => node.hasFocus,
+          (focused) => runInAction(() => apply(focused)),
+        ),
+      );
     watch(this.patientNameFocusNode, (f) => (this.isOnQuickTreatmentDialog = f));
     watch(this.symptomsFocusNode, (f) => (this.onSymptomsListQuickTreatmentDialog = f));
     watch(this.diseaseFocusNode, (f) => (this.onDiseaseListQuickTreatmentDialog = f));
@@ -358,7 +363,9 @@ export class AddTreatmentController extends Controller {
       const isCurrent = this.newRequest('load');
       runInAction(() => (this.editLoadFailure = tr('something_went_wrong_please_try_again_later')));
       const repo = await this.deps.services.repository();
-      const answer = await withLoadingIndicator(() => repo.getTreatmentDetailByIdApi({ treatmentId: treatmentIdText, screenName: 'Treatment Listing' }));
+      const answer = await withLoadingIndicator(() =>
+        repo.getTreatmentDetailByIdApi({ treatmentId: treatmentIdText, screenName: 'Treatment Listing' }),
+      );
       if (!isCurrent()) return;
       if (!answer.ok) {
         runInAction(() => (this.editLoadFailure = answer.message || this.editLoadFailure));
@@ -694,7 +701,10 @@ export class AddTreatmentController extends Controller {
       if (!row) return;
       if (this.isEditMode) {
         const keys = ['Treat_crno', 'PatientId', 'prescription_id', ...localRowKeys];
-        const result = await this.deps.openRoute('/add_prescription', { isAddTreatment: false, ...pickKeys(row, keys) });
+        const result = await this.deps.openRoute('/add_prescription', {
+          isAddTreatment: false,
+          ...pickKeys(row, keys),
+        });
         this.takeServerRows(result);
         return;
       }
@@ -780,8 +790,7 @@ export class AddTreatmentController extends Controller {
 
   selectImageFromGalleryTreatment = () => this.pickFromGallery('treatment', 'selectImageFromGalleryTreatment');
   selectImageFromCameraTreatment = () => this.pickFromCamera('treatment', 'selectImageFromCameraTreatment');
-  selectImageFromGalleryPrescription = () =>
-    this.pickFromGallery('prescription', 'selectImageFromGalleryPrescription');
+  selectImageFromGalleryPrescription = () => this.pickFromGallery('prescription', 'selectImageFromGalleryPrescription');
   selectImageFromCameraPrescription = () => this.pickFromCamera('prescription', 'selectImageFromCameraPrescription');
 
   removeTreatmentImage = (index: number): void => {

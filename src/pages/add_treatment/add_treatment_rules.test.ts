@@ -12,9 +12,30 @@ const chips = (list: LocalDiseaseSymptomsModel[]) => list.map((c) => [c.name, c.
 
 describe('editLoadFields', () => {
   it.each([
-    ['names with identifiers, one unreadable', { Symptoms: 'Fever,Cough', symptoms_id: '12,x' }, [['Fever', 12], ['Cough', 0]]],
-    ['a blank after the comma stays in the name', { Symptoms: 'Fever, Cough', symptoms_id: '1,2' }, [['Fever', 1], [' Cough', 2]]],
-    ['fewer identifiers than names', { Symptoms: 'Fever,Cough', symptoms_id: '5' }, [['Fever', 5], ['Cough', 0]]],
+    [
+      'names with identifiers, one unreadable',
+      { Symptoms: 'Fever,Cough', symptoms_id: '12,x' },
+      [
+        ['Fever', 12],
+        ['Cough', 0],
+      ],
+    ],
+    [
+      'a blank after the comma stays in the name',
+      { Symptoms: 'Fever, Cough', symptoms_id: '1,2' },
+      [
+        ['Fever', 1],
+        [' Cough', 2],
+      ],
+    ],
+    [
+      'fewer identifiers than names',
+      { Symptoms: 'Fever,Cough', symptoms_id: '5' },
+      [
+        ['Fever', 5],
+        ['Cough', 0],
+      ],
+    ],
     ['no names', { Symptoms: '', symptoms_id: '1' }, []],
     ['names missing', { Symptoms: null, symptoms_id: null }, []],
   ])('symptom chips: %s', (_case, detail, expected) => {
@@ -97,10 +118,40 @@ describe('chip rule', () => {
 
 describe('dosageSummary', () => {
   it.each([
-    [{ MorningQuantity: 1.0, AfternoonQuantity: 0, EveningQuantity: 0, NightQuantity: '1.0', DurationDays: 5, Time: 'After' }, '1-0-0-1 | 5 days | After meal'],
-    [{ MorningQuantity: 0.5, AfternoonQuantity: 0, EveningQuantity: 0, NightQuantity: 0.5, DurationDays: 3, Time: 'Before' }, '0.5-0-0-0.5 | 3 days | Before meal'],
+    [
+      {
+        MorningQuantity: 1.0,
+        AfternoonQuantity: 0,
+        EveningQuantity: 0,
+        NightQuantity: '1.0',
+        DurationDays: 5,
+        Time: 'After',
+      },
+      '1-0-0-1 | 5 days | After meal',
+    ],
+    [
+      {
+        MorningQuantity: 0.5,
+        AfternoonQuantity: 0,
+        EveningQuantity: 0,
+        NightQuantity: 0.5,
+        DurationDays: 3,
+        Time: 'Before',
+      },
+      '0.5-0-0-0.5 | 3 days | Before meal',
+    ],
     [{ MorningQuantity: '', EveningQuantity: '', DurationDays: 2, Time: 'After' }, '0-0--0 | 2 days | After meal'],
-    [{ MorningQuantity: 'half', AfternoonQuantity: 1, EveningQuantity: 1, NightQuantity: 1, DurationDays: 1, Time: 'After' }, 'half-1-1-1 | 1 days | After meal'],
+    [
+      {
+        MorningQuantity: 'half',
+        AfternoonQuantity: 1,
+        EveningQuantity: 1,
+        NightQuantity: 1,
+        DurationDays: 1,
+        Time: 'After',
+      },
+      'half-1-1-1 | 1 days | After meal',
+    ],
   ])('reads %o as %j', (row, summary) => {
     expect(dosageSummary(row)).toBe(summary);
   });

@@ -165,7 +165,8 @@ const valueText = (value: unknown): string => (value === undefined || value === 
 /** The card's one-line dosage: "1-0-0-1 | 5 days | After meal". */
 export function dosageSummary(row: PrescriptionRow): string {
   const has = (key: string) => key in row && row[key] !== undefined;
-  const morning = has('MorningQuantity') && valueText(row.MorningQuantity) !== '' ? valueText(row.MorningQuantity) : '0';
+  const morning =
+    has('MorningQuantity') && valueText(row.MorningQuantity) !== '' ? valueText(row.MorningQuantity) : '0';
   const afternoon =
     has('AfternoonQuantity') && valueText(row.AfternoonQuantity) !== '' ? valueText(row.AfternoonQuantity) : '0';
   const evening = has('EveningQuantity') ? valueText(row.EveningQuantity) : '0';

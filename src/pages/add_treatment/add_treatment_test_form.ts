@@ -28,4 +28,3 @@ export function storedTreatment(detail: Record<string, unknown> = {}, rest: Reco
     ...rest,
   });
 }
-
