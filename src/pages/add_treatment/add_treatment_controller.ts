@@ -6,10 +6,12 @@ import { afterFrames } from '@/core/frames';
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { isUnreadable, platform } from '@/platform';
-import { catalogueLists, sessionValues } from '@/global/constants/app_values';
+import { appValues, catalogueLists, sessionValues } from '@/global/constants/app_values';
+import { Constants } from '@/global/constants/constants';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { readAmountText } from '@/global/utils/amount_reader';
+import { backEndFileAddress } from '@/global/utils/back_end_address';
 import { FormField } from '@/global/utils/form_field';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
@@ -483,6 +485,51 @@ export class AddTreatmentController extends Controller {
     this.patientNameFormKey.validate();
   };
 
+  readonly addPatientNameField = new FormField((text) => Validators.nameFieldValidate(text.trim()));
+  readonly addPatientContactField = new FormField((text) => Validators.mobileValidate(text));
+
+  /** The quick add-patient dialog's fields, the name as the patient field holds it. */
+  addPatientDialogButton = (text: string): void => {
+    this.addPatientNameField.reset();
+    this.addPatientContactField.reset();
+    this.addPatientNameField.controller.text = text;
+    this.addPatientContactField.controller.clear();
+  };
+
+  /** The dialog's save: true once the patient is stored and chosen (the dialog then closes). */
+  addQuickPatientApi = oneAtATime((): Promise<boolean> =>
+    guarded(
+      page,
+      'addQuickPatientApi',
+      async () => {
+        if (!this.addPatientNameField.validate() || !this.addPatientContactField.validate()) return false;
+        const typed = this.addPatientNameField.text;
+        const repo = await this.deps.services.repository();
+        const answer = await withLoadingIndicator(() =>
+          repo.createUpdatePatientApi({
+            body: {
+              userId: this.deps.userId(),
+              name: typed.trim(),
+              contact: this.addPatientContactField.text,
+              isdCode: Constants.selectedCountryIsdCode,
+              country: appValues.selectedCountryName,
+            },
+            screenName: 'Add/Edit Treatment',
+          }),
+        );
+        if (!answer.ok) {
+          this.showFailure(answer, true);
+          return false;
+        }
+        if (answer.data === null) throw new Error('the saved patient has no identifier');
+        this.takeNewPatient(answer.data.PatientId, typed);
+        if (answer.message !== '') this.deps.snackBar(answer.message, 'success_snackbar');
+        return true;
+      },
+      false,
+    )(),
+  );
+
   getPatientDetailsById = (patientIdText: string): Promise<void> =>
     guarded(page, 'getPatientDetailsById', async () => {
       const isCurrent = this.newRequest('details');
@@ -799,6 +846,14 @@ export class AddTreatmentController extends Controller {
 
   removePrescriptionImage = (index: number): void => {
     this.prescriptionImages.splice(index, 1);
+  };
+
+  /** Where a grid draws an entry from; nothing (the placeholder) while a file is read or for a foreign address. */
+  sourceOf = (entry: ImageEntry): string | undefined => {
+    if (entry.kind === 'network') return backEndFileAddress(entry.url);
+    const known = this.thumbnails.get(entry.path);
+    if (known === undefined) void this.loadThumbnail(entry.path);
+    return known;
   };
 
   private loadThumbnail = guarded(page, 'loadThumbnail', async (path: string) => {

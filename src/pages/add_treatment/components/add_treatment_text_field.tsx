@@ -1,0 +1,55 @@
+import { Box } from '@mui/material';
+
+import { AppColors } from '@/global/app_resources/app_colors';
+import { h } from '@/global/utils/screen_size';
+import { CustomeTextField } from '@/global/widgets/custome_text_field';
+
+import type { TextEditingController, TextInputFormatter } from '@/global/utils/text_editing_controller';
+import type { FieldValidator, CustomeTextFieldProps } from '@/global/widgets/custome_text_field';
+import type { FocusNode } from '@/global/widgets/focus_node';
+import type { ReactNode } from 'react';
+
+export interface AddTreatmentTextFieldProps {
+  errorLines?: number;
+  focusNode?: FocusNode;
+  maxLine?: number;
+  minLine?: number;
+  onChanged?: (text: string) => void;
+  onFieldSubmitted?: (text: string) => void;
+  onTap?: () => void;
+  readOnly?: boolean;
+  suffixIcon?: ReactNode;
+  textInputAction?: CustomeTextFieldProps['textInputAction'];
+  textInputType?: CustomeTextFieldProps['textInputType'];
+  inputFormatters?: readonly TextInputFormatter[];
+  validator?: FieldValidator;
+}
+
+/** The labelled field of both tabs: the caller owns its text, focus and handlers. */
+export function AddTreatmentTextField({
+  controller,
+  label,
+  errorLines = 1,
+  maxLine = 1,
+  minLine = 1,
+  suffixIcon,
+  ...rest
+}: { controller: TextEditingController; label: string } & AddTreatmentTextFieldProps) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', mt: `${h(0.01)}px` }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <CustomeTextField
+          {...rest}
+          controller={controller}
+          hint={label}
+          ariaLabel={label}
+          errorLines={errorLines}
+          maxLines={maxLine}
+          minLines={minLine}
+          borderColor={AppColors.colorCED3DE}
+        />
+      </Box>
+      {suffixIcon}
+    </Box>
+  );
+}
