@@ -70,3 +70,29 @@ export function settledFrame(page: Page): Promise<void> {
 }
 
 export { expect };
+
+/** Asks the app, before it starts, for the navigator hook that `openThroughNavigator` uses. */
+export async function allowRouteOpening(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __quorviaRouteHook: boolean }).__quorviaRouteHook = true;
+  });
+}
+
+/** Opens a route that no screen opens, as the navigator would for a caller, and waits for its page. */
+export async function openThroughNavigator(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { quorviaRoutes?: unknown }).quorviaRoutes !== undefined);
+  await page.evaluate(
+    ([routeName, routeArgs]) =>
+      (window as unknown as { quorviaRoutes: { open(n: unknown, a: unknown): void } }).quorviaRoutes.open(
+        routeName,
+        routeArgs,
+      ),
+    [name, args] as const,
+  );
+  await expect(route(page, name)).toBeVisible();
+}
+
+/** The results the routes opened through the navigator closed with, in order. */
+export function routeResults(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as { quorviaRoutes: { results: unknown[] } }).quorviaRoutes.results);
+}

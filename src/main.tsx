@@ -45,6 +45,7 @@ async function main(): Promise<void> {
   await AppRoutes.preload([initialRouteName]);
   // A test that asks for the store hook gets it before the first route; an ordinary start loads none of its code.
   if (window.__quorviaStoreHook) (await import('@/global/utils/store_test_hook')).installStoreTestHook();
+  if (window.__quorviaRouteHook) (await import('@/global/utils/route_test_hook')).installRouteTestHook();
   // The route is on the stack with its binding run before the first render, which then draws the page itself.
   Navigator.configure(AppRoutes.appRoutes());
   Navigator.start(initialRouteName);

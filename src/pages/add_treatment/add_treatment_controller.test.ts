@@ -73,7 +73,11 @@ function makeForm(args: unknown, overrides: Partial<AddTreatmentDependencies> = 
   };
   const files = new Map<string, Uint8Array>();
   const form = new AddTreatmentController({
-    services: { repository: async () => repo as never, dialogs: async () => ({}) as never },
+    services: {
+      repository: async () => repo as never,
+      dialogs: async () => ({}) as never,
+      store: async () => ({}) as never,
+    },
     routeArguments: () => args,
     openRoute: async (name, routeArgs) => {
       opened.push([name, routeArgs]);
@@ -87,10 +91,11 @@ function makeForm(args: unknown, overrides: Partial<AddTreatmentDependencies> = 
       return bytes;
     },
     snackBar: (message, kind) => snacks.push([message, kind]),
-    catalogue: () => catalogue,
+    catalogue: async () => catalogue,
     userId: () => '101',
     now: () => now,
     nextFrame: async () => {},
+    closeDialog: () => {},
     ...overrides,
   });
   return { form, calls, answers, snacks, closed, opened, routeResults, picker, catalogue, files };

@@ -4,6 +4,7 @@ import { action, makeObservable, observable, reaction, runInAction } from 'mobx'
 import { Controller } from '@/core/controller';
 import { afterFrames } from '@/core/frames';
 import { Navigator } from '@/core/navigator';
+import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { isUnreadable, platform } from '@/platform';
 import { appValues, catalogueLists, sessionValues } from '@/global/constants/app_values';
@@ -67,7 +68,7 @@ export type ImageList = 'treatment' | 'prescription';
 
 /** What the form reaches outside itself; tests hand fakes. */
 export interface AddTreatmentDependencies {
-  services: Pick<Services, 'repository' | 'dialogs'>;
+  services: Pick<Services, 'repository' | 'dialogs' | 'store'>;
   /** Opens a route and waits for its result (the line editor). */
   openRoute: (name: string, args: Record<string, unknown>) => Promise<unknown>;
   /** Closes the form's page with its result. */
@@ -75,7 +76,8 @@ export interface AddTreatmentDependencies {
   imagePicker: () => ImagePicker;
   readBytes: (path: string) => Promise<Uint8Array>;
   snackBar: (message: string, kind: SnackbarKind) => void;
-  catalogue: () => { symptoms?: LocalDiseaseSymptomsModel[]; diseases?: LocalDiseaseSymptomsModel[] };
+  /** The shared catalogue; a list the main screen has not read yet is read from the on-device store. */
+  catalogue: () => Promise<{ symptoms?: LocalDiseaseSymptomsModel[]; diseases?: LocalDiseaseSymptomsModel[] }>;
   userId: () => string | null;
   now: () => Date;
   /** Opens the date picker on `initial` within the range; nothing when it was cancelled. */
@@ -84,6 +86,8 @@ export interface AddTreatmentDependencies {
   showPatientInformation: (allergies: string, covidVaccinated: string, diabetic: string) => void;
   /** Lets a page draw the moved tab before focus goes to one of its fields. */
   nextFrame: () => Promise<void>;
+  /** Closes the confirmation dialog that asked for a deletion. */
+  closeDialog: () => void;
   /** The arguments the route was opened with. */
   routeArguments: () => unknown;
 }
@@ -95,13 +99,25 @@ export const defaultDependencies = (): AddTreatmentDependencies => ({
   imagePicker: () => platform.imagePicker,
   readBytes: (path) => platform.files.readBytes('private', path),
   snackBar: (message, kind) => void showSnackBar(message, kind),
-  catalogue: () => ({ symptoms: catalogueLists.localSymptomList, diseases: catalogueLists.localDiseaseList }),
+  catalogue: async () => {
+    let { localSymptomList: symptoms, localDiseaseList: diseases } = catalogueLists;
+    if (symptoms && diseases) return { symptoms, diseases };
+    const { sqlAccess, SqfliteSymptomsDiseases } = await services.store();
+    const db = await sqlAccess.createDatabase();
+    if (!db) return { symptoms, diseases };
+    symptoms ??= await SqfliteSymptomsDiseases.getSymptoms(db);
+    diseases ??= await SqfliteSymptomsDiseases.getDisease(db);
+    return { symptoms, diseases };
+  },
   userId: () => sessionValues.sessionUserId,
   now: () => new Date(),
   pickDate: async () => undefined,
   showPatientInformation: () => {},
   nextFrame: () => afterFrames(2),
   routeArguments: () => Navigator.arguments,
+  closeDialog: () => {
+    if (Overlays.isDialogOpen) Navigator.back();
+  },
 });
 
 /** A two-tab selection the page's tab bar and tab area draw; `animated` tells a slide from a jump. */
@@ -315,7 +331,7 @@ export class AddTreatmentController extends Controller {
     runInAction(() => (this.treatmentArguments = { ...args }));
     this.watchFocus();
     if (this.isEditMode) await this.getTreatmentApiById(String(this.treatmentArguments.treatement_id ?? ''));
-    const { symptoms, diseases } = this.deps.catalogue();
+    const { symptoms, diseases } = await this.deps.catalogue();
     runInAction(() => {
       this.symptomsLocalList = symptoms ?? [];
       this.diseaseLocalList = diseases ?? [];
@@ -765,6 +781,7 @@ export class AddTreatmentController extends Controller {
 
   deletePrescription = (index: number): Promise<void> =>
     guarded(page, 'deletePrescription', async () => {
+      this.deps.closeDialog();
       const row = this.prescriptionList[index];
       if (!row) return;
       if (!this.isEditMode) {

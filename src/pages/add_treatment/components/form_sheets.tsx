@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Divider, IconButton, Paper, Typography } from '@mui/material';
+import { startOfDay } from 'date-fns/startOfDay';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -219,8 +220,9 @@ export function pickFollowUpDate(initial: Date, range: { first: Date; last: Date
           views={['day']}
           onChange={(date: Date | null, state) => {
             if (!date || state !== 'finish') return;
-            picked = date;
-            Overlays.close(handle, date);
+            // A picked day is that day at 00:00, as the toolkit's pickers hand it over.
+            picked = startOfDay(date);
+            Overlays.close(handle, picked);
           }}
         />
       </LocalizationProvider>
