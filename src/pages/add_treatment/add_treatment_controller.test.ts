@@ -25,6 +25,7 @@ function fakeBackEnd(calls: Calls) {
     getDoctorSuggetionsApi: async () => success([], ''),
     getHospitalSuggestionsApi: async () => success([], ''),
     getReportsTypesApi: async () => success([], ''),
+    createUpdatePatientApi: async () => success({ PatientId: 1 }, ''),
     getPatientDetailsByIdApi: async () =>
       success(
         {
@@ -448,5 +449,42 @@ describe('AddTreatmentController pictures and follow-up date', () => {
     expect(followUpRange.last).toEqual(new Date(2101, 0, 1));
     expect(form.followUpDateController.text).toBe('15/03/2099');
     expect(form.followUpDate).toEqual(new Date(2099, 2, 15));
+  });
+});
+
+describe('AddTreatmentController patient details and quick add-patient', () => {
+  it('hands the sheet the flags as their text', async () => {
+    const shown: string[][] = [];
+    const { form } = await started(addArgs, { showPatientInformation: (...values) => shown.push(values) });
+    await form.getPatientDetailsById('1001');
+    expect(shown).toEqual([['Dust', 'true', 'false']]);
+  });
+
+  it('posts the name trimmed and makes the new patient the chosen one under the name as typed', async () => {
+    const { form, calls, answers } = await started(addArgs);
+    answers.createUpdatePatientApi = async () => success({ PatientId: 77 }, 'Patient saved');
+    form.addPatientDialogButton(' Asha Rao ');
+    form.addPatientContactField.controller.text = '9876543210';
+    expect(await form.addQuickPatientApi()).toBe(true);
+    expect(calls[0].arg).toMatchObject({
+      body: { userId: '101', name: 'Asha Rao', contact: '9876543210' },
+      screenName: 'Add/Edit Treatment',
+    });
+    expect([form.selectedPatientNameQuickTreatment.id, form.patientNameController.text]).toEqual([77, ' Asha Rao ']);
+    expect(form.patientNameFormKey.validate()).toBe(true);
+  });
+
+  it.each([
+    ['1234567', false],
+    ['12345678', true],
+  ])('a contact of %j passes: %s; a refused save keeps the dialog open', async (contact, passes) => {
+    const { form, calls, answers, snacks } = await started(addArgs);
+    answers.createUpdatePatientApi = async () => refusal('Contact already exists');
+    form.addPatientDialogButton('Asha');
+    form.addPatientContactField.controller.text = contact;
+    expect(await form.addQuickPatientApi()).toBe(false);
+    expect(calls).toHaveLength(passes ? 1 : 0);
+    expect(snacks).toEqual(passes ? [['Contact already exists', 'error_snackbar']] : []);
+    expect(form.addPatientNameField.text).toBe('Asha');
   });
 });
