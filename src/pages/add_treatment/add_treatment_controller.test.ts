@@ -1,9 +1,11 @@
+import * as v from 'valibot';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { FakeImagePicker } from '@/platform/image_picker';
 import { refusal, success } from '@/repository/api_result';
+import { GetPatientDetailsByIdApiData } from '@/repository/patient_schemas';
 
 import { AddTreatmentController, followUpRange, formPickOptions, maxImageBytes } from './add_treatment_controller';
 import { storedTreatment } from './add_treatment_test_form';
@@ -27,18 +29,7 @@ function fakeBackEnd(calls: Calls) {
     getReportsTypesApi: async () => success([], ''),
     createUpdatePatientApi: async () => success({ PatientId: 1 }, ''),
     getPatientDetailsByIdApi: async () =>
-      success(
-        {
-          Allergies: 'Dust',
-          IsCovidVaccinated: true,
-          IsDiabetic: false,
-          Age: 30,
-          Gender: '',
-          Name: '',
-          LastVisitedDate: '',
-        },
-        '',
-      ),
+      success(v.parse(GetPatientDetailsByIdApiData, { Allergies: 'Dust', IsCovidVaccinated: true, Name: 'Asha' }), ''),
   };
   const repo = new Proxy(
     {},
@@ -453,11 +444,11 @@ describe('AddTreatmentController pictures and follow-up date', () => {
 });
 
 describe('AddTreatmentController patient details and quick add-patient', () => {
-  it('hands the sheet the flags as their text', async () => {
+  it('hands the sheet the flags as their text, a missing one as nothing', async () => {
     const shown: string[][] = [];
     const { form } = await started(addArgs, { showPatientInformation: (...values) => shown.push(values) });
     await form.getPatientDetailsById('1001');
-    expect(shown).toEqual([['Dust', 'true', 'false']]);
+    expect(shown).toEqual([['Dust', 'true', '']]);
   });
 
   it('posts the name trimmed and makes the new patient the chosen one under the name as typed', async () => {

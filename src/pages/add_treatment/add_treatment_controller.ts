@@ -556,8 +556,8 @@ export class AddTreatmentController extends Controller {
         this.showFailure(answer);
         return;
       }
-      const { Allergies, IsCovidVaccinated, IsDiabetic } = answer.data;
-      this.deps.showPatientInformation(Allergies, String(IsCovidVaccinated), String(IsDiabetic));
+      const { Allergies, covidVaccinatedText, diabeticText } = answer.data;
+      this.deps.showPatientInformation(Allergies, covidVaccinatedText, diabeticText);
     })();
 
   // ----- symptoms and diseases
