@@ -9,6 +9,7 @@ import { tr } from '@/core/translations';
 import { isUnreadable, platform } from '@/platform';
 import { appValues, catalogueLists, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
+import { CountryCodeControllers } from '@/global/controllers/country_code_controller';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { readAmountText } from '@/global/utils/amount_reader';
@@ -288,6 +289,7 @@ export class AddTreatmentController extends Controller {
       doctorSuggestionList: observable.ref,
       hospitalSuggestionList: observable.ref,
       reportTypeSuggestionList: observable.ref,
+      countryCode: observable.ref,
       addSymptoms: action,
       removeSymptoms: action,
       addDisease: action,
@@ -504,8 +506,16 @@ export class AddTreatmentController extends Controller {
   readonly addPatientNameField = new FormField((text) => Validators.nameFieldValidate(text.trim()));
   readonly addPatientContactField = new FormField((text) => Validators.mobileValidate(text));
 
+  /** The dialog's own country and dialling code, starting from the app-wide choice at each opening. */
+  countryCode: CountryCodeControllers | undefined = undefined;
+
   /** The quick add-patient dialog's fields, the name as the patient field holds it. */
   addPatientDialogButton = (text: string): void => {
+    this.countryCode?.close();
+    const countryCode = new CountryCodeControllers();
+    runInAction(() => (this.countryCode = countryCode));
+    void countryCode.readCountryIsdJson();
+    this.addDisposer(() => countryCode.close());
     this.addPatientNameField.reset();
     this.addPatientContactField.reset();
     this.addPatientNameField.controller.text = text;

@@ -4,6 +4,7 @@ import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { AddPatientForm } from '@/global/widgets/add_patient_form';
+import { CountryCodePrefix } from '@/pages/signup_screen/components/country_code_prefix';
 
 import type { AddTreatmentController } from '../add_treatment_controller';
 
@@ -17,6 +18,7 @@ export function openQuickPatientDialog(controller: AddTreatmentController, text:
         <AddPatientForm
           name={controller.addPatientNameField}
           contact={controller.addPatientContactField}
+          contactPrefix={controller.countryCode && <CountryCodePrefix source={controller.countryCode} />}
           onSave={() =>
             void controller.addQuickPatientApi().then((saved) => {
               if (saved) Overlays.close(handle);
