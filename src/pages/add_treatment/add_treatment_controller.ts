@@ -15,7 +15,7 @@ import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptom
 import { readAmountText } from '@/global/utils/amount_reader';
 import { backEndFileAddress } from '@/global/utils/back_end_address';
 import { FormField } from '@/global/utils/form_field';
-import { customePrint } from '@/global/utils/global_function/exception_handler';
+import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
@@ -320,6 +320,9 @@ export class AddTreatmentController extends Controller {
   }
 
   override onInit(): void {
+    platform.analytics
+      .logScreenView('Add/Edit Treatment')
+      .catch((error: unknown) => exceptionHandler(page, 'onInit', error));
     this.tabController = new TabController(2);
   }
 
