@@ -7,7 +7,7 @@ import { resultOf } from './repository_request';
 import { GetReportsTypesApiData } from './treatment_schemas';
 import type { GenericSchema } from 'valibot';
 
-const decode = (schema: GenericSchema, data: unknown) =>
+const decode = <const S extends GenericSchema>(schema: S, data: unknown) =>
   resultOf('op', { status: 200, shown: false, body: { Message: '', StatusCode: 1, Data: data } }, schema);
 
 const plain = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown;
