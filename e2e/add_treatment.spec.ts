@@ -74,6 +74,12 @@ test('a new record: patient from the suggestions, chips, fees, pictures and a fo
     new URLSearchParams(c.query).get('searchText'),
   );
   expect(asked).toEqual([patient.name.slice(0, 5)]);
+  await form.getByRole('button', { name: 'Patient Information' }).click();
+  const information = page.getByRole('region', { name: 'Patient Information' });
+  await expect(information).toContainText(`Covid Vaccinated:${patient.isCovidVaccinated ? 'Yes' : 'No'}`);
+  await expect(information).toContainText(`Allergies:${patient.allergies ?? ''}`);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(information).toHaveCount(0);
 
   const symptoms = form.getByRole('textbox', { name: 'Add new symptoms' });
   await symptoms.pressSequentially('Fever,');

@@ -193,8 +193,13 @@ describe('AddTreatmentController save body', () => {
     fillValid(form);
     form.prescriptionList.push({ medicine_name: 'New line' });
     await form.saveButton(false);
-    expect(bodyText(calls, 1)).toMatch(/^\{"Id":null,"treatment_Date":"2026-03-05 14:07:09\.042",/);
-    expect(bodyText(calls, 1)).toMatch(/"prescriptionRequest":\[\{"medicine_name":"New line"\}\]\}$/);
+    expect(bodyText(calls, 1)).toBe(
+      '{"Id":null,"treatment_Date":"2026-03-05 14:07:09.042","remarks":"","patientId":1001,"userId":"101",' +
+        '"diseases":"Flu","symptoms":"Fever","paidAmount":12.5,"billAmount":12.5,"Height":null,"Weight":null,' +
+        '"noOfPulse":"","patientBP":"","spoTwo":"","lab":"","reports":"","temprature":"","advice":"",' +
+        '"referredDoctorName":"","referredHospitalName":"","treatmentImages":[],"prescriptionImages":[],' +
+        '"Follow_Up_Date":null,"prescriptionRequest":[{"medicine_name":"New line"}]}',
+    );
     expect(closed).toEqual([true]);
   });
 
