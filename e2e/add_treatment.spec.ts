@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { mainScreenPhone, signIn } from './dashboard_steps';
+import { mainScreenPhone, signIn, storedRows } from './dashboard_steps';
 import { allowRouteOpening, demo, expect, openThroughNavigator, route, routeResults, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
@@ -38,6 +38,8 @@ function demoTreatment(sandbox: SandboxControl) {
 async function openForm(page: Page, sandbox: SandboxControl, args: Record<string, unknown>) {
   await allowRouteOpening(page);
   await signIn(page, sandbox);
+  // The symptom and disease suggestions come from the catalogue the main screen keeps on the device.
+  await expect.poll(async () => ((await storedRows(page).catch(() => undefined))?.Symptoms ?? 0) > 0).toBe(true);
   await openThroughNavigator(page, formRoute, args);
   return route(page, formRoute);
 }
@@ -86,6 +88,16 @@ test('a new record: patient from the suggestions, chips, fees, pictures and a fo
   await symptoms.pressSequentially('fever;');
   await expect(page.getByText('Value Already Exist')).toBeVisible();
   await expect(form.getByRole('list', { name: 'Symptoms' }).getByRole('listitem')).toHaveCount(1);
+  const catalogued = sandbox.running.sandbox.store.practice.symptoms.find((c) => !/fever/i.test(c.name))!;
+  await symptoms.pressSequentially(catalogued.name.slice(0, 4));
+  await form
+    .getByRole('listbox', { name: /suggestions/ })
+    .getByRole('option', { name: catalogued.name, exact: true })
+    .click();
+  await expect(form.getByRole('list', { name: 'Symptoms' }).getByRole('listitem')).toHaveText([
+    'Fever',
+    catalogued.name,
+  ]);
   await form.getByRole('textbox', { name: 'Add new disease' }).fill('Flu');
   await form.getByRole('button', { name: /ADD Disease/i }).click();
 
@@ -141,7 +153,7 @@ test('a new record: patient from the suggestions, chips, fees, pictures and a fo
   expect(sent).toMatchObject({
     Id: null,
     patientId: patient.id,
-    symptoms: 'Fever',
+    symptoms: `Fever,${catalogued.name}`,
     diseases: 'Flu',
     billAmount: 12.5,
     paidAmount: 12.5,
