@@ -88,6 +88,7 @@ function makeForm(args: unknown, overrides: Partial<AddTreatmentDependencies> = 
     now: () => now,
     nextFrame: async () => {},
     closeDialog: () => {},
+    releasePictures: async () => {},
     ...overrides,
   });
   return { form, calls, answers, snacks, closed, opened, routeResults, picker, catalogue, files };
@@ -421,6 +422,23 @@ describe('AddTreatmentController pictures and follow-up date', () => {
     expect(form.prescriptionImages).toHaveLength(added);
     expect(snacks.map((s) => s[0])).toEqual(messages);
     expect(picker.asked).toEqual([formPickOptions]);
+  });
+
+  it('removes the files it picked when it closes, the sent ones too', async () => {
+    const released: Array<readonly string[]> = [];
+    const { form, picker, files } = await started(addArgs, {
+      releasePictures: async (paths) => void released.push(paths),
+    });
+    files.set('picked_images/a.png', new Uint8Array(1));
+    files.set('picked_images/b.png', new Uint8Array(1));
+    picker.gallery.push([
+      { path: 'picked_images/a.png', name: 'a.png', size: 1 },
+      { path: 'picked_images/b.png', name: 'b.png', size: 1 },
+    ]);
+    await form.selectImageFromGalleryTreatment();
+    form.removeTreatmentImage(0);
+    form.close();
+    expect(released).toEqual([['picked_images/a.png', 'picked_images/b.png']]);
   });
 
   it('counts each list on its own against ten', async () => {

@@ -87,6 +87,8 @@ export interface AddTreatmentDependencies {
   showPatientInformation: (allergies: string, covidVaccinated: string, diabetic: string) => void;
   /** Lets a page draw the moved tab before focus goes to one of its fields. */
   nextFrame: () => Promise<void>;
+  /** Removes picked pictures' files that no draft refers to. */
+  releasePictures: (paths: readonly string[]) => Promise<void>;
   /** Closes the confirmation dialog that asked for a deletion. */
   closeDialog: () => void;
   /** The arguments the route was opened with. */
@@ -118,6 +120,11 @@ export const defaultDependencies = (): AddTreatmentDependencies => ({
   routeArguments: () => Navigator.arguments,
   closeDialog: () => {
     if (Overlays.isDialogOpen) Navigator.back();
+  },
+  releasePictures: async (paths) => {
+    const files = await import('@/global/services/local_storage_services/picked_image_files');
+    const keep = await files.draftPictureFiles();
+    if (keep) await files.removePickedImages(paths, keep);
   },
 });
 
@@ -224,6 +231,8 @@ export class AddTreatmentController extends Controller {
   reportTypeSuggestionList: Array<{ id: number; name: string }> = [];
 
   private readonly debounces = new Map<string, () => void>();
+  /** Every file the pickers kept for this form; they go when it closes, saved or not. */
+  private readonly pickedPaths = new Set<string>();
 
   constructor(deps: Partial<AddTreatmentDependencies> = {}) {
     super();
@@ -317,6 +326,14 @@ export class AddTreatmentController extends Controller {
   /** The general tab's own test: the route came in edit mode. */
   get routeIsEdit(): boolean {
     return asRecord(this.routeArguments)?.treatement_title === editTitle;
+  }
+
+  override onClose(): void {
+    super.onClose();
+    if (this.pickedPaths.size > 0)
+      this.deps
+        .releasePictures([...this.pickedPaths])
+        .catch((error: unknown) => exceptionHandler(page, 'onClose', error));
   }
 
   override onInit(): void {
@@ -850,6 +867,7 @@ export class AddTreatmentController extends Controller {
   }
 
   private append(list: ImageList, picked: PickedImage): void {
+    this.pickedPaths.add(picked.path);
     runInAction(() => this.listOf(list).push(fileImage(picked.path)));
     void this.loadThumbnail(picked.path);
   }
