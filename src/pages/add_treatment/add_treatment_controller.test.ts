@@ -204,6 +204,15 @@ describe('AddTreatmentController save body', () => {
     expect(closed).toEqual([true]);
   });
 
+  it('the back icon returns nothing before a save and true after a save & new that succeeded', async () => {
+    const { form, closed } = await started(addArgs);
+    form.backButton();
+    fillValid(form);
+    await form.saveButton(true);
+    form.backButton();
+    expect(closed).toEqual([undefined, true]);
+  });
+
   it('confirms a typed symptom before validating, so the record carries it', async () => {
     const { form, calls } = await started(addArgs);
     fillValid(form);
