@@ -70,3 +70,25 @@ export function settledFrame(page: Page): Promise<void> {
 }
 
 export { expect };
+
+/** Asks the app, before it starts, for the navigator hook that `openThroughNavigator` uses. */
+export async function allowRouteOpening(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__quorviaNavigatorHook = true;
+  });
+}
+
+/** Opens a route that no screen opens, as the navigator would for a caller, and waits for its page. */
+export async function openThroughNavigator(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => window.quorviaNavigator !== undefined);
+  await page.evaluate(([routeName, routeArgs]) => window.quorviaNavigator!.open(routeName, routeArgs), [
+    name,
+    args,
+  ] as const);
+  await expect(route(page, name)).toBeVisible();
+}
+
+/** The results the routes opened through the navigator closed with, in order. */
+export function routeResults(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => window.quorviaNavigator!.results.map((entry) => entry.result ?? null));
+}

@@ -1,4 +1,4 @@
-import { demo, expect, route, test } from './fixtures';
+import { allowRouteOpening, demo, expect, openThroughNavigator, route, test } from './fixtures';
 import { mainScreenPhone, signIn } from './dashboard_steps';
 import type { Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
@@ -21,22 +21,11 @@ const stored = (sandbox: SandboxControl) =>
 
 test.use(mainScreenPhone);
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __quorviaNavigatorHook: boolean }).__quorviaNavigatorHook = true;
-  });
-});
-
-/** Opens a route that no screen opens, as the navigator would. */
-const openRoute = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([routeName, routeArgs]) => window.quorviaNavigator!.open(routeName as string, routeArgs), [
-    name,
-    args,
-  ] as const);
+test.beforeEach(({ page }) => allowRouteOpening(page));
 
 async function openMedicines(page: Page, sandbox: SandboxControl) {
   await signIn(page, sandbox);
-  await openRoute(page, '/profile_screen_page');
+  await openThroughNavigator(page, '/profile_screen_page');
   await route(page, '/profile_screen_page').getByRole('button', { name: 'Medicine ›' }).click();
   const screen = route(page, '/medicine');
   await expect(screen.getByRole('list', { name: 'Medicine' }).getByRole('listitem').first()).toBeVisible();
@@ -212,7 +201,7 @@ test.describe('the medicine list', () => {
 
   test('a new medicine is sent with "id" 0, then listed and offered by the line editor', async ({ page, sandbox }) => {
     const screen = await openMedicines(page, sandbox);
-    await openRoute(page, '/add_medicine', { appbar_name: 'Add Medicine' });
+    await openThroughNavigator(page, '/add_medicine', { appbar_name: 'Add Medicine' });
     const form = route(page, '/add_medicine');
     await expect(form.getByRole('heading', { name: 'Add Medicine' })).toBeVisible();
     const field = (name: string) => form.getByRole('textbox', { name, exact: true });
@@ -238,7 +227,7 @@ test.describe('the medicine list', () => {
     await screen.getByRole('textbox', { name: 'Search...' }).fill('aaa');
     await expect(screen.getByRole('listitem', { name: 'Aaa Tonic' })).toContainText('1-0-0-0 | 10 days');
 
-    await openRoute(page, '/add_prescription', { isAddTreatment: true, isAddPrescription: true });
+    await openThroughNavigator(page, '/add_prescription', { isAddTreatment: true, isAddPrescription: true });
     const editor = route(page, '/add_prescription');
     await editor.getByRole('textbox', { name: 'Medicine Name', exact: true }).fill('aaa');
     await expect(editor.getByRole('option', { name: 'Aaa Tonic' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { prescriptionLine } from '../sandbox/families/prescription';
-import { demo, expect, route, test } from './fixtures';
+import { allowRouteOpening, demo, expect, openThroughNavigator, route, test } from './fixtures';
 import { mainScreenPhone, signIn } from './dashboard_steps';
 import type { Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
@@ -8,19 +8,13 @@ const savePath = '/api/v1/Prescription/InsertUpdatePrescription';
 
 test.use(mainScreenPhone);
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __quorviaNavigatorHook: boolean }).__quorviaNavigatorHook = true;
-  });
-});
+test.beforeEach(({ page }) => allowRouteOpening(page));
 
 /** Opens the line editor as the tabbed treatment form does, with the form's arguments. */
 async function openEditor(page: Page, sandbox: SandboxControl, args: Record<string, unknown>) {
   await signIn(page, sandbox);
-  await page.evaluate((routeArgs) => window.quorviaNavigator!.open('/add_prescription', routeArgs), args);
-  const editor = route(page, '/add_prescription');
-  await expect(editor).toBeVisible();
-  return editor;
+  await openThroughNavigator(page, '/add_prescription', args);
+  return route(page, '/add_prescription');
 }
 
 /** What the editor closed with, as JSON text (so that the key order counts). */

@@ -69,21 +69,45 @@ export const GetPatientByIdApiData = v.object({
 });
 export type GetPatientByIdApiData = v.InferOutput<typeof GetPatientByIdApiData>;
 
-const flagOrFalse = v.nullish(v.boolean(), false);
-
 /** The patient as the treatment entry's header shows it. */
-export const GetPatientDetailsByIdApiData = v.object({
-  Allergies: textOrEmpty,
-  IsCovidVaccinated: flagOrFalse,
-  IsDiabetic: flagOrFalse,
-  Age: v.nullish(real, 0),
-  Gender: textOrEmpty,
-  Name: textOrEmpty,
-  LastVisitedDate: textOrEmpty,
-});
+const maybeFlag = v.nullish(v.boolean());
+
+/**
+ * A patient's header. The two flags read false when missing; their texts ("true", "false", "" when missing) are
+ * kept beside them for the sheets that show a missing flag as nothing.
+ */
+export const GetPatientDetailsByIdApiData = v.pipe(
+  v.object({
+    Allergies: textOrEmpty,
+    IsCovidVaccinated: maybeFlag,
+    IsDiabetic: maybeFlag,
+    Age: v.nullish(real, 0),
+    Gender: textOrEmpty,
+    Name: textOrEmpty,
+    LastVisitedDate: textOrEmpty,
+  }),
+  v.transform((d) => ({
+    ...d,
+    IsCovidVaccinated: d.IsCovidVaccinated ?? false,
+    IsDiabetic: d.IsDiabetic ?? false,
+    covidVaccinatedText: d.IsCovidVaccinated == null ? '' : String(d.IsCovidVaccinated),
+    diabeticText: d.IsDiabetic == null ? '' : String(d.IsDiabetic),
+  })),
+);
 export type GetPatientDetailsByIdApiData = v.InferOutput<typeof GetPatientDetailsByIdApiData>;
 
-export const GetPatientSuggetionsApiData = v.unknown();
+/** The patients whose name or contact holds the text; a row that does not fit is reported and left out. */
+export const GetPatientSuggetionsApiData = v.nullish(
+  rowsOf(
+    v.pipe(
+      v.object({ id: wholeNumber, name: text, contact: v.nullish(text, null) }),
+      v.transform((r) => new PatientLocalModel({ id: r.id, name: r.name, contact: r.contact })),
+    ),
+    'getPatientSuggetionsApi',
+    'Data',
+  ),
+  [],
+);
 export type GetPatientSuggetionsApiData = v.InferOutput<typeof GetPatientSuggetionsApiData>;
 
 /** A patient of the on-device copy: without a contact the patient is still searchable by name. */

@@ -41,7 +41,6 @@ const permissive = [
   'editProfileApi',
   'saveUpdateAcademicDetailApi',
   'saveUpdateDoctorCertificateApi',
-  'getPatientSuggetionsApi',
   'patientReportApi',
   'treatmentReportApi',
   'collectionReportApi',

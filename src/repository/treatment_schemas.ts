@@ -169,8 +169,14 @@ export const GetTreatmentDetailByIdApiData = v.object({
 });
 export type GetTreatmentDetailByIdApiData = v.InferOutput<typeof GetTreatmentDetailByIdApiData>;
 
-/** The report types matching a search; a row that does not fit is reported and left out. */
-export const GetReportsTypesApiData = rowsOf(catalogueEntry, 'getReportsTypesApi', 'Data');
+/**
+ * The report types matching a search; only the name is shown, so a row without an identifier keeps 0 and one
+ * without a name reads "". A row of another shape is reported and left out; no "Data" is no row.
+ */
+export const GetReportsTypesApiData = v.nullish(
+  rowsOf(v.object({ Id: v.nullish(wholeNumber, 0), Name: v.nullish(text, '') }), 'getReportsTypesApi', 'Data'),
+  [],
+);
 export type GetReportsTypesApiData = v.InferOutput<typeof GetReportsTypesApiData>;
 
 const quickSave = 'insertUpdateTreatmentApi';

@@ -127,7 +127,9 @@ describe('delete confirmations', () => {
       PrescriptionController,
     ],
   ] as const)('%s hands the row index to the owner', (_name, open, Type) => {
-    const controller: InstanceType<typeof Type> = Reflect.construct(Type, [new TreatmentController()]);
+    // The tabbed form takes its own dependencies; the entry's step takes the entry it belongs to.
+    const args = Type === AddTreatmentController ? [] : [new TreatmentController()];
+    const controller: InstanceType<typeof Type> = Reflect.construct(Type, args);
     const spy = vi.spyOn(controller, 'deletePrescription');
     act(() => open(controller as never));
     tap('ok');

@@ -7,6 +7,7 @@ import { CustomeButton } from '@/global/widgets/custome_button';
 import { CustomeForm } from '@/global/widgets/custome_form';
 import { ProfileTextField } from '@/global/widgets/custome_profile_text_field';
 import type { FormField } from '@/global/utils/form_field';
+import type { ReactNode } from 'react';
 
 const contactTyping = [digitsOnlyFormatter(16)];
 
@@ -15,10 +16,13 @@ export const AddPatientForm = observer(function AddPatientForm({
   name,
   contact,
   onSave,
+  contactPrefix,
 }: {
   name: FormField;
   contact: FormField;
   onSave: () => void;
+  /** Drawn before the contact's digits (a dialling-code picker). */
+  contactPrefix?: ReactNode;
 }) {
   return (
     <>
@@ -42,6 +46,7 @@ export const AddPatientForm = observer(function AddPatientForm({
           textInputType="phone"
           textInputAction="next"
           inputFormatters={contactTyping}
+          prefixChild={contactPrefix}
           validator={contact.rule}
           onChanged={contact.onChanged}
         />

@@ -1,0 +1,251 @@
+import { format } from 'date-fns/format';
+
+import { mainScreenPhone, signIn, storedRows } from './dashboard_steps';
+import { allowRouteOpening, demo, expect, openThroughNavigator, route, routeResults, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import type { SandboxControl } from './fixtures';
+
+test.use(mainScreenPhone);
+
+const formRoute = '/add_treatment';
+const savePath = '/api/v1/Treatment/InsertUpdateTreatment';
+
+/** A one-pixel PNG. */
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function calls(sandbox: SandboxControl, path: string) {
+  return (await sandbox.calls()).filter((c) => c.path === path);
+}
+
+async function savedBodies(sandbox: SandboxControl): Promise<string[]> {
+  return (await calls(sandbox, savePath)).filter((c) => c.method === 'POST').map((c) => c.body);
+}
+
+/** A demo patient whose name no other patient shares, and a treatment of theirs. */
+function demoTreatment(sandbox: SandboxControl) {
+  const practice = sandbox.running.sandbox.store.practice;
+  const mine = practice.patients.filter((p) => p.doctorId === Number(demo.id));
+  const patient = mine.find(
+    (p) => mine.filter((q) => q.name.toLowerCase().includes(p.name.slice(0, 5).toLowerCase())).length === 1,
+  )!;
+  const treatment = practice.treatments.find((t) => t.patientId === patient.id && t.doctorId === Number(demo.id))!;
+  return { practice, patient, treatment };
+}
+
+async function openForm(page: Page, sandbox: SandboxControl, args: Record<string, unknown>) {
+  await allowRouteOpening(page);
+  await signIn(page, sandbox);
+  // The symptom and disease suggestions come from the catalogue the main screen keeps on the device.
+  await expect.poll(async () => ((await storedRows(page).catch(() => undefined))?.Symptoms ?? 0) > 0).toBe(true);
+  await openThroughNavigator(page, formRoute, args);
+  return route(page, formRoute);
+}
+
+/** Types a name in the patient field and takes the suggestion the back end offers after the wait. */
+async function choosePatient(page: Page, form: ReturnType<typeof route>, name: string) {
+  const field = form.getByRole('textbox', { name: 'Patient Name' });
+  await field.fill('');
+  await field.pressSequentially(name.slice(0, 5));
+  await form
+    .getByRole('listbox', { name: /suggestions/ })
+    .getByRole('option', { name })
+    .click();
+  await expect(field).toHaveValue(name);
+}
+
+async function addPicture(page: Page, form: ReturnType<typeof route>, button: string, name: string, buffer: Buffer) {
+  await form.getByRole('button', { name: button, exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose Existing' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+}
+
+test('a new record: patient from the suggestions, chips, fees, pictures and a follow-up date', async ({
+  page,
+  sandbox,
+}) => {
+  const { patient } = demoTreatment(sandbox);
+  const form = await openForm(page, sandbox, { treatement_title: 'Add Treatment' });
+  await expect(form.getByRole('heading', { name: 'Add Treatment', level: 1 })).toBeVisible();
+
+  await choosePatient(page, form, patient.name);
+  const asked = (await calls(sandbox, '/api/v1/Patient/GetPatientSuggestion')).map((c) =>
+    new URLSearchParams(c.query).get('searchText'),
+  );
+  expect(asked).toEqual([patient.name.slice(0, 5)]);
+  await form.getByRole('button', { name: 'Patient Information' }).click();
+  const information = page.getByRole('region', { name: 'Patient Information' });
+  await expect(information).toContainText(`Covid Vaccinated:${patient.isCovidVaccinated ? 'Yes' : 'No'}`);
+  await expect(information).toContainText(`Allergies:${patient.allergies ?? ''}`);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(information).toHaveCount(0);
+
+  const symptoms = form.getByRole('textbox', { name: 'Add new symptoms' });
+  await symptoms.pressSequentially('Fever,');
+  await symptoms.pressSequentially('fever;');
+  await expect(page.getByText('Value Already Exist')).toBeVisible();
+  await expect(form.getByRole('list', { name: 'Symptoms' }).getByRole('listitem')).toHaveCount(1);
+  const catalogued = sandbox.running.sandbox.store.practice.symptoms.find((c) => !/fever/i.test(c.name))!;
+  await symptoms.pressSequentially(catalogued.name.slice(0, 4));
+  await form
+    .getByRole('listbox', { name: /suggestions/ })
+    .getByRole('option', { name: catalogued.name, exact: true })
+    .click();
+  await expect(form.getByRole('list', { name: 'Symptoms' }).getByRole('listitem')).toHaveText([
+    'Fever',
+    catalogued.name,
+  ]);
+  await form.getByRole('textbox', { name: 'Add new disease' }).fill('Flu');
+  await form.getByRole('button', { name: /ADD Disease/i }).click();
+
+  const total = form.getByRole('textbox', { name: 'Total Fees' });
+  await total.pressSequentially('12a,5');
+  await expect(total).toHaveValue('12,5');
+  await expect(form.getByRole('textbox', { name: 'Paid Fees' })).toHaveValue('12,5');
+
+  await addPicture(page, form, 'ADD TREATMENT IMAGE', 'one.png', png);
+  await addPicture(page, form, 'ADD TREATMENT IMAGE', 'two.png', png);
+  await expect(form.getByRole('list', { name: 'Treatment Images' }).getByRole('listitem')).toHaveCount(2);
+
+  await form.getByRole('tab', { name: 'OTHER' }).click();
+  await form.getByRole('button', { name: 'Calendar' }).click();
+  const calendar = page.getByRole('dialog', { name: /follow/i });
+  const next = new Date(sandbox.now().getFullYear(), sandbox.now().getMonth() + 1, 15);
+  await calendar.getByRole('button', { name: /next month/i }).click();
+  await expect(calendar.getByText(format(next, 'MMMM yyyy'))).toBeVisible();
+  await calendar.locator(`[data-timestamp="${next.getTime()}"]`).click();
+  await expect(form.getByRole('textbox', { name: 'Select Date' })).toHaveValue(format(next, 'dd/MM/yyyy'));
+
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(route(page, formRoute)).toHaveCount(0);
+  expect(await routeResults(page)).toEqual([true]);
+  const [body] = await savedBodies(sandbox);
+  const sent = JSON.parse(body) as Record<string, unknown>;
+  expect(Object.keys(sent)).toEqual([
+    'Id',
+    'treatment_Date',
+    'remarks',
+    'patientId',
+    'userId',
+    'diseases',
+    'symptoms',
+    'paidAmount',
+    'billAmount',
+    'Height',
+    'Weight',
+    'noOfPulse',
+    'patientBP',
+    'spoTwo',
+    'lab',
+    'reports',
+    'temprature',
+    'advice',
+    'referredDoctorName',
+    'referredHospitalName',
+    'treatmentImages',
+    'prescriptionImages',
+    'Follow_Up_Date',
+    'prescriptionRequest',
+  ]);
+  expect(sent).toMatchObject({
+    Id: null,
+    patientId: patient.id,
+    symptoms: `Fever,${catalogued.name}`,
+    diseases: 'Flu',
+    billAmount: 12.5,
+    paidAmount: 12.5,
+    treatmentImages: [png.toString('base64'), png.toString('base64')],
+    Follow_Up_Date: `${format(next, 'yyyy-MM-dd')} 00:00:00.000`,
+    prescriptionRequest: [],
+  });
+  expect(sent.treatment_Date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+  const stored = sandbox.running.sandbox.store.practice.treatments.filter((t) => t.patientId === patient.id);
+  expect(stored.some((t) => t.symptoms.some((s) => s.name === 'Fever') && t.billCents === 1250)).toBe(true);
+});
+
+test('an edit: stored values shown, a line deleted, a picture removed, a large file refused, validation slides back', async ({
+  page,
+  sandbox,
+}) => {
+  const { practice, patient, treatment } = demoTreatment(sandbox);
+  for (const path of ['Images/kept.png', 'Images/dropped.png'])
+    practice.files.set(path, { bytes: new Uint8Array(png), type: 'image/png' });
+  treatment.prescriptionImages = ['Images/kept.png', 'Images/dropped.png'];
+  treatment.symptoms = [{ id: 0, name: 'Headache' }];
+  const line = practice.prescriptions.find((p) => p.treatmentId === treatment.id);
+  const form = await openForm(page, sandbox, { treatement_title: 'Edit Treatment', treatement_id: treatment.id });
+  await expect(form.getByRole('heading', { name: 'Edit Treatment', level: 1 })).toBeVisible();
+  await expect(form.getByRole('textbox', { name: 'Patient Name' })).toHaveValue(patient.name);
+  await expect(form.getByRole('list', { name: 'Symptoms' }).getByRole('listitem')).toHaveText(['Headache']);
+  const pictures = form.getByRole('list', { name: 'Prescription Images' });
+  await expect(pictures.getByRole('listitem')).toHaveCount(2);
+
+  if (line) {
+    const cards = form.getByRole('list', { name: 'Prescription', exact: true }).getByRole('listitem');
+    const before = await cards.count();
+    await form
+      .getByRole('button', { name: `Select Option ${line.medicineName}` })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(cards).toHaveCount(before - 1);
+    const deletes = await calls(sandbox, '/api/v1/Prescription/DeletePrescriptionById');
+    expect(deletes.map((c) => new URLSearchParams(c.query).get('prescriptionId'))).toEqual([String(line.id)]);
+  }
+
+  await pictures.getByRole('button', { name: 'Remove 2' }).click();
+  await expect(pictures.getByRole('listitem')).toHaveCount(1);
+  await addPicture(page, form, 'Prescription Images', 'large.png', Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]));
+  await expect(page.getByText('File Size Max 5 MB')).toBeVisible();
+  await expect(pictures.getByRole('listitem')).toHaveCount(1);
+
+  await form.getByRole('textbox', { name: 'Patient Name' }).fill('');
+  await form.getByRole('tab', { name: 'OTHER' }).click();
+  await expect(form.getByRole('tabpanel', { name: 'OTHER' })).toBeVisible();
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(form.getByRole('tab', { name: 'GENERAL' })).toHaveAttribute('aria-selected', 'true');
+  await expect(form.getByText('Patient name is required')).toBeVisible();
+  await expect(form.getByRole('textbox', { name: 'Patient Name' })).toBeFocused();
+  expect(await savedBodies(sandbox)).toEqual([]);
+
+  await choosePatient(page, form, patient.name);
+  await form.getByRole('button', { name: 'Save & New' }).click();
+  await expect(form.getByRole('heading', { name: 'Add Treatment', level: 1 })).toBeVisible();
+  const [edited] = (await savedBodies(sandbox)).map((b) => JSON.parse(b) as Record<string, unknown>);
+  expect(edited).toMatchObject({
+    Id: String(treatment.id),
+    treatment_Date: format(treatment.treatmentDate, 'MM/dd/yyyy'),
+    prescriptionRequest: null,
+    prescriptionImages: [expect.stringMatching(/\/Images\/kept\.png$/)],
+  });
+  await expect(form.getByRole('button', { name: 'Share Prescription' })).toHaveCount(0);
+
+  await choosePatient(page, form, patient.name);
+  await form.getByRole('textbox', { name: 'Add new symptoms' }).pressSequentially('Cough,');
+  await form.getByRole('textbox', { name: 'Add new disease' }).pressSequentially('Cold,');
+  await form.getByRole('textbox', { name: 'Total Fees' }).pressSequentially('100');
+  await form.getByRole('button', { name: 'Save & New' }).click();
+  await expect.poll(async () => (await savedBodies(sandbox)).length).toBe(2);
+  const [, next] = (await savedBodies(sandbox)).map((b) => JSON.parse(b) as Record<string, unknown>);
+  expect(next).toMatchObject({ Id: null, symptoms: 'Cough', prescriptionRequest: [] });
+});
+
+test('an edit whose load is refused shows the message and neither save sends anything', async ({ page, sandbox }) => {
+  const { treatment } = demoTreatment(sandbox);
+  await sandbox.fail({
+    operation: 'GET /api/v1/Treatment/GetTreatmentDetailById',
+    mode: 'http',
+    status: 200,
+    body: { Message: 'Treatment not found.', StatusCode: 0, Error: null, Data: null },
+  });
+  const form = await openForm(page, sandbox, { treatement_title: 'Edit Treatment', treatement_id: treatment.id });
+  await expect(page.getByText('Treatment not found.').first()).toBeVisible();
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await form.getByRole('button', { name: 'Save & New' }).click();
+  await expect(form.getByRole('heading', { name: 'Edit Treatment', level: 1 })).toBeVisible();
+  expect(await savedBodies(sandbox)).toEqual([]);
+});
