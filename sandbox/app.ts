@@ -18,6 +18,7 @@ import { registerMedicine } from './families/medicine';
 import { registerPatient } from './families/patient';
 import { registerPayment } from './families/payment';
 import { registerPrescription } from './families/prescription';
+import { registerProfileEditor } from './families/profile_editor';
 import { registerPushNotification } from './families/push_notification';
 import { registerReport } from './families/report';
 import { registerTreatment } from './families/treatment';
@@ -232,6 +233,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerPushNotification(app, facade);
   registerDoctor(app, facade);
   registerDoctorProfile(app, facade);
+  registerProfileEditor(app, facade);
   registerDashboard(app, facade);
   registerPatient(app, facade);
   registerPayment(app, facade);

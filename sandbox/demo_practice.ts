@@ -4,6 +4,7 @@
  * always has visits today, follow-ups coming up and a full twelve months behind it.
  */
 import { emptyPractice, newId, postTreatmentToLedger, recordTreatment } from './practice';
+import { seedDemoProfile } from './demo_profile';
 import { bookableSlots, seededWeek } from './week';
 import { addDays, startOfDay } from './wire';
 import type {
@@ -328,6 +329,7 @@ export function demoPractice(doctorId: number, today: Date): Practice {
     degrees: [],
     week: seededWeek(() => newId(practice)),
   });
+  seedDemoProfile(practice, practice.profiles[practice.profiles.length - 1]!);
 
   const totalWeight = countries.reduce((sum, c) => sum + c.weight, 0);
   const usedContacts = new Set<string>();
