@@ -225,11 +225,11 @@ describe('PersonalInfoController save', () => {
   });
 
   it.each([
-    ['a blank name', (c: PersonalInfoController) => (c.nameController.text = '   '), 'please_enter_name'],
-    ['no dialling code', (c: PersonalInfoController) => (c.selectedIsdCode = ''), 'please_select_isd_code'],
+    ['a blank name', (c: PersonalInfoController): void => void (c.nameController.text = '   '), 'please_enter_name'],
+    ['no dialling code', (c: PersonalInfoController): void => void (c.selectedIsdCode = ''), 'please_select_isd_code'],
     [
       'a fee that is no number',
-      (c: PersonalInfoController) => (c.consultancyFeesController.text = '12abc'),
+      (c: PersonalInfoController): void => void (c.consultancyFeesController.text = '12abc'),
       'please_enter_valid_amount',
     ],
   ] as const)('%s stops the save with its message under the field and sends nothing', async (_name, change, key) => {
