@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { bytesToBase64 } from '@/core/base64';
 import { Controller } from '@/core/controller';
@@ -14,6 +14,7 @@ import { tr } from '@/core/translations';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { feeRule } from '@/global/utils/amount_reader';
+import { backEndFileAddress } from '@/global/utils/back_end_address';
 import { FormField } from '@/global/utils/form_field';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
@@ -22,6 +23,7 @@ import { guarded, guardedSync } from '@/global/utils/guarded';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { FocusNode } from '@/global/widgets/focus_node';
 import { failureNotice } from '@/repository/api_result';
 import { Routes } from '@/global/routes/routes_name';
 import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
@@ -145,6 +147,7 @@ export class PersonalInfoController extends Controller {
   readonly searchCountryCodeController = new TextEditingController();
   readonly searchStateController = new TextEditingController();
   readonly searchCountryController = new TextEditingController();
+  readonly addressFocusNode = new FocusNode();
 
   selectedIsdCode = '';
   selectedFlag = '';
@@ -187,6 +190,8 @@ export class PersonalInfoController extends Controller {
   addressSuggestions: Prediction[] = [];
   readonly genderList = ['Male', 'Female', 'Other'] as const;
 
+  /** Addresses the picture boxes draw newly picked files from. */
+  pickedPictures: Record<PictureKind, string | undefined> = { profile: undefined, hospital: undefined };
   private addressDebounce: ReturnType<typeof setTimeout> | undefined;
   private addressRequest = 0;
   private readonly deps: PersonalInfoDependencies;
@@ -236,7 +241,19 @@ export class PersonalInfoController extends Controller {
       selectedSpecialties: observable.ref,
       languageList: observable.ref,
       addressSuggestions: observable.ref,
+      pickedPictures: observable.ref,
     });
+  }
+
+  override onInit(): void {
+    this.addDisposer(
+      reaction(
+        () => this.addressFocusNode.hasFocus,
+        (focused) => {
+          if (!focused) this.addressFocusLost();
+        },
+      ),
+    );
   }
 
   override onReady(): void {
@@ -245,6 +262,7 @@ export class PersonalInfoController extends Controller {
 
   override onClose(): void {
     clearTimeout(this.addressDebounce);
+    for (const address of Object.values(this.pickedPictures)) if (address) URL.revokeObjectURL(address);
     // An address answer after the close changes nothing.
     this.addressRequest += 1;
     super.onClose();
@@ -426,11 +444,13 @@ export class PersonalInfoController extends Controller {
     });
   };
 
-  /** The specialisation sheet's choice: once changed, the names show joined by ", ". */
-  chooseSpecialties = (names: readonly string[]): void => {
+  /** A tap in the specialisation sheet: a chosen name goes, another is added; then joined by ", ". */
+  toggleSpecialty = (name: string): void => {
     runInAction(() => {
-      this.selectedSpecialties = [...names];
-      this.specialtiesController.text = specialtiesText(names);
+      const at = this.selectedSpecialties.indexOf(name);
+      this.selectedSpecialties =
+        at >= 0 ? this.selectedSpecialties.filter((_, i) => i !== at) : [...this.selectedSpecialties, name];
+      this.specialtiesController.text = specialtiesText(this.selectedSpecialties);
     });
   };
 
@@ -518,8 +538,13 @@ export class PersonalInfoController extends Controller {
       await showSnackBar(tr('file_size_max'), 'error_snackbar');
       return;
     }
-    const base64 = bytesToBase64(await this.deps.readPicture(file.path));
+    const bytes = await this.deps.readPicture(file.path);
+    const base64 = bytesToBase64(bytes);
+    const shown = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
     runInAction(() => {
+      const earlier = this.pickedPictures[kind];
+      if (earlier) URL.revokeObjectURL(earlier);
+      this.pickedPictures = { ...this.pickedPictures, [kind]: shown };
       if (kind === 'profile') {
         this.photoBase64 = base64;
         this.photoFilePath = file.path;
@@ -530,16 +555,36 @@ export class PersonalInfoController extends Controller {
     });
   });
 
+  /** What the picture box draws: the picked file, else the stored picture on the back end's origin, else nothing. */
+  pictureAddress = (kind: PictureKind): string | undefined => {
+    const [file, stored] =
+      kind === 'profile' ? [this.photoFilePath, this.photoPath] : [this.hospitalLogoFilePath, this.hospitalLogoPath];
+    if (file !== '') return this.pickedPictures[kind];
+    return stored === '' ? undefined : backEndFileAddress(stored);
+  };
+
+  /** A tap on a picture box: the full-screen viewer, when there is a picture. */
+  viewPicture = (kind: PictureKind): void => {
+    const image = this.pictureAddress(kind);
+    if (image === undefined) return;
+    void Navigator.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE, {
+      image,
+      snackbarMessage: tr('image_download_successfully'),
+    });
+  };
+
   removePicture = (kind: PictureKind): void => {
     runInAction(() => {
       if (kind === 'profile') {
         this.photoPath = '';
         this.photoFilePath = '';
         this.photoBase64 = '';
+        this.pickedPictures = { ...this.pickedPictures, profile: undefined };
       } else {
         this.hospitalLogoPath = '';
         this.hospitalLogoFilePath = '';
         this.hospitalLogoBase64 = '';
+        this.pickedPictures = { ...this.pickedPictures, hospital: undefined };
       }
     });
   };
