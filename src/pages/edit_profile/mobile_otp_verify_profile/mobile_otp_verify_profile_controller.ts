@@ -72,8 +72,10 @@ export class MobileOtpVerifyProfileController extends OtpCodeEntryController {
     // This page and the editor beneath it.
     Navigator.back();
     Navigator.back();
-    await showSnackBar(answer.message, 'success_snackbar');
+    // Without the blocking indicator, which would hide the message.
+    ProfilePageController.checkGetHomeDataMethodStatus = false;
     void this.summary()?.getDoctorProfileInfo('Edit Profile');
+    await showSnackBar(answer.message, 'success_snackbar');
   });
 
   /** The new code's request; a refused one says so and leaves the resend available. */

@@ -687,8 +687,14 @@ export class PersonalInfoController extends Controller {
     Constants.selectedCountryIsdCode = isdCode;
     appValues.selectedCountryFlag = flag;
     Navigator.back();
+    await this.reloadSummary(answer.message);
+  }
+
+  /** The saved message shows while the summary reloads behind it, without the blocking indicator over it. */
+  private async reloadSummary(message: string): Promise<void> {
+    ProfilePageController.checkGetHomeDataMethodStatus = false;
     void this.profilePageController.getDoctorProfileInfo('Edit Profile');
-    await showSnackBar(answer.message, 'success_snackbar');
+    await showSnackBar(message, 'success_snackbar');
   }
 
   /** Sends a code to the number; also the verification page's resend. */
