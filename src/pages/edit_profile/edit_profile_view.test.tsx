@@ -68,6 +68,18 @@ describe('profile editor shell', () => {
     expect(pageNames()).toEqual(mayLeave ? [Routes.DASHBOARD_PAGE] : [Routes.DASHBOARD_PAGE, Routes.EDIT_PROFILE]);
   });
 
+  it('closes the tab controllers with the editor and makes new ones when it opens again', async () => {
+    await openEditor(0);
+    const types = [PersonalInfoController, EducationController, CertificateController] as const;
+    const first = types.map((type) => Registry.find(type)) as Array<{ isClosed: boolean }>;
+    await act(() => Navigator.systemBack());
+    cleanup();
+    expect(first.map((controller) => controller.isClosed)).toEqual([true, true, true]);
+    await openEditor(0);
+    const second = types.map((type) => Registry.find(type));
+    expect(second.some((controller, index) => controller === first[index])).toBe(false);
+  });
+
   it('opens on the start tab with every tab controller made at once, and the tab bar alone moves the tabs', async () => {
     await openEditor(3);
     expect(title()).toBe(tr('hospital_time'));
