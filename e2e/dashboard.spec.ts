@@ -81,11 +81,10 @@ test('on a slow link the patient tab and its add button work before the first ho
 });
 
 test.describe('each drawer entry opens what it names', () => {
-  // The profile editor belongs to a later piece of work: its route still draws the plain page with its name.
   const pages = [
-    { entry: 'Update profile', route: '/edit_profile', heading: '/edit_profile' },
+    { entry: 'Update profile', route: '/edit_profile', heading: 'Personal Info' },
     { entry: 'QR code', route: '/qr_code_view', heading: 'My QR Code' },
-    { entry: 'Add Hospital Time', route: '/edit_profile', heading: '/edit_profile' },
+    { entry: 'Add Hospital Time', route: '/edit_profile', heading: 'Add Hospital Time' },
     { entry: 'Change Password', route: '/change_password', heading: 'Change Password' },
     { entry: 'User Feedback', route: '/user_feedback', heading: 'Feedback' },
   ];
@@ -234,6 +233,8 @@ test('a sign-in after a sign-out carries its own session in every request, with 
 });
 
 test('every text of the main screen and its tabs is drawn in the app font', async ({ page, sandbox }) => {
+  // Without degrees the home tab shows its profile reminder, whose texts are checked too.
+  sandbox.running.sandbox.store.practice.profiles.find((p) => p.doctorId === demo.id)!.degrees = [];
   await signIn(page, sandbox);
   await expect(page.getByRole('button', { name: 'Show all' }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Go' }).first()).toBeVisible();

@@ -70,13 +70,17 @@ describe('profile editor shell', () => {
 
   it('closes the tab controllers with the editor and makes new ones when it opens again', async () => {
     await openEditor(0);
-    const types = [PersonalInfoController, EducationController, CertificateController] as const;
-    const first = types.map((type) => Registry.find(type)) as Array<{ isClosed: boolean }>;
+    const tabs = () => [
+      Registry.find(PersonalInfoController),
+      Registry.find(EducationController),
+      Registry.find(CertificateController),
+    ];
+    const first = tabs();
     await act(() => Navigator.systemBack());
     cleanup();
     expect(first.map((controller) => controller.isClosed)).toEqual([true, true, true]);
     await openEditor(0);
-    const second = types.map((type) => Registry.find(type));
+    const second = tabs();
     expect(second.some((controller, index) => controller === first[index])).toBe(false);
   });
 
