@@ -238,3 +238,54 @@ test('certificates: a new one with a picture and a PDF goes as Base64, a sixth f
   const written = Object.keys(await writtenFiles(page)).filter((path) => path.includes('Quorvia/'));
   expect(written).toEqual([expect.stringMatching(/Quorvia\/doctor\.pdf_\d{13}\.pdf$/)]);
 });
+
+test('the complete-your-profile question opens the editor on the missing tab, with no way out but saving', async ({
+  page,
+  sandbox,
+}) => {
+  const summary = {
+    Photo: '',
+    Name: 'Demo Practitioner',
+    HospitalName: '',
+    Contact: demo.mobile,
+    IsdCode: '91',
+    Email: demo.email,
+    State: '',
+    QrCode: null,
+    AppointmentURL: `${sandbox.url}/book-appointment/${demo.id}`,
+    AskMobileNumber: false,
+  };
+  await sandbox.fail({
+    operation: 'GET /api/v1/Doctor/GetDoctorProfileInfoById',
+    mode: 'http',
+    status: 200,
+    body: {
+      StatusCode: 1,
+      Message: 'Success',
+      Data: {
+        ProfileInfo: summary,
+        missingInformation: [
+          {
+            Title: 'Add your qualification',
+            Detail: 'Add a degree.',
+            NavigationParam: 'Qualification',
+            IsForcefully: true,
+          },
+        ],
+      },
+    },
+  });
+  await signIn(page, sandbox);
+  const question = page.getByRole('dialog').filter({ hasText: 'Add your qualification' });
+  await expect(question.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+  await question.getByRole('button', { name: 'Go' }).click();
+  await expect(editor(page).getByRole('heading', { name: 'Education Detail', level: 1 })).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await page.goBack();
+  await expect(editor(page)).toBeVisible();
+  await expect(editor(page).getByRole('article')).toHaveCount(2);
+  const received = async (path: string) => (await sandbox.calls()).filter((call) => call.path === path).length;
+  // Every tab loaded as the editor opened, whichever shows first: the profile and the academic information twice.
+  await expect.poll(() => received('/api/v1/Doctor/GetDoctorAcademicInfoById')).toBe(2);
+  expect(await received('/api/v1/Doctor/GetDoctorProfileInfoById')).toBeGreaterThanOrEqual(2);
+});

@@ -293,3 +293,41 @@ describe('PersonalInfoController address look-up', () => {
     expect(c.addressSuggestions).toEqual([]);
   });
 });
+
+describe('PersonalInfoController choices', () => {
+  it('toggles specialisations, joined by ", " once the choice changed', async () => {
+    const c = await loaded();
+    const steps: Array<[string, string]> = [
+      ['General Medicine', 'Paediatrics'],
+      ['Cardiology', 'Paediatrics, Cardiology'],
+      ['Paediatrics', 'Cardiology'],
+      ['Cardiology', ''],
+    ];
+    for (const [tapped, shown] of steps) {
+      c.toggleSpecialty(tapped);
+      expect(c.specialtiesController.text).toBe(shown);
+    }
+    expect(c.editProfileArgs('', '', 0).specialties).toEqual([]);
+  });
+
+  it.each([
+    ['91', (name: string, code: number) => String(code).includes('91')],
+    ['ind', (name: string) => name.toLowerCase().includes('ind')],
+    ['new zealand', (name: string) => name === 'New Zealand'],
+  ])('the dialling-code search %j keeps the rows it should', async (search, keeps) => {
+    const c = await loaded();
+    c.countryCodeSorting();
+    c.countryIsdFilter({ searchText: search });
+    const expected = c.countryIsdList.filter((row) => keeps(row.name, row.code)).map((row) => row.name);
+    expect(c.countryGetIsdDetailsFiltered.map((row) => row.name)).toEqual(expected);
+    expect(expected.length).toBeGreaterThan(0);
+  });
+
+  it('a state picked from the sheet becomes the default state of new patients', async () => {
+    const c = await loaded();
+    c.stateFilter('KER');
+    expect(c.indianStatesFiltered).toEqual(['Kerala']);
+    c.selectedState('Kerala');
+    expect([c.stateController.text, c.stateValue, appValues.selectedStateName]).toEqual(['Kerala', 'Kerala', 'Kerala']);
+  });
+});
