@@ -114,6 +114,10 @@ test('a new picture goes as Base64, the reopened editor draws it from the back e
   await openEditor(page, sandbox, true);
   const stored = sandbox.running.sandbox.store.practice.profiles.find((p) => p.doctorId === demo.id)!.photo;
   await expect(editor(page).getByRole('img', { name: 'Profile' })).toHaveAttribute('src', `${sandbox.url}/${stored}`);
+  await editor(page).getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(route(page, '/view_and_download_image')).toBeVisible();
+  await page.goBack();
+  await expect(editor(page)).toBeVisible();
   await editor(page).getByRole('button', { name: 'Add Photo Profile' }).click();
   await page.getByRole('dialog', { name: 'Add Photo' }).getByRole('button', { name: 'Remove Profile' }).click();
   await expect(editor(page).getByTestId('profile-placeholder')).toBeVisible();
@@ -123,7 +127,7 @@ test('a new picture goes as Base64, the reopened editor draws it from the back e
   expect((JSON.parse(second!.body) as { photo: string }).photo).toBe('');
 });
 
-test('a new Indian number is confirmed on the code page; a wrong code shows the message, the right one returns past the editor', async ({
+test('a new Indian number is confirmed on the code page: a wrong code shows the message, a resend after 31 s sends the new time, the right code returns past the editor', async ({
   page,
   sandbox,
 }) => {
@@ -138,13 +142,23 @@ test('a new Indian number is confirmed on the code page; a wrong code shows the 
   await code.fill('000000');
   await codePage.getByRole('button', { name: 'Verify' }).click();
   await expect(page.getByText('Invalid OTP. Please enter the correct OTP.')).toBeVisible();
-  const { code: sent } = await sandbox.codeOf(demo.email);
-  await code.fill(sent);
+  const first = await sandbox.codeOf(demo.email);
+  await expect(codePage.getByRole('button', { name: 'RESEND' })).toHaveCount(0);
+  await page.clock.runFor(31_000);
+  await codePage.getByRole('button', { name: 'RESEND' }).click();
+  await expect(code).toHaveValue('');
+  await expect.poll(async () => (await sandbox.codeOf(demo.email)).currentDateTime).not.toBe(first.currentDateTime);
+  const latest = await sandbox.codeOf(demo.email);
+  await code.fill(latest.code);
   await codePage.getByRole('button', { name: 'Verify' }).click();
   await expect(page.getByText('Contact number verified successfully.')).toBeVisible();
   await expect(editor(page)).toHaveCount(0);
   await expect(route(page, '/dashboard_page')).toBeVisible();
   expect(sandbox.running.sandbox.store.accounts.find((a) => a.id === demo.id)?.mobile).toBe('9123456789');
+  const verifies = await callsOn(sandbox, '/api/v1/Doctor/VerifyOTPForContact');
+  expect((JSON.parse(verifies.at(-1)!.body) as { CurrentDateTime: string }).CurrentDateTime).toBe(
+    latest.currentDateTime,
+  );
 });
 
 test('education: a degree added with suggestions, a year out of range refused, then edited and deleted', async ({
