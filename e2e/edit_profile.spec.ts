@@ -303,3 +303,35 @@ test('the complete-your-profile question opens the editor on the missing tab, wi
   await expect.poll(() => received('/api/v1/Doctor/GetDoctorAcademicInfoById')).toBe(2);
   expect(await received('/api/v1/Doctor/GetDoctorProfileInfoById')).toBeGreaterThanOrEqual(2);
 });
+
+test('a photo above 5 MiB is refused and the box keeps the stored one', async ({ page, sandbox }) => {
+  await openEditor(page, sandbox);
+  // Noise does not compress: a picture of the largest size kept as it is, well above 5 MiB.
+  const noise = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [1920, 1280];
+    const context = canvas.getContext('2d')!;
+    const pixels = context.createImageData(1920, 1280);
+    for (let i = 0; i < pixels.data.length; i += 4) {
+      pixels.data[i] = Math.random() * 256;
+      pixels.data[i + 1] = Math.random() * 256;
+      pixels.data[i + 2] = Math.random() * 256;
+      pixels.data[i + 3] = 255;
+    }
+    context.putImageData(pixels, 0, 0);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  const buffer = Buffer.from(noise, 'base64');
+  expect(buffer.length).toBeGreaterThan(5 * 1024 * 1024);
+  await editor(page).getByRole('button', { name: 'Add Photo Profile' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: 'Add Photo' }).getByRole('button', { name: 'Choose Existing' }).click();
+  await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer });
+  await expect(page.getByText('File Size Max 5 MB')).toBeVisible();
+  const stored = sandbox.running.sandbox.store.practice.profiles.find((p) => p.doctorId === demo.id)!.photo;
+  await expect(editor(page).getByRole('img', { name: 'Profile' })).toHaveAttribute('src', `${sandbox.url}/${stored}`);
+});
