@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { usePutController } from '@/core/route_context';
 import { tr } from '@/core/translations';
+import { flagImageSource } from '@/global/controllers/country_isd_data';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
@@ -66,7 +67,7 @@ const IsdCodeBox = observer(function IsdCodeBox({ controller: c }: { controller:
       {c.selectedFlag === '' ? (
         <Typography sx={AppTextStyles.fontSize16ColorGrey9DA7BDWeight400}>ISD </Typography>
       ) : (
-        <Box component="img" alt="" src={`data:image/png;base64,${c.selectedFlag}`} sx={{ height: h(0.02) }} />
+        <Box component="img" alt="" src={flagImageSource(c.selectedFlag)} sx={{ height: h(0.02) }} />
       )}
       {c.selectedIsdCode !== '' && <Typography>{`+${c.selectedIsdCode}`}</Typography>}
       <SvgPicture src={AppIcons.arrowDropDown} height={h(0.012)} />

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 
 import { tr } from '@/core/translations';
+import { flagImageSource } from '@/global/controllers/country_isd_data';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { h } from '@/global/utils/screen_size';
 
@@ -8,9 +9,7 @@ import { openPickListSheet } from './profile_pick_list_sheet';
 import type { PersonalInfoController } from '../personal_info_controller';
 
 const flagPicture = (flag: string) =>
-  flag === '' ? undefined : (
-    <Box component="img" alt="" src={`data:image/png;base64,${flag}`} sx={{ height: h(0.025) }} />
-  );
+  flag === '' ? undefined : <Box component="img" alt="" src={flagImageSource(flag)} sx={{ height: h(0.025) }} />;
 
 export function genderSheet(c: PersonalInfoController): void {
   openPickListSheet({
