@@ -95,6 +95,20 @@ describe('CertificateController files', () => {
   });
 });
 
+describe('CertificateController camera', () => {
+  it('adds a photo at quality 90 without reducing it, and refuses one above 5 MiB', async () => {
+    const c = tab();
+    sandbox.fakes.imagePicker.camera.push(picked('big.jpg', png, 5 * 1024 * 1024 + 1), picked('shot.jpg', png));
+    await c.selectImageFromCamera();
+    expect([sandbox.snackbar(), c.certificateFiles]).toEqual([tr('file_size_max'), []]);
+    await c.selectImageFromCamera();
+    expect(c.certificateFiles).toEqual([{ FileStr: 'picked_files/shot.jpg', IsPdf: false, IsExisting: false }]);
+    const [asked] = sandbox.fakes.imagePicker.asked;
+    expect(asked!.quality).toBe(90);
+    expect(Math.min(asked!.maxWidth, asked!.maxHeight)).toBeGreaterThan(8000);
+  });
+});
+
 describe('CertificateController save', () => {
   it('sends new files as Base64 and stored ones by their address; an edit removing one sends only the other', async () => {
     const c = tab();

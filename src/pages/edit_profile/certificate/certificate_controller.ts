@@ -223,7 +223,8 @@ export class CertificateController extends Controller {
   });
 
   selectImageFromCamera = guarded(page, 'selectImageFromCamera', async () => {
-    const photo = await this.deps.imagePicker().takePhoto({ quality: 90, maxWidth: 0, maxHeight: 0 });
+    // No size limit of its own: a box no camera picture reaches.
+    const photo = await this.deps.imagePicker().takePhoto({ quality: 90, maxWidth: 16384, maxHeight: 16384 });
     if (!photo || 'unreadable' in photo) return;
     if (fileTooLarge(photo.size)) {
       await showSnackBar(tr('file_size_max'), 'error_snackbar');
