@@ -233,6 +233,8 @@ test('a sign-in after a sign-out carries its own session in every request, with 
 });
 
 test('every text of the main screen and its tabs is drawn in the app font', async ({ page, sandbox }) => {
+  // Without degrees the home tab shows its profile reminder, whose texts are checked too.
+  sandbox.running.sandbox.store.practice.profiles.find((p) => p.doctorId === demo.id)!.degrees = [];
   await signIn(page, sandbox);
   await expect(page.getByRole('button', { name: 'Show all' }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Go' }).first()).toBeVisible();

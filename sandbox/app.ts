@@ -19,6 +19,7 @@ import { registerMedicine } from './families/medicine';
 import { registerPatient } from './families/patient';
 import { registerPayment } from './families/payment';
 import { registerPrescription } from './families/prescription';
+import { registerProfileEditor } from './families/profile_editor';
 import { registerPushNotification } from './families/push_notification';
 import { registerReport } from './families/report';
 import { registerTimings } from './families/timings';
@@ -234,6 +235,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerPushNotification(app, facade);
   registerDoctor(app, facade);
   registerDoctorProfile(app, facade);
+  registerProfileEditor(app, facade);
   registerDashboard(app, facade);
   registerPatient(app, facade);
   registerPayment(app, facade);

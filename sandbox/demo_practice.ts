@@ -5,6 +5,7 @@
  */
 import { gridPng } from './png';
 import { emptyPractice, newId, postTreatmentToLedger, recordTreatment } from './practice';
+import { seedDemoProfile } from './demo_profile';
 import { bookableSlots, minutesOfDisplay, seededWeek } from './week';
 import { addDays, startOfDay } from './wire';
 import type {
@@ -329,6 +330,7 @@ export function demoPractice(doctorId: number, today: Date): Practice {
     degrees: [],
     week: seededWeek(() => newId(practice)),
   });
+  seedDemoProfile(practice, practice.profiles[practice.profiles.length - 1]!);
 
   const totalWeight = countries.reduce((sum, c) => sum + c.weight, 0);
   const usedContacts = new Set<string>();

@@ -132,6 +132,52 @@ export interface DoctorProfile {
   degrees: Array<{ id: number; degreeName: string; collegeName: string; year: string }>;
   /** The weekly hospital timings; null until the practitioner first saves a week. */
   week: Week | null;
+  /** What the profile editor stores beyond the summary; absent until it is first saved. */
+  details?: ProfileDetails;
+  certificates?: CertificateRecord[];
+}
+
+/** The personal information the profile editor saves (the name, e-mail and number live on the account). */
+export interface ProfileDetails {
+  gender: string;
+  dateOfBirth: string;
+  address: string;
+  country: string;
+  bio: string;
+  experienceInYear: string;
+  hospitalLogo: string;
+  imrRegistrationNo: string;
+  consultancyFees: number | null;
+  specialties: string[];
+  proficientLanguages: string;
+  stateMedicalCouncil: string;
+  allowDebug: boolean | null;
+}
+
+export interface CertificateRecord {
+  id: number;
+  name: string;
+  year: number | null;
+  /** Stored files by their path below the base address. */
+  files: Array<{ path: string; isPdf: boolean }>;
+}
+
+export function emptyProfileDetails(): ProfileDetails {
+  return {
+    gender: '',
+    dateOfBirth: '',
+    address: '',
+    country: '',
+    bio: '',
+    experienceInYear: '',
+    hospitalLogo: '',
+    imrRegistrationNo: '',
+    consultancyFees: null,
+    specialties: [],
+    proficientLanguages: '',
+    stateMedicalCouncil: '',
+    allowDebug: null,
+  };
 }
 
 /** What the lists say of one patient, kept as treatments are stored so a patient row reads no treatment. */

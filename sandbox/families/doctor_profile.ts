@@ -9,7 +9,7 @@ import { gridPng } from '../png';
 import { removeDoctor } from '../practice';
 import { answer, matches } from '../wire';
 import type { SandboxContext } from '../context';
-import type { Practice } from '../practice';
+import type { DoctorProfile, Practice } from '../practice';
 import type { Account } from '../store';
 
 /** The practitioner's picture for patients to scan: a readable QR code of the practitioner's id. */
@@ -38,6 +38,34 @@ function ownUserId(ctx: SandboxContext, c: Context): Account | Response {
   return signedIn.account;
 }
 
+/** The keys the profile editor reads beyond the summary, each null while nothing was saved. */
+function editorKeys(profile: DoctorProfile | undefined, account: Account) {
+  const details = profile?.details;
+  const orNull = (text: string | undefined) => (text ? text : null);
+  return {
+    UserId: account.id,
+    Country: orNull(details?.country ?? account.country),
+    City: orNull(profile?.city),
+    Address: orNull(details?.address),
+    Gender: orNull(details?.gender),
+    Bio: orNull(details?.bio),
+    DateOfBirth: details?.dateOfBirth ? `${details.dateOfBirth}T00:00:00` : null,
+    ExperienceInYear: orNull(details?.experienceInYear),
+    Treatment: null,
+    Category: null,
+    Expertise: null,
+    AppoinmentFees: null,
+    HospitalLogo: details?.hospitalLogo ?? '',
+    Platform: null,
+    AllowDebug: details?.allowDebug ?? null,
+    IMRRegistrationNo: orNull(details?.imrRegistrationNo),
+    ConsultancyFees: details?.consultancyFees ?? null,
+    Specialties: details?.specialties ?? null,
+    ProficientLanguages: orNull(details?.proficientLanguages),
+    StateMedicalCouncil: details?.stateMedicalCouncil ?? '',
+  };
+}
+
 export function registerDoctorProfile(app: Hono<SandboxEnv>, ctx: SandboxContext): void {
   app.get('/api/v1/Doctor/GetDoctorProfileInfoById', (c) => {
     const account = ownUserId(ctx, c);
@@ -45,6 +73,22 @@ export function registerDoctorProfile(app: Hono<SandboxEnv>, ctx: SandboxContext
     const practice = ctx.store.practice;
     const profile = practice.profiles.find((p) => p.doctorId === account.id);
     const missingInformation = [];
+    if (!profile?.photo) {
+      missingInformation.push({
+        Title: 'Add your photo',
+        Detail: 'Patients recognise a profile with a photo.',
+        NavigationParam: 'Profile',
+        IsForcefully: false,
+      });
+    }
+    if (!profile?.details?.imrRegistrationNo) {
+      missingInformation.push({
+        Title: 'Add your registration number',
+        Detail: 'Your medical registration number shows patients you may practise.',
+        NavigationParam: 'Profile',
+        IsForcefully: false,
+      });
+    }
     if (!profile?.hospitalName) {
       missingInformation.push({
         Title: 'Complete your profile',
@@ -84,6 +128,7 @@ export function registerDoctorProfile(app: Hono<SandboxEnv>, ctx: SandboxContext
           QrCode: qrPicture(practice, account.id),
           AppointmentURL: `${origin}/book-appointment/${account.id}`,
           AskMobileNumber: account.askMobileNumber,
+          ...editorKeys(profile, account),
         },
         missingInformation,
       }),

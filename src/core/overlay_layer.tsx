@@ -36,6 +36,8 @@ const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: StackEnt
       anchor="bottom"
       open
       onClose={onClose}
+      // On the dialogs' level, so a sheet opened from a dialog lies above it, as the later one.
+      sx={{ zIndex: (theme) => theme.zIndex.modal }}
       slotProps={{
         paper: {
           role: 'dialog',

@@ -5,6 +5,7 @@ import { browserConnectivity, buildAppInfo, FakeAppInfo, FakeConnectivity, FakeD
 import { MemoryFiles } from './files';
 import { FakeGallery } from './gallery';
 import { FakeGeolocation } from './geolocation';
+import { FakeFilePicker } from './file_picker';
 import { FakeImagePicker } from './image_picker';
 import { browserLaunchLink, FakeLaunchLink } from './launch_link';
 import { lazyAdapter, loadOnce, subscribeWhenLoaded } from './lazy_adapter';
@@ -40,6 +41,7 @@ import type { AppInfoAdapter, ConnectivityAdapter, DeviceAdapter } from './devic
 import type { FilesAdapter } from './files';
 import type { GalleryAdapter } from './gallery';
 import type { GeolocationAdapter } from './geolocation';
+import type { FilePicker } from './file_picker';
 import type { ImagePicker } from './image_picker';
 import type { LaunchLinkAdapter } from './launch_link';
 import type { LocalNotificationsAdapter } from './local_notifications';
@@ -90,6 +92,7 @@ export interface PlatformServices {
   systemUi: SystemUiAdapter;
   backButton: BackButtonAdapter;
   imagePicker: ImagePicker;
+  filePicker: FilePicker;
   qrScanner: QrScanner;
   gallery: GalleryAdapter;
   screenCapture: ScreenCapture;
@@ -272,6 +275,11 @@ export function deviceServices(native: boolean): PlatformServices {
             )
         : () => () => undefined,
     },
+    // The web view's file input serves Android too, until the native picker plugin is added.
+    filePicker: lazyAdapter<FilePicker>(
+      () => import('./file_picker_web').then((m) => m.browserFilePicker(() => platform.files)),
+      { pickFiles: true },
+    ),
     qrScanner: lazyAdapter<QrScanner>(
       () =>
         native
@@ -324,6 +332,7 @@ export function fakeServices() {
     systemUi: new FakeSystemUi(),
     backButton: new FakeBackButton(),
     imagePicker: new FakeImagePicker(),
+    filePicker: new FakeFilePicker(),
     qrScanner: new FakeQrScanner(),
     gallery: new FakeGallery(),
     screenCapture: new FakeScreenCapture(),
@@ -356,6 +365,7 @@ export type * from './device';
 export type * from './files';
 export type * from './gallery';
 export type * from './geolocation';
+export type * from './file_picker';
 export type * from './image_picker';
 export type * from './launch_link';
 export type * from './local_notifications';
@@ -383,6 +393,7 @@ export { FakePush } from './push';
 export { FakeQrCamera, FakeQrScanner } from './qr_scanner';
 export { FakeGallery } from './gallery';
 export { FakeImagePicker, isUnreadable } from './image_picker';
+export { FakeFilePicker } from './file_picker';
 export { FakeScreenCapture } from './screen_capture';
 export { FakeWorkScheduler } from './work_scheduler';
 export { MemoryPreferences } from './preferences';

@@ -12,5 +12,36 @@ export const GetBuildVersionData = v.object({
 });
 export type GetBuildVersionData = v.InferOutput<typeof GetBuildVersionData>;
 
-export const GetAddressByGoogleData = v.unknown();
+/** Suggestions read leniently: a missing or null key takes its default, a value of another kind still fails. */
+const orDefault = <const S extends v.GenericSchema>(schema: S, fallback: v.InferOutput<S>) =>
+  v.nullish(schema, () => fallback);
+const offsetNumber = orDefault(v.pipe(v.number(), v.safeInteger()), 0);
+const MatchedSubstring = v.object({ length: offsetNumber, offset: offsetNumber });
+const Prediction = v.object({
+  description: orDefault(text, ''),
+  matched_substrings: orDefault(v.array(MatchedSubstring), []),
+  place_id: orDefault(text, ''),
+  reference: orDefault(text, ''),
+  structured_formatting: orDefault(
+    v.object({
+      main_text: orDefault(text, ''),
+      main_text_matched_substrings: orDefault(v.array(MatchedSubstring), []),
+      secondary_text: orDefault(text, ''),
+    }),
+    { main_text: '', main_text_matched_substrings: [], secondary_text: '' },
+  ),
+  terms: orDefault(v.array(v.object({ offset: offsetNumber, value: orDefault(text, '') })), []),
+  types: orDefault(v.array(text), []),
+});
+export type Prediction = v.InferOutput<typeof Prediction>;
+
+export const GetAddressByGoogleData = orDefault(
+  v.object({
+    plus_code: v.nullish(v.unknown(), null),
+    results: v.nullish(v.unknown(), null),
+    predictions: orDefault(v.array(Prediction), []),
+    status: orDefault(text, ''),
+  }),
+  { plus_code: null, results: null, predictions: [], status: '' },
+);
 export type GetAddressByGoogleData = v.InferOutput<typeof GetAddressByGoogleData>;

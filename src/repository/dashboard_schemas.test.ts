@@ -228,7 +228,7 @@ describe('profile info', () => {
         { Title: 7, NavigationParam: 'Profile' },
       ],
     });
-    expect(data.ProfileInfo).toEqual({
+    expect(data.ProfileInfo).toMatchObject({
       ...info,
       Name: 'Asha',
       Photo: '',

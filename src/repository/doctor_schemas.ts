@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { optionalText, rowsOf, text } from './schema_readers';
+import { optionalBoolean, optionalText, real, rowsOf, text } from './schema_readers';
 
 /** A code sent to the number carries its time; a number saved without a code may answer without "Data". */
 export const SendOtpContactVerificationApiData = v.nullish(v.object({ CurrentDateTime: optionalText }), null);
@@ -48,6 +48,22 @@ export const GetDoctorProfileInfoByIdApiData = v.object({
     QrCode: shownOrNull,
     AskMobileNumber: v.boolean(),
     AppointmentURL: text,
+    // What the profile editor reads: a key left out reads as null, a value of another kind fails the answer.
+    Country: optionalText,
+    City: optionalText,
+    Address: optionalText,
+    Gender: optionalText,
+    Bio: optionalText,
+    DateOfBirth: optionalText,
+    ExperienceInYear: shownOrNull,
+    HospitalLogo: optionalText,
+    AllowDebug: optionalBoolean,
+    IMRRegistrationNo: optionalText,
+    ConsultancyFees: v.nullish(real, null),
+    Specialties: v.nullish(v.array(text), null),
+    ProficientLanguages: optionalText,
+    /** The council's identifier as text; "" when none was chosen. */
+    StateMedicalCouncil: shownOrNull,
   }),
   missingInformation: v.nullish(
     rowsOf(missingInformationItem, 'getDoctorProfileInfoByIdApi', 'missingInformation'),
@@ -56,7 +72,29 @@ export const GetDoctorProfileInfoByIdApiData = v.object({
 });
 export type GetDoctorProfileInfoByIdApiData = v.InferOutput<typeof GetDoctorProfileInfoByIdApiData>;
 
-export const GetDoctorAcademicInfoData = v.unknown();
+const wholeYear = v.pipe(v.number(), v.safeInteger());
+
+/** A degree row that does not fit fails the whole answer: a partial list would hide a stored degree. */
+export const DegreeRow = v.object({
+  Id: wholeYear,
+  DegreeName: text,
+  CollegeName: v.nullish(text, ''),
+  Year: wholeYear,
+});
+export type DegreeRow = v.InferOutput<typeof DegreeRow>;
+
+export const CertificateRow = v.object({
+  Id: wholeYear,
+  CertificateName: text,
+  Year: v.nullish(wholeYear, null),
+  CertificateImages: v.array(v.object({ FileStr: text, IsPdf: v.boolean() })),
+});
+export type CertificateRow = v.InferOutput<typeof CertificateRow>;
+
+export const GetDoctorAcademicInfoData = v.object({
+  Degrees: v.array(DegreeRow),
+  Certificates: v.array(CertificateRow),
+});
 export type GetDoctorAcademicInfoData = v.InferOutput<typeof GetDoctorAcademicInfoData>;
 
 export const GetHospitalSuggestionsApiData = rowsOf(text, 'getHospitalSuggestionsApi', 'Data');
@@ -65,16 +103,20 @@ export type GetHospitalSuggestionsApiData = v.InferOutput<typeof GetHospitalSugg
 export const GetDoctorSuggetionsApiData = rowsOf(text, 'getDoctorSuggetionsApi', 'Data');
 export type GetDoctorSuggetionsApiData = v.InferOutput<typeof GetDoctorSuggetionsApiData>;
 
-export const GetCollegeSuggestionApiData = v.unknown();
+export const GetCollegeSuggestionApiData = rowsOf(text, 'getCollegeSuggestionApi', 'Data');
 export type GetCollegeSuggestionApiData = v.InferOutput<typeof GetCollegeSuggestionApiData>;
 
-export const GetDoctorDegreeSuggestionApiData = v.unknown();
+export const GetDoctorDegreeSuggestionApiData = rowsOf(text, 'getDoctorDegreeSuggestionApi', 'Data');
 export type GetDoctorDegreeSuggestionApiData = v.InferOutput<typeof GetDoctorDegreeSuggestionApiData>;
 
-export const MedicalCouncilApiData = v.unknown();
+export const MedicalCouncilApiData = rowsOf(
+  v.object({ MedicalCouncilId: shownText, MedicalCouncil: text }),
+  'medicalCouncilApi',
+  'Data',
+);
 export type MedicalCouncilApiData = v.InferOutput<typeof MedicalCouncilApiData>;
 
-export const SpecializationApiData = v.unknown();
+export const SpecializationApiData = rowsOf(text, 'specializationApi', 'Data');
 export type SpecializationApiData = v.InferOutput<typeof SpecializationApiData>;
 
 export const DeleteDoctorCertificateApiData = v.unknown();

@@ -30,12 +30,6 @@ const permissive = [
   'userFeedbackApi',
   'saveUpdateHospitalTimeApi',
   // Not called by any screen yet; each gets its schema with the screen that first reads it.
-  'getAddressByGoogle',
-  'getDoctorAcademicInfo',
-  'getCollegeSuggestionApi',
-  'getDoctorDegreeSuggestionApi',
-  'medicalCouncilApi',
-  'specializationApi',
   'deleteDoctorCertificateApi',
   'deleteDoctorAcademicApi',
   'editProfileApi',

@@ -5,8 +5,8 @@ function optionalInteger(json: JsonObject, key: string): number | null {
   return isAbsent(json, key) ? null : requireInteger(json, key);
 }
 
-function optionalTextList(json: JsonObject, key: string): string[] | null {
-  if (isAbsent(json, key)) return null;
+/** A list of texts the answer must carry: without it the answer cannot be read. */
+function requireTextList(json: JsonObject, key: string): string[] {
   const value = json[key];
   if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
     throw new TypeError(`"${key}" is not a list of texts`);
@@ -54,7 +54,7 @@ export class MapData {
     readonly lon: string | null = null,
     readonly displayName: string | null = null,
     readonly address: Address | null = null,
-    readonly boundingbox: string[] | null = null,
+    readonly boundingbox: string[] = [],
   ) {}
 
   static fromJson(value: unknown): MapData {
@@ -70,7 +70,7 @@ export class MapData {
       optionalText(json, 'lon'),
       optionalText(json, 'display_name'),
       address,
-      optionalTextList(json, 'boundingbox'),
+      requireTextList(json, 'boundingbox'),
     );
   }
 }

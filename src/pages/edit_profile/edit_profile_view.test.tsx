@@ -70,6 +70,22 @@ describe('profile editor shell', () => {
     expect(pageNames()).toEqual(mayLeave ? [Routes.DASHBOARD_PAGE] : [Routes.DASHBOARD_PAGE, Routes.EDIT_PROFILE]);
   });
 
+  it('closes the tab controllers with the editor and makes new ones when it opens again', async () => {
+    await openEditor(0);
+    const tabs = () => [
+      Registry.find(PersonalInfoController),
+      Registry.find(EducationController),
+      Registry.find(CertificateController),
+    ];
+    const first = tabs();
+    await act(() => Navigator.systemBack());
+    cleanup();
+    expect(first.map((controller) => controller.isClosed)).toEqual([true, true, true]);
+    await openEditor(0);
+    const second = tabs();
+    expect(second.some((controller, index) => controller === first[index])).toBe(false);
+  });
+
   it('opens on the start tab with every tab controller made at once, and the tab bar alone moves the tabs', async () => {
     await openEditor(3);
     expect(title()).toBe(tr('hospital_time'));

@@ -38,7 +38,7 @@ export const EditProfileView = observer(function EditProfileView() {
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100%', bgcolor: AppColors.appBgColor, display: 'flex', flexDirection: 'column' }}
+      sx={{ height: '100%', bgcolor: AppColors.appBgColor, display: 'flex', flexDirection: 'column' }}
     >
       <Box
         component="header"
@@ -100,7 +100,12 @@ export const EditProfileView = observer(function EditProfileView() {
       </Tabs>
       {/* Every body is built at once and kept, so each tab's load starts as the editor opens. */}
       {[PersonalInfoView, EducationView, CertificateView, HospitalTimeView].map((Body, index) => (
-        <Box key={index} role="tabpanel" hidden={index !== selected} sx={{ flex: 1 }}>
+        <Box
+          key={index}
+          role="tabpanel"
+          hidden={index !== selected}
+          sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+        >
           <Body />
         </Box>
       ))}

@@ -89,8 +89,8 @@ describe('ProfilePageController.getDoctorProfileInfo', () => {
       appointmentUrl: expect.stringMatching(new RegExp(`/book-appointment/${demo.id}$`)),
       askMobileNumber: false,
     });
-    // The demo profile lacks only its degrees: one reminder, not forced.
-    expect(titles(profile.otherMissingInformation)).toEqual(['Add your qualification']);
+    // The demo profile lacks nothing: no reminder.
+    expect(titles(profile.otherMissingInformation)).toEqual([]);
     expect(profile.forcedMissingInformation).toEqual([]);
     expect(sandbox.dialogOpen()).toBe(false);
   });

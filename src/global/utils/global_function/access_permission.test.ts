@@ -169,14 +169,20 @@ describe('AppAccessPermission reverse geocoding', () => {
   });
 
   const address = { country: 'India', state: 'Karnataka', city: 'Bengaluru', country_code: 'in' };
+  const boundingbox = ['12.9', '13.0', '77.5', '77.6'];
   it.each<[string, Reply | 'unreachable', string[]]>([
-    ['a full address', { body: { place_id: 1, address } }, ['India', 'Karnataka', 'Bengaluru']],
-    ['an address without a city', { body: { address: { country: 'India', state: 'Goa' } } }, ['India', 'Goa', '']],
+    ['a full address', { body: { place_id: 1, address, boundingbox } }, ['India', 'Karnataka', 'Bengaluru']],
+    [
+      'an address without a city',
+      { body: { address: { country: 'India', state: 'Goa' }, boundingbox } },
+      ['India', 'Goa', ''],
+    ],
+    ['an answer without its bounding box', { body: { place_id: 1, address } }, ['', '', '']],
     ['status 204', { status: 204, body: '' }, ['', '', '']],
     ['status 500', { status: 500, body: { error: 'down' } }, ['', '', '']],
     ['a body that is not a JSON object', { body: 'Unable to geocode' }, ['', '', '']],
     ['an answer without an address', { body: { error: 'Unable to geocode' } }, ['', '', '']],
-    ['a field of the wrong type', { body: { place_id: 'one', address } }, ['', '', '']],
+    ['a field of the wrong type', { body: { place_id: 'one', address, boundingbox } }, ['', '', '']],
     ['an unreachable service', 'unreachable', ['', '', '']],
   ])('%s', async (_, reply, expected) => {
     if (reply === 'unreachable') Settings.reverseGeocodingUrl = 'http://127.0.0.1:1';
@@ -185,7 +191,7 @@ describe('AppAccessPermission reverse geocoding', () => {
   });
 
   it('asks with the shortest decimal texts and sends no session header', async () => {
-    geocoder.handler = () => ({ body: { address } });
+    geocoder.handler = () => ({ body: { address, boundingbox } });
     await AppAccessPermission.latLangToAddress(28, -77.5);
     const [request] = geocoder.received;
     expect(request.url).toBe('/reverse?lat=28.0&lon=-77.5');
@@ -194,7 +200,7 @@ describe('AppAccessPermission reverse geocoding', () => {
   });
 
   it('callLatLangApi keeps the country found for the position', async () => {
-    geocoder.handler = () => ({ body: { address: { ...address, country: 'Nepal' } } });
+    geocoder.handler = () => ({ body: { address: { ...address, country: 'Nepal' }, boundingbox } });
     await AppAccessPermission.callLatLangApi({ latitude: 27.7, longitude: 85.3 });
     expect(appValues.currentLocationCountry).toBe('Nepal');
   });

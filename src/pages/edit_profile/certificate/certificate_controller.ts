@@ -1,16 +1,336 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 
+import { bytesToBase64 } from '@/core/base64';
 import { Controller } from '@/core/controller';
+import { Navigator } from '@/core/navigator';
+import { Overlays } from '@/core/overlays';
+import { tr } from '@/core/translations';
+import { platform } from '@/platform';
+import { Routes } from '@/global/routes/routes_name';
+import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
+import { backEndFileAddress } from '@/global/utils/back_end_address';
+import { FormField } from '@/global/utils/form_field';
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { getLocalAppDirectoryPath } from '@/global/utils/global_function/ui_utils';
+import { Validators } from '@/global/utils/global_function/validators';
+import { guarded } from '@/global/utils/guarded';
+import { oneAtATime } from '@/global/utils/one_at_a_time';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { showStatusSnackbar } from '@/global/widgets/status_snackbar';
+import { failureNotice } from '@/repository/api_result';
 
+import {
+  certificateExtensions,
+  fileKind,
+  fileTooLarge,
+  getExtension,
+  isCompressedPicture,
+  maxCertificateFiles,
+  pickFits,
+} from './certificate_rules';
+import type { OverlayHandle } from '@/core/navigator';
+import type { FilePicker, ImagePicker } from '@/platform';
+import type { Services } from '@/global/services/services';
+import type { CertificateRow } from '@/repository/doctor_schemas';
+import type { Repository } from '@/repository/repository';
+
+const page = 'CertificateController';
+
+export type Certificate = CertificateRow;
+
+/** One file of the dialog: a stored one by its web address, a new one by its device path until the save. */
+export interface CertificateFile {
+  FileStr: string;
+  IsPdf: boolean;
+  IsExisting: boolean;
+}
+
+export interface CertificateDialogMode {
+  editCertificate?: 'Edit';
+  certificateId?: number;
+}
+
+export type CertificateRepository = Pick<
+  typeof Repository,
+  'getDoctorAcademicInfo' | 'deleteDoctorCertificateApi' | 'saveUpdateDoctorCertificateApi' | 'downloadPDFApi'
+>;
+
+export interface CertificateDependencies {
+  repository: () => Promise<CertificateRepository>;
+  dialogs: Services['dialogs'];
+  openDialog: (controller: CertificateController, mode: CertificateDialogMode) => OverlayHandle;
+  filePicker: () => FilePicker;
+  imagePicker: () => ImagePicker;
+  readFile: (path: string) => Promise<Uint8Array>;
+  writeFile: (path: string, bytes: Uint8Array) => Promise<void>;
+  compress: (bytes: Uint8Array, name: string) => Promise<Uint8Array>;
+  storageFolder: () => Promise<string | undefined>;
+}
+
+const noDialog = (): OverlayHandle => {
+  throw new Error('the certificates tab draws the certificate dialog');
+};
+
+const defaults: CertificateDependencies = {
+  repository: appServices.repository,
+  dialogs: appServices.dialogs,
+  openDialog: noDialog,
+  filePicker: () => platform.filePicker,
+  imagePicker: () => platform.imagePicker,
+  readFile: (path) => platform.files.readBytes('private', path),
+  writeFile: (path, bytes) => platform.files.writeBytes('private', path, bytes),
+  compress: async (bytes, name) => (await import('@/platform/image_compression')).compressPicture(bytes, name),
+  storageFolder: () => getLocalAppDirectoryPath('Quorvia'),
+};
+
+/** The certificates tab: its cards, the dialog's files and save, and the download of a stored PDF. */
 export class CertificateController extends Controller {
-  /** Identifier of the certificate whose deletion is being confirmed. */
+  certificateList: Certificate[] = [];
   selectedCertificateId = 0;
+  /** Up until the first load has ended, whatever its outcome. */
+  isLoading = true;
+  certificateFiles: CertificateFile[] = [];
+  readonly certificateNameFormKey = new FormField((text) => Validators.certificateNameFieldValidate(text.trim()));
+  readonly certificateYearFormKey = new FormField((text) => Validators.yearOfCompletionWithFutureValidate(text));
+  /** Addresses the dialog's tiles draw new files from. */
+  thumbnails = new Map<string, string>();
+  private dialog: OverlayHandle | undefined;
+  private loads = 0;
+  private readonly deps: CertificateDependencies;
 
-  constructor() {
+  constructor(deps: Partial<CertificateDependencies> = {}) {
     super();
-    makeObservable(this, { selectedCertificateId: observable });
+    this.deps = { ...defaults, ...deps };
+    makeObservable(this, {
+      certificateList: observable.ref,
+      selectedCertificateId: observable,
+      isLoading: observable,
+      certificateFiles: observable.ref,
+      thumbnails: observable.shallow,
+    });
   }
 
-  /** Stub: the certificates tab fills it (delete, reload the list); the dialog has closed itself. */
-  deleteButton = (_certificateId: string): void => {};
+  get certificateNameController() {
+    return this.certificateNameFormKey.controller;
+  }
+  get certificateYearController() {
+    return this.certificateYearFormKey.controller;
+  }
+
+  override onInit(): void {
+    platform.analytics
+      .logScreenView('Profile Certificate')
+      .catch((error: unknown) => exceptionHandler(page, 'onInit', error));
+    this.addDisposer(() => {
+      for (const address of this.thumbnails.values()) URL.revokeObjectURL(address);
+    });
+  }
+
+  override onReady(): void {
+    void this.getDoctorCertificateInfoApi();
+  }
+
+  getDoctorCertificateInfoApi = guarded(page, 'getDoctorCertificateInfoApi', async () => {
+    const load = ++this.loads;
+    try {
+      const answer = await (await this.deps.repository()).getDoctorAcademicInfo('Profile Certificate');
+      if (this.isClosed || load !== this.loads) return;
+      if (!answer.ok) {
+        const notice = failureNotice(answer);
+        if (notice !== undefined) showStatusSnackbar(notice);
+        return;
+      }
+      runInAction(() => (this.certificateList = answer.data.Certificates));
+    } finally {
+      if (!this.isClosed) runInAction(() => (this.isLoading = false));
+    }
+  });
+
+  /** A stored file's web address on the back end's origin; nothing for any other. */
+  fileAddress = (fileStr: string): string | undefined => backEndFileAddress(fileStr);
+
+  getImageListFromNetwork = (certificate: Certificate): CertificateFile[] =>
+    certificate.CertificateImages.map((file) => ({
+      FileStr: this.fileAddress(file.FileStr) ?? file.FileStr,
+      IsPdf: file.IsPdf,
+      IsExisting: true,
+    }));
+
+  addAndEditCertificateDialog = (mode: CertificateDialogMode = {}): void => {
+    Overlays.hideTopSnackbar();
+    if (mode.editCertificate !== 'Edit') this.emptyDialog();
+    this.certificateNameFormKey.reset();
+    this.certificateYearFormKey.reset();
+    this.dialog = this.deps.openDialog(this, mode);
+  };
+
+  editCertificate = (certificate: Certificate): void => {
+    this.certificateNameController.text = certificate.CertificateName.trim();
+    runInAction(() => (this.certificateFiles = this.getImageListFromNetwork(certificate)));
+    this.certificateYearController.text = certificate.Year === null ? '' : String(certificate.Year);
+    this.addAndEditCertificateDialog({ editCertificate: 'Edit', certificateId: certificate.Id });
+  };
+
+  private emptyDialog(): void {
+    runInAction(() => (this.certificateFiles = []));
+    this.certificateNameController.clear();
+    this.certificateYearController.clear();
+  }
+
+  /** The add tile: the source sheet opens only while fewer than five files are held. */
+  mayAddFile = async (): Promise<boolean> => {
+    if (this.certificateFiles.length < maxCertificateFiles) return true;
+    await showSnackBar(tr('can_not_upload_more_than_5_images'), 'error_snackbar');
+    return false;
+  };
+
+  removeFile = (index: number): void => {
+    runInAction(() => (this.certificateFiles = this.certificateFiles.filter((_, i) => i !== index)));
+  };
+
+  private append(path: string): void {
+    runInAction(() => {
+      this.certificateFiles = [
+        ...this.certificateFiles,
+        { FileStr: path, IsPdf: fileKind(path) === 'pdf', IsExisting: false },
+      ];
+    });
+  }
+
+  /** Files from the device: pictures compressed before the size test; a pick beyond five adds nothing. */
+  chooseExisting = guarded(page, 'chooseExisting', async () => {
+    const picked = await this.deps.filePicker().pickFiles({ extensions: certificateExtensions, multiple: true });
+    if (picked.length === 0) return;
+    if (!pickFits(this.certificateFiles.length, picked.length)) {
+      await showSnackBar(tr('can_not_upload_more_than_5_images'), 'error_snackbar');
+      return;
+    }
+    for (const file of picked) {
+      let path = file.path;
+      let size = file.size;
+      if (isCompressedPicture(file.path)) {
+        const compressed = await this.deps.compress(await this.deps.readFile(file.path), file.name);
+        path = `${file.path.slice(0, file.path.length - getExtension(file.path).length)}_compressed${getExtension(file.path)}`;
+        await this.deps.writeFile(path, compressed);
+        size = compressed.length;
+      }
+      if (fileTooLarge(size)) {
+        await showSnackBar(`${tr('file_size_max')}: `, 'error_snackbar');
+        continue;
+      }
+      this.append(path);
+    }
+  });
+
+  selectImageFromCamera = guarded(page, 'selectImageFromCamera', async () => {
+    // No size limit of its own: a box no camera picture reaches.
+    const photo = await this.deps.imagePicker().takePhoto({ quality: 90, maxWidth: 16384, maxHeight: 16384 });
+    if (!photo || 'unreadable' in photo) return;
+    if (fileTooLarge(photo.size)) {
+      await showSnackBar(tr('file_size_max'), 'error_snackbar');
+      return;
+    }
+    this.append(photo.path);
+  });
+
+  /** Draws a new file's tile from its bytes, read once. */
+  thumbnailOf = (path: string): string | undefined => {
+    const known = this.thumbnails.get(path);
+    if (known === undefined) void this.loadThumbnail(path);
+    return known;
+  };
+
+  private loadThumbnail = guarded(page, 'loadThumbnail', async (path: string) => {
+    if (this.thumbnails.has(path)) return;
+    const bytes = await this.deps.readFile(path);
+    const address = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
+    runInAction(() => this.thumbnails.set(path, address));
+  });
+
+  /** A tap on a tile: a PDF opens in the certificate viewer, any other file in the picture viewer. */
+  openFile = (file: CertificateFile): void => {
+    const image = file.IsExisting ? file.FileStr : (this.thumbnails.get(file.FileStr) ?? file.FileStr);
+    void Navigator.toNamed(file.IsPdf ? Routes.VIEW_AND_DOWNLOAD_CERTIFICATE : Routes.VIEW_AND_DOWNLOAD_IMAGE, {
+      image: file.IsPdf ? file.FileStr : image,
+      isPdf: file.IsPdf,
+    });
+  };
+
+  /** The dialog's save: the name checked; new files sent as Base64; a refusal opens the dialog again as it was. */
+  saveButton = oneAtATime((mode: CertificateDialogMode) => this.save(mode));
+
+  private save = guarded(page, 'saveButton', async (mode: CertificateDialogMode) => {
+    if (!this.certificateNameFormKey.validate()) return;
+    Overlays.hideTopSnackbar();
+    Overlays.close(this.dialog);
+    this.dialog = undefined;
+    const repository = await this.deps.repository();
+    const answer = await withLoadingIndicator(async () => {
+      // A copy for the request: the dialog's list keeps its paths.
+      const images: CertificateFile[] = [];
+      for (const file of this.certificateFiles) {
+        if (file.IsExisting) {
+          images.push(file);
+          continue;
+        }
+        try {
+          images.push({ ...file, FileStr: bytesToBase64(await this.deps.readFile(file.FileStr)) });
+        } catch (error) {
+          exceptionHandler(page, 'saveButton', error);
+          return undefined;
+        }
+      }
+      const saved = await repository.saveUpdateDoctorCertificateApi({
+        certificateImages: images,
+        certificateName: this.certificateNameController.text.trim(),
+        year: this.certificateYearController.text,
+        certificateId: mode.editCertificate === 'Edit' ? mode.certificateId : undefined,
+      });
+      if (saved.ok) {
+        this.emptyDialog();
+        await this.getDoctorCertificateInfoApi();
+      }
+      return saved;
+    });
+    if (answer === undefined) {
+      await showSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+      this.dialog = this.deps.openDialog(this, mode);
+      return;
+    }
+    if (answer.ok) {
+      await showSnackBar(answer.message, 'success_snackbar');
+      return;
+    }
+    await showErrorNotice(failureNotice(answer, { save: true }));
+    if (!this.isClosed) this.dialog = this.deps.openDialog(this, mode);
+  });
+
+  /** A stored PDF downloaded into "Quorvia" and opened; without a folder nothing is downloaded. */
+  getCertificatePdfApi = guarded(page, 'getCertificatePdfApi', async (address: string) => {
+    if (address === '') return;
+    const folder = (await this.deps.storageFolder()) ?? '';
+    await (await this.deps.repository()).downloadPDFApi({ url: address, storagePath: folder });
+  });
+
+  askDelete = async (certificate: Certificate): Promise<void> => {
+    Overlays.hideTopSnackbar();
+    runInAction(() => (this.selectedCertificateId = certificate.Id));
+    (await this.deps.dialogs()).deleteDoctorCertificateDialog(this);
+  };
+
+  deleteButton = (certificateId: string): void => {
+    void this.deleteAndReload(certificateId);
+  };
+
+  private deleteAndReload = guarded(page, 'deleteButton', async (certificateId: string) => {
+    await this.deleteDoctorCertificateData(certificateId);
+    await this.getDoctorCertificateInfoApi();
+  });
+
+  deleteDoctorCertificateData = guarded(page, 'deleteDoctorCertificateData', async (certificateId: string) => {
+    const repository = await this.deps.repository();
+    const answer = await withLoadingIndicator(() => repository.deleteDoctorCertificateApi(certificateId));
+    if (answer.ok) await showSnackBar(answer.message, 'success_snackbar');
+    else await showErrorNotice(failureNotice(answer, { save: true }));
+  });
 }

@@ -1,12 +1,142 @@
+import { Box, ButtonBase, CircularProgress, Fab, Menu, MenuItem, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 
+import { Overlays } from '@/core/overlays';
 import { usePutController } from '@/core/route_context';
-import { RoutePlaceholder } from '@/global/widgets/route_placeholder';
+import { tr } from '@/core/translations';
+import { AppColors } from '@/global/app_resources/app_colors';
+import { AppIcons } from '@/global/app_resources/app_icons';
+import { AppTextStyles } from '@/global/app_resources/app_text_styles';
+import { Constants } from '@/global/constants/constants';
+import { Routes } from '@/global/routes/routes_name';
+import { setCurrentScreen } from '@/global/utils/global_function/ui_utils';
+import { h } from '@/global/utils/screen_size';
+import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
+import { SvgPicture } from '@/global/widgets/svg_picture';
+import { Navigator } from '@/core/navigator';
 
 import { CertificateController } from './certificate_controller';
+import { CertificateFileTile, openCertificateDialog } from './components/certificate_dialog';
+import type { Certificate } from './certificate_controller';
 
-/** A tab of the profile editor; its controller is made as the editor opens, whichever tab shows first. */
+function CertificateCard({
+  controller: c,
+  certificate,
+  last,
+}: {
+  controller: CertificateController;
+  certificate: Certificate;
+  last: boolean;
+}) {
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const choose = (act: () => void) => {
+    setMenu(null);
+    setCurrentScreen('certificate_menu_btn');
+    act();
+  };
+  return (
+    <Box
+      role="article"
+      aria-label={certificate.CertificateName}
+      sx={{ p: 2, mb: last ? `${h(0.09)}px` : `${h(0.005)}px`, bgcolor: AppColors.colorFFFFFF, borderRadius: 2 }}
+    >
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <ButtonBase
+          onClick={() => {
+            setCurrentScreen('certificate_listing_btn');
+            c.editCertificate(certificate);
+          }}
+          sx={{ flex: 1, justifyContent: 'flex-start', gap: 2, textAlign: 'left' }}
+        >
+          <SvgPicture src={AppIcons.certificate_border} height={h(0.05)} />
+          <Box>
+            <Typography sx={AppTextStyles.fontSize16ColorBlue1D2950Weight500}>{certificate.CertificateName}</Typography>
+            <Typography sx={AppTextStyles.fontSize16ColorGrey9DA7BDWeight400}>{certificate.Year ?? ''}</Typography>
+          </Box>
+        </ButtonBase>
+        <ButtonBase
+          aria-label={`${tr('edit')} / ${tr('delete')}`}
+          onClick={(event) => {
+            Overlays.hideTopSnackbar();
+            setMenu(event.currentTarget);
+          }}
+        >
+          <SvgPicture src={AppIcons.menu} height={h(0.03)} />
+        </ButtonBase>
+        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+          <MenuItem onClick={() => choose(() => c.editCertificate(certificate))}>
+            <SvgPicture src={AppIcons.edit} height={h(0.02)} /> {tr('edit')}
+          </MenuItem>
+          <MenuItem onClick={() => choose(() => void c.askDelete(certificate))}>
+            <SvgPicture src={AppIcons.delete} height={h(0.02)} /> {tr('delete')}
+          </MenuItem>
+        </Menu>
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, mt: 1 }}>
+        {c.getImageListFromNetwork(certificate).map((file, index) => (
+          <CertificateFileTile
+            key={`${file.FileStr}-${index}`}
+            controller={c}
+            file={file}
+            onTap={() =>
+              file.IsPdf
+                ? void c.getCertificatePdfApi(file.FileStr)
+                : void Navigator.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE, { image: file.FileStr, isPdf: false })
+            }
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The certificates tab: the cards with their files, the empty view, pull-to-refresh and the add button. */
 export const CertificateView = observer(function CertificateView() {
-  usePutController(CertificateController, () => new CertificateController());
-  return <RoutePlaceholder name="certificate" />;
+  const c = usePutController(
+    CertificateController,
+    () => new CertificateController({ openDialog: openCertificateDialog }),
+  );
+  const add = () => c.addAndEditCertificateDialog();
+  let body;
+  if (c.isLoading) body = <CircularProgress aria-label={tr('please_wait')} sx={{ m: 'auto' }} />;
+  else if (c.certificateList.length === 0)
+    body = (
+      <Box sx={{ m: 'auto', textAlign: 'center' }}>
+        <ButtonBase aria-label={tr('add_certificate')} onClick={add}>
+          <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
+        </ButtonBase>
+        <Typography>{tr('no_data_found')}</Typography>
+      </Box>
+    );
+  else
+    body = (
+      <PullToRefresh onRefresh={c.getDoctorCertificateInfoApi} label={tr('certificate')}>
+        <Box sx={{ px: `${Constants.appLeftMargin}px`, py: 1 }}>
+          {c.certificateList.map((certificate, index) => (
+            <CertificateCard
+              key={certificate.Id}
+              controller={c}
+              certificate={certificate}
+              last={index === c.certificateList.length - 1}
+            />
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  return (
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {body}
+      <Fab
+        aria-label={tr('add_certificate')}
+        onClick={() => {
+          setCurrentScreen('addAndEditCertificateDialog');
+          add();
+        }}
+        sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: AppColors.color303F9F, boxShadow: 'none' }}
+      >
+        <SvgPicture src={AppIcons.add} height={h(0.03)} />
+      </Fab>
+    </Box>
+  );
 });

@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { Navigator } from '@/core/navigator';
+import { tr } from '@/core/translations';
+import { keepLogin } from '@/global/utils/global_function/session';
+import { Routes } from '@/global/routes/routes_name';
+import { configureRoutes, demo, withSandboxHarness } from '@/testing/sandbox_harness';
+
+import { CertificateController } from './certificate_controller';
+import type { CertificateDialogMode } from './certificate_controller';
+
+const sandbox = withSandboxHarness();
+const savePath = '/api/v1/Doctor/UpdateAcademicDetails';
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
+
+let files: Map<string, Uint8Array>;
+let compressed: string[];
+let opened: CertificateDialogMode[];
+
+beforeEach(async () => {
+  configureRoutes({ [Routes.DASHBOARD_PAGE]: undefined });
+  Navigator.start(Routes.DASHBOARD_PAGE);
+  const { token, id } = await sandbox.signIn();
+  await keepLogin(token, 'India', id, false, '91', demo.password, demo.email);
+  files = new Map();
+  compressed = [];
+  opened = [];
+});
+
+function tab(): CertificateController {
+  return new CertificateController({
+    openDialog: (_c, mode) => {
+      opened.push(mode);
+      return Navigator.openOverlay('dialog', () => null, {});
+    },
+    filePicker: () => sandbox.fakes.filePicker,
+    imagePicker: () => sandbox.fakes.imagePicker,
+    readFile: async (path) => {
+      const bytes = files.get(path);
+      if (!bytes) throw new Error(`no file ${path}`);
+      return bytes;
+    },
+    writeFile: async (path, bytes) => void files.set(path, bytes),
+    compress: async (bytes, name) => {
+      compressed.push(name);
+      return bytes.slice(0, 4);
+    },
+    storageFolder: async () => 'Quorvia',
+  });
+}
+
+function picked(name: string, bytes: Uint8Array, size = bytes.length) {
+  const path = `picked_files/${name}`;
+  files.set(path, bytes);
+  return { path, name, size };
+}
+
+describe('CertificateController files', () => {
+  it('compresses pictures before the size test, refuses a file above 5 MiB and keeps the others of the pick', async () => {
+    const c = tab();
+    sandbox.fakes.filePicker.picks.push([
+      picked('scan.png', png, 9 * 1024 * 1024),
+      picked('big.pdf', pdf, 5 * 1024 * 1024 + 1),
+      picked('award.PDF', pdf, 5 * 1024 * 1024),
+      picked('letter.docx', pdf),
+    ]);
+    await c.chooseExisting();
+    expect(compressed).toEqual(['scan.png']);
+    expect(sandbox.snackbar()).toBe(`${tr('file_size_max')}: `);
+    expect(c.certificateFiles.map((f) => [f.FileStr.split('/')[1], f.IsPdf, f.IsExisting])).toEqual([
+      ['scan_compressed.png', false, false],
+      ['award.PDF', true, false],
+      ['letter.docx', false, false],
+    ]);
+    expect(sandbox.fakes.filePicker.asked[0]).toEqual({
+      extensions: ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png'],
+      multiple: true,
+    });
+  });
+
+  it('adds nothing from a pick that would pass five files, and the add tile refuses a sixth', async () => {
+    const c = tab();
+    sandbox.fakes.filePicker.picks.push(
+      [picked('a.pdf', pdf), picked('b.pdf', pdf), picked('c.pdf', pdf)],
+      [picked('d.pdf', pdf), picked('e.pdf', pdf), picked('f.pdf', pdf)],
+      [picked('d.pdf', pdf), picked('e.pdf', pdf)],
+    );
+    await c.chooseExisting();
+    await c.chooseExisting();
+    expect([c.certificateFiles.length, sandbox.snackbar()]).toEqual([3, tr('can_not_upload_more_than_5_images')]);
+    await c.chooseExisting();
+    expect(c.certificateFiles).toHaveLength(5);
+    expect(await c.mayAddFile()).toBe(false);
+  });
+});
+
+describe('CertificateController camera', () => {
+  it('adds a photo at quality 90 without reducing it, and refuses one above 5 MiB', async () => {
+    const c = tab();
+    sandbox.fakes.imagePicker.camera.push(picked('big.jpg', png, 5 * 1024 * 1024 + 1), picked('shot.jpg', png));
+    await c.selectImageFromCamera();
+    expect([sandbox.snackbar(), c.certificateFiles]).toEqual([tr('file_size_max'), []]);
+    await c.selectImageFromCamera();
+    expect(c.certificateFiles).toEqual([{ FileStr: 'picked_files/shot.jpg', IsPdf: false, IsExisting: false }]);
+    const [asked] = sandbox.fakes.imagePicker.asked;
+    expect(asked!.quality).toBe(90);
+    expect(Math.min(asked!.maxWidth, asked!.maxHeight)).toBeGreaterThan(8000);
+  });
+});
+
+describe('CertificateController save', () => {
+  it('sends new files as Base64 and stored ones by their address; an edit removing one sends only the other', async () => {
+    const c = tab();
+    c.addAndEditCertificateDialog();
+    sandbox.fakes.filePicker.picks.push([picked('award.pdf', pdf), picked('photo.jpg', png)]);
+    await c.chooseExisting();
+    c.certificateNameController.text = ' Best Paper Award ';
+    c.certificateYearController.text = '';
+    await c.saveButton(opened[0]!);
+    const [created] = await sandbox.bodies(savePath);
+    const [sent] = created!.Certificates as Array<Record<string, unknown>>;
+    expect(sent).toEqual({
+      id: null,
+      CertificateName: 'Best Paper Award',
+      Year: '',
+      CertificateImages: [
+        { FileStr: Buffer.from(pdf).toString('base64'), IsPdf: true, IsExisting: false },
+        { FileStr: Buffer.from(png.slice(0, 4)).toString('base64'), IsPdf: false, IsExisting: false },
+      ],
+    });
+    const stored = c.certificateList.find((x) => x.CertificateName === 'Best Paper Award')!;
+    expect(stored.CertificateImages.map((f) => f.IsPdf)).toEqual([true, false]);
+    c.editCertificate(stored);
+    c.removeFile(0);
+    await c.saveButton(opened[1]!);
+    const [, edited] = await sandbox.bodies(savePath);
+    const [kept] = (edited!.Certificates as Array<{ CertificateImages: unknown[] }>)[0]!.CertificateImages;
+    expect(edited!.Certificates).toMatchObject([{ id: stored.Id }]);
+    expect(kept).toEqual({
+      FileStr: `${sandbox.url}/${stored.CertificateImages[1]!.FileStr}`,
+      IsPdf: false,
+      IsExisting: true,
+    });
+    const after = c.certificateList.find((x) => x.Id === stored.Id)!;
+    expect(after.CertificateImages).toEqual([stored.CertificateImages[1]]);
+  });
+
+  it('a new file that can no longer be read stops the save: nothing is sent and the dialog opens again', async () => {
+    const c = tab();
+    c.addAndEditCertificateDialog();
+    sandbox.fakes.filePicker.picks.push([picked('award.pdf', pdf)]);
+    await c.chooseExisting();
+    files.clear();
+    c.certificateNameController.text = 'Award';
+    await c.saveButton(opened[0]!);
+    expect(await sandbox.calls(savePath)).toHaveLength(0);
+    expect(sandbox.snackbar()).toBe(tr('something_went_wrong_please_try_again_later'));
+    expect([opened.length, c.certificateFiles.length, c.certificateNameController.text]).toEqual([2, 1, 'Award']);
+  });
+
+  it('a refused save shows its message and opens the dialog again with its files', async () => {
+    const c = tab();
+    await sandbox.plan({
+      operation: `POST ${savePath}`,
+      mode: 'http',
+      status: 200,
+      body: { StatusCode: 0, Message: 'Certificate already added.', Data: null },
+    });
+    c.addAndEditCertificateDialog();
+    sandbox.fakes.filePicker.picks.push([picked('award.pdf', pdf)]);
+    await c.chooseExisting();
+    c.certificateNameController.text = 'Award';
+    await c.saveButton(opened[0]!);
+    expect(sandbox.snackbar()).toBe('Certificate already added.');
+    expect([opened.length, c.certificateFiles.length]).toEqual([2, 1]);
+  });
+
+  it('a name that fails its rule keeps the dialog open and sends nothing', async () => {
+    const c = tab();
+    c.addAndEditCertificateDialog();
+    c.certificateNameController.text = 'Award 2020';
+    await c.saveButton(opened[0]!);
+    expect(c.certificateNameFormKey.errorText).toBe(tr('please_enter_valid_certificate_name'));
+    expect(await sandbox.calls(savePath)).toHaveLength(0);
+  });
+});
+
+describe('CertificateController list', () => {
+  it('loads the demo certificate with its picture and PDF, and deletes it', async () => {
+    const c = tab();
+    await c.getDoctorCertificateInfoApi();
+    expect(c.isLoading).toBe(false);
+    const [certificate] = c.certificateList;
+    expect(certificate?.CertificateImages.map((f) => f.IsPdf)).toEqual([false, true]);
+    c.deleteButton(String(certificate!.Id));
+    await expect.poll(() => c.certificateList.length).toBe(0);
+    expect(sandbox.snackbar()).toBe('Certificate deleted successfully.');
+  });
+});
