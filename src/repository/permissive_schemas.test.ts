@@ -52,13 +52,16 @@ const permissive = [
   'addMedicineApi',
   'deleteMedicineApi',
   'getPatientSuggetionsApi',
-  'patientReportApi',
-  'treatmentReportApi',
-  'collectionReportApi',
 ];
 
 /** Calls whose answer is no envelope (outside services, a file download): they have no "Data" schema. */
-const withoutEnvelope = ['getIPAddressLocation', 'getLocation', 'uploadUserLogFileApi', 'downloadPDFApi'];
+const withoutEnvelope = [
+  'getIPAddressLocation',
+  'getLocation',
+  'uploadUserLogFileApi',
+  'downloadPDFApi',
+  'downloadReportFile',
+];
 
 const srcDir = new URL('../', import.meta.url);
 

@@ -6,6 +6,8 @@ import { ProfilePageController } from '@/pages/profile_pages/profile_page_contro
 
 import { DashboardMainScreenLink } from './dashboard_main_screen_link';
 import { DashboardPageController } from './dashboard_page_controller';
+import { ReportController } from './report_page/report_controller';
+import { openReportDatePicker } from './report_page/report_sheets';
 import { HomeFigures } from './home_figures';
 import type { Bindings } from '@/core/navigator';
 
@@ -19,6 +21,7 @@ export class DashboardPageBindings implements Bindings {
     Registry.lazyPut(PatientPageController, () => new PatientPageController());
     Registry.lazyPut(TreatmentPageController, () => new TreatmentPageController());
     Registry.lazyPut(ProfilePageController, () => new ProfilePageController());
+    Registry.lazyPut(ReportController, () => new ReportController({ pickDate: openReportDatePicker }));
     Registry.lazyPut(
       DashboardPageController,
       () =>
@@ -27,6 +30,7 @@ export class DashboardPageBindings implements Bindings {
             patientPageController: Registry.instance(PatientPageController),
             treatmentPageController: Registry.instance(TreatmentPageController),
             profilePageController: Registry.instance(ProfilePageController),
+            reportController: Registry.instance(ReportController),
           },
         }),
     );

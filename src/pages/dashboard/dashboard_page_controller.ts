@@ -24,6 +24,8 @@ import { DashboardResults } from './dashboard_results';
 import { amountSums, treatmentSum } from './home_pages/home_page_model';
 import { PatientCopyController } from './patient_copy_controller';
 import { openQuickPatientSheet, openQuickTreatmentSheet } from './quick_entry/quick_sheets';
+import { ReportController } from './report_page/report_controller';
+import { openReportDatePicker, reportDropDown } from './report_page/report_sheets';
 import { QuickPatientController } from './quick_entry/quick_patient_controller';
 import { QuickTreatmentController } from './quick_entry/quick_treatment_controller';
 import type { ControllerType } from '@/core/registry';
@@ -55,6 +57,7 @@ export interface DashboardTabs {
   patientPageController: PatientPageController;
   treatmentPageController: TreatmentPageController;
   profilePageController: ProfilePageController;
+  reportController: ReportController;
 }
 
 export interface DashboardDependencies {
@@ -130,6 +133,7 @@ export class DashboardPageController extends Controller implements HomeFigures, 
   readonly patientPageController: PatientPageController;
   readonly treatmentPageController: TreatmentPageController;
   readonly profilePageController: ProfilePageController;
+  readonly reportController: ReportController;
 
   /** The quick entry sheets, made with the main screen and closed with it. */
   readonly quickTreatment: QuickTreatmentController;
@@ -281,6 +285,7 @@ export class DashboardPageController extends Controller implements HomeFigures, 
     this.patientPageController = tabs?.patientPageController ?? new PatientPageController();
     this.treatmentPageController = tabs?.treatmentPageController ?? new TreatmentPageController();
     this.profilePageController = tabs?.profilePageController ?? new ProfilePageController();
+    this.reportController = tabs?.reportController ?? new ReportController({ pickDate: openReportDatePicker });
     this.patientCopy = new PatientCopyController({
       repo: this.deps.repo,
       services: this.deps.services,
@@ -344,6 +349,7 @@ export class DashboardPageController extends Controller implements HomeFigures, 
         PatientPageController,
         TreatmentPageController,
         ProfilePageController,
+        ReportController,
       ];
       for (const type of tabTypes) {
         if (Registry.isRegistered(type)) Registry.find(type);
@@ -466,7 +472,19 @@ export class DashboardPageController extends Controller implements HomeFigures, 
       this.patientPageController.clearSearch();
       await this.patientPageController.refreshIndicatorP();
     } else if (index === 2) await this.treatmentPageController.refreshIndicatorT();
+    else if (index === 3) {
+      this.reportController.clearAllReportFilterData();
+      this.openReportFilter();
+    }
     if (index !== 2) this.treatmentPageController.clearSearch();
+  };
+
+  /** The report filter sheet over the filters as they stand; the patient copy is read while it is open. */
+  openReportFilter = (): void => {
+    reportDropDown(this.reportController);
+    this.localPatientRows()
+      .then((rows) => this.reportController.setReportPatients(rows ?? []))
+      .catch((error: unknown) => exceptionHandler(page, 'openReportFilter', error));
   };
 
   private homeTabReload = guarded(page, 'bottomMenuButton', async () => {
