@@ -17,7 +17,7 @@ import type { Cell } from '../xlsx';
 const defaultItemsPerPage = 100;
 export const spreadsheetType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-interface ReportQuery {
+export interface ReportQuery {
   from: Date | null;
   /** The first moment after the last day. */
   until: Date | null;

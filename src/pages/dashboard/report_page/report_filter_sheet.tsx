@@ -279,7 +279,11 @@ export const ReportFilterSheet = observer(function ReportFilterSheet({
     >
       <Box
         sx={{ touchAction: 'none' }}
-        onPointerDown={(event) => (dragStart.current = event.clientY)}
+        onPointerDown={(event) => {
+          // The drag ends where the pointer is let go, below the header: keep its events here.
+          event.currentTarget.setPointerCapture(event.pointerId);
+          dragStart.current = event.clientY;
+        }}
         onPointerUp={(event) => {
           // Dragged down: closed like a tap outside, nothing loads.
           if (dragStart.current !== null && event.clientY - dragStart.current > h(0.08)) close();
