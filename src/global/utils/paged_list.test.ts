@@ -4,7 +4,7 @@ import { exceptionHandler } from '@/global/utils/global_function/exception_handl
 import { refusal as refusedWith } from '@/repository/api_result';
 
 import { PagedList } from './paged_list';
-import type { PageAnswer } from './paged_list';
+import type { PageAnswer, PageOf } from './paged_list';
 
 vi.mock('@/global/utils/global_function/exception_handler', () => ({
   exceptionHandler: vi.fn(),
@@ -212,5 +212,43 @@ describe('PagedList new queries', () => {
     expect(list.rows).toHaveLength(30);
     expect(list.pageNo).toBe(1);
     expect(list.isLoadMoreRunning).toBe(false);
+  });
+});
+
+describe('PagedList options of its owner', () => {
+  it.each([
+    ['the default', undefined, 30],
+    ['a report', 100, 100],
+  ])('a page holds as many rows as %s asks', (_name, itemsPerPage, expected) => {
+    const list = new PagedList<number>(async () => page(1, 0, 0), { page: 'TestController', itemsPerPage });
+    expect(list.itemsPerPage).toBe(expected);
+  });
+
+  it('hands each page taken in, with what it carries besides rows, and says which load failed', async () => {
+    interface Summed extends PageOf<number> {
+      sum: number;
+    }
+    const answers: Array<(value: PageAnswer<number, Summed>) => void> = [];
+    const sums: number[] = [];
+    const failed: string[] = [];
+    const list = new PagedList<number, Summed>(() => new Promise((resolve) => answers.push(resolve)), {
+      page: 'TestController',
+      onPage: (data) => sums.push(data.sum),
+      onFailure: (_failure, which) => failed.push(which),
+    });
+    const first = list.firstLoad('');
+    answers[0]({ ok: true, data: { rows: [1, 2], total: 9, sum: 3 } });
+    await first;
+    const refused = list.onScroll(0);
+    answers[1](refusal);
+    await refused;
+    const empty = list.onScroll(0);
+    answers[2]({ ok: true, data: { rows: [], total: 9, sum: 99 } });
+    await empty;
+    const again = list.refresh();
+    answers[3](refusal);
+    await again;
+    expect(sums).toEqual([3]);
+    expect(failed).toEqual(['more', 'first']);
   });
 });

@@ -4,7 +4,7 @@ import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
-import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
+import { services as appServices, showSnackBar } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { getLocalAppDirectoryPath } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
@@ -426,7 +426,9 @@ export class ReportController extends Controller {
         const answer = await request(await this.repository());
         if (!answer) return;
         if (!answer.ok) {
-          await showErrorNotice(failureNotice(answer, { save: true }));
+          // A refused download says why (its "Message"); without an answer the transport has spoken.
+          const notice = failureNotice(answer, { save: true });
+          if (notice !== undefined) await this.deps.snackBar(notice, 'error_snackbar');
           return;
         }
         await this.getImageApi(answer.data.ReportPath, tr(successKey));
