@@ -1,7 +1,7 @@
-import { Box, ButtonBase, CircularProgress, Divider, Paper, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
@@ -127,95 +127,101 @@ function ListAreaView<Row>({
 
 const ListArea = observer(ListAreaView) as typeof ListAreaView;
 
-const cardSx = { p: `${h(0.02)}px`, borderRadius: 2, bgcolor: 'white', cursor: 'default' } as const;
+/*
+ * The cards are drawn as rows scroll into view, several a frame: their fixed styles are inline, so no style rule is
+ * serialised and inserted for each card drawn.
+ */
+const cardStyle: CSSProperties = { padding: h(0.02), borderRadius: 8, backgroundColor: '#FFFFFF', cursor: 'default' };
+const nameStyle: CSSProperties = {
+  margin: 0,
+  fontWeight: 700,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+const lineStyle: CSSProperties = { margin: 0, fontSize: h(0.014), color: AppColors.color9DA7BD };
+const smallStyle: CSSProperties = { margin: 0, fontSize: h(0.014) };
+const spread: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 };
 
 function Badge({ color, text, label }: { color: string; text: string; label: string }) {
   return (
-    <Box sx={{ bgcolor: color, color: 'white', borderRadius: 1.5, px: 1, py: 0.5, textAlign: 'center' }}>
-      <Typography sx={{ fontWeight: 600, fontSize: h(0.016) }} data-badge={color}>
+    <div style={{ backgroundColor: color, color: '#FFFFFF', borderRadius: 6, padding: '4px 8px', textAlign: 'center' }}>
+      <p style={{ margin: 0, fontWeight: 600, fontSize: h(0.016) }} data-badge={color}>
         {text}
-      </Typography>
-      <Typography sx={{ fontSize: h(0.012) }}>{label}</Typography>
-    </Box>
+      </p>
+      <p style={{ margin: 0, fontSize: h(0.012) }}>{label}</p>
+    </div>
   );
 }
 
 function DateLine({ label, date, end }: { label: string; date: string; end?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+    <div style={{ ...spread, marginTop: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <SvgPicture src={AppIcons.calendar} height={h(0.018)} />
-        <Typography sx={{ fontSize: h(0.014) }}>{`${label}: ${date}`}</Typography>
-      </Box>
+        <p style={smallStyle}>{`${label}: ${date}`}</p>
+      </div>
       {end}
-    </Box>
+    </div>
   );
 }
 
 function PatientCard({ row }: { row: PatientRow }) {
+  const name = row.PatientName.trim();
   return (
-    <Paper elevation={0} role="listitem" aria-label={row.PatientName.trim()} sx={cardSx}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700 }}>
-            {row.PatientName.trim()}
-          </Typography>
-          <Typography sx={{ fontSize: h(0.014), color: AppColors.color9DA7BD }}>
-            {patientDetailLine(row.Gender, row.Age)}
-          </Typography>
-        </Box>
+    <div role="listitem" aria-label={name} style={cardStyle}>
+      <div style={{ ...spread, alignItems: 'flex-start' }}>
+        <div style={{ minWidth: 0 }}>
+          <p style={nameStyle}>{name}</p>
+          <p style={lineStyle}>{patientDetailLine(row.Gender, row.Age)}</p>
+        </div>
         <Badge
           color={patientBadgeColor(row.CreditDebit)}
           text={balanceBadgeText(row.Balance, row.CreditDebit)}
           label={tr('bal_amount')}
         />
-      </Box>
+      </div>
       <DateLine label={tr('last_visit')} date={lastVisitText(row.LastVisitedDate)} />
       {row.Referred_Doctor_Name !== '' && (
         <>
-          <Box sx={{ my: 1 }}>
+          <div style={{ margin: '8px 0' }}>
             <CustomeBorder />
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ fontSize: h(0.014) }}>{tr('reference_by')}</Typography>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <p style={smallStyle}>{tr('reference_by')}</p>
             <SvgPicture src={AppIcons.accountLogo} height={h(0.03)} />
-            <Typography sx={{ fontSize: h(0.014) }}>{row.Referred_Doctor_Name}</Typography>
-          </Box>
+            <p style={smallStyle}>{row.Referred_Doctor_Name}</p>
+          </div>
         </>
       )}
-    </Paper>
+    </div>
   );
 }
 
 function TreatmentCard({ row }: { row: TreatmentRow }) {
+  const name = row.PatientName.trim();
   return (
-    <Paper elevation={0} role="listitem" aria-label={row.PatientName.trim()} sx={cardSx}>
-      <Typography noWrap sx={{ fontWeight: 700 }}>
-        {row.PatientName.trim()}
-      </Typography>
-      <Typography sx={{ fontSize: h(0.014), color: AppColors.color9DA7BD }}>
-        {treatmentDetailLine(row.gender, row.age)}
-      </Typography>
+    <div role="listitem" aria-label={name} style={cardStyle}>
+      <p style={nameStyle}>{name}</p>
+      <p style={lineStyle}>{treatmentDetailLine(row.gender, row.age)}</p>
       <DateLine
         label={tr('last_visit')}
         date={row.TreatmentDate}
-        end={
-          <Typography
-            sx={{ fontSize: h(0.014) }}
-          >{`${tr('written_rx')}: ${writtenRxText(row.PrescriptionCount)}`}</Typography>
-        }
+        end={<p style={smallStyle}>{`${tr('written_rx')}: ${writtenRxText(row.PrescriptionCount)}`}</p>}
       />
-    </Paper>
+    </div>
   );
 }
 
 function CollectionCard({ row }: { row: CollectionRow }) {
+  const name = row.Name.trim();
   return (
-    <Paper elevation={0} role="listitem" aria-label={row.Name.trim()} sx={{ ...cardSx, p: `${h(0.022)}px` }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography
-            sx={{
+    <div role="listitem" aria-label={name} style={{ ...cardStyle, padding: h(0.022) }}>
+      <div style={{ ...spread, alignItems: 'flex-start' }}>
+        <div style={{ minWidth: 0 }}>
+          <p
+            style={{
+              margin: 0,
               fontWeight: 700,
               overflow: 'hidden',
               display: '-webkit-box',
@@ -223,17 +229,17 @@ function CollectionCard({ row }: { row: CollectionRow }) {
               WebkitBoxOrient: 'vertical',
             }}
           >
-            {row.Name.trim()}
-          </Typography>
+            {name}
+          </p>
           <DateLine label={tr('transaction')} date={row.TransactionDate} />
-        </Box>
+        </div>
         <Badge
           color={collectionBadgeColor(row.TransactionType)}
           text={transactionBadgeText(row.TransactionAmount, row.TransactionType)}
           label={tr('amount')}
         />
-      </Box>
-    </Paper>
+      </div>
+    </div>
   );
 }
 
