@@ -274,7 +274,10 @@ export const ReportFilterSheet = observer(function ReportFilterSheet({
   const height = h(filterSheetHeight(controller.selectedReportType));
   return (
     <Box
-      onClick={printHelloPlaceholder}
+      onClick={(event) => {
+        // Only a tap on the sheet itself, not one that a field or button already handled.
+        if (event.target === event.currentTarget) printHelloPlaceholder();
+      }}
       sx={{ height, display: 'flex', flexDirection: 'column', transition: 'height 150ms' }}
     >
       <Box
