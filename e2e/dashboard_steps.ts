@@ -32,6 +32,13 @@ export type TabName = 'Home' | 'Patient' | 'Treatment' | 'Report' | 'Appointment
 export async function openTab(page: Page, name: TabName) {
   const tab = page.getByRole('tablist').getByRole('tab', { name });
   await tab.click();
+  if (name === 'Report') {
+    // The report tab opens its filter sheet over the screen; it is closed as the back key closes it.
+    const sheet = page.getByRole('dialog', { name: 'Filter' });
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+  }
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
 

@@ -293,6 +293,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     Object.assign(account, patch);
     return c.json({ ok: true });
   });
+  // {"path": "..."}: the "ReportPath" of the next spreadsheet answer; the workbook is served where it points.
+  control.post('/report-path', async (c) => {
+    const body = await controlBody(c);
+    if (!body || typeof body.path !== 'string') return refused(c, '"path" is not a text');
+    context.store.plannedReportPaths.push(body.path);
+    return c.json({ ok: true });
+  });
   control.get('/calls', (c) => c.json(context.store.calls));
   // The code the back end "sent" to an account (by e-mail, mobile number or id), for tests to type in.
   control.get('/otp', (c) => {

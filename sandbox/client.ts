@@ -19,6 +19,8 @@ export interface SandboxClient {
   reset(practice?: 'demo' | 'empty', today?: Date): Promise<void>;
   /** Makes the next call of one operation fail as planned. */
   fail(failure: PlannedFailure): Promise<void>;
+  /** The "ReportPath" of the next spreadsheet answer. */
+  planReportPath(path: string): Promise<void>;
   /** Ends every session, as an expired token does. */
   expireToken(): Promise<void>;
   setAppVersion(version: string, isForceUpdate?: boolean): Promise<void>;
@@ -47,6 +49,7 @@ export function sandboxClient(url: string, send: Send = fetch): SandboxClient {
     reset: (practice = 'demo', today) =>
       control('reset', { practice, ...(today === undefined ? {} : { today: timeStamp(today) }) }),
     fail: (failure) => control('fail', failure),
+    planReportPath: (path) => control('report-path', { path }),
     expireToken: () => control('expire-token', {}),
     setAppVersion: (version, isForceUpdate = false) => control('app-version', { version, isForceUpdate }),
     patchAccount: (patch) => control('account', { email: demoAccount.email, ...patch }),

@@ -83,6 +83,8 @@ export interface Store {
   calls: CallRecord[];
   nextId: number;
   tokenSeed: number;
+  /** "ReportPath" texts the next spreadsheet answers give, in order (planned by a test). */
+  plannedReportPaths: string[];
 }
 
 /** Sandbox test values only; not a real account. */
@@ -110,6 +112,7 @@ export function createStore(kind: 'demo' | 'empty', now: Date): Store {
       },
     ],
     practice,
+    plannedReportPaths: [],
     sessions: new Map(),
     notifications: kind === 'demo' ? demoNotifications(practice, doctorId, now) : [],
     devices: [],

@@ -14,7 +14,7 @@ import type { Store } from '../../sandbox/store';
 
 import { mainScreenTabs, rememberedSession, runs, stats } from './first_route';
 
-const rowCount = 1000;
+export const rowCount = 1000;
 /** Pixels scrolled each frame: a steady fling of a few thousand pixels a second. */
 const stepPx = 200;
 /** Each run scrolls a thousand rows twice over; fewer runs than the cold loads keep the bench within minutes. */
@@ -43,7 +43,7 @@ function keepTreatments(store: Store, count: number): void {
   for (const t of mine.slice(count)) removeTreatment(practice, t.id);
 }
 
-interface Scroll {
+export interface Scroll {
   totalMs: number;
   count: number;
   longestMs: number;
@@ -98,7 +98,7 @@ const scrollToEnd = (list: string, total: number) => `new Promise((resolve, reje
 })`;
 
 /** Scrolls the list of a page already open and drawn, under 4× CPU throttling. */
-async function scrollOnce(page: Page, list: string): Promise<Scroll> {
+export async function scrollOnce(page: Page, list: string): Promise<Scroll> {
   await page.locator(`${list} [role="listitem"]`).first().waitFor({ timeout: 60_000 });
   return (await page.evaluate(scrollToEnd(list, rowCount))) as Scroll;
 }

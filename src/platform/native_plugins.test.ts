@@ -97,6 +97,24 @@ describe('the native adapters', () => {
       ],
     ],
     [
+      'opens a report spreadsheet as a spreadsheet',
+      () =>
+        native.nativeFileOpener.open(
+          'file:///storage/Android/data/app/files/Reports/Patient_Report_7.xlsx',
+          'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+        ),
+      [
+        [
+          'FileOpener.open',
+          {
+            filePath: 'file:///storage/Android/data/app/files/Reports/Patient_Report_7.xlsx',
+            contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+            openWithDefault: true,
+          },
+        ],
+      ],
+    ],
+    [
       'locks the screen to portrait',
       () => native.nativeOrientation.lockPortrait(),
       [['ScreenOrientation.lock', { orientation: 'portrait' }]],

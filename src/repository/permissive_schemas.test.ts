@@ -29,19 +29,21 @@ const permissive = [
   'deletePrescriptionByIdApi',
   'userFeedbackApi',
   'saveUpdateHospitalTimeApi',
-  // Not called by any screen yet; each gets its schema with the screen that first reads it.
   'deleteDoctorCertificateApi',
   'deleteDoctorAcademicApi',
   'editProfileApi',
   'saveUpdateAcademicDetailApi',
   'saveUpdateDoctorCertificateApi',
-  'patientReportApi',
-  'treatmentReportApi',
-  'collectionReportApi',
 ];
 
 /** Calls whose answer is no envelope (outside services, a file download): they have no "Data" schema. */
-const withoutEnvelope = ['getIPAddressLocation', 'getLocation', 'uploadUserLogFileApi', 'downloadPDFApi'];
+const withoutEnvelope = [
+  'getIPAddressLocation',
+  'getLocation',
+  'uploadUserLogFileApi',
+  'downloadPDFApi',
+  'downloadReportFile',
+];
 
 const srcDir = new URL('../', import.meta.url);
 

@@ -1,10 +1,13 @@
+import { ApiServices, safeBaseName } from '@/global/services/api_resources/api_services';
+
 import { identifier, send, withQuery } from './repository_request';
 import type { Identifier } from './repository_request';
 import {
-  CollectionReportApiData,
+  CollectionReportData,
   DownloadPrescriptionData,
-  PatientReportApiData,
-  TreatmentReportApiData,
+  PatientReportData,
+  ReportFileData,
+  TreatmentReportData,
 } from './report_schemas';
 import type { ApiResult } from './api_result';
 
@@ -37,9 +40,21 @@ export interface CollectionReportArgs extends ReportPageArgs {
   transactionType: string;
 }
 
+/**
+ * The file name a spreadsheet address is stored under: its last path segment without query or fragment, reduced
+ * to a safe base name; nothing when that is not a spreadsheet name.
+ */
+export function reportFileName(address: string): string | undefined {
+  const path = address.split(/[?#]/)[0];
+  const name = safeBaseName(path.slice(path.lastIndexOf('/') + 1));
+  return name && /\.xlsx?$/i.test(name) ? name : undefined;
+}
+
 /** The Report family: the three filtered reports and the treatment report as PDF. */
 export class ReportOperations {
-  static async patientReportApi(args: PatientReportArgs): Promise<ApiResult<PatientReportApiData>> {
+  static async patientReportApi<TArgs extends PatientReportArgs>(
+    args: TArgs,
+  ): Promise<TArgs['isForExcel'] extends false ? ApiResult<PatientReportData> : ApiResult<ReportFileData>> {
     return send(
       {
         operation: 'patientReportApi',
@@ -58,11 +73,13 @@ export class ReportOperations {
           BalanceType: args.balanceType ?? null,
         },
       },
-      PatientReportApiData,
-    );
+      args.isForExcel ? ReportFileData : PatientReportData,
+    ) as Promise<TArgs['isForExcel'] extends false ? ApiResult<PatientReportData> : ApiResult<ReportFileData>>;
   }
 
-  static async treatmentReportApi(args: TreatmentReportArgs): Promise<ApiResult<TreatmentReportApiData>> {
+  static async treatmentReportApi<TArgs extends TreatmentReportArgs>(
+    args: TArgs,
+  ): Promise<TArgs['isForExcel'] extends false ? ApiResult<TreatmentReportData> : ApiResult<ReportFileData>> {
     return send(
       {
         operation: 'treatmentReportApi',
@@ -82,11 +99,13 @@ export class ReportOperations {
           PatientType: args.patientType,
         },
       },
-      TreatmentReportApiData,
-    );
+      args.isForExcel ? ReportFileData : TreatmentReportData,
+    ) as Promise<TArgs['isForExcel'] extends false ? ApiResult<TreatmentReportData> : ApiResult<ReportFileData>>;
   }
 
-  static async collectionReportApi(args: CollectionReportArgs): Promise<ApiResult<CollectionReportApiData>> {
+  static async collectionReportApi<TArgs extends CollectionReportArgs>(
+    args: TArgs,
+  ): Promise<TArgs['isForExcel'] extends false ? ApiResult<CollectionReportData> : ApiResult<ReportFileData>> {
     return send(
       {
         operation: 'collectionReportApi',
@@ -103,8 +122,8 @@ export class ReportOperations {
           IsForExcel: args.isForExcel,
         },
       },
-      CollectionReportApiData,
-    );
+      args.isForExcel ? ReportFileData : CollectionReportData,
+    ) as Promise<TArgs['isForExcel'] extends false ? ApiResult<CollectionReportData> : ApiResult<ReportFileData>>;
   }
 
   /** The answer's "Data" is the PDF as Base64 text, too large and too personal to print. */
@@ -120,5 +139,26 @@ export class ReportOperations {
       }),
       DownloadPrescriptionData,
     );
+  }
+
+  /**
+   * Fetches a generated spreadsheet into `folder` and opens it as a spreadsheet; a name that is not one, or no
+   * folder, writes nothing and the transport shows its error snackbar.
+   */
+  static async downloadReportFile(args: {
+    address: string;
+    folder: string | undefined;
+    successMessage: string;
+    screenName: string;
+  }): Promise<boolean> {
+    const name = reportFileName(args.address) ?? '';
+    const written = await ApiServices.downloadImage(
+      name,
+      args.address,
+      args.screenName,
+      args.successMessage,
+      args.folder ?? '',
+    );
+    return written !== undefined;
   }
 }

@@ -818,6 +818,7 @@ describe('Repository operations on the wire', () => {
   // The file download and the outside look-ups do not speak the envelope; they have tests of their own.
   const notEnvelopeOperations = new Set([
     'downloadPDFApi',
+    'downloadReportFile',
     'getIPAddressLocation',
     'getLocation',
     'uploadUserLogFileApi',

@@ -96,6 +96,7 @@ export class Repository {
   static readonly treatmentReportApi = ReportOperations.treatmentReportApi;
   static readonly collectionReportApi = ReportOperations.collectionReportApi;
   static readonly downloadPrescription = ReportOperations.downloadPrescription;
+  static readonly downloadReportFile = ReportOperations.downloadReportFile;
 
   static readonly getHomeScreenDataApi = DashboardOperations.getHomeScreenDataApi;
   static readonly getTreatmentChartDataApi = DashboardOperations.getTreatmentChartDataApi;

@@ -4,7 +4,7 @@ import { exceptionHandler } from '@/global/utils/global_function/exception_handl
 import { refusal as refusedWith } from '@/repository/api_result';
 
 import { PagedList } from './paged_list';
-import type { PageAnswer, PagedListOptions } from './paged_list';
+import type { PageAnswer, PagedListOptions, PageOf } from './paged_list';
 
 vi.mock('@/global/utils/global_function/exception_handler', () => ({
   exceptionHandler: vi.fn(),
@@ -19,7 +19,7 @@ interface Call {
 }
 
 /** A back end whose answers the test hands out one by one, in any order. */
-function controlledBackEnd(variant: Partial<PagedListOptions> = {}) {
+function controlledBackEnd(variant: Partial<PagedListOptions<PageOf<number>>> = {}) {
   const calls: Call[] = [];
   const refused: string[] = [];
   const list = new PagedList<number>(
@@ -238,22 +238,57 @@ describe('PagedList new queries', () => {
   });
 });
 
-describe('PagedList values that travel with a page', () => {
-  const withCounter = (rows: PageAnswer<number>, seen: string[], name: string): PageAnswer<number> =>
-    rows.ok ? { ok: true, data: { ...rows.data, taken: () => seen.push(name) } } : rows;
-
+describe('PagedList what travels with a page', () => {
   it.each([
     ['the answer of the latest first load', [0, 1], ['new']],
     ['a late first page of a superseded query, arriving last', [1, 0], ['new']],
-  ])('are taken only with the rows: %s', async (_name, order, expected) => {
-    const { list, calls } = controlledBackEnd();
+  ])('is handed over only with the rows: %s', async (_name, order, expected) => {
     const seen: string[] = [];
+    const { list, calls } = controlledBackEnd({ onPage: (data) => seen.push(data.rows[0] === 0 ? 'old' : 'new') });
     const loads = [list.firstLoad('old'), list.firstLoad('new')];
     for (const i of order) {
-      calls[i].answer(withCounter(page(i * 100, 3, 3), seen, i === 0 ? 'old' : 'new'));
+      calls[i].answer(page(i * 100, 3, 3));
       await loads[i];
     }
     expect(seen).toEqual(expected);
     expect(list.rows[0]).toBe(100);
+  });
+});
+
+describe('PagedList options of its owner', () => {
+  it.each([
+    ['the default', undefined, 30],
+    ['a report', 100, 100],
+  ])('a page holds as many rows as %s asks', (_name, itemsPerPage, expected) => {
+    const list = new PagedList<number>(async () => page(1, 0, 0), { page: 'TestController', itemsPerPage });
+    expect(list.itemsPerPage).toBe(expected);
+  });
+
+  it('hands each page taken in, with what it carries besides rows, and says which load failed', async () => {
+    interface Summed extends PageOf<number> {
+      sum: number;
+    }
+    const answers: Array<(value: PageAnswer<number, Summed>) => void> = [];
+    const sums: number[] = [];
+    const failed: string[] = [];
+    const list = new PagedList<number, Summed>(() => new Promise((resolve) => answers.push(resolve)), {
+      page: 'TestController',
+      onPage: (data) => sums.push(data.sum),
+      onFailure: (_failure, which) => failed.push(which),
+    });
+    const first = list.firstLoad('');
+    answers[0]({ ok: true, data: { rows: [1, 2], total: 9, sum: 3 } });
+    await first;
+    const refused = list.onScroll(0);
+    answers[1](refusal);
+    await refused;
+    const empty = list.onScroll(0);
+    answers[2]({ ok: true, data: { rows: [], total: 9, sum: 99 } });
+    await empty;
+    const again = list.refresh();
+    answers[3](refusal);
+    await again;
+    expect(sums).toEqual([3]);
+    expect(failed).toEqual(['more', 'first']);
   });
 });

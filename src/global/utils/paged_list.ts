@@ -10,27 +10,29 @@ export interface PageOf<T> {
   rows: T[];
   /** The back end's total for the query; absent when the answer gives none (the previous total is kept). */
   total?: number;
-  /**
-   * Values that travel with the rows (a page's counters): run only when the page is taken, so an answer of a
-   * superseded query leaves them too.
-   */
-  taken?: () => void;
 }
 
 /** What a page load hands back; an `ApiResult<PageOf<T>>` of the Repository fits it. */
-export type PageAnswer<T> = { ok: true; data: PageOf<T> } | ApiFailure;
+export type PageAnswer<T, P extends PageOf<T> = PageOf<T>> = { ok: true; data: P } | ApiFailure;
 
 /** Asks the back end for one page of one query. It may throw when no answer came; the list reports that. */
-export type PageLoader<T> = (pageNo: number, searchText: string) => Promise<PageAnswer<T>>;
+export type PageLoader<T, P extends PageOf<T> = PageOf<T>> = (
+  pageNo: number,
+  searchText: string,
+) => Promise<PageAnswer<T, P>>;
 
-export interface PagedListOptions {
+export interface PagedListOptions<P = PageOf<unknown>> {
   /** Class name the errors are reported under. */
   page: string;
+  /** Rows a page holds (30 unless given). */
+  itemsPerPage?: number;
+  /** A page of the running query was taken in (not an empty further page): for what the answer carries besides rows. */
+  onPage?: (page: P) => void;
   /** Operation names of the first load and of a further page, as the owning controller calls them. */
   firstLoadName?: string;
   loadMoreName?: string;
   /** A failed page (refused or without a usable answer); the owner decides what it shows (`failureNotice`). */
-  onFailure?: (failure: ApiFailure) => void;
+  onFailure?: (failure: ApiFailure, which: 'first' | 'more') => void;
   /** Pixels left below the visible part under which the next page is asked for (300 unless given). */
   loadMoreThreshold?: number;
   /** False for a list whose total counts something else than its rows: only an empty page ends paging. */
@@ -40,12 +42,12 @@ export interface PagedListOptions {
 }
 
 /**
- * A list loaded a page at a time: pages counted from 1, 30 rows a page, the next page asked for when less than
+ * A list loaded a page at a time: pages counted from 1, 30 rows a page unless the owner says otherwise, the next page asked for when less than
  * 300 pixels remain below the visible part and fewer rows are held than the total. A new query (search, refresh)
  * empties the list and starts again at page 1; answers of a query that was superseded meanwhile are dropped.
  * The options change the threshold, paging past the total and the emptying for the lists that differ.
  */
-export class PagedList<T> {
+export class PagedList<T, P extends PageOf<T> = PageOf<T>> {
   static readonly itemsPerPage = 30;
   static readonly loadMoreThreshold = 300;
 
@@ -64,10 +66,10 @@ export class PagedList<T> {
   private readonly requests = new RequestGenerations();
 
   constructor(
-    private readonly loader: PageLoader<T>,
-    private readonly options: PagedListOptions,
+    private readonly loader: PageLoader<T, P>,
+    private readonly options: PagedListOptions<P>,
   ) {
-    makeObservable<PagedList<T>, 'applyFirst' | 'applyMore'>(this, {
+    makeObservable<PagedList<T, P>, 'applyFirst' | 'applyMore'>(this, {
       rows: observable.ref,
       pageNo: observable,
       isFirstLoadRunning: observable,
@@ -82,7 +84,7 @@ export class PagedList<T> {
   }
 
   get itemsPerPage(): number {
-    return PagedList.itemsPerPage;
+    return this.options.itemsPerPage ?? PagedList.itemsPerPage;
   }
 
   /** Loads page 1 of `searchText` (the running query's text when not given); the rows are replaced on success. */
@@ -170,29 +172,29 @@ export class PagedList<T> {
     return this.options.loadMoreName ?? '_loadMore';
   }
 
-  private applyFirst(answer: PageAnswer<T>): void {
+  private applyFirst(answer: PageAnswer<T, P>): void {
     if (!answer.ok) {
-      this.options.onFailure?.(answer);
+      this.options.onFailure?.(answer, 'first');
       return;
     }
+    this.options.onPage?.(answer.data);
     this.rows = answer.data.rows;
     if (answer.data.total !== undefined) this.total = answer.data.total;
-    answer.data.taken?.();
   }
 
   /** Appends a further page; false when it was refused. */
-  private applyMore(answer: PageAnswer<T>): boolean {
+  private applyMore(answer: PageAnswer<T, P>): boolean {
     if (!answer.ok) {
-      this.options.onFailure?.(answer);
+      this.options.onFailure?.(answer, 'more');
       return false;
     }
     if (answer.data.rows.length === 0) {
       this.hasNextPage = false;
       return true;
     }
+    this.options.onPage?.(answer.data);
     this.rows = [...this.rows, ...answer.data.rows];
     if (answer.data.total !== undefined) this.total = answer.data.total;
-    answer.data.taken?.();
     return true;
   }
 }

@@ -46,14 +46,9 @@ function VirtualRowsView<T>({
           key={rowKey(rows[item.index], item.index)}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${item.start}px)`,
-            ...rowSx?.(item.index),
-          }}
+          // Each row's offset is its own: inline, so scrolling inserts no new style rule for every row drawn.
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+          sx={rowSx?.(item.index)}
         >
           {children(rows[item.index], item.index)}
         </Box>

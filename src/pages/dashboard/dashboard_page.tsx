@@ -21,10 +21,13 @@ import { HomePage } from './home_pages/home_page';
 // Only the home tab is drawn when the screen opens; the other tabs and the drawer load their code beside it.
 const PatientPage = lazy(() => import('./patient_page/patient_page').then((m) => ({ default: m.PatientPage })));
 const TreatmentPage = lazy(() => import('./treatment_page/treatment_page').then((m) => ({ default: m.TreatmentPage })));
+const ReportScreenView = lazy(() =>
+  import('./report_page/report_screen_view').then((m) => ({ default: m.ReportScreenView })),
+);
 const DashboardDrawer = lazy(() =>
   import('./components/dashboard_drawer').then((m) => ({ default: m.DashboardDrawer })),
 );
-// What only the other tabs draw: their app bar, the add button and the placeholders.
+// What only the other tabs draw: their app bar and the add button.
 const CustomeAppBar = lazy(() =>
   import('@/global/widgets/custome_appbars/custome_appbar').then((m) => ({ default: m.CustomeAppBar })),
 );
@@ -34,9 +37,6 @@ const AppointmentScreenView = lazy(() =>
 );
 const AppointmentTitle = lazy(() =>
   import('./appointment_listing/appointment_title').then((m) => ({ default: m.AppointmentTitle })),
-);
-const RoutePlaceholder = lazy(() =>
-  import('@/global/widgets/route_placeholder').then((m) => ({ default: m.RoutePlaceholder })),
 );
 
 /**
@@ -82,13 +82,19 @@ function CustomeMenuItem({
   );
 }
 
-function TitleRow({ title }: { title: string }) {
+function TitleRow({ title, onMenu }: { title: string; onMenu?: () => void }) {
   return (
     <Box sx={{ height: h(0.15), display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}>
       <Typography component="h1" sx={{ fontSize: h(0.028), fontWeight: 600 }}>
         {title}
       </Typography>
-      <SvgPicture src={AppIcons.report_menu} height={h(0.036)} />
+      {onMenu ? (
+        <ButtonBase aria-label={tr('filter')} onClick={onMenu}>
+          <SvgPicture src={AppIcons.report_menu} height={h(0.036)} />
+        </ButtonBase>
+      ) : (
+        <SvgPicture src={AppIcons.report_menu} height={h(0.036)} />
+      )}
     </Box>
   );
 }
@@ -100,7 +106,9 @@ const Header = observer(function Header({ dashboard }: { dashboard: DashboardPag
     case 2:
       return <CustomeAppBar title={`${tr('treatment')} (${dashboard.treatmentPageController.totalTreatmentCount})`} />;
     case 3:
-      return <TitleRow title="Reports" />;
+      return (
+        <TitleRow title={dashboard.reportController.reportTitle || 'Reports'} onMenu={dashboard.openReportFilter} />
+      );
     case 4:
       return <AppointmentTitle height={h(0.15)} />;
     default:
@@ -117,7 +125,7 @@ const Body = observer(function Body({ dashboard }: { dashboard: DashboardPageCon
     case 1:
       return <PatientPage controller={dashboard.patientPageController} />;
     case 3:
-      return <RoutePlaceholder name="reports" />;
+      return <ReportScreenView controller={dashboard.reportController} />;
     default:
       return <AppointmentTab dashboard={dashboard} />;
   }

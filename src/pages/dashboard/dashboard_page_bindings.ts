@@ -7,6 +7,8 @@ import { ProfilePageController } from '@/pages/profile_pages/profile_page_contro
 import { AppointmentController } from './appointment_listing/controller';
 import { DashboardMainScreenLink } from './dashboard_main_screen_link';
 import { DashboardPageController } from './dashboard_page_controller';
+import { ReportController } from './report_page/report_controller';
+import { openReportDatePicker } from './report_page/report_sheets';
 import { HomeFigures } from './home_figures';
 import type { Bindings } from '@/core/navigator';
 
@@ -21,6 +23,7 @@ export class DashboardPageBindings implements Bindings {
     Registry.lazyPut(TreatmentPageController, () => new TreatmentPageController());
     Registry.lazyPut(ProfilePageController, () => new ProfilePageController());
     Registry.lazyPut(AppointmentController, () => new AppointmentController());
+    Registry.lazyPut(ReportController, () => new ReportController({ pickDate: openReportDatePicker }));
     Registry.lazyPut(DashboardPageController, () => {
       // The appointment tab's state exists with the screen, before its tab or buttons can be tapped.
       Registry.instance(AppointmentController);
@@ -29,6 +32,7 @@ export class DashboardPageBindings implements Bindings {
           patientPageController: Registry.instance(PatientPageController),
           treatmentPageController: Registry.instance(TreatmentPageController),
           profilePageController: Registry.instance(ProfilePageController),
+          reportController: Registry.instance(ReportController),
         },
       });
     });

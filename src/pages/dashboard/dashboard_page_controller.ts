@@ -25,6 +25,8 @@ import { DashboardResults } from './dashboard_results';
 import { amountSums, treatmentSum } from './home_pages/home_page_model';
 import { PatientCopyController } from './patient_copy_controller';
 import { openQuickPatientSheet, openQuickTreatmentSheet } from './quick_entry/quick_sheets';
+import { ReportController } from './report_page/report_controller';
+import { openReportDatePicker, reportDropDown } from './report_page/report_sheets';
 import { QuickPatientController } from './quick_entry/quick_patient_controller';
 import { QuickTreatmentController } from './quick_entry/quick_treatment_controller';
 import type { ControllerType } from '@/core/registry';
@@ -56,6 +58,7 @@ export interface DashboardTabs {
   patientPageController: PatientPageController;
   treatmentPageController: TreatmentPageController;
   profilePageController: ProfilePageController;
+  reportController: ReportController;
 }
 
 export interface DashboardDependencies {
@@ -131,6 +134,7 @@ export class DashboardPageController extends Controller implements HomeFigures, 
   readonly patientPageController: PatientPageController;
   readonly treatmentPageController: TreatmentPageController;
   readonly profilePageController: ProfilePageController;
+  readonly reportController: ReportController;
 
   /** The quick entry sheets, made with the main screen and closed with it. */
   readonly quickTreatment: QuickTreatmentController;
@@ -282,6 +286,7 @@ export class DashboardPageController extends Controller implements HomeFigures, 
     this.patientPageController = tabs?.patientPageController ?? new PatientPageController();
     this.treatmentPageController = tabs?.treatmentPageController ?? new TreatmentPageController();
     this.profilePageController = tabs?.profilePageController ?? new ProfilePageController();
+    this.reportController = tabs?.reportController ?? new ReportController({ pickDate: openReportDatePicker });
     this.patientCopy = new PatientCopyController({
       repo: this.deps.repo,
       services: this.deps.services,
@@ -346,6 +351,7 @@ export class DashboardPageController extends Controller implements HomeFigures, 
         TreatmentPageController,
         ProfilePageController,
         AppointmentController,
+        ReportController,
       ];
       for (const type of tabTypes) {
         if (Registry.isRegistered(type)) Registry.find(type);
@@ -479,7 +485,19 @@ export class DashboardPageController extends Controller implements HomeFigures, 
       await this.patientPageController.refreshIndicatorP();
     } else if (index === 2) await this.treatmentPageController.refreshIndicatorT();
     else if (index === 4) await this.appointmentTabSelected();
+    else if (index === 3) {
+      this.reportController.clearAllReportFilterData();
+      this.openReportFilter();
+    }
     if (index !== 2) this.treatmentPageController.clearSearch();
+  };
+
+  /** The report filter sheet over the filters as they stand; the patient copy is read while it is open. */
+  openReportFilter = (): void => {
+    reportDropDown(this.reportController);
+    this.localPatientRows()
+      .then((rows) => this.reportController.setReportPatients(rows ?? []))
+      .catch((error: unknown) => exceptionHandler(page, 'openReportFilter', error));
   };
 
   private homeTabReload = guarded(page, 'bottomMenuButton', async () => {

@@ -18,8 +18,14 @@ import { failureNotice } from '@/repository/api_result';
 import { defaultStatusPositions, nextStatuses, statusFilterText } from './appointment_rules';
 import type { Services } from '@/global/services/services';
 import type { PatientLocalModel } from '@/global/models/patient_local_model';
-import type { Appoinment, Datum } from '@/repository/appointment_schemas';
+import type { PageAnswer, PageOf } from '@/global/utils/paged_list';
+import type { Appoinment, AppoinmentStatistics, Datum } from '@/repository/appointment_schemas';
 import type { Repository } from '@/repository/repository';
+
+/** A page of cards; the first carries today's counters. */
+interface AppointmentPage extends PageOf<Appoinment> {
+  counters?: AppoinmentStatistics;
+}
 
 const page = 'AppointmentController';
 
@@ -75,15 +81,23 @@ export class AppointmentController extends Controller {
   confirmedCount = 0;
   startedCount = 0;
   completedCount = 0;
-  readonly list: PagedList<Appoinment>;
+  readonly list: PagedList<Appoinment, AppointmentPage>;
   private statusesLoading = false;
 
   constructor(
     private readonly services: AppointmentServices = appServices as Pick<Services, 'repository' | 'dialogs'>,
   ) {
     super();
-    this.list = new PagedList<Appoinment>((pageNo, queryText) => this.loadPage(pageNo, queryText), {
+    this.list = new PagedList<Appoinment, AppointmentPage>((pageNo, queryText) => this.loadPage(pageNo, queryText), {
       page,
+      // The counters travel with the first page, so a superseded query's answer leaves them as well.
+      onPage: ({ counters }) => {
+        if (!counters) return;
+        this.requestedCount = counters.requestedAppoinments;
+        this.confirmedCount = counters.confirmedAppoinments;
+        this.startedCount = counters.startedAppoinments;
+        this.completedCount = counters.completedAppoinments;
+      },
       firstLoadName: 'firstLoadAppointmentList',
       loadMoreName: 'loadMoreAppointment',
       // A list the practitioner did not save: only a refusal speaks, the transport has said the rest.
@@ -163,7 +177,7 @@ export class AppointmentController extends Controller {
     };
   }
 
-  private loadPage = async (pageNo: number, queryText: string) => {
+  private loadPage = async (pageNo: number, queryText: string): Promise<PageAnswer<Appoinment, AppointmentPage>> => {
     const query = JSON.parse(queryText) as ListQuery;
     const first = pageNo === 1;
     const answer = await (
@@ -186,14 +200,7 @@ export class AppointmentController extends Controller {
         rows: data.Appoinment,
         // A further page's total counts only when it brings rows.
         total: first || data.Appoinment.length > 0 ? data.TotalRecord : undefined,
-        taken: first
-          ? () => {
-              this.requestedCount = counters.requestedAppoinments;
-              this.confirmedCount = counters.confirmedAppoinments;
-              this.startedCount = counters.startedAppoinments;
-              this.completedCount = counters.completedAppoinments;
-            }
-          : undefined,
+        counters: first ? counters : undefined,
       },
     };
   };
