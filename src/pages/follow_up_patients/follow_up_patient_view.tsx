@@ -11,7 +11,7 @@ import { h } from '@/global/utils/screen_size';
 import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
-import { SvgPicture } from '@/global/widgets/svg_picture';
+import { NoDataFound } from '@/global/widgets/no_data_found';
 
 import { FollowUpPatientController } from './follow_up_patient_controller';
 
@@ -101,11 +101,7 @@ export const FollowUpPatientView = observer(function FollowUpPatientView() {
           ) : list.rows.length > 0 ? (
             <Rows controller={controller} />
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 6 }}>
-              <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
-              <Box sx={{ height: h(0.01) }} />
-              <Typography>{tr('no_data_found')}</Typography>
-            </Box>
+            <NoDataFound sx={{ mt: 6 }} />
           )}
         </Box>
       </Box>

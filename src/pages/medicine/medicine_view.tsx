@@ -13,6 +13,7 @@ import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { VirtualRows } from '@/global/widgets/virtual_rows';
+import { NoDataFound } from '@/global/widgets/no_data_found';
 
 import { doseLine, MedicineController, medicineTypeIcon } from './medicine_controller';
 import type { MedicineList } from './medicine_controller';
@@ -107,19 +108,7 @@ export const MedicineView = observer(function MedicineView() {
               <CircularProgress aria-label="Loading" />
             </Box>
           ) : rows.length === 0 ? (
-            <Box
-              sx={{
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
-              <Box sx={{ height: h(0.01) }} />
-              <Typography>{tr('no_data_found')}</Typography>
-            </Box>
+            <NoDataFound sx={{ height: '100%', justifyContent: 'center' }} />
           ) : (
             <PullToRefresh
               onRefresh={controller.refreshIndicatorP}

@@ -5,13 +5,13 @@ import { useRef } from 'react';
 import { useController } from '@/core/route_context';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
-import { AppIcons } from '@/global/app_resources/app_icons';
 import { closeRouteAndOverlays } from '@/global/utils/global_function/ui_utils';
 import { h } from '@/global/utils/screen_size';
 import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
 import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { VirtualRows } from '@/global/widgets/virtual_rows';
+import { NoDataFound } from '@/global/widgets/no_data_found';
 
 import { NotificationListController } from './notification_list_controller';
 import type { NotificationRow as Notification } from './notification_list_controller';
@@ -93,19 +93,7 @@ export const NotificationListView = observer(function NotificationListView() {
             <CircularProgress aria-label="Loading" />
           </Box>
         ) : rows.length === 0 ? (
-          <Box
-            sx={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
-            <Box sx={{ height: h(0.01) }} />
-            <Typography>{tr('no_data_found')}</Typography>
-          </Box>
+          <NoDataFound sx={{ height: '100%', justifyContent: 'center' }} />
         ) : (
           <PullToRefresh
             onRefresh={controller.refreshIndicator}

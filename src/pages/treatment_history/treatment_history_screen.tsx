@@ -16,6 +16,7 @@ import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { VirtualRows } from '@/global/widgets/virtual_rows';
 import { amountText } from '@/pages/patient_payment_page/patient_payment_model';
+import { NoDataFound } from '@/global/widgets/no_data_found';
 
 import { treatmentHistoryBottomSheet } from './componant/treatment_history_bottom_sheet';
 import { TreatmentHistoryController } from './treatment_history_controller';
@@ -186,13 +187,7 @@ export const TreatmentHistoryView = observer(function TreatmentHistoryView() {
             <CircularProgress aria-label="Loading" />
           </Box>
         ) : rows.length === 0 ? (
-          <Box
-            sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
-            <Box sx={{ height: h(0.01) }} />
-            <Typography>{tr('no_data_found')}</Typography>
-          </Box>
+          <NoDataFound sx={{ flex: 1, justifyContent: 'center' }} />
         ) : (
           <HistoryRows controller={controller} />
         )}

@@ -15,6 +15,7 @@ import { h } from '@/global/utils/screen_size';
 import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { Navigator } from '@/core/navigator';
+import { NoDataFound } from '@/global/widgets/no_data_found';
 
 import { CertificateController } from './certificate_controller';
 import { CertificateFileTile, openCertificateDialog } from './components/certificate_dialog';
@@ -101,14 +102,7 @@ export const CertificateView = observer(function CertificateView() {
   let body;
   if (c.isLoading) body = <CircularProgress aria-label={tr('please_wait')} sx={{ m: 'auto' }} />;
   else if (c.certificateList.length === 0)
-    body = (
-      <Box sx={{ m: 'auto', textAlign: 'center' }}>
-        <ButtonBase aria-label={tr('add_certificate')} onClick={add}>
-          <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
-        </ButtonBase>
-        <Typography>{tr('no_data_found')}</Typography>
-      </Box>
-    );
+    body = <NoDataFound onTap={add} tapLabel={tr('add_certificate')} sx={{ m: 'auto' }} />;
   else
     body = (
       <PullToRefresh onRefresh={c.getDoctorCertificateInfoApi} label={tr('certificate')}>

@@ -13,6 +13,7 @@ import { setCurrentScreen } from '@/global/utils/global_function/ui_utils';
 import { h } from '@/global/utils/screen_size';
 import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { SvgPicture } from '@/global/widgets/svg_picture';
+import { NoDataFound } from '@/global/widgets/no_data_found';
 
 import { openDegreeDialog } from './components/degree_dialog';
 import { EducationController } from './education_controller';
@@ -90,14 +91,7 @@ export const EducationView = observer(function EducationView() {
   let body;
   if (c.isLoading) body = <CircularProgress aria-label={tr('please_wait')} sx={{ m: 'auto' }} />;
   else if (c.degreeList.length === 0)
-    body = (
-      <Box sx={{ m: 'auto', textAlign: 'center' }}>
-        <ButtonBase aria-label={tr('add_education')} onClick={add}>
-          <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
-        </ButtonBase>
-        <Typography>{tr('no_data_found')}</Typography>
-      </Box>
-    );
+    body = <NoDataFound onTap={add} tapLabel={tr('add_education')} sx={{ m: 'auto' }} />;
   else
     body = (
       <PullToRefresh onRefresh={c.getDoctorAcademicInfoApi} label={tr('education_detail')}>
