@@ -104,6 +104,13 @@ test('a new picture goes as Base64, the reopened editor draws it from the back e
   await page.getByRole('dialog', { name: 'Add Photo' }).getByRole('button', { name: 'Choose Existing' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: tinyPng });
   await expect(editor(page).getByRole('img', { name: 'Profile' })).toHaveAttribute('src', /^blob:/);
+  // The picture just picked shows full screen from the device, with nothing to download.
+  const viewer = route(page, '/view_and_download_image');
+  await editor(page).getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(viewer.getByRole('img')).toHaveAttribute('src', /^blob:/);
+  await expect(viewer.getByRole('button', { name: 'Download' })).toHaveCount(0);
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
   await editor(page).getByRole('button', { name: 'Save', exact: true }).click();
   await expect(editor(page)).toHaveCount(0);
   const [first] = await callsOn(sandbox, '/api/v1/Doctor/UpdateProfile');
@@ -115,7 +122,8 @@ test('a new picture goes as Base64, the reopened editor draws it from the back e
   const stored = sandbox.running.sandbox.store.practice.profiles.find((p) => p.doctorId === demo.id)!.photo;
   await expect(editor(page).getByRole('img', { name: 'Profile' })).toHaveAttribute('src', `${sandbox.url}/${stored}`);
   await editor(page).getByRole('button', { name: 'Profile', exact: true }).click();
-  await expect(route(page, '/view_and_download_image')).toBeVisible();
+  await expect(viewer.getByRole('img')).toHaveAttribute('src', `${sandbox.url}/${stored}`);
+  await expect(viewer.getByRole('button', { name: 'Download' })).toBeVisible();
   await page.goBack();
   await expect(editor(page)).toBeVisible();
   await editor(page).getByRole('button', { name: 'Add Photo Profile' }).click();

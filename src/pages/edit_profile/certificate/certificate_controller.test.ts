@@ -198,3 +198,35 @@ describe('CertificateController list', () => {
     expect(sandbox.snackbar()).toBe('Certificate deleted successfully.');
   });
 });
+
+describe('CertificateController viewer', () => {
+  it('shows a picked picture from its file and a stored one by its address; a PDF goes to the document viewer', async () => {
+    configureRoutes({
+      [Routes.DASHBOARD_PAGE]: undefined,
+      [Routes.VIEW_AND_DOWNLOAD_IMAGE]: undefined,
+      [Routes.VIEW_AND_DOWNLOAD_CERTIFICATE]: undefined,
+    });
+    Navigator.start(Routes.DASHBOARD_PAGE);
+    const c = tab();
+    const opened = async (file: Parameters<CertificateController['openFile']>[0]) => {
+      c.openFile(file);
+      await expect.poll(() => Navigator.topPage?.name).not.toBe(Routes.DASHBOARD_PAGE);
+      const shown = { name: Navigator.topPage!.name, args: Navigator.topPage!.arguments };
+      Navigator.back();
+      return shown;
+    };
+    const file = { FileStr: 'picked_files/scan.png', IsPdf: false, IsExisting: false };
+    expect(await opened(file)).toEqual({
+      name: Routes.VIEW_AND_DOWNLOAD_IMAGE,
+      args: { image: { kind: 'file', path: 'picked_files/scan.png' }, isPdf: false },
+    });
+    expect(await opened({ ...file, FileStr: 'files/7.png', IsExisting: true })).toEqual({
+      name: Routes.VIEW_AND_DOWNLOAD_IMAGE,
+      args: { image: { kind: 'network', url: 'files/7.png' }, isPdf: false },
+    });
+    expect(await opened({ ...file, FileStr: 'files/7.pdf', IsPdf: true, IsExisting: true })).toEqual({
+      name: Routes.VIEW_AND_DOWNLOAD_CERTIFICATE,
+      args: { image: 'files/7.pdf', isPdf: true },
+    });
+  });
+});

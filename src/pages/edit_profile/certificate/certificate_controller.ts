@@ -18,6 +18,7 @@ import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { showStatusSnackbar } from '@/global/widgets/status_snackbar';
 import { failureNotice } from '@/repository/api_result';
+import { fileImage, networkImage } from '@/pages/treatment/add_details_pages/image_entry';
 
 import {
   certificateExtensions,
@@ -249,7 +250,8 @@ export class CertificateController extends Controller {
 
   /** A tap on a tile: a PDF opens in the certificate viewer, any other file in the picture viewer. */
   openFile = (file: CertificateFile): void => {
-    const image = file.IsExisting ? file.FileStr : (this.thumbnails.get(file.FileStr) ?? file.FileStr);
+    // A picked picture is shown from its file; only a stored one is the back end's to download.
+    const image = file.IsExisting ? networkImage(file.FileStr) : fileImage(file.FileStr);
     void Navigator.toNamed(file.IsPdf ? Routes.VIEW_AND_DOWNLOAD_CERTIFICATE : Routes.VIEW_AND_DOWNLOAD_IMAGE, {
       image: file.IsPdf ? file.FileStr : image,
       isPdf: file.IsPdf,

@@ -16,6 +16,7 @@ import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { Navigator } from '@/core/navigator';
 import { NoDataFound } from '@/global/widgets/no_data_found';
+import { networkImage } from '@/pages/treatment/add_details_pages/image_entry';
 
 import { CertificateController } from './certificate_controller';
 import { CertificateFileTile, openCertificateDialog } from './components/certificate_dialog';
@@ -83,7 +84,10 @@ function CertificateCard({
             onTap={() =>
               file.IsPdf
                 ? void c.getCertificatePdfApi(file.FileStr)
-                : void Navigator.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE, { image: file.FileStr, isPdf: false })
+                : void Navigator.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE, {
+                    image: networkImage(file.FileStr),
+                    isPdf: false,
+                  })
             }
           />
         ))}

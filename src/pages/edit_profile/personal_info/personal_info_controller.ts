@@ -27,6 +27,7 @@ import { FocusNode } from '@/global/widgets/focus_node';
 import { failureNotice } from '@/repository/api_result';
 import { Routes } from '@/global/routes/routes_name';
 import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
+import { fileImage, networkImage } from '@/pages/treatment/add_details_pages/image_entry';
 
 import {
   birthDateBounds,
@@ -565,7 +566,10 @@ export class PersonalInfoController extends Controller {
 
   /** A tap on a picture box: the full-screen viewer, when there is a picture. */
   viewPicture = (kind: PictureKind): void => {
-    const image = this.pictureAddress(kind);
+    const [file, stored] =
+      kind === 'profile' ? [this.photoFilePath, this.photoPath] : [this.hospitalLogoFilePath, this.hospitalLogoPath];
+    // A picture just picked is shown from its file; only a stored one is the back end's to download.
+    const image = file !== '' ? fileImage(file) : stored !== '' ? networkImage(stored) : undefined;
     if (image === undefined) return;
     void Navigator.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE, {
       image,
