@@ -8,6 +8,7 @@ import { firstRouteChunking, noImportCircles } from './scripts/first_route_chunk
 import { firstRouteCompileHints } from './scripts/first_route_compile_hints.js';
 import { firstRoutePreload } from './scripts/first_route_preload.js';
 import { inlineEntryCss } from './scripts/inline_entry_css.js';
+import { shippedFiles } from './scripts/shipped_files.js';
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
 /**
@@ -44,9 +45,22 @@ const chunking = firstRouteChunking({
   signedInData: sourceFile(firstRoutes.signedInData),
 });
 
+/** What no build ships; the Android build (npm run build:android) also leaves out what only a browser runs. */
+export const notShipped = {
+  'a WOFF font': /\.woff$/,
+};
+export const notShippedOnAndroid = {
+  ...notShipped,
+  'the browser QR decoder': /\/node_modules\/@zxing\/|\/src\/platform\/qr_scanner_web\.ts$/,
+};
+
+const androidBuild = process.env.ANDROID_BUILD === '1';
+
 export default defineConfig({
+  define: { 'import.meta.env.ANDROID_BUILD': JSON.stringify(androidBuild) },
   plugins: [
     react(),
+    shippedFiles(androidBuild ? notShippedOnAndroid : notShipped),
     inlineEntryCss(),
     noImportCircles(),
     chunking.plugin,
@@ -70,6 +84,8 @@ export default defineConfig({
     ),
   },
   build: {
+    // The Android project copies its own build (capacitor.config.ts's webDir); dist stays the browser's.
+    outDir: androidBuild ? 'dist-android' : 'dist',
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
