@@ -4,7 +4,7 @@ import { defineConfig } from 'vite';
 
 import { sandboxPathPrefixes } from './sandbox/paths.js';
 import { firstFilesCheck } from './scripts/first_files_check.js';
-import { firstRouteChunking, noImportCircles } from './scripts/first_route_chunks.js';
+import { firstRouteChunking, firstRouteChunks, noImportCircles } from './scripts/first_route_chunks.js';
 import { firstRouteCompileHints } from './scripts/first_route_compile_hints.js';
 import { firstRoutePreload } from './scripts/first_route_preload.js';
 import { inlineEntryCss } from './scripts/inline_entry_css.js';
@@ -66,6 +66,7 @@ export default defineConfig({
     chunking.plugin,
     firstRoutePreload({
       ...firstRouteModules,
+      signedInData: firstRouteChunks.signedInData,
       // The Latin faces of the weights the app imports; the other scripts' faces load only where text needs them.
       fonts: /poppins-latin-\d00-normal-[\w-]+\.woff2$/,
     }),

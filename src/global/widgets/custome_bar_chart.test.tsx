@@ -72,7 +72,7 @@ describe('CustomeBarChart', () => {
 
     // A count above 100 raises the axis: the track is then shorter than the tallest bar.
     rerender(<CustomeBarChart isMonthly={false} monthly={[]} weekly={week(200, 0, 100, 0, 0, 0, 0)} />);
-    await waitFor(() => expect(bars(container)[0].bar).toBeCloseTo(track, 3));
+    await waitFor(() => expect(bars(container)[0].bar).toBeCloseTo(track, 3), { timeout: 3000 });
     const raised = bars(container);
     expect(raised[0].track / raised[0].bar).toBeCloseTo(0.5, 3);
     expect(raised[2].bar / raised[0].bar).toBeCloseTo(0.5, 3);

@@ -13,8 +13,8 @@ export function useTween(target: readonly number[], ms: number): readonly number
     const to = key === '' ? [] : key.split(',').map(Number);
     if (from.length === to.length && from.every((v, i) => v === to[i])) return;
     const begin = performance.now();
-    let frame = requestAnimationFrame(function step(now) {
-      const t = Math.min(1, Math.max(0, (now - begin) / ms));
+    let frame = requestAnimationFrame(function step() {
+      const t = Math.min(1, Math.max(0, (performance.now() - begin) / ms));
       const values = to.map((v, i) => (from[i] ?? 0) + (v - (from[i] ?? 0)) * t);
       drawn.current = values;
       setShown(values);
