@@ -1,11 +1,13 @@
 // npm run bench: builds for production, then prints each measurement.
 import { benchDatabase } from './bench/database';
 import { benchFirstRoute, buildApp } from './bench/first_route';
+import { benchFirstTaps } from './bench/first_taps';
 import { benchStorage } from './bench/storage';
 import { benchTreatmentScroll } from './bench/treatment_scroll';
 
 const appModules = await buildApp();
 await benchFirstRoute(appModules);
+await benchFirstTaps();
 await benchTreatmentScroll();
 await benchDatabase();
 await benchStorage();

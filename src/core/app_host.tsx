@@ -8,7 +8,7 @@ import { Navigator } from './navigator';
 import { Overlays } from './overlays';
 import { PageErrorBoundary, PageErrorView, preloadPageErrorView } from './page_error_boundary';
 import { RouteContext } from './route_context';
-import { contentGate } from './content_gate';
+import { whenIdle } from './frames';
 import type { StackEntry } from './navigator';
 import type { SnackbarState } from './overlays';
 import type { ComponentType } from 'react';
@@ -156,7 +156,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
   useEffect(() => armHistory(), []);
   useEffect(
     () =>
-      contentGate.whenPassed(() => {
+      whenIdle(() => {
         void loadOverlayLayer().catch(() => undefined);
         void preloadPageErrorView();
       }),

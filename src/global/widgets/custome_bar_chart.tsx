@@ -42,7 +42,7 @@ function Bars({ data, width, height }: { data: BarChartData; width: number; heig
   const shown = touched !== null && touched < n ? touched : null;
   return (
     <div style={{ position: 'relative', width, height }} onPointerLeave={() => setTouched(null)}>
-      <svg width={width} height={height} style={{ display: 'block', fontFamily: 'inherit' }}>
+      <svg aria-hidden width={width} height={height} style={{ display: 'block', fontFamily: 'inherit' }}>
         {left.map((x, i) => {
           const value = Math.max(0, counts[i] ?? data.counts[i]);
           return (

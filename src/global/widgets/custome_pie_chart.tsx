@@ -26,7 +26,7 @@ function Ring({ firstValue, secondValue }: { firstValue: number; secondValue: nu
       style={{ width: '100%', aspectRatio: '1 / 1' }}
     >
       {width > 0 && (
-        <svg width={width} height={width} viewBox={`${-width / 2} ${-width / 2} ${width} ${width}`}>
+        <svg aria-hidden width={width} height={width} viewBox={`${-width / 2} ${-width / 2} ${width} ${width}`}>
           {sections.map((section) => {
             const { start, end } = angles[colours[section.id]];
             return <path key={section.id} d={ringSectionPath(start, end, hole, outer)} fill={section.color} />;
