@@ -66,7 +66,7 @@ export default defineConfig({
     chunking.plugin,
     firstRoutePreload({
       ...firstRouteModules,
-      signedInData: firstRouteChunks.signedInData,
+      signedInData: [firstRouteChunks.signedInData, firstRouteChunks.signedInDevice],
       // The Latin faces of the weights the app imports; the other scripts' faces load only where text needs them.
       fonts: /poppins-latin-\d00-normal-[\w-]+\.woff2$/,
     }),

@@ -28,6 +28,8 @@ export const firstRouteChunks = {
   signedIn: 'main_screen',
   signedInShared: 'main_screen_shared',
   signedInData: 'main_screen_data',
+  /** The device code of the signed-in route's first step (the notification permission). */
+  signedInDevice: 'device_permissions',
 } as const;
 
 /** The name of the component library's files; the bundler adds the pages that load each. */
@@ -131,7 +133,7 @@ export function firstRouteChunking(routes: FirstRouteModules): {
       // The main screen's first step asks for the notification permission, and the plugin's code is half a dozen
       // files of a few hundred bytes (the plugin bridge, the plugins' definitions): on a slow link each is a round
       // trip and a connection, so they come as one file beside the main screen's data code.
-      name: 'device_permissions',
+      name: firstRouteChunks.signedInDevice,
       test: /[\\/]src[\\/]platform[\\/]permissions_plugin\.ts$/,
       priority: 0,
     },

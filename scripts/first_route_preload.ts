@@ -101,8 +101,11 @@ export function preloadScript(
 export function firstRoutePreload(options: {
   signedOut: FirstRoute;
   signedIn: FirstRoute;
-  /** The chunk of the signed-in route's data code, asked for after its files where they are asked for early. */
-  signedInData?: string;
+  /**
+   * The chunks of the signed-in route's data code and of its first step's device code, asked for after its files
+   * where they are asked for early.
+   */
+  signedInData?: readonly string[];
   fonts: RegExp;
 }): Plugin {
   let base = '/';
@@ -124,8 +127,9 @@ export function firstRoutePreload(options: {
           .sort();
         if (fonts.length === 0) throw new Error(`No font file matches ${String(options.fonts)}`);
         const routes = [options.signedOut, options.signedIn].map((route) => routeFiles(chunks, route));
-        const data = options.signedInData ? namedChunkFiles(chunks, options.signedInData, routes[1]) : [];
-        const script = preloadScript(routes[0], [...routes[1], ...data], fonts, base);
+        const signedIn = [...routes[1]];
+        for (const name of options.signedInData ?? []) signedIn.push(...namedChunkFiles(chunks, name, signedIn));
+        const script = preloadScript(routes[0], signedIn, fonts, base);
         // Ahead of the stylesheet, which an inline script would otherwise wait for.
         if (!html.includes('</title>')) throw new Error('The page has no title to put the preload after');
         return html.replace('</title>', `</title>\n    <script>${script}</script>`);
