@@ -3,7 +3,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: process.env.VITE_APP_ID || 'com.veltrane.corabel',
   appName: 'Quorvia',
-  webDir: 'dist',
+  webDir: 'dist-android',
   server: { androidScheme: 'https', cleartext: false },
   android: { allowMixedContent: false },
   plugins: {

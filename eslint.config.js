@@ -30,7 +30,7 @@ const serviceFile = { file: { categories: 'service' } };
 const view = { element: { types: 'page' }, file: { categories: 'view' } };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'android'] },
+  { ignores: ['dist', 'dist-android', 'node_modules', 'public', 'test-results', 'playwright-report', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

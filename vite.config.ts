@@ -4,10 +4,11 @@ import { defineConfig } from 'vite';
 
 import { sandboxPathPrefixes } from './sandbox/paths.js';
 import { firstFilesCheck } from './scripts/first_files_check.js';
-import { firstRouteChunking, noImportCircles } from './scripts/first_route_chunks.js';
+import { firstRouteChunking, firstRouteChunks, noImportCircles } from './scripts/first_route_chunks.js';
 import { firstRouteCompileHints } from './scripts/first_route_compile_hints.js';
 import { firstRoutePreload } from './scripts/first_route_preload.js';
 import { inlineEntryCss } from './scripts/inline_entry_css.js';
+import { shippedFiles } from './scripts/shipped_files.js';
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
 /**
@@ -44,14 +45,28 @@ const chunking = firstRouteChunking({
   signedInData: sourceFile(firstRoutes.signedInData),
 });
 
+/** What no build ships; the Android build (npm run build:android) also leaves out what only a browser runs. */
+export const notShipped = {
+  'a WOFF font': /\.woff$/,
+};
+export const notShippedOnAndroid = {
+  ...notShipped,
+  'the browser QR decoder': /\/node_modules\/@zxing\/|\/src\/platform\/qr_scanner_web\.ts$/,
+};
+
+const androidBuild = process.env.ANDROID_BUILD === '1';
+
 export default defineConfig({
+  define: { 'import.meta.env.ANDROID_BUILD': JSON.stringify(androidBuild) },
   plugins: [
     react(),
+    shippedFiles(androidBuild ? notShippedOnAndroid : notShipped),
     inlineEntryCss(),
     noImportCircles(),
     chunking.plugin,
     firstRoutePreload({
       ...firstRouteModules,
+      signedInData: [firstRouteChunks.signedInData, firstRouteChunks.signedInDevice],
       // The Latin faces of the weights the app imports; the other scripts' faces load only where text needs them.
       fonts: /poppins-latin-\d00-normal-[\w-]+\.woff2$/,
     }),
@@ -70,6 +85,8 @@ export default defineConfig({
     ),
   },
   build: {
+    // The Android project copies its own build (capacitor.config.ts's webDir); dist stays the browser's.
+    outDir: androidBuild ? 'dist-android' : 'dist',
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,

@@ -1,7 +1,7 @@
 /**
  * Brings android/ in step with the web build: writes the build settings that the manifest and Gradle read,
  * runs `cap sync android`, and fails when a native plugin did not register or a generated project file that is
- * committed differs from what the CLI writes. Needs the production build in dist/ (npm run build).
+ * committed differs from what the CLI writes. Needs the Android build in dist-android/ (npm run build:android).
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -100,7 +100,8 @@ function cliCommand(args: string[]): { command: string; args: string[] } {
 }
 
 function main(): void {
-  if (!existsSync(join(root, 'dist', 'index.html'))) fail('no production build in dist/: run npm run build first');
+  if (!existsSync(join(root, 'dist-android', 'index.html')))
+    fail('no Android build in dist-android/: run npm run build:android first');
 
   const { settings, faults } = androidBuildSettings(loadEnv('production', root, 'VITE_'));
   if (faults.length) fail(faults.join('\n'));

@@ -23,11 +23,13 @@ function staticClosure(graph: ModuleGraph, from: string): Set<string> {
 }
 
 /** The files the first routes' modules go to. */
-const firstRouteChunks = {
+export const firstRouteChunks = {
   signedOut: 'welcome',
   signedIn: 'main_screen',
   signedInShared: 'main_screen_shared',
   signedInData: 'main_screen_data',
+  /** The device code of the signed-in route's first step (the notification permission). */
+  signedInDevice: 'device_permissions',
 } as const;
 
 /** The name of the component library's files; the bundler adds the pages that load each. */
@@ -125,6 +127,14 @@ export function firstRouteChunking(routes: FirstRouteModules): {
       test: /[\\/]node_modules[\\/]@mui[\\/]/,
       entriesAware: true,
       entriesAwareMergeThreshold: 8000,
+      priority: 0,
+    },
+    {
+      // The main screen's first step asks for the notification permission, and the plugin's code is half a dozen
+      // files of a few hundred bytes (the plugin bridge, the plugins' definitions): on a slow link each is a round
+      // trip and a connection, so they come as one file beside the main screen's data code.
+      name: firstRouteChunks.signedInDevice,
+      test: /[\\/]src[\\/]platform[\\/]permissions_plugin\.ts$/,
       priority: 0,
     },
   ];

@@ -3,7 +3,7 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 
 import { sessionHintItem } from '../src/platform/session_hint';
-import { preloadScript, routeFiles } from './first_route_preload';
+import { namedChunkFiles, preloadScript, routeFiles } from './first_route_preload';
 
 const chunk = (fileName: string, imports: string[] = [], facadeModuleId: string | null = null, isEntry = false) => ({
   fileName,
@@ -49,6 +49,17 @@ describe('the files of a first route', () => {
       'assets/group.js',
       'assets/margin.js',
     ]);
+  });
+
+  it("takes a named chunk's files without what the entry or the route already loads, and none of a missing one", () => {
+    const withData = [
+      ...chunks,
+      { ...chunk('assets/data.js', ['assets/mui.js', 'assets/icons.js', 'assets/wire.js']), name: 'data' },
+      chunk('assets/wire.js'),
+    ];
+    const route = routeFiles(withData, { module: 'src/pages/welcome/welcome_route.ts' });
+    expect(namedChunkFiles(withData, 'data', route)).toEqual(['assets/data.js', 'assets/wire.js']);
+    expect(namedChunkFiles(withData, 'gone', route)).toEqual([]);
   });
 
   it('refuses a module that no chunk holds, so a moved page does not lose its preload unnoticed', () => {

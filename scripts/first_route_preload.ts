@@ -9,6 +9,7 @@ export interface FirstRoute {
 
 interface ChunkInfo {
   fileName: string;
+  name?: string;
   isEntry: boolean;
   facadeModuleId: string | null;
   moduleIds?: readonly string[];
@@ -46,6 +47,17 @@ export function routeFiles(chunks: readonly ChunkInfo[], route: FirstRoute): str
   const own = chunks.find(holds);
   if (!own) throw new Error(`No chunk holds ${route.module}`);
   return [...walkImports(chunks, own.fileName, new Set())].filter((name) => !loadedByEntry.has(name)).sort();
+}
+
+/**
+ * The files of the chunk named `name` with what they import, leaving out what the entry and `loaded` already
+ * load; none when the build has no such chunk.
+ */
+export function namedChunkFiles(chunks: readonly ChunkInfo[], name: string, loaded: readonly string[]): string[] {
+  const own = chunks.find((chunk) => chunk.name === name);
+  if (!own) return [];
+  const skip = new Set([...entryFiles(chunks), ...loaded]);
+  return [...walkImports(chunks, own.fileName, new Set())].filter((file) => !skip.has(file)).sort();
 }
 
 /** The item the browser build's preferences keep the user name in; the Android build keeps it out of the page's reach. */
@@ -86,7 +98,16 @@ export function preloadScript(
 }
 
 /** Adds the first route's preload to the built page, with the font files that match `fonts`. */
-export function firstRoutePreload(options: { signedOut: FirstRoute; signedIn: FirstRoute; fonts: RegExp }): Plugin {
+export function firstRoutePreload(options: {
+  signedOut: FirstRoute;
+  signedIn: FirstRoute;
+  /**
+   * The chunks of the signed-in route's data code and of its first step's device code, asked for after its files
+   * where they are asked for early.
+   */
+  signedInData?: readonly string[];
+  fonts: RegExp;
+}): Plugin {
   let base = '/';
   return {
     name: 'first-route-preload',
@@ -106,7 +127,9 @@ export function firstRoutePreload(options: { signedOut: FirstRoute; signedIn: Fi
           .sort();
         if (fonts.length === 0) throw new Error(`No font file matches ${String(options.fonts)}`);
         const routes = [options.signedOut, options.signedIn].map((route) => routeFiles(chunks, route));
-        const script = preloadScript(routes[0], routes[1], fonts, base);
+        const signedIn = [...routes[1]];
+        for (const name of options.signedInData ?? []) signedIn.push(...namedChunkFiles(chunks, name, signedIn));
+        const script = preloadScript(routes[0], signedIn, fonts, base);
         // Ahead of the stylesheet, which an inline script would otherwise wait for.
         if (!html.includes('</title>')) throw new Error('The page has no title to put the preload after');
         return html.replace('</title>', `</title>\n    <script>${script}</script>`);

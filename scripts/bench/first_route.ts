@@ -332,7 +332,12 @@ export async function benchFirstRoute(appModules: readonly ModuleSize[]): Promis
       name: 'main screen, remembered session',
       marks: [
         { name: 'route', content: [{ selector: mainScreenTabs }], budget: 1.5, reportsJs: {} },
-        { name: 'home content', content: homeContent(servedSessionApp.sandbox.store), reportsJs: {} },
+        {
+          name: 'home content',
+          content: homeContent(servedSessionApp.sandbox.store),
+          budget: 2,
+          reportsJs: { budgetGzip: 280 * 1024 },
+        },
       ],
       served: servedSessionApp,
       dist: 'dist',

@@ -21,10 +21,10 @@ const stepPx = 200;
 const scrollRuns = Math.min(runs, 3);
 const appList = '[data-route="/dashboard_page"] [role="list"][aria-label="Treatment"]';
 const referenceList = '[data-route="/reference_list"] [role="list"]';
-const referenceListDir = resolve('node_modules/.cache/bench-reference-list');
+export const referenceListDir = resolve('node_modules/.cache/bench-reference-list');
 
 /** A bare list of the same stack: MUI rows of the treatment row's shape in the same virtualiser, paged in memory. */
-const buildReferenceList = () =>
+export const buildReferenceList = () =>
   build({
     configFile: false,
     logLevel: 'warn',

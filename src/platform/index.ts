@@ -282,7 +282,8 @@ export function deviceServices(native: boolean): PlatformServices {
     ),
     qrScanner: lazyAdapter<QrScanner>(
       () =>
-        native
+        // The Android build has no use for the browser's decoder (most of a megabyte): the branch is left out of it.
+        native || import.meta.env.ANDROID_BUILD === true
           ? import('./qr_scanner_native').then((m) => m.nativeQrScanner)
           : import('./qr_scanner_web').then((m) => m.browserQrScanner),
       { open: true },

@@ -10,6 +10,19 @@ type AsyncMethod = (...args: never[]) => Promise<unknown>;
  */
 export type AsyncOnly<T> = { [K in keyof T]-?: T[K] extends AsyncMethod ? T[K] : never };
 
+const codeOf = new WeakMap<object, () => Promise<unknown>>();
+
+/**
+ * Starts loading a lazy adapter's code ahead of its first call, so a caller can fetch it beside its own code
+ * instead of after it. Resolves once it is loaded, at once for any other adapter; never fails (the first call
+ * meets a failed load again).
+ */
+export async function loadAdapterCode(adapter: object): Promise<void> {
+  await codeOf
+    .get(adapter)?.()
+    .catch(() => undefined);
+}
+
 /**
  * An adapter whose code arrives with its first call, so the first screen does not carry it. `load` runs once; a
  * load that failed runs again at the next call. Each call goes to the loaded adapter with its own arguments and
@@ -21,6 +34,7 @@ export function lazyAdapter<T extends AsyncOnly<T>>(
 ): T {
   const loaded = loadOnce(load);
   const adapter: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  codeOf.set(adapter, loaded);
   for (const name of Object.keys(methods)) {
     adapter[name] = async (...args) => {
       const target = await loaded();

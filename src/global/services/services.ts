@@ -1,5 +1,7 @@
 import { afterFrames } from '@/core/frames';
 import { loadOnce } from '@/core/load_once';
+import { platform } from '@/platform';
+import { loadAdapterCode } from '@/platform/lazy_adapter';
 
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 
@@ -26,8 +28,12 @@ export const services = {
   /** The on-device store's module: its shared object (`sqlAccess`) and its class's static reads. */
   store: deferred(() => import('@/global/services/local_storage_services/sqflite_symptoms_diseases')),
   dialogs: deferred(() => import('@/global/dialogues/global_dialogs').then((m) => m.GlobalDialogs)),
+  // The main screen's first step asks for a permission: the device side's code comes beside the app's.
   permissions: deferred(() =>
-    import('@/global/utils/global_function/access_permission').then((m) => m.AppAccessPermission),
+    Promise.all([
+      import('@/global/utils/global_function/access_permission'),
+      loadAdapterCode(platform.permissions),
+    ]).then(([m]) => m.AppAccessPermission),
   ),
   session: deferred(() => import('@/global/utils/global_function/session')),
   /** Where the device is, by its public address. */

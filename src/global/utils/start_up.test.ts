@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ContentGate } from '@/core/content_gate';
+
 import { installFakePlatform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
 import { Settings } from '@/global/constants/settings';
@@ -20,6 +22,8 @@ import type { RunningSandbox } from '../../../sandbox/server';
 import type { StartUpStep } from './start_up_step';
 
 const demo = { email: 'demo@quorvia.test', password: 'Demo@12345' };
+/** A gate that is open: the first screen held nothing back. */
+const openGate = { screenDrawn: () => undefined, passed: async () => undefined };
 const linkPath = '/api/v1/Authentication/LoginFromDeepLink';
 
 let running: RunningSandbox;
@@ -202,6 +206,22 @@ describe('start-up steps', () => {
     expect(await fakes.files.exists('private', 'Log Files/Log_04_Dec_2026_1.txt')).toBe(false);
   });
 
+  it('holds the steps after the first draw while the first screen holds its content back', async () => {
+    await remembered();
+    expect(await settled(startUp())).toBe(Routes.DASHBOARD_PAGE);
+    let tokenReads = 0;
+    fakes.push.getToken = async () => (tokenReads++, null);
+    const gate = new ContentGate();
+    const figuresDrawn = gate.hold();
+    const rest = startUpAfterFirstDraw(startUpSteps(), async () => {}, gate);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([tokenReads, appValues.deviceInformation]).toEqual([0, null]);
+    figuresDrawn();
+    await settled(rest);
+    expect(tokenReads).toBe(1);
+    expect(appValues.deviceInformation).not.toBeNull();
+  });
+
   it('reads the session and the app version side by side, and the launch link after both', async () => {
     const order: string[] = [];
     const step = (name: string, ms: number, beside = false): StartUpStep => ({
@@ -243,7 +263,7 @@ describe('start-up steps', () => {
       readAt = Date.now() - startedAt;
       return null;
     };
-    await settled(startUpAfterFirstDraw(startUpSteps(), async () => {}));
+    await settled(startUpAfterFirstDraw(startUpSteps(), async () => {}, openGate));
     expect(readAt).toBeGreaterThanOrEqual(pause);
     expect(readAt).toBeLessThan(pause + 100);
   });

@@ -1,3 +1,4 @@
+import { contentGate } from '@/core/content_gate';
 import { Navigator } from '@/core/navigator';
 import { afterFrames, idle } from '@/core/frames';
 import { Registry } from '@/core/registry';
@@ -7,6 +8,8 @@ import { Routes } from '@/global/routes/routes_name';
 import { getAppInfo } from '@/global/utils/global_function/app_version';
 import { customePrint, exceptionHandler, releasePrints } from '@/global/utils/global_function/exception_handler';
 import { getDeepLinkUrl, getShardPrefData, loginCheckByNotLink } from '@/global/utils/global_function/session_restore';
+
+import type { ContentGate } from '@/core/content_gate';
 
 import type { StartUpStep } from './start_up_step';
 
@@ -124,12 +127,14 @@ export async function startUp(steps: readonly StartUpStep[] = firstRouteSteps())
 }
 
 /**
- * Runs the steps that do not decide the first route, once `drawn` says the first screen is on the glass; the
- * prints held back while it was drawn go out first. Without `steps`, their code loads then.
+ * Runs the steps that do not decide the first route, once `drawn` says the first screen is on the glass and `gate`
+ * that its content is (and the page is idle); the prints held back while it was drawn go out first. Without
+ * `steps`, their code loads then.
  */
 export async function startUpAfterFirstDraw(
   steps?: readonly StartUpStep[],
   drawn: () => Promise<void> = firstScreenDrawn,
+  gate: Pick<ContentGate, 'screenDrawn' | 'passed'> = contentGate,
 ): Promise<void> {
   try {
     await drawn();
@@ -137,6 +142,9 @@ export async function startUpAfterFirstDraw(
     reportMain(error);
   }
   releasePrints();
+  // The log database, the translation engine and the later pages' code wait for the first screen's content too.
+  gate.screenDrawn();
+  await gate.passed();
   let list = steps;
   try {
     list ??= (await import('./start_up_after_draw')).afterDrawSteps();

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
 import { AppColors } from '@/global/app_resources/app_colors';
-import { pieChartSections, realText, treatmentBarData } from '@/global/widgets/chart_data';
+import {
+  barLayout,
+  pieChartSections,
+  realText,
+  ringAngles,
+  ringSectionPath,
+  treatmentBarData,
+} from '@/global/widgets/chart_data';
 
 const rows = (...counts: number[]) => counts.map((totalTreatment, i) => ({ totalTreatment, name: `p${i}` }));
 
@@ -61,5 +68,72 @@ describe('realText', () => {
     [2.5, '2.5'],
   ])('%d reads %s', (value, text) => {
     expect(realText(value)).toBe(text);
+  });
+});
+
+describe('barLayout', () => {
+  it.each([
+    ['twelve months in a wider box', 12, 400, 20, 8],
+    ['seven days in a box the block just fills', 7, 7 * (20 + 27), 20, 27],
+  ])('%s: bars keep their width and gap and the block is centred', (_, count, width, bar, gap) => {
+    const { left, barWidth } = barLayout(count, width, bar, gap);
+    expect(left).toHaveLength(count);
+    expect(barWidth).toBeCloseTo(bar);
+    for (let i = 1; i < count; i++) expect(left[i] - left[i - 1] - barWidth).toBeCloseTo(gap);
+    const before = left[0];
+    const after = width - (left[count - 1] + barWidth);
+    expect(before).toBeCloseTo(after);
+    expect(before).toBeGreaterThanOrEqual(gap / 2 - 1e-9);
+  });
+
+  it('squeezes bars and gaps alike into a box narrower than the block', () => {
+    const { left, barWidth } = barLayout(4, 60, 20, 10);
+    expect(barWidth).toBeCloseTo(10);
+    expect(left[1] - left[0]).toBeCloseTo(15);
+    expect(left[0]).toBeCloseTo(2.5);
+    expect(left[3] + barWidth).toBeCloseTo(57.5);
+  });
+});
+
+/** The end points and flags of every arc of a path: [radius, large arc, sweep, x, y]. */
+function arcsOf(path: string): number[][] {
+  return [...path.matchAll(/A ([\d.]+) [\d.]+ 0 ([01]) ([01]) (-?[\d.]+) (-?[\d.]+)/g)].map((m) =>
+    m.slice(1).map((x) => Number(x) + 0),
+  );
+}
+
+describe('ringAngles and ringSectionPath', () => {
+  it("shares a full clockwise turn from twelve o'clock by the values", () => {
+    const [first, second] = ringAngles([1, 3]);
+    expect(first.start).toBe(0);
+    expect(first.end).toBeCloseTo(Math.PI / 2);
+    expect(second.start).toBeCloseTo(Math.PI / 2);
+    expect(second.end).toBeCloseTo(2 * Math.PI);
+    expect(ringAngles([0, 0]).every((a) => a.start === a.end)).toBe(true);
+  });
+
+  it.each([
+    ["a quarter, clockwise to three o'clock", 0, Math.PI / 2, [[10, 0, 1, 10, 0]]],
+    ['three quarters, the long way round', 0, (3 * Math.PI) / 2, [[10, 1, 1, -10, 0]]],
+    [
+      'a full turn, as two halves',
+      0,
+      2 * Math.PI,
+      [
+        [10, 0, 1, 0, 10],
+        [10, 0, 1, 0, -10],
+      ],
+    ],
+  ])('%s', (_, start, end, outerArcs) => {
+    const path = ringSectionPath(start, end, 8, 10);
+    expect(path.startsWith('M 0.000 -10.000')).toBe(true);
+    const arcs = arcsOf(path);
+    expect(arcs.filter((a) => a[0] === 10)).toEqual(outerArcs);
+    // The hole's edge runs back the other way over the same angle.
+    expect(arcs.filter((a) => a[0] === 8).map((a) => [a[1], a[2]])).toEqual(outerArcs.map((a) => [a[1], 0]));
+  });
+
+  it('draws nothing for an empty section', () => {
+    expect(ringSectionPath(1, 1, 8, 10)).toBe('');
   });
 });

@@ -1,41 +1,39 @@
-import { Box } from '@mui/material';
-import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
 import { useRef } from 'react';
 
 import { h } from '@/global/utils/screen_size';
 import { ChartErrorBoundary } from '@/global/widgets/chart_error_boundary';
-import { pieChartSections } from '@/global/widgets/chart_data';
+import { pieChartSections, ringAngles, ringSectionPath } from '@/global/widgets/chart_data';
 import { useElementSize } from '@/global/widgets/element_size';
+import { useTween } from '@/global/widgets/tween';
 
 function Ring({ firstValue, secondValue }: { firstValue: number; secondValue: number }) {
   const box = useRef<HTMLDivElement | null>(null);
   const { width } = useElementSize(box);
+  const sections = pieChartSections(firstValue, secondValue);
+  const values = useTween(
+    [firstValue, secondValue].map((v) => (Number.isFinite(v) && v > 0 ? v : 0)),
+    150,
+  );
+  const angles = ringAngles(values);
   const hole = h(0.04);
+  const outer = hole + h(0.012);
+  const colours = { first: 0, second: 1 } as const;
   return (
-    <Box ref={box} role="img" aria-label={`${firstValue}, ${secondValue}`} sx={{ width: '100%', aspectRatio: '1 / 1' }}>
+    <div
+      ref={box}
+      role="img"
+      aria-label={`${firstValue}, ${secondValue}`}
+      style={{ width: '100%', aspectRatio: '1 / 1' }}
+    >
       {width > 0 && (
-        <PieChart
-          width={width}
-          height={width}
-          margin={0}
-          hideLegend
-          sx={{ [`& .${pieClasses.arc}`]: { stroke: 'none' } }}
-          series={[
-            {
-              data: pieChartSections(firstValue, secondValue).map((s) => ({
-                id: s.id,
-                value: s.value,
-                color: s.color,
-              })),
-              innerRadius: hole,
-              outerRadius: hole + h(0.012),
-              paddingAngle: 0,
-              cornerRadius: 0,
-            },
-          ]}
-        />
+        <svg aria-hidden width={width} height={width} viewBox={`${-width / 2} ${-width / 2} ${width} ${width}`}>
+          {sections.map((section) => {
+            const { start, end } = angles[colours[section.id]];
+            return <path key={section.id} d={ringSectionPath(start, end, hole, outer)} fill={section.color} />;
+          })}
+        </svg>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -5,7 +5,8 @@ import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { Registry } from '@/core/registry';
 import { useController, useWillPop } from '@/core/route_context';
 import { tr } from '@/core/translations';
-import { onNextFrame, whenIdle } from '@/core/frames';
+import { contentGate } from '@/core/content_gate';
+import { onNextFrame } from '@/core/frames';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { useBodyText } from '@/global/app_resources/app_text_styles';
 import { AppIcons } from '@/global/app_resources/app_icons';
@@ -148,10 +149,10 @@ function useAfterFirstFrame(): boolean {
   return after;
 }
 
-/** True once the browser is idle after the screen's first frames. */
+/** True once the start's first content is drawn and the browser is idle. */
 function useOnceIdle(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
+  useEffect(() => contentGate.whenPassed(() => setIdle(true)), []);
   return idle;
 }
 

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ContentGate } from '@/core/content_gate';
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
@@ -17,9 +18,13 @@ import { Routes } from '@/global/routes/routes_name';
 import { configureRoutes } from '@/testing/sandbox_harness';
 import { resetProcessValues } from '@/testing/process_values';
 import { failure, refusal } from '@/repository/api_result';
+import { PatientPageController } from '@/pages/dashboard/patient_page/patient_page_controller';
+import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
+import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 
 import { backgroundTasks, catalogueTaskName } from './background_tasks';
 import { DashboardPageController } from './dashboard_page_controller';
+import { ReportController } from './report_page/report_controller';
 import type { FakePlatform, FakeWorkScheduler } from '@/platform';
 import type { ApiResult } from '@/repository/api_result';
 import type { DashboardDependencies } from './dashboard_page_controller';
@@ -99,6 +104,47 @@ describe('DashboardPageController tabs', () => {
 });
 
 describe('DashboardPageController patient copy and background tasks', () => {
+  it("leaves the patient download and the start's later work until the home figures and the name are in", async () => {
+    const gate = new ContentGate();
+    let homeAnswer!: () => void;
+    let profileAnswer!: () => void;
+    const home = fakeRepo().getHomeScreenDataApi();
+    const profile = new ProfilePageController();
+    profile.getDoctorProfileInfo = () => new Promise<void>((resolve) => (profileAnswer = resolve));
+    const dashboard = new DashboardPageController({
+      repo: fakeRepo({ getHomeScreenDataApi: () => new Promise((resolve) => (homeAnswer = () => resolve(home))) }),
+      scheduler: () => scheduler,
+      services: {
+        ...withStore(new SqfliteSymptomsDiseases()),
+        permissions: async () => ({ requestNotificationPermissions: async () => undefined }) as never,
+      },
+      now: () => new Date(2024, 2, 10, 12, 0, 0),
+      gate,
+      tabs: {
+        patientPageController: new PatientPageController(),
+        treatmentPageController: new TreatmentPageController(),
+        profilePageController: profile,
+        reportController: new ReportController({ pickDate: async () => undefined }),
+      },
+    });
+    let laterWork = false;
+    gate.whenPassed(() => (laterWork = true));
+    const init = dashboard.onInit();
+    // The main screen's first frame is drawn before its data comes.
+    gate.screenDrawn();
+    dashboard.onReady();
+    await vi.waitFor(() => expect(homeAnswer).toBeDefined());
+    homeAnswer();
+    await vi.waitFor(() => expect(dashboard.homeDataLoaded).toBe(true));
+    await vi.waitFor(() => expect(profileAnswer).toBeDefined());
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect([laterWork, marksAsked]).toEqual([false, []]);
+    profileAnswer();
+    await init;
+    await vi.waitFor(() => expect(marksAsked).toEqual([initialDownloadMark]));
+    expect(laterWork).toBe(true);
+  });
+
   it('downloads every patient from the first mark, keeps the copy and moves the mark', async () => {
     const dashboard = controller();
     await dashboard.readyStep();

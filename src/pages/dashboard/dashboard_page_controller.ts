@@ -1,7 +1,9 @@
 import { isValid } from 'date-fns/isValid';
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import { contentGate } from '@/core/content_gate';
 import { Controller } from '@/core/controller';
+import { afterFrames } from '@/core/frames';
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
@@ -29,6 +31,7 @@ import { ReportController } from './report_page/report_controller';
 import { openReportDatePicker, reportDropDown } from './report_page/report_sheets';
 import { QuickPatientController } from './quick_entry/quick_patient_controller';
 import { QuickTreatmentController } from './quick_entry/quick_treatment_controller';
+import type { ContentGate } from '@/core/content_gate';
 import type { ControllerType } from '@/core/registry';
 import type { PatientLocalModel } from '@/global/models/patient_local_model';
 import type { Services } from '@/global/services/services';
@@ -67,6 +70,8 @@ export interface DashboardDependencies {
   scheduler: () => WorkScheduler;
   services: Services;
   now: () => Date;
+  /** Held until the home tab's name and figures are drawn, so the start's later work leaves them alone. */
+  gate: ContentGate;
 }
 
 export interface BookingValues {
@@ -280,6 +285,7 @@ export class DashboardPageController extends Controller implements HomeFigures, 
       scheduler: () => platform.workScheduler,
       services,
       now: () => new Date(),
+      gate: contentGate,
       ...deps,
     };
     // The binding hands in the registered ones; without it (tests) the screen still has its own.
@@ -340,6 +346,8 @@ export class DashboardPageController extends Controller implements HomeFigures, 
   }
 
   override async onInit(): Promise<void> {
+    const figuresDrawn = this.deps.gate.hold();
+    this.addDisposer(figuresDrawn);
     // The home data follows the permission question: its code loads meanwhile.
     this.deps.services.repository().catch((error: unknown) => exceptionHandler(page, 'onInit', error));
     try {
@@ -358,6 +366,10 @@ export class DashboardPageController extends Controller implements HomeFigures, 
       }
       ProfilePageController.checkGetHomeDataMethodStatus = true;
       await this.profilePageController.getDoctorProfileInfo('Dashboard');
+      // The home tab is whole with the practitioner's name above its figures.
+      void afterFrames(2).then(figuresDrawn);
+      // The home tab is whole with the practitioner's name above its figures.
+      void afterFrames(2).then(figuresDrawn);
       await this.checkForBuildUpdatedVersion();
       this.isMobileVerified();
       // The device and log code is not part of the main screen's first frames.
@@ -365,12 +377,14 @@ export class DashboardPageController extends Controller implements HomeFigures, 
         .then((m) => m.getAddUserLogApi())
         .catch((error: unknown) => exceptionHandler(page, 'onInit', error));
     } catch (error) {
+      figuresDrawn();
       exceptionHandler(page, 'onInit', error);
     }
   }
 
   override onReady(): void {
-    void this.readyStep();
+    // Nothing on screen waits for these: they start once the home figures are drawn and the page is idle.
+    void this.deps.gate.passed().then(() => (this.isClosed ? undefined : this.readyStep()));
   }
 
   /** The location refresh, the patient download and the background tasks; awaited by tests. */

@@ -110,10 +110,35 @@ function List() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <ThemeProvider theme={theme}>
+/**
+ * With `?push`, the floor of opening a list in this stack: a button pushes the list over the start page, as a tap
+ * opens a screen, and "Back" takes it away again, so a push can be timed a first and a second time.
+ */
+function Pushed() {
+  const [open, setOpen] = useState(false);
+  if (!open)
+    return (
+      <Box sx={{ p: 2 }}>
+        <Typography>Reference</Typography>
+        <Button onClick={() => setOpen(true)}>Open</Button>
+      </Box>
+    );
+  return (
     <Box data-route="/reference_list">
+      <Button onClick={() => setOpen(false)}>Back</Button>
       <List />
     </Box>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <ThemeProvider theme={theme}>
+    {new URLSearchParams(location.search).has('push') ? (
+      <Pushed />
+    ) : (
+      <Box data-route="/reference_list">
+        <List />
+      </Box>
+    )}
   </ThemeProvider>,
 );

@@ -12,21 +12,15 @@ import { AppIcons } from '@/global/app_resources/app_icons';
 import { mainScreenMarkup } from '@/global/app_resources/main_screen_pictures';
 import { Routes } from '@/global/routes/routes_name';
 import { h } from '@/global/utils/screen_size';
+import { CustomeBarChart } from '@/global/widgets/custome_bar_chart';
 import { CustomeButton } from '@/global/widgets/custome_button';
+import { CustomePieChart } from '@/global/widgets/custome_pie_chart';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { setCurrentScreen } from '@/global/utils/global_function/ui_utils';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 
 import { formatApiDate, formatNumber, formattedDates } from './home_page_model';
 
-// The chart library and the carousel are the largest code of the main screen and draw only data that comes after
-// it: they load beside that data, inside boxes whose size is already set.
-const CustomeBarChart = lazy(() =>
-  import('@/global/widgets/custome_bar_chart').then((m) => ({ default: m.CustomeBarChart })),
-);
-const CustomePieChart = lazy(() =>
-  import('@/global/widgets/custome_pie_chart').then((m) => ({ default: m.CustomePieChart })),
-);
 // The period sheets open on a tap.
 const chartSheets = () => import('./components/chart_sheets');
 const ProfileAlerts = lazy(() => import('./components/profile_alerts').then((m) => ({ default: m.ProfileAlerts })));
@@ -90,9 +84,7 @@ function PieArea({ loaded, first, second }: { loaded: boolean; first: number; se
     <div style={{ height: h(0.17), display: 'grid', placeItems: 'center' }}>
       {loaded &&
         (first > 0 || second > 0 ? (
-          <Suspense fallback={null}>
-            <CustomePieChart firstValue={first} secondValue={second} />
-          </Suspense>
+          <CustomePieChart firstValue={first} secondValue={second} />
         ) : (
           <SvgPicture
             src={AppIcons.noData}
@@ -243,13 +235,11 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
                     alt={tr('no_data_found')}
                   />
                 ) : (
-                  <Suspense fallback={null}>
-                    <CustomeBarChart
-                      isMonthly={dashboard.showMonthlyTreatmentChart}
-                      monthly={dashboard.monthlyTreatmentChart}
-                      weekly={dashboard.weeklyTreatmentChart}
-                    />
-                  </Suspense>
+                  <CustomeBarChart
+                    isMonthly={dashboard.showMonthlyTreatmentChart}
+                    monthly={dashboard.monthlyTreatmentChart}
+                    weekly={dashboard.weeklyTreatmentChart}
+                  />
                 ))}
             </div>
           </Card>
