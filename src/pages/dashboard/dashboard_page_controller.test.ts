@@ -101,6 +101,21 @@ describe('DashboardPageController tabs', () => {
   it('draws every tab icon from its own text, so the bottom menu loads no image', () => {
     for (const icon of controller().tabIcons) expect(mainScreenMarkup[icon], icon).toBeDefined();
   });
+
+  it("refills the report's patient picker whenever the patient copy changes, also with the sheet already open", () => {
+    const dashboard = controller();
+    dashboard.reportController.reportSearchText = 'asha';
+    const copy = [
+      new PatientLocalModel({ id: 1, name: 'Asha Rao', contact: '98' }),
+      new PatientLocalModel({ id: 2, name: 'Liam Chen', contact: null }),
+    ];
+    dashboard.patientCopy.keep(copy);
+    expect(dashboard.reportController.reportPatientList).toEqual(copy);
+    expect(dashboard.reportController.reportPatientFilteredList.map((p) => p.name)).toEqual(['Asha Rao']);
+    dashboard.close();
+    dashboard.patientCopy.keep([]);
+    expect(dashboard.reportController.reportPatientList).toEqual(copy);
+  });
 });
 
 describe('DashboardPageController patient copy and background tasks', () => {

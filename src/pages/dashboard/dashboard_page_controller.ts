@@ -1,5 +1,5 @@
 import { isValid } from 'date-fns/isValid';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { contentGate } from '@/core/content_gate';
 import { Controller } from '@/core/controller';
@@ -316,6 +316,14 @@ export class DashboardPageController extends Controller implements HomeFigures, 
       this.quickTreatment.close();
       this.quickPatient.close();
     });
+    // The report's patient picker follows the copy: a sheet opened before the download shows its patients when
+    // they come.
+    this.addDisposer(
+      reaction(
+        () => this.patientCopy.localPatients,
+        (rows) => this.reportController.setReportPatients(rows),
+      ),
+    );
     makeObservable(this, {
       selectedTab: observable,
       isDrawerOpen: observable,
