@@ -59,8 +59,11 @@ export interface Scroll {
  * collects the long tasks of that time. Text: the runner's compiled helpers do not exist in the page.
  */
 const scrollToEnd = (list: string, total: number) => `new Promise((resolve, reject) => {
-  const list = document.querySelector(${JSON.stringify(list)});
-  if (!list) return reject(new Error('no list'));
+  const rowsOf = document.querySelector(${JSON.stringify(list)});
+  if (!rowsOf) return reject(new Error('no list'));
+  // The rows may sit inside the element that scrolls (a virtual list in its pull-to-refresh box).
+  let list = rowsOf;
+  while (list.parentElement && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
   const tasks = [];
   const observer = new PerformanceObserver((entries) => tasks.push(...entries.getEntries()));
   observer.observe({ type: 'longtask' });
@@ -81,7 +84,7 @@ const scrollToEnd = (list: string, total: number) => `new Promise((resolve, reje
     });
   };
   const frame = () => {
-    for (const row of list.querySelectorAll('[data-index]')) drawn.add(Number(row.dataset.index));
+    for (const row of rowsOf.querySelectorAll('[data-index]')) drawn.add(Number(row.dataset.index));
     const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
     // A few quiet frames at the end let the last tasks be reported.
     if (atEnd && drawn.has(${total - 1})) {
