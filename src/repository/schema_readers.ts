@@ -74,3 +74,19 @@ export function partOf<const TPart extends v.GenericSchema>(part: TPart, operati
     ),
   );
 }
+
+/**
+ * An object whose members are checked against `members` but which is kept as it came, every key in its order:
+ * for records that travel back to the back end unchanged.
+ */
+export function keptAsSent<const TMembers extends v.LooseObjectSchema<v.ObjectEntries, undefined>>(members: TMembers) {
+  return v.pipe(
+    v.looseObject({}),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const checked = v.safeParse(members, dataset.value);
+      if (checked.success) return { ...dataset.value } as v.InferOutput<TMembers>;
+      addIssue({ message: issueText(checked.issues) });
+      return NEVER;
+    }),
+  );
+}

@@ -3,6 +3,7 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import * as v from 'valibot';
 
+import { storedLines } from './prescription_schemas';
 import { AmountChartRow, asObject, savedPatientChart, savedRows, TreatmentChartRow } from './dashboard_schemas';
 import { filledText, partOf, real, rowsOf, text, wholeNumber } from './schema_readers';
 
@@ -162,8 +163,7 @@ export const GetTreatmentDetailByIdApiData = v.object({
     SpoTwo: textOrEmpty,
     Temprature: textOrEmpty,
   }),
-  // Prescription lines are taken over as the back end sends them.
-  Prescriptions: v.array(v.record(v.string(), v.unknown())),
+  Prescriptions: storedLines('getTreatmentDetailByIdApi'),
   PrescriptionImages: v.array(text),
   TreatmentImages: v.array(text),
 });

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import * as exceptions from '@/global/utils/global_function/exception_handler';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { FakeImagePicker } from '@/platform/image_picker';
@@ -397,6 +398,28 @@ describe('AddTreatmentController prescription lines', () => {
     });
     expect(form.prescriptionList.map((r) => r.prescription_id)).toEqual([8, 9]);
     expect(form.prescriptionList[0]).not.toHaveProperty('extra');
+  });
+
+  it('takes only lines that fit: a stored one without its identifier or with a text dose, a local text dose are reported', async () => {
+    const reported = vi.spyOn(exceptions, 'exceptionHandler').mockImplementation(() => undefined);
+    try {
+      const edit = await started(editArgs);
+      edit.routeResults.push([
+        { prescription_id: 8, medicine_name: 'B', MorningQuantity: '1' },
+        { PatientId: 1001, Treat_crno: 12, medicine_name: 'C' },
+        { prescription_id: 9, medicine_name: 'D', MorningQuantity: 1 },
+      ]);
+      await edit.form.addPrescription();
+      expect(edit.form.prescriptionList.map((r) => r.medicine_name)).toEqual(['D']);
+      expect(reported).toHaveBeenCalledTimes(2);
+      const add = await started(addArgs);
+      add.routeResults.push({ isAddLocalPrescription: true, medicine_name: 'A', NightQuantity: 'one' });
+      await add.form.addPrescription();
+      expect(add.form.prescriptionList).toEqual([]);
+      expect(reported).toHaveBeenCalledTimes(3);
+    } finally {
+      reported.mockRestore();
+    }
   });
 
   it('edit mode deletes on the back end; a refusal keeps the row and shows its message', async () => {

@@ -27,7 +27,9 @@ import { FocusNode } from '@/global/widgets/focus_node';
 import { failureNotice } from '@/repository/api_result';
 import { fileImage, imagesForRequest, networkImage } from '@/pages/treatment/add_details_pages/image_entry';
 import { clampDate } from '@/pages/treatment/add_details_pages/fee_and_follow_up_date_controller';
+import { storedIdOf } from '@/pages/treatment/add_details_pages/prescription_line';
 import { buildTreatmentRequest } from '@/pages/treatment/treatment_request';
+import { decodeDeviceLine, decodeStoredLines } from '@/repository/prescription_schemas';
 
 import {
   chipName,
@@ -36,7 +38,7 @@ import {
   localRowKeys,
   medicineTypeIcon,
   pickKeys,
-  serverRowKeys,
+  serverRowOf,
 } from './add_treatment_rules';
 
 import type { ImageEntry } from '@/pages/treatment/add_details_pages/image_entry';
@@ -44,6 +46,7 @@ import type { ImagePicker, ImagePickOptions, PickedFile, PickedImage } from '@/p
 import type { Services } from '@/global/services/services';
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 import type { ApiFailure } from '@/repository/api_result';
+import type { DeviceLine } from '@/pages/treatment/add_details_pages/prescription_line';
 import type { PrescriptionRow } from './add_treatment_rules';
 
 const page = 'AddTreatmentController';
@@ -764,8 +767,16 @@ export class AddTreatmentController extends Controller {
 
   private takeServerRows(result: unknown): void {
     if (!Array.isArray(result)) return;
-    const rows = result.map(asRecord).filter((row): row is Record<string, unknown> => row !== undefined);
-    runInAction(() => (this.prescriptionList = rows.map((row) => pickKeys(row, serverRowKeys))));
+    const rows = decodeStoredLines(result, '/add_prescription');
+    runInAction(() => (this.prescriptionList = rows.map(serverRowOf)));
+  }
+
+  /** The line page's line of a local edit, when it hands one back with the flag given. */
+  private localRowOf(result: unknown, isNew: boolean): DeviceLine | undefined {
+    const record = asRecord(result);
+    if (record?.isAddLocalPrescription !== isNew) return undefined;
+    const { isAddLocalPrescription: _, ...row } = record;
+    return decodeDeviceLine(row, '/add_prescription');
   }
 
   addPrescription = (): Promise<void> =>
@@ -780,12 +791,11 @@ export class AddTreatmentController extends Controller {
         this.takeServerRows(result);
         return;
       }
-      const result = asRecord(
+      const row = this.localRowOf(
         await this.deps.openRoute('/add_prescription', { isAddTreatment: true, isAddPrescription: true }),
+        true,
       );
-      if (result?.isAddLocalPrescription !== true) return;
-      const { isAddLocalPrescription: _, ...row } = result;
-      runInAction(() => this.prescriptionList.push(row));
+      if (row) runInAction(() => this.prescriptionList.push(row));
     })();
 
   editePrescription = (index: number): Promise<void> =>
@@ -801,12 +811,11 @@ export class AddTreatmentController extends Controller {
         this.takeServerRows(result);
         return;
       }
-      const result = asRecord(
+      const edited = this.localRowOf(
         await this.deps.openRoute('/add_prescription', { isAddTreatment: true, ...pickKeys(row, localRowKeys) }),
+        false,
       );
-      if (result?.isAddLocalPrescription !== false) return;
-      const { isAddLocalPrescription: _, ...edited } = result;
-      runInAction(() => (this.prescriptionList[index] = edited));
+      if (edited) runInAction(() => (this.prescriptionList[index] = edited));
     })();
 
   deletePrescription = (index: number): Promise<void> =>
@@ -821,7 +830,7 @@ export class AddTreatmentController extends Controller {
       const repo = await this.deps.services.repository();
       const answer = await withLoadingIndicator(() =>
         repo.deletePrescriptionByIdApi({
-          prescriptionId: String(row.prescription_id ?? ''),
+          prescriptionId: String(storedIdOf(row) ?? ''),
           screenName: 'Treatment Listing',
         }),
       );

@@ -7,10 +7,11 @@ import { AppIcons } from '@/global/app_resources/app_icons';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { backEndUrl } from '@/global/utils/back_end_address';
 
+import type { PrescriptionLine, StoredLine } from '@/pages/treatment/add_details_pages/prescription_line';
 import type { GetTreatmentDetailByIdApiData } from '@/repository/treatment_schemas';
 
 /** A prescription row as the form holds it: a stored line (edit mode) or one kept in the form (add mode). */
-export type PrescriptionRow = Record<string, unknown>;
+export type PrescriptionRow = PrescriptionLine;
 
 /** The keys a stored line carries, in the order the line editor and the form copy them. */
 export const serverRowKeys = [
@@ -45,8 +46,14 @@ export const localRowKeys = [
   'note',
 ] as const;
 
-export function pickKeys(row: PrescriptionRow, keys: readonly string[]): PrescriptionRow {
+export function pickKeys(row: PrescriptionRow, keys: readonly string[]): Record<string, unknown> {
   return Object.fromEntries(keys.map((key) => [key, row[key]]));
+}
+
+/** A stored line as the form keeps it: the stored keys only, in their order. */
+export function serverRowOf(line: StoredLine): StoredLine {
+  // The identifier comes along, so the row still reads as a stored line.
+  return pickKeys(line, serverRowKeys) as StoredLine;
 }
 
 /** What a stored treatment puts into the form's fields. */
@@ -162,8 +169,8 @@ function doseText(value: string): string {
 
 const valueText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-/** The card's one-line dosage: "1-0-0-1 | 5 days | After meal". */
-export function dosageSummary(row: PrescriptionRow): string {
+/** The card's one-line dosage: "1-0-0-1 | 5 days | After meal"; any row map reads, a dose text shows as it is. */
+export function dosageSummary(row: Readonly<Record<string, unknown>>): string {
   const has = (key: string) => key in row && row[key] !== undefined;
   const morning =
     has('MorningQuantity') && valueText(row.MorningQuantity) !== '' ? valueText(row.MorningQuantity) : '0';

@@ -8,8 +8,17 @@ import { EditTreatmentData, treatmentTextColumns } from '@/global/models/edit_tr
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { PrescriptionData } from '@/global/models/prescription_data';
 import { backEndUrl } from '@/global/utils/back_end_address';
+import { decodeStoredLines } from '@/repository/prescription_schemas';
 
 import { draftSlotText, imageEntryOf, networkImage } from './add_details_pages/image_entry';
+import {
+  lineDays,
+  lineDose,
+  lineMedicineId,
+  lineText,
+  storedIdOf,
+  storedOwnerOf,
+} from './add_details_pages/prescription_line';
 import { identifierOf } from './identifier';
 import { headerDate } from './patient_picker';
 
@@ -61,37 +70,27 @@ function namedItems(names: string, ids: string, separator: string): LocalDisease
 }
 
 /** The draft keeps a line's quantity as text: numbers as reals ("30.0"), an absent one as "null". */
-function quantityText(value: unknown): string {
+function quantityText(value: number | string | null | undefined): string {
   if (typeof value === 'number') return realToText(value);
-  if (typeof value === 'string') return value;
-  return 'null';
+  return value ?? 'null';
 }
-
-function integerOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string') return readInteger(value) ?? null;
-  return null;
-}
-
-const realOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function draftLine(line: PrescriptionLine): PrescriptionData {
   return new PrescriptionData({
-    prescriptionId: integerOf(line.prescription_id) ?? 0,
-    Treat_crno: integerOf(line.Treat_crno) ?? 0,
-    medicinename: textOf(line.medicine_name),
-    note: textOf(line.note),
+    prescriptionId: storedIdOf(line) ?? 0,
+    Treat_crno: storedOwnerOf(line, 'Treat_crno') ?? 0,
+    medicinename: lineText(line, 'medicine_name'),
+    note: lineText(line, 'note'),
     Quantity: quantityText(line.Quantity),
-    MedicineId: integerOf(line.MedicineId) ?? 0,
-    Time: textOf(line.Time),
-    Type: textOf(line.Type),
-    MorningQuantity: realOf(line.MorningQuantity),
-    AfternoonQuantity: realOf(line.AfternoonQuantity),
-    EveningQuantity: realOf(line.EveningQuantity),
-    NightQuantity: realOf(line.NightQuantity),
-    DurationDays: integerOf(line.DurationDays) ?? 0,
-    PatientId: integerOf(line.PatientId) ?? 0,
+    MedicineId: readInteger(lineMedicineId(line)) ?? 0,
+    Time: lineText(line, 'Time'),
+    Type: lineText(line, 'Type'),
+    MorningQuantity: lineDose(line, 'MorningQuantity'),
+    AfternoonQuantity: lineDose(line, 'AfternoonQuantity'),
+    EveningQuantity: lineDose(line, 'EveningQuantity'),
+    NightQuantity: lineDose(line, 'NightQuantity'),
+    DurationDays: lineDays(line),
+    PatientId: storedOwnerOf(line, 'PatientId') ?? 0,
   });
 }
 
@@ -252,7 +251,12 @@ export class TreatmentDraft {
     examination.selectedDiseaseQuickTreatmentEdite.push(...namedItems(draft.diseases, draft.diseaseIds, ', '));
     examination.selectedDiseaseQuickTreatment.push(...examination.selectedDiseaseQuickTreatmentEdite);
     const prescription = this.record.prescriptionController;
-    prescription.loadedPrescriptionList.push(...rows.map((row) => row.toJson()));
+    prescription.loadedPrescriptionList.push(
+      ...decodeStoredLines(
+        rows.map((row) => row.toJson()),
+        'treatment draft',
+      ),
+    );
     prescription.prscriptionList.push(...prescription.loadedPrescriptionList);
     const report = this.record.patientReportController;
     report.heightController.text = report.loadedHeight = draft.height;

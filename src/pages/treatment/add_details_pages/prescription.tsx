@@ -11,12 +11,11 @@ import { SvgPicture } from '@/global/widgets/svg_picture';
 
 import { StepHeader } from './components/step_header';
 import { typeIconOf } from './prescription_controller';
+import { lineComposition, lineText } from './prescription_line';
 import { cardSummary } from './prescription_rules';
 
 import type { PrescriptionController } from './prescription_controller';
 import type { PrescriptionLine } from './prescription_line';
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 const PrescriptionCard = observer(function PrescriptionCard({
   controller,
@@ -30,7 +29,7 @@ const PrescriptionCard = observer(function PrescriptionCard({
   last: boolean;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const composition = textOf(line.Composition);
+  const composition = lineComposition(line) ?? '';
   const choose = (choice: 'edit' | 'delete') => {
     setAnchor(null);
     controller.rowMenuChoice(choice, index);
@@ -38,7 +37,7 @@ const PrescriptionCard = observer(function PrescriptionCard({
   return (
     <Box
       role="listitem"
-      aria-label={textOf(line.medicine_name)}
+      aria-label={lineText(line, 'medicine_name')}
       onClick={() => controller.editePrescriptionLocal(index)}
       sx={{
         display: 'flex',
@@ -52,14 +51,14 @@ const PrescriptionCard = observer(function PrescriptionCard({
     >
       <SvgPicture src={typeIconOf(line.Type)} height={h(0.05)} />
       <Box sx={{ flex: 1 }}>
-        <Typography sx={{ fontWeight: 600 }}>{textOf(line.medicine_name)}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{lineText(line, 'medicine_name')}</Typography>
         {composition !== '' && <Typography variant="body2">{composition}</Typography>}
         <Typography variant="body2" sx={{ color: AppColors.color9DA7BD }}>
           {cardSummary(line, tr('meal'))}
         </Typography>
       </Box>
       <IconButton
-        aria-label={`Menu ${textOf(line.medicine_name)}`}
+        aria-label={`Menu ${lineText(line, 'medicine_name')}`}
         onClick={(event) => {
           event.stopPropagation();
           setAnchor(event.currentTarget);

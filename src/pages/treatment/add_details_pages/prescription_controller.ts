@@ -23,7 +23,15 @@ import { guarded } from '@/global/utils/guarded';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 
-import { buildPrescriptionLine } from './prescription_line';
+import {
+  buildPrescriptionLine,
+  lineComposition,
+  lineDays,
+  lineDose,
+  lineMedicineId,
+  lineText,
+  storedIdOf,
+} from './prescription_line';
 import {
   daysOfDuration,
   doseText,
@@ -337,26 +345,26 @@ export class PrescriptionController extends TreatmentStepController {
   fillFromLine = (index: number): void => {
     const line = this.prscriptionList[index];
     if (!line) return;
-    this.prescriptionId = typeof line.prescription_id === 'number' ? line.prescription_id : undefined;
-    const name = typeof line.medicine_name === 'string' ? line.medicine_name : '';
+    this.prescriptionId = storedIdOf(line);
+    const name = lineText(line, 'medicine_name');
+    const type = line.Type ?? undefined;
+    const composition = lineComposition(line);
     this.selectedMedicine = {
-      medicineId: String(line.MedicineId ?? ''),
+      medicineId: lineMedicineId(line),
       medicineName: name,
-      ...(typeof line.Type === 'string' && { type: line.Type }),
-      ...(typeof line.Composition === 'string' && { composition: line.Composition }),
+      ...(type !== undefined && { type }),
+      ...(composition !== undefined && { composition }),
     };
     this.searchMedicineController.text = name;
-    this.morningQuantity = numberOf(line.MorningQuantity);
-    this.afternoonQuantity = numberOf(line.AfternoonQuantity);
-    this.nightQuantity = numberOf(line.NightQuantity);
+    this.morningQuantity = lineDose(line, 'MorningQuantity');
+    this.afternoonQuantity = lineDose(line, 'AfternoonQuantity');
+    this.nightQuantity = lineDose(line, 'NightQuantity');
     this.matchDosageChip();
     this.showType(line.Type);
-    const days =
-      typeof line.DurationDays === 'number' ? line.DurationDays : (readInteger(String(line.DurationDays ?? '')) ?? 0);
-    this.showDays(days);
+    this.showDays(lineDays(line));
     this.quantityController.text = quantityFieldText(line.Quantity);
-    this.selectedMealTime = typeof line.Time === 'string' ? line.Time : '';
-    this.noteController.text = typeof line.note === 'string' ? line.note : '';
+    this.selectedMealTime = lineText(line, 'Time');
+    this.noteController.text = lineText(line, 'note');
   };
 
   editePrescriptionLocal = (index: number): void => {
@@ -574,7 +582,7 @@ export class PrescriptionController extends TreatmentStepController {
     const repo = await this.deps.repository();
     const answer = await withLoadingIndicator(() =>
       repo.deletePrescriptionByIdApi({
-        prescriptionId: String(line.prescription_id ?? ''),
+        prescriptionId: String(storedIdOf(line) ?? ''),
         screenName: 'Add/Edit Treatment',
       }),
     );
@@ -635,14 +643,10 @@ export class PrescriptionController extends TreatmentStepController {
   });
 }
 
-function numberOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** A quantity as the field shows it: a number keeps its real form (10 → "10.0"), a text stays as it is. */
-function quantityFieldText(value: unknown): string {
+function quantityFieldText(value: number | string | null | undefined): string {
   if (typeof value === 'number') return Number.isInteger(value) ? `${value}.0` : String(value);
-  return typeof value === 'string' ? value : '';
+  return value ?? '';
 }
 
 /** A quantity text without its decimals when it is a whole number: "12.0" → "12". */

@@ -1,8 +1,51 @@
-/**
- * One prescribed medicine. Lines come in three forms (made in the sheet, from the back end, restored from the
- * draft) and every reader looks its keys up by name.
- */
-export type PrescriptionLine = Record<string, unknown>;
+import type { DevicePrescriptionLine, StoredPrescriptionLine } from '@/repository/prescription_schemas';
+
+/** A line made on the device: by the medicine sheet, or by the line page for the tabbed form. */
+export type DeviceLine = DevicePrescriptionLine;
+/** A line the back end holds, as it gave it (the draft keeps lines in this form too). */
+export type StoredLine = StoredPrescriptionLine;
+/** One prescribed medicine. */
+export type PrescriptionLine = DeviceLine | StoredLine;
+
+type DoseKey = 'MorningQuantity' | 'AfternoonQuantity' | 'EveningQuantity' | 'NightQuantity';
+type TextKey = 'medicine_name' | 'note' | 'Time' | 'Type';
+
+export function isStoredLine(line: PrescriptionLine): line is StoredLine {
+  return line.prescription_id !== undefined;
+}
+
+/** The back end's identifier of the line; nothing for a line made on the device. */
+export function storedIdOf(line: PrescriptionLine): number | undefined {
+  return isStoredLine(line) ? line.prescription_id : undefined;
+}
+
+/** The patient or treatment a stored line belongs to; nothing for a line made on the device. */
+export function storedOwnerOf(line: PrescriptionLine, key: 'PatientId' | 'Treat_crno'): number | undefined {
+  return isStoredLine(line) ? (line[key] ?? undefined) : undefined;
+}
+
+export function lineText(line: PrescriptionLine, key: TextKey): string {
+  return line[key] ?? '';
+}
+
+/** A dose; a line without one (a sheet line has no evening dose) reads 0. */
+export function lineDose(line: PrescriptionLine, key: DoseKey): number {
+  return line[key] ?? 0;
+}
+
+/** The duration in whole days, 0 when the line has none. */
+export function lineDays(line: PrescriptionLine): number {
+  return Math.trunc(line.DurationDays ?? 0);
+}
+
+export function lineComposition(line: PrescriptionLine): string | undefined {
+  return line.Composition ?? undefined;
+}
+
+/** The medicine's identifier as text, "" when the line has none. */
+export function lineMedicineId(line: PrescriptionLine): string {
+  return line.MedicineId === null || line.MedicineId === undefined ? '' : String(line.MedicineId);
+}
 
 export interface SheetLineValues {
   /** The chosen medicine's identifier as text; "0" for a name typed by the practitioner. */
@@ -23,7 +66,7 @@ export interface SheetLineValues {
 }
 
 /** The line the medicine sheet makes: exactly these eleven keys, in this order. */
-export function buildPrescriptionLine(values: SheetLineValues): PrescriptionLine {
+export function buildPrescriptionLine(values: SheetLineValues): DeviceLine {
   return {
     MedicineId: values.medicineId,
     medicine_name: values.medicineName,
