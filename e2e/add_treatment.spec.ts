@@ -286,7 +286,10 @@ test('an edit: stored values shown, a line added and deleted, a picture removed,
   expect(next).toMatchObject({ Id: null, symptoms: 'Cough', prescriptionRequest: [] });
 });
 
-test('an edit whose load is refused shows the message and neither save sends anything', async ({ page, sandbox }) => {
+test('an edit whose load is refused shows the message; no line editor opens and neither save sends anything', async ({
+  page,
+  sandbox,
+}) => {
   const { treatment } = demoTreatment(sandbox);
   await sandbox.fail({
     operation: 'GET /api/v1/Treatment/GetTreatmentDetailById',
@@ -296,6 +299,11 @@ test('an edit whose load is refused shows the message and neither save sends any
   });
   const form = await openForm(page, sandbox, { treatement_title: 'Edit Treatment', treatement_id: treatment.id });
   await expect(page.getByText('Treatment not found.').first()).toBeVisible();
+  // A line would have no stored treatment to belong to.
+  await expect(page.getByText('Treatment not found.')).toHaveCount(0, { timeout: 10_000 });
+  await form.getByRole('button', { name: '+Add' }).click();
+  await expect(page.getByText('Treatment not found.')).toBeVisible();
+  await expect(route(page, '/add_prescription')).toHaveCount(0);
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   await form.getByRole('button', { name: 'Save & New' }).click();
   await expect(form.getByRole('heading', { name: 'Edit Treatment', level: 1 })).toBeVisible();
