@@ -306,6 +306,25 @@ test.describe('the line editor opened from the tabbed treatment form', () => {
     await expect(cards).toHaveCount(1);
     await expect(cards.first()).toContainText('Paracetamol 650');
     await expect(cards.first()).toContainText('1-0-0-1 | 5 days | After meal');
+
+    // Edited again from its card: the doses come back as reals, the change replaces the line in place.
+    await form.getByRole('button', { name: 'Edit Paracetamol 650' }).click();
+    await expect(editor.getByRole('heading', { name: 'Edite Prescription' })).toBeVisible();
+    await expect(field(editor, 'Morning')).toHaveValue('1.0');
+    await expect(type).toHaveValue('Tablet');
+    await field(editor, 'Duration (Days)').fill('3');
+    await expect(field(editor, 'Quantity')).toHaveValue('6.00');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(editor).toHaveCount(0);
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('1-0-0-1 | 3 days | After meal');
+
+    // Left by the back key halfway through an edit, the line stays as it was.
+    await form.getByRole('button', { name: 'Edit Paracetamol 650' }).click();
+    await field(editor, 'Duration (Days)').fill('9');
+    await page.goBack();
+    await expect(editor).toHaveCount(0);
+    await expect(cards.first()).toContainText('1-0-0-1 | 3 days | After meal');
     expect(await saves(sandbox)).toEqual([]);
   });
 
@@ -352,5 +371,34 @@ test.describe('the line editor opened from the tabbed treatment form', () => {
     expect(lines().find((p) => p.id === stored.id)!.durationDays).toBe(4);
     await expect(cards).toHaveCount(lines().length);
     await expect(form.getByRole('listitem', { name: stored.medicineName }).first()).toContainText('| 4 days |');
+  });
+
+  test('on a slow link the editor stays until its line is stored, whatever back is pressed, and the card shows', async ({
+    page,
+    sandbox,
+  }) => {
+    const { treatment, lines } = storedTreatment(sandbox);
+    const form = await openForm(page, sandbox, { treatement_title: 'Edit Treatment', treatement_id: treatment.id });
+    const cards = form.getByRole('list', { name: 'Prescription', exact: true }).getByRole('listitem');
+    await expect(cards).toHaveCount(lines().length);
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(`**${savePath}`, async (request) => {
+      await held;
+      await request.continue();
+    });
+    await form.getByRole('button', { name: '+Add' }).click();
+    const editor = route(page, '/add_prescription');
+    await field(editor, 'Medicine Name').fill('Slow remedy');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    // The first back closes the loading indicator; neither the next one nor the back icon leaves before the answer.
+    await page.goBack();
+    await page.goBack();
+    await editor.getByRole('button', { name: 'Back' }).click();
+    await expect(editor).toBeVisible();
+    release();
+    await expect(editor).toHaveCount(0);
+    await expect(form.getByRole('listitem', { name: 'Slow remedy' })).toBeVisible();
+    await expect(cards).toHaveCount(lines().length);
   });
 });
