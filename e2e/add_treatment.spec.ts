@@ -209,9 +209,9 @@ test('an edit: stored values shown, a line added and deleted, a picture removed,
   sandbox,
 }) => {
   const { practice, patient, treatment } = demoTreatment(sandbox);
-  for (const path of ['Images/kept.png', 'Images/dropped.png'])
+  for (const path of ['Uploads/Treatment/kept.png', 'Uploads/Treatment/dropped.png'])
     practice.files.set(path, { bytes: new Uint8Array(png), type: 'image/png' });
-  treatment.prescriptionImages = ['Images/kept.png', 'Images/dropped.png'];
+  treatment.prescriptionImages = ['Uploads/Treatment/kept.png', 'Uploads/Treatment/dropped.png'];
   treatment.symptoms = [{ id: 0, name: 'Headache' }];
   const form = await openForm(page, sandbox, { treatement_title: 'Edit Treatment', treatement_id: treatment.id });
   await expect(form.getByRole('heading', { name: 'Edit Treatment', level: 1 })).toBeVisible();
@@ -219,6 +219,13 @@ test('an edit: stored values shown, a line added and deleted, a picture removed,
   await expect(form.getByRole('list', { name: 'Symptoms' }).getByRole('listitem')).toHaveText(['Headache']);
   const pictures = form.getByRole('list', { name: 'Prescription Images' });
   await expect(pictures.getByRole('listitem')).toHaveCount(2);
+  // A stored picture shows full screen from the back end, with "download".
+  await pictures.getByRole('button', { name: 'View 1' }).click();
+  const viewer = route(page, '/view_and_download_image');
+  await expect(viewer.getByRole('img')).toHaveJSProperty('naturalWidth', 1);
+  await expect(viewer.getByRole('button', { name: /download/i })).toBeVisible();
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
 
   const cards = form.getByRole('list', { name: 'Prescription', exact: true }).getByRole('listitem');
   const lines = () => practice.prescriptions.filter((p) => p.treatmentId === treatment.id);
@@ -272,7 +279,7 @@ test('an edit: stored values shown, a line added and deleted, a picture removed,
     Id: String(treatment.id),
     treatment_Date: format(treatment.treatmentDate, 'MM/dd/yyyy'),
     prescriptionRequest: null,
-    prescriptionImages: [expect.stringMatching(/\/Images\/kept\.png$/)],
+    prescriptionImages: [expect.stringMatching(/\/Uploads\/Treatment\/kept\.png$/)],
   });
   await expect(form.getByRole('button', { name: 'Share Prescription' })).toHaveCount(0);
 
