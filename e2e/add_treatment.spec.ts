@@ -106,9 +106,30 @@ test('a new record: patient from the suggestions, chips, fees, pictures and a fo
   await expect(total).toHaveValue('12,5');
   await expect(form.getByRole('textbox', { name: 'Paid Fees' })).toHaveValue('12,5');
 
+  await form.getByRole('button', { name: '+Add' }).click();
+  const editor = route(page, '/add_prescription');
+  await editor.getByRole('textbox', { name: 'Medicine Name', exact: true }).fill('Home remedy');
+  await editor.getByRole('textbox', { name: 'Morning', exact: true }).fill('0.5');
+  await editor.getByRole('textbox', { name: 'Duration (Days)', exact: true }).fill('3');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(form.getByRole('list', { name: 'Prescription', exact: true }).getByRole('listitem')).toHaveText([
+    /Home remedy/,
+  ]);
+
   await addPicture(page, form, 'ADD TREATMENT IMAGE', 'one.png', png);
   await addPicture(page, form, 'ADD TREATMENT IMAGE', 'two.png', png);
-  await expect(form.getByRole('list', { name: 'Treatment Images' }).getByRole('listitem')).toHaveCount(2);
+  const treatmentPictures = form.getByRole('list', { name: 'Treatment Images' });
+  await expect(treatmentPictures.getByRole('listitem')).toHaveCount(2);
+  // A picture just picked shows full screen from memory, with nothing to download.
+  await treatmentPictures.getByRole('button', { name: 'View 2' }).click();
+  const viewer = route(page, '/view_and_download_image');
+  await expect(viewer.getByRole('img')).toBeVisible();
+  await expect(viewer.getByRole('img')).toHaveJSProperty('naturalWidth', 1);
+  await expect(viewer.getByRole('button', { name: /download/i })).toHaveCount(0);
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expect(form).toBeVisible();
 
   await form.getByRole('tab', { name: 'OTHER' }).click();
   await form.getByRole('button', { name: 'Calendar' }).click();
@@ -159,43 +180,81 @@ test('a new record: patient from the suggestions, chips, fees, pictures and a fo
     paidAmount: 12.5,
     treatmentImages: [png.toString('base64'), png.toString('base64')],
     Follow_Up_Date: `${format(next, 'yyyy-MM-dd')} 00:00:00.000`,
-    prescriptionRequest: [],
   });
+  // The line goes as the editor handed it back, key by key.
+  expect(JSON.stringify(sent.prescriptionRequest)).toBe(
+    JSON.stringify([
+      {
+        MedicineId: '',
+        medicine_name: 'Home remedy',
+        MorningQuantity: 0.5,
+        AfternoonQuantity: null,
+        EveningQuantity: null,
+        NightQuantity: null,
+        Type: '',
+        DurationDays: 3,
+        Quantity: '1.50',
+        Time: 'After',
+        note: '',
+      },
+    ]),
+  );
   expect(sent.treatment_Date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
   const stored = sandbox.running.sandbox.store.practice.treatments.filter((t) => t.patientId === patient.id);
   expect(stored.some((t) => t.symptoms.some((s) => s.name === 'Fever') && t.billCents === 1250)).toBe(true);
 });
 
-test('an edit: stored values shown, a line deleted, a picture removed, a large file refused, validation slides back', async ({
+test('an edit: stored values shown, a line added and deleted, a picture removed, a large file refused, validation slides back', async ({
   page,
   sandbox,
 }) => {
   const { practice, patient, treatment } = demoTreatment(sandbox);
-  for (const path of ['Images/kept.png', 'Images/dropped.png'])
+  for (const path of ['Uploads/Treatment/kept.png', 'Uploads/Treatment/dropped.png'])
     practice.files.set(path, { bytes: new Uint8Array(png), type: 'image/png' });
-  treatment.prescriptionImages = ['Images/kept.png', 'Images/dropped.png'];
+  treatment.prescriptionImages = ['Uploads/Treatment/kept.png', 'Uploads/Treatment/dropped.png'];
   treatment.symptoms = [{ id: 0, name: 'Headache' }];
-  const line = practice.prescriptions.find((p) => p.treatmentId === treatment.id);
   const form = await openForm(page, sandbox, { treatement_title: 'Edit Treatment', treatement_id: treatment.id });
   await expect(form.getByRole('heading', { name: 'Edit Treatment', level: 1 })).toBeVisible();
   await expect(form.getByRole('textbox', { name: 'Patient Name' })).toHaveValue(patient.name);
   await expect(form.getByRole('list', { name: 'Symptoms' }).getByRole('listitem')).toHaveText(['Headache']);
   const pictures = form.getByRole('list', { name: 'Prescription Images' });
   await expect(pictures.getByRole('listitem')).toHaveCount(2);
+  // A stored picture shows full screen from the back end, with "download".
+  await pictures.getByRole('button', { name: 'View 1' }).click();
+  const viewer = route(page, '/view_and_download_image');
+  await expect(viewer.getByRole('img')).toHaveJSProperty('naturalWidth', 1);
+  await expect(viewer.getByRole('button', { name: /download/i })).toBeVisible();
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
 
-  if (line) {
-    const cards = form.getByRole('list', { name: 'Prescription', exact: true }).getByRole('listitem');
-    const before = await cards.count();
-    await form
-      .getByRole('button', { name: `Select Option ${line.medicineName}` })
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(cards).toHaveCount(before - 1);
-    const deletes = await calls(sandbox, '/api/v1/Prescription/DeletePrescriptionById');
-    expect(deletes.map((c) => new URLSearchParams(c.query).get('prescriptionId'))).toEqual([String(line.id)]);
-  }
+  const cards = form.getByRole('list', { name: 'Prescription', exact: true }).getByRole('listitem');
+  const lines = () => practice.prescriptions.filter((p) => p.treatmentId === treatment.id);
+  await expect(cards).toHaveCount(lines().length);
+  await form.getByRole('button', { name: '+Add' }).click();
+  const editor = route(page, '/add_prescription');
+  await editor.getByRole('textbox', { name: 'Medicine Name', exact: true }).fill('Home remedy');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(editor).toHaveCount(0);
+  const [added] = (await calls(sandbox, '/api/v1/Prescription/InsertUpdatePrescription')).map(
+    (c) => JSON.parse(c.body) as Record<string, unknown>,
+  );
+  expect(added).toMatchObject({
+    prescription_id: null,
+    PatientId: String(patient.id),
+    Treat_crno: String(treatment.id),
+    medicine_name: 'Home remedy',
+  });
+  // The cards are the treatment's lines as the answer lists them, the new one among them.
+  await expect(cards).toHaveText(lines().map((p) => new RegExp(p.medicineName)));
+  const line = lines().find((p) => p.medicineName === 'Home remedy')!;
+
+  await form.getByRole('button', { name: 'Select Option Home remedy' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(cards).toHaveCount(lines().length);
+  await expect(form.getByRole('listitem', { name: 'Home remedy' })).toHaveCount(0);
+  const deletes = await calls(sandbox, '/api/v1/Prescription/DeletePrescriptionById');
+  expect(deletes.map((c) => new URLSearchParams(c.query).get('prescriptionId'))).toEqual([String(line.id)]);
 
   await pictures.getByRole('button', { name: 'Remove 2' }).click();
   await expect(pictures.getByRole('listitem')).toHaveCount(1);
@@ -220,7 +279,7 @@ test('an edit: stored values shown, a line deleted, a picture removed, a large f
     Id: String(treatment.id),
     treatment_Date: format(treatment.treatmentDate, 'MM/dd/yyyy'),
     prescriptionRequest: null,
-    prescriptionImages: [expect.stringMatching(/\/Images\/kept\.png$/)],
+    prescriptionImages: [expect.stringMatching(/\/Uploads\/Treatment\/kept\.png$/)],
   });
   await expect(form.getByRole('button', { name: 'Share Prescription' })).toHaveCount(0);
 
@@ -234,7 +293,10 @@ test('an edit: stored values shown, a line deleted, a picture removed, a large f
   expect(next).toMatchObject({ Id: null, symptoms: 'Cough', prescriptionRequest: [] });
 });
 
-test('an edit whose load is refused shows the message and neither save sends anything', async ({ page, sandbox }) => {
+test('an edit whose load is refused shows the message; no line editor opens and neither save sends anything', async ({
+  page,
+  sandbox,
+}) => {
   const { treatment } = demoTreatment(sandbox);
   await sandbox.fail({
     operation: 'GET /api/v1/Treatment/GetTreatmentDetailById',
@@ -244,6 +306,11 @@ test('an edit whose load is refused shows the message and neither save sends any
   });
   const form = await openForm(page, sandbox, { treatement_title: 'Edit Treatment', treatement_id: treatment.id });
   await expect(page.getByText('Treatment not found.').first()).toBeVisible();
+  // A line would have no stored treatment to belong to.
+  await expect(page.getByText('Treatment not found.')).toHaveCount(0, { timeout: 10_000 });
+  await form.getByRole('button', { name: '+Add' }).click();
+  await expect(page.getByText('Treatment not found.')).toBeVisible();
+  await expect(route(page, '/add_prescription')).toHaveCount(0);
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   await form.getByRole('button', { name: 'Save & New' }).click();
   await expect(form.getByRole('heading', { name: 'Edit Treatment', level: 1 })).toBeVisible();

@@ -259,3 +259,146 @@ test.describe('the prescription line editor of the tabbed treatment form', () =>
     expect(result).toHaveLength(lines().length);
   });
 });
+
+test.describe('the line editor opened from the tabbed treatment form', () => {
+  /** Opens the tabbed form as no screen does, in add mode or as an edit of a stored treatment. */
+  async function openForm(page: Page, sandbox: SandboxControl, args: Record<string, unknown>) {
+    await signIn(page, sandbox);
+    await openThroughNavigator(page, '/add_treatment', args);
+    return route(page, '/add_treatment');
+  }
+
+  test('a new treatment: a picked suggestion, a typed letter dropping its type, and the card of the local line', async ({
+    page,
+    sandbox,
+  }) => {
+    const form = await openForm(page, sandbox, { treatement_title: 'Add Treatment' });
+    await form.getByRole('button', { name: '+Add' }).click();
+    const editor = route(page, '/add_prescription');
+    await expect(editor.getByRole('heading', { name: 'Add Prescription' })).toBeVisible();
+
+    const name = field(editor, 'Medicine Name');
+    const type = field(editor, 'Medicine Type');
+    await name.pressSequentially('para');
+    await editor.getByRole('option', { name: 'Paracetamol 650' }).click();
+    await expect(name).toHaveValue('Paracetamol 650');
+    await expect(type).toHaveValue('Tablet');
+    await name.press('End');
+    await name.press('x');
+    await expect(type).toHaveValue('');
+    await name.press('Backspace');
+    await editor.getByRole('option', { name: 'Paracetamol 650' }).click();
+    await expect(type).toHaveValue('Tablet');
+    for (const [label, dose] of [
+      ['Morning', '1'],
+      ['Afternoon', '0'],
+      ['Evening', '0'],
+      ['Night', '1'],
+    ])
+      await field(editor, label).fill(dose);
+    await field(editor, 'Duration (Days)').fill('5');
+    await expect(field(editor, 'Quantity')).toHaveValue('10.00');
+    await editor.getByRole('button', { name: 'Save' }).click();
+
+    await expect(editor).toHaveCount(0);
+    await expect(page.getByText('Prescription details saved successfully')).toBeVisible();
+    const cards = form.getByRole('list', { name: 'Prescription', exact: true }).getByRole('listitem');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('Paracetamol 650');
+    await expect(cards.first()).toContainText('1-0-0-1 | 5 days | After meal');
+
+    // Edited again from its card: the doses come back as reals, the change replaces the line in place.
+    await form.getByRole('button', { name: 'Edit Paracetamol 650' }).click();
+    await expect(editor.getByRole('heading', { name: 'Edite Prescription' })).toBeVisible();
+    await expect(field(editor, 'Morning')).toHaveValue('1.0');
+    await expect(type).toHaveValue('Tablet');
+    await field(editor, 'Duration (Days)').fill('3');
+    await expect(field(editor, 'Quantity')).toHaveValue('6.00');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(editor).toHaveCount(0);
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('1-0-0-1 | 3 days | After meal');
+
+    // Left by the back key halfway through an edit, the line stays as it was.
+    await form.getByRole('button', { name: 'Edit Paracetamol 650' }).click();
+    await field(editor, 'Duration (Days)').fill('9');
+    await page.goBack();
+    await expect(editor).toHaveCount(0);
+    await expect(cards.first()).toContainText('1-0-0-1 | 3 days | After meal');
+    expect(await saves(sandbox)).toEqual([]);
+  });
+
+  test('an edited treatment: a line edited from its card is updated by its identifier; a refusal keeps the page', async ({
+    page,
+    sandbox,
+  }) => {
+    const { treatment, lines } = storedTreatment(sandbox);
+    const stored = lines()[0];
+    const form = await openForm(page, sandbox, { treatement_title: 'Edit Treatment', treatement_id: treatment.id });
+    const cards = form.getByRole('list', { name: 'Prescription', exact: true }).getByRole('listitem');
+    await expect(cards).toHaveCount(lines().length);
+    await form
+      .getByRole('button', { name: `Edit ${stored.medicineName}` })
+      .first()
+      .click();
+    const editor = route(page, '/add_prescription');
+    await expect(editor.getByRole('heading', { name: 'Edite Prescription' })).toBeVisible();
+    await expect(field(editor, 'Medicine Name')).toHaveValue(stored.medicineName);
+    await field(editor, 'Duration (Days)').fill('4');
+
+    await sandbox.fail({
+      operation: `POST ${savePath}`,
+      mode: 'http',
+      status: 200,
+      body: { Message: 'The treatment is locked.', StatusCode: 0, Error: null, Data: null },
+    });
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('The treatment is locked.')).toBeVisible();
+    await expect(editor).toBeVisible();
+    await expect(field(editor, 'Duration (Days)')).toHaveValue('4');
+
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(editor).toHaveCount(0);
+    const sent = (await saves(sandbox)).map((body) => JSON.parse(body) as Record<string, unknown>);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toMatchObject({
+      prescription_id: stored.id,
+      PatientId: String(treatment.patientId),
+      Treat_crno: String(treatment.id),
+      medicine_name: stored.medicineName,
+      DurationDays: 4,
+    });
+    expect(lines().find((p) => p.id === stored.id)!.durationDays).toBe(4);
+    await expect(cards).toHaveCount(lines().length);
+    await expect(form.getByRole('listitem', { name: stored.medicineName }).first()).toContainText('| 4 days |');
+  });
+
+  test('on a slow link the editor stays until its line is stored, whatever back is pressed, and the card shows', async ({
+    page,
+    sandbox,
+  }) => {
+    const { treatment, lines } = storedTreatment(sandbox);
+    const form = await openForm(page, sandbox, { treatement_title: 'Edit Treatment', treatement_id: treatment.id });
+    const cards = form.getByRole('list', { name: 'Prescription', exact: true }).getByRole('listitem');
+    await expect(cards).toHaveCount(lines().length);
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(`**${savePath}`, async (request) => {
+      await held;
+      await request.continue();
+    });
+    await form.getByRole('button', { name: '+Add' }).click();
+    const editor = route(page, '/add_prescription');
+    await field(editor, 'Medicine Name').fill('Slow remedy');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    // The first back closes the loading indicator; neither the next one nor the back icon leaves before the answer.
+    await page.goBack();
+    await page.goBack();
+    await editor.getByRole('button', { name: 'Back' }).click();
+    await expect(editor).toBeVisible();
+    release();
+    await expect(editor).toHaveCount(0);
+    await expect(form.getByRole('listitem', { name: 'Slow remedy' })).toBeVisible();
+    await expect(cards).toHaveCount(lines().length);
+  });
+});

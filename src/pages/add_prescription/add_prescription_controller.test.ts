@@ -323,6 +323,36 @@ describe('AddPrescriptionController save', () => {
     expect([c.medicineNameController.text, c.durationDaysController.text]).toEqual(['Zinc', '4']);
   });
 
+  it.each([
+    ['a stored line', { ok: true, data: { Prescriptions: lines }, message: 'Saved.' } as SaveAnswer, [lines]],
+    ['a refusal', refusal('Locked') as SaveAnswer, []],
+  ])('holds the page while the line is on its way, and lets it go after %s', async (_case, saveAnswer, closes) => {
+    let answer: (a: SaveAnswer) => void = () => {};
+    const closed: unknown[] = [];
+    const c = new AddPrescriptionController(
+      {
+        repository: async () => ({
+          getMedicineSuggetionsApi: async () => ({ ok: true, data: [], message: '' }),
+          insertUpdatePrescriptionApi: () => new Promise<SaveAnswer>((done) => (answer = done)),
+        }),
+        loading: (run) => run(),
+        snackBar: async () => {},
+        closePage: (result) => void closed.push(result),
+        openWheel: () => {},
+      },
+      { isAddTreatment: false, isAddPrescription: true, PatientId: 5, TreatmentId: 8 },
+    );
+    c.onInit();
+    expect(c.mayLeave()).toBe(true);
+    c.medicineNameController.text = 'Zinc';
+    const saving = c.saveAddPrescription();
+    await vi.waitFor(() => expect(c.mayLeave()).toBe(false));
+    answer(saveAnswer);
+    await saving;
+    expect(c.mayLeave()).toBe(true);
+    expect(closed).toEqual(closes);
+  });
+
   it('runs once at a time', async () => {
     const { controller: c, bodies } = editor({
       isAddTreatment: false,
@@ -335,14 +365,14 @@ describe('AddPrescriptionController save', () => {
     expect(bodies).toHaveLength(1);
   });
 
-  it('sends nothing for a treatment whose identifier is not a whole number', async () => {
-    const {
-      controller: c,
-      bodies,
-      closed,
-    } = editor({ isAddTreatment: false, isAddPrescription: true, PatientId: 5, TreatmentId: '8; drop' });
+  it.each([
+    ['a treatment identifier that is not a whole number', { PatientId: 5, TreatmentId: '8; drop' }],
+    ['no patient', { TreatmentId: 8 }],
+  ])('sends nothing for %s, and says the save failed once', async (_case, ids) => {
+    const { controller: c, bodies, closed, shown } = editor({ isAddTreatment: false, isAddPrescription: true, ...ids });
     c.medicineNameController.text = 'Zinc';
     await c.saveAddPrescription();
     expect([bodies, closed]).toEqual([[], []]);
+    expect(shown).toEqual([`error_snackbar: ${tr('something_went_wrong_please_try_again_later')}`]);
   });
 });

@@ -99,6 +99,8 @@ export class AddPrescriptionController extends Controller {
   selectedMedicineType = 'Tablet';
   readonly medicineTypes: readonly string[] = ['Tablet', 'Syrup', 'Cream', 'Capsule', 'Injection'];
   selectedMedicineTypeIndex = 0;
+  /** A line is on its way to the back end. */
+  isSaving = false;
 
   private readonly deps: AddPrescriptionDependencies;
 
@@ -118,6 +120,7 @@ export class AddPrescriptionController extends Controller {
       selectedMedicine: observable.ref,
       selectedMedicineType: observable,
       selectedMedicineTypeIndex: observable,
+      isSaving: observable,
     });
   }
 
@@ -282,6 +285,12 @@ export class AddPrescriptionController extends Controller {
     };
   }
 
+  /**
+   * Whether the page may be left: not while a line is being stored, since only this page can hand the stored
+   * lines back to the form (the back key still closes the loading indicator first).
+   */
+  mayLeave = (): boolean => !this.isSaving;
+
   /** An empty name shows its message and nothing else happens; a second tap while a save runs does nothing. */
   saveAddPrescription = oneAtATime(
     guarded(page, 'saveAddPrescription', async () => {
@@ -299,12 +308,21 @@ export class AddPrescriptionController extends Controller {
   /** Saves the line of the stored treatment; the page closes with all of the treatment's lines. */
   prescriptionAddApiCall = guarded(page, 'prescriptionAddApiCall', async (prescriptionId?: unknown) => {
     if (this.patientId === undefined || this.treatmentId === undefined) {
-      throw new Error('the patient or the treatment of the line is not a whole number');
+      // Reported for the log, and said on screen: the practitioner's tap must not just do nothing.
+      exceptionHandler(page, 'prescriptionAddApiCall', new Error('the line has no stored patient or treatment'));
+      await this.deps.snackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+      return;
     }
     const body = this.serverBody(prescriptionId);
-    const answer = await this.deps.loading(async () =>
-      (await this.deps.repository()).insertUpdatePrescriptionApi({ body, screenName: 'Prescription' }),
-    );
+    runInAction(() => (this.isSaving = true));
+    let answer: ApiResult<InsertUpdatePrescriptionApiData>;
+    try {
+      answer = await this.deps.loading(async () =>
+        (await this.deps.repository()).insertUpdatePrescriptionApi({ body, screenName: 'Prescription' }),
+      );
+    } finally {
+      runInAction(() => (this.isSaving = false));
+    }
     if (this.isClosed) return;
     if (!answer.ok) {
       const notice = failureNotice(answer, { save: true, newRecord: prescriptionId === undefined });

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 
 import { Navigator } from '@/core/navigator';
-import { useController } from '@/core/route_context';
+import { useController, useWillPop } from '@/core/route_context';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
@@ -27,6 +27,7 @@ import type { TextEditingController } from '@/global/utils/text_editing_controll
 /** The editor of one prescription line of the tabbed treatment form. */
 export const AddPrescriptionView = observer(function AddPrescriptionView() {
   const controller = useController(AddPrescriptionController);
+  useWillPop(controller.mayLeave);
   const dose = (field: TextEditingController, key: 'morning' | 'afternoon' | 'evening' | 'night') => (
     <ProfileTextField
       controller={field}
@@ -47,7 +48,9 @@ export const AddPrescriptionView = observer(function AddPrescriptionView() {
         title={tr(controller.isNewLine ? 'add_prescription' : 'edite_prescription')}
         showBack
         leftMargin={0}
-        onBack={() => Navigator.back()}
+        onBack={() => {
+          if (controller.mayLeave()) Navigator.back();
+        }}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <GlobalMargin>

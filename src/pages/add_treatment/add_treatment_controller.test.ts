@@ -422,6 +422,17 @@ describe('AddTreatmentController prescription lines', () => {
     }
   });
 
+  it('edit mode whose load was refused opens no editor and says why', async () => {
+    const { form, answers, opened, snacks } = makeForm(editArgs);
+    answers.getTreatmentDetailByIdApi = async () => refusal('Treatment not found.');
+    form.onInit();
+    await form.ready();
+    snacks.length = 0;
+    await form.addPrescription();
+    expect(opened).toEqual([]);
+    expect(snacks).toEqual([['Treatment not found.', 'error_snackbar']]);
+  });
+
   it('edit mode deletes on the back end; a refusal keeps the row and shows its message', async () => {
     const { form, calls, answers, snacks } = await started(editArgs);
     form.prescriptionList.push({ prescription_id: 8 }, { prescription_id: 9 });

@@ -782,6 +782,11 @@ export class AddTreatmentController extends Controller {
   addPrescription = (): Promise<void> =>
     guarded(page, 'addPrescription', async () => {
       if (this.isEditMode) {
+        // A line of a treatment that did not load has nothing to be stored with: say why, as the saves do.
+        if (this.editLoadFailure !== undefined) {
+          this.deps.snackBar(this.editLoadFailure, 'error_snackbar');
+          return;
+        }
         const result = await this.deps.openRoute('/add_prescription', {
           isAddTreatment: false,
           isAddPrescription: true,
