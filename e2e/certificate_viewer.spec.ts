@@ -89,8 +89,6 @@ test('a newly picked PDF opens on its first page fitted to the width, and back s
   sandbox,
 }) => {
   const engine = pdfEngineRequests(page);
-  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 400)));
-  page.on('pageerror', (e) => console.log('PAGEERR', e.message));
   await openCertificates(page, sandbox);
   await editor(page).getByRole('button', { name: 'Add Certificate' }).last().click();
   const dialog = page.getByRole('dialog', { name: 'Add Certificate' });
@@ -187,6 +185,7 @@ test('a stored PDF is fetched from the back end and drawn; a file that is no PDF
   await pick(page, dialog, [
     { name: 'broken.pdf', mimeType: 'application/pdf', buffer: Buffer.from('this is not a PDF at all') },
   ]);
+  await expect(dialog.getByRole('button', { name: 'PDF', exact: true })).toHaveCount(2);
   await dialog.getByRole('button', { name: 'PDF', exact: true }).last().click();
   await expect(viewer(page).getByRole('status')).toHaveText('This document cannot be opened');
   await viewer(page).getByRole('button', { name: 'Back' }).click();
