@@ -100,12 +100,14 @@ describe('ViewAndDownloadCertificateController', () => {
     ['no address at all', undefined, {}],
   ] as Array<[string, unknown, Partial<ViewAndDownloadCertificateDeps>]>)(
     'ends in the message for %s',
-    async (_case, image, overrides) => {
+    async (name, image, overrides) => {
       backEnd.handler = () => ({ status: 404, body: 'Not found' });
       const address = typeof image === 'string' ? image.replace('http://x', backEnd.url) : image;
       const controller = await shown(address, overrides);
       expect(controller.state).toBe('unreadable');
       expect(controller.document).toBeUndefined();
+      // A document that was opened but cannot be shown is released at once.
+      expect(destroyed).toBe(name === 'a document without pages' ? 1 : 0);
     },
   );
 

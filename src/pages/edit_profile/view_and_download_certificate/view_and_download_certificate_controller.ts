@@ -72,7 +72,7 @@ export class ViewAndDownloadCertificateController extends Controller {
   override onClose(): void {
     super.onClose();
     const document = this.document;
-    this.document = undefined;
+    runInAction(() => (this.document = undefined));
     if (document) void document.destroy().catch((error: unknown) => exceptionHandler(page, 'onClose', error));
   }
 
