@@ -118,9 +118,17 @@ test('a newly picked PDF opens on its first page fitted to the width, and back s
   const first = pageOf(page, 1, 2);
   const second = pageOf(page, 2, 2);
   await expectDrawnToWidth(page, first);
-  const top = await viewer(page).getByRole('document').boundingBox();
-  const [one, two] = [await first.boundingBox(), await second.boundingBox()];
-  expect(Math.abs(one!.y - top!.y)).toBeLessThanOrEqual(1);
+  // Read in one frame: the page may still be sliding in.
+  const [one, two] = await viewer(page)
+    .getByRole('document')
+    .evaluate((list) => {
+      const top = list.getBoundingClientRect();
+      return [...list.querySelectorAll('[role="img"]')].map((pdfPage) => {
+        const box = pdfPage.getBoundingClientRect();
+        return { x: box.left - top.left, y: box.top - top.top, height: box.height };
+      });
+    });
+  expect(Math.abs(one!.y)).toBeLessThanOrEqual(1);
   expect(two!.y).toBeGreaterThan(one!.y + one!.height);
   expect(two!.x).toBe(one!.x);
 
@@ -149,8 +157,8 @@ test('a web link of the document opens in the browser after a tap; a script link
 
   const box = (await first.boundingBox())!;
   // The web link covers the page's top eighth, the script link the eighth below it.
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.18);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.06);
+  await first.click({ position: { x: box.width / 2, y: box.height * 0.18 } });
+  await first.click({ position: { x: box.width / 2, y: box.height * 0.06 } });
   await expect.poll(async () => (await caught(page)).opened).toEqual(['https://registry.example.org/verify/7']);
   await expect(viewer(page)).toBeVisible();
 });
