@@ -96,6 +96,12 @@ export default defineConfig({
       output: {
         codeSplitting: { groups: chunking.groups },
         chunkFileNames: chunking.chunkFileNames,
+        // A module shipped as a file (the PDF engine's worker) is loaded as a script, and hosts (the Android shell's
+        // among them) do not all know ".mjs" as one.
+        assetFileNames: (asset) =>
+          asset.names.some((name) => name.endsWith('.mjs'))
+            ? 'assets/[name]-[hash].js'
+            : 'assets/[name]-[hash][extname]',
       },
     },
   },

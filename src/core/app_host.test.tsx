@@ -4,9 +4,10 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { NavigatorHost } from './app_host';
+import { loadOverlayLayer, NavigatorHost } from './app_host';
 import { Controller } from './controller';
 import { Navigator } from './navigator';
+import { Overlays } from './overlays';
 import { Registry } from './registry';
 import { useController } from './route_context';
 import { tr } from './translations';
@@ -212,4 +213,32 @@ describe('NavigatorHost and the controller lifecycle', () => {
     expect(screen.getByRole('button', { name: '/b value 0' })).toBeTruthy();
     expect(warnings.mock.calls.flat().filter((text) => String(text).includes('[MobX]'))).toEqual([]);
   });
+
+  it.each(['dialog', 'sheet'] as const)(
+    'a page opened from a %s covers it, and going back shows it again with what was typed',
+    async (kind) => {
+      await loadOverlayLayer();
+      drawHost([{ name: '/viewer', page: () => <Plain text="viewer page" />, transition: 'noTransition' }], '/plain');
+      const form = () => <input aria-label="Certificate Name" defaultValue="" />;
+      act(() => {
+        if (kind === 'dialog') Overlays.openDialog(form, { ariaLabel: 'Add Certificate' });
+        else Overlays.openBottomSheet(form, { ariaLabel: 'Add Certificate' });
+      });
+      await settle();
+      fireEvent.change(screen.getByRole('textbox', { name: 'Certificate Name' }), { target: { value: 'Award' } });
+
+      act(() => void Navigator.toNamed('/viewer'));
+      await settle();
+      // Past the sheet's slide away (200 ms).
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(screen.queryByRole('textbox', { name: 'Certificate Name' })).toBeNull();
+      expect(screen.getByText('viewer page')).toBeTruthy();
+
+      act(() => Navigator.back());
+      await settle();
+      expect(screen.getByRole('textbox', { name: 'Certificate Name' })).toHaveProperty('value', 'Award');
+      expect(Navigator.stack.map((e) => e.kind)).toEqual(['page', kind]);
+      act(() => Navigator.back());
+    },
+  );
 });

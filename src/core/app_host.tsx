@@ -19,7 +19,9 @@ const keyframes = `
 
 // Dialogs and sheets pull in MUI's modal machinery; it loads apart from the first screen, and is fetched once the
 // first screen is idle (with the error page's drawing) so a dialog opened later (also offline) does not wait for it.
-const overlayLayer = observable.box<ComponentType<{ entry: StackEntry }> | undefined>(undefined, { deep: false });
+const overlayLayer = observable.box<ComponentType<{ entry: StackEntry; covered: boolean }> | undefined>(undefined, {
+  deep: false,
+});
 
 /** Loads the dialog and sheet layer; the host draws overlays once it is there. A failed load runs again next time. */
 export const loadOverlayLayer: () => Promise<void> = loadOnce(() =>
@@ -187,7 +189,14 @@ export const NavigatorHost = observer(function NavigatorHost() {
           animate={firstKey !== undefined && entry.key !== firstKey}
         />
       ))}
-      {OverlayLayer && overlays.map((entry) => <OverlayLayer key={entry.key} entry={entry} />)}
+      {OverlayLayer &&
+        overlays.map((entry) => (
+          <OverlayLayer
+            key={entry.key}
+            entry={entry}
+            covered={top !== undefined && stack.indexOf(entry) < stack.indexOf(top)}
+          />
+        ))}
       <SnackbarLayer />
     </div>
   );

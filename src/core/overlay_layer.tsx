@@ -5,8 +5,11 @@ import { Navigator } from './navigator';
 import { RouteContext } from './route_context';
 import type { StackEntry } from './navigator';
 
-/** One dialog or bottom sheet of the stack. */
-const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: StackEntry }) {
+/**
+ * One dialog or bottom sheet of the stack. A page opened from it covers it: it stays mounted, as it was, but is not
+ * drawn until that page is gone.
+ */
+const OverlayLayer = observer(function OverlayLayer({ entry, covered }: { entry: StackEntry; covered: boolean }) {
   const isTop = Navigator.top === entry;
   const onClose = (_: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
     // Dialogs stay on a tap outside unless they ask otherwise; sheets close.
@@ -22,7 +25,8 @@ const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: StackEnt
   if (entry.kind === 'dialog') {
     return (
       <Dialog
-        open
+        open={!covered}
+        keepMounted
         onClose={onClose}
         slotProps={{ paper: { sx: entry.options.style, 'aria-label': entry.options.ariaLabel } }}
         transitionDuration={0}
@@ -34,7 +38,8 @@ const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: StackEnt
   return (
     <Drawer
       anchor="bottom"
-      open
+      open={!covered}
+      ModalProps={{ keepMounted: true }}
       onClose={onClose}
       // On the dialogs' level, so a sheet opened from a dialog lies above it, as the later one.
       sx={{ zIndex: (theme) => theme.zIndex.modal }}

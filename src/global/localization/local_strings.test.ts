@@ -12,7 +12,7 @@ describe('LocaleString', () => {
 
   it('holds 426 English keys with a text each and the one Hindi text', () => {
     const { en_US, hi_IN } = new LocaleString().keys;
-    expect(Object.keys(en_US)).toHaveLength(428);
+    expect(Object.keys(en_US)).toHaveLength(429);
     expect(Object.values(en_US).filter((text) => text.trim() === '')).toEqual([]);
     expect(hi_IN).toEqual({ add_patient: 'बनाएं मरीज़' });
   });

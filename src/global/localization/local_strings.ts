@@ -437,6 +437,7 @@ const enUS = {
   continue_with_apple: 'Continue with Apple',
   this_page_could_not_be_shown: 'This page could not be shown',
   go_back: 'Go back',
+  this_document_cannot_be_opened: 'This document cannot be opened',
   try_again: 'Try again',
   unsaved_treatment_restored: 'The treatment you had not saved is back.',
   close: 'Close',
