@@ -116,7 +116,7 @@ test('a newly picked PDF opens on its first page fitted to the width, and back s
   // The second document: its pages follow each other, the first one on top, with a gap between them.
   await dialog.getByRole('button', { name: 'PDF', exact: true }).last().click();
   const first = pageOf(page, 1, 2);
-  const second = pageOf(page, 2, 2);
+  await expect(pageOf(page, 2, 2)).toBeAttached();
   await expectDrawnToWidth(page, first);
   // Read in one frame: the page may still be sliding in.
   const [one, two] = await viewer(page)
