@@ -3,6 +3,7 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 
 import { StringTo } from '@/global/extention/extention';
+import { queryDayText } from '@/global/utils/day_texts';
 
 import type { PrescriptionLine } from './add_details_pages/prescription_line';
 
@@ -43,9 +44,7 @@ export interface TreatmentRequestValues {
 }
 
 /** The standard date-time text of a moment, local time (a Date holds no microseconds). */
-export function standardDateTimeText(date: Date): string {
-  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
-}
+export const standardDateTimeText = (date: Date): string => queryDayText(date);
 
 /** Names joined with "," and no blank; nothing when that says nothing. */
 function joinedNames(names: readonly string[]): string | null {

@@ -1,4 +1,4 @@
-import { standardDateTimeText } from '@/pages/treatment/treatment_request';
+import { queryDayText } from '@/global/utils/day_texts';
 
 import type { CollectionReportArgs, PatientReportArgs, TreatmentReportArgs } from '@/repository/report_operations';
 
@@ -6,9 +6,7 @@ import type { CollectionReportArgs, PatientReportArgs, TreatmentReportArgs } fro
 export const reportItemsPerPage = 100;
 
 /** A report date as the back end reads it: local "yyyy-MM-dd HH:mm:ss.SSS", or the text "null" when none is set. */
-export function reportDateText(date: Date | undefined): string {
-  return date ? standardDateTimeText(date) : 'null';
-}
+export const reportDateText = (date: Date | undefined): string => queryDayText(date);
 
 /** The patient report's balance choice as its number; a text none of the three words counts as all. */
 export function balanceTypeNumber(choice: string): number {
