@@ -1,4 +1,4 @@
-import { Box, CircularProgress, IconButton, Paper, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Paper } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 
@@ -15,7 +15,7 @@ import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { VirtualRows } from '@/global/widgets/virtual_rows';
-import { amountText } from '@/pages/patient_payment_page/patient_payment_model';
+import { TreatmentCardTop } from '@/pages/dashboard/treatment_page/treatment_card_top';
 import { NoDataFound } from '@/global/widgets/no_data_found';
 
 import { treatmentHistoryBottomSheet } from './componant/treatment_history_bottom_sheet';
@@ -48,40 +48,15 @@ const HistoryCard = observer(function HistoryCard({
       sx={{ my: `${h(0.005)}px`, p: 1.5, borderRadius: 2, cursor: 'pointer', bgcolor: '#FFFFFF' }}
       onClick={() => void controller.openTreatment(row)}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-        <Typography
-          sx={{
-            fontWeight: 600,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
-          {row.patientName}
-        </Typography>
-        <IconButton
-          size="small"
-          aria-label={`${tr('select_option')} ${label}`}
-          onClick={only(() => {
-            unFocusTextField();
-            controller.selectTreatment(row);
-            return treatmentHistoryBottomSheet(controller);
-          })}
-        >
-          <SvgPicture src={AppIcons.menu} height={h(0.022)} />
-        </IconButton>
-      </Box>
-      <Typography sx={{ color: AppColors.color9DA7BD }}>{row.dieasesName ?? ''}</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 0.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <SvgPicture src={AppIcons.calender} height={h(0.018)} />
-          <Typography sx={{ fontSize: h(0.014) }}>{row.treatmentDate}</Typography>
-        </Box>
-        <Typography sx={{ fontSize: h(0.014) }}>
-          {`${tr('counsultancy_fees:')} ${amountText(row.counsultancyFees)}`}
-        </Typography>
-      </Box>
+      <TreatmentCardTop
+        row={row}
+        menuLabel={label}
+        onMenu={only(() => {
+          unFocusTextField();
+          controller.selectTreatment(row);
+          return treatmentHistoryBottomSheet(controller);
+        })}
+      />
       {row.prescriptionCount >= 1 && (
         <>
           <Box sx={{ my: 1 }}>

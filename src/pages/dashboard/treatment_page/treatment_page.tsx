@@ -15,6 +15,7 @@ import { VirtualRows } from '@/global/widgets/virtual_rows';
 import { addPaymentDialog } from '@/pages/patient_payment_page/components/add_payment_dialog';
 import { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
 
+import { TreatmentCardTop } from './treatment_card_top';
 import { treatmentBottomSheet } from './treatment_page_component';
 import type { TreatmentPageController } from './treatment_page_controller';
 import type { TreatmentList } from './treatment_page_model';
@@ -49,42 +50,15 @@ const TreatmentRow = observer(function TreatmentRow({
         return controller.editTreatmentNewButton();
       })}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-        <Typography
-          sx={{
-            fontWeight: 600,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
-          {row.patientName}
-        </Typography>
-        <IconButton
-          size="small"
-          aria-label={`${tr('select_option')} ${row.patientName}`}
-          onClick={tapped('treatment_menu', () => {
-            unFocusTextField();
-            controller.selectTreatment(row);
-            return treatmentBottomSheet(controller);
-          })}
-        >
-          <SvgPicture src={AppIcons.menu} height={h(0.022)} />
-        </IconButton>
-      </Box>
-      {row.dieasesName !== undefined && (
-        <Typography sx={{ color: AppColors.color9DA7BD }}>{row.dieasesName}</Typography>
-      )}
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 0.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <SvgPicture src={AppIcons.calender} height={h(0.018)} />
-          <Typography sx={{ fontSize: h(0.014) }}>{row.treatmentDate}</Typography>
-        </Box>
-        <Typography
-          sx={{ fontSize: h(0.014) }}
-        >{`${tr('counsultancy_fees:')} ${row.counsultancyFees.toFixed(2)}`}</Typography>
-      </Box>
+      <TreatmentCardTop
+        row={row}
+        menuLabel={row.patientName}
+        onMenu={tapped('treatment_menu', () => {
+          unFocusTextField();
+          controller.selectTreatment(row);
+          return treatmentBottomSheet(controller);
+        })}
+      />
       <Box sx={{ my: 1 }}>
         <CustomeBorder />
       </Box>
