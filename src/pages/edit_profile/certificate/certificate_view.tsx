@@ -1,8 +1,6 @@
-import { Box, ButtonBase, CircularProgress, Fab, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Fab, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 
-import { Overlays } from '@/core/overlays';
 import { usePutController } from '@/core/route_context';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
@@ -17,6 +15,7 @@ import { SvgPicture } from '@/global/widgets/svg_picture';
 import { Navigator } from '@/core/navigator';
 import { NoDataFound } from '@/global/widgets/no_data_found';
 import { networkImage } from '@/pages/treatment/add_details_pages/image_entry';
+import { EditDeleteMenu } from '@/pages/edit_profile/components/edit_delete_menu';
 
 import { CertificateController } from './certificate_controller';
 import { CertificateFileTile, openCertificateDialog } from './components/certificate_dialog';
@@ -31,12 +30,6 @@ function CertificateCard({
   certificate: Certificate;
   last: boolean;
 }) {
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const choose = (act: () => void) => {
-    setMenu(null);
-    setCurrentScreen('certificate_menu_btn');
-    act();
-  };
   return (
     <Box
       role="article"
@@ -57,23 +50,11 @@ function CertificateCard({
             <Typography sx={AppTextStyles.fontSize16ColorGrey9DA7BDWeight400}>{certificate.Year ?? ''}</Typography>
           </Box>
         </ButtonBase>
-        <ButtonBase
-          aria-label={`${tr('edit')} / ${tr('delete')}`}
-          onClick={(event) => {
-            Overlays.hideTopSnackbar();
-            setMenu(event.currentTarget);
-          }}
-        >
-          <SvgPicture src={AppIcons.menu} height={h(0.03)} />
-        </ButtonBase>
-        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-          <MenuItem onClick={() => choose(() => c.editCertificate(certificate))}>
-            <SvgPicture src={AppIcons.edit} height={h(0.02)} /> {tr('edit')}
-          </MenuItem>
-          <MenuItem onClick={() => choose(() => void c.askDelete(certificate))}>
-            <SvgPicture src={AppIcons.delete} height={h(0.02)} /> {tr('delete')}
-          </MenuItem>
-        </Menu>
+        <EditDeleteMenu
+          screenName="certificate_menu_btn"
+          onEdit={() => c.editCertificate(certificate)}
+          onDelete={() => void c.askDelete(certificate)}
+        />
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, mt: 1 }}>
         {c.getImageListFromNetwork(certificate).map((file, index) => (

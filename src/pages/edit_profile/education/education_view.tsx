@@ -1,8 +1,6 @@
-import { Box, ButtonBase, CircularProgress, Fab, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Fab, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 
-import { Overlays } from '@/core/overlays';
 import { usePutController } from '@/core/route_context';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
@@ -14,6 +12,7 @@ import { h } from '@/global/utils/screen_size';
 import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { NoDataFound } from '@/global/widgets/no_data_found';
+import { EditDeleteMenu } from '@/pages/edit_profile/components/edit_delete_menu';
 
 import { openDegreeDialog } from './components/degree_dialog';
 import { EducationController } from './education_controller';
@@ -28,12 +27,6 @@ function DegreeCard({
   degree: Degree;
   last: boolean;
 }) {
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const choose = (act: () => void) => {
-    setMenu(null);
-    setCurrentScreen('education_detail_menu');
-    act();
-  };
   return (
     <Box
       role="article"
@@ -63,23 +56,11 @@ function DegreeCard({
           </Typography>
         </Box>
       </ButtonBase>
-      <ButtonBase
-        aria-label={`${tr('edit')} / ${tr('delete')}`}
-        onClick={(event) => {
-          Overlays.hideTopSnackbar();
-          setMenu(event.currentTarget);
-        }}
-      >
-        <SvgPicture src={AppIcons.menu} height={h(0.03)} />
-      </ButtonBase>
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem onClick={() => choose(() => c.editDegree(degree))}>
-          <SvgPicture src={AppIcons.edit} height={h(0.02)} /> {tr('edit')}
-        </MenuItem>
-        <MenuItem onClick={() => choose(() => void c.askDelete(degree))}>
-          <SvgPicture src={AppIcons.delete} height={h(0.02)} /> {tr('delete')}
-        </MenuItem>
-      </Menu>
+      <EditDeleteMenu
+        screenName="education_detail_menu"
+        onEdit={() => c.editDegree(degree)}
+        onDelete={() => void c.askDelete(degree)}
+      />
     </Box>
   );
 }
