@@ -160,6 +160,47 @@ describe('DashboardPageController patient copy and background tasks', () => {
     expect(laterWork).toBe(true);
   });
 
+  it('asks for the home figures and the summary while the permission question is open, and shows them in order', async () => {
+    let permitted!: () => void;
+    const asked = { home: 0, summary: 0 };
+    const repo = fakeRepo();
+    const profile = new ProfilePageController({
+      ...repo,
+      getDoctorProfileInfoByIdApi: async () => {
+        asked.summary++;
+        return ok({ ProfileInfo: { Name: 'Asha Rao', IsdCode: null }, missingInformation: [] }) as never;
+      },
+    });
+    const dashboard = new DashboardPageController({
+      repo: { ...repo, getHomeScreenDataApi: () => (asked.home++, repo.getHomeScreenDataApi()) },
+      scheduler: () => scheduler,
+      services: {
+        ...withStore(new SqfliteSymptomsDiseases()),
+        permissions: async () =>
+          ({ requestNotificationPermissions: () => new Promise<void>((resolve) => (permitted = resolve)) }) as never,
+      },
+      now: () => new Date(2024, 2, 10, 12, 0, 0),
+      gate: new ContentGate(),
+      tabs: {
+        patientPageController: new PatientPageController(),
+        treatmentPageController: new TreatmentPageController(),
+        profilePageController: profile,
+        reportController: new ReportController({ pickDate: async () => undefined }),
+      },
+    });
+    const init = dashboard.onInit();
+    await vi.waitFor(() => expect([asked, permitted]).toEqual([{ home: 1, summary: 1 }, expect.any(Function)]));
+    expect([dashboard.homeDataLoaded, profile.doctorName]).toEqual([false, '']);
+    permitted();
+    await init;
+    expect([dashboard.totalPatientCount, profile.doctorName]).toEqual([10, 'Asha Rao']);
+    // Both answers had come: no waiting dialog stood over the home tab.
+    expect(Navigator.stack.some((entry) => entry.kind === 'dialog')).toBe(false);
+    expect(asked).toEqual({ home: 1, summary: 1 });
+    await dashboard.getHomePageData();
+    expect(asked.home).toBe(2);
+  });
+
   it('downloads every patient from the first mark, keeps the copy and moves the mark', async () => {
     const dashboard = controller();
     await dashboard.readyStep();

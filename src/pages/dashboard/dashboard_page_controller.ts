@@ -16,6 +16,7 @@ import { services, showErrorNotice } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { openStore } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
+import { AnswerAhead } from '@/global/utils/answer_ahead';
 import { CustomeLoadingIndicator, withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 import { AppointmentController } from '@/pages/dashboard/appointment_listing/controller';
@@ -38,7 +39,14 @@ import type { Services } from '@/global/services/services';
 import type { WorkScheduler } from '@/platform/work_scheduler';
 import type { QuickTreatmentData } from './dashboard_results';
 import type { HomeFigures } from './home_figures';
-import type { AmountChart, FollowUpPatietList, PatientChart, TreatmentChart } from './home_pages/home_page_model';
+import type { ApiResult } from '@/repository/api_result';
+import type {
+  AmountChart,
+  FollowUpPatietList,
+  HomePageModel,
+  PatientChart,
+  TreatmentChart,
+} from './home_pages/home_page_model';
 import type { QuickEntryHost, RecentPatientRow } from './quick_entry/quick_entry_host';
 
 export type { TreatmentChart } from './home_pages/home_page_model';
@@ -275,6 +283,8 @@ export class DashboardPageController extends Controller implements HomeFigures, 
     return this.quickPatient.saveButton;
   }
 
+  private readonly homeAhead = new AnswerAhead<ApiResult<HomePageModel>>();
+
   /** Each card drops the answers of a period it no longer shows. */
   private readonly deps: Omit<DashboardDependencies, 'tabs'>;
 
@@ -356,8 +366,10 @@ export class DashboardPageController extends Controller implements HomeFigures, 
   override async onInit(): Promise<void> {
     const figuresDrawn = this.deps.gate.hold();
     this.addDisposer(figuresDrawn);
-    // The home data follows the permission question: its code loads meanwhile.
-    this.deps.services.repository().catch((error: unknown) => exceptionHandler(page, 'onInit', error));
+    // What the home tab shows is asked for at once, while the permission question and the data code run; the
+    // steps below take these answers in their order.
+    this.homeAhead.ask(() => this.deps.repo.getHomeScreenDataApi());
+    this.profilePageController.askSummaryAhead('Dashboard');
     try {
       await (await this.deps.services.permissions()).requestNotificationPermissions();
       await this.getHomePageData();
@@ -374,8 +386,6 @@ export class DashboardPageController extends Controller implements HomeFigures, 
       }
       ProfilePageController.checkGetHomeDataMethodStatus = true;
       await this.profilePageController.getDoctorProfileInfo('Dashboard');
-      // The home tab is whole with the practitioner's name above its figures.
-      void afterFrames(2).then(figuresDrawn);
       // The home tab is whole with the practitioner's name above its figures.
       void afterFrames(2).then(figuresDrawn);
       await this.checkForBuildUpdatedVersion();
@@ -572,7 +582,7 @@ export class DashboardPageController extends Controller implements HomeFigures, 
 
   getHomePageData = guarded(page, 'getHomePageData', async () => {
     const current = this.newRequest('home');
-    const answer = await this.deps.repo.getHomeScreenDataApi();
+    const answer = await (this.homeAhead.take()?.answer ?? this.deps.repo.getHomeScreenDataApi());
     if (!current()) return;
     if (!answer.ok) {
       CustomeLoadingIndicator.close();

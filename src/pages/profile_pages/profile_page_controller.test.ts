@@ -12,6 +12,7 @@ import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indica
 import { Routes } from '@/global/routes/routes_name';
 import { configureRoutes, demo, pageNames, withSandboxHarness } from '@/testing/sandbox_harness';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
+import { DashboardResults } from '@/pages/dashboard/dashboard_results';
 
 import { ProfilePageController } from './profile_page_controller';
 
@@ -92,6 +93,37 @@ describe('ProfilePageController.getDoctorProfileInfo', () => {
     // The demo profile lacks nothing: no reminder.
     expect(titles(profile.otherMissingInformation)).toEqual([]);
     expect(profile.forcedMissingInformation).toEqual([]);
+    expect(sandbox.dialogOpen()).toBe(false);
+  });
+
+  it('shows a summary asked for ahead at the next load for its screen, behind the dialog only while it is on its way', async () => {
+    const asked: string[] = [];
+    let inFlight: Promise<unknown> | undefined;
+    const profile = new ProfilePageController({
+      ...DashboardResults,
+      getDoctorProfileInfoByIdApi: (screenName, userId) => {
+        asked.push(screenName);
+        return (inFlight = DashboardResults.getDoctorProfileInfoByIdApi(screenName, userId));
+      },
+    });
+    const opened = vi.spyOn(CustomeLoadingIndicator, 'open');
+    ProfilePageController.checkGetHomeDataMethodStatus = true;
+    profile.askSummaryAhead('Dashboard');
+    await vi.waitFor(() => expect(inFlight).toBeDefined());
+    await inFlight;
+    await profile.getDoctorProfileInfo('Dashboard');
+    expect([asked, opened.mock.calls.length, profile.doctorName]).toEqual([['Dashboard'], 0, 'Demo Practitioner']);
+    expect(sandbox.dialogOpen()).toBe(false);
+
+    // Taken once: the next load asks anew; one for another screen never takes the answer asked for ahead.
+    await profile.getDoctorProfileInfo('Dashboard');
+    profile.askSummaryAhead('Dashboard');
+    await profile.getDoctorProfileInfo('Profile');
+    expect([...asked].sort()).toEqual(['Dashboard', 'Dashboard', 'Dashboard', 'Profile']);
+    // Still on its way when its load starts: that load waits behind the dialog, and asks for nothing more.
+    await profile.getDoctorProfileInfo('Dashboard');
+    expect(asked).toHaveLength(4);
+    expect(opened).toHaveBeenCalledTimes(3);
     expect(sandbox.dialogOpen()).toBe(false);
   });
 

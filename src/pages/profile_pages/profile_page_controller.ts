@@ -7,11 +7,13 @@ import { realToText } from '@/global/extention/extention';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { guarded } from '@/global/utils/guarded';
+import { AnswerAhead } from '@/global/utils/answer_ahead';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 import { DashboardResults } from '@/pages/dashboard/dashboard_results';
 import type { GetDoctorProfileInfoByIdApiData } from '@/repository/doctor_schemas';
+import type { ApiResult } from '@/repository/api_result';
 import type { Services } from '@/global/services/services';
 import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
 
@@ -85,12 +87,25 @@ export class ProfilePageController extends Controller {
     ProfilePageController.checkGetHomeDataMethodStatus = false;
   }
 
+  private readonly summaryAhead = new AnswerAhead<ApiResult<GetDoctorProfileInfoByIdApiData>>();
+  private summaryAheadScreen = '';
+
+  /** Asks for the summary that the next load for `screenName` shows, so that load waits for no round trip of its own. */
+  askSummaryAhead(screenName: string): void {
+    this.summaryAheadScreen = screenName;
+    this.summaryAhead.ask(async () => this.repo.getDoctorProfileInfoByIdApi(screenName, await ownUserId()));
+  }
+
   getDoctorProfileInfo = guarded(page, 'getDoctorProfileInfo', async (screenName: string) => {
     const withIndicator = ProfilePageController.checkGetHomeDataMethodStatus;
-    const load = async () => this.repo.getDoctorProfileInfoByIdApi(screenName, await ownUserId());
+    const ahead = screenName === this.summaryAheadScreen ? this.summaryAhead.take() : undefined;
+    const load = ahead
+      ? () => ahead.answer
+      : async () => this.repo.getDoctorProfileInfoByIdApi(screenName, await ownUserId());
     let answer: Awaited<ReturnType<typeof load>>;
     try {
-      answer = await (withIndicator ? withLoadingIndicator(load) : load());
+      // An answer already in leaves nothing to wait for behind the dialog.
+      answer = await (withIndicator && !ahead?.settled ? withLoadingIndicator(load) : load());
     } finally {
       ProfilePageController.checkGetHomeDataMethodStatus = true;
     }

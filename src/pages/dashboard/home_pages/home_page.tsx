@@ -189,9 +189,13 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
         </div>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 }}>
-        <Suspense fallback={null}>
-          <ProfileAlerts profile={profile} onGo={(tab) => void dashboard.openEditProfile(tab)} />
-        </Suspense>
+        {/* The carousel's code loads only for a profile that lacks something: on a slow link it would take a
+            connection from the home tab's own answers. */}
+        {profile.otherMissingInformation.length > 0 && (
+          <Suspense fallback={null}>
+            <ProfileAlerts profile={profile} onGo={(tab) => void dashboard.openEditProfile(tab)} />
+          </Suspense>
+        )}
         <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>
           <Card
             title={tr('patient')}

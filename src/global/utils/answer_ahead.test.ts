@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+
+import { AnswerAhead } from './answer_ahead';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AnswerAhead', () => {
+  it('hands the answer asked for ahead to one taker, asked for once however often it is asked', async () => {
+    let clock = 0;
+    const ahead = new AnswerAhead<string>(1000, () => clock);
+    let requests = 0;
+    let answer!: (text: string) => void;
+    const request = () => {
+      requests++;
+      return new Promise<string>((resolve) => (answer = resolve));
+    };
+    expect(ahead.take()).toBeUndefined();
+    ahead.ask(request);
+    ahead.ask(request);
+    await settle();
+    const pending = ahead.take();
+    expect(pending?.settled).toBe(false);
+    expect(ahead.take()).toBeUndefined();
+    answer('figures');
+    expect(await pending?.answer).toBe('figures');
+    expect(requests).toBe(1);
+
+    // Taken, it can be asked for again; one that came long before it is taken is dropped.
+    ahead.ask(async () => 'later figures');
+    await settle();
+    clock = 1000;
+    const fresh = ahead.take();
+    expect([fresh?.settled, await fresh?.answer]).toEqual([true, 'later figures']);
+    ahead.ask(async () => 'old figures');
+    await settle();
+    clock = 2001;
+    expect(ahead.take()).toBeUndefined();
+  });
+
+  it('passes a failed request on to its taker, and to nobody before that', async () => {
+    const ahead = new AnswerAhead<string>();
+    ahead.ask(() => Promise.reject(new Error('no link')));
+    ahead.ask(() => {
+      throw new Error('not asked twice');
+    });
+    await settle();
+    await expect(ahead.take()?.answer).rejects.toThrow('no link');
+  });
+});
