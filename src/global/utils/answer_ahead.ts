@@ -5,6 +5,18 @@ export interface TakenAnswer<T> {
   settled: boolean;
 }
 
+/** Whether `answer` settles within `ms`; it is not awaited beyond that. */
+export function settlesWithin(answer: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    const settled = () => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    answer.then(settled, settled);
+  });
+}
+
 /**
  * An answer asked for before the step that shows it: the main screen asks for what its home tab shows while its
  * first steps (the permission question, the data code) run, and each step takes its answer, once, instead of

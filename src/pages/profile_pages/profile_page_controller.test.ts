@@ -13,6 +13,8 @@ import { Routes } from '@/global/routes/routes_name';
 import { configureRoutes, demo, pageNames, withSandboxHarness } from '@/testing/sandbox_harness';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 import { DashboardResults } from '@/pages/dashboard/dashboard_results';
+import type { ProfileInfoData } from '@/pages/dashboard/dashboard_results';
+import type { ApiResult } from '@/repository/api_result';
 
 import { ProfilePageController } from './profile_page_controller';
 
@@ -120,11 +122,28 @@ describe('ProfilePageController.getDoctorProfileInfo', () => {
     profile.askSummaryAhead('Dashboard');
     await profile.getDoctorProfileInfo('Profile');
     expect([...asked].sort()).toEqual(['Dashboard', 'Dashboard', 'Dashboard', 'Profile']);
-    // Still on its way when its load starts: that load waits behind the dialog, and asks for nothing more.
-    await profile.getDoctorProfileInfo('Dashboard');
-    expect(asked).toHaveLength(4);
-    expect(opened).toHaveBeenCalledTimes(3);
+    expect(opened).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits for a summary asked for ahead a moment without the dialog, then behind it, asking for nothing more', async () => {
+    let requests = 0;
+    let answer!: (result: ApiResult<ProfileInfoData>) => void;
+    const profile = new ProfilePageController({
+      ...DashboardResults,
+      getDoctorProfileInfoByIdApi: () => {
+        requests++;
+        return new Promise((resolve) => (answer = resolve));
+      },
+    });
+    ProfilePageController.checkGetHomeDataMethodStatus = true;
+    profile.askSummaryAhead('Dashboard');
+    const load = profile.getDoctorProfileInfo('Dashboard');
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(sandbox.dialogOpen()).toBe(false);
+    await vi.waitFor(() => expect(sandbox.dialogOpen()).toBe(true));
+    answer({ ok: true, message: 'Success', data: { ProfileInfo: profileInfo, missingInformation: [] } as never });
+    await load;
+    expect([requests, profile.doctorName, sandbox.dialogOpen()]).toEqual([1, 'Asha Rao', false]);
   });
 
   it.each([

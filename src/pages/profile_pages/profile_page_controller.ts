@@ -7,7 +7,7 @@ import { realToText } from '@/global/extention/extention';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { guarded } from '@/global/utils/guarded';
-import { AnswerAhead } from '@/global/utils/answer_ahead';
+import { AnswerAhead, settlesWithin } from '@/global/utils/answer_ahead';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
@@ -21,6 +21,8 @@ import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
 export type MissingInformation = GetDoctorProfileInfoByIdApiData['missingInformation'][number];
 
 const page = 'ProfilePageController';
+/** How long a load waits for an answer asked for ahead before it shows the loading dialog. */
+const aheadGraceMs = 300;
 
 /** The signed-in practitioner's identifier: the session's, else the one kept at sign-in; undefined without either. */
 async function ownUserId(): Promise<string | undefined> {
@@ -104,8 +106,9 @@ export class ProfilePageController extends Controller {
       : async () => this.repo.getDoctorProfileInfoByIdApi(screenName, await ownUserId());
     let answer: Awaited<ReturnType<typeof load>>;
     try {
-      // An answer already in leaves nothing to wait for behind the dialog.
-      answer = await (withIndicator && !ahead?.settled ? withLoadingIndicator(load) : load());
+      // An answer asked for ahead is mostly in, or coming with the home figures: the dialog would only flash.
+      const inSoon = ahead !== undefined && (ahead.settled || (await settlesWithin(ahead.answer, aheadGraceMs)));
+      answer = await (withIndicator && !inSoon ? withLoadingIndicator(load) : load());
     } finally {
       ProfilePageController.checkGetHomeDataMethodStatus = true;
     }

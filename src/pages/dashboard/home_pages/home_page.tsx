@@ -1,7 +1,7 @@
 import { ButtonBase, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useDeferredValue } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { Navigator } from '@/core/navigator';
@@ -153,6 +153,9 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
   const monthly = dashboard.treatmentChartFilter === 'Monthly';
   const treatmentSum = monthly ? dashboard.monthlyTreatmentSum : dashboard.weeklyTreatmentSum;
   const text = useBodyText();
+  // The lists under the cards are drawn after the figures, in slices: they take as long as the rest of the tab.
+  const followUps = useDeferredValue(dashboard.followUpPatients);
+  const recentPatients = useDeferredValue(dashboard.recentPatients);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 8, paddingBottom: 8 }}>
@@ -248,12 +251,12 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
             </div>
           </Card>
         </div>
-        {dashboard.followUpPatients.length > 0 && (
+        {followUps.length > 0 && (
           <ListSection
             title={tr('follow_up_patients')}
             onShowAll={named('dashboard_follow_up_show_all', () => Navigator.toNamed(Routes.FOLLOW_UP_PATIENT_PAGE))}
           >
-            {dashboard.followUpPatients.map((row) => (
+            {followUps.map((row) => (
               <Row
                 key={`${row.treatmentId}-${row.patientId}`}
                 left={row.patientName}
@@ -263,12 +266,12 @@ export const HomePage = observer(function HomePage({ dashboard }: { dashboard: D
             ))}
           </ListSection>
         )}
-        {dashboard.recentPatients.length > 0 && (
+        {recentPatients.length > 0 && (
           <ListSection
             title={tr('recent_patient')}
             onShowAll={named('dashboard_patient_show_all', () => dashboard.tabSwitch(1))}
           >
-            {dashboard.recentPatients.map((row) => (
+            {recentPatients.map((row) => (
               <Row
                 key={row.id}
                 left={dashboard.homeDataLoaded ? row.name : 'No data'}
