@@ -249,3 +249,23 @@ test('every text of the main screen and its tabs is drawn in the app font', asyn
   await expect(page.getByText('Add Payment').first()).toBeVisible();
   expect(await textsOutsideAppFont(page)).toEqual([]);
 });
+
+test('a start after the session expired signs in again once and shows the name and the figures', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox);
+  await expect(page.locator('header').first()).toContainText(practitionerName(sandbox));
+  await sandbox.expireToken();
+  const before = (await sandbox.calls()).length;
+  await page.reload();
+  await expect(page.locator('header').first()).toContainText(practitionerName(sandbox));
+  await expect(page.getByRole('region', { name: 'Patient', exact: true })).toContainText('Total');
+  const calls = (await sandbox.calls()).slice(before);
+  const count = (path: string) => calls.filter((call) => call.path.endsWith(path)).length;
+  expect({
+    signIns: count('/Authentication/Login'),
+    home: count('/Dashboard/GetDashboardData'),
+    summary: count('/Doctor/GetDoctorProfileInfoById'),
+  }).toEqual({ signIns: 1, home: 2, summary: 2 });
+});

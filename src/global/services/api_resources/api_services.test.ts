@@ -275,6 +275,16 @@ describe('ApiServices expired token', () => {
     expect(fakes.secureStore.values.get('autorization_tokan')).toBe('new-token');
   });
 
+  it('signs in once for answers that find the token expired together, and resends each with the new token', async () => {
+    backEndWith((request) =>
+      request.headers.authorization === 'new-token' ? { body: envelope(request.url) } : expired,
+    );
+    const paths = ['api/v1/Dashboard/GetDashboardData', 'api/v1/Doctor/GetDoctorProfileInfoById'];
+    const answers = await Promise.all(paths.map((path) => ApiServices.api('get', path, 'Dashboard')));
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+    expect(backEnd.to(loginPath)).toHaveLength(1);
+  });
+
   it('replaces the stack with the login screen after a refused sign-in and still resends once, with the old token', async () => {
     backEndWith(() => expired, 0);
     expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toEqual({

@@ -390,8 +390,18 @@ export class ApiServices {
     silentSignInSlot.run = signIn;
   }
 
-  /** Signs in again with the stored credentials and keeps the new token; a refusal opens the login screen. */
-  static async reLoginApi(): Promise<void> {
+  private static reLogin: Promise<void> | undefined;
+
+  /**
+   * Signs in again with the stored credentials and keeps the new token; a refusal opens the login screen. Answers
+   * that find the token expired together (the main screen asks for several at once) share one sign-in.
+   */
+  static reLoginApi(): Promise<void> {
+    ApiServices.reLogin ??= ApiServices.signInAgain().finally(() => (ApiServices.reLogin = undefined));
+    return ApiServices.reLogin;
+  }
+
+  private static async signInAgain(): Promise<void> {
     customePrint('Re Login Api Called');
     try {
       if (missing(sessionValues.sessionUserName))
