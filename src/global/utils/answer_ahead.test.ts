@@ -5,25 +5,19 @@ import { AnswerAhead } from './answer_ahead';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AnswerAhead', () => {
-  it('hands the answer asked for ahead to one taker, asked for once however often it is asked', async () => {
+  it('hands the latest answer asked for ahead to one taker', async () => {
     let clock = 0;
     const ahead = new AnswerAhead<string>(1000, () => clock);
-    let requests = 0;
     let answer!: (text: string) => void;
-    const request = () => {
-      requests++;
-      return new Promise<string>((resolve) => (answer = resolve));
-    };
     expect(ahead.take()).toBeUndefined();
-    ahead.ask(request);
-    ahead.ask(request);
+    ahead.ask(async () => 'figures of the account signed in before');
+    ahead.ask(() => new Promise<string>((resolve) => (answer = resolve)));
     await settle();
     const pending = ahead.take();
     expect(pending?.settled).toBe(false);
     expect(ahead.take()).toBeUndefined();
     answer('figures');
     expect(await pending?.answer).toBe('figures');
-    expect(requests).toBe(1);
 
     // Taken, it can be asked for again; one that came long before it is taken is dropped.
     ahead.ask(async () => 'later figures');
@@ -39,9 +33,8 @@ describe('AnswerAhead', () => {
 
   it('passes a failed request on to its taker, and to nobody before that', async () => {
     const ahead = new AnswerAhead<string>();
-    ahead.ask(() => Promise.reject(new Error('no link')));
     ahead.ask(() => {
-      throw new Error('not asked twice');
+      throw new Error('no link');
     });
     await settle();
     await expect(ahead.take()?.answer).rejects.toThrow('no link');

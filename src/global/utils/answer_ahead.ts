@@ -31,9 +31,8 @@ export class AnswerAhead<T> {
     private readonly now = () => Date.now(),
   ) {}
 
-  /** Starts `request` unless an answer is already asked for and not taken. */
+  /** Starts `request`; an answer asked for before and not taken is dropped, so no step takes one meant for another. */
   ask(request: () => Promise<T>): void {
-    if (this.entry) return;
     const entry: { answer: Promise<T>; settledAt?: number } = { answer: Promise.resolve().then(request) };
     const settle = () => (entry.settledAt = this.now());
     // The taker sees a failure as its own request's; until then it is nobody's unhandled rejection.
