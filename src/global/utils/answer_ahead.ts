@@ -40,6 +40,11 @@ export class AnswerAhead<T> {
     this.entry = entry;
   }
 
+  /** The answer asked for ahead and not taken yet, without taking it. */
+  coming(): Promise<T> | undefined {
+    return this.entry?.answer;
+  }
+
   /** The answer asked for ahead, once; none when nothing was asked, it was taken, or it is too old. */
   take(): TakenAnswer<T> | undefined {
     const entry = this.entry;

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ContentGate } from '@/core/content_gate';
@@ -199,6 +199,51 @@ describe('DashboardPageController patient copy and background tasks', () => {
     expect(asked).toEqual({ home: 1, summary: 1 });
     await dashboard.getHomePageData();
     expect(asked.home).toBe(2);
+  });
+
+  it.each([
+    ['comes soon after them', 50, true],
+    ['is slow', 400, false],
+  ])('draws the first figures with the summary asked for with them when it %s', async (_case, lag, together) => {
+    let answerSummary!: () => void;
+    const repo = fakeRepo();
+    const profile = new ProfilePageController({
+      ...repo,
+      getDoctorProfileInfoByIdApi: () =>
+        new Promise((resolve) => {
+          answerSummary = () =>
+            resolve(ok({ ProfileInfo: { Name: 'Asha Rao', IsdCode: null }, missingInformation: [] }) as never);
+        }),
+    });
+    const dashboard = new DashboardPageController({
+      repo,
+      scheduler: () => scheduler,
+      services: {
+        ...withStore(new SqfliteSymptomsDiseases()),
+        permissions: async () => ({ requestNotificationPermissions: async () => undefined }) as never,
+      },
+      now: () => new Date(2024, 2, 10, 12, 0, 0),
+      gate: new ContentGate(),
+      tabs: {
+        patientPageController: new PatientPageController(),
+        treatmentPageController: new TreatmentPageController(),
+        profilePageController: profile,
+        reportController: new ReportController({ pickDate: async () => undefined }),
+      },
+    });
+    // A frame is drawn between tasks: the name is there with the figures when it is set before the next task.
+    let nameInTheFiguresTask: string | undefined;
+    const stop = reaction(
+      () => dashboard.homeDataLoaded,
+      () => setTimeout(() => (nameInTheFiguresTask ??= profile.doctorName)),
+    );
+    const init = dashboard.onInit();
+    await vi.waitFor(() => expect(answerSummary).toBeDefined());
+    setTimeout(() => answerSummary(), lag);
+    await init;
+    await new Promise((resolve) => setTimeout(resolve));
+    stop();
+    expect([nameInTheFiguresTask, profile.doctorName]).toEqual([together ? 'Asha Rao' : '', 'Asha Rao']);
   });
 
   it('downloads every patient from the first mark, keeps the copy and moves the mark', async () => {

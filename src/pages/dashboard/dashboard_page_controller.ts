@@ -55,6 +55,8 @@ export type { DashboardStore, RecentPatientRow } from './quick_entry/quick_entry
 const page = 'DashboardPageController';
 const locationPattern = 'yyyy-MM-dd HH:mm:ss';
 const dayMs = 24 * 60 * 60 * 1000;
+/** How long the first figures wait for the summary asked for with them. */
+const summaryWaitMs = 150;
 /** The recent patients the home tab asks for; an answer with more draws no more than these. */
 const recentPatientCount = 5;
 const tabAnalyticsNames = ['home_page', 'patient_page', 'treatment_page', 'report_page', 'appointment_page'];
@@ -582,7 +584,11 @@ export class DashboardPageController extends Controller implements HomeFigures, 
 
   getHomePageData = guarded(page, 'getHomePageData', async () => {
     const current = this.newRequest('home');
-    const answer = await (this.homeAhead.take()?.answer ?? this.deps.repo.getHomeScreenDataApi());
+    const ahead = this.homeAhead.take();
+    const answer = await (ahead?.answer ?? this.deps.repo.getHomeScreenDataApi());
+    if (!current()) return;
+    // The summary was asked for with these figures: drawn together, the home tab takes one frame, not two.
+    if (ahead) await this.profilePageController.summaryAheadIn(summaryWaitMs);
     if (!current()) return;
     if (!answer.ok) {
       CustomeLoadingIndicator.close();

@@ -98,6 +98,12 @@ export class ProfilePageController extends Controller {
     this.summaryAhead.ask(async () => this.repo.getDoctorProfileInfoByIdApi(screenName, await ownUserId()));
   }
 
+  /** Resolves once the summary asked for ahead has come, or after `ms`; at once when none is on its way. */
+  async summaryAheadIn(ms: number): Promise<void> {
+    const coming = this.summaryAhead.coming();
+    if (coming) await settlesWithin(coming, ms);
+  }
+
   getDoctorProfileInfo = guarded(page, 'getDoctorProfileInfo', async (screenName: string) => {
     const withIndicator = ProfilePageController.checkGetHomeDataMethodStatus;
     const ahead = screenName === this.summaryAheadScreen ? this.summaryAhead.take() : undefined;
