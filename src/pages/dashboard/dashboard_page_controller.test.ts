@@ -84,6 +84,39 @@ function controller(repo = fakeRepo(), now = () => new Date(2024, 2, 10, 12, 0, 
   });
 }
 
+/** A main screen whose start the test drives: its permission question, its summary and its gate are the test's. */
+function startingScreen({
+  repo = fakeRepo(),
+  profile = new ProfilePageController(),
+  permission = async () => undefined,
+  gate = new ContentGate(),
+}: {
+  repo?: DashboardDependencies['repo'];
+  profile?: ProfilePageController;
+  permission?: () => Promise<void>;
+  gate?: ContentGate;
+}) {
+  return new DashboardPageController({
+    repo,
+    scheduler: () => scheduler,
+    services: {
+      ...withStore(new SqfliteSymptomsDiseases()),
+      permissions: async () => ({ requestNotificationPermissions: permission }) as never,
+    },
+    now: () => new Date(2024, 2, 10, 12, 0, 0),
+    gate,
+    tabs: {
+      patientPageController: new PatientPageController(),
+      treatmentPageController: new TreatmentPageController(),
+      profilePageController: profile,
+      reportController: new ReportController({ pickDate: async () => undefined }),
+    },
+  });
+}
+
+/** A summary answer naming the practitioner. */
+const summaryOf = (name: string) => ok({ ProfileInfo: { Name: name, IsdCode: null }, missingInformation: [] }) as never;
+
 beforeEach(() => {
   fakes = installFakePlatform();
   scheduler = fakes.workScheduler;
@@ -126,21 +159,10 @@ describe('DashboardPageController patient copy and background tasks', () => {
     const home = fakeRepo().getHomeScreenDataApi();
     const profile = new ProfilePageController();
     profile.getDoctorProfileInfo = () => new Promise<void>((resolve) => (profileAnswer = resolve));
-    const dashboard = new DashboardPageController({
+    const dashboard = startingScreen({
       repo: fakeRepo({ getHomeScreenDataApi: () => new Promise((resolve) => (homeAnswer = () => resolve(home))) }),
-      scheduler: () => scheduler,
-      services: {
-        ...withStore(new SqfliteSymptomsDiseases()),
-        permissions: async () => ({ requestNotificationPermissions: async () => undefined }) as never,
-      },
-      now: () => new Date(2024, 2, 10, 12, 0, 0),
+      profile,
       gate,
-      tabs: {
-        patientPageController: new PatientPageController(),
-        treatmentPageController: new TreatmentPageController(),
-        profilePageController: profile,
-        reportController: new ReportController({ pickDate: async () => undefined }),
-      },
     });
     let laterWork = false;
     gate.whenPassed(() => (laterWork = true));
@@ -166,27 +188,12 @@ describe('DashboardPageController patient copy and background tasks', () => {
     const repo = fakeRepo();
     const profile = new ProfilePageController({
       ...repo,
-      getDoctorProfileInfoByIdApi: async () => {
-        asked.summary++;
-        return ok({ ProfileInfo: { Name: 'Asha Rao', IsdCode: null }, missingInformation: [] }) as never;
-      },
+      getDoctorProfileInfoByIdApi: async () => (asked.summary++, summaryOf('Asha Rao')),
     });
-    const dashboard = new DashboardPageController({
+    const dashboard = startingScreen({
       repo: { ...repo, getHomeScreenDataApi: () => (asked.home++, repo.getHomeScreenDataApi()) },
-      scheduler: () => scheduler,
-      services: {
-        ...withStore(new SqfliteSymptomsDiseases()),
-        permissions: async () =>
-          ({ requestNotificationPermissions: () => new Promise<void>((resolve) => (permitted = resolve)) }) as never,
-      },
-      now: () => new Date(2024, 2, 10, 12, 0, 0),
-      gate: new ContentGate(),
-      tabs: {
-        patientPageController: new PatientPageController(),
-        treatmentPageController: new TreatmentPageController(),
-        profilePageController: profile,
-        reportController: new ReportController({ pickDate: async () => undefined }),
-      },
+      profile,
+      permission: () => new Promise<void>((resolve) => (permitted = resolve)),
     });
     const init = dashboard.onInit();
     await vi.waitFor(() => expect([asked, permitted]).toEqual([{ home: 1, summary: 1 }, expect.any(Function)]));
@@ -210,27 +217,9 @@ describe('DashboardPageController patient copy and background tasks', () => {
     const profile = new ProfilePageController({
       ...repo,
       getDoctorProfileInfoByIdApi: () =>
-        new Promise((resolve) => {
-          answerSummary = () =>
-            resolve(ok({ ProfileInfo: { Name: 'Asha Rao', IsdCode: null }, missingInformation: [] }) as never);
-        }),
+        new Promise((resolve) => (answerSummary = () => resolve(summaryOf('Asha Rao')))),
     });
-    const dashboard = new DashboardPageController({
-      repo,
-      scheduler: () => scheduler,
-      services: {
-        ...withStore(new SqfliteSymptomsDiseases()),
-        permissions: async () => ({ requestNotificationPermissions: async () => undefined }) as never,
-      },
-      now: () => new Date(2024, 2, 10, 12, 0, 0),
-      gate: new ContentGate(),
-      tabs: {
-        patientPageController: new PatientPageController(),
-        treatmentPageController: new TreatmentPageController(),
-        profilePageController: profile,
-        reportController: new ReportController({ pickDate: async () => undefined }),
-      },
-    });
+    const dashboard = startingScreen({ repo, profile });
     // A frame is drawn between tasks: the name is there with the figures when it is set before the next task.
     let nameInTheFiguresTask: string | undefined;
     const stop = reaction(
