@@ -180,6 +180,25 @@ describe('Navigator and Registry', () => {
     expect(Registry.isRegistered(b.type)).toBe(false);
   });
 
+  it('loads the code of the named routes ahead without opening them, and never fails for one that cannot load', async () => {
+    const { a, b } = setup();
+    const loaded: string[] = [];
+    const c = countingRoute('/c');
+    Navigator.configure([
+      { ...a.page, preload: async () => void loaded.push('/a') },
+      { ...b.page, preload: () => Promise.reject(new Error('offline')) },
+      { ...c.page, preload: async () => void loaded.push('/c') },
+    ]);
+    Navigator.start('/a');
+    const stack = [...Navigator.stack];
+
+    await expect(Navigator.preload(['/b', '/c', '/unknown'])).resolves.toBeUndefined();
+
+    expect(loaded).toEqual(['/c']);
+    expect(Navigator.stack).toEqual(stack);
+    expect(Registry.isRegistered(c.type)).toBe(false);
+  });
+
   it('runs onReady after an onInit that failed, and reports the failure', async () => {
     const seen: string[] = [];
     Registry.setErrorSink((where) => seen.push(where));

@@ -19,6 +19,8 @@ export interface GetPage {
   binding?: Bindings | BindingLoader;
   transition?: Transition;
   transitionDuration?: number;
+  /** Loads the page's code ahead of its opening, so it draws at once then; may fail. */
+  preload?: () => Promise<unknown>;
 }
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -98,6 +100,18 @@ class AppNavigator {
   /** Installs the route table; the first route is pushed by `start`. */
   configure(pages: GetPage[]): void {
     this.routes = new Map(pages.map((page) => [page.name, page]));
+  }
+
+  /** Starts loading the code of the named routes, so that opening one draws it at once; never fails. */
+  preload(names: readonly string[]): Promise<void> {
+    return Promise.all(
+      names.map((name) =>
+        this.routes
+          .get(name)
+          ?.preload?.()
+          .catch(() => undefined),
+      ),
+    ).then(() => undefined);
   }
 
   get isReady(): boolean {

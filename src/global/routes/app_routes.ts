@@ -31,8 +31,9 @@ function page(name: string, view: ViewLoader, binding: BindingLoader): GetPage {
     return createElement(Page);
   }
   RoutePage.displayName = `Route(${name})`;
-  loaders.set(name, () => Promise.all([load(), binding()]));
-  return { name, page: RoutePage, binding, transition: 'rightToLeftWithFade', transitionDuration };
+  const preload = () => Promise.all([load(), binding()]);
+  loaders.set(name, preload);
+  return { name, page: RoutePage, binding, preload, transition: 'rightToLeftWithFade', transitionDuration };
 }
 
 /** The table of the pages that do not open first; a failed load is tried again at the next use. */

@@ -40,7 +40,8 @@ function VirtualRowsView<T>({
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(redraw, []);
   return (
-    <Box role="list" aria-label={label} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    // The height changes with every measure and page: inline, so none of them inserts a style rule of its own.
+    <Box role="list" aria-label={label} sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
         <Box
           key={rowKey(rows[item.index], item.index)}

@@ -2,16 +2,19 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
+import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { useController, useWillPop } from '@/core/route_context';
 import { tr } from '@/core/translations';
 import { contentGate } from '@/core/content_gate';
 import { onNextFrame } from '@/core/frames';
+import { loadedView } from '@/core/loaded_view';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { useBodyText } from '@/global/app_resources/app_text_styles';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { mainScreenMarkup } from '@/global/app_resources/main_screen_pictures';
 import { Constants } from '@/global/constants/constants';
+import { Routes } from '@/global/routes/routes_name';
 import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
@@ -20,8 +23,10 @@ import { DashboardPageController } from './dashboard_page_controller';
 import { HomePage } from './home_pages/home_page';
 
 // Only the home tab is drawn when the screen opens; the other tabs and the drawer load their code beside it.
-const PatientPage = lazy(() => import('./patient_page/patient_page').then((m) => ({ default: m.PatientPage })));
-const TreatmentPage = lazy(() => import('./treatment_page/treatment_page').then((m) => ({ default: m.TreatmentPage })));
+const patientPage = loadedView(() => import('./patient_page/patient_page').then((m) => m.PatientPage));
+const PatientPage = patientPage.View;
+const treatmentPage = loadedView(() => import('./treatment_page/treatment_page').then((m) => m.TreatmentPage));
+const TreatmentPage = treatmentPage.View;
 const ReportScreenView = lazy(() =>
   import('./report_page/report_screen_view').then((m) => ({ default: m.ReportScreenView })),
 );
@@ -29,10 +34,12 @@ const DashboardDrawer = lazy(() =>
   import('./components/dashboard_drawer').then((m) => ({ default: m.DashboardDrawer })),
 );
 // What only the other tabs draw: their app bar and the add button.
-const CustomeAppBar = lazy(() =>
-  import('@/global/widgets/custome_appbars/custome_appbar').then((m) => ({ default: m.CustomeAppBar })),
+const customeAppBar = loadedView(() =>
+  import('@/global/widgets/custome_appbars/custome_appbar').then((m) => m.CustomeAppBar),
 );
-const Fab = lazy(() => import('@mui/material/Fab'));
+const CustomeAppBar = customeAppBar.View;
+const fab = loadedView(() => import('@mui/material/Fab').then((m) => m.default));
+const Fab = fab.View;
 const AppointmentScreenView = lazy(() =>
   import('./appointment_listing/appointment_listing_page').then((m) => ({ default: m.AppointmentScreenView })),
 );
@@ -156,6 +163,17 @@ function useOnceIdle(): boolean {
   return idle;
 }
 
+/**
+ * Loads the code of what the first taps open (the patient and treatment tabs with their bar and add button, then
+ * the ledger and the treatment entry) once the start's content is drawn: a first visit then draws at once, instead
+ * of waiting for its code and then for React's pause before it shows what was suspended.
+ */
+function preloadFirstTaps(): void {
+  void Promise.all([patientPage, treatmentPage, customeAppBar, fab].map((view) => view.preload())).then(() =>
+    Navigator.preload([Routes.PATIENT_PAYMENT_SCREEN, Routes.TREATMENT_PAGE]),
+  );
+}
+
 /** The signed-in main screen: a header by tab, the tab's body, the add button, the bottom menu and the drawer. */
 export const DashboardPage = observer(function DashboardPage() {
   const dashboard = useController(DashboardPageController);
@@ -163,6 +181,7 @@ export const DashboardPage = observer(function DashboardPage() {
   useWillPop(useCallback(() => dashboard.onBack(), [dashboard]));
   const bodyShown = useAfterFirstFrame();
   const idle = useOnceIdle();
+  useEffect(() => contentGate.whenPassed(preloadFirstTaps), []);
   const tab = dashboard.selectedTab;
   const addAction =
     tab === 1
