@@ -7,7 +7,7 @@ import type { ViteDevServer } from 'vite';
 
 import { startSandbox } from '../sandbox/server';
 import { mainScreenPhone } from './dashboard_steps';
-import { demo, expect, route, test } from './fixtures';
+import { demo, expect, route, test, testDay } from './fixtures';
 import type { RunningSandbox } from '../sandbox/server';
 
 // What npm start runs: the sandbox on its own port and the dev server with the development settings (an empty
@@ -22,7 +22,8 @@ let appUrl: string;
 const warnings: string[] = [];
 
 test.beforeAll(async () => {
-  back = await startSandbox();
+  // The page's clock starts on the test day (the fixtures' context), so the back end's practice does too.
+  back = await startSandbox({ today: testDay });
   process.env.SANDBOX_PORT = String(back.port);
   // The optimised dependencies of this run only, away from the shared node_modules.
   cacheDir = await mkdtemp(join(tmpdir(), 'quorvia-dev-'));
@@ -54,7 +55,11 @@ test('a treatment with a picture is edited and saved again under the dev server,
   const practice = back.sandbox.store.practice;
   const picture = 'Uploads/Treatment/dev_1.png';
   practice.files.set(picture, { bytes: new Uint8Array(png), type: 'image/png' });
-  for (const t of practice.treatments.filter((t) => t.doctorId === demo.id)) t.treatmentImages = [picture];
+  // Every visit paid, whichever comes first in the list: the entry saves no record without paid fees.
+  for (const t of practice.treatments.filter((t) => t.doctorId === demo.id)) {
+    t.treatmentImages = [picture];
+    t.paidCents = t.billCents;
+  }
 
   await page.goto(appUrl);
   await page.getByRole('button', { name: /continue with e-?mail/i }).click();
