@@ -28,6 +28,16 @@ describe('tr', () => {
     expect(tr(key)).toBe(text);
     await startTranslationEngine();
     expect(tr(key)).toBe(text);
+    expect(tr(key)).toBe(text);
+  });
+
+  it('a new table is read at once, not the texts the engine gave for the old one', async () => {
+    await startTranslationEngine();
+    expect(tr('login')).toBe('Login');
+    initTranslations({ en_US: { login: 'Sign in' }, hi_IN: {} });
+    expect(tr('login')).toBe('Sign in');
+    await startTranslationEngine();
+    expect(tr('login')).toBe('Sign in');
   });
 
   it("reads every text of the app's table the same way directly and through the engine", async () => {

@@ -18,6 +18,11 @@ export const fallbackLocale = 'hi_IN';
 let table: TranslationTable | undefined;
 let engine: i18n | undefined;
 let engineLoading: Promise<void> | undefined;
+/**
+ * The engine's texts so far, by key: a list of rows asks for the same few keys hundreds of times, and nothing
+ * changes the engine's language or texts once it is made.
+ */
+const engineTexts = new Map<string, string>();
 
 /**
  * Loads the table: locale -> key -> text. Keys are used as they are (dots and colons are not separators). Texts
@@ -27,6 +32,7 @@ export function initTranslations(texts: TranslationTable): void {
   table = texts;
   engine = undefined;
   engineLoading = undefined;
+  engineTexts.clear();
 }
 
 /**
@@ -68,6 +74,13 @@ const own = (texts: Record<string, string> | undefined, key: string) =>
 
 /** The text of `key` in the current locale, else the fallback locale's, else the key itself. */
 export function tr(key: TranslationKey): string {
-  if (engine) return engine.t(key, { defaultValue: key });
+  if (engine) {
+    let text = engineTexts.get(key);
+    if (text === undefined) {
+      text = engine.t(key, { defaultValue: key });
+      engineTexts.set(key, text);
+    }
+    return text;
+  }
   return table ? lookUp(table, key) : key;
 }

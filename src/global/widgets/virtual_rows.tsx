@@ -2,13 +2,13 @@ import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer } from 'react';
-import type { ReactNode, RefObject } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 
 import { h } from '@/global/utils/screen_size';
 
 /**
  * A list whose rows are drawn only where they are in view, inside `scroller`: a list of thousands of cards drawn
- * together stalls a phone for seconds. Each row is measured as drawn, so its own spacing belongs in `rowSx`.
+ * together stalls a phone for seconds. Each row is measured as drawn, so its own spacing belongs in `rowStyle`.
  */
 function VirtualRowsView<T>({
   rows,
@@ -16,7 +16,7 @@ function VirtualRowsView<T>({
   label,
   scroller,
   estimate,
-  rowSx,
+  rowStyle,
   children,
 }: {
   rows: readonly T[];
@@ -25,8 +25,8 @@ function VirtualRowsView<T>({
   scroller: RefObject<HTMLElement | null>;
   /** The height a row is taken to have before it is measured, as a fraction of the screen height. */
   estimate: number;
-  /** A row's own spacing (its padding), measured with it. */
-  rowSx?: (index: number) => Record<string, string | number>;
+  /** A row's own spacing (its padding), measured with it; inline, as each row's offset is. */
+  rowStyle?: (index: number) => CSSProperties;
   children: (row: T, index: number) => ReactNode;
 }) {
   const virtualizer = useVirtualizer({
@@ -48,8 +48,14 @@ function VirtualRowsView<T>({
           data-index={item.index}
           ref={virtualizer.measureElement}
           // Each row's offset is its own: inline, so scrolling inserts no new style rule for every row drawn.
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-          sx={rowSx?.(item.index)}
+          style={{
+            ...rowStyle?.(item.index),
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${item.start}px)`,
+          }}
         >
           {children(rows[item.index], item.index)}
         </Box>

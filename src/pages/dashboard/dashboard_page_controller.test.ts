@@ -149,6 +149,21 @@ describe('DashboardPageController tabs', () => {
     dashboard.patientCopy.keep([]);
     expect(dashboard.reportController.reportPatientList).toEqual(copy);
   });
+  it('asks for a tab\'s rows before the tab is selected, and selects it while the answer is on its way', async () => {
+    const dashboard = controller();
+    const tabWhenAsked: number[] = [];
+    let answer: () => void = () => undefined;
+    vi.spyOn(dashboard.patientPageController, 'refreshIndicatorP').mockImplementation(() => {
+      tabWhenAsked.push(dashboard.selectedTab);
+      return new Promise<void>((resolve) => (answer = resolve));
+    });
+    const switched = dashboard.tabSwitch(1);
+    expect(tabWhenAsked).toEqual([0]);
+    await vi.waitFor(() => expect(dashboard.selectedTab).toBe(1));
+    answer();
+    await switched;
+    expect(tabWhenAsked).toEqual([0]);
+  });
 });
 
 describe('DashboardPageController patient copy and background tasks', () => {

@@ -503,6 +503,10 @@ export class DashboardPageController extends Controller implements HomeFigures, 
 
   /** A tap on a bottom-menu entry: the tab, its analytics and the reloads of the tab it opens. */
   tabSwitch = async (index: number): Promise<void> => {
+    // A tab's reload is asked for a task before the tab is selected: drawing the tab then takes the main thread
+    // while the answer travels, instead of before the request has left.
+    const reload = this.tabReload(index);
+    if (reload) await afterFrames(0);
     this.bottomMenuButton(index);
     const name = tabAnalyticsNames[index];
     const userId = sessionValues.sessionUserId ?? '';
@@ -513,18 +517,25 @@ export class DashboardPageController extends Controller implements HomeFigures, 
       analytics.setUserId(userId),
       analytics.logEvent(name, { userId }),
     ]).catch(() => undefined);
-    if (index === 0) await this.homeTabReload();
-    else if (index === 1) {
-      this.patientPageController.clearSearch();
-      await this.patientPageController.refreshIndicatorP();
-    } else if (index === 2) await this.treatmentPageController.refreshIndicatorT();
-    else if (index === 4) await this.appointmentTabSelected();
+    if (reload) await reload;
     else if (index === 3) {
       this.reportController.clearAllReportFilterData();
       this.openReportFilter();
     }
     if (index !== 2) this.treatmentPageController.clearSearch();
   };
+
+  /** The reload of the tab at `index`, started; none for the report tab, whose filter opens over it. */
+  private tabReload(index: number): Promise<void> | undefined {
+    if (index === 0) return this.homeTabReload();
+    if (index === 1) {
+      this.patientPageController.clearSearch();
+      return this.patientPageController.refreshIndicatorP();
+    }
+    if (index === 2) return this.treatmentPageController.refreshIndicatorT();
+    if (index === 4) return this.appointmentTabSelected();
+    return undefined;
+  }
 
   /** The report filter sheet over the filters as they stand; the patient copy is read while it is open. */
   openReportFilter = (): void => {

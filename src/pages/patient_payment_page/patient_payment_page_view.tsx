@@ -145,10 +145,10 @@ const PaymentRows = observer(function PaymentRows({
       label={tr('payment')}
       scroller={scroller}
       estimate={0.09}
-      rowSx={(index) => ({
-        pt: `${h(0.005)}px`,
+      rowStyle={(index) => ({
+        paddingTop: h(0.005),
         // The last row can be scrolled clear of the add button.
-        pb: `${h(index === rows.length - 1 ? 0.09 : 0.005)}px`,
+        paddingBottom: h(index === rows.length - 1 ? 0.09 : 0.005),
       })}
     >
       {(row) => <PaymentCard controller={controller} row={row} />}

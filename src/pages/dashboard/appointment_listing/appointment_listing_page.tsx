@@ -241,7 +241,7 @@ const AppointmentRows = observer(function AppointmentRows({ controller, dashboar
         label={tr('Appointment')}
         scroller={scroller}
         estimate={0.16}
-        rowSx={(index) => ({ pb: `${index === rows.length - 1 ? h(0.085) : 0}px` })}
+        rowStyle={(index) => ({ paddingBottom: index === rows.length - 1 ? h(0.085) : 0 })}
       >
         {(row) => <AppointmentCard controller={controller} dashboard={dashboard} a={row} />}
       </VirtualRows>

@@ -80,6 +80,18 @@ export function patientBottomSheet(index: number, controller: PatientPageControl
   );
 }
 
+// A card's fixed styles are inline: a page of cards would serialise the same style rules again for each of them.
+const cardStyle = { display: 'flex', alignItems: 'center', borderRadius: 8 } as const;
+const cardButtonStyle = { flex: 1, justifyContent: 'flex-start', textAlign: 'start', padding: 12 } as const;
+const cardNameStyle = {
+  fontWeight: 600,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+const cardContactStyle = { color: AppColors.color9DA7BD };
+
 const PatientCard = observer(function PatientCard({
   controller,
   row,
@@ -90,14 +102,9 @@ const PatientCard = observer(function PatientCard({
   index: number;
 }) {
   return (
-    <Paper
-      elevation={0}
-      role="listitem"
-      aria-label={row.Name}
-      sx={{ display: 'flex', alignItems: 'center', borderRadius: 2 }}
-    >
+    <Paper elevation={0} role="listitem" aria-label={row.Name} style={cardStyle}>
       <ButtonBase
-        sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'start', p: 1.5 }}
+        style={cardButtonStyle}
         onClick={() => {
           screen('dashboard_patient_page');
           unFocusTextField();
@@ -105,25 +112,15 @@ const PatientCard = observer(function PatientCard({
           void controller.addAndEdite('Edit Patient', String(row.Id));
         }}
       >
-        <Box sx={{ minWidth: 0 }}>
-          <Typography
-            sx={{
-              fontWeight: 600,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {`${row.Name} (${row.TreatmentCount})`}
-          </Typography>
-          <Box sx={{ height: h(0.005) }} />
-          <Typography sx={{ color: AppColors.color9DA7BD }}>{contactLine(row)}</Typography>
-        </Box>
+        <div style={{ minWidth: 0 }}>
+          <Typography style={cardNameStyle}>{`${row.Name} (${row.TreatmentCount})`}</Typography>
+          <div style={{ height: h(0.005) }} />
+          <Typography style={cardContactStyle}>{contactLine(row)}</Typography>
+        </div>
       </ButtonBase>
       <IconButton
         aria-label={`${tr('select_option')} ${row.Name}`}
-        sx={{ height: h(0.06), width: h(0.06) }}
+        style={{ height: h(0.06), width: h(0.06) }}
         onClick={() => {
           screen('patient_page_menu');
           unFocusTextField();
@@ -153,7 +150,7 @@ const PatientRows = observer(function PatientRows({ controller }: { controller: 
         label={tr('patients')}
         scroller={scroller}
         estimate={0.1}
-        rowSx={(index) => ({ pt: `${h(0.005)}px`, pb: `${h(index === rows.length - 1 ? 0.09 : 0.005)}px` })}
+        rowStyle={(index) => ({ paddingTop: h(0.005), paddingBottom: h(index === rows.length - 1 ? 0.09 : 0.005) })}
       >
         {(row, index) => <PatientCard controller={controller} row={row} index={index} />}
       </VirtualRows>

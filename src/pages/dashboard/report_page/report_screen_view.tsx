@@ -106,7 +106,7 @@ function ListAreaView<Row>({
               label={label}
               scroller={scroller}
               estimate={estimate}
-              rowSx={() => ({ py: `${h(0.005)}px` })}
+              rowStyle={() => ({ paddingTop: h(0.005), paddingBottom: h(0.005) })}
             >
               {(row) => children(row)}
             </VirtualRows>
