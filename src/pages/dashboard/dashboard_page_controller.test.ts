@@ -149,7 +149,7 @@ describe('DashboardPageController tabs', () => {
     dashboard.patientCopy.keep([]);
     expect(dashboard.reportController.reportPatientList).toEqual(copy);
   });
-  it('asks for a tab\'s rows before the tab is selected, and selects it while the answer is on its way', async () => {
+  it("asks for a tab's rows before the tab is selected, and selects it while the answer is on its way", async () => {
     const dashboard = controller();
     const tabWhenAsked: number[] = [];
     let answer: () => void = () => undefined;
