@@ -56,4 +56,20 @@ describe('ContentGate', () => {
     gate.hold();
     expect(await passesWithin(gate, 1000)).toBe(true);
   });
+
+  it('runs what waits for the opening as it opens, before the browser is idle; what waits to pass, once idle', async () => {
+    const gate = new ContentGate();
+    const ran: string[] = [];
+    gate.whenPassed(() => ran.push('passed'));
+    gate.whenOpen(() => ran.push('open'));
+    gate.whenOpen(() => ran.push('dropped'))();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual([]);
+    gate.screenDrawn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(['open']);
+    // Without idle callbacks here, idle is a timer's moment later.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual(['open', 'passed']);
+  });
 });

@@ -39,14 +39,30 @@ export class ContentGate {
 
   /** Resolves once the gate is open and the browser is idle, so input that came meanwhile is answered first. */
   async passed(): Promise<void> {
-    if (!this.opened) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    await this.opening();
     await idle();
   }
 
   /** Runs `run` once the gate is passed (see `passed`), unless the returned function ran first. */
   whenPassed(run: () => void): () => void {
+    return this.whenDone(this.passed(), run);
+  }
+
+  /**
+   * Runs `run` as the gate opens, before the browser is idle, unless the returned function ran first: for what a
+   * tap right after the content may need (the code of the first screens it opens), which is mostly downloading.
+   */
+  whenOpen(run: () => void): () => void {
+    return this.whenDone(this.opening(), run);
+  }
+
+  private async opening(): Promise<void> {
+    if (!this.opened) await new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  private whenDone(done: Promise<void>, run: () => void): () => void {
     let cancelled = false;
-    void this.passed().then(() => {
+    void done.then(() => {
       if (!cancelled) run();
     });
     return () => {

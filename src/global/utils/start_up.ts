@@ -17,9 +17,14 @@ const reportMain = (error: unknown) => exceptionHandler('Main File', 'main', err
 
 /**
  * Runs the steps in order, each waiting for the one before unless it runs in the background or beside the next. A
- * failing step is reported and start-up goes on with the next, so no step can keep the app from opening.
+ * failing step is reported and start-up goes on with the next, so no step can keep the app from opening. `pause`
+ * is awaited before each step starts.
  */
-export async function runStartUp(steps: readonly StartUpStep[], report: (error: unknown) => void = reportMain) {
+export async function runStartUp(
+  steps: readonly StartUpStep[],
+  report: (error: unknown) => void = reportMain,
+  pause?: () => Promise<void>,
+) {
   let beside: Promise<unknown>[] = [];
   const settle = async () => {
     await Promise.all(beside);
@@ -28,6 +33,7 @@ export async function runStartUp(steps: readonly StartUpStep[], report: (error: 
   for (const step of steps) {
     try {
       if (!step.beside && !step.background) await settle();
+      await pause?.();
       const started = Promise.resolve().then(step.run);
       if (step.beside) beside.push(started.catch(report));
       else if (step.background) started.catch(report);
@@ -152,5 +158,10 @@ export async function startUpAfterFirstDraw(
     reportMain(error);
     return;
   }
-  await runStartUp(list.filter((step) => step.afterFirstDraw));
+  // Each step waits for an idle moment of its own: a tap while they run is answered before the next one starts.
+  await runStartUp(
+    list.filter((step) => step.afterFirstDraw),
+    reportMain,
+    () => gate.passed(),
+  );
 }

@@ -165,8 +165,8 @@ function useOnceIdle(): boolean {
 
 /**
  * Loads the code of what the first taps open (the patient and treatment tabs with their bar and add button, then
- * the ledger and the treatment entry) once the start's content is drawn: a first visit then draws at once, instead
- * of waiting for its code and then for React's pause before it shows what was suspended.
+ * the ledger and the treatment entry) as soon as the start's content is drawn, before the rest of the start's
+ * work: a tap right after the home tab shows then finds its code, instead of fetching it behind that work.
  */
 function preloadFirstTaps(): void {
   void Promise.all([patientPage, treatmentPage, customeAppBar, fab].map((view) => view.preload())).then(() =>
@@ -181,7 +181,7 @@ export const DashboardPage = observer(function DashboardPage() {
   useWillPop(useCallback(() => dashboard.onBack(), [dashboard]));
   const bodyShown = useAfterFirstFrame();
   const idle = useOnceIdle();
-  useEffect(() => contentGate.whenPassed(preloadFirstTaps), []);
+  useEffect(() => contentGate.whenOpen(preloadFirstTaps), []);
   const tab = dashboard.selectedTab;
   const addAction =
     tab === 1
