@@ -222,19 +222,6 @@ describe('start-up steps', () => {
     expect(appValues.deviceInformation).not.toBeNull();
   });
 
-  it('starts each step after the first draw at an idle moment of its own, so a tap between them comes first', async () => {
-    const order: string[] = [];
-    const step = (name: string, background = false): StartUpStep => ({
-      name,
-      afterFirstDraw: true,
-      background,
-      run: () => void order.push(name),
-    });
-    const gate = { screenDrawn: () => undefined, passed: async () => void order.push('idle') };
-    await settled(startUpAfterFirstDraw([step('engine', true), step('push'), step('logs')], async () => {}, gate));
-    expect(order).toEqual(['idle', 'idle', 'engine', 'idle', 'push', 'idle', 'logs']);
-  });
-
   it('reads the session and the app version side by side, and the launch link after both', async () => {
     const order: string[] = [];
     const step = (name: string, ms: number, beside = false): StartUpStep => ({

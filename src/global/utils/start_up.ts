@@ -17,14 +17,9 @@ const reportMain = (error: unknown) => exceptionHandler('Main File', 'main', err
 
 /**
  * Runs the steps in order, each waiting for the one before unless it runs in the background or beside the next. A
- * failing step is reported and start-up goes on with the next, so no step can keep the app from opening. `pause`
- * is awaited before each step starts.
+ * failing step is reported and start-up goes on with the next, so no step can keep the app from opening.
  */
-export async function runStartUp(
-  steps: readonly StartUpStep[],
-  report: (error: unknown) => void = reportMain,
-  pause?: () => Promise<void>,
-) {
+export async function runStartUp(steps: readonly StartUpStep[], report: (error: unknown) => void = reportMain) {
   let beside: Promise<unknown>[] = [];
   const settle = async () => {
     await Promise.all(beside);
@@ -33,7 +28,6 @@ export async function runStartUp(
   for (const step of steps) {
     try {
       if (!step.beside && !step.background) await settle();
-      await pause?.();
       const started = Promise.resolve().then(step.run);
       if (step.beside) beside.push(started.catch(report));
       else if (step.background) started.catch(report);
@@ -158,10 +152,5 @@ export async function startUpAfterFirstDraw(
     reportMain(error);
     return;
   }
-  // Each step waits for an idle moment of its own: a tap while they run is answered before the next one starts.
-  await runStartUp(
-    list.filter((step) => step.afterFirstDraw),
-    reportMain,
-    () => gate.passed(),
-  );
+  await runStartUp(list.filter((step) => step.afterFirstDraw));
 }
