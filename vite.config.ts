@@ -37,6 +37,15 @@ export const notInFirstFiles = {
   'the dialog layer': /\/src\/global\/dialogues\//,
 };
 const firstRouteModules = { signedOut: { module: firstRoutes.signedOut }, signedIn: { module: firstRoutes.signedIn } };
+/**
+ * The tabs a practitioner opens first from the main screen, whose code loads as its home content is drawn: their
+ * files are compiled eagerly too, while they load, rather than function by function inside the first tap.
+ */
+const firstTaps = [
+  { module: 'src/pages/dashboard/patient_page/patient_page.tsx' },
+  { module: 'src/pages/dashboard/treatment_page/treatment_page.tsx' },
+  { module: 'src/global/widgets/custome_appbars/custome_appbar.tsx' },
+];
 const sourceFile = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
 const chunking = firstRouteChunking({
   entry: sourceFile('src/main.tsx'),
@@ -70,7 +79,7 @@ export default defineConfig({
       // The Latin faces of the weights the app imports; the other scripts' faces load only where text needs them.
       fonts: /poppins-latin-\d00-normal-[\w-]+\.woff2$/,
     }),
-    firstRouteCompileHints(Object.values(firstRouteModules)),
+    firstRouteCompileHints([...Object.values(firstRouteModules), ...firstTaps]),
     firstFilesCheck({
       routes: Object.values(firstRouteModules),
       keptOut: notInFirstFiles,

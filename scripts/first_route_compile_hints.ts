@@ -26,11 +26,11 @@ export function addCompileHint(chunk: HintedChunk): string | undefined {
 }
 
 /**
- * Marks the entry and the files of the routes that may open first for eager compilation: nearly all of their code
- * runs before the first screen is drawn. The files other pages load keep the engine's own choice, since most of
- * their functions wait for a tap.
+ * Marks the entry and the files of `modules` for eager compilation: the routes that may open first, nearly all of
+ * whose code runs before the first screen is drawn, and what the first taps open. The files other pages load keep
+ * the engine's own choice, since most of their functions wait for a tap.
  */
-export function firstRouteCompileHints(routes: readonly FirstRoute[]): Plugin {
+export function firstRouteCompileHints(modules: readonly FirstRoute[]): Plugin {
   const hinted = new Set<string>();
   return {
     name: 'first-route-compile-hints',
@@ -42,7 +42,7 @@ export function firstRouteCompileHints(routes: readonly FirstRoute[]): Plugin {
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
         hinted.clear();
         for (const file of entryFiles(chunks)) hinted.add(file);
-        for (const route of routes) for (const file of routeFiles(chunks, route)) hinted.add(file);
+        for (const module of modules) for (const file of routeFiles(chunks, module)) hinted.add(file);
         for (const chunk of chunks) {
           if (!hinted.has(chunk.fileName)) continue;
           const map = addCompileHint(chunk);

@@ -57,6 +57,10 @@ export function startTranslationEngine(): Promise<void> {
       returnEmptyString: true,
       initAsync: false,
     });
+    // The engine's first look-up compiles most of its code: paid here, in the background, and not by the
+    // drawing of the first screen the practitioner opens.
+    const [anyKey] = Object.keys(texts[appLocale] ?? {});
+    if (anyKey !== undefined) instance.t(anyKey, { defaultValue: anyKey });
     // A table replaced while the engine loaded keeps its direct look-up until the engine is started again.
     if (table === texts) engine = instance;
   });

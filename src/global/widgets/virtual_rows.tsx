@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer } from 'react';
+import { startTransition, useEffect, useReducer, useState } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 
+import { afterFrames } from '@/core/frames';
 import { h } from '@/global/utils/screen_size';
 
 /**
@@ -29,16 +30,28 @@ function VirtualRowsView<T>({
   rowStyle?: (index: number) => CSSProperties;
   children: (row: T, index: number) => ReactNode;
 }) {
+  // The rows beyond the view are there for a scroll to come. A first page shows with the rows in view alone and
+  // the others follow once it is on screen, in a transition that gives way to the frames and to input.
+  const [overscan, setOverscan] = useState(0);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => h(estimate),
-    overscan: 6,
+    overscan,
   });
   // The scroller is an ancestor, whose element is attached after this list's first layout: draw once more then,
   // so the list finds its scroller and draws the rows in view.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(redraw, []);
+  const rowsShown = virtualizer.getVirtualItems().length > 0;
+  useEffect(() => {
+    if (!rowsShown || overscan > 0) return;
+    let current = true;
+    void afterFrames(1).then(() => current && startTransition(() => setOverscan(6)));
+    return () => {
+      current = false;
+    };
+  }, [rowsShown, overscan]);
   return (
     // The height changes with every measure and page: inline, so none of them inserts a style rule of its own.
     <Box role="list" aria-label={label} sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>

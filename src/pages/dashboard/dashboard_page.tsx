@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Activity, lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
@@ -21,6 +21,7 @@ import { SvgPicture } from '@/global/widgets/svg_picture';
 import { AppointmentController } from './appointment_listing/controller';
 import { DashboardPageController } from './dashboard_page_controller';
 import { HomePage } from './home_pages/home_page';
+import type { ReactNode } from 'react';
 
 // Only the home tab is drawn when the screen opens; the other tabs and the drawer load their code beside it.
 const patientPage = loadedView(() => import('./patient_page/patient_page').then((m) => m.PatientPage));
@@ -124,20 +125,31 @@ const Header = observer(function Header({ dashboard }: { dashboard: DashboardPag
   }
 });
 
-const Body = observer(function Body({ dashboard }: { dashboard: DashboardPageController }) {
-  switch (dashboard.selectedTab) {
-    case 0:
-      return <HomePage dashboard={dashboard} />;
-    case 2:
-      return <TreatmentPage controller={dashboard.treatmentPageController} />;
-    case 1:
-      return <PatientPage controller={dashboard.patientPageController} />;
-    case 3:
-      return <ReportScreenView controller={dashboard.reportController} />;
-    default:
-      return <AppointmentTab dashboard={dashboard} />;
-  }
+const Body = observer(function Body({ dashboard, ahead }: { dashboard: DashboardPageController; ahead: boolean }) {
+  const tab = dashboard.selectedTab;
+  return (
+    <>
+      {tab === 0 && <HomePage dashboard={dashboard} />}
+      {tab === 2 && <TreatmentPage controller={dashboard.treatmentPageController} />}
+      {tab === 3 && <ReportScreenView controller={dashboard.reportController} />}
+      {tab === 4 && <AppointmentTab dashboard={dashboard} />}
+      <BeforeFirstVisit shown={tab === 1} ahead={ahead}>
+        <PatientPage controller={dashboard.patientPageController} />
+      </BeforeFirstVisit>
+    </>
+  );
 });
+
+/**
+ * Draws a tab hidden, at React's lowest priority, before its first visit, so the first tap only shows it: its
+ * first drawing (the style rules of its fields and bars, the texts) is most of that tap otherwise. Once visited
+ * it is drawn and dropped like the other tabs.
+ */
+function BeforeFirstVisit({ shown, ahead, children }: { shown: boolean; ahead: boolean; children: ReactNode }) {
+  const [visited, setVisited] = useState(false);
+  if (shown && !visited) setVisited(true);
+  return <Activity mode={shown ? 'visible' : 'hidden'}>{shown || (ahead && !visited) ? children : null}</Activity>;
+}
 
 function AppointmentTab({ dashboard }: { dashboard: DashboardPageController }) {
   return <AppointmentScreenView controller={Registry.find(AppointmentController)} dashboard={dashboard} />;
@@ -168,10 +180,10 @@ function useOnceIdle(): boolean {
  * the ledger and the treatment entry) as soon as the start's content is drawn, before the rest of the start's
  * work: a tap right after the home tab shows then finds its code, instead of fetching it behind that work.
  */
-function preloadFirstTaps(): void {
-  void Promise.all([patientPage, treatmentPage, customeAppBar, fab].map((view) => view.preload())).then(() =>
-    Navigator.preload([Routes.PATIENT_PAYMENT_SCREEN, Routes.TREATMENT_PAGE]),
-  );
+function preloadFirstTaps(): Promise<void> {
+  return Promise.all([patientPage, treatmentPage, customeAppBar, fab].map((view) => view.preload())).then(() => {
+    void Navigator.preload([Routes.PATIENT_PAYMENT_SCREEN, Routes.TREATMENT_PAGE]);
+  });
 }
 
 /** The signed-in main screen: a header by tab, the tab's body, the add button, the bottom menu and the drawer. */
@@ -181,7 +193,8 @@ export const DashboardPage = observer(function DashboardPage() {
   useWillPop(useCallback(() => dashboard.onBack(), [dashboard]));
   const bodyShown = useAfterFirstFrame();
   const idle = useOnceIdle();
-  useEffect(() => contentGate.whenOpen(preloadFirstTaps), []);
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => contentGate.whenOpen(() => void preloadFirstTaps().then(() => setAhead(true))), []);
   const tab = dashboard.selectedTab;
   const addAction =
     tab === 1
@@ -200,20 +213,24 @@ export const DashboardPage = observer(function DashboardPage() {
         <div style={{ height: '100%', paddingLeft: Constants.appLeftMargin, paddingRight: Constants.appRightMargin }}>
           {bodyShown && (
             <Suspense fallback={null}>
-              <Body dashboard={dashboard} />
+              <Body dashboard={dashboard} ahead={ahead} />
             </Suspense>
           )}
         </div>
-        {(tab === 1 || tab === 2 || tab === 4) && (
-          <Suspense fallback={null}>
-            <Fab
-              aria-label={tr('add')}
-              onClick={addAction}
-              sx={{ position: 'absolute', right: h(0.02), bottom: h(0.02), bgcolor: AppColors.color303F9F }}
-            >
-              <SvgPicture src={AppIcons.add} height={h(0.025)} />
-            </Fab>
-          </Suspense>
+        {/* Drawn hidden beside the tabs without it once their code is here, so the first tap to a tab with it
+            does not draw it and insert its styles. */}
+        {(addAction !== undefined || ahead) && (
+          <Activity mode={addAction ? 'visible' : 'hidden'}>
+            <Suspense fallback={null}>
+              <Fab
+                aria-label={tr('add')}
+                onClick={addAction}
+                sx={{ position: 'absolute', right: h(0.02), bottom: h(0.02), bgcolor: AppColors.color303F9F }}
+              >
+                <SvgPicture src={AppIcons.add} height={h(0.025)} />
+              </Fab>
+            </Suspense>
+          </Activity>
         )}
       </div>
       <div
