@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Activity, lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
 import { Navigator } from '@/core/navigator';
+import { BeforeFirstVisit } from '@/core/before_first_visit';
 import { Registry } from '@/core/registry';
 import { useController, useWillPop } from '@/core/route_context';
 import { tr } from '@/core/translations';
@@ -21,7 +22,6 @@ import { SvgPicture } from '@/global/widgets/svg_picture';
 import { AppointmentController } from './appointment_listing/controller';
 import { DashboardPageController } from './dashboard_page_controller';
 import { HomePage } from './home_pages/home_page';
-import type { ReactNode } from 'react';
 
 // Only the home tab is drawn when the screen opens; the other tabs and the drawer load their code beside it.
 const patientPage = loadedView(() => import('./patient_page/patient_page').then((m) => m.PatientPage));
@@ -139,17 +139,6 @@ const Body = observer(function Body({ dashboard, ahead }: { dashboard: Dashboard
     </>
   );
 });
-
-/**
- * Draws a tab hidden, at React's lowest priority, before its first visit, so the first tap only shows it: its
- * first drawing (the style rules of its fields and bars, the texts) is most of that tap otherwise. Once visited
- * it is drawn and dropped like the other tabs.
- */
-function BeforeFirstVisit({ shown, ahead, children }: { shown: boolean; ahead: boolean; children: ReactNode }) {
-  const [visited, setVisited] = useState(false);
-  if (shown && !visited) setVisited(true);
-  return <Activity mode={shown ? 'visible' : 'hidden'}>{shown || (ahead && !visited) ? children : null}</Activity>;
-}
 
 function AppointmentTab({ dashboard }: { dashboard: DashboardPageController }) {
   return <AppointmentScreenView controller={Registry.find(AppointmentController)} dashboard={dashboard} />;
