@@ -118,7 +118,11 @@ interface Target {
 
 interface Timed {
   ms: number;
-  /** JavaScript and CSS files that had arrived when the mark was reached. */
+  /**
+   * JavaScript and CSS files asked for before the mark's content was in the page and arrived when the mark was
+   * reached: what the page asks for once its content is drawn may come in within the two frames, and is not
+   * before the content.
+   */
   files: string[];
 }
 
@@ -156,6 +160,7 @@ async function coldLoad(context: BrowserContext, target: Target, network: Networ
     await page.addInitScript(`{
       const marks = ${JSON.stringify(marks)};
       const reached = (window.__marksAt = {});
+      const contentAt = (window.__contentAt = {});
       const seen = new Set();
       const shown = function (part) {
         const element = document.querySelector(part.selector);
@@ -165,6 +170,7 @@ async function coldLoad(context: BrowserContext, target: Target, network: Networ
         for (const mark of marks) {
           if (seen.has(mark.name) || !mark.content.every(shown)) continue;
           seen.add(mark.name);
+          contentAt[mark.name] = performance.now();
           requestAnimationFrame(function () { requestAnimationFrame(function () { reached[mark.name] = performance.now(); }); });
         }
         if (seen.size < marks.length) requestAnimationFrame(frame);
@@ -195,7 +201,10 @@ async function coldLoad(context: BrowserContext, target: Target, network: Networ
         throw new Error(`${target.name} on ${network.name}: ${missing.join(' | ')}`, { cause: error });
       });
     return await page.evaluate(() => {
-      const reached = (window as unknown as { __marksAt: Record<string, number> }).__marksAt;
+      const { __marksAt: reached, __contentAt: contentAt } = window as unknown as {
+        __marksAt: Record<string, number>;
+        __contentAt: Record<string, number>;
+      };
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       return Object.fromEntries(
         Object.entries(reached).map(([name, at]) => [
@@ -203,7 +212,7 @@ async function coldLoad(context: BrowserContext, target: Target, network: Networ
           {
             ms: Math.round(at),
             files: resources
-              .filter((r) => r.responseEnd <= at)
+              .filter((r) => r.startTime <= contentAt[name] && r.responseEnd <= at)
               .map((r) => new URL(r.name).pathname)
               .filter((path) => /\.(js|css)$/.test(path)),
           },
