@@ -81,20 +81,40 @@ test('on a slow link the patient tab and its add button work before the first ho
 });
 
 test.describe('each drawer entry opens what it names', () => {
-  const pages = [
-    { entry: 'Update profile', route: '/edit_profile', heading: 'Personal Info' },
+  // What a page that loads behind the loading dialog shows once it has loaded.
+  const pages: { entry: string; route: string; heading: string; loaded?: (page: Page) => Promise<void> }[] = [
+    {
+      entry: 'Update profile',
+      route: '/edit_profile',
+      heading: 'Personal Info',
+      loaded: (page) =>
+        expect(route(page, '/edit_profile').getByRole('textbox', { name: 'Consultancy Fees' })).toHaveValue('500.0'),
+    },
     { entry: 'QR code', route: '/qr_code_view', heading: 'My QR Code' },
-    { entry: 'Add Hospital Time', route: '/edit_profile', heading: 'Add Hospital Time' },
+    {
+      entry: 'Add Hospital Time',
+      route: '/edit_profile',
+      heading: 'Add Hospital Time',
+      loaded: (page) =>
+        expect(
+          route(page, '/edit_profile')
+            .getByRole('region', { name: 'Sunday', exact: true })
+            .getByRole('button', { name: 'Select Time' }),
+        ).toHaveText('9:30 AM - 1:00 PM'),
+    },
     { entry: 'Change Password', route: '/change_password', heading: 'Change Password' },
     { entry: 'User Feedback', route: '/user_feedback', heading: 'Feedback' },
   ];
   test('the entries that open a page, each above the main screen', async ({ page, sandbox }) => {
     await signIn(page, sandbox);
-    for (const { entry, route: name, heading } of pages) {
+    for (const { entry, route: name, heading, loaded } of pages) {
       await openDrawer(page);
       await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: entry, exact: true }).click();
       await expect(drawer(page)).toHaveCount(0);
       await expect(route(page, name).getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+      // The loading dialog takes the back key first: the back below is the page's once it has loaded.
+      await loaded?.(page);
+      await expect(page.getByLabel('Please Wait')).toHaveCount(0);
       await page.goBack();
       await expect(route(page, name)).toHaveCount(0);
       await expect(route(page, '/dashboard_page')).toBeVisible();

@@ -77,7 +77,9 @@ test.describe('a tap routes by the notification', () => {
       await row.click();
       await expect(route(page, target).last()).toBeVisible();
       const after = (await sandbox.calls()).slice(callsBefore).map((c) => c.path);
-      expect(after.filter((p) => p.includes('PushNotification'))).toEqual([]);
+      // The device's registration runs on its own (the sign-in's and the periodic task's), whatever is tapped.
+      const registration = '/api/v1/PushNotification/InsertUpdateUserDeviceInfo';
+      expect(after.filter((p) => p.includes('PushNotification') && p !== registration)).toEqual([]);
     });
   }
 

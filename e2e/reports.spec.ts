@@ -28,20 +28,31 @@ async function pick(page: Page, fieldName: string, entry: string) {
   await expect(field(page, fieldName)).toHaveValue(entry);
 }
 
-/** Chooses a day `monthsBack` months before the test day's month in the date dialog of a date field. */
+/**
+ * Chooses a day `monthsBack` months before the test day's month in the date dialog of a date field, through the
+ * year and month views: they reach the month at once, where the arrows slide through every month between and a
+ * tap during a slide may land on the month leaving.
+ */
 async function chooseDate(page: Page, fieldName: 'From Date' | 'To Date', monthsBack: number, day: number) {
   await field(page, fieldName).click();
   const calendar = page.getByRole('dialog', { name: 'Select Date' });
-  for (let i = 0; i < monthsBack; i++) await calendar.getByRole('button', { name: 'Previous month' }).click();
-  // Months that slid out may still be drawn: the day is found by its own moment, local midnight.
-  const moment = await page.evaluate(
+  const target = await page.evaluate(
     ([back, d]) => {
       const now = new Date();
-      return new Date(now.getFullYear(), now.getMonth() - back, d).getTime();
+      const date = new Date(now.getFullYear(), now.getMonth() - back, d);
+      return {
+        // The day cell is found by its own moment, local midnight.
+        moment: date.getTime(),
+        year: String(date.getFullYear()),
+        month: date.toLocaleString('en-US', { month: 'long' }),
+      };
     },
     [monthsBack, day],
   );
-  await calendar.locator(`[role="gridcell"][data-timestamp="${moment}"]`).click();
+  await calendar.getByRole('button', { name: 'calendar view is open, switch to year view' }).click();
+  await calendar.getByRole('radio', { name: target.year, exact: true }).click();
+  await calendar.getByRole('radio', { name: target.month, exact: true }).click();
+  await calendar.locator(`[role="gridcell"][data-timestamp="${target.moment}"]`).click();
   await expect(calendar).toBeHidden();
 }
 
