@@ -517,7 +517,8 @@ describe('patient figures', () => {
     for (const row of rows) {
       expect(counts.get(row.Id)).toBe(row.TreatmentCount + Math.ceil((10_000 - rows.indexOf(row)) / rows.length));
     }
-  }, 60_000);
+    // About 12 s alone; a loaded machine running every test file at once may take several times that.
+  }, 180_000);
 });
 
 describe('prescriptions, the PDF and the share link', () => {
