@@ -378,7 +378,8 @@ describe('ApiServices downloads', () => {
   });
 
   it('sends no session headers to another host, nor after a redirect to one', async () => {
-    elsewhere.handler = () => ({ body: pdf });
+    const xlsx = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0, 0, 0]);
+    elsewhere.handler = (request) => ({ body: request.url.endsWith('.xlsx') ? xlsx : pdf });
     backEnd.handler = () => ({ status: 302, headers: { Location: `${elsewhere.url}/cdn/report.xlsx` } });
     await ApiServices.downloadImage(
       'a.pdf',

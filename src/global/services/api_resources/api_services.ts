@@ -134,6 +134,45 @@ function decode(body: unknown): unknown {
   }
 }
 
+const startsWith = (bytes: Uint8Array, head: readonly number[], at = 0) =>
+  head.every((byte, i) => bytes[at + i] === byte);
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+const zipHead = ascii('PK\u0003\u0004');
+const compoundFileHead = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
+
+/** Whether the bytes open as a file of that type: its signature, as the viewers read it. */
+function isFileOfType(bytes: Uint8Array, mimeType: string): boolean {
+  switch (mimeType) {
+    case 'application/pdf':
+      // Readers accept the header anywhere in the first kilobyte.
+      return new TextDecoder('latin1').decode(bytes.subarray(0, 1024)).includes('%PDF-');
+    case openableTypes.xlsx:
+    case openableTypes.xls:
+      return startsWith(bytes, zipHead) || startsWith(bytes, compoundFileHead);
+    default:
+      // A picture stored under another picture's extension still opens in a picture viewer.
+      return mimeType.startsWith('image/') && isPicture(bytes);
+  }
+}
+
+function isPicture(bytes: Uint8Array): boolean {
+  return (
+    startsWith(bytes, [0x89, ...ascii('PNG\r\n\u001a\n')]) ||
+    startsWith(bytes, [0xff, 0xd8, 0xff]) ||
+    startsWith(bytes, ascii('GIF87a')) ||
+    startsWith(bytes, ascii('GIF89a')) ||
+    (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8))
+  );
+}
+
+/** The "Message" of a refusal sent in place of a file; "something went wrong" for anything else. */
+function refusalOf(bytes: Uint8Array): string {
+  const body = decode(bytes);
+  if (isJsonObject(body) && body.StatusCode !== 1 && typeof body.Message === 'string' && body.Message.trim() !== '')
+    return body.Message;
+  return tr('something_went_wrong_please_try_again_later');
+}
+
 function bytesOf(data: unknown): Uint8Array {
   if (data instanceof Uint8Array) return data;
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
@@ -202,7 +241,9 @@ export class ApiServices {
           return nothing;
       }
     } catch (error) {
-      exceptionHandler(page, 'api', errorText(error));
+      // A download the practitioner asked for that stored nothing says so.
+      if (method === 'download') await ApiServices.refuseDownload('api', errorText(error));
+      else exceptionHandler(page, 'api', errorText(error));
       return nothing;
     }
   }
@@ -490,16 +531,20 @@ export class ApiServices {
         successMessage,
       );
     } catch (error) {
-      exceptionHandler(page, 'downloadImage', errorText(error));
-      await TransportUi.closeLoadingIndicator();
+      await ApiServices.refuseDownload('downloadImage', errorText(error));
       return undefined;
     }
   }
 
-  private static async refuseDownload(operation: string, reason: string): Promise<void> {
+  /** A download that stores no file says so, once: the indicator closes and the error snackbar shows. */
+  private static async refuseDownload(
+    operation: string,
+    reason: string,
+    message = tr('something_went_wrong_please_try_again_later'),
+  ): Promise<void> {
     exceptionHandler(page, operation, reason);
     await TransportUi.closeLoadingIndicator();
-    TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+    TransportUi.showSnackbar(message, 'error_snackbar');
   }
 
   /** One download into `target`; after an expired token it signs in again and downloads into the same file. */
@@ -525,9 +570,8 @@ export class ApiServices {
     } catch (error) {
       exceptionHandler(page, operation, errorText(error));
       if (!axios.isAxiosError(error) || !error.response) {
-        exceptionHandler(page, operation, errorText(error));
         customePrint('response null');
-        await TransportUi.closeLoadingIndicator();
+        await ApiServices.refuseDownload(operation, errorText(error));
         return undefined;
       }
       customePrint('response not null');
@@ -547,7 +591,7 @@ export class ApiServices {
           true,
         );
       }
-      await TransportUi.closeLoadingIndicator();
+      await ApiServices.refuseDownload(operation, `The download was answered ${error.response.status}`);
       return undefined;
     }
     try {
@@ -556,8 +600,12 @@ export class ApiServices {
       TransportUi.logResponse(`[file, ${bytes.length} bytes]`);
       customePrint('Download Api Status Code :', response.status);
       if (response.status !== 200) {
-        await TransportUi.closeLoadingIndicator();
-        TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+        await ApiServices.refuseDownload(operation, `The download was answered ${response.status}`);
+        return undefined;
+      }
+      if (!isFileOfType(bytes, mimeType)) {
+        // An error page or an envelope in place of the file is never stored or opened as that file.
+        await ApiServices.refuseDownload(operation, `The answer is not a ${mimeType} file`, refusalOf(bytes));
         return undefined;
       }
       await platform.files.writeBytes('external', target, bytes);

@@ -18,6 +18,8 @@ export interface Reply {
   body?: unknown;
   contentType?: string;
   headers?: Record<string, string>;
+  /** Close the connection without an answer. */
+  drop?: boolean;
 }
 
 export type Handler = (request: ReceivedRequest) => Reply;
@@ -64,6 +66,10 @@ export class TestHttpServer {
     };
     this.received.push(request);
     const reply = this.handler(request);
+    if (reply.drop) {
+      req.socket.destroy();
+      return;
+    }
     const raw = reply.body;
     const isBytes = raw instanceof Uint8Array;
     const text = isBytes || typeof raw === 'string' ? raw : raw === undefined ? '' : JSON.stringify(raw);
