@@ -8,6 +8,7 @@ import { services, showSnackBar } from '@/global/services/services';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
+import { EditLoad } from '@/global/utils/edit_load';
 import { FormField, validateInOrder } from '@/global/utils/form_field';
 import { guarded } from '@/global/utils/guarded';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
@@ -86,6 +87,8 @@ export class AddMedicineController extends Controller {
   readonly medicineTypes: readonly string[] = medicineFormTypes;
   selectedMedicineTypeIndex = 0;
   selectedMedicineType = '';
+  /** In edit mode the stored medicine must be in the form before a save may send it. */
+  readonly editLoad = new EditLoad();
 
   private readonly deps: AddMedicineDependencies;
 
@@ -138,16 +141,19 @@ export class AddMedicineController extends Controller {
   }
 
   getMedicineById = guarded(page, 'getMedicineById', async (medicineId: number) => {
+    this.editLoad.begin();
     const answer = await this.deps.loading(async () =>
       (await this.deps.repository()).getMedicineDetailsApi(medicineId),
     );
     if (this.isClosed) return;
     if (!answer.ok) {
+      this.editLoad.failed(answer);
       const notice = failureNotice(answer);
       if (notice !== undefined) await this.deps.snackBar(notice, 'error_snackbar');
       return;
     }
     this.fill(answer.data);
+    this.editLoad.succeeded();
   });
 
   /** A dose or the duration changed: the quantity follows, unless the duration is not a whole number. */
@@ -215,6 +221,7 @@ export class AddMedicineController extends Controller {
    */
   addMedicine = oneAtATime(
     guarded(page, 'addMedicine', async () => {
+      if (!this.isAddMode && (await this.editLoad.refuses((m) => this.deps.snackBar(m, 'error_snackbar')))) return;
       if (!validateInOrder([this.medicineNameFormKey, ...this.doseFields, this.durationFormKey])) return;
       if (!this.isAddMode && this.medicineId === undefined) {
         exceptionHandler(page, 'addMedicine', new Error('"medicineId" is not a whole number'));

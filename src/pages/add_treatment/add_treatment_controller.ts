@@ -14,6 +14,7 @@ import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { readAmountText } from '@/global/utils/amount_reader';
 import { backEndFileAddress } from '@/global/utils/back_end_address';
+import { EditLoad } from '@/global/utils/edit_load';
 import { FormField } from '@/global/utils/form_field';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
@@ -219,8 +220,8 @@ export class AddTreatmentController extends Controller {
   treatmentId: string | undefined = undefined;
   /** The loaded record's own date ("dd MMM, yyyy"), which an edit sends back. */
   treatmentDate = '';
-  /** Why the edit load did not fill the form: an edit that did not load is never saved. */
-  editLoadFailure: string | undefined = undefined;
+  /** An edit that did not load is never saved, nor are lines added to it. */
+  readonly editLoad = new EditLoad();
   prescriptionList: PrescriptionRow[] = [];
   tabController: TabController | undefined = undefined;
   onDoctorNameListQuickTreatmentDialog = false;
@@ -289,7 +290,6 @@ export class AddTreatmentController extends Controller {
       diseaseLocalList: observable.ref,
       treatmentArguments: observable.ref,
       treatmentId: observable,
-      editLoadFailure: observable,
       prescriptionList: observable,
       tabController: observable.ref,
       onDoctorNameListQuickTreatmentDialog: observable,
@@ -404,14 +404,14 @@ export class AddTreatmentController extends Controller {
   getTreatmentApiById = (treatmentIdText: string): Promise<void> =>
     guarded(page, 'getTreatmentApiById', async () => {
       const isCurrent = this.newRequest('load');
-      runInAction(() => (this.editLoadFailure = tr('something_went_wrong_please_try_again_later')));
+      this.editLoad.begin();
       const repo = await this.deps.services.repository();
       const answer = await withLoadingIndicator(() =>
         repo.getTreatmentDetailByIdApi({ treatmentId: treatmentIdText, screenName: 'Treatment Listing' }),
       );
       if (!isCurrent()) return;
       if (!answer.ok) {
-        runInAction(() => (this.editLoadFailure = answer.message || this.editLoadFailure));
+        this.editLoad.failed(answer);
         this.showFailure(answer);
         return;
       }
@@ -445,8 +445,8 @@ export class AddTreatmentController extends Controller {
         this.spO2Controller.text = fields.spO2;
         this.temperatureController.text = fields.temperature;
         this.adviceController.text = fields.advice;
-        this.editLoadFailure = undefined;
       });
+      this.editLoad.succeeded();
     })();
 
   // ----- waits of the fields that ask the back end
@@ -783,10 +783,7 @@ export class AddTreatmentController extends Controller {
     guarded(page, 'addPrescription', async () => {
       if (this.isEditMode) {
         // A line of a treatment that did not load has nothing to be stored with: say why, as the saves do.
-        if (this.editLoadFailure !== undefined) {
-          this.deps.snackBar(this.editLoadFailure, 'error_snackbar');
-          return;
-        }
+        if (await this.editLoad.refuses((message) => this.deps.snackBar(message, 'error_snackbar'))) return;
         const result = await this.deps.openRoute('/add_prescription', {
           isAddTreatment: false,
           isAddPrescription: true,
@@ -1005,12 +1002,9 @@ export class AddTreatmentController extends Controller {
   /** "save" (saveAndNew false) closes the page after a success; "save_new" empties the form for the next record. */
   saveButton = oneAtATime((saveAndNew: boolean, _treatmentId?: string) =>
     guarded(page, 'saveButton', async () => {
+      if (this.isEditMode && (await this.editLoad.refuses((m) => this.deps.snackBar(m, 'error_snackbar')))) return;
       this.confirmTypedChips();
       if (!(await this.validateGeneral())) return;
-      if (this.isEditMode && this.editLoadFailure !== undefined) {
-        this.deps.snackBar(this.editLoadFailure, 'error_snackbar');
-        return;
-      }
       for (const form of this.generalForms) form.reset();
       unFocusTextField();
       let body: Record<string, unknown>;
@@ -1062,7 +1056,6 @@ export class AddTreatmentController extends Controller {
     this.treatmentArguments = { treatement_title: addTitle };
     this.treatmentId = undefined;
     this.treatmentDate = '';
-    this.editLoadFailure = undefined;
     this.onDoctorNameListQuickTreatmentDialog = false;
     this.onHospitalNameListQuickTreatmentDialog = false;
     this.doctorNameSearchText = '';

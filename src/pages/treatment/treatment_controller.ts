@@ -12,6 +12,7 @@ import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { services } from '@/global/services/services';
+import { EditLoad } from '@/global/utils/edit_load';
 import { FormField, validateInOrder } from '@/global/utils/form_field';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
@@ -120,8 +121,8 @@ export class TreatmentController extends Controller implements StepHost {
   treatmentId: string | undefined = undefined;
   /** Edit mode: the record's own date as the load showed it; what the save sends as its date. */
   editTreatmentDate = '';
-  /** Edit mode: why the record could not be loaded; such an entry is never saved as a new record. */
-  editLoadFailure: string | undefined = undefined;
+  /** Edit mode: whether the record is in the entry; one that did not load is never saved, nor as a new record. */
+  readonly editLoad = new EditLoad();
   /** The appointment the record belongs to; only the first record of a Save & New series is sent with it. */
   appointmentId: number;
 
@@ -189,7 +190,6 @@ export class TreatmentController extends Controller implements StepHost {
       currentStepIndex: observable,
       currentAppbar: observable,
       treatmentId: observable,
-      editLoadFailure: observable,
       stepsReady: observable,
       showDownloadAndShare: observable,
       openedPages: observable,
@@ -581,8 +581,9 @@ export class TreatmentController extends Controller implements StepHost {
   /** The checks before any save: a patient and a done fees step; an edit that never loaded is not saved. */
   private passesGate(): boolean {
     if (!this.stepsReady) return false;
-    if (this.isEditMode && (this.editLoadFailure !== undefined || this.treatmentId === undefined)) {
-      this.snackBar(this.editLoadFailure || tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
+    const failure = this.editLoad.failure;
+    if (this.isEditMode && (failure !== undefined || this.treatmentId === undefined)) {
+      this.snackBar(failure ?? tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
       return false;
     }
     if (this.selectedPatientId === 0) {
@@ -836,7 +837,9 @@ export class TreatmentController extends Controller implements StepHost {
     this.addImagesController.clearImages();
     this.treatmentId = undefined;
     this.editTreatmentDate = '';
-    this.editLoadFailure = undefined;
+    // No failure is kept: the record comes back from the detour's draft or a new load, and without its id the
+    // edit is still not saved.
+    this.editLoad.succeeded();
     this.feeAndFollowUpDateContoller = this.renewStep(FeeAndFollowUpDateContoller, this.feeAndFollowUpDateContoller);
     this.patientReportController = this.renewStep(PatientReportController, this.patientReportController);
     this.caseOfReferredController = this.renewStep(CaseOfReferredController, this.caseOfReferredController);
@@ -889,8 +892,7 @@ export class TreatmentController extends Controller implements StepHost {
   /** Fills the header and every step from a stored treatment; false when the answer was refused. */
   private applyTreatmentAnswer(answer: Awaited<ReturnType<EntryRepository['getTreatmentDetailByIdApi']>>): boolean {
     if (!answer.ok) {
-      // What the load said, for the save that must not go ahead; "" when it said nothing.
-      runInAction(() => (this.editLoadFailure = failureNotice(answer) ?? ''));
+      this.editLoad.failed(answer);
       this.showFailure(answer);
       return false;
     }
@@ -898,7 +900,7 @@ export class TreatmentController extends Controller implements StepHost {
       this.draft.fillFromTreatment(answer.data);
     } catch (error) {
       // An answer the entry cannot take in is a failed load too: the edit must never be saved as a new record.
-      runInAction(() => (this.editLoadFailure = ''));
+      this.editLoad.failed();
       this.snackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
       throw error;
     }

@@ -32,6 +32,7 @@ import type { PatientReportController } from './add_details_pages/patient_report
 import type { PrescriptionController } from './add_details_pages/prescription_controller';
 import type { PrescriptionLine } from './add_details_pages/prescription_line';
 import type { PatientPicker } from './patient_picker';
+import type { EditLoad } from '@/global/utils/edit_load';
 import type {
   TreatmentDraft as DraftRows,
   TreatmentDraftEntry,
@@ -56,7 +57,7 @@ export interface DraftRecord {
   appointmentId: number;
   treatmentId: string | undefined;
   editTreatmentDate: string;
-  editLoadFailure: string | undefined;
+  readonly editLoad: EditLoad;
 }
 
 function namedItems(names: string, ids: string, separator: string): LocalDiseaseSymptomsModel[] {
@@ -124,7 +125,7 @@ export class TreatmentDraft {
       picker.setHeader(d, visitDate);
       this.record.editTreatmentDate = visitDate;
       this.record.treatmentId = String(d.TreatmentId);
-      this.record.editLoadFailure = undefined;
+      this.record.editLoad.succeeded();
       const complaint = this.record.complaintController;
       complaint.selectedSymptomsQuickTreatmentEdite = namedItems(d.Symptoms, d.symptoms_id, ',');
       complaint.selectedSymptomsQuickTreatment.push(...complaint.selectedSymptomsQuickTreatmentEdite);

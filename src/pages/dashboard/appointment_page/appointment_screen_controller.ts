@@ -14,6 +14,7 @@ import { services as appServices, showErrorNotice, showSnackBar } from '@/global
 import { isTimeLessThanCurrent, slashYearFirst, stringToDateTimeConvert } from '@/global/utils/day_texts';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { EditLoad } from '@/global/utils/edit_load';
 import { FormField } from '@/global/utils/form_field';
 import { guarded } from '@/global/utils/guarded';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
@@ -79,6 +80,8 @@ export class AppointmentScreenController extends Controller {
   appoinmentTimeSlotId = 0;
   pickedDate: Date | null = null;
   isReadOnly = false;
+  /** An edit is saved only over the day it shows: a day whose slots did not load shows nothing of the booking. */
+  readonly editLoad = new EditLoad();
   private id: number | null = null;
   private statusId: number | null = null;
   private sheet: OverlayHandle | undefined;
@@ -193,6 +196,7 @@ export class AppointmentScreenController extends Controller {
   /** The day's slots under the loading indicator; only the latest load's answer is drawn. */
   getBookAppointmentByDate = guarded(page, 'getBookAppointmentByDate', async () => {
     const current = this.newRequest('slots');
+    this.editLoad.begin();
     runInAction(() => {
       this.morningSlots = [];
       this.eveningSlots = [];
@@ -201,11 +205,16 @@ export class AppointmentScreenController extends Controller {
     const answer = await withLoadingIndicator(async () =>
       (await this.deps.services.repository()).getAppointmentSlotByDateApi(date),
     );
-    if (!current() || !answer.ok) return;
+    if (!current()) return;
+    if (!answer.ok) {
+      this.editLoad.failed(answer);
+      return;
+    }
     runInAction(() => {
       this.morningSlots = answer.data.filter((s) => s.IsMorningTimeSlot);
       this.eveningSlots = answer.data.filter((s) => !s.IsMorningTimeSlot);
     });
+    this.editLoad.succeeded();
   });
 
   /** Each change of the search field: the copy read again and searched; the last change's read is shown. */
@@ -302,6 +311,7 @@ export class AppointmentScreenController extends Controller {
   bookAnAppointmentButton = oneAtATime(
     guarded(page, 'bookAnAppointmentButton', async () => {
       if (this.isReadOnly) return;
+      if (this.isEdite && (await this.editLoad.refuses((message) => showSnackBar(message, 'error_snackbar')))) return;
       if (this.appoinmentTimeSlotId === 0) {
         await showSnackBar('Select one available timeslot', 'error_snackbar');
         return;

@@ -9,6 +9,7 @@ import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { backEndFileAddress } from '@/global/utils/back_end_address';
+import { EditLoad } from '@/global/utils/edit_load';
 import { FormField } from '@/global/utils/form_field';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { getLocalAppDirectoryPath } from '@/global/utils/global_function/ui_utils';
@@ -95,6 +96,8 @@ export class CertificateController extends Controller {
   readonly certificateYearFormKey = new FormField((text) => Validators.yearOfCompletionWithFutureValidate(text));
   /** Addresses the dialog's tiles draw new files from. */
   thumbnails = new Map<string, string>();
+  /** An edit opens from the cards: only cards of a list whose latest load succeeded may be saved over. */
+  readonly editLoad = new EditLoad();
   private dialog: OverlayHandle | undefined;
   private loads = 0;
   private readonly deps: CertificateDependencies;
@@ -133,15 +136,18 @@ export class CertificateController extends Controller {
 
   getDoctorCertificateInfoApi = guarded(page, 'getDoctorCertificateInfoApi', async () => {
     const load = ++this.loads;
+    this.editLoad.begin();
     try {
       const answer = await (await this.deps.repository()).getDoctorAcademicInfo('Profile Certificate');
       if (this.isClosed || load !== this.loads) return;
       if (!answer.ok) {
+        this.editLoad.failed(answer);
         const notice = failureNotice(answer);
         if (notice !== undefined) showStatusSnackbar(notice);
         return;
       }
       runInAction(() => (this.certificateList = answer.data.Certificates));
+      this.editLoad.succeeded();
     } finally {
       if (!this.isClosed) runInAction(() => (this.isLoading = false));
     }
@@ -262,6 +268,8 @@ export class CertificateController extends Controller {
   saveButton = oneAtATime((mode: CertificateDialogMode) => this.save(mode));
 
   private save = guarded(page, 'saveButton', async (mode: CertificateDialogMode) => {
+    const isEdit = mode.editCertificate === 'Edit';
+    if (isEdit && (await this.editLoad.refuses((message) => showSnackBar(message, 'error_snackbar')))) return;
     if (!this.certificateNameFormKey.validate()) return;
     Overlays.hideTopSnackbar();
     Overlays.close(this.dialog);
@@ -286,7 +294,7 @@ export class CertificateController extends Controller {
         certificateImages: images,
         certificateName: this.certificateNameController.text.trim(),
         year: this.certificateYearController.text,
-        certificateId: mode.editCertificate === 'Edit' ? mode.certificateId : undefined,
+        certificateId: isEdit ? mode.certificateId : undefined,
       });
       if (saved.ok) {
         this.emptyDialog();

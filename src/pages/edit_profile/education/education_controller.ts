@@ -4,6 +4,7 @@ import { Controller } from '@/core/controller';
 import { Overlays } from '@/core/overlays';
 import { platform } from '@/platform';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
+import { EditLoad } from '@/global/utils/edit_load';
 import { FormField } from '@/global/utils/form_field';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
@@ -64,6 +65,8 @@ export class EducationController extends Controller {
   readonly degreeYearFormKey = new FormField(degreeYearRule);
   readonly degreeSuggestions: TypeAhead;
   readonly collegeSuggestions: TypeAhead;
+  /** An edit opens from the cards: only cards of a list whose latest load succeeded may be saved over. */
+  readonly editLoad = new EditLoad();
   private dialog: OverlayHandle | undefined;
   private loads = 0;
   private readonly deps: EducationDependencies;
@@ -102,15 +105,18 @@ export class EducationController extends Controller {
 
   getDoctorAcademicInfoApi = guarded(page, 'getDoctorAcademicInfoApi', async () => {
     const load = ++this.loads;
+    this.editLoad.begin();
     try {
       const answer = await (await this.deps.repository()).getDoctorAcademicInfo('Profile Eduction');
       if (this.isClosed || load !== this.loads) return;
       if (!answer.ok) {
+        this.editLoad.failed(answer);
         const notice = failureNotice(answer);
         if (notice !== undefined) showStatusSnackbar(notice);
         return;
       }
       runInAction(() => (this.degreeList = answer.data.Degrees));
+      this.editLoad.succeeded();
     } finally {
       if (!this.isClosed) runInAction(() => (this.isLoading = false));
     }
@@ -156,6 +162,8 @@ export class EducationController extends Controller {
   saveButton = oneAtATime((mode: DegreeDialogMode) => this.save(mode));
 
   private save = guarded(page, 'saveButton', async (mode: DegreeDialogMode) => {
+    const isEdit = mode.editAcademicInfo === 'Edit';
+    if (isEdit && (await this.editLoad.refuses((message) => showSnackBar(message, 'error_snackbar')))) return;
     const checks = [this.degreeFormKey, this.collegeFormKey, this.degreeYearFormKey].map((field) => field.validate());
     if (checks.includes(false)) return;
     Overlays.close(this.dialog);
@@ -166,7 +174,7 @@ export class EducationController extends Controller {
         collegeName: this.collegeNameController.text,
         degreeName: this.degreeNameController.text,
         year: this.degreeYearController.text,
-        degreeId: mode.editAcademicInfo === 'Edit' ? mode.degreeId : undefined,
+        degreeId: isEdit ? mode.degreeId : undefined,
       });
       if (saved.ok) {
         this.emptyFields();

@@ -99,7 +99,7 @@ function editor(load: Array<ApiResult<GetDoctorTimeslotInfoByUserIdData>> = [ans
 async function loadedEditor(raw: Raw = documentOf([])) {
   const made = editor([answerOf(raw)]);
   await made.controller.getDoctorTimeslotInfoByIdApi();
-  expect(made.controller.isLoaded).toBe(true);
+  expect(made.controller.editLoad.isLoaded).toBe(true);
   made.controller.patientPerSlotController.text = '2';
   return made;
 }

@@ -4,6 +4,7 @@ import { Controller } from '@/core/controller';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { services, showSnackBar } from '@/global/services/services';
+import { EditLoad } from '@/global/utils/edit_load';
 import { customePrint } from '@/global/utils/global_function/console_print';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
@@ -101,7 +102,9 @@ export class HospitalTimeController extends Controller {
   selectedSlotTime = '15';
   readonly slotTimeList = ['10', '15', '20', '30', '45', '60'] as const;
   /** The week may be saved only over a week that was loaded: an empty editor must not overwrite the stored one. */
-  isLoaded = false;
+  readonly editLoad = new EditLoad({
+    refusalText: () => tr('the_week_could_not_be_loaded_pull_down_to_load_it_again'),
+  });
 
   readonly week: Readonly<Record<WeekDayName, DayState>> = Object.fromEntries(
     weekDayNames.map((name) => [name, new DayState(name)]),
@@ -120,7 +123,6 @@ export class HospitalTimeController extends Controller {
       hospitalTimeData: observable.ref,
       selectedDay: observable,
       selectedSlotTime: observable,
-      isLoaded: observable,
     });
   }
 
@@ -165,8 +167,9 @@ export class HospitalTimeController extends Controller {
       this.patientPerSlotController.text = data.patientPerSlot === undefined ? '' : String(data.patientPerSlot);
       this.weekTimeSlots = data.timeSlots;
       this.setAllDaysTimeSlots(data.timeSlots);
-      this.isLoaded = true;
     });
+    // A later load that fails leaves the loaded week in the editor, and it may still be saved.
+    this.editLoad.succeeded();
   });
 
   /** Applies every weekday entry to the day it names; other names are skipped, a later entry of a day stands. */
@@ -234,10 +237,7 @@ export class HospitalTimeController extends Controller {
   /** The weekly save; one at a time, a second tap while it runs does nothing. */
   addAndUpdateHospitalTime = oneAtATime(
     guarded(page, 'addAndUpdateHospitalTime', async () => {
-      if (!this.isLoaded) {
-        await this.deps.snackBar(tr('the_week_could_not_be_loaded_pull_down_to_load_it_again'), 'error_snackbar');
-        return;
-      }
+      if (await this.editLoad.refuses((message) => this.deps.snackBar(message, 'error_snackbar'))) return;
       if (!this.patientPerSlotFormKey.validate()) {
         customePrint('Validate unsuccessful');
         return;

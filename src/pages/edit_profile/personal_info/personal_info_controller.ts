@@ -15,6 +15,7 @@ import { SharedPrefServices } from '@/global/services/local_storage_services/sha
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { feeRule } from '@/global/utils/amount_reader';
 import { backEndFileAddress } from '@/global/utils/back_end_address';
+import { EditLoad } from '@/global/utils/edit_load';
 import { FormField } from '@/global/utils/form_field';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
@@ -193,6 +194,8 @@ export class PersonalInfoController extends Controller {
 
   /** Addresses the picture boxes draw newly picked files from. */
   pickedPictures: Record<PictureKind, string | undefined> = { profile: undefined, hospital: undefined };
+  /** The stored profile must be in the form before a save may send it: the save sends every field. */
+  readonly editLoad = new EditLoad();
   private addressDebounce: ReturnType<typeof setTimeout> | undefined;
   private addressRequest = 0;
   private readonly deps: PersonalInfoDependencies;
@@ -271,6 +274,7 @@ export class PersonalInfoController extends Controller {
 
   /** Loads the stored profile into the form; the look-up lists first, then the fields. */
   getDoctorProfileInfo = guarded(page, 'getDoctorProfileInfo', async () => {
+    this.editLoad.begin();
     const repository = await this.deps.repository();
     const userId = await ownUserId();
     const loaded = await withLoadingIndicator(async () => {
@@ -283,6 +287,7 @@ export class PersonalInfoController extends Controller {
       return answer;
     });
     if (!loaded.ok) {
+      this.editLoad.failed(loaded);
       await showErrorNotice(failureNotice(loaded));
       return;
     }
@@ -323,6 +328,7 @@ export class PersonalInfoController extends Controller {
       }
       this.medicalCouncilId = councilId;
     });
+    this.editLoad.succeeded();
     void this.readLanguageFromJson(p.ProficientLanguages ?? undefined);
   });
 
@@ -597,6 +603,7 @@ export class PersonalInfoController extends Controller {
   updateProfileButton = oneAtATime(() => this.updateProfile());
 
   private updateProfile = guarded(page, 'updateProfileButton', async () => {
+    if (await this.editLoad.refuses((message) => showSnackBar(message, 'error_snackbar'))) return;
     const forms = [this.nameFormKey, this.emailFormKey, this.contactFormKey, this.feeFormKey];
     if (!forms.every((form) => form.validate())) return;
     unFocusTextField();
