@@ -178,6 +178,24 @@ test.describe('the medicine list', () => {
     expect(await listQueries(sandbox)).toHaveLength(before);
   });
 
+  test('an edit whose details did not load saves nothing over the stored medicine', async ({ page, sandbox }) => {
+    const medicine = stored(sandbox)[0];
+    const kept = { ...medicine };
+    const screen = await openMedicines(page, sandbox);
+    await sandbox.fail({ operation: 'GET /api/v1/Medicine/GetMedicineById', mode: 'drop' });
+    await screen.getByRole('listitem', { name: medicine.name }).click();
+    const form = route(page, '/add_medicine');
+    await expect(form.getByRole('heading', { name: 'Edit Medicine' })).toBeVisible();
+    const name = form.getByRole('textbox', { name: 'Medicine Name', exact: true });
+    await expect(name).toHaveValue('');
+    await name.fill(medicine.name);
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText(/^Something went wrong/)).toBeVisible();
+    await expect(form).toBeVisible();
+    expect(await calls(sandbox, savePath)).toEqual([]);
+    expect(stored(sandbox).find((m) => m.id === medicine.id)).toEqual(kept);
+  });
+
   test('a delete asks first, and "ok" reloads from page 1 and shows the answer', async ({ page, sandbox }) => {
     const medicine = stored(sandbox)[0];
     const screen = await openMedicines(page, sandbox);

@@ -216,6 +216,25 @@ test('a spreadsheet keeps only its base name, and one of another type is refused
   expect(await openedTypes(page)).toEqual([spreadsheetType]);
 });
 
+test('a spreadsheet that is not found says so and stores nothing', async ({ page, sandbox }) => {
+  await catchOpenedTypes(page);
+  await signIn(page, sandbox);
+  await openReports(page);
+  await pick(page, 'Report Type', 'Collection Report');
+  await chooseDate(page, 'From Date', 0, 1);
+  await chooseDate(page, 'To Date', 0, 4);
+  await sheet(page).getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByRole('list', { name: 'Collection' }).getByRole('listitem').first()).toBeVisible();
+
+  // Served nowhere: the file answer is a 404.
+  await sandbox.planReportPath(`${sandbox.url}/api/v1/Files/collection_report.xlsx`);
+  await page.getByRole('button', { name: 'Download Excel' }).click();
+  await expect(page.getByText(/^Something went wrong/)).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(Object.keys(await writtenFiles(page)).filter((p) => p.includes('/Reports/'))).toEqual([]);
+  expect(await openedTypes(page)).toEqual([]);
+});
+
 test('a treatment report of one patient found in the picker, repeated visits only', async ({ page, sandbox }) => {
   await signIn(page, sandbox);
   await openReports(page);
