@@ -228,8 +228,13 @@ test.describe('the medicine list', () => {
     await field('Medicine Name').fill('Aaa Tonic ');
     await field('Composition').fill('Iron and zinc');
     await field('Morning').fill('1');
+    // A pasted text is read whole: "10 days" is no number, so it stays for the rule to refuse; "2.5" keeps whole days.
     await field('Duration (Days)').fill('10 days');
+    await expect(field('Duration (Days)')).toHaveValue('10 days');
+    await expect(form.getByText('Please enter numerics only')).toBeVisible();
+    await field('Duration (Days)').fill('10.5');
     await expect(field('Duration (Days)')).toHaveValue('10');
+    await expect(form.getByText('Please enter numerics only')).toHaveCount(0);
     await expect(field('Quantity')).toHaveValue('10.00');
     await field('Medicine Type').click();
     await page.getByRole('dialog', { name: 'Medicine Type' }).getByRole('button', { name: 'Close' }).click();

@@ -125,9 +125,9 @@ describe('GetAppointmentSlotByDateApiData', () => {
     'IsEveningTimeSlot',
     'PatientPerSlot',
     'AlreadyBooked',
-  ])('ends the list at an entry without %s, keeping the ones before', (key) => {
+  ])('leaves out an entry without %s, keeping the ones before and after it', (key) => {
     const read = v.parse(GetAppointmentSlotByDateApiData, [slot(1), slot(2, { [key]: undefined }), slot(3)]);
-    expect(read.map((s) => s.SlotId)).toEqual([1]);
+    expect(read.map((s) => s.SlotId)).toEqual([1, 3]);
     expect(exceptionHandler).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,6 @@
 import * as v from 'valibot';
 
-import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
-
-import { issueText, rowsOf, text, wholeNumber } from './schema_readers';
+import { rowsOf, text, wholeNumber } from './schema_readers';
 
 /** A whole number the back end may leave out or send as null: 0 then. */
 const countOrZero = v.nullish(wholeNumber, 0);
@@ -70,29 +68,8 @@ export const Slots = v.object({
 });
 export type Slots = v.InferOutput<typeof Slots>;
 
-/**
- * The day's slots as far as they read: an entry that does not fit ends the list there (reported), and the entries
- * before it are kept, so a booking still sees what the back end did describe.
- */
-export const GetAppointmentSlotByDateApiData = v.pipe(
-  v.array(v.unknown()),
-  v.transform((items) => {
-    const slots: Slots[] = [];
-    for (const [index, item] of items.entries()) {
-      const result = v.safeParse(Slots, item);
-      if (!result.success) {
-        exceptionHandler(
-          'AppointmentScreenController',
-          'getBookAppointmentByDate',
-          `slot ${index} does not fit: ${issueText(result.issues)}`,
-        );
-        break;
-      }
-      slots.push(result.output);
-    }
-    return slots;
-  }),
-);
+/** The day's slots; a slot that does not fit is reported and left out, the slots after it stay. */
+export const GetAppointmentSlotByDateApiData = rowsOf(Slots, 'getAppointmentSlotByDateApi', 'Data');
 export type GetAppointmentSlotByDateApiData = v.InferOutput<typeof GetAppointmentSlotByDateApiData>;
 
 /** The appointment's id after a change; a success without a readable one is still a success. */

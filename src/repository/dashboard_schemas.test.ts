@@ -42,6 +42,7 @@ describe('home statistics', () => {
   });
 
   it('takes defaults for missing members, 100 as a real, and leaves out the rows that do not fit', () => {
+    // A bar that does not fit counts 0 in its place: the bars are drawn by position.
     const model = v.parse(GetHomeScreenDataApiData, {
       PatientChart: { TotalPatient: 412, NewPatient: null },
       TreatmentChart: [{ TotalTreatment: 4, Name: 'Jan' }, { TotalTreatment: '5' }, {}],
@@ -56,6 +57,7 @@ describe('home statistics', () => {
     expect(model.patientChart).toEqual({ totalPatient: 412, newPatient: 0 });
     expect(model.treatmentChart).toEqual([
       { totalTreatment: 4, name: 'Jan' },
+      { totalTreatment: 0, name: '' },
       { totalTreatment: 0, name: '' },
     ]);
     expect(model.amountChart).toEqual([{ name: '', totalCredit: 100, remainingAmount: 12.5 }]);
@@ -72,7 +74,7 @@ describe('home statistics', () => {
 });
 
 describe('period charts', () => {
-  it('reads the treatment bars in order and refuses a page with a bar it cannot read', () => {
+  it('reads the treatment bars in order, a bar it cannot read as 0 in its place, and refuses a page without bars', () => {
     expect(
       v.parse(GetTreatmentChartDataApiData, {
         TreatmentChart: [
@@ -85,8 +87,13 @@ describe('period charts', () => {
       { totalTreatment: 0, name: 'Tue' },
     ]);
     expect(
-      v.safeParse(GetTreatmentChartDataApiData, { TreatmentChart: [{ TotalTreatment: 2.5, Name: 'Mon' }] }).success,
-    ).toBe(false);
+      v
+        .parse(GetTreatmentChartDataApiData, {
+          TreatmentChart: [{ TotalTreatment: 2.5, Name: 'Mon' }, { Name: 'Tue' }, { TotalTreatment: 4, Name: 'Wed' }],
+        })
+        .map((bar) => bar.totalTreatment),
+    ).toEqual([0, 0, 4]);
+    expect(skippedLists()).toEqual(['TreatmentChart']);
     expect(v.safeParse(GetTreatmentChartDataApiData, {}).success).toBe(false);
   });
 
@@ -249,7 +256,7 @@ describe('profile info', () => {
 
   it.each([
     ['no summary', { missingInformation: [] }],
-    ['no mobile-number question', { ProfileInfo: { AppointmentURL: 'u' } }],
+    ['a mobile-number question that is no flag', { ProfileInfo: { ...info, AskMobileNumber: 'false' } }],
     ['a booking link that is no text', { ProfileInfo: { ...info, AppointmentURL: 7 } }],
     ['a name that is an object', { ProfileInfo: { ...info, Name: {} } }],
   ])('cannot be used with %s', (_case, data) => {
@@ -272,7 +279,10 @@ describe('quick save answers', () => {
         ],
       }),
     ).toEqual({
-      treatmentChart: [{ totalTreatment: 4, name: 'Jan' }],
+      treatmentChart: [
+        { totalTreatment: 4, name: 'Jan' },
+        { totalTreatment: 0, name: '' },
+      ],
       patientChart: { totalPatient: 41, newPatient: 2 },
       firstAmount: { name: 'Today', totalCredit: 100, remainingAmount: 2.5 },
     });

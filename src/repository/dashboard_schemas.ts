@@ -28,6 +28,10 @@ export const TreatmentChartRow = v.pipe(
   v.transform((r) => ({ totalTreatment: r.TotalTreatment, name: r.Name })),
 );
 
+/** The bars are drawn by position (a month, a weekday): a bar that does not fit counts 0 and keeps its place. */
+export const treatmentBars = (operation: string) =>
+  rowsOf(TreatmentChartRow, operation, 'TreatmentChart', () => ({ totalTreatment: 0, name: '' }));
+
 export const AmountChartRow = v.pipe(
   v.object({ Name: textOrEmpty, TotalCredit: amountOr0, RemainingAmount: amountOr0 }),
   v.transform((r) => ({ name: r.Name, totalCredit: r.TotalCredit, remainingAmount: r.RemainingAmount })),
@@ -72,7 +76,7 @@ export const GetHomeScreenDataApiData = v.pipe(
   asObject,
   v.object({
     PatientChart: v.nullish(PatientChart, { TotalPatient: 0, NewPatient: 0 }),
-    TreatmentChart: rows(TreatmentChartRow, 'getHomeScreenDataApi', 'TreatmentChart'),
+    TreatmentChart: v.nullish(treatmentBars('getHomeScreenDataApi'), []),
     AmountChart: rows(AmountChartRow, 'getHomeScreenDataApi', 'AmountChart'),
     FollowUpPatietList: rows(FollowUpRow, 'getHomeScreenDataApi', 'FollowUpPatietList'),
     RecentPatientList: rows(RecentPatientRow, 'getHomeScreenDataApi', 'RecentPatientList'),
@@ -87,10 +91,10 @@ export const GetHomeScreenDataApiData = v.pipe(
 );
 export type GetHomeScreenDataApiData = v.InferOutput<typeof GetHomeScreenDataApiData>;
 
-/** The bars of one period: every row needs its count and label, or the chart keeps what it showed. */
+/** The bars of one period; an answer without its list of bars is unreadable, and the chart keeps what it showed. */
 export const GetTreatmentChartDataApiData = v.pipe(
-  v.object({ TreatmentChart: v.array(v.object({ TotalTreatment: wholeNumber, Name: text })) }),
-  v.transform((d) => d.TreatmentChart.map((r) => ({ totalTreatment: r.TotalTreatment, name: r.Name }))),
+  v.object({ TreatmentChart: treatmentBars('getTreatmentChartDataApi') }),
+  v.transform((d) => d.TreatmentChart),
 );
 export type GetTreatmentChartDataApiData = v.InferOutput<typeof GetTreatmentChartDataApiData>;
 

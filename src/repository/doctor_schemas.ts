@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { optionalBoolean, optionalText, real, rowsOf, text } from './schema_readers';
+import { optionalBoolean, optionalText, real, rowsOf, text, wholeListOf } from './schema_readers';
 
 /** A code sent to the number carries its time; a number saved without a code may answer without "Data". */
 export const SendOtpContactVerificationApiData = v.nullish(v.object({ CurrentDateTime: optionalText }), null);
@@ -32,8 +32,9 @@ const missingInformationItem = v.object({
 });
 
 /**
- * The practitioner's summary: the mobile-number question and the booking link are needed, the shown texts may be
- * missing. A missing-information item that does not fit is reported and left out.
+ * The practitioner's profile. Every member may be missing (the editor reads a partial profile; the summary checks
+ * the mobile-number question and the booking link itself); a value of another kind fails the answer. A
+ * missing-information item that does not fit is reported and left out.
  */
 export const GetDoctorProfileInfoByIdApiData = v.object({
   ProfileInfo: v.object({
@@ -46,8 +47,8 @@ export const GetDoctorProfileInfoByIdApiData = v.object({
     /** Null when the practitioner has none. */
     IsdCode: shownOrNull,
     QrCode: shownOrNull,
-    AskMobileNumber: v.boolean(),
-    AppointmentURL: text,
+    AskMobileNumber: optionalBoolean,
+    AppointmentURL: optionalText,
     // What the profile editor reads: a key left out reads as null, a value of another kind fails the answer.
     Country: optionalText,
     City: optionalText,
@@ -74,7 +75,6 @@ export type GetDoctorProfileInfoByIdApiData = v.InferOutput<typeof GetDoctorProf
 
 const wholeYear = v.pipe(v.number(), v.safeInteger());
 
-/** A degree row that does not fit fails the whole answer: a partial list would hide a stored degree. */
 export const DegreeRow = v.object({
   Id: wholeYear,
   DegreeName: text,
@@ -87,13 +87,15 @@ export const CertificateRow = v.object({
   Id: wholeYear,
   CertificateName: text,
   Year: v.nullish(wholeYear, null),
-  CertificateImages: v.array(v.object({ FileStr: text, IsPdf: v.boolean() })),
+  // An edit sends the files back as they stand: a certificate missing one of them is left out, not saved without it.
+  CertificateImages: wholeListOf(v.object({ FileStr: text, IsPdf: v.boolean() })),
 });
 export type CertificateRow = v.InferOutput<typeof CertificateRow>;
 
+/** Both lists must be there; a degree or a certificate that does not fit is reported and left out. */
 export const GetDoctorAcademicInfoData = v.object({
-  Degrees: v.array(DegreeRow),
-  Certificates: v.array(CertificateRow),
+  Degrees: rowsOf(DegreeRow, 'getDoctorAcademicInfo', 'Degrees'),
+  Certificates: rowsOf(CertificateRow, 'getDoctorAcademicInfo', 'Certificates'),
 });
 export type GetDoctorAcademicInfoData = v.InferOutput<typeof GetDoctorAcademicInfoData>;
 

@@ -42,9 +42,15 @@ describe('the medicine list answer', () => {
   });
 
   it.each([
-    ['a name that is a number', { MedicineList: [{ ...row, Medicine: 42 }], TotalRecord: 1 }],
-    ['a type that is a flag', { MedicineList: [{ ...row, Type: true }], TotalRecord: 1 }],
-    ['an identifier with a fraction', { MedicineList: [{ ...row, medicine_id: 5.5 }], TotalRecord: 1 }],
+    ['a name that is a number', { Medicine: 42 }],
+    ['a type that is a flag', { Type: true }],
+    ['an identifier with a fraction', { medicine_id: 5.5 }],
+  ])('leaves out a row with %s and keeps the others', (_case, change) => {
+    const page = v.parse(GetMedicineListApiData, { MedicineList: [{ ...row, ...change }, row], TotalRecord: 2 });
+    expect(page).toEqual({ MedicineList: [row], TotalRecord: 2 });
+  });
+
+  it.each([
     ['no "TotalRecord"', { MedicineList: [row] }],
     ['rows that are no list', { MedicineList: row, TotalRecord: 1 }],
   ])('fails the whole answer for %s', (_case, data) => {

@@ -6,7 +6,7 @@ const optionalWhole = v.nullish(wholeNumber, null);
 
 /**
  * One of the practitioner's medicines in the list. The doses, the duration, the quantity and the meal timing
- * come as any JSON value and are shown through their text; a member of another type than given fails the answer.
+ * come as any JSON value and are shown through their text; a member of another type than given fails the row.
  */
 export const MedicineList = v.object({
   TotalRows: optionalWhole,
@@ -30,9 +30,12 @@ export const MedicineList = v.object({
 });
 export type MedicineList = v.InferOutput<typeof MedicineList>;
 
-/** One page of the list; "TotalRecord" ends the paging, so an answer without it is unreadable. */
+/**
+ * One page of the list; "TotalRecord" ends the paging, so an answer without it is unreadable. A row that does not
+ * fit is reported and left out.
+ */
 export const GetMedicineListApiData = v.object({
-  MedicineList: v.nullish(v.array(MedicineList), []),
+  MedicineList: v.nullish(rowsOf(MedicineList, 'getMedicineListApi', 'MedicineList'), []),
   TotalRecord: wholeNumber,
 });
 export type GetMedicineListApiData = v.InferOutput<typeof GetMedicineListApiData>;

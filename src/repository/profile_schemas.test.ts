@@ -13,8 +13,11 @@ const summary = { AskMobileNumber: false, AppointmentURL: 'https://book.test/7' 
 
 describe('the profile as the editor reads it', () => {
   it('reads a profile holding only some keys, every missing one as null', () => {
-    const info = v.parse(GetDoctorProfileInfoByIdApiData, { ProfileInfo: { ...summary, Name: 'Asha' } }).ProfileInfo;
+    const info = v.parse(GetDoctorProfileInfoByIdApiData, { ProfileInfo: { Name: 'Asha' } }).ProfileInfo;
     expect(info).toMatchObject({
+      Name: 'Asha',
+      AskMobileNumber: null,
+      AppointmentURL: null,
       Country: null,
       DateOfBirth: null,
       AllowDebug: null,
@@ -72,8 +75,11 @@ describe('address suggestions', () => {
     });
   });
 
-  it('still fails on a value of another kind', () => {
-    expect(v.safeParse(GetAddressByGoogleData, { predictions: [{ description: 4 }] }).success).toBe(false);
+  it('leaves out a prediction with a value of another kind and keeps the others', () => {
+    const { predictions } = v.parse(GetAddressByGoogleData, {
+      predictions: [{ description: 4 }, { description: 'MG Road, Pune', terms: [{ value: 3 }, { value: 'Pune' }] }],
+    });
+    expect(predictions.map((p) => [p.description, p.terms.map((t) => t.value)])).toEqual([['MG Road, Pune', ['Pune']]]);
   });
 });
 
@@ -89,11 +95,6 @@ describe('academic information', () => {
   it.each([
     ['"Certificates" null', { Degrees: [degree], Certificates: null }],
     ['"Degrees" missing', { Certificates: [] }],
-    ['a degree without its year', { Degrees: [{ ...degree, Year: undefined }], Certificates: [] }],
-    [
-      'a file without its kind',
-      { Degrees: [], Certificates: [{ ...certificate, CertificateImages: [{ FileStr: 'a' }] }] },
-    ],
   ])('fails the whole answer on %s', (_name, data) => {
     expect(v.safeParse(GetDoctorAcademicInfoData, data).success).toBe(false);
   });

@@ -42,24 +42,11 @@ describe('the report answers', () => {
       { Report: [without(without(patientRow, 'LastVisitedDate'), 'Patient_Id')], TotalRecord: 1 },
       true,
     ],
-    [
-      'a patient row without "Balance": the whole page',
-      PatientReportData,
-      { Report: [patientRow, without(patientRow, 'Balance')], TotalRecord: 2 },
-      false,
-    ],
     ['a patient page without "TotalRecord"', PatientReportData, { Report: [patientRow] }, false],
-    ['a balance as text', PatientReportData, { Report: [{ ...patientRow, Balance: '150.0' }], TotalRecord: 1 }, false],
     ['a treatment page', TreatmentReportData, { Report: [treatmentRow], TotalRecord: 1 }, true],
     ['a treatment page without "TotalRecord"', TreatmentReportData, { Report: [treatmentRow] }, false],
     ['a collection page without totals', CollectionReportData, { Report: [collectionRow], TotalRecord: 1 }, true],
     ['a collection answer without "Report"', CollectionReportData, { TotalCredit: 1, TotalRecord: 0 }, false],
-    [
-      'a collection row without an amount',
-      CollectionReportData,
-      { Report: [without(collectionRow, 'TransactionAmount')], TotalRecord: 1 },
-      false,
-    ],
     ['a spreadsheet answer', ReportFileData, { ReportPath: 'https://x/Uploads/r.xlsx' }, true],
     ['a spreadsheet answer without a path', ReportFileData, { ReportPath: '' }, false],
   ])('%s reads: %s', (_name, schema, data, readable) => {
@@ -74,6 +61,14 @@ describe('the report answers', () => {
     });
     expect(data.Report[0].TransactionAmount).toBe(100);
     expect([data.TotalCredit, data.RemainingAmount]).toEqual([250.5, 0]);
+  });
+
+  it.each([
+    ['without "Balance"', without(patientRow, 'Balance')],
+    ['with its balance as text', { ...patientRow, Balance: '150.0' }],
+  ])('leaves out a patient row %s and keeps the page', (_name, odd) => {
+    const data = v.parse(PatientReportData, { Report: [odd, patientRow], TotalRecord: 2 });
+    expect([data.Report, data.TotalRecord]).toEqual([[patientRow], 2]);
   });
 
   it('gives a treatment row whose age came as "Age" no age', () => {

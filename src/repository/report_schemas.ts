@@ -1,9 +1,11 @@
 import * as v from 'valibot';
 
-import { filledText, real, text, untyped, wholeNumber } from './schema_readers';
+import { filledText, real, rowsOf, text, untyped, wholeNumber } from './schema_readers';
 
 /** A count or identifier nobody shows: an answer without it keeps its row. */
 const optionalWhole = v.nullish(wholeNumber, null);
+/** A shown text a row may lack: the card then shows nothing there. */
+const optionalShown = v.nullish(text, '');
 
 /** One row of the patient report. */
 export const PatientReportRow = v.object({
@@ -19,37 +21,39 @@ export const PatientReportRow = v.object({
   TotalRows: optionalWhole,
 });
 
-/** The patient report's "Data": a row that does not fit makes the whole page unreadable, so rows and total agree. */
+/** The patient report's "Data"; a row that does not fit is reported and left out, the total stays the back end's. */
 export const PatientReportData = v.object({
-  Report: v.array(PatientReportRow),
+  Report: rowsOf(PatientReportRow, 'patientReportApi', 'Report'),
   TotalRecord: wholeNumber,
 });
 export type PatientReportData = v.InferOutput<typeof PatientReportData>;
 
+/** One row of the treatment report: every member may be missing. */
 export const TreatmentReportRow = v.object({
   TotalRows: optionalWhole,
   Id: optionalWhole,
   PatientId: optionalWhole,
-  PatientName: text,
-  TreatmentDate: text,
-  PrescriptionCount: wholeNumber,
+  PatientName: optionalShown,
+  TreatmentDate: optionalShown,
+  PrescriptionCount: optionalWhole,
   age: optionalWhole,
   gender: untyped,
   TreatmentCount: optionalWhole,
 });
 
 export const TreatmentReportData = v.object({
-  Report: v.array(TreatmentReportRow),
+  Report: rowsOf(TreatmentReportRow, 'treatmentReportApi', 'Report'),
   TotalRecord: wholeNumber,
 });
 export type TreatmentReportData = v.InferOutput<typeof TreatmentReportData>;
 
+/** One row of the collection report: every member may be missing. */
 export const CollectionReportRow = v.object({
-  Name: text,
+  Name: optionalShown,
   Patient_Id: optionalWhole,
-  TransactionDate: text,
-  TransactionAmount: real,
-  TransactionType: text,
+  TransactionDate: optionalShown,
+  TransactionAmount: v.nullish(real, null),
+  TransactionType: optionalShown,
   AccountId: optionalWhole,
   TotalRows: optionalWhole,
   TotalCredit: v.nullish(real, null),
@@ -58,7 +62,7 @@ export const CollectionReportRow = v.object({
 
 /** The collection report's "Data"; a total the answer leaves out counts as nothing. */
 export const CollectionReportData = v.object({
-  Report: v.array(CollectionReportRow),
+  Report: rowsOf(CollectionReportRow, 'collectionReportApi', 'Report'),
   TotalCredit: v.nullish(real, 0),
   RemainingAmount: v.nullish(real, 0),
   TotalRecord: wholeNumber,

@@ -39,22 +39,42 @@ export function issueText(issues: readonly v.BaseIssue<unknown>[]): string {
 
 /**
  * A list whose rows that do not fit are reported (under the operation's name) and left out; the other rows are
- * kept in their order.
+ * kept in their order. Every list of rows in an answer is read through here, so one odd row never costs the list.
+ *
+ * `inPlaceOf` is for a series read by position (a bar per month): a row that does not fit is reported and this
+ * row stands in its place, so the rows after it keep their positions.
  */
-export function rowsOf<const TRow extends v.GenericSchema>(row: TRow, operation: string, what: string) {
+export function rowsOf<const TRow extends v.GenericSchema>(
+  row: TRow,
+  operation: string,
+  what: string,
+  inPlaceOf?: () => v.InferOutput<TRow>,
+) {
   return v.pipe(
     v.array(v.unknown()),
+    v.metadata({ rowsOf: row }),
     v.transform((items) => {
       const rows: v.InferOutput<TRow>[] = [];
       items.forEach((item, index) => {
         const result = v.safeParse(row, item);
         if (result.success) rows.push(result.output);
-        else
+        else {
           exceptionHandler('Repository', operation, `"${what}" row ${index} does not fit: ${issueText(result.issues)}`);
+          if (inPlaceOf) rows.push(inPlaceOf());
+        }
       });
       return rows;
     }),
   );
+}
+
+/**
+ * A list that is part of one record which travels back whole (the days of a week, the files of a certificate):
+ * an item that does not fit fails the record, since a save of the rest would remove the item the reader left out.
+ * The few such lists are named where the list readers are checked.
+ */
+export function wholeListOf<const TItem extends v.GenericSchema>(item: TItem) {
+  return v.pipe(v.array(item), v.metadata({ wholeListOf: item }));
 }
 
 /**
@@ -65,6 +85,7 @@ export function partOf<const TPart extends v.GenericSchema>(part: TPart, operati
   return v.optional(
     v.pipe(
       v.unknown(),
+      v.metadata({ reads: part }),
       v.transform((value): v.InferOutput<TPart> | undefined => {
         const result = v.safeParse(part, value);
         if (result.success) return result.output;
@@ -82,6 +103,7 @@ export function partOf<const TPart extends v.GenericSchema>(part: TPart, operati
 export function keptAsSent<const TMembers extends v.LooseObjectSchema<v.ObjectEntries, undefined>>(members: TMembers) {
   return v.pipe(
     v.looseObject({}),
+    v.metadata({ reads: members }),
     v.rawTransform(({ dataset, addIssue, NEVER }) => {
       const checked = v.safeParse(members, dataset.value);
       if (checked.success) return { ...dataset.value } as v.InferOutput<TMembers>;

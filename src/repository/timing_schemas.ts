@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { text, wholeNumber } from './schema_readers';
+import { text, wholeListOf, wholeNumber } from './schema_readers';
 
 /**
  * The weekly timing document. Every member may be missing or null and then reads as its default; a member of
@@ -33,7 +33,7 @@ export const TimeSlotRecord = v.object({
   IsAvailable: v.nullish(flag),
   IsMorningAvailable: v.nullish(flag),
   IsEveningAvailable: v.nullish(flag),
-  AppoinmentTimeSlots: v.nullish(v.array(AppoinmentTimeSlotRecord), []),
+  AppoinmentTimeSlots: v.nullish(wholeListOf(AppoinmentTimeSlotRecord), []),
 });
 export type TimeSlotRecord = v.InferOutput<typeof TimeSlotRecord>;
 
@@ -42,7 +42,7 @@ export const GetDoctorTimeslotInfoByUserIdData = v.object({
   AppointmentTimeSlot: v.nullish(wholeNumber, 15),
   /** Missing for a practitioner who never saved a week: the field then stays empty. */
   PatientPerSlot: v.nullish(wholeNumber),
-  TimeSlots: v.nullish(v.array(TimeSlotRecord), []),
+  TimeSlots: v.nullish(wholeListOf(TimeSlotRecord), []),
   Platform: v.nullish(v.unknown(), ''),
 });
 export type GetDoctorTimeslotInfoByUserIdData = v.InferOutput<typeof GetDoctorTimeslotInfoByUserIdData>;

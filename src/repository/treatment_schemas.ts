@@ -4,7 +4,7 @@ import { parseISO } from 'date-fns/parseISO';
 import * as v from 'valibot';
 
 import { storedLines } from './prescription_schemas';
-import { AmountChartRow, asObject, savedPatientChart, savedRows, TreatmentChartRow } from './dashboard_schemas';
+import { AmountChartRow, asObject, savedPatientChart, treatmentBars } from './dashboard_schemas';
 import { filledText, partOf, real, rowsOf, text, wholeNumber } from './schema_readers';
 
 const catalogueEntry = v.object({ Id: wholeNumber, Name: text });
@@ -189,14 +189,13 @@ export const InsertUpdateTreatmentApiData = v.pipe(
   v.unknown(),
   asObject,
   v.object({
-    TreatmentChart: savedRows(TreatmentChartRow, quickSave, 'TreatmentChart'),
+    TreatmentChart: partOf(treatmentBars(quickSave), quickSave, 'TreatmentChart'),
     PatientChart: savedPatientChart(quickSave),
     AmountChart: partOf(
+      // Only the first row counts; the rows after it are not read.
       v.pipe(
-        v.array(v.unknown()),
-        v.minLength(1, 'a first row'),
-        v.transform((list) => list[0]),
-        AmountChartRow,
+        v.looseTuple([AmountChartRow]),
+        v.transform(([first]) => first),
       ),
       quickSave,
       'AmountChart',

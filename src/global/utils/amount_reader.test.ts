@@ -3,7 +3,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigator';
 import { initTranslations, tr } from '@/core/translations';
 import { LocaleString } from '@/global/localization/local_strings';
-import { amountInput, amountInputFormatter, plainAmount } from '@/global/utils/amount_reader';
+import {
+  amountInput,
+  amountInputFormatter,
+  numberFieldText,
+  numberInput,
+  plainAmount,
+} from '@/global/utils/amount_reader';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 import { readFee } from '@/pages/dashboard/quick_entry/quick_entry_rules';
 import { feeFormatter } from '@/pages/dashboard/quick_entry/quick_entry_widgets';
@@ -71,6 +77,43 @@ describe('amountInput', () => {
   ])('shows the edit %j as %j', (typed, shown) => {
     expect(amountInput('', typed)).toBe(shown);
     expect(readAmountOrNothing(shown)).toBe(readAmountOrNothing(typed));
+  });
+});
+
+describe('numberFieldText', () => {
+  it.each([
+    ['12', '12'],
+    ['12,', '12.'],
+    ['.5', '.5'],
+    [' 1,5 ', '1.5'],
+    ['1,234.50', '1234.50'],
+    ['\u0661\u0662\u0663', '123'],
+    ['', ''],
+    ['-5', undefined],
+    ['+5', undefined],
+    ['1e3', undefined],
+    ['1.2.3', undefined],
+    ['12 days', undefined],
+  ])('reads %j as %j', (typed, text) => {
+    expect(numberFieldText(typed)).toBe(text);
+  });
+});
+
+describe('numberInput', () => {
+  const withoutRule = numberInput(undefined, 'refuse');
+  it.each([
+    ['', '1,5', '1.5'],
+    ['12', '12a', '12'],
+    ['1.5', '-1.5', '1.5'],
+    // A stored text that is no number stays editable.
+    ['10+ years', '10+ year', '10+ year'],
+    ['10+', '10', '10'],
+  ])('without a rule, %j edited to %j shows %j', (before, edited, shown) => {
+    expect(withoutRule(before, edited)).toBe(shown);
+  });
+
+  it('with a rule, leaves a text that is no number whole, in ASCII digits', () => {
+    expect(numberInput(undefined, 'rule')('1', '-\u0661')).toBe('-1');
   });
 });
 

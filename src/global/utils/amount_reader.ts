@@ -55,6 +55,44 @@ export const amountInput: TextFilter = (_oldText, newText) => {
 
 export const amountInputFormatter = asFormatter(amountInput);
 
+/** A number as far as it is typed: digits with at most one "," or "." anywhere ("12", "12.", ".5"). */
+const typedNumber = /^(?=[0-9.,])[0-9]*(?:[,.][0-9]*)?$/;
+
+/**
+ * The text of a number field read as a whole, before any filter of the field: local digits read as 0 to 9, ","
+ * before a later "." separates thousands and goes, any other "," is the decimal point and becomes "." (a mark
+ * typed last stays, so "12," reads "12."). Nothing when the text is not a plain non-negative decimal.
+ */
+export function numberFieldText(typed: string): string | undefined {
+  let text = asciiDigits(typed.trim());
+  if (grouped.test(text)) text = text.replace(/,/g, '');
+  if (text === '') return '';
+  return typedNumber.test(text) ? text.replace(',', '.') : undefined;
+}
+
+/**
+ * The input filter of a number field. The edited text is read whole first (`numberFieldText`), and only then does the
+ * field's own filter `keep` shape the number (a dose keeps its leading match, a duration its leading digits).
+ * A text that is no number is never picked apart into another number: a field with a rule keeps it for the rule
+ * to refuse with its message (`otherwise` "rule"); a field without one refuses the edit and keeps its text, unless
+ * that text is no number either (a stored "10+"), which the practitioner must still be able to edit.
+ */
+export function numberInput(keep: TextFilter | undefined, otherwise: 'rule' | 'refuse'): TextFilter {
+  return (oldText, newText) => {
+    const text = numberFieldText(newText);
+    if (text === undefined) {
+      return otherwise === 'refuse' && numberFieldText(oldText) !== undefined ? oldText : asciiDigits(newText);
+    }
+    return keep ? keep(oldText, text) : text;
+  };
+}
+
+/** The filter of a number field with a rule (patients per slot, a year). */
+export const numberInputFormatter = asFormatter(numberInput(undefined, 'rule'));
+
+/** The filter of a number field without a rule (the experience, height and weight). */
+export const numberOnlyInputFormatter = asFormatter(numberInput(undefined, 'refuse'));
+
 /** A fee field's rule: the empty text gives `emptyMessage` (passes without one), a text that is no amount "please_enter_valid_amount". */
 export function feeRule(emptyMessage?: () => string): (text: string) => string | undefined {
   return (text) => {

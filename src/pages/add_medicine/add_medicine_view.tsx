@@ -13,7 +13,14 @@ import { ProfileTextField } from '@/global/widgets/custome_profile_text_field';
 import { GlobalMargin } from '@/global/widgets/global_margin';
 
 import { AddMedicineController } from './add_medicine_controller';
-import { doseFormatters, durationFormatters, FieldInForm, MealChoice, Pair } from './components/medicine_fields';
+import {
+  doseFormatters,
+  durationFormatters,
+  FieldInForm,
+  MealChoice,
+  Pair,
+  quantityFormatters,
+} from './components/medicine_fields';
 import type { FormField } from '@/global/utils/form_field';
 
 /** The medicine form: add ("id" 0) or edit one medicine of the practitioner's list. */
@@ -87,6 +94,7 @@ export const AddMedicineView = observer(function AddMedicineView() {
               label={tr('quantity')}
               hint={tr('quantity')}
               textInputType="number"
+              inputFormatters={quantityFormatters}
             />
           </Pair>
           <Box sx={{ height: h(0.025) }} />

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 
 import { asFormatter } from '@/global/utils/input_filters';
 
-import { courseQuantity, doseFilter, durationFilter, numberText } from './medicine_quantity';
+import {
+  courseQuantity,
+  doseFilter,
+  durationFilter,
+  lineDoseFilter,
+  lineDurationFilter,
+  numberText,
+} from './medicine_quantity';
 
 describe('courseQuantity', () => {
   it.each([
@@ -32,12 +39,17 @@ describe('input filters of the medicine forms', () => {
     [doseFilter, '1.25', '1.2'],
     [doseFilter, '99.9', '99.9'],
     [doseFilter, '.5', '.5'],
-    [doseFilter, 'a1', ''],
-    [doseFilter, '1..', '1.'],
+    [doseFilter, '1,5', '1.5'],
     [durationFilter, '2.5', '2'],
-    [durationFilter, '10 days', '10'],
-    [durationFilter, 'days 10', ''],
     [durationFilter, '365', '365'],
+    // No number: the form's rules refuse it with their message; the line editor, without rules, refuses the edit.
+    [doseFilter, 'a1', 'a1'],
+    [doseFilter, '1..', '1..'],
+    [durationFilter, '10 days', '10 days'],
+    [lineDoseFilter, 'a1', ''],
+    [lineDoseFilter, '1..', ''],
+    [lineDurationFilter, '10 days', ''],
+    [lineDurationFilter, '2.5', '2'],
   ])('%o keeps of %j only %j', (filter, text, expected) => {
     expect(filter('', text)).toBe(expected);
   });

@@ -1,13 +1,27 @@
+import { numberInput } from '@/global/utils/amount_reader';
+
 import type { TextFilter } from '@/global/utils/input_filters';
 
 /**
- * A dose keeps the start of its text that reads as at most two digits, then a point and at most one digit (99.9 at
- * most). The one digit belongs after the point: read without it, "123" would pass as two digits and one more.
+ * A dose keeps the start of its number that reads as at most two digits, then a point and at most one digit (99.9
+ * at most). The one digit belongs after the point: read without it, "123" would pass as two digits and one more.
  */
-export const doseFilter: TextFilter = (_oldText, newText) => /^\d{0,2}(?:\.\d?)?/.exec(newText)?.[0] ?? '';
+const doseLead: TextFilter = (_oldText, number) => /^\d{0,2}(?:\.\d?)?/.exec(number)?.[0] ?? '';
 
-/** A duration keeps its leading digits only, so that its days stay whole ("2.5" → "2", "10 days" → "10"). */
-export const durationFilter: TextFilter = (_oldText, newText) => /^\d*/.exec(newText)?.[0] ?? '';
+/** A duration keeps the leading digits of its number only, so that its days stay whole ("2.5" → "2"). */
+const durationLead: TextFilter = (_oldText, number) => /^\d*/.exec(number)?.[0] ?? '';
+
+/**
+ * The filters of the medicine form, whose doses and duration have rules: each text is read whole first, so a
+ * pasted "1,5" is 1.5 and local digits are 0 to 9; a text that is no number stays for the rule to refuse.
+ */
+export const doseFilter = numberInput(doseLead, 'rule');
+export const durationFilter = numberInput(durationLead, 'rule');
+
+/** The filters of fields without a rule (the line editor's doses and duration, both quantities): no number, no edit. */
+export const lineDoseFilter = numberInput(doseLead, 'refuse');
+export const lineDurationFilter = numberInput(durationLead, 'refuse');
+export const quantityFilter = numberInput(undefined, 'refuse');
 
 /** A plain non-negative decimal as a scaled integer: digits without the point and the count after it. */
 function scaled(text: string): { digits: bigint; scale: number } | undefined {

@@ -14,8 +14,9 @@ import { ProfileTextField } from '@/global/widgets/custome_profile_text_field';
 import { MedicineNameDropdown } from '@/global/widgets/dropdowns/medition_name';
 import { GlobalMargin } from '@/global/widgets/global_margin';
 import {
-  doseFormatters,
-  durationFormatters,
+  lineDoseFormatters,
+  lineDurationFormatters,
+  quantityFormatters,
   FieldInForm,
   MealChoice,
   Pair,
@@ -34,7 +35,7 @@ export const AddPrescriptionView = observer(function AddPrescriptionView() {
       label={tr(key)}
       hint={tr(key)}
       textInputType="number"
-      inputFormatters={doseFormatters}
+      inputFormatters={lineDoseFormatters}
       onTap={controller.closeDropdown}
       onChanged={controller.quantity}
     />
@@ -90,7 +91,7 @@ export const AddPrescriptionView = observer(function AddPrescriptionView() {
               label={tr('duration_days)')}
               hint={tr('duration_days)')}
               textInputType="number"
-              inputFormatters={durationFormatters}
+              inputFormatters={lineDurationFormatters}
               onTap={controller.closeDropdown}
               onChanged={controller.quantity}
             />
@@ -99,6 +100,7 @@ export const AddPrescriptionView = observer(function AddPrescriptionView() {
               label={tr('quantity')}
               hint={tr('quantity')}
               textInputType="number"
+              inputFormatters={quantityFormatters}
               onTap={controller.closeDropdown}
             />
           </Pair>

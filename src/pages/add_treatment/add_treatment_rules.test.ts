@@ -84,14 +84,16 @@ describe('editLoadFields', () => {
 });
 
 describe('feeInput', () => {
+  // A text that is no amount stays whole, for the fee rule to refuse: picking runs out of it makes another number.
   it.each([
-    ['12.3.4', '12.34'],
-    ['12a5', '125'],
-    ['abc', ''],
+    ['1,234.50', '1234.50'],
     ['12,5', '12,5'],
     ['500', '500'],
-    ['.5', '5'],
-    ['1,2,3', '1,23'],
+    ['12.3.4', '12.3.4'],
+    ['12a5', '12a5'],
+    ['abc', 'abc'],
+    ['1,2,3', '1,2,3'],
+    ['1e309', '1e309'],
   ])('keeps %j as %j', (typed, kept) => {
     expect(feeInput(typed)).toBe(kept);
   });

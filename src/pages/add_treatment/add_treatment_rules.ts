@@ -5,6 +5,7 @@ import { parse } from 'date-fns/parse';
 import { realToText, StringTo } from '@/global/extention/extention';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
+import { amountInput } from '@/global/utils/amount_reader';
 import { backEndUrl } from '@/global/utils/back_end_address';
 
 import type { PrescriptionLine, StoredLine } from '@/pages/treatment/add_details_pages/prescription_line';
@@ -143,11 +144,12 @@ export function editLoadFields(data: GetTreatmentDetailByIdApiData, base?: strin
   };
 }
 
-const feeRun = /[0-9]+[,.]?[0-9]*/g;
-
-/** The fee fields' filter, on typed and pasted text alike: only the runs of digits with one mark stay. */
+/**
+ * The fee fields' filter, on typed and pasted text alike: the amount fields' own, which reads the text whole; a
+ * text that is no amount stays for the fee rule to refuse.
+ */
 export function feeInput(text: string): string {
-  return (text.match(feeRun) ?? []).join('');
+  return amountInput('', text);
 }
 
 /** A typed symptom or disease as a chip's name: separators removed, trimmed; nothing for a blank text. */

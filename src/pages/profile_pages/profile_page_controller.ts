@@ -124,6 +124,11 @@ export class ProfilePageController extends Controller {
       return;
     }
     const info = answer.data.ProfileInfo;
+    const { AskMobileNumber: askMobileNumber, AppointmentURL: appointmentUrl } = info;
+    // The editor reads a profile without them; the summary cannot do without them and keeps what it showed.
+    if (askMobileNumber === null || appointmentUrl === null) {
+      throw new Error('the profile has no "AskMobileNumber" or no "AppointmentURL"');
+    }
     const background: MissingInformation[] = [];
     const forced: MissingInformation[] = [];
     const other: MissingInformation[] = [];
@@ -141,8 +146,8 @@ export class ProfilePageController extends Controller {
       this.contactNo = info.Contact;
       this.isdCode = info.IsdCode === null ? '' : `+${info.IsdCode.replaceAll('+', '')}`;
       this.qrCode = info.QrCode ?? 'null';
-      this.askMobileNumber = info.AskMobileNumber;
-      this.appointmentUrl = info.AppointmentURL;
+      this.askMobileNumber = askMobileNumber;
+      this.appointmentUrl = appointmentUrl;
       this.backgroundMissingInformation = background;
       this.forcedMissingInformation = forced;
       this.otherMissingInformation = other;

@@ -148,6 +148,7 @@ const tables: Array<[string, TextRule, Case[]]> = [
       ['2a', 'Please enter numerics only'],
       ['1a', 'Please enter numerics only'],
       ['1.5', 'Please enter numerics only'],
+      ['+5', 'Please enter numerics only'],
     ],
   ],
   [
@@ -159,6 +160,8 @@ const tables: Array<[string, TextRule, Case[]]> = [
       ['1000', "Can't be more then 999"],
       ['12abc', 'Please enter numerics only'],
       ['99999999999999999999', 'Please enter numerics only'],
+      ['-5', 'Please enter numerics only'],
+      ['+5', 'Please enter numerics only'],
     ],
   ],
   [
@@ -170,6 +173,8 @@ const tables: Array<[string, TextRule, Case[]]> = [
       ['0.5', valid],
       ['9.5', "Can't be more then 9"],
       ['x', 'Please enter numerics only'],
+      ['-5', 'Please enter numerics only'],
+      ['1e0', 'Please enter numerics only'],
     ],
   ],
   [

@@ -15,6 +15,8 @@ type Message = string | undefined;
 const dosagePattern = /^(([0-9]{1,3})(\.[05]{1})?)-(([0-9]{1,3})(\.[05]{1})?)-(([0-9]{1,3})(\.[05]{1})?)$/;
 const noBlankAtEitherEnd = /^[^ ].*[^ ]$/;
 const temperature = /^[0-9]{1,3}(\.[0-9])?$/;
+const digits = /^[0-9]+$/;
+const plainDose = /^(?:[0-9]+\.?[0-9]*|\.[0-9]+)$/;
 
 /**
  * A rule under the guard. A rule that cannot do its work (a number it cannot read, a missing text, a yes/no
@@ -136,20 +138,22 @@ export class Validators {
 
   static patientPerSlotValidate = rule('patientPerSlotValidate', key('please_enter_numerics_only'), (text: string) => {
     if (text === '') return tr('this_field_is_required');
-    const value = readInteger(text);
-    // A count of patients is never negative; "-1" would pass the two-character rule.
-    if (value === undefined || value < 0) return tr('please_enter_numerics_only');
+    // A count of patients is digits only: "-1" or "+5" would pass the two-character rule.
+    if (!digits.test(text) || readInteger(text) === undefined) return tr('please_enter_numerics_only');
     if (text.length > 2) return tr('maximum_value_is_99');
     return undefined;
   });
 
   static durationValidation = rule('durationValidation', key('please_enter_numerics_only'), (text: string) => {
     if (text === '') return undefined;
+    if (/^[+-]/.test(text)) return tr('please_enter_numerics_only');
     return needInteger(text) >= 1000 ? "Can't be more then 999" : undefined;
   });
 
   static quantityValidation = rule('quantityValidation', key('please_enter_numerics_only'), (text: string) => {
     if (text === '') return undefined;
+    // A dose is a plain decimal: no sign, no exponent.
+    if (!plainDose.test(text)) return tr('please_enter_numerics_only');
     return needDecimal(text) > 9 ? "Can't be more then 9" : undefined;
   });
 

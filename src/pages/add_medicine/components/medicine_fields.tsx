@@ -11,12 +11,15 @@ import { CustomeForm } from '@/global/widgets/custome_form';
 import { ProfileTextField } from '@/global/widgets/custome_profile_text_field';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
-import { doseFilter, durationFilter } from '../medicine_quantity';
+import { doseFilter, durationFilter, lineDoseFilter, lineDurationFilter, quantityFilter } from '../medicine_quantity';
 import type { FormField } from '@/global/utils/form_field';
 import type { ProfileTextFieldProps } from '@/global/widgets/custome_profile_text_field';
 
 export const doseFormatters = [asFormatter(doseFilter)];
 export const durationFormatters = [asFormatter(durationFilter)];
+export const lineDoseFormatters = [asFormatter(lineDoseFilter)];
+export const lineDurationFormatters = [asFormatter(lineDurationFilter)];
+export const quantityFormatters = [asFormatter(quantityFilter)];
 
 /** A field in a form of its own, showing its rule's message under it. */
 export function FieldInForm({

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/translations';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
+import { numberOnlyInputFormatter } from '@/global/utils/amount_reader';
 import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
@@ -12,6 +13,8 @@ import { FieldSuggestions } from './suggestion_dropdowns';
 
 import type { AddTreatmentController } from '../add_treatment_controller';
 import type { TextEditingController } from '@/global/utils/text_editing_controller';
+
+const measureFormatters = [numberOnlyInputFormatter];
 
 const Heading = ({ text }: { text: string }) => (
   <Typography sx={{ ...AppTextStyles.fontSize16ColorBlack1D2950Weight500, fontWeight: 600, mt: `${h(0.02)}px` }}>
@@ -32,7 +35,12 @@ function Pair({
     <Box sx={{ display: 'flex', gap: `${h(0.02)}px` }}>
       {[left, right].map(([controller, label]) => (
         <Box key={label} sx={{ flex: 1 }}>
-          <AddTreatmentTextField controller={controller} label={label} textInputType={numeric ? 'number' : undefined} />
+          <AddTreatmentTextField
+            controller={controller}
+            label={label}
+            textInputType={numeric ? 'number' : undefined}
+            inputFormatters={numeric ? measureFormatters : undefined}
+          />
         </Box>
       ))}
     </Box>

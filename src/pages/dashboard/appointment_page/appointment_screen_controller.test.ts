@@ -158,7 +158,7 @@ describe('AppointmentScreenController days and slots', () => {
     expect(screen.slotState(full)).toBe('chosen');
   });
 
-  it('keeps the slots read before an entry that does not fit, and shows none for a refusal', async () => {
+  it('leaves out only an entry that does not fit, and shows none for a refusal', async () => {
     await signedIn();
     const slot = (id: number) => ({
       SlotId: id,
@@ -173,11 +173,21 @@ describe('AppointmentScreenController days and slots', () => {
       operation: 'GET /api/v1/Appointment/GetAppointmentSlotByDate',
       mode: 'http',
       status: 200,
-      body: { StatusCode: 1, Message: '', Data: [slot(1), slot(2), { ...slot(3), AlreadyBooked: null }, slot(4)] },
+      body: {
+        StatusCode: 1,
+        Message: '',
+        Data: [
+          slot(1),
+          slot(2),
+          { ...slot(3), AlreadyBooked: null },
+          slot(4),
+          { ...slot(5), IsMorningTimeSlot: false },
+        ],
+      },
     });
     const screen = await opened(newBooking());
-    expect(screen.morningSlots.map((s) => s.SlotId)).toEqual([1]);
-    expect(screen.eveningSlots.map((s) => s.SlotId)).toEqual([2]);
+    expect(screen.morningSlots.map((s) => s.SlotId)).toEqual([1, 4]);
+    expect(screen.eveningSlots.map((s) => s.SlotId)).toEqual([2, 5]);
     await sandbox.plan({
       operation: 'GET /api/v1/Appointment/GetAppointmentSlotByDate',
       mode: 'http',

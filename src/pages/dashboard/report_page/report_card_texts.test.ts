@@ -53,10 +53,19 @@ describe('report card texts', () => {
   });
 
   it.each([
+    [null, 'Cr.', 'Cr.'],
+    [12.5, '', '12.5'],
+    [null, '', ''],
+  ])('a collection row with the amount %j and the type %j shows %j', (amount, mark, text) => {
+    expect(transactionBadgeText(amount, mark)).toBe(text);
+  });
+
+  it.each([
     [0, 'No'],
     [1, 'Yes'],
     [3, 'Yes'],
-  ])('%i prescription lines: written Rx %s', (count, text) => expect(writtenRxText(count)).toBe(text));
+    [null, ''],
+  ])('%j prescription lines: written Rx %j', (count, text) => expect(writtenRxText(count)).toBe(text));
 
   it.each([
     ['03-Mar-2026', '03-Mar-2026'],

@@ -41,11 +41,14 @@ export function balanceBadgeText(balance: number, creditDebit: string): string {
   return `${realToText(balance)} ${creditDebit}`;
 }
 
-export function transactionBadgeText(amount: number, transactionType: string): string {
-  return `${realToText(amount)} ${transactionType}`;
+/** A row without its amount or its type shows what it has. */
+export function transactionBadgeText(amount: number | null, transactionType: string): string {
+  return [amount === null ? '' : realToText(amount), transactionType].filter((part) => part !== '').join(' ');
 }
 
-export function writtenRxText(prescriptionCount: number): 'Yes' | 'No' {
+/** A row without its count says nothing about a prescription. */
+export function writtenRxText(prescriptionCount: number | null): 'Yes' | 'No' | '' {
+  if (prescriptionCount === null) return '';
   return prescriptionCount < 1 ? 'No' : 'Yes';
 }
 

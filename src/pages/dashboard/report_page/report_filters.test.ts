@@ -34,6 +34,9 @@ describe('the filter checks', () => {
     ['18-30', 18, 30],
     ['60-80', 60, 80],
     ['80+', 80, 125],
+    ['1e1-30', 0, 30],
+    ['18-30 years', 18, 125],
+    ['8.5+', 0, 125],
   ])('age range %j is %i to %i', (range, lowerAge, upperAge) =>
     expect(separateRangeDate(range)).toEqual({ lowerAge, upperAge }),
   );

@@ -1,3 +1,5 @@
+import { readInteger } from '@/global/extention/extention';
+
 import type { TextEditingController } from '@/global/utils/text_editing_controller';
 
 export const patientReportType = 'Patient Report';
@@ -19,12 +21,17 @@ export function validateReportFilters(selectedReportType: string): string {
   return selectedReportType === '' ? reportTypeRequired : '';
 }
 
-/** The age bounds an age-range choice stands for; no choice is every age. */
+/**
+ * The age bounds an age-range choice stands for; no choice is every age. Each bound is read whole: a bound that is
+ * not a whole number ("1e1", "18 years") sets no bound, never another age.
+ */
 export function separateRangeDate(range: string): { lowerAge: number; upperAge: number } {
-  if (range === '') return { lowerAge: 0, upperAge: 125 };
-  if (range.includes('+')) return { lowerAge: Number.parseInt(range.split('+')[0], 10), upperAge: 125 };
+  const lowest = 0;
+  const highest = 125;
+  if (range === '') return { lowerAge: lowest, upperAge: highest };
+  if (range.includes('+')) return { lowerAge: readInteger(range.split('+')[0]) ?? lowest, upperAge: highest };
   const [lower, upper] = range.split('-');
-  return { lowerAge: Number.parseInt(lower, 10), upperAge: Number.parseInt(upper, 10) };
+  return { lowerAge: readInteger(lower) ?? lowest, upperAge: readInteger(upper ?? '') ?? highest };
 }
 
 /** The filter sheet's height as a share of the screen, by the report type chosen. */

@@ -200,6 +200,7 @@ function PatientCard({ row }: { row: PatientRow }) {
 
 function TreatmentCard({ row }: { row: TreatmentRow }) {
   const name = row.PatientName.trim();
+  const writtenRx = writtenRxText(row.PrescriptionCount);
   return (
     <div role="listitem" aria-label={name} style={cardStyle}>
       <p style={nameStyle}>{name}</p>
@@ -207,7 +208,7 @@ function TreatmentCard({ row }: { row: TreatmentRow }) {
       <DateLine
         label={tr('last_visit')}
         date={row.TreatmentDate}
-        end={<p style={smallStyle}>{`${tr('written_rx')}: ${writtenRxText(row.PrescriptionCount)}`}</p>}
+        end={writtenRx !== '' && <p style={smallStyle}>{`${tr('written_rx')}: ${writtenRx}`}</p>}
       />
     </div>
   );

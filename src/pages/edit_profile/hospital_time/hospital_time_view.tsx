@@ -6,6 +6,7 @@ import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { Constants } from '@/global/constants/constants';
+import { numberInputFormatter } from '@/global/utils/amount_reader';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { CustomeButton } from '@/global/widgets/custome_button';
 import { CustomeForm } from '@/global/widgets/custome_form';
@@ -15,6 +16,8 @@ import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
 import { CustomDaySelection, WeekRow } from './componets/custom_day_selection';
 import { timeslotsBottomSheet } from './componets/timeslots_bottom_sheet';
 import { HospitalTimeController } from './hospital_time_controller';
+
+const countFormatters = [numberInputFormatter];
 
 /** The profile editor's hospital-timing tab; its controller is made as the editor opens and closes with it. */
 export const HospitalTimeView = observer(function HospitalTimeView() {
@@ -43,6 +46,7 @@ export const HospitalTimeView = observer(function HospitalTimeView() {
                 label={tr('patient_per_slot')}
                 hint={tr('patient_per_slot')}
                 textInputType="number"
+                inputFormatters={countFormatters}
                 validator={perSlot.rule}
                 onChanged={perSlot.onChanged}
               />

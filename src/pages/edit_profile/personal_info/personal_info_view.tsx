@@ -8,7 +8,7 @@ import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { Constants } from '@/global/constants/constants';
-import { amountInputFormatter } from '@/global/utils/amount_reader';
+import { amountInputFormatter, numberOnlyInputFormatter } from '@/global/utils/amount_reader';
 import { setCurrentScreen } from '@/global/utils/global_function/ui_utils';
 import { asFormatter, digitsOnly, lengthLimit } from '@/global/utils/input_filters';
 import { h } from '@/global/utils/screen_size';
@@ -33,6 +33,7 @@ import type { FormField } from '@/global/utils/form_field';
 
 const phoneFormatters = [asFormatter(digitsOnly), asFormatter(lengthLimit(16))];
 const feeFormatters = [amountInputFormatter];
+const experienceFormatters = [numberOnlyInputFormatter];
 
 /** Sets the analytics current-screen name before the tap acts. */
 const named = (name: string, act: () => void) => () => {
@@ -237,6 +238,7 @@ export const PersonalInfoView = observer(function PersonalInfoView() {
           label={tr('experience_in_year')}
           hint={tr('experience_in_year')}
           textInputType="phone"
+          inputFormatters={experienceFormatters}
         />
         <ProfileTextField
           controller={c.bioController}

@@ -7,6 +7,7 @@ import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { Constants } from '@/global/constants/constants';
+import { numberInputFormatter } from '@/global/utils/amount_reader';
 import { h } from '@/global/utils/screen_size';
 import { BottomSheetHeader } from '@/global/widgets/bottom_sheet_header';
 import { bottomeSheetShape } from '@/global/widgets/bottome_sheet_shape';
@@ -18,6 +19,8 @@ import { SvgPicture } from '@/global/widgets/svg_picture';
 import { fileKind } from '../certificate_rules';
 import type { OverlayHandle } from '@/core/navigator';
 import type { CertificateController, CertificateDialogMode, CertificateFile } from '../certificate_controller';
+
+const yearFormatters = [numberInputFormatter];
 
 function imagePickerDropDownForAddCertificate(c: CertificateController): void {
   let handle: OverlayHandle | undefined = undefined;
@@ -165,6 +168,7 @@ const CertificateDialog = observer(function CertificateDialog({
           label={yearLabel}
           hint={tr('year')}
           textInputType="number"
+          inputFormatters={yearFormatters}
           textInputAction="next"
           validator={c.certificateYearFormKey.rule}
           onChanged={c.certificateYearFormKey.onChanged}

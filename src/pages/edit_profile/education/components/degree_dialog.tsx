@@ -6,6 +6,7 @@ import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
+import { numberInputFormatter } from '@/global/utils/amount_reader';
 import { h } from '@/global/utils/screen_size';
 import { buildOutlineInputFocusBorder } from '@/global/widgets/build_outline_input_focus_border';
 import { CustomeForm } from '@/global/widgets/custome_form';
@@ -17,6 +18,8 @@ import type { OverlayHandle } from '@/core/navigator';
 import type { FormField } from '@/global/utils/form_field';
 import type { DegreeDialogMode, EducationController } from '../education_controller';
 import type { TypeAhead } from '../type_ahead';
+
+const yearFormatters = [numberInputFormatter];
 
 function Label({ text }: { text: string }) {
   return (
@@ -123,6 +126,7 @@ const DegreeDialog = observer(function DegreeDialog({
           hint={tr('year_of_completion')}
           requiredField
           textInputType="number"
+          inputFormatters={yearFormatters}
           textInputAction="next"
           errorMaxLine={2}
           validator={c.degreeYearFormKey.rule}
