@@ -59,11 +59,10 @@ export interface AddMedicineDependencies {
   openWheel: (entries: readonly string[], startIndex: number, onChoose: (entry: string) => void) => void;
 }
 
-const appDependencies: Omit<AddMedicineDependencies, 'openWheel'> = {
+const appDependencies: Omit<AddMedicineDependencies, 'openWheel' | 'closePage'> = {
   repository: services.repository,
   loading: withLoadingIndicator,
   snackBar: showSnackBar,
-  closePage: (result) => Navigator.back(result),
 };
 
 const mealTimes = ['', 'After', 'Before'] as const;
@@ -94,7 +93,7 @@ export class AddMedicineController extends Controller {
     args: unknown = Navigator.arguments,
   ) {
     super();
-    this.deps = { ...appDependencies, ...deps };
+    this.deps = { ...appDependencies, closePage: (result) => this.navigation.back(result), ...deps };
     const map = (args ?? {}) as Record<string, unknown>;
     if (typeof map.appbar_name !== 'string') throw new Error('"/add_medicine" needs a text "appbar_name"');
     this.data = { appbar_name: map.appbar_name, medicineId: map.medicineId };

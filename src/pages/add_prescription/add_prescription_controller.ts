@@ -56,11 +56,10 @@ export interface AddPrescriptionDependencies {
   openWheel: (entries: readonly string[], startIndex: number, onChoose: (entry: string) => void) => void;
 }
 
-const appDependencies: Omit<AddPrescriptionDependencies, 'openWheel'> = {
+const appDependencies: Omit<AddPrescriptionDependencies, 'openWheel' | 'closePage'> = {
   repository: services.repository,
   loading: withLoadingIndicator,
   snackBar: showSnackBar,
-  closePage: (result) => Navigator.back(result),
 };
 
 /** An identifier from the opener: a positive decimal integer, written back in canonical decimal. */
@@ -111,7 +110,7 @@ export class AddPrescriptionController extends Controller {
     args: unknown = Navigator.arguments,
   ) {
     super();
-    this.deps = { ...appDependencies, ...deps };
+    this.deps = { ...appDependencies, closePage: (result) => this.navigation.back(result), ...deps };
     this.routeArguments = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
     makeObservable(this, {
       mealTime: observable,

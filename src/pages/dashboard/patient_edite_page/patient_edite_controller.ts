@@ -305,7 +305,7 @@ export class PatientEditeController extends Controller {
         await showErrorNotice(failureNotice(answer, { save: true, newRecord: addMode }));
         return;
       }
-      Navigator.back(backToScreen);
+      this.navigation.back(backToScreen);
       await showSnackBar(answer.message, 'success_snackbar');
       if (answer.data === null) throw new Error('The saved patient has no identifier');
       await (
