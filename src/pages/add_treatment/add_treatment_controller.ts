@@ -766,7 +766,8 @@ export class AddTreatmentController extends Controller {
 
   changePrescriptionIcon = (type: string): string => medicineTypeIcon(type);
 
-  private takeServerRows(result: unknown): void {
+  /** The treatment's stored lines as the line editor hands them back. */
+  takeServerRows(result: unknown): void {
     if (!Array.isArray(result)) return;
     const rows = decodeStoredLines(result, '/add_prescription');
     runInAction(() => (this.prescriptionList = rows.map(serverRowOf)));
