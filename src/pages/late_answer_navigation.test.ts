@@ -24,6 +24,10 @@ import { MobileOtpVerifyProfileController } from '@/pages/edit_profile/mobile_ot
 import { PersonalInfoController } from '@/pages/edit_profile/personal_info/personal_info_controller';
 import { MobileOtpVerifyController } from '@/pages/mobile_verification/mobile_otp_verify_controller';
 import { MobileSubmitController } from '@/pages/mobile_verification/mobile_submit_controller';
+import { ChangePasswordController } from '@/pages/change_password/change_password_controller';
+import { CreateNewPasswordPageController } from '@/pages/forget_password/create_new_password_page_controller';
+import { ForgetOtpVerificationPageController } from '@/pages/forget_password/forget_otp_verification_page_controller';
+import { ForgetPasswordPageController } from '@/pages/forget_password/forget_password_page_controller';
 
 import type { Bindings } from '@/core/navigator';
 import type { ControllerType } from '@/core/registry';
@@ -467,6 +471,117 @@ const rows: LateSave[] = [
       );
       const page = screenOf(MobileOtpVerifyController);
       return { save: () => page.sendOtpContactVerification('123456'), hold: back.hold, seen: () => ({}) };
+    },
+  },
+  {
+    name: 'the password change',
+    beneath: [Routes.DASHBOARD_PAGE, '/under'],
+    seen: { message: 'Password changed successfully.', elsewhere: 'Secret@123' },
+    async open() {
+      const back = heldBackEnd('changePassword', { changePassword: success(null, 'Password changed successfully.') });
+      const prefs: Record<string, string> = {};
+      openStack([
+        [Routes.DASHBOARD_PAGE],
+        ['/under'],
+        [
+          Routes.CHANGE_PASSWORD,
+          binding(
+            ChangePasswordController,
+            () =>
+              new ChangePasswordController(async () => back.repo, {
+                stringSave: async (key: string, value: string) => void (prefs[key] = value),
+              } as never),
+          ),
+        ],
+      ]);
+      const page = screenOf(ChangePasswordController);
+      page.currentPasswordField.controller.text = 'Old@12345';
+      page.newPasswordField.controller.text = 'Secret@123';
+      page.confirmPasswordField.controller.text = 'Secret@123';
+      return {
+        save: () => page.updatePasswordButton(),
+        hold: back.hold,
+        // The silent re-login needs the new password whatever screen shows.
+        seen: () => ({ message: Overlays.bottom?.ariaLabel, elsewhere: prefs.password }),
+      };
+    },
+  },
+  {
+    name: 'the request of a code for a forgotten password',
+    beneath: ['/root', '/under'],
+    seen: {},
+    async open() {
+      const back = heldBackEnd('sendOtpApi', {
+        sendOtpApi: success({ Username: 'demo', UserId: '5', CurrentDateTime: 'x' }, ''),
+      });
+      openStack(
+        [
+          ['/root'],
+          ['/under'],
+          [
+            Routes.FORGET_PASSWORD_PAGE,
+            binding(ForgetPasswordPageController, () => new ForgetPasswordPageController(async () => back.repo)),
+          ],
+        ],
+        undefined,
+        [Routes.FORGET_OTP_VERIFICATION_PAGE],
+      );
+      const page = screenOf(ForgetPasswordPageController);
+      return { save: () => page.sendOtp('demo'), hold: back.hold, seen: () => ({}) };
+    },
+  },
+  {
+    name: 'the code of a forgotten password',
+    beneath: ['/root', Routes.FORGET_PASSWORD_PAGE],
+    seen: {},
+    async open() {
+      const back = heldBackEnd('verifyOtpApi', { verifyOtpApi: success(null, '') });
+      openStack(
+        [
+          ['/root'],
+          [
+            Routes.FORGET_PASSWORD_PAGE,
+            binding(ForgetPasswordPageController, () => new ForgetPasswordPageController(async () => back.repo)),
+          ],
+          [
+            Routes.FORGET_OTP_VERIFICATION_PAGE,
+            binding(
+              ForgetOtpVerificationPageController,
+              () => new ForgetOtpVerificationPageController(async () => back.repo),
+            ),
+          ],
+        ],
+        undefined,
+        [Routes.CREATE_NEW_PASSWORD_PAGE],
+      );
+      const page = screenOf(ForgetOtpVerificationPageController);
+      return { save: () => page.verifyOtp('x', '123456', 'demo'), hold: back.hold, seen: () => ({}) };
+    },
+  },
+  {
+    name: 'the new password of a forgotten one',
+    beneath: ['/root', '/under'],
+    seen: {},
+    async open() {
+      const back = heldBackEnd('forgotPasswordApi', { forgotPasswordApi: success(null, '') });
+      const args = { userName: 'demo', userId: '5' };
+      openStack(
+        [
+          ['/root'],
+          ['/under'],
+          [
+            Routes.CREATE_NEW_PASSWORD_PAGE,
+            binding(
+              CreateNewPasswordPageController,
+              () => new CreateNewPasswordPageController(async () => back.repo, args),
+            ),
+          ],
+        ],
+        args,
+        [Routes.CHANGE_PASSWORD_SUCCESSFULLY],
+      );
+      const page = screenOf(CreateNewPasswordPageController);
+      return { save: () => page.forgetPassword('Secret@123', '5', 'demo'), hold: back.hold, seen: () => ({}) };
     },
   },
 ];
