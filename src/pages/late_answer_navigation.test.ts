@@ -19,11 +19,13 @@ import { AddMedicineController } from '@/pages/add_medicine/add_medicine_control
 import { AddPrescriptionController } from '@/pages/add_prescription/add_prescription_controller';
 import { AddTreatmentController } from '@/pages/add_treatment/add_treatment_controller';
 import { AppointmentScreenController } from '@/pages/dashboard/appointment_page/appointment_screen_controller';
+import { HomeFigures } from '@/pages/dashboard/home_figures';
 import { PatientEditeController } from '@/pages/dashboard/patient_edite_page/patient_edite_controller';
 import { MobileOtpVerifyProfileController } from '@/pages/edit_profile/mobile_otp_verify_profile/mobile_otp_verify_profile_controller';
 import { PersonalInfoController } from '@/pages/edit_profile/personal_info/personal_info_controller';
 import { MobileOtpVerifyController } from '@/pages/mobile_verification/mobile_otp_verify_controller';
 import { MobileSubmitController } from '@/pages/mobile_verification/mobile_submit_controller';
+import { TreatmentController } from '@/pages/treatment/treatment_controller';
 import { ChangePasswordController } from '@/pages/change_password/change_password_controller';
 import { CreateNewPasswordPageController } from '@/pages/forget_password/create_new_password_page_controller';
 import { ForgetOtpVerificationPageController } from '@/pages/forget_password/forget_otp_verification_page_controller';
@@ -471,6 +473,45 @@ const rows: LateSave[] = [
       );
       const page = screenOf(MobileOtpVerifyController);
       return { save: () => page.sendOtpContactVerification('123456'), hold: back.hold, seen: () => ({}) };
+    },
+  },
+  {
+    name: 'the treatment entry',
+    beneath: [Routes.DASHBOARD_PAGE, '/under'],
+    seen: { message: 'Treatment added successfully.', elsewhere: 1 },
+    async open() {
+      await signedIn();
+      const back = await holdingRepository('insertUpdateFullTreatmentApi');
+      let reloads = 0;
+      Registry.put(HomeFigures, { getHomePageData: async () => void (reloads += 1) } as unknown as HomeFigures);
+      const args = { treatement_title: 'Add Treatment' };
+      openStack(
+        [
+          [Routes.DASHBOARD_PAGE],
+          ['/under'],
+          [
+            Routes.TREATMENT_PAGE,
+            binding(
+              TreatmentController,
+              () => new TreatmentController({ services: { ...services, repository: async () => back.repo } }),
+            ),
+          ],
+        ],
+        args,
+        [Routes.TREATMENT_HISTORY],
+      );
+      const entry = Registry.find(TreatmentController);
+      await vi.waitFor(() => expect(entry.stepsReady).toBe(true), { timeout: 5000 });
+      await entry.ready;
+      entry.selectPatient(1001, 'First demo patient');
+      await vi.waitFor(() => expect(Navigator.isDialogOpen).toBe(false));
+      entry.feeAndFollowUpDateContoller.totalFeesController.text = '500';
+      entry.feeAndFollowUpDateContoller.paidFeesController.text = '300';
+      return {
+        save: () => entry.saveTreatmentButton(),
+        hold: back.hold,
+        seen: () => ({ message: Overlays.bottom?.ariaLabel, elsewhere: reloads }),
+      };
     },
   },
   {
