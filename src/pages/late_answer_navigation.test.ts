@@ -23,6 +23,10 @@ import { HomeFigures } from '@/pages/dashboard/home_figures';
 import { PatientEditeController } from '@/pages/dashboard/patient_edite_page/patient_edite_controller';
 import { MobileOtpVerifyProfileController } from '@/pages/edit_profile/mobile_otp_verify_profile/mobile_otp_verify_profile_controller';
 import { PersonalInfoController } from '@/pages/edit_profile/personal_info/personal_info_controller';
+import {
+  EmailLoginScreenController,
+  emailLoginServices,
+} from '@/pages/email_login_screen/email_login_screen_controller';
 import { MobileOtpVerifyController } from '@/pages/mobile_verification/mobile_otp_verify_controller';
 import { MobileSubmitController } from '@/pages/mobile_verification/mobile_submit_controller';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
@@ -512,6 +516,42 @@ const rows: LateSave[] = [
         hold: back.hold,
         seen: () => ({ message: Overlays.bottom?.ariaLabel, elsewhere: reloads }),
       };
+    },
+  },
+  {
+    name: 'the sign-in',
+    beneath: [Routes.WELCOME_SCREEN],
+    // The session is kept either way; the main screen is not opened over the page the practitioner went back to.
+    seen: { elsewhere: { kept: 1, devices: 1 } },
+    async open() {
+      const hold = heldAnswer();
+      let kept = 0;
+      let devices = 0;
+      const user = { Id: '5', Country: 'India', IsdCode: '91', AskMobileNumber: false };
+      openStack(
+        [
+          [Routes.WELCOME_SCREEN],
+          [
+            Routes.EMAIL_LOGIN_SCREEN,
+            binding(
+              EmailLoginScreenController,
+              () =>
+                new EmailLoginScreenController({
+                  ...emailLoginServices,
+                  loginApi: () => hold.after(success({ Token: 't', UserInfo: user } as never, '')),
+                  keepLogin: async () => void (kept += 1),
+                  registerDevice: async () => void (devices += 1),
+                }),
+            ),
+          ],
+        ],
+        undefined,
+        [Routes.DASHBOARD_PAGE],
+      );
+      const page = screenOf(EmailLoginScreenController);
+      page.userNameController.text = 'demo@example.com';
+      page.passwordController.text = 'Secret@123';
+      return { save: () => page.signInButton(), hold, seen: () => ({ elsewhere: { kept, devices } }) };
     },
   },
   {
