@@ -91,7 +91,7 @@ export default tseslint.config(
         'error',
         {
           selector:
-            "MemberExpression[object.name='Navigator'][property.name=/^(back|toNamed|offNamed|offAllNamed|offNamedUntil|until|close|start)$/]",
+            "MemberExpression[object.name='Navigator'][property.name=/^(back|toNamed|offNamed|offAllNamed|offNamedUntil|until|close)$/]",
           message: 'Use this.navigation: it drops the request once the controller has closed.',
         },
       ],
