@@ -82,6 +82,23 @@ export default tseslint.config(
   },
 
   {
+    // A controller moves pages through its own `navigation`, which drops what it asks once it has closed: an
+    // answer that comes after its screen was left must not pop or open a page over someone else's.
+    files: ['src/pages/**/*controller.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.name='Navigator'][property.name=/^(back|toNamed|offNamed|offAllNamed|offNamedUntil|until|close)$/]",
+          message: 'Use this.navigation: it drops the request once the controller has closed.',
+        },
+      ],
+    },
+  },
+
+  {
     // The layers. Tests and their helpers may reach across them to build fixtures.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/global/widgets/testing/**'],

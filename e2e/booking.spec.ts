@@ -223,3 +223,43 @@ test('the back key closes the calendar or the add-patient sheet first, then the 
   await expect(booking(page)).toHaveCount(0);
   await expect(route(page, '/dashboard_page')).toBeVisible();
 });
+
+test('a booking answered after its screen was left: the tab still reloads and says so, and no page closes', async ({
+  page,
+  sandbox,
+}) => {
+  await openBooking(page, sandbox);
+  const patient = practice(sandbox).patients[2]!;
+  await choosePatientByName(page, patient.name.split(' ')[0]!, patient.name);
+  await pickDay(page, 5);
+  const thursday = practice(sandbox).profiles[0]!.week!.days[4]!;
+  const free = thursday.slots.find(
+    (s) => !practice(sandbox).appointments.some((a) => a.timeSlotId === s.id && a.date.getDate() === 5),
+  )!;
+  await slot(page, free.session === 'morning' ? 'Morning Slots' : 'Evening Slots', free.fromTime).click();
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(`**${bookPath}`, async (request) => {
+    await held;
+    await request.continue();
+  });
+  await booking(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByLabel('Please Wait')).toBeVisible();
+  // The first back closes the loading indicator, the second the booking screen.
+  await page.goBack();
+  await expect(page.getByLabel('Please Wait')).toHaveCount(0);
+  await page.goBack();
+  await expect(booking(page)).toHaveCount(0);
+  const listPath = '/api/v1/Appointment/GetDoctorAppoinmentList';
+  const loadsBefore = (await sandbox.calls()).filter((c) => c.path === listPath).length;
+
+  release();
+  await expect(page.getByText('Appointment booked successfully.')).toBeVisible();
+  await expect(route(page, '/dashboard_page')).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Appointment' })).toBeVisible();
+  expect(await bodiesOn(sandbox, bookPath)).toHaveLength(1);
+  await expect
+    .poll(async () => (await sandbox.calls()).filter((c) => c.path === listPath).length)
+    .toBeGreaterThan(loadsBefore);
+  await expect(page.getByRole('listitem', { name: `${patient.name} Requested` }).first()).toBeVisible();
+});

@@ -1,10 +1,103 @@
 import { RequestGenerations } from './request_generations';
 
+/** What a controller may ask of the route stack. */
+export interface RouteRequests {
+  back(result?: unknown): void;
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  offNamedUntil<R = unknown>(name: string, untilName: string, args?: unknown): Promise<R | undefined>;
+  until(name: string): void;
+  /** Closes the route entry with this key; false when it is gone. */
+  close(key: string, result?: unknown): boolean;
+}
+
+/** The stack that carries out controllers' requests, and hears of those dropped. */
+export interface RouteStack extends RouteRequests {
+  onDroppedRequest(controller: string, request: string): void;
+}
+
+let routeStack: RouteStack | undefined;
+
+/** The navigator hands itself over when it is made, as it stands above the controllers. */
+export function attachRouteStack(stack: RouteStack): void {
+  routeStack = stack;
+}
+
+const nothing = <R>(): Promise<R | undefined> => Promise.resolve(undefined);
+
+function attachedStack(): RouteStack {
+  if (!routeStack) throw new Error('No route stack is attached');
+  return routeStack;
+}
+
+/**
+ * A controller's requests to the route stack: carried out while the controller is open, dropped and reported once
+ * it has closed, since whatever page is on top then belongs to someone else.
+ */
+class ControllerRoutes implements RouteRequests {
+  /** Set while the requests of one turn follow one that closed the controller's own page. */
+  private closedByOwnRequest = false;
+
+  constructor(private readonly owner: Controller) {}
+
+  /**
+   * Carries the request out while the controller is open. A request that closes the controller's own page lets
+   * the rest of the same turn follow it (this page, then the one beneath); a later turn finds it closed.
+   */
+  private run<R>(request: string, carryOut: (stack: RouteStack) => R, dropped: R): R {
+    const stack = attachedStack();
+    if (this.owner.isClosed && !this.closedByOwnRequest) {
+      stack.onDroppedRequest(this.owner.constructor.name, request);
+      return dropped;
+    }
+    const wasOpen = !this.owner.isClosed;
+    try {
+      return carryOut(stack);
+    } finally {
+      if (wasOpen && this.owner.isClosed) {
+        this.closedByOwnRequest = true;
+        queueMicrotask(() => (this.closedByOwnRequest = false));
+      }
+    }
+  }
+
+  back(result?: unknown): void {
+    this.run('back', (stack) => stack.back(result), undefined);
+  }
+
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.run(`toNamed ${name}`, (stack) => stack.toNamed<R>(name, args), nothing<R>());
+  }
+
+  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.run(`offNamed ${name}`, (stack) => stack.offNamed<R>(name, args), nothing<R>());
+  }
+
+  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.run(`offAllNamed ${name}`, (stack) => stack.offAllNamed<R>(name, args), nothing<R>());
+  }
+
+  offNamedUntil<R = unknown>(name: string, untilName: string, args?: unknown): Promise<R | undefined> {
+    const request = `offNamedUntil ${name} ${untilName}`;
+    return this.run(request, (stack) => stack.offNamedUntil<R>(name, untilName, args), nothing<R>());
+  }
+
+  until(name: string): void {
+    this.run(`until ${name}`, (stack) => stack.until(name), undefined);
+  }
+
+  close(key: string, result?: unknown): boolean {
+    return this.run(`close ${key}`, (stack) => stack.close(key, result), false);
+  }
+}
+
 /** Base of every screen's state holder. The registry runs the hooks; subclasses override them. */
 export abstract class Controller {
   private readonly disposers = new Set<() => void>();
   private readonly requestGenerations = new RequestGenerations();
   private closedFlag = false;
+  private routeRequests: ControllerRoutes | undefined;
 
   /** Runs once when the controller is first looked up. May be asynchronous; onReady waits for it. */
   onInit(): void | Promise<void> {}
@@ -47,6 +140,14 @@ export abstract class Controller {
   /** Whether the controller's registration has been removed. */
   get isClosed(): boolean {
     return this.closedFlag;
+  }
+
+  /**
+   * The route stack as this controller may use it: every back, open and replace goes through here, so an answer
+   * that arrives after the controller closed moves no page of another screen.
+   */
+  protected get navigation(): RouteRequests {
+    return (this.routeRequests ??= new ControllerRoutes(this));
   }
 
   /** Subscriptions (reactions, timers, listeners) released by onClose; the returned function forgets it. */

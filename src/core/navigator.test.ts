@@ -229,3 +229,100 @@ describe('Navigator and Registry', () => {
     expect(released).toBe(1);
   });
 });
+
+describe("a controller's navigation", () => {
+  /** A page controller whose "save" waits for the test, then asks the stack for `request`. */
+  class SavingController extends Controller {
+    private answer: (() => void) | undefined;
+    /** What the request handed back: an opened page's result, or nothing. */
+    returned: unknown;
+    save(request: (controller: SavingController) => unknown): Promise<void> {
+      return new Promise<void>((resolve) => (this.answer = resolve)).then(() => {
+        this.returned = request(this);
+      });
+    }
+    answerNow(): void {
+      this.answer?.();
+    }
+    get routes() {
+      return this.navigation;
+    }
+  }
+
+  function openForm() {
+    Navigator.configure(
+      ['/root', '/list', '/form', '/next'].map((name) => ({
+        name,
+        page: () => null,
+        binding:
+          name === '/form'
+            ? { dependencies: () => Registry.lazyPut(SavingController, () => new SavingController()) }
+            : undefined,
+      })),
+    );
+    Navigator.start('/root');
+    void Navigator.toNamed('/list');
+    void Navigator.toNamed('/form');
+    return Registry.find(SavingController);
+  }
+  const pages = () => Navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name);
+
+  it.each([
+    ['back', (c: SavingController) => c.routes.back(true), ['/root', '/list']],
+    ['toNamed', (c: SavingController) => c.routes.toNamed('/next'), ['/root', '/list', '/form', '/next']],
+    ['offNamed', (c: SavingController) => c.routes.offNamed('/next'), ['/root', '/list', '/next']],
+    ['offAllNamed', (c: SavingController) => c.routes.offAllNamed('/next'), ['/next']],
+    ['offNamedUntil', (c: SavingController) => c.routes.offNamedUntil('/next', '/root'), ['/root', '/next']],
+    ['until', (c: SavingController) => c.routes.until('/root'), ['/root']],
+  ] as const)(
+    '%s is carried out while the controller is open and dropped once it has closed',
+    async (name, ask, open) => {
+      const dropped: string[] = [];
+      Navigator.onDroppedRequest = (controller, request) => dropped.push(`${controller}: ${request}`);
+
+      const live = openForm();
+      const whileOpen = live.save(ask);
+      live.answerNow();
+      await whileOpen;
+      expect(pages()).toEqual(open);
+      expect(dropped).toEqual([]);
+
+      Navigator.reset();
+      const left = openForm();
+      const late = left.save(ask);
+      await Navigator.systemBack();
+      expect(left.isClosed).toBe(true);
+      left.answerNow();
+      expect(await late).toBeUndefined();
+      expect(pages()).toEqual(['/root', '/list']);
+      expect(dropped).toEqual([expect.stringMatching(new RegExp(`^SavingController: ${name}`))]);
+    },
+  );
+
+  it('closes nothing by key once the controller has closed, and carries out a dialog close while open', async () => {
+    const form = openForm();
+    const own = Navigator.topPage!.key;
+    const dialog = Overlays.openDialog(() => null);
+    expect(form.routes.close(dialog.key)).toBe(true);
+    await Navigator.systemBack();
+    expect(form.routes.close(own)).toBe(false);
+    const other = Overlays.openDialog(() => null);
+    expect(form.routes.close(other.key)).toBe(false);
+    expect(Navigator.isOpen(other.key)).toBe(true);
+  });
+
+  it('lets the requests of the turn that closed its own page follow it, not those of a later turn', async () => {
+    Navigator.onDroppedRequest = () => {};
+    const form = openForm();
+    void Navigator.toNamed('/next');
+    // The page over the form, then the form's own, then the one beneath it: one turn.
+    form.routes.back();
+    form.routes.back();
+    expect(form.isClosed).toBe(true);
+    form.routes.back();
+    expect(pages()).toEqual(['/root']);
+    await Promise.resolve();
+    form.routes.back();
+    expect(pages()).toEqual(['/root']);
+  });
+});

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 
+import { attachRouteStack } from './controller';
 import { Registry } from './registry';
 
 export interface Bindings {
@@ -307,6 +308,10 @@ class AppNavigator {
   /** Reports a page that threw while drawing; the app plugs in its reporter. */
   onRenderError: (route: string, error: unknown) => void = (route, error) => console.error(route, error);
 
+  /** Reports a controller's request dropped because the controller had closed; the app plugs in its reporter. */
+  onDroppedRequest: (controller: string, request: string) => void = (controller, request) =>
+    console.warn(`${controller} has closed: ${request} dropped`);
+
   /** Drops every entry and the route table (tests). */
   reset(): void {
     for (const entry of [...this.stack].reverse()) this.remove(entry, undefined);
@@ -382,4 +387,5 @@ class AppNavigator {
 }
 
 export const Navigator = new AppNavigator();
+attachRouteStack(Navigator);
 export type { AppNavigator };

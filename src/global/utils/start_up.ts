@@ -90,6 +90,8 @@ export function firstRouteSteps(): StartUpStep[] {
       run: () => {
         Navigator.onBindingError = (route, error) => exceptionHandler('Navigator', route, error);
         Navigator.onRenderError = (route, error) => exceptionHandler(route, 'build', error);
+        Navigator.onDroppedRequest = (controller, request) =>
+          customePrint('Navigation dropped: ', { controller, request });
         Registry.setErrorSink((where, error) => {
           const [owner, hook] = where.split('.');
           exceptionHandler(owner, hook ?? where, error);

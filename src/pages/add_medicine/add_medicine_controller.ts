@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
+import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { services, showSnackBar } from '@/global/services/services';
@@ -15,6 +16,7 @@ import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
+import { MedicineController } from '@/pages/medicine/medicine_controller';
 
 import { courseQuantity, numberText } from './medicine_quantity';
 import type { ApiResult } from '@/repository/api_result';
@@ -56,15 +58,17 @@ export interface AddMedicineDependencies {
   snackBar: (message: string, kind: 'success_snackbar' | 'error_snackbar') => Promise<void>;
   /** Closes the form's page with its result. */
   closePage: (result?: unknown) => void;
+  /** The medicine list, when it is open: told of a save whose form was left before its answer came. */
+  medicineList: () => Pick<MedicineController, 'refreshIndicatorP'> | undefined;
   /** Opens the type wheel at an entry; each entry that comes into its band is handed to `onChoose`. */
   openWheel: (entries: readonly string[], startIndex: number, onChoose: (entry: string) => void) => void;
 }
 
-const appDependencies: Omit<AddMedicineDependencies, 'openWheel'> = {
+const appDependencies: Omit<AddMedicineDependencies, 'openWheel' | 'closePage'> = {
   repository: services.repository,
   loading: withLoadingIndicator,
   snackBar: showSnackBar,
-  closePage: (result) => Navigator.back(result),
+  medicineList: () => (Registry.isRegistered(MedicineController) ? Registry.find(MedicineController) : undefined),
 };
 
 const mealTimes = ['', 'After', 'Before'] as const;
@@ -97,7 +101,7 @@ export class AddMedicineController extends Controller {
     args: unknown = Navigator.arguments,
   ) {
     super();
-    this.deps = { ...appDependencies, ...deps };
+    this.deps = { ...appDependencies, closePage: (result) => this.navigation.back(result), ...deps };
     const map = (args ?? {}) as Record<string, unknown>;
     if (typeof map.appbar_name !== 'string') throw new Error('"/add_medicine" needs a text "appbar_name"');
     this.data = { appbar_name: map.appbar_name, medicineId: map.medicineId };
@@ -230,7 +234,6 @@ export class AddMedicineController extends Controller {
       unFocusTextField();
       const args = this.saveArgs();
       const answer = await this.deps.loading(async () => (await this.deps.repository()).addMedicineApi(args));
-      if (this.isClosed) return;
       if (!answer.ok) {
         const notice = failureNotice(answer, { save: true, newRecord: this.isAddMode });
         if (notice !== undefined) await this.deps.snackBar(notice, 'error_snackbar');
@@ -238,6 +241,8 @@ export class AddMedicineController extends Controller {
       }
       customePrint('Saved medicine:', answer.data);
       this.deps.closePage(savedResult);
+      // A form left before its answer handed the list no result to reload on.
+      if (this.isClosed) void this.deps.medicineList()?.refreshIndicatorP();
       await this.deps.snackBar(answer.message, 'success_snackbar');
     }),
   );

@@ -2,6 +2,7 @@ import { makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
+import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import {
@@ -21,6 +22,7 @@ import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator
 import { FocusNode } from '@/global/widgets/focus_node';
 import { failureNotice } from '@/repository/api_result';
 import { courseQuantity, numberText } from '@/pages/add_medicine/medicine_quantity';
+import { AddTreatmentController } from '@/pages/add_treatment/add_treatment_controller';
 
 import type { GetMedicineData } from '@/global/models/get_medicine_data';
 import type { ApiResult } from '@/repository/api_result';
@@ -52,15 +54,18 @@ export interface AddPrescriptionDependencies {
   snackBar: (message: string, kind: 'success_snackbar' | 'error_snackbar') => Promise<void>;
   /** Closes the editor's page with its result. */
   closePage: (result?: unknown) => void;
+  /** The treatment form, when open: handed the lines of a save whose editor was left before its answer. */
+  treatmentForm: () => Pick<AddTreatmentController, 'takeServerRows'> | undefined;
   /** Opens the type wheel at an entry; each entry that comes into its band is handed to `onChoose`. */
   openWheel: (entries: readonly string[], startIndex: number, onChoose: (entry: string) => void) => void;
 }
 
-const appDependencies: Omit<AddPrescriptionDependencies, 'openWheel'> = {
+const appDependencies: Omit<AddPrescriptionDependencies, 'openWheel' | 'closePage'> = {
   repository: services.repository,
   loading: withLoadingIndicator,
   snackBar: showSnackBar,
-  closePage: (result) => Navigator.back(result),
+  treatmentForm: () =>
+    Registry.isRegistered(AddTreatmentController) ? Registry.find(AddTreatmentController) : undefined,
 };
 
 /** An identifier from the opener: a positive decimal integer, written back in canonical decimal. */
@@ -111,7 +116,7 @@ export class AddPrescriptionController extends Controller {
     args: unknown = Navigator.arguments,
   ) {
     super();
-    this.deps = { ...appDependencies, ...deps };
+    this.deps = { ...appDependencies, closePage: (result) => this.navigation.back(result), ...deps };
     this.routeArguments = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
     makeObservable(this, {
       mealTime: observable,
@@ -323,7 +328,6 @@ export class AddPrescriptionController extends Controller {
     } finally {
       runInAction(() => (this.isSaving = false));
     }
-    if (this.isClosed) return;
     if (!answer.ok) {
       const notice = failureNotice(answer, { save: true, newRecord: prescriptionId === undefined });
       if (notice !== undefined) await this.deps.snackBar(notice, 'error_snackbar');
@@ -331,6 +335,8 @@ export class AddPrescriptionController extends Controller {
     }
     // Lines that do not read are not handed on: the form keeps its list rather than losing it.
     this.deps.closePage(answer.data?.Prescriptions);
+    // An editor left before its answer handed the form no lines.
+    if (this.isClosed) this.deps.treatmentForm()?.takeServerRows(answer.data?.Prescriptions);
     await this.deps.snackBar(answer.message, 'success_snackbar');
   });
 

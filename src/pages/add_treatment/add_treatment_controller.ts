@@ -42,6 +42,7 @@ import {
   serverRowOf,
 } from './add_treatment_rules';
 
+import type { RouteRequests } from '@/core/controller';
 import type { ImageEntry } from '@/pages/treatment/add_details_pages/image_entry';
 import type { ImagePicker, ImagePickOptions, PickedFile, PickedImage } from '@/platform';
 import type { Services } from '@/global/services/services';
@@ -99,10 +100,10 @@ export interface AddTreatmentDependencies {
   routeArguments: () => unknown;
 }
 
-export const defaultDependencies = (): AddTreatmentDependencies => ({
+export const defaultDependencies = (navigation: RouteRequests): AddTreatmentDependencies => ({
   services,
-  openRoute: (name, args) => Navigator.toNamed(name, args),
-  closePage: (result) => Navigator.back(result),
+  openRoute: (name, args) => navigation.toNamed(name, args),
+  closePage: (result) => navigation.back(result),
   imagePicker: () => platform.imagePicker,
   readBytes: (path) => platform.files.readBytes('private', path),
   snackBar: (message, kind) => void showSnackBar(message, kind),
@@ -123,7 +124,7 @@ export const defaultDependencies = (): AddTreatmentDependencies => ({
   nextFrame: () => afterFrames(2),
   routeArguments: () => Navigator.arguments,
   closeDialog: () => {
-    if (Overlays.isDialogOpen) Navigator.back();
+    if (Overlays.isDialogOpen) navigation.back();
   },
   releasePictures: async (paths) => {
     const files = await import('@/global/services/local_storage_services/picked_image_files');
@@ -240,7 +241,7 @@ export class AddTreatmentController extends Controller {
 
   constructor(deps: Partial<AddTreatmentDependencies> = {}) {
     super();
-    this.deps = { ...defaultDependencies(), ...deps };
+    this.deps = { ...defaultDependencies(this.navigation), ...deps };
     this.followUpDate = this.deps.now();
     this.routeArguments = this.deps.routeArguments();
     this.patientNameFormKey = new FormField((text) => {
@@ -765,7 +766,8 @@ export class AddTreatmentController extends Controller {
 
   changePrescriptionIcon = (type: string): string => medicineTypeIcon(type);
 
-  private takeServerRows(result: unknown): void {
+  /** The treatment's stored lines as the line editor hands them back. */
+  takeServerRows(result: unknown): void {
     if (!Array.isArray(result)) return;
     const rows = decodeStoredLines(result, '/add_prescription');
     runInAction(() => (this.prescriptionList = rows.map(serverRowOf)));

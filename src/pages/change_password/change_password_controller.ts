@@ -71,8 +71,8 @@ export class ChangePasswordController extends Controller {
   /** Closes whatever snackbar, dialog or sheet is open, then the page. */
   backButton = (): void => {
     Overlays.hideCurrentSnackbar();
-    while (Navigator.top && Navigator.top.kind !== 'page') Navigator.back();
-    Navigator.back();
+    while (Navigator.top && Navigator.top.kind !== 'page') this.navigation.back();
+    this.navigation.back();
   };
 
   /** The confirmation is checked again only once the new password itself passes. */
@@ -138,7 +138,7 @@ export class ChangePasswordController extends Controller {
     const hasMainScreen = Navigator.stack.some(
       (entry) => entry.kind === 'page' && entry.name === Routes.DASHBOARD_PAGE,
     );
-    if (hasMainScreen) Navigator.until(Routes.DASHBOARD_PAGE);
-    else void Navigator.offNamed(Routes.DASHBOARD_PAGE);
+    if (hasMainScreen) this.navigation.until(Routes.DASHBOARD_PAGE);
+    else void this.navigation.offNamed(Routes.DASHBOARD_PAGE);
   }
 }

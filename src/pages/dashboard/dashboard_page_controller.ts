@@ -419,7 +419,7 @@ export class DashboardPageController extends Controller implements HomeFigures, 
     void SharedPrefServices.removeSharedPrefKey('kMobileNo');
     const timer = setTimeout(() => {
       if (Navigator.currentRoute === Routes.MOBILE_SUBMIT_PAGE) return;
-      void Navigator.toNamed(Routes.MOBILE_SUBMIT_PAGE, {
+      void this.navigation.toNamed(Routes.MOBILE_SUBMIT_PAGE, {
         inDashboard: true,
         id: sessionValues.sessionUserId,
         isSelected: true,
@@ -477,7 +477,7 @@ export class DashboardPageController extends Controller implements HomeFigures, 
             FromTime: values.fromTime,
           }
         : { AppoinmentDate: date, isEdite: false };
-      await Navigator.toNamed(Routes.BOOK_AN_APPOINTMENT, args);
+      await this.navigation.toNamed(Routes.BOOK_AN_APPOINTMENT, args);
     },
   );
 
@@ -573,7 +573,7 @@ export class DashboardPageController extends Controller implements HomeFigures, 
 
   openEditProfile = (tab: number): Promise<unknown> => {
     appValues.editProfileStartTab = tab;
-    return Navigator.toNamed(Routes.EDIT_PROFILE);
+    return this.navigation.toNamed(Routes.EDIT_PROFILE);
   };
 
   openReviewPage = (): void => {

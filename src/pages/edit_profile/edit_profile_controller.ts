@@ -73,6 +73,6 @@ export class EditProfileController extends Controller {
   mayLeave = (): boolean => this.isBack;
 
   closeButton = (): void => {
-    if (this.isBack) Navigator.back();
+    if (this.isBack) this.navigation.back();
   };
 }

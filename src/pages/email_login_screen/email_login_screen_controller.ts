@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
-import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
@@ -140,22 +139,22 @@ export class EmailLoginScreenController extends Controller {
     };
     if (rememberMe && user.AskMobileNumber) {
       await this.services.storeSessionToken(token, id);
-      void Navigator.toNamed(Routes.MOBILE_SUBMIT_PAGE, mobileArguments);
+      void this.navigation.toNamed(Routes.MOBILE_SUBMIT_PAGE, mobileArguments);
     } else if (rememberMe) {
       await this.services.keepLogin(token, user.Country, id, false, user.IsdCode, password, userName);
-      void Navigator.offAllNamed(Routes.DASHBOARD_PAGE);
+      void this.navigation.offAllNamed(Routes.DASHBOARD_PAGE);
     } else {
       // The session lives for this run only; the next page opens while it is being written.
       void this.services.saveConstants(token, user.Country ?? '', id, false, user.IsdCode ?? '', password, userName);
-      if (user.AskMobileNumber) void Navigator.toNamed(Routes.MOBILE_SUBMIT_PAGE, mobileArguments);
-      else void Navigator.offAllNamed(Routes.DASHBOARD_PAGE);
+      if (user.AskMobileNumber) void this.navigation.toNamed(Routes.MOBILE_SUBMIT_PAGE, mobileArguments);
+      else void this.navigation.offAllNamed(Routes.DASHBOARD_PAGE);
     }
     await this.services.registerDevice();
   }
 
   /** Opens the forgotten-password flow; back here, both fields start empty and without messages. */
   forgetPasswordButton = guarded(page, 'forgetPasswordButton', async () => {
-    await Navigator.toNamed(Routes.FORGET_PASSWORD_PAGE);
+    await this.navigation.toNamed(Routes.FORGET_PASSWORD_PAGE);
     for (const field of [this.userNameFormKey, this.passwordFormKey]) field.reset();
     this.userNameController.clear();
     this.passwordController.clear();
@@ -163,7 +162,7 @@ export class EmailLoginScreenController extends Controller {
   });
 
   signUpButton = (): void => {
-    void Navigator.offNamed(Routes.SIGNUP_SCREEN);
+    void this.navigation.offNamed(Routes.SIGNUP_SCREEN);
   };
 
   googleButton = guarded(page, 'googleButton', () =>
@@ -175,7 +174,7 @@ export class EmailLoginScreenController extends Controller {
   );
 
   backButton = (): void => {
-    Navigator.back();
+    this.navigation.back();
   };
 }
 

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
-import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
@@ -105,7 +104,10 @@ export class FollowUpPatientController extends Controller {
 
   editTreatmentNewButtonDashboard = guarded(page, 'editTreatmentNewButtonDashboard', async (treatmentId: number) => {
     unFocusTextField();
-    await Navigator.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Edit Treatment', treatement_id: treatmentId });
+    await this.navigation.toNamed(Routes.TREATMENT_PAGE, {
+      treatement_title: 'Edit Treatment',
+      treatement_id: treatmentId,
+    });
     void this.searchingTextP();
   });
 

@@ -1,5 +1,4 @@
 import { Controller } from '@/core/controller';
-import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
@@ -17,6 +16,6 @@ export class ChangePasswordSuccessfullyController extends Controller {
 
   /** Back to the login screen in one tap, whatever lies between. */
   backToLoginButton = guarded(page, 'backToLoginButton', () => {
-    Navigator.until(Routes.EMAIL_LOGIN_SCREEN);
+    this.navigation.until(Routes.EMAIL_LOGIN_SCREEN);
   });
 }

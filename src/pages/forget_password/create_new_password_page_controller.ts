@@ -89,7 +89,7 @@ export class CreateNewPasswordPageController extends Controller {
     const answer = await withLoadingIndicator(async () =>
       (await this.repo()).forgotPasswordApi({ userName, userId, password }),
     );
-    if (answer.ok) void Navigator.offNamed(Routes.CHANGE_PASSWORD_SUCCESSFULLY);
+    if (answer.ok) void this.navigation.offNamed(Routes.CHANGE_PASSWORD_SUCCESSFULLY);
     else await showErrorNotice(failureNotice(answer));
   });
 }

@@ -1,4 +1,3 @@
-import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { Routes } from '@/global/routes/routes_name';
 import { guarded } from '@/global/utils/guarded';
@@ -45,7 +44,7 @@ export class ForgetOtpVerificationPageController extends OtpCodeEntryController 
       await showErrorNotice(failureNotice(answer));
       return;
     }
-    void Navigator.offNamed(Routes.CREATE_NEW_PASSWORD_PAGE, {
+    void this.navigation.offNamed(Routes.CREATE_NEW_PASSWORD_PAGE, {
       userName: username,
       userId: this.forgetPasswordPageController.userId,
     });

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
-import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
 import { FormField } from '@/global/utils/form_field';
@@ -67,7 +66,7 @@ export class ForgetPasswordPageController extends Controller {
       this.userId = sent.UserId;
       this.currentDateTime = sent.CurrentDateTime;
     });
-    if (!resend) void Navigator.toNamed(Routes.FORGET_OTP_VERIFICATION_PAGE);
+    if (!resend) void this.navigation.toNamed(Routes.FORGET_OTP_VERIFICATION_PAGE);
   });
 
   /** The SMS signature only goes to the diagnostic console; it never leaves the device. */

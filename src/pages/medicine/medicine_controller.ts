@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
-import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
 import { platform } from '@/platform';
 import { AppIcons } from '@/global/app_resources/app_icons';
@@ -42,9 +41,8 @@ export interface MedicineDependencies {
   snackBar: (message: string, kind: 'success_snackbar' | 'error_snackbar') => Promise<void>;
 }
 
-const appDependencies: MedicineDependencies = {
+const appDependencies: Omit<MedicineDependencies, 'openForm'> = {
   repository: services.repository,
-  openForm: (args) => Navigator.toNamed(Routes.ADD_MEDICINE, args),
   confirmDelete: (onOk) => void services.dialogs().then((dialogs) => dialogs.deleteMedicineDialog(onOk)),
   snackBar: showSnackBar,
 };
@@ -94,7 +92,11 @@ export class MedicineController extends Controller {
 
   constructor(deps: Partial<MedicineDependencies> = {}) {
     super();
-    this.deps = { ...appDependencies, ...deps };
+    this.deps = {
+      ...appDependencies,
+      openForm: (args) => this.navigation.toNamed(Routes.ADD_MEDICINE, args),
+      ...deps,
+    };
     this.list = new PagedList<MedicineList>((pageNo, searchText) => this.loadPage(pageNo, searchText), {
       page,
       firstLoadName: '_firstLoadP',

@@ -61,8 +61,8 @@ export class MobileOtpVerifyController extends OtpCodeEntryController {
       return;
     }
     if (args.inDashboard === true) {
-      Navigator.back();
-      Navigator.back();
+      this.navigation.back();
+      this.navigation.back();
       return;
     }
     if (args.isSelected === true) {
@@ -76,6 +76,6 @@ export class MobileOtpVerifyController extends OtpCodeEntryController {
         stringOrEmpty(args.username),
       );
     }
-    void Navigator.offAllNamed(Routes.DASHBOARD_PAGE);
+    void this.navigation.offAllNamed(Routes.DASHBOARD_PAGE);
   });
 }

@@ -202,11 +202,11 @@ export class MobileSubmitController extends Controller implements CountryChoice 
         this.currentDateTime = sentAt;
       });
       // On a resend the code screen is the current route, so this opens nothing.
-      void Navigator.toNamed(Routes.MOBILE_OTP_VERIFY_PAGE, this.arguments);
+      void this.navigation.toNamed(Routes.MOBILE_OTP_VERIFY_PAGE, this.arguments);
       return;
     }
     if (this.inDashboard) {
-      Navigator.back();
+      this.navigation.back();
       return;
     }
     const args = this.arguments;
@@ -221,7 +221,7 @@ export class MobileSubmitController extends Controller implements CountryChoice 
       stringOrEmpty(args.username),
       { mobileNo: contactNo },
     );
-    void Navigator.offAllNamed(Routes.DASHBOARD_PAGE);
+    void this.navigation.offAllNamed(Routes.DASHBOARD_PAGE);
   });
 
   /** A tap on the dialling-code prefix: the keyboard goes away first, the sheet follows 50 ms later. */
@@ -233,7 +233,7 @@ export class MobileSubmitController extends Controller implements CountryChoice 
   /** The header's back icon: out of both social providers, then back. */
   backButton = (): void => {
     this.session.signOutOfProviders();
-    Navigator.back();
+    this.navigation.back();
   };
 
   /** The system back: refused when the main screen opened the page; otherwise out of the providers first. */

@@ -1,5 +1,4 @@
 import { Controller } from '@/core/controller';
-import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { appValues } from '@/global/constants/app_values';
@@ -74,23 +73,23 @@ export class NotificationListController extends Controller {
   onTap = guarded(page, 'onTap', async (row: NotificationRow) => {
     switch (row.Category) {
       case 'Appointment':
-        await Navigator.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Add Treatment' });
+        await this.navigation.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Add Treatment' });
         break;
       case 'Treatment':
         await Registry.find(TreatmentPageController).refreshIndicatorT();
         break;
       case 'FollowUp':
-        await Navigator.toNamed(Routes.FOLLOW_UP_PATIENT_PAGE);
+        await this.navigation.toNamed(Routes.FOLLOW_UP_PATIENT_PAGE);
         break;
       case 'Feedback':
-        await Navigator.toNamed(Routes.USER_FEEDBACK);
+        await this.navigation.toNamed(Routes.USER_FEEDBACK);
         break;
       case 'Profile':
         appValues.editProfileStartTab = 0;
-        await Navigator.toNamed(Routes.EDIT_PROFILE);
+        await this.navigation.toNamed(Routes.EDIT_PROFILE);
         break;
       case 'dashboard':
-        await Navigator.toNamed(Routes.DASHBOARD_PAGE);
+        await this.navigation.toNamed(Routes.DASHBOARD_PAGE);
         break;
       default:
         // "General" and unknown categories lead nowhere.

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
-import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import { FormField } from '@/global/utils/form_field';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
@@ -102,7 +101,7 @@ export abstract class OtpCodeEntryController extends Controller {
 
   /** Goes back one route. */
   backButton = (): void => {
-    Navigator.back();
+    this.navigation.back();
   };
 
   /** Starts the 1-second countdown, replacing a running one. */

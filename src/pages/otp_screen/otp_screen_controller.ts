@@ -100,7 +100,7 @@ export class OtpScreenController extends OtpCodeEntryController {
     const password = decodeBase64(encodedPassword);
     if (password === undefined) throw new Error('The answer\'s "Password" cannot be decoded');
     await this.services.keepLogin(token, country, id, false, isdCode, password, userName);
-    void Navigator.offAllNamed(Routes.DASHBOARD_PAGE);
+    void this.navigation.offAllNamed(Routes.DASHBOARD_PAGE);
   });
 
   protected async requestNewCode(): Promise<void> {

@@ -110,7 +110,7 @@ export class PatientPaymentController extends Controller {
   };
 
   deleteButton = guarded(page, 'deleteButton', async (paymentId: string) => {
-    if (Navigator.isDialogOpen) Navigator.back();
+    if (Navigator.isDialogOpen) this.navigation.back();
     try {
       await this.deletePayment(paymentId);
     } finally {
@@ -138,7 +138,7 @@ export class PatientPaymentController extends Controller {
   /** Rows of a treatment are changed in the treatment entry; the others in the dialog (the caller opens it). */
   opensTreatment = (): boolean => {
     if (this.selectedTreatmentId === 0) return false;
-    void Navigator.toNamed(Routes.TREATMENT_PAGE, {
+    void this.navigation.toNamed(Routes.TREATMENT_PAGE, {
       treatement_title: 'Edit Treatment',
       treatement_id: this.selectedTreatmentId,
       patientId: this.routeArguments?.patientId ?? 0,

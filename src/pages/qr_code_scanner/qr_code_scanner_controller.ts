@@ -121,7 +121,7 @@ export class QrCodeScannerController extends Controller {
       view.requested = true;
       await this.treatmentController.getPatientDetailsById(patientId, { byQrCodeScanned: true });
       // Left while the patient loaded: the page under it is the entry, which must stay with what was typed.
-      if (!this.isClosed && this.routeKey !== undefined) Navigator.close(this.routeKey);
+      if (!this.isClosed && this.routeKey !== undefined) this.navigation.close(this.routeKey);
     } catch (error) {
       this.showAlertDialog(invalidQrCode);
       exceptionHandler(page, 'onQRViewCreated', error);

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
-import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
@@ -156,13 +155,13 @@ export class SignupPageController extends Controller {
     const currentDateTime = model.CurrentDateTime;
     runInAction(() => (this.lastCodeTime = currentDateTime));
     const otpArguments: OtpScreenArguments = [contactNo, email, currentDateTime, model.UserId];
-    void Navigator.toNamed(Routes.OTP_SCREEN, otpArguments);
+    void this.navigation.toNamed(Routes.OTP_SCREEN, otpArguments);
     customePrint('Sign up: code sent');
     await this.services.registerDevice();
   }
 
   signInLinkButton = (): void => {
-    void Navigator.offNamed(Routes.EMAIL_LOGIN_SCREEN);
+    void this.navigation.offNamed(Routes.EMAIL_LOGIN_SCREEN);
   };
 
   googleButton = guarded(page, 'googleButton', () => this.services.signInWithGoogle('Login'));
@@ -170,7 +169,7 @@ export class SignupPageController extends Controller {
   facebookButton = guarded(page, 'facebookButton', () => this.services.signInWithFacebook('Login'));
 
   backButton = (): void => {
-    Navigator.back();
+    this.navigation.back();
   };
 }
 

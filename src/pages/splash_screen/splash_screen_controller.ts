@@ -1,5 +1,4 @@
 import { Controller } from '@/core/controller';
-import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
@@ -20,6 +19,6 @@ export class SplashScreenController extends Controller {
   }
 
   private openWelcome = guarded('SplashScreenController', 'onReady', () => {
-    void Navigator.offNamed(Routes.WELCOME_SCREEN);
+    void this.navigation.offNamed(Routes.WELCOME_SCREEN);
   });
 }

@@ -781,7 +781,7 @@ export class TreatmentController extends Controller implements StepHost {
     }
     if (TreatmentController.isTreatmentHistoryPageOpen) {
       if (TreatmentController.isRedirectFromTreatmentPage === Routes.TREATMENT_PAGE) {
-        void Navigator.toNamed(Routes.TREATMENT_HISTORY, {
+        void this.navigation.toNamed(Routes.TREATMENT_HISTORY, {
           appbar_name: tr('treatment_history'),
           treatmetIdNew: this.treatmentId,
           treatmentHistoryPatientId: String(this.historyPatientId),
@@ -797,7 +797,7 @@ export class TreatmentController extends Controller implements StepHost {
   }
 
   private leaveEntry(): void {
-    if (this.routeKey === undefined || !Navigator.close(this.routeKey)) Navigator.back();
+    if (this.routeKey === undefined || !this.navigation.close(this.routeKey)) this.navigation.back();
   }
 
   /** Drops the draft (treatment, lines and owner in one transaction, saved to disk). */
@@ -1016,7 +1016,7 @@ export class TreatmentController extends Controller implements StepHost {
       TreatmentController.isTreatmentHistoryPageOpen = true;
       TreatmentController.isRedirectFromTreatmentPage = Routes.TREATMENT_PAGE;
     });
-    void Navigator.toNamed(Routes.TREATMENT_HISTORY, {
+    void this.navigation.toNamed(Routes.TREATMENT_HISTORY, {
       appbar_name: tr('treatment_history'),
       treatmentHistoryPatientId: String(this.selectedPatientId),
       treatmetIdNew: this.currentAppbar.treatement_id ?? 0,
@@ -1041,7 +1041,7 @@ export class TreatmentController extends Controller implements StepHost {
       if (TreatmentController.isRedirectFromTreatmentPage === Routes.TREATMENT_PAGE) {
         const patientId = String(this.historyPatientId);
         customePrint('Treatment and patient:', { treatmentId: this.treatmentId ?? '', patientId });
-        await Navigator.toNamed(Routes.TREATMENT_HISTORY, {
+        await this.navigation.toNamed(Routes.TREATMENT_HISTORY, {
           appbar_name: tr('treatment_history'),
           treatmetIdNew: this.treatmentId ?? '',
           treatmentHistoryPatientId: patientId,

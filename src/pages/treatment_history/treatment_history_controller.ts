@@ -212,7 +212,7 @@ export class TreatmentHistoryController extends Controller {
     const id = positiveId(treatmentId);
     if (id === undefined) throw new Error('the row has no treatment id');
     if (Registry.isRegistered(TreatmentController)) {
-      Navigator.back();
+      this.navigation.back();
       const entry = Registry.find(TreatmentController);
       entry.currentAppbar.treatement_title = 'Edit Treatment';
       entry.currentAppbar.treatement_id = id;
@@ -222,7 +222,7 @@ export class TreatmentHistoryController extends Controller {
       entry.changeStepperIndex();
       return;
     }
-    await Navigator.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Edit Treatment', treatement_id: id });
+    await this.navigation.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Edit Treatment', treatement_id: id });
     if (!this.isClosed) await this.refreshTreatmentList();
   });
 
@@ -257,7 +257,7 @@ export class TreatmentHistoryController extends Controller {
     if (this.left) return;
     this.left = true;
     TreatmentController.isTreatmentHistoryPageOpen = false;
-    Navigator.back();
+    this.navigation.back();
     if (TreatmentController.isRedirectFromTreatmentPage === Routes.TREATMENT_PAGE) void this.setOlderTreatmentData();
     if (Registry.isRegistered(PatientPageController)) void Registry.find(PatientPageController).firstLoadP();
   };

@@ -1,5 +1,4 @@
 import { Controller } from '@/core/controller';
-import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
@@ -129,10 +128,10 @@ export class WelcomeScreenController extends Controller {
   }
 
   continueWithEmailButton = (): void => {
-    void Navigator.toNamed(Routes.EMAIL_LOGIN_SCREEN);
+    void this.navigation.toNamed(Routes.EMAIL_LOGIN_SCREEN);
   };
 
   signUpButton = (): void => {
-    void Navigator.toNamed(Routes.SIGNUP_SCREEN);
+    void this.navigation.toNamed(Routes.SIGNUP_SCREEN);
   };
 }

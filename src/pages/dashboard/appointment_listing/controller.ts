@@ -263,7 +263,7 @@ export class AppointmentController extends Controller {
   appointmentAddTreatment = guarded(page, 'appointmentAddTreatment', async (appointment: Appoinment) => {
     const { PatientId: patientId, PatientName: name } = appointment;
     (await this.services.dialogs()).confirmationDialogForAddTreatmentInAppointment(() => {
-      if (Navigator.isDialogOpen) Navigator.back();
+      if (Navigator.isDialogOpen) this.navigation.back();
       void this.addTreatmentNewButtonWithSelectedPatient(this.appointmentId, name, patientId);
     });
   });
@@ -273,7 +273,7 @@ export class AppointmentController extends Controller {
     'addTreatmentNewButtonWithSelectedPatient',
     async (appointmentId: number, patientName: string, patientId: number) => {
       unFocusTextField();
-      await Navigator.toNamed(Routes.TREATMENT_PAGE, {
+      await this.navigation.toNamed(Routes.TREATMENT_PAGE, {
         treatement_title: 'Add Treatment',
         patient_id: patientId,
         name: patientName,
@@ -291,7 +291,7 @@ export class AppointmentController extends Controller {
       // Treatment 0 is no treatment: there is nothing to open for editing.
       if (treatmentId <= 0) return;
       unFocusTextField();
-      await Navigator.toNamed(Routes.TREATMENT_PAGE, {
+      await this.navigation.toNamed(Routes.TREATMENT_PAGE, {
         treatement_title: 'Edit Treatment',
         treatement_id: treatmentId,
         cross_icon: false,

@@ -332,8 +332,7 @@ export class AppointmentScreenController extends Controller {
         await showErrorNotice(failureNotice(answer, { save: true, newRecord: isNew }));
         return;
       }
-      if (this.isClosed) return;
-      Navigator.back();
+      this.navigation.back();
       void this.deps.appointments()?.firstLoadAppointmentList();
       await showSnackBar(answer.message, 'success_snackbar');
     }),

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
+import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
@@ -20,6 +21,7 @@ import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator
 import { FocusNode } from '@/global/widgets/focus_node';
 import { showStatusSnackbar } from '@/global/widgets/status_snackbar';
 import { failureNotice } from '@/repository/api_result';
+import { PatientPageController } from '@/pages/dashboard/patient_page/patient_page_controller';
 
 import type { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import type { Repository } from '@/repository/repository';
@@ -80,6 +82,8 @@ export interface PatientEditeDeps {
     store(): Promise<{ sqlAccess: Pick<typeof sqlAccess, 'insertDataInTablePatients'> }>;
   };
   prefs: Pick<typeof SharedPrefServices, 'stringGet'>;
+  /** The patient list, when open: told of a save whose page was left before its answer came. */
+  patientList?: () => Pick<PatientPageController, 'refreshIndicatorP'> | undefined;
 }
 
 function ageRule(text: string): string | undefined {
@@ -134,12 +138,18 @@ export class PatientEditeController extends Controller {
   isPatientLoaded = false;
   private isSaving = false;
   // The store is taken when it is used, so the controller can be made before the store module has loaded.
-  private readonly deps: PatientEditeDeps;
+  private readonly deps: Required<PatientEditeDeps>;
 
   constructor(args: unknown = Navigator.arguments, deps: Partial<PatientEditeDeps> = {}) {
     super();
     this.routeArguments = (typeof args === 'object' && args !== null ? args : {}) as PatientEditeArgs;
-    this.deps = { services, prefs: SharedPrefServices, ...deps };
+    this.deps = {
+      services,
+      prefs: SharedPrefServices,
+      patientList: () =>
+        Registry.isRegistered(PatientPageController) ? Registry.find(PatientPageController) : undefined,
+      ...deps,
+    };
     makeObservable(this, {
       selectedIsdCode: observable,
       selectedCountryValue: observable,
@@ -305,7 +315,9 @@ export class PatientEditeController extends Controller {
         await showErrorNotice(failureNotice(answer, { save: true, newRecord: addMode }));
         return;
       }
-      Navigator.back(backToScreen);
+      this.navigation.back(backToScreen);
+      // A page left before its answer handed the list no result to reload on.
+      if (this.isClosed) void this.deps.patientList()?.refreshIndicatorP();
       await showSnackBar(answer.message, 'success_snackbar');
       if (answer.data === null) throw new Error('The saved patient has no identifier');
       await (

@@ -138,13 +138,13 @@ export class PatientPageController extends Controller {
   };
 
   addAndEdite = guarded(page, 'addAndEdite', async (title: string, patientId: string) => {
-    const result = await Navigator.toNamed(Routes.PATIENT_EDITE_SCREEN, { appbar_name: title, patientId });
+    const result = await this.navigation.toNamed(Routes.PATIENT_EDITE_SCREEN, { appbar_name: title, patientId });
     if (result !== undefined && result !== null) await this.refreshIndicatorP();
   });
 
   /** The confirm action of the delete question: closes it, deletes, then restarts the list whatever came. */
   deleteButton = guarded(page, 'deleteButton', async (patientId: string) => {
-    if (Navigator.isDialogOpen) Navigator.back();
+    if (Navigator.isDialogOpen) this.navigation.back();
     await this.deletePatient(patientId);
     void this.searchingTextP();
   });
@@ -166,7 +166,7 @@ export class PatientPageController extends Controller {
     'addTreatmentNewButtonWithSelectedPatient',
     async (name: string, patientId: number) => {
       unFocusTextField();
-      await Navigator.toNamed(Routes.TREATMENT_PAGE, {
+      await this.navigation.toNamed(Routes.TREATMENT_PAGE, {
         treatement_title: 'Add Treatment',
         patient_id: patientId,
         name,
@@ -185,7 +185,7 @@ export class PatientPageController extends Controller {
       TreatmentController.isTreatmentHistoryPageOpen = true;
       TreatmentController.isRedirectFromTreatmentPage = stack.length > 1 ? stack[stack.length - 2].name : '';
     });
-    await Navigator.toNamed(Routes.TREATMENT_HISTORY, {
+    await this.navigation.toNamed(Routes.TREATMENT_HISTORY, {
       appbar_name: tr('treatment_history'),
       treatmentHistoryPatientId: this.selectedPatientId,
       treatmentCount: String(this.selectedTreatmentCount),
@@ -193,6 +193,6 @@ export class PatientPageController extends Controller {
   });
 
   listPayment = guarded(page, 'listPayment', async (patientId: string) => {
-    await Navigator.toNamed(Routes.PATIENT_PAYMENT_SCREEN, { appbar_name: tr('payment'), patientId });
+    await this.navigation.toNamed(Routes.PATIENT_PAYMENT_SCREEN, { appbar_name: tr('payment'), patientId });
   });
 }

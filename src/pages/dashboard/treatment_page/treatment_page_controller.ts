@@ -3,7 +3,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { base64ToBytes } from '@/core/base64';
 import { Controller } from '@/core/controller';
 import { platform } from '@/platform';
-import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { Routes } from '@/global/routes/routes_name';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
@@ -112,13 +111,13 @@ export class TreatmentPageController extends Controller {
 
   addTreatmentNewButton = guarded(page, 'addTreatmentNewButton', async () => {
     unFocusTextField();
-    await Navigator.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Add Treatment' });
+    await this.navigation.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Add Treatment' });
     await this.refreshIndicatorT();
   });
 
   editTreatmentNewButton = guarded(page, 'editTreatmentNewButton', async () => {
     unFocusTextField();
-    await Navigator.toNamed(Routes.TREATMENT_PAGE, {
+    await this.navigation.toNamed(Routes.TREATMENT_PAGE, {
       treatement_title: 'Edit Treatment',
       treatement_id: this.selectedTreatment.id,
     });
@@ -127,7 +126,10 @@ export class TreatmentPageController extends Controller {
 
   editTreatmentNewButtonDashboard = guarded(page, 'editTreatmentNewButtonDashboard', async (treatmentId: number) => {
     unFocusTextField();
-    await Navigator.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Edit Treatment', treatement_id: treatmentId });
+    await this.navigation.toNamed(Routes.TREATMENT_PAGE, {
+      treatement_title: 'Edit Treatment',
+      treatement_id: treatmentId,
+    });
     await this.refreshIndicatorT();
   });
 

@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { bytesToBase64 } from '@/core/base64';
 import { Controller } from '@/core/controller';
-import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
@@ -258,7 +257,7 @@ export class CertificateController extends Controller {
   openFile = (file: CertificateFile): void => {
     // A picked picture is shown from its file; only a stored one is the back end's to download.
     const image = file.IsExisting ? networkImage(file.FileStr) : fileImage(file.FileStr);
-    void Navigator.toNamed(file.IsPdf ? Routes.VIEW_AND_DOWNLOAD_CERTIFICATE : Routes.VIEW_AND_DOWNLOAD_IMAGE, {
+    void this.navigation.toNamed(file.IsPdf ? Routes.VIEW_AND_DOWNLOAD_CERTIFICATE : Routes.VIEW_AND_DOWNLOAD_IMAGE, {
       image: file.IsPdf ? file.FileStr : image,
       isPdf: file.IsPdf,
     });

@@ -70,8 +70,8 @@ export class MobileOtpVerifyProfileController extends OtpCodeEntryController {
       return;
     }
     // This page and the editor beneath it.
-    Navigator.back();
-    Navigator.back();
+    this.navigation.back();
+    this.navigation.back();
     // Without the blocking indicator, which would hide the message.
     ProfilePageController.checkGetHomeDataMethodStatus = false;
     void this.summary()?.getDoctorProfileInfo('Edit Profile');

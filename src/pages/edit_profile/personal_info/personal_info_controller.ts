@@ -3,7 +3,6 @@ import { makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { bytesToBase64 } from '@/core/base64';
 import { Controller } from '@/core/controller';
-import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { platform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
@@ -577,7 +576,7 @@ export class PersonalInfoController extends Controller {
     // A picture just picked is shown from its file; only a stored one is the back end's to download.
     const image = file !== '' ? fileImage(file) : stored !== '' ? networkImage(stored) : undefined;
     if (image === undefined) return;
-    void Navigator.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE, {
+    void this.navigation.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE, {
       image,
       snackbarMessage: tr('image_download_successfully'),
     });
@@ -645,7 +644,7 @@ export class PersonalInfoController extends Controller {
       await showSnackBar(sent.message || tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
       return;
     }
-    void Navigator.toNamed(Routes.MOBILE_OTP_VERIFY_PROFILE_PAGE, {
+    void this.navigation.toNamed(Routes.MOBILE_OTP_VERIFY_PROFILE_PAGE, {
       contactNo: contact,
       country,
       isdCode,
@@ -697,7 +696,7 @@ export class PersonalInfoController extends Controller {
     appValues.selectedCountryName = country;
     Constants.selectedCountryIsdCode = isdCode;
     appValues.selectedCountryFlag = flag;
-    Navigator.back();
+    this.navigation.back();
     await this.reloadSummary(answer.message);
   }
 

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { base64ToBytes } from '@/core/base64';
-import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
@@ -572,7 +571,7 @@ export class PrescriptionController extends TreatmentStepController {
 
   /** The delete question's "ok" (which closed the question): removes the line, on the back end too in Edit mode. */
   deletePrescription = guarded(page, 'deletePrescription', async (index: number) => {
-    if (Overlays.isDialogOpen) Navigator.back();
+    if (Overlays.isDialogOpen) this.navigation.back();
     const line = this.prscriptionList[index];
     if (!line) return;
     if (!this.treatmentController.isEditMode) {
