@@ -30,7 +30,7 @@ import { fileImage, imagesForRequest, networkImage } from '@/pages/treatment/add
 import { clampDate } from '@/pages/treatment/add_details_pages/fee_and_follow_up_date_controller';
 import { storedIdOf } from '@/pages/treatment/add_details_pages/prescription_line';
 import { buildTreatmentRequest } from '@/pages/treatment/treatment_request';
-import { findSentRecord } from '@/pages/treatment/unconfirmed_record';
+import { storedTreatment } from '@/pages/treatment/unconfirmed_record';
 import { decodeDeviceLine, decodeStoredLines } from '@/repository/prescription_schemas';
 
 import {
@@ -47,10 +47,9 @@ import type { ImageEntry } from '@/pages/treatment/add_details_pages/image_entry
 import type { ImagePicker, ImagePickOptions, PickedFile, PickedImage } from '@/platform';
 import type { Services } from '@/global/services/services';
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
-import type { ApiFailure, ApiResult } from '@/repository/api_result';
+import type { ApiFailure } from '@/repository/api_result';
 import type { UnconfirmedRecord } from '@/pages/treatment/unconfirmed_record';
 import type { DeviceLine } from '@/pages/treatment/add_details_pages/prescription_line';
-import type { Repository } from '@/repository/repository';
 import type { PrescriptionRow } from './add_treatment_rules';
 
 const page = 'AddTreatmentController';
@@ -1112,21 +1111,6 @@ export class AddTreatmentController extends Controller {
   backButton = (): void => {
     this.deps.closePage(this.isTreatmentSaved);
   };
-}
-
-/** The patient's record of the lost save's time stamp, if the patient's list holds it. */
-async function storedTreatment(
-  repo: Pick<typeof Repository, 'getTreatmentListByPatientApi'>,
-  record: UnconfirmedRecord,
-): Promise<ApiResult<number | undefined>> {
-  const answer = await repo.getTreatmentListByPatientApi({
-    pageNo: 1,
-    itemsPerPage: 30,
-    searchText: '',
-    patientId: record.patientId,
-  });
-  if (!answer.ok) return answer;
-  return { ok: true, data: findSentRecord(record, answer.data.treatmentList), message: answer.message };
 }
 
 function feeMessage(text: string, emptyKey: 'total_fees_is_required' | 'paid_fees_is_required'): string | undefined {
