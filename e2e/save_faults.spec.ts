@@ -1,4 +1,4 @@
-import { demo, expect, route, settledFrame, test } from './fixtures';
+import { allowRouteOpening, demo, expect, openThroughNavigator, route, settledFrame, test } from './fixtures';
 import { mainScreenPhone, openTab, signIn } from './dashboard_steps';
 import type { Page } from '@playwright/test';
 import type { PlannedFailure } from '../sandbox/app';
@@ -276,3 +276,89 @@ for (const [fault, plan, message, stored] of faults) {
     expect(await snackbarsOfTheStep(page)).toEqual([saved]);
   });
 }
+
+const mayHaveBeenSaved = 'The record may have been saved. Please check the list before saving it again.';
+const bookPath = '/api/v1/Appointment/InsertUpdateAppoinment';
+const medicinePath = '/api/v1/Medicine/InsertUpdateMedicine';
+
+test('a booking whose answer was lost is looked up by its patient, day and slot, and not booked twice', async ({
+  page,
+  sandbox,
+}) => {
+  test.slow();
+  await watchSnackbarsAndNetwork(page);
+  await signIn(page, sandbox);
+  const practice = sandbox.running.sandbox.store.practice;
+  const patient = practice.patients.filter((p) => p.doctorId === demo.id)[3]!;
+  // The test day's last evening slot, free.
+  const free = practice.profiles[0]!.week!.days[3]!.slots.filter((s) => s.session === 'evening').at(-1)!;
+  practice.appointments = practice.appointments.filter((a) => a.timeSlotId !== free.id);
+  const booked = () => practice.appointments.filter((a) => a.patientId === patient.id && a.timeSlotId === free.id);
+  await openTab(page, 'Appointment');
+  await page.getByRole('button', { name: 'ADD' }).click();
+  const booking = route(page, '/book_an_appointment');
+  await booking.getByRole('textbox', { name: 'Search or select patient' }).fill(patient.name.split(' ')[0]!);
+  await booking
+    .getByRole('list', { name: 'Patient' })
+    .getByRole('listitem', { name: patient.name, exact: true })
+    .first()
+    .click();
+  await booking
+    .getByRole('group', { name: 'Evening Slots' })
+    .getByRole('button', { name: new RegExp(`^${free.fromTime} - `) })
+    .click();
+  await forgetSnackbars(page);
+  await sandbox.fail({ operation: `POST ${bookPath}`, mode: 'dropAnswer' });
+
+  await booking.getByRole('button', { name: 'Save' }).click();
+
+  expect(await snackbarsOfTheStep(page)).toEqual([mayHaveBeenSaved]);
+  await expect(booking).toBeVisible();
+  expect(booked()).toHaveLength(1);
+
+  // Past the moment in which the sandbox takes a repeat for the browser's own retry of a dropped call.
+  await page.waitForTimeout(1000);
+  const sent = await sandbox.countCalls(`POST ${bookPath}`);
+  await booking.getByRole('button', { name: 'Save' }).click();
+
+  expect(await snackbarsOfTheStep(page)).toEqual(['The record was saved.']);
+  await expect(booking).toHaveCount(0);
+  expect(booked()).toHaveLength(1);
+  // The browser's own retries of the lost call are all it sent.
+  expect(await sandbox.countCalls(`POST ${bookPath}`)).toBe(sent);
+});
+
+test('a new medicine whose answer was lost is looked up by its name, and not added twice', async ({
+  page,
+  sandbox,
+}) => {
+  test.slow();
+  await watchSnackbarsAndNetwork(page);
+  await allowRouteOpening(page);
+  await signIn(page, sandbox);
+  const named = () =>
+    sandbox.running.sandbox.store.practice.medicines.filter((m) => m.doctorId === demo.id && m.name === 'Lost Tonic');
+  await openThroughNavigator(page, '/add_medicine', { appbar_name: 'Add Medicine' });
+  const form = route(page, '/add_medicine');
+  await form.getByRole('textbox', { name: 'Medicine Name', exact: true }).fill('Lost Tonic');
+  await form.getByRole('textbox', { name: 'Morning', exact: true }).fill('1');
+  await form.getByRole('textbox', { name: 'Duration (Days)', exact: true }).fill('5');
+  await forgetSnackbars(page);
+  await sandbox.fail({ operation: `POST ${medicinePath}`, mode: 'dropAnswer' });
+
+  await form.getByRole('button', { name: 'Save' }).click();
+
+  expect(await snackbarsOfTheStep(page)).toEqual([mayHaveBeenSaved]);
+  await expect(form).toBeVisible();
+  expect(named()).toHaveLength(1);
+
+  await page.waitForTimeout(1000);
+  const sent = await sandbox.countCalls(`POST ${medicinePath}`);
+  await form.getByRole('button', { name: 'Save' }).click();
+
+  expect(await snackbarsOfTheStep(page)).toEqual(['The record was saved.']);
+  await expect(form).toBeHidden();
+  expect(named()).toHaveLength(1);
+  // The browser's own retries of the lost call are all it sent.
+  expect(await sandbox.countCalls(`POST ${medicinePath}`)).toBe(sent);
+});

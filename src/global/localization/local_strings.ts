@@ -416,6 +416,7 @@ const enUS = {
   the_record_may_have_been_saved_please_check_the_list_before_saving_again:
     'The record may have been saved. Please check the list before saving it again.',
   the_treatment_was_saved: 'The treatment was saved.',
+  the_record_was_saved: 'The record was saved.',
   your_session_has_ended_please_sign_in_again: 'Your session has ended. Please sign in again.',
   the_app_is_open_in_another_tab: 'The app is open in another tab or window.',
   use_it_here: 'Use here',

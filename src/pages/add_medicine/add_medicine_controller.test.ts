@@ -50,6 +50,7 @@ function form({
       await Promise.resolve();
       return saveAnswer;
     },
+    getMedicineListApi: async () => ({ ok: true, data: { MedicineList: [], TotalRecord: 0 }, message: '' }),
   };
   const controller = new AddMedicineController(
     {

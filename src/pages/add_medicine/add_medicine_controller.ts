@@ -12,6 +12,7 @@ import { Validators } from '@/global/utils/global_function/validators';
 import { EditLoad } from '@/global/utils/edit_load';
 import { FormField, validateInOrder } from '@/global/utils/form_field';
 import { guarded } from '@/global/utils/guarded';
+import { LostAnswerCheck, sameName } from '@/global/utils/lost_answer';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
@@ -21,7 +22,12 @@ import { MedicineController } from '@/pages/medicine/medicine_controller';
 import { courseQuantity, numberText } from './medicine_quantity';
 import type { ApiResult } from '@/repository/api_result';
 import type { AddMedicineArgs } from '@/repository/medicine_operations';
-import type { AddMedicineApiData, GetMedicineDetailsApiData } from '@/repository/medicine_schemas';
+import type { PageArgs } from '@/repository/patient_operations';
+import type {
+  AddMedicineApiData,
+  GetMedicineDetailsApiData,
+  GetMedicineListApiData,
+} from '@/repository/medicine_schemas';
 
 const page = 'AddMedicineController';
 
@@ -49,6 +55,7 @@ export const medicineFormTypes = [
 export interface AddMedicineApi {
   getMedicineDetailsApi(medicineId: number): Promise<ApiResult<GetMedicineDetailsApiData>>;
   addMedicineApi(args: AddMedicineArgs): Promise<ApiResult<AddMedicineApiData>>;
+  getMedicineListApi(args: PageArgs): Promise<ApiResult<GetMedicineListApiData>>;
 }
 
 export interface AddMedicineDependencies {
@@ -73,6 +80,14 @@ const appDependencies: Omit<AddMedicineDependencies, 'openWheel' | 'closePage'> 
 
 const mealTimes = ['', 'After', 'Before'] as const;
 
+/** The practitioner's medicine of that name, if the list holds one. */
+async function storedMedicine(repository: AddMedicineApi, name: string): Promise<ApiResult<number | undefined>> {
+  const answer = await repository.getMedicineListApi({ pageNo: 1, itemsPerPage: 30, searchText: name.trim() });
+  if (!answer.ok) return answer;
+  const row = answer.data.MedicineList.find((m) => sameName(m.Medicine, name));
+  return { ok: true, data: row === undefined ? undefined : (row.medicine_id ?? 0), message: answer.message };
+}
+
 /** The form in which a medicine of the practitioner's list is added ("id" 0) or edited. */
 export class AddMedicineController extends Controller {
   readonly data: { appbar_name: string; medicineId?: unknown };
@@ -94,6 +109,8 @@ export class AddMedicineController extends Controller {
   /** In edit mode the stored medicine must be in the form before a save may send it. */
   readonly editLoad = new EditLoad();
 
+  /** A new medicine is told apart by its name. */
+  private readonly lostMedicine = new LostAnswerCheck<{ name: string }>();
   private readonly deps: AddMedicineDependencies;
 
   constructor(
@@ -233,10 +250,15 @@ export class AddMedicineController extends Controller {
       }
       unFocusTextField();
       const args = this.saveArgs();
-      const answer = await this.deps.loading(async () => (await this.deps.repository()).addMedicineApi(args));
+      const answer = await this.deps.loading(async () => {
+        const repository = await this.deps.repository();
+        return this.lostMedicine.save(this.isAddMode ? { name: args.medicineName } : undefined, {
+          send: () => repository.addMedicineApi(args),
+          find: (lost) => storedMedicine(repository, lost.name),
+        });
+      });
       if (!answer.ok) {
-        const notice = failureNotice(answer, { save: true, newRecord: this.isAddMode });
-        if (notice !== undefined) await this.deps.snackBar(notice, 'error_snackbar');
+        if (answer.notice !== undefined) await this.deps.snackBar(answer.notice, 'error_snackbar');
         return;
       }
       customePrint('Saved medicine:', answer.data);

@@ -71,6 +71,7 @@ function editor(
       await Promise.resolve();
       return saveAnswer;
     },
+    getTreatmentDetailByIdApi: async () => ({ ok: true, data: { Prescriptions: [] }, message: '' }),
   };
   const controller = new AddPrescriptionController(
     {
@@ -334,6 +335,7 @@ describe('AddPrescriptionController save', () => {
         repository: async () => ({
           getMedicineSuggetionsApi: async () => ({ ok: true, data: [], message: '' }),
           insertUpdatePrescriptionApi: () => new Promise<SaveAnswer>((done) => (answer = done)),
+          getTreatmentDetailByIdApi: async () => ({ ok: true, data: { Prescriptions: [] }, message: '' }),
         }),
         loading: (run) => run(),
         snackBar: async () => {},

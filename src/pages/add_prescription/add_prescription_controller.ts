@@ -16,18 +16,22 @@ import { services, showSnackBar } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { FormField } from '@/global/utils/form_field';
 import { guarded, guardedSync } from '@/global/utils/guarded';
+import { LostAnswerCheck } from '@/global/utils/lost_answer';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { FocusNode } from '@/global/widgets/focus_node';
-import { failureNotice } from '@/repository/api_result';
 import { courseQuantity, numberText } from '@/pages/add_medicine/medicine_quantity';
 import { AddTreatmentController } from '@/pages/add_treatment/add_treatment_controller';
+import { findSentLine, sentLineOf } from '@/pages/treatment/add_details_pages/prescription_line';
 
 import type { GetMedicineData } from '@/global/models/get_medicine_data';
 import type { ApiResult } from '@/repository/api_result';
 import type { GetMedicineSuggetionsApiData } from '@/repository/medicine_schemas';
-import type { InsertUpdatePrescriptionApiData } from '@/repository/prescription_schemas';
+import type { CheckedSave } from '@/global/utils/lost_answer';
+import type { InsertUpdatePrescriptionApiData, StoredPrescriptionLine } from '@/repository/prescription_schemas';
+import type { GetTreatmentDetailByIdApiData } from '@/repository/treatment_schemas';
+import type { SentLine } from '@/pages/treatment/add_details_pages/prescription_line';
 
 export type { GetMedicineData };
 
@@ -46,6 +50,10 @@ export interface AddPrescriptionApi {
     body: Record<string, unknown>;
     screenName: string;
   }): Promise<ApiResult<InsertUpdatePrescriptionApiData>>;
+  getTreatmentDetailByIdApi(args: {
+    screenName: string;
+    treatmentId: string;
+  }): Promise<ApiResult<Pick<GetTreatmentDetailByIdApiData, 'Prescriptions'>>>;
 }
 
 export interface AddPrescriptionDependencies {
@@ -80,6 +88,20 @@ function doseFieldText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? realToText(value) : numberText(value);
 }
 
+/** The treatment's lines, when they hold the sent one; nothing when they do not. */
+async function storedLinesWith(
+  repository: AddPrescriptionApi,
+  sent: SentLine,
+): Promise<ApiResult<StoredPrescriptionLine[] | undefined>> {
+  const answer = await repository.getTreatmentDetailByIdApi({
+    screenName: 'Prescription',
+    treatmentId: sent.treatmentId,
+  });
+  if (!answer.ok) return answer;
+  const lines = answer.data.Prescriptions;
+  return { ok: true, data: findSentLine(lines, sent) === undefined ? undefined : lines, message: answer.message };
+}
+
 /** One prescription line: a medicine with its doses, form, duration, quantity, meal timing and note. */
 export class AddPrescriptionController extends Controller {
   readonly routeArguments: Readonly<Record<string, unknown>>;
@@ -107,6 +129,7 @@ export class AddPrescriptionController extends Controller {
   /** A line is on its way to the back end. */
   isSaving = false;
 
+  private readonly lostLine = new LostAnswerCheck<SentLine>();
   private readonly deps: AddPrescriptionDependencies;
 
   constructor(
@@ -319,24 +342,32 @@ export class AddPrescriptionController extends Controller {
       return;
     }
     const body = this.serverBody(prescriptionId);
+    const line =
+      prescriptionId === undefined
+        ? sentLineOf(this.treatmentId, { medicine_name: body.medicine_name, ...this.doses() })
+        : undefined;
     runInAction(() => (this.isSaving = true));
-    let answer: ApiResult<InsertUpdatePrescriptionApiData>;
+    let answer: CheckedSave<InsertUpdatePrescriptionApiData, StoredPrescriptionLine[]>;
     try {
-      answer = await this.deps.loading(async () =>
-        (await this.deps.repository()).insertUpdatePrescriptionApi({ body, screenName: 'Prescription' }),
-      );
+      answer = await this.deps.loading(async () => {
+        const repository = await this.deps.repository();
+        return this.lostLine.save(line, {
+          send: () => repository.insertUpdatePrescriptionApi({ body, screenName: 'Prescription' }),
+          find: (lost) => storedLinesWith(repository, lost),
+        });
+      });
     } finally {
       runInAction(() => (this.isSaving = false));
     }
     if (!answer.ok) {
-      const notice = failureNotice(answer, { save: true, newRecord: prescriptionId === undefined });
-      if (notice !== undefined) await this.deps.snackBar(notice, 'error_snackbar');
+      if (answer.notice !== undefined) await this.deps.snackBar(answer.notice, 'error_snackbar');
       return;
     }
     // Lines that do not read are not handed on: the form keeps its list rather than losing it.
-    this.deps.closePage(answer.data?.Prescriptions);
+    const lines = answer.stored === 'found' ? answer.data : answer.data?.Prescriptions;
+    this.deps.closePage(lines);
     // An editor left before its answer handed the form no lines.
-    if (this.isClosed) this.deps.treatmentForm()?.takeServerRows(answer.data?.Prescriptions);
+    if (this.isClosed) this.deps.treatmentForm()?.takeServerRows(lines);
     await this.deps.snackBar(answer.message, 'success_snackbar');
   });
 

@@ -20,6 +20,7 @@ import { customePrint, exceptionHandler } from '@/global/utils/global_function/e
 import { Validators } from '@/global/utils/global_function/validators';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
+import { LostAnswerCheck } from '@/global/utils/lost_answer';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { services, showSnackBar } from '@/global/services/services';
@@ -30,6 +31,7 @@ import { fileImage, imagesForRequest, networkImage } from '@/pages/treatment/add
 import { clampDate } from '@/pages/treatment/add_details_pages/fee_and_follow_up_date_controller';
 import { storedIdOf } from '@/pages/treatment/add_details_pages/prescription_line';
 import { buildTreatmentRequest } from '@/pages/treatment/treatment_request';
+import { storedTreatment } from '@/pages/treatment/unconfirmed_record';
 import { decodeDeviceLine, decodeStoredLines } from '@/repository/prescription_schemas';
 
 import {
@@ -48,6 +50,7 @@ import type { ImagePicker, ImagePickOptions, PickedFile, PickedImage } from '@/p
 import type { Services } from '@/global/services/services';
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 import type { ApiFailure } from '@/repository/api_result';
+import type { UnconfirmedRecord } from '@/pages/treatment/unconfirmed_record';
 import type { DeviceLine } from '@/pages/treatment/add_details_pages/prescription_line';
 import type { PrescriptionRow } from './add_treatment_rules';
 
@@ -236,6 +239,10 @@ export class AddTreatmentController extends Controller {
   reportTypeSuggestionList: Array<{ id: number; name: string }> = [];
 
   private readonly debounces = new Map<string, () => void>();
+  /** Each save stamps a new time: the record whose answer was lost is the patient's, whatever its stamp. */
+  private readonly lostTreatment = new LostAnswerCheck<UnconfirmedRecord>(
+    (lost, record) => lost.patientId === record.patientId,
+  );
   /** Every file the pickers kept for this form; they go when it closes, saved or not. */
   private readonly pickedPaths = new Set<string>();
 
@@ -1017,11 +1024,19 @@ export class AddTreatmentController extends Controller {
         throw error;
       }
       const repo = await this.deps.services.repository();
+      // A new record carries its own time stamp, so a save after a lost answer can tell whether it was kept.
+      const record = this.isEditMode
+        ? undefined
+        : { patientId: Number(body.patientId), treatmentDate: String(body.treatment_Date) };
       const answer = await withLoadingIndicator(() =>
-        repo.insertUpdateFullTreatmentApi({ body, screenName: 'Treatment Listing' }),
+        this.lostTreatment.save(record, {
+          send: () => repo.insertUpdateFullTreatmentApi({ body, screenName: 'Treatment Listing' }),
+          find: (lost) => storedTreatment(repo, lost),
+          foundMessage: tr('the_treatment_was_saved'),
+        }),
       );
       if (!answer.ok) {
-        this.showFailure(answer, true);
+        if (answer.notice !== undefined) this.deps.snackBar(answer.notice, 'error_snackbar');
         return;
       }
       customePrint('Treatment saved');

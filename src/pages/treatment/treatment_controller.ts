@@ -18,10 +18,11 @@ import { customePrint, exceptionHandler } from '@/global/utils/global_function/e
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { guarded } from '@/global/utils/guarded';
+import { LostAnswerCheck } from '@/global/utils/lost_answer';
 import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
 import { isContactSearch } from '@/global/utils/patient_search';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { failureNotice, mayHaveBeenStored } from '@/repository/api_result';
+import { failureNotice } from '@/repository/api_result';
 import { HomeFigures } from '@/pages/dashboard/home_figures';
 import { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
 
@@ -38,7 +39,7 @@ import { PatientPicker } from './patient_picker';
 import { TreatmentDraft } from './treatment_draft';
 import { buildTreatmentRequest } from './treatment_request';
 import { initialTreatmentSteps, mainPageName, stepIndexOf, treatmentStep } from './treatment_step';
-import { findSentRecord } from './unconfirmed_record';
+import { storedTreatment } from './unconfirmed_record';
 
 import type { ImageSection } from './add_details_pages/add_images_controller';
 import type { ImageBytesReader } from './add_details_pages/image_entry';
@@ -151,7 +152,10 @@ export class TreatmentController extends Controller implements StepHost {
   /** Restores from the draft under way: until they have filled the entry, it is not written as a draft. */
   private restoring = 0;
   /** A new record sent without a usable answer: before it is sent again the patient's list is asked for it. */
-  private unconfirmedRecord: UnconfirmedRecord | undefined;
+  /** Each save stamps a new time: the record whose answer was lost is the patient's, whatever its stamp. */
+  private readonly lostRecord = new LostAnswerCheck<UnconfirmedRecord>(
+    (lost, record) => lost.patientId === record.patientId,
+  );
   private addPatientSheet: { close: () => void } | undefined;
   /** The entry's own page on the route stack; leaving closes that page, never a dialog above it. */
   private readonly routeKey: string | undefined;
@@ -703,12 +707,6 @@ export class TreatmentController extends Controller implements StepHost {
 
   /** Sends the record, unless a record whose answer was lost turns out to be stored already. */
   private async sendRecord(treatmentId: string | undefined): Promise<SendOutcome> {
-    if (treatmentId === undefined && this.unconfirmedRecord !== undefined) {
-      const stored = await this.storedUnconfirmedRecord(this.unconfirmedRecord);
-      // Without the list nobody can tell whether a second send would store the record twice.
-      if (typeof stored === 'object') return { saved: false, failure: stored };
-      if (stored !== undefined) return { saved: true, treatmentId: stored, message: tr('the_treatment_was_saved') };
-    }
     let body;
     try {
       body = await this.treatmentRequest(treatmentId);
@@ -716,49 +714,29 @@ export class TreatmentController extends Controller implements StepHost {
       return { saved: false, unreadable: error };
     }
     const repo = await this.deps.services.repository();
-    const answer = await repo.insertUpdateFullTreatmentApi({ body, screenName: 'Add/Edit Treatment' });
-    if (!answer.ok) {
-      // The record carries its own time stamp, so the next save can tell whether the back end kept it.
-      if (treatmentId === undefined && mayHaveBeenStored(answer)) {
-        this.unconfirmedRecord = { patientId: body.patientId, treatmentDate: body.treatment_Date };
-      }
-      return { saved: false, failure: answer };
-    }
+    // The record carries its own time stamp, so the next save can tell whether the back end kept it.
+    const record =
+      treatmentId === undefined ? { patientId: body.patientId, treatmentDate: body.treatment_Date } : undefined;
+    const outcome = await this.lostRecord.save(record, {
+      send: () => repo.insertUpdateFullTreatmentApi({ body, screenName: 'Add/Edit Treatment' }),
+      find: (lost) => storedTreatment(repo, lost),
+      foundMessage: tr('the_treatment_was_saved'),
+    });
+    if (!outcome.ok) return { saved: false, failure: outcome.failure };
+    if (outcome.stored === 'found') return { saved: true, treatmentId: outcome.data, message: outcome.message };
     return {
       saved: true,
-      treatmentId: answer.data === null ? undefined : answer.data.TreatmentId,
-      message: answer.message,
+      treatmentId: outcome.data === null ? undefined : outcome.data.TreatmentId,
+      message: outcome.message,
     };
   }
 
   private takeAsSaved(treatmentId: number | undefined): void {
-    this.unconfirmedRecord = undefined;
     runInAction(() => {
       if (treatmentId !== undefined) this.treatmentId = String(treatmentId);
       // The appointment goes with the first record only.
       this.appointmentId = 0;
     });
-  }
-
-  /**
-   * Whether the back end holds a record whose answer was lost: its identifier, undefined when it does not, or
-   * the failure of the patient's list when that could not be read.
-   */
-  private async storedUnconfirmedRecord(record: UnconfirmedRecord): Promise<number | undefined | ApiFailure> {
-    if (record.patientId !== this.selectedPatientId) {
-      this.unconfirmedRecord = undefined;
-      return undefined;
-    }
-    const repo = await this.deps.services.repository();
-    const answer = await repo.getTreatmentListByPatientApi({
-      pageNo: 1,
-      itemsPerPage: 30,
-      searchText: '',
-      patientId: record.patientId,
-    });
-    if (!answer.ok) return answer;
-    this.unconfirmedRecord = undefined;
-    return findSentRecord(record, answer.data.treatmentList);
   }
 
   private async closingSteps(isSaveButton: boolean): Promise<void> {

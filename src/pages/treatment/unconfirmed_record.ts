@@ -2,6 +2,9 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { parseISO } from 'date-fns/parseISO';
 
+import type { ApiResult } from '@/repository/api_result';
+import type { Repository } from '@/repository/repository';
+
 /** A new record that was sent but whose answer never arrived: the back end may hold it already. */
 export interface UnconfirmedRecord {
   patientId: number;
@@ -32,4 +35,19 @@ export function findSentRecord(
   return rows.find(
     (row) => row.patientId === record.patientId && isSentMoment(record.treatmentDate, row.treatmentDateTime),
   )?.id;
+}
+
+/** The identifier of the patient's record sent with that time stamp, if the patient's newest records hold it. */
+export async function storedTreatment(
+  repo: Pick<typeof Repository, 'getTreatmentListByPatientApi'>,
+  record: UnconfirmedRecord,
+): Promise<ApiResult<number | undefined>> {
+  const answer = await repo.getTreatmentListByPatientApi({
+    pageNo: 1,
+    itemsPerPage: 30,
+    searchText: '',
+    patientId: record.patientId,
+  });
+  if (!answer.ok) return answer;
+  return { ok: true, data: findSentRecord(record, answer.data.treatmentList), message: answer.message };
 }

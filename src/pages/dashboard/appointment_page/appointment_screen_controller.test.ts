@@ -248,6 +248,49 @@ describe('AppointmentScreenController save', () => {
   });
 });
 
+describe('AppointmentScreenController save after a lost answer', () => {
+  it('takes no called-off booking of the same patient, day and slot for the lost one, and books again', async () => {
+    await signedIn();
+    const screen = await opened(newBooking());
+    screen.selectPatient(1001, 'Anna Lee');
+    const slot = screen.morningSlots.find((s) => screen.slotState(s) === 'free')!;
+    screen.chooseSlot(slot);
+    await screen.bookAnAppointmentButton();
+    const list = await services.repository();
+    const booked = await list.getAppointmentList({
+      patientName: '',
+      appointmentDate: '2026-03-05 00:00:00.000',
+      statusId: '',
+      itemsPerPage: 100,
+      pageNo: 1,
+      loadStatistic: false,
+    });
+    if (!booked.ok) throw new Error('the bookings did not load');
+    const id = booked.data.Appoinment.find((a) => a.PatientId === 1001 && a.AppoinmentTimeSlotId === slot.SlotId)!.Id;
+    const canceled = await list.insertUpdateAppointment({
+      appointmentDate: '2026/03/05',
+      timeSlotId: slot.SlotId,
+      patientId: '1001',
+      id,
+      statusId: 5,
+      screenName: 'test',
+    });
+    expect(canceled.ok).toBe(true);
+    const again = await opened(newBooking());
+    again.selectPatient(1001, 'Anna Lee');
+    again.chooseSlot(slot);
+    await sandbox.plan({ operation: `POST ${bookPath}`, mode: 'drop' });
+    await again.bookAnAppointmentButton();
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+
+    await again.bookAnAppointmentButton();
+
+    // The booking, its cancellation, the dropped one and the one sent again.
+    expect(await bodies()).toHaveLength(4);
+    expect(sandbox.snackbar()).toBe('Appointment booked successfully.');
+  });
+});
+
 describe('AppointmentScreenController patient search', () => {
   it.each([
     ['ann', [1001, 1002]],

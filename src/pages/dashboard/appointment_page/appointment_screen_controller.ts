@@ -11,12 +11,19 @@ import { readInteger } from '@/global/extention/extention';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
-import { isTimeLessThanCurrent, slashYearFirst, stringToDateTimeConvert } from '@/global/utils/day_texts';
+import {
+  convertStringDateYYYYMMDD,
+  isTimeLessThanCurrent,
+  queryDayText,
+  slashYearFirst,
+  stringToDateTimeConvert,
+} from '@/global/utils/day_texts';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { EditLoad } from '@/global/utils/edit_load';
 import { FormField } from '@/global/utils/form_field';
 import { guarded } from '@/global/utils/guarded';
+import { LostAnswerCheck } from '@/global/utils/lost_answer';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
 import { searchLocalPatients } from '@/global/utils/patient_search';
@@ -29,10 +36,32 @@ import { identifierOf } from '@/pages/treatment/identifier';
 import { slotStateOf } from './slot_rules';
 import type { OverlayHandle } from '@/core/navigator';
 import type { Services } from '@/global/services/services';
+import type { ApiResult } from '@/repository/api_result';
 import type { Slots } from '@/repository/appointment_schemas';
 import type { SlotState } from './slot_rules';
 
 const page = 'AppointmentScreenController';
+
+/** What tells a new booking apart: its patient, day ("yyyy/MM/dd") and slot. */
+interface SentBooking {
+  patientId: number;
+  day: string;
+  slotId: number;
+}
+
+const bookingsPerPage = 100;
+
+/** A booking in one of these states no longer holds its slot: a new one is another booking. */
+const calledOff = ['Canceled', 'Rejected'];
+
+/** Whether a list's day ("dd/MM/yyyy") is the day a booking was sent for; the list was asked for that day alone. */
+function sameDayText(listed: string, sent: string): boolean {
+  try {
+    return convertStringDateYYYYMMDD(listed) === sent;
+  } catch {
+    return true;
+  }
+}
 
 /** The route's arguments as the main screen writes them. */
 export interface BookingArguments {
@@ -85,6 +114,7 @@ export class AppointmentScreenController extends Controller {
   private id: number | null = null;
   private statusId: number | null = null;
   private sheet: OverlayHandle | undefined;
+  private readonly lostBooking = new LostAnswerCheck<SentBooking>();
   private readonly deps: BookingDependencies;
 
   constructor(deps: Partial<BookingDependencies> = {}) {
@@ -317,19 +347,29 @@ export class AppointmentScreenController extends Controller {
         return;
       }
       const isNew = !this.isEdite;
-      const answer = await withLoadingIndicator(async () =>
-        (await this.deps.services.repository()).insertUpdateAppointment({
-          appointmentDate: this.appointmentDateController.text,
-          timeSlotId: this.appoinmentTimeSlotId,
-          patientId: String(this.selectedPatientId),
-          id: isNew ? null : this.id,
-          statusId: isNew ? null : this.statusId,
-          screenName: 'Book Appointment',
-        }),
-      );
+      const booking: SentBooking = {
+        patientId: this.selectedPatientId,
+        day: this.appointmentDateController.text,
+        slotId: this.appoinmentTimeSlotId,
+      };
+      const answer = await withLoadingIndicator(async () => {
+        const repository = await this.deps.services.repository();
+        return this.lostBooking.save(isNew ? booking : undefined, {
+          send: () =>
+            repository.insertUpdateAppointment({
+              appointmentDate: booking.day,
+              timeSlotId: booking.slotId,
+              patientId: String(booking.patientId),
+              id: isNew ? null : this.id,
+              statusId: isNew ? null : this.statusId,
+              screenName: 'Book Appointment',
+            }),
+          find: (lost) => this.storedBooking(lost),
+        });
+      });
       if (!answer.ok) {
         // The screen keeps its patient, day and slot.
-        await showErrorNotice(failureNotice(answer, { save: true, newRecord: isNew }));
+        await showErrorNotice(answer.notice);
         return;
       }
       this.navigation.back();
@@ -337,6 +377,36 @@ export class AppointmentScreenController extends Controller {
       await showSnackBar(answer.message, 'success_snackbar');
     }),
   );
+
+  /** The booking of that patient, day and slot, if the day's list holds one that was not called off. */
+  private async storedBooking(sent: SentBooking): Promise<ApiResult<number | undefined>> {
+    const repository = await this.deps.services.repository();
+    const day = queryDayText(stringToDateTimeConvert(sent.day, this.deps.now()));
+    // The whole day is read, not one name's: the copy on the device may spell the patient otherwise.
+    for (let pageNo = 1, read = 0; ; pageNo++) {
+      const answer = await repository.getAppointmentList({
+        patientName: '',
+        appointmentDate: day,
+        statusId: '',
+        itemsPerPage: bookingsPerPage,
+        pageNo,
+        loadStatistic: false,
+      });
+      if (!answer.ok) return answer;
+      const rows = answer.data.Appoinment;
+      const row = rows.find(
+        (a) =>
+          a.PatientId === sent.patientId &&
+          a.AppoinmentTimeSlotId === sent.slotId &&
+          !calledOff.includes(a.AppoinmentStatus) &&
+          sameDayText(a.AppoinmentDate, sent.day),
+      );
+      read += rows.length;
+      if (row || rows.length === 0 || read >= answer.data.TotalRecord) {
+        return { ok: true, data: row?.Id, message: answer.message };
+      }
+    }
+  }
 
   /** The add chip and add rows: the sheet opens with the typed name. */
   addPatientButton = (): void => {

@@ -14,6 +14,7 @@ import { exceptionHandler } from '@/global/utils/global_function/exception_handl
 import { getLocalAppDirectoryPath } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
+import { LostAnswerCheck, sameName } from '@/global/utils/lost_answer';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { showStatusSnackbar } from '@/global/widgets/status_snackbar';
@@ -32,6 +33,7 @@ import {
 import type { OverlayHandle } from '@/core/navigator';
 import type { FilePicker, ImagePicker } from '@/platform';
 import type { Services } from '@/global/services/services';
+import type { ApiResult } from '@/repository/api_result';
 import type { CertificateRow } from '@/repository/doctor_schemas';
 import type { Repository } from '@/repository/repository';
 
@@ -99,6 +101,8 @@ export class CertificateController extends Controller {
   readonly editLoad = new EditLoad();
   private dialog: OverlayHandle | undefined;
   private loads = 0;
+  /** A new certificate is told apart by its name. */
+  private readonly lostCertificate = new LostAnswerCheck<{ certificateName: string }>();
   private readonly deps: CertificateDependencies;
 
   constructor(deps: Partial<CertificateDependencies> = {}) {
@@ -289,11 +293,17 @@ export class CertificateController extends Controller {
           return undefined;
         }
       }
-      const saved = await repository.saveUpdateDoctorCertificateApi({
-        certificateImages: images,
-        certificateName: this.certificateNameController.text.trim(),
-        year: this.certificateYearController.text,
-        certificateId: isEdit ? mode.certificateId : undefined,
+      const certificateName = this.certificateNameController.text.trim();
+      const isNew = mode.editCertificate !== 'Edit';
+      const saved = await this.lostCertificate.save(isNew ? { certificateName } : undefined, {
+        send: () =>
+          repository.saveUpdateDoctorCertificateApi({
+            certificateImages: images,
+            certificateName,
+            year: this.certificateYearController.text,
+            certificateId: isNew ? undefined : mode.certificateId,
+          }),
+        find: (lost) => this.storedCertificate(repository, lost.certificateName),
       });
       if (saved.ok) {
         this.emptyDialog();
@@ -310,9 +320,20 @@ export class CertificateController extends Controller {
       await showSnackBar(answer.message, 'success_snackbar');
       return;
     }
-    await showErrorNotice(failureNotice(answer, { save: true }));
+    await showErrorNotice(answer.notice);
     if (!this.isClosed) this.dialog = this.deps.openDialog(this, mode);
   });
+
+  /** The certificate of that name, if the profile holds one. */
+  private async storedCertificate(
+    repository: CertificateRepository,
+    name: string,
+  ): Promise<ApiResult<CertificateRow | undefined>> {
+    const answer = await repository.getDoctorAcademicInfo('Profile Certificate');
+    if (!answer.ok) return answer;
+    const row = answer.data.Certificates.find((c) => sameName(c.CertificateName, name));
+    return { ok: true, data: row, message: answer.message };
+  }
 
   /** A stored PDF downloaded into "Quorvia" and opened; without a folder nothing is downloaded. */
   getCertificatePdfApi = guarded(page, 'getCertificatePdfApi', async (address: string) => {

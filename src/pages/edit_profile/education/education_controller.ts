@@ -9,6 +9,7 @@ import { FormField } from '@/global/utils/form_field';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
+import { LostAnswerCheck, sameName } from '@/global/utils/lost_answer';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { showStatusSnackbar } from '@/global/widgets/status_snackbar';
@@ -17,6 +18,7 @@ import { failureNotice } from '@/repository/api_result';
 import { TypeAhead } from './type_ahead';
 import type { OverlayHandle } from '@/core/navigator';
 import type { Services } from '@/global/services/services';
+import type { ApiResult } from '@/repository/api_result';
 import type { DegreeRow } from '@/repository/doctor_schemas';
 import type { Repository } from '@/repository/repository';
 
@@ -46,6 +48,13 @@ export interface EducationDependencies {
 
 export type Degree = DegreeRow;
 
+/** What tells a new degree apart: its name, college and year as typed. */
+interface SentDegree {
+  degreeName: string;
+  collegeName: string;
+  year: string;
+}
+
 const noDialog = (): OverlayHandle => {
   throw new Error('the education tab draws the degree dialog');
 };
@@ -69,6 +78,7 @@ export class EducationController extends Controller {
   readonly editLoad = new EditLoad();
   private dialog: OverlayHandle | undefined;
   private loads = 0;
+  private readonly lostDegree = new LostAnswerCheck<SentDegree>();
   private readonly deps: EducationDependencies;
 
   constructor(deps: Partial<EducationDependencies> = {}) {
@@ -169,12 +179,16 @@ export class EducationController extends Controller {
     Overlays.close(this.dialog);
     this.dialog = undefined;
     const repository = await this.deps.repository();
+    const degree: SentDegree = {
+      degreeName: this.degreeNameController.text,
+      collegeName: this.collegeNameController.text,
+      year: this.degreeYearController.text,
+    };
+    const isNew = mode.editAcademicInfo !== 'Edit';
     const answer = await withLoadingIndicator(async () => {
-      const saved = await repository.saveUpdateAcademicDetailApi({
-        collegeName: this.collegeNameController.text,
-        degreeName: this.degreeNameController.text,
-        year: this.degreeYearController.text,
-        degreeId: isEdit ? mode.degreeId : undefined,
+      const saved = await this.lostDegree.save(isNew ? degree : undefined, {
+        send: () => repository.saveUpdateAcademicDetailApi({ ...degree, degreeId: isNew ? undefined : mode.degreeId }),
+        find: (lost) => this.storedDegree(repository, lost),
       });
       if (saved.ok) {
         this.emptyFields();
@@ -187,9 +201,26 @@ export class EducationController extends Controller {
       await showSnackBar(answer.message, 'success_snackbar');
       return;
     }
-    await showErrorNotice(failureNotice(answer, { save: true }));
+    await showErrorNotice(answer.notice);
     if (!this.isClosed) this.dialog = this.deps.openDialog(this, mode);
   });
+
+  /** The degree of that name, college and year, if the profile holds one. */
+  private async storedDegree(
+    repository: EducationRepository,
+    sent: SentDegree,
+  ): Promise<ApiResult<DegreeRow | undefined>> {
+    const answer = await repository.getDoctorAcademicInfo('Profile Eduction');
+    if (!answer.ok) return answer;
+    const year = sent.year.trim();
+    const row = answer.data.Degrees.find(
+      (d) =>
+        sameName(d.DegreeName, sent.degreeName) &&
+        sameName(d.CollegeName, sent.collegeName) &&
+        (d.Year === 0 ? '' : String(d.Year)) === year,
+    );
+    return { ok: true, data: row, message: answer.message };
+  }
 
   askDelete = async (degree: DegreeRow): Promise<void> => {
     Overlays.hideTopSnackbar();

@@ -19,16 +19,19 @@ import { Validators } from '@/global/utils/global_function/validators';
 import { FormField } from '@/global/utils/form_field';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { guarded } from '@/global/utils/guarded';
+import { LostAnswerCheck } from '@/global/utils/lost_answer';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 
 import {
   buildPrescriptionLine,
+  findSentLine,
   lineComposition,
   lineDays,
   lineDose,
   lineMedicineId,
   lineText,
+  sentLineOf,
   storedIdOf,
 } from './prescription_line';
 import {
@@ -43,10 +46,10 @@ import {
 } from './prescription_rules';
 import { TreatmentStepController } from './treatment_step_controller';
 
-import type { PrescriptionLine } from './prescription_line';
+import type { PrescriptionLine, SentLine, StoredLine } from './prescription_line';
 import type { Services } from '@/global/services/services';
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
-import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
+import type { ApiFailure, ApiResult, NoticeOptions } from '@/repository/api_result';
 import type { Repository } from '@/repository/repository';
 import type { StepHost } from './step_host';
 import type { GetMedicineData } from '@/global/models/get_medicine_data';
@@ -132,6 +135,7 @@ export class PrescriptionController extends TreatmentStepController {
   sheetIsAdd = true;
   private sheet: { close: () => void } | undefined;
   private cancelRowAction: (() => void) | undefined;
+  private readonly lostLine = new LostAnswerCheck<SentLine>();
 
   /** `pages`: the sheet and the delete question, which the entry's binding hands in. */
   constructor(entry: StepHost, pages: Partial<PrescriptionPages> = {}) {
@@ -504,18 +508,36 @@ export class PrescriptionController extends TreatmentStepController {
       DurationDays: Math.trunc(this.durationMultipierForQuantity),
     };
     const repo = await this.deps.repository();
+    const treatmentId = entry.treatmentId;
+    const line = prescriptionId === undefined && treatmentId !== undefined ? sentLineOf(treatmentId, body) : undefined;
     const answer = await withLoadingIndicator(() =>
-      repo.insertUpdatePrescriptionApi({ body, screenName: 'Add/Edit Treatment' }),
+      this.lostLine.save(line, {
+        send: () => repo.insertUpdatePrescriptionApi({ body, screenName: 'Add/Edit Treatment' }),
+        find: (lost) => this.storedLinesWith(lost),
+      }),
     );
     if (!answer.ok) {
-      this.showFailure(answer, { save: true });
+      if (answer.notice !== undefined) this.snackBar(answer.notice, 'error_snackbar');
       return;
     }
     this.cancelAddEditeMedicineDataButton();
     this.snackBar(answer.message, 'success_snackbar');
-    const lines = answer.data?.Prescriptions ?? (await this.storedLines(entry.treatmentId));
+    const lines =
+      answer.stored === 'found' ? answer.data : (answer.data?.Prescriptions ?? (await this.storedLines(treatmentId)));
     if (lines) runInAction(() => (this.prscriptionList = [...lines]));
   });
+
+  /** The treatment's lines, when they hold the sent one; nothing when they do not. */
+  private async storedLinesWith(sent: SentLine): Promise<ApiResult<StoredLine[] | undefined>> {
+    const repo = await this.deps.repository();
+    const answer = await repo.getTreatmentDetailByIdApi({
+      screenName: 'Add/Edit Treatment',
+      treatmentId: sent.treatmentId,
+    });
+    if (!answer.ok) return answer;
+    const lines = answer.data.Prescriptions;
+    return { ok: true, data: findSentLine(lines, sent) === undefined ? undefined : lines, message: answer.message };
+  }
 
   /** The treatment's lines as the back end holds them; nothing when they cannot be had. */
   private async storedLines(treatmentId: string | undefined): Promise<PrescriptionLine[] | undefined> {

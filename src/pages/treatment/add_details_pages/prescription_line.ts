@@ -1,3 +1,5 @@
+import { sameName } from '@/global/utils/lost_answer';
+
 import type { DevicePrescriptionLine, StoredPrescriptionLine } from '@/repository/prescription_schemas';
 
 /** A line made on the device: by the medicine sheet, or by the line page for the tabbed form. */
@@ -31,6 +33,36 @@ export function lineText(line: PrescriptionLine, key: TextKey): string {
 /** A dose; a line without one (a sheet line has no evening dose) reads 0. */
 export function lineDose(line: PrescriptionLine, key: DoseKey): number {
   return line[key] ?? 0;
+}
+
+const doseKeys: readonly DoseKey[] = ['MorningQuantity', 'AfternoonQuantity', 'EveningQuantity', 'NightQuantity'];
+
+/** What tells a new line of a stored treatment apart: the treatment, the medicine and its doses. */
+export interface SentLine {
+  treatmentId: string;
+  medicineName: string;
+  doses: number[];
+}
+
+/** The identity of a line body as it is sent to a treatment; a dose it leaves out or sends as null reads 0. */
+export function sentLineOf(
+  treatmentId: string,
+  body: { medicine_name?: unknown } & Partial<Record<DoseKey, number | null>>,
+): SentLine {
+  return {
+    treatmentId,
+    medicineName: typeof body.medicine_name === 'string' ? body.medicine_name : '',
+    doses: doseKeys.map((key) => body[key] ?? 0),
+  };
+}
+
+/** The treatment's line that holds the sent medicine with the same doses, if there is one. */
+export function findSentLine<L extends PrescriptionLine>(lines: readonly L[], sent: SentLine): L | undefined {
+  return lines.find(
+    (line) =>
+      sameName(lineText(line, 'medicine_name'), sent.medicineName) &&
+      doseKeys.every((key, at) => lineDose(line, key) === sent.doses[at]),
+  );
 }
 
 /** The duration in whole days, 0 when the line has none. */
