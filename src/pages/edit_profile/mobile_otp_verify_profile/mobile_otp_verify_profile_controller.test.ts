@@ -103,6 +103,19 @@ describe('MobileOtpVerifyProfileController', () => {
     expect(summaryReloads).toBe(1);
   });
 
+  it('after five wrong codes the right one is refused with its message and the page stays', async () => {
+    const page = await codePage();
+    const { code } = await sandbox.codeOf(demo.email);
+    for (let i = 0; i < 5; i++) {
+      page.otpField.controller.text = code === '000000' ? '111111' : '000000';
+      await page.verifyButton();
+    }
+    page.otpField.controller.text = code;
+    await page.verifyButton();
+    expect(sandbox.snackbar()).toBe('Too many wrong codes. Please request a new OTP.');
+    expect(Navigator.topPage?.name).toBe(Routes.MOBILE_OTP_VERIFY_PROFILE_PAGE);
+  });
+
   it('a refused resend shows its message and keeps "resend" available', async () => {
     const page = await codePage();
     vi.advanceTimersByTime(31_000);
