@@ -6,9 +6,11 @@ import { appValues, initialDownloadMark, sessionValues } from '@/global/constant
 import { Constants } from '@/global/constants/constants';
 import { Settings } from '@/global/constants/settings';
 import { EditTreatmentData, treatmentTextColumns } from '@/global/models/edit_treatment_data';
+import type { TreatmentTextColumn } from '@/global/models/edit_treatment_data';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { Routes } from '@/global/routes/routes_name';
+import { ApiServices } from '@/global/services/api_resources/api_services';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { likelyFirstRoute } from '@/global/utils/global_function/session_restore';
@@ -216,6 +218,84 @@ describe('logOutButton', () => {
     expect(kinds).toEqual([]);
     expect(Navigator.currentRoute).toBe(Routes.DASHBOARD_PAGE);
     expect(prefs().username).toBeUndefined();
+  });
+});
+
+describe('sign-out leaves nothing another account could read', () => {
+  const logFile = 'private:Log Files/Log_04_Mar_2026_1.txt';
+  const draftPicture = 'picked_images/draft_1.jpg';
+
+  /** A signed-in device with what a session leaves: log entries, picked files and pictures, a download, a token. */
+  async function deviceAfterASession() {
+    await keepLogin('tok-1', 'India', '101', false, '91', 'secret', 'demo@quorvia.test');
+    const files = sandbox.fakes.files;
+    await files.writeText('private', 'Log Files/Log_04_Mar_2026_1.txt', 'Asha Rao booked an appointment');
+    await files.writeText('private', 'Log Files/Log_03_Mar_2026_1.txt', 'Ravi Kumar, fever');
+    await files.writeBytes('private', 'picked_files/1_1.pdf', new Uint8Array([1]));
+    await files.writeBytes('private', 'picked_images/stale_1.jpg', new Uint8Array([2]));
+    await files.writeBytes('private', draftPicture, new Uint8Array([3]));
+    await files.writeBytes('external', 'Quorvia/Certificate_1.pdf', new Uint8Array([4]));
+    await sqlAccess.createDatabase();
+    const fields = Object.fromEntries(treatmentTextColumns.map((c) => [c, ''])) as Record<string, string>;
+    await sqlAccess.saveTreatmentDraft(
+      new EditTreatmentData({
+        Treat_crno: 5,
+        ...(fields as Record<TreatmentTextColumn, string>),
+        prescriptionImages: [],
+        treatmentImages: [{ treatmentImage1: draftPicture }],
+      }),
+      [],
+    );
+    expect(await sandbox.fakes.push.getToken()).toBe('fake-push-token');
+  }
+
+  const storedFiles = () => [...sandbox.fakes.files.files.keys()].sort();
+
+  it("removes the log files, the picked files and pictures but the draft's, and the push token; downloads stay", async () => {
+    await deviceAfterASession();
+    logOutButton({ removeUiLogic: true });
+    await vi.waitFor(() => expect(sandbox.fakes.push.deletedTokens).toEqual(['fake-push-token']));
+    await vi.waitFor(() =>
+      expect(storedFiles()).toEqual(['external:Quorvia/Certificate_1.pdf', `private:${draftPicture}`]),
+    );
+    // The next sign-in registers a token of its own.
+    expect(await sandbox.fakes.push.getToken()).not.toBe('fake-push-token');
+
+    // Another practitioner's sign-in drops the draft, and its pictures with it.
+    await saveConstants('tok-2', 'India', '202', false, '91', 'other', 'other@quorvia.test');
+    expect(storedFiles()).toEqual(['external:Quorvia/Certificate_1.pdf']);
+  });
+
+  it("keeps the draft's pictures when the same practitioner signs in again", async () => {
+    await deviceAfterASession();
+    logOutButton({ removeUiLogic: true });
+    await vi.waitFor(() => expect(storedFiles()).not.toContain(logFile));
+    await saveConstants('tok-2', 'India', '101', false, '91', 'secret', 'demo@quorvia.test');
+    expect(storedFiles()).toContain(`private:${draftPicture}`);
+  });
+
+  it('a refused silent sign-in after a password change elsewhere clears the session as a sign-out does', async () => {
+    const { token, id } = await sandbox.signIn();
+    await keepLogin(token, 'India', id, false, '91', demo.password, demo.email);
+    await deviceAfterASession();
+    await keepLogin(token, 'India', id, false, '91', demo.password, demo.email);
+    await sqlAccess.insertDataInTablePatients(new PatientLocalModel({ id: 1001, name: 'Asha Rao', contact: '98' }));
+    await sandbox.patchAccount({ password: 'Changed@2026' });
+    await sandbox.expireToken();
+
+    await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData?followupCount=5&patientCount=5', 'Dashboard');
+    await SharedPrefServices.whenIdle();
+    expect(Navigator.currentRoute).toBe(Routes.EMAIL_LOGIN_SCREEN);
+    expect(secrets()).toEqual({});
+    expect(prefs().id).toBeUndefined();
+    expect(prefs().username).toBeUndefined();
+    expect(sessionValues).toMatchObject({ sessionUserName: null, sessionPassword: null, sessionAuthToken: null });
+    const db = (await sqlAccess.createDatabase())!;
+    await vi.waitFor(async () => expect(await db.all('SELECT * FROM Patients')).toEqual([]));
+    await vi.waitFor(() => expect(sandbox.fakes.push.deletedTokens).toEqual(['fake-push-token']));
+    await vi.waitFor(() => expect(storedFiles()).not.toContain(logFile));
+    const logs = [...sandbox.fakes.files.files].filter(([name]) => name.startsWith('private:Log Files/'));
+    expect(logs.map(([, file]) => new TextDecoder().decode(file.data)).join('\n')).not.toMatch(/Asha Rao|Ravi Kumar/);
   });
 });
 

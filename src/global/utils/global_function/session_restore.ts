@@ -19,11 +19,17 @@ export interface SessionExtras {
   draftsLater?: boolean;
 }
 
-/** Treatment drafts belong to the practitioner who wrote them; the store reports its own failures. */
+/**
+ * Treatment drafts belong to the practitioner who wrote them; a dropped one takes its pictures along, which
+ * sign-out left for it. The store reports its own failures.
+ */
 export async function dropDraftsOfOtherUser(userId: Text): Promise<void> {
   if (missing(userId)) return;
   const { sqlAccess } = await import('@/global/services/local_storage_services/sqflite_symptoms_diseases');
-  await sqlAccess.removeDraftsOfOtherUser(userId);
+  if (!(await sqlAccess.removeDraftsOfOtherUser(userId))) return;
+  // No record is open while another practitioner signs in, so no picture is stale that a screen still shows.
+  const { removeStalePickedImages } = await import('@/global/services/local_storage_services/picked_image_files');
+  await removeStalePickedImages().catch((error: unknown) => exceptionHandler(page, 'dropDraftsOfOtherUser', error));
 }
 
 /**
