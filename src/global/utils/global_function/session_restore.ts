@@ -140,9 +140,20 @@ export async function getDeepLinkUrl(): Promise<string | undefined> {
   return link ?? undefined;
 }
 
+/** Whether a signed-in session was restored: a user name or a password. */
+export function hasRestoredSession(): boolean {
+  return !missing(sessionValues.sessionUserName) || !missing(sessionValues.sessionPassword);
+}
+
+/**
+ * The user name of a launch link for another practitioner than the signed-in one, which the start asks about
+ * once the signed-in practitioner's first screen is drawn.
+ */
+export const pendingLinkSwitch: { userName?: string } = {};
+
 /** The first route without a launch link: the main screen when a user name or a password was restored. */
 export function loginCheckByNotLink(): void {
-  if (missing(sessionValues.sessionUserName) && missing(sessionValues.sessionPassword)) {
+  if (!hasRestoredSession()) {
     customePrint('Go to login page');
     appValues.initialRouteName = Routes.WELCOME_SCREEN;
   } else {
