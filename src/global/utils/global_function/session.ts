@@ -32,10 +32,10 @@ export { logOutButton } from '@/global/utils/global_function/sign_out';
 export {
   dropDraftsOfOtherUser,
   getDeepLinkUrl,
-  pendingLinkSwitch,
   getShardPrefData,
   loginCheckByNotLink,
   lostSession,
+  pendingLinkSwitch,
   saveConstants,
   storeSessionToken,
 } from '@/global/utils/global_function/session_restore';
