@@ -31,7 +31,25 @@ export function issueOtp(account: Account, purpose: 'signup' | 'forgot'): string
   return currentDateTime;
 }
 
-export type OtpCheck = 'ok' | 'invalid' | 'expired';
+/** Wrong tries a code takes; the last of them voids it, so a code cannot be found by trying them all. */
+export const wrongTriesAllowed = 5;
+export const voidedOtpMessage = 'Too many wrong codes. Please request a new OTP.';
+
+export type OtpCheck = 'ok' | 'invalid' | 'expired' | 'voided';
+
+type IssuedOtp = NonNullable<Account['otp']>;
+
+/** Whether the code was voided by its wrong tries. */
+export function isVoided(otp: IssuedOtp): boolean {
+  return (otp.wrongTries ?? 0) >= wrongTriesAllowed;
+}
+
+/** Compares a typed code with the issued one, counting a wrong one against it. */
+export function matchOtp(otp: IssuedOtp, code: string): boolean {
+  if (otp.code === code) return true;
+  otp.wrongTries = (otp.wrongTries ?? 0) + 1;
+  return false;
+}
 
 /** Checks a typed code against the account's last code of that purpose and the time stamp it was sent with. */
 export function checkOtp(
@@ -42,6 +60,7 @@ export function checkOtp(
 ): OtpCheck {
   const otp = account.otp;
   if (!otp || otp.purpose !== purpose || otp.verified) return 'invalid';
+  if (isVoided(otp)) return 'voided';
   if (otp.currentDateTime !== currentDateTime || (otp.expiresAt ?? 0) < Date.now()) return 'expired';
-  return otp.code === code ? 'ok' : 'invalid';
+  return matchOtp(otp, code) ? 'ok' : 'invalid';
 }

@@ -26,6 +26,8 @@ export interface Account {
     currentDateTime?: string;
     /** Epoch milliseconds after which the code is refused. */
     expiresAt?: number;
+    /** Wrong codes typed against this one so far. */
+    wrongTries?: number;
   };
 }
 

@@ -27,6 +27,8 @@ async function main(): Promise<void> {
   // Only an expired token needs it, and by then the transport and the sign-in operation have loaded.
   silentSignInSlot.run = async (userName, password) =>
     (await import('@/repository/silent_sign_in')).silentSignIn(userName, password);
+  silentSignInSlot.endSession = async () =>
+    (await import('@/global/utils/global_function/sign_out')).logOutButton({ removeUiLogic: true });
   const root = createRoot(document.getElementById('root')!);
   // Opening protected storage reads nothing, so it may start while this tab waits to own the store.
   platform.secureStore.prepare?.();

@@ -44,6 +44,9 @@ beforeEach(async () => {
   const { ApiServices } = await import('@/global/services/api_resources/api_services');
   const { silentSignIn } = await import('@/repository/silent_sign_in');
   ApiServices.silentSignIn = silentSignIn;
+  const { silentSignInSlot } = await import('@/global/services/api_resources/silent_sign_in_slot');
+  silentSignInSlot.endSession = async () =>
+    (await import('@/global/utils/global_function/sign_out')).logOutButton({ removeUiLogic: true });
   // As at start-up, the transport shows the app's own loading indicator and snackbar.
   const { installTransportFeedback } = await import('@/global/services/transport_feedback');
   installTransportFeedback();

@@ -134,6 +134,32 @@ describe('sandbox forgotten password', () => {
     expect(sandbox.store.sessions.has(oldSession)).toBe(false);
   });
 
+  it.each([4, 5])('after %i wrong codes takes the right one only while fewer than five were wrong', async (wrongs) => {
+    const sent = (await post('SendOtp', { userName: demoAccount.email })).Data as { CurrentDateTime: string };
+    const code = await sentCode(demoAccount.email);
+    const check = (otp: string) =>
+      post('VerifyOtp', { userName: demoAccount.email, Cusip: sent.CurrentDateTime, Otp: otp });
+    for (let i = 0; i < wrongs; i++) {
+      expect((await check(code === '000000' ? '111111' : '000000')).Message).toBe(
+        'Invalid OTP. Please enter the correct OTP.',
+      );
+    }
+    const right = await check(code);
+    expect([right.StatusCode, right.Message]).toEqual(
+      wrongs < 5 ? [1, 'OTP verified successfully.'] : [0, 'Too many wrong codes. Please request a new OTP.'],
+    );
+
+    // A new code starts its own count.
+    if (wrongs < 5) return;
+    const again = (await post('SendOtp', { userName: demoAccount.email })).Data as { CurrentDateTime: string };
+    const fresh = await post('VerifyOtp', {
+      userName: demoAccount.email,
+      Cusip: again.CurrentDateTime,
+      Otp: await sentCode(demoAccount.email),
+    });
+    expect(fresh.StatusCode).toBe(1);
+  });
+
   it('refuses a code sent with another time stamp', async () => {
     await post('SendOtp', { userName: demoAccount.email });
     const code = await sentCode(demoAccount.email);

@@ -6,7 +6,7 @@ import type { SandboxEnv } from '../app';
 
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
-import { checkOtp, issueOtp } from '../otp';
+import { checkOtp, issueOtp, voidedOtpMessage } from '../otp';
 import type { SandboxContext } from '../context';
 import type { OtpCheck } from '../otp';
 import type { Account } from '../store';
@@ -56,6 +56,7 @@ const looksLikeEmail = (text: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text)
 const otpMessages: Record<Exclude<OtpCheck, 'ok'>, string> = {
   invalid: 'Invalid OTP. Please enter the correct OTP.',
   expired: 'This OTP has expired. Please request a new one.',
+  voided: voidedOtpMessage,
 };
 
 /** A refusal for an account that may not sign in, or nothing when it may. */

@@ -75,6 +75,24 @@ describe('contact verification', () => {
     expect((await verify(code, second.answer.Data!.CurrentDateTime)).answer.StatusCode).toBe(0);
   });
 
+  it('voids a code after five wrong ones, so the right one is refused until a new code is sent', async () => {
+    const sent = await send();
+    const code = account().otp!.code;
+    const time = sent.answer.Data!.CurrentDateTime;
+    for (let i = 0; i < 5; i++)
+      expect((await verify(code === '000000' ? '111111' : '000000', time)).answer.StatusCode).toBe(0);
+    const voided = await verify(code, time);
+    expect([voided.answer.StatusCode, voided.answer.Message]).toEqual([
+      0,
+      'Too many wrong codes. Please request a new OTP.',
+    ]);
+    expect(account().mobile).toBe('');
+
+    const next = await send();
+    expect((await verify(account().otp!.code, next.answer.Data!.CurrentDateTime)).answer.StatusCode).toBe(1);
+    expect(account().mobile).toBe('9123456780');
+  });
+
   it('saves a number of another dialling code at once, without a code', async () => {
     const { answer } = await send({ Country: 'United States', IsdCode: '1', ContactNo: '2025550143' });
     expect(answer.StatusCode).toBe(1);

@@ -6,7 +6,7 @@ import type { SandboxEnv } from '../app';
 
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
-import { otpLifetimeMs, timeStamp } from '../otp';
+import { isVoided, matchOtp, otpLifetimeMs, timeStamp, voidedOtpMessage } from '../otp';
 import type { SandboxContext } from '../context';
 import type { Account, Store } from '../store';
 
@@ -98,6 +98,7 @@ export function registerDoctor(app: Hono<SandboxEnv>, ctx: SandboxContext): void
     const pending = pendingOf(ctx.store).get(account.id);
     const otp = account.otp;
     if (!pending || otp?.purpose !== 'mobile' || otp.verified) return ctx.json(c, fail('Please request a new OTP.'));
+    if (isVoided(otp)) return ctx.json(c, fail(voidedOtpMessage));
     if (str(body.ContactNo) !== pending.contactNo || str(body.IsdCode) !== pending.isdCode) {
       return ctx.json(c, fail('The contact number does not match the one the OTP was sent to.'));
     }
@@ -105,7 +106,7 @@ export function registerDoctor(app: Hono<SandboxEnv>, ctx: SandboxContext): void
     if (str(body.CurrentDateTime) !== otp.currentDateTime || (otp.expiresAt ?? 0) < Date.now()) {
       return ctx.json(c, fail('This OTP has expired. Please request a new one.'));
     }
-    if (str(body.Otp) !== otp.code) return ctx.json(c, fail('Invalid OTP. Please enter the correct OTP.'));
+    if (!matchOtp(otp, str(body.Otp))) return ctx.json(c, fail('Invalid OTP. Please enter the correct OTP.'));
     account.otp = { ...otp, verified: true };
     saveContact(account, pending);
     pendingOf(ctx.store).delete(account.id);

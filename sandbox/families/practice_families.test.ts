@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { createSandbox } from '../app';
 import { sandboxClient } from '../client';
-import { balanceCents } from '../practice';
+import { balanceCents, recordTreatment } from '../practice';
 import { isoLocal } from '../wire';
 import { demoAccount } from '../store';
 import type { Sandbox } from '../app';
@@ -333,6 +333,34 @@ describe('treatments', () => {
     expect(Buffer.from(await file.arrayBuffer()).toString('base64')).toBe(png);
     const refused = fullTreatment(patientId, { treatmentImages: ['not base64!'] });
     expect((await call('POST', '/api/v1/Treatment/InsertUpdateTreatment', refused)).answer.StatusCode).toBe(0);
+  });
+
+  it("attaches a stored picture by its address only from the account's own records", async () => {
+    const practice = sandbox.store.practice;
+    const patientId = practice.patients[0].id;
+    const own = practice.treatments.find((t) => t.doctorId === demoAccount.id && t.treatmentImages.length > 0)!;
+    const othersPath = 'Uploads/Treatment/other_account.png';
+    practice.files.set(othersPath, { bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]), type: 'image/png' });
+    recordTreatment(practice, { ...own, id: 990001, doctorId: 202, treatmentImages: [othersPath] });
+    const save = async (images: string[], field: 'treatmentImages' | 'prescriptionImages') =>
+      (
+        await call(
+          'POST',
+          '/api/v1/Treatment/InsertUpdateTreatment',
+          fullTreatment(patientId, { [field]: images, prescriptionRequest: [] }),
+        )
+      ).answer;
+    const address = (path: string) => `http://127.0.0.1:8787/${path}`;
+
+    for (const field of ['treatmentImages', 'prescriptionImages'] as const) {
+      const refused = await save([address(othersPath)], field);
+      expect([refused.StatusCode, refused.Message]).toEqual([0, 'Image not found.']);
+    }
+    const kept = await save([address(own.treatmentImages[0])], 'treatmentImages');
+    expect(kept.StatusCode).toBe(1);
+    const saved = practice.treatments.find((t) => t.id === kept.Data.TreatmentId)!;
+    expect(saved.treatmentImages).toEqual([own.treatmentImages[0]]);
+    expect(practice.treatments.filter((t) => t.treatmentImages.includes(othersPath))).toHaveLength(1);
   });
 
   it('grows the home counts by the quick save and answers with the new figures', async () => {

@@ -108,12 +108,32 @@ function imageType(bytes: Uint8Array): string | null {
   return null;
 }
 
-/** Stores a list of pictures (Base64 texts or addresses of stored ones); their paths, or a refusal text. */
-function storeImages(practice: Practice, value: unknown, folder: string, treatmentId: number): string[] | string {
+/** The stored pictures of an account's own treatments: the only addresses a save of that account may attach. */
+function ownPictures(practice: Practice, doctorId: number): Set<string> {
+  const own = new Set<string>();
+  for (const treatment of practice.treatments) {
+    if (treatment.doctorId !== doctorId) continue;
+    for (const path of [...treatment.treatmentImages, ...treatment.prescriptionImages]) own.add(path);
+  }
+  return own;
+}
+
+/**
+ * Stores a list of pictures (Base64 texts, or addresses of pictures of the account's own records); their paths, or
+ * a refusal text.
+ */
+function storeImages(
+  practice: Practice,
+  value: unknown,
+  folder: string,
+  treatmentId: number,
+  doctorId: number,
+): string[] | string {
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) return 'Images must be a list of texts.';
   if (value.length > maxImages) return `At most ${maxImages} images can be attached.`;
   const paths: string[] = [];
+  let own: Set<string> | undefined;
   for (const entry of value as string[]) {
     if (networkImage.test(entry)) {
       let path: string;
@@ -122,7 +142,9 @@ function storeImages(practice: Practice, value: unknown, folder: string, treatme
       } catch {
         return 'Invalid image address.';
       }
-      if (!practice.files.has(path)) return 'Image not found.';
+      // Another account's picture is not found either: its address tells nothing to whoever guessed it.
+      own ??= ownPictures(practice, doctorId);
+      if (!practice.files.has(path) || !own.has(path)) return 'Image not found.';
       paths.push(path);
       continue;
     }
@@ -198,11 +220,11 @@ function saveTreatment(
   const id = existing?.id ?? newId(practice);
   const treatmentImages = quick
     ? (existing?.treatmentImages ?? [])
-    : storeImages(practice, body.treatmentImages, 'Treatment', id);
+    : storeImages(practice, body.treatmentImages, 'Treatment', id, account.id);
   if (typeof treatmentImages === 'string') return treatmentImages;
   const prescriptionImages = quick
     ? (existing?.prescriptionImages ?? [])
-    : storeImages(practice, body.prescriptionImages, 'Prescription', id);
+    : storeImages(practice, body.prescriptionImages, 'Prescription', id, account.id);
   if (typeof prescriptionImages === 'string') return prescriptionImages;
   const prescriptions: PrescriptionRecord[] = [];
   for (const line of lines as Array<Record<string, unknown>>) {

@@ -14,6 +14,7 @@ export const inertPush: PushAdapter = {
   async getToken() {
     return null;
   },
+  async deleteToken() {},
   onTokenRefresh: () => () => {},
   onMessageOpenedApp: () => () => {},
   async getInitialMessage() {
@@ -34,6 +35,7 @@ type MessagingModule = typeof import('firebase/messaging');
  */
 function firebaseWebPush(): PushAdapter {
   let loaded: Promise<{ messaging: Messaging; sdk: MessagingModule } | null> | undefined;
+  let hasToken = false;
   const load = () => {
     loaded ??= (async () => {
       const [{ getApp, getApps, initializeApp }, sdk] = await Promise.all([
@@ -58,13 +60,21 @@ function firebaseWebPush(): PushAdapter {
       const ready = await load();
       if (!ready || typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
       try {
-        return (
-          (await ready.sdk.getToken(ready.messaging, { vapidKey: Settings.firebase.vapidKey || undefined })) || null
-        );
+        const token =
+          (await ready.sdk.getToken(ready.messaging, { vapidKey: Settings.firebase.vapidKey || undefined })) || null;
+        hasToken ||= token !== null;
+        return token;
       } catch {
         // No service worker for the hosted push, or the browser refused: the device simply has no token.
         return null;
       }
+    },
+    async deleteToken() {
+      // The start asks for the token whenever the page may have one, so a page that got none has none to delete.
+      const ready = hasToken ? await load() : null;
+      if (!ready) return;
+      await ready.sdk.deleteToken(ready.messaging);
+      hasToken = false;
     },
     async requestPermission() {
       if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
@@ -103,6 +113,7 @@ function deferredNativePush(): PushAdapter {
     initialize: true,
     setAutoInitEnabled: true,
     getToken: true,
+    deleteToken: true,
     getInitialMessage: true,
     requestPermission: true,
     setForegroundPresentationOptions: true,
@@ -144,8 +155,16 @@ export class FakePush implements PushAdapter {
   async setAutoInitEnabled(enabled: boolean) {
     this.autoInit = enabled;
   }
+  /** Tokens deleted so far; a deleted token is followed by a new one at the next `getToken`. */
+  deletedTokens: string[] = [];
+  private tokensMade = 0;
   async getToken() {
+    if (this.token === null && this.deletedTokens.length > 0) this.token = `fake-push-token-${++this.tokensMade}`;
     return this.token;
+  }
+  async deleteToken() {
+    if (this.token !== null) this.deletedTokens.push(this.token);
+    this.token = null;
   }
   onTokenRefresh(listener: (token: string) => void) {
     this.refresh.push(listener);

@@ -17,6 +17,8 @@ export interface PushAdapter {
   setAutoInitEnabled(enabled: boolean): Promise<void>;
   /** The device's push token, or null when the service gives none. */
   getToken(): Promise<string | null>;
+  /** Deletes this device's token with the service, so no message reaches it; the next `getToken` makes a new one. */
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): () => void;
   /** A tap on a system notification that brought the app to the front. */
   onMessageOpenedApp(listener: PushListener): () => void;

@@ -26,6 +26,10 @@ export const capacitorPush: PushAdapter = {
       void PushNotifications.register().catch(() => resolve(null));
     });
   },
+  async deleteToken() {
+    // Also stops the automatic start; `register` in the next `getToken` turns it on again.
+    await PushNotifications.unregister();
+  },
   onTokenRefresh(listener) {
     const handle = PushNotifications.addListener('registration', (token) => listener(token.value));
     return () => void handle.then((h) => h.remove());

@@ -1,5 +1,6 @@
 import { appValues, catalogueLists, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
+import { pendingLinkSwitch } from '@/global/utils/global_function/session_restore';
 
 // Taken when a test file first loads these modules, before any test could change them.
 const initialApp = { ...appValues };
@@ -18,4 +19,5 @@ export function resetProcessValues(): void {
   Object.assign(Constants, initialConstants);
   catalogueLists.localSymptomList = undefined;
   catalogueLists.localDiseaseList = undefined;
+  pendingLinkSwitch.userName = undefined;
 }

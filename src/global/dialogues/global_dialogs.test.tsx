@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
+import { initTranslations } from '@/core/translations';
 import { platform, setPlatform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
+import { LocaleString } from '@/global/localization/local_strings';
 import { Routes } from '@/global/routes/routes_name';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { logOutIfConfirmed } from '@/global/utils/global_function/log_out_question';
@@ -182,6 +184,27 @@ describe('account and application confirmations', () => {
     await expect(answer).resolves.toBe(expected);
     expect(dialogCount()).toBe(0);
     expect(Navigator.stack.map((e) => e.name)).toEqual(['/home']);
+  });
+
+  it.each([
+    ['Yes', true],
+    ['No', false],
+    ['the system back', false],
+  ])('the question before a link signs in another user names both and answers %s with %s', async (how, expected) => {
+    initTranslations(new LocaleString().keys);
+    try {
+      let answer: Promise<boolean> | undefined;
+      act(() => {
+        answer = GlobalDialogs.confirmationDialogForSwitchAccount('someone@else.test', 'demo@quorvia.test');
+      });
+      expect(within(dialog()).getByText('Sign in as someone@else.test instead of demo@quorvia.test?')).toBeTruthy();
+      if (how === 'the system back') await act(() => Navigator.systemBack());
+      else tap(how);
+      await expect(answer).resolves.toBe(expected);
+      expect(dialogCount()).toBe(0);
+    } finally {
+      initTranslations({});
+    }
   });
 
   it.each([

@@ -191,6 +191,26 @@ export class GlobalDialogs {
     return (await handle.result) === true;
   }
 
+  /**
+   * Whether to sign in as the launch link's user instead of the signed-in one: true for "yes", false for "no" and
+   * for the system back.
+   */
+  static async confirmationDialogForSwitchAccount(linkUser: string, signedInUser: string): Promise<boolean> {
+    const names: Record<string, string> = { X: linkUser, Y: signedInUser };
+    const handle = openModal<boolean>((own) => (
+      <StandardDialog
+        title={tr('Quorvia')}
+        message={tr('sign_in_as_{X}_instead_of_{Y}?').replace(/\{([XY])\}/g, (_, name: string) => names[name])}
+        labelStyle={darkLabel()}
+        actions={[
+          { label: tr('no'), onTap: () => Overlays.close(own, false) },
+          { label: tr('yes'), onTap: () => Overlays.close(own, true) },
+        ]}
+      />
+    ));
+    return (await handle.result) === true;
+  }
+
   /** The answer: true for "ok" (leave the application), false for "cancel" and for the system back. */
   static async confirmationDialogForCloseApp(): Promise<boolean> {
     const handle = confirm('are_you_sure_you_want_to_exit?', darkLabel, (own) => [

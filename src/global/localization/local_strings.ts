@@ -443,6 +443,7 @@ const enUS = {
   unsaved_treatment_restored: 'The treatment you had not saved is back.',
   close: 'Close',
   back: 'Back',
+  'sign_in_as_{X}_instead_of_{Y}?': 'Sign in as {X} instead of {Y}?',
 } satisfies Record<string, string>;
 
 // Names the table's keys for `tr`; an augmented interface can only extend the type that lists them.

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ContentGate } from '@/core/content_gate';
+import { Navigator } from '@/core/navigator';
 
 import { installFakePlatform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
@@ -40,6 +41,7 @@ beforeAll(async () => {
     import('@/global/services/local_storage_services/database_helper'),
     import('@/global/services/notificationService/local_notification_service'),
     import('@/global/utils/global_function/session'),
+    import('@/global/dialogues/global_dialogs'),
   ]);
 }, 60_000);
 
@@ -137,11 +139,25 @@ describe('the first route with a launch link', () => {
     expect(await SharedPrefServices.stringGet('username')).toBe(demo.email);
   });
 
-  it('a refused link login opens the welcome screen and leaves the previous session as it was', async () => {
-    await remembered('other@quorvia.test', 'Other@123');
+  it('a refused link login opens the welcome screen and stores nothing', async () => {
     fakes.launchLink.link = 'https://quorvia.test/open?user=nobody@quorvia.test';
     expect(await start()).toBe(Routes.WELCOME_SCREEN);
     expect(linkLogins()).toBe(1);
+    expect(await SharedPrefServices.stringGet('username')).toBeUndefined();
+  });
+
+  it('with another practitioner\'s session opens it, and asks only once it is drawn; a refused "yes" keeps it', async () => {
+    await remembered('other@quorvia.test', 'Other@123');
+    fakes.launchLink.link = 'https://quorvia.test/open?user=nobody@quorvia.test';
+    expect(await settled(startUp())).toBe(Routes.DASHBOARD_PAGE);
+    expect([linkLogins(), Navigator.isDialogOpen]).toEqual([0, false]);
+    await settled(startUpAfterFirstDraw(undefined, async () => {}));
+    await vi.waitFor(() => expect(Navigator.isDialogOpen).toBe(true), { timeout: 10_000 });
+    const question = Navigator.stack.find((entry) => entry.kind === 'dialog')!;
+    expect(linkLogins()).toBe(0);
+    Navigator.close(question.key, true);
+    await vi.waitFor(() => expect(linkLogins()).toBe(1));
+    await settled(SharedPrefServices.whenIdle());
     expect(await SharedPrefServices.stringGet('username')).toBe('other@quorvia.test');
     expect(await SharedPrefServices.stringGet('password')).toBe('Other@123');
   });

@@ -8,7 +8,7 @@ import {
   getCurrentTime,
   getThreeDayAgoDate,
 } from '@/global/utils/global_function/exception_handler';
-import { dropDraftsOfOtherUser, lostSession } from '@/global/utils/global_function/session_restore';
+import { dropDraftsOfOtherUser, lostSession, pendingLinkSwitch } from '@/global/utils/global_function/session_restore';
 
 import type { StartUpStep } from './start_up_step';
 
@@ -93,6 +93,20 @@ export function afterDrawSteps(): StartUpStep[] {
       run: async () => {
         const { removeStalePickedImages } = await import('@/global/services/local_storage_services/picked_image_files');
         await removeStalePickedImages();
+      },
+    },
+    {
+      // A launch link for another practitioner asks, over the signed-in practitioner's first screen, before it
+      // signs anyone in.
+      name: 'linkSwitch',
+      afterFirstDraw: true,
+      background: true,
+      run: async () => {
+        const { userName } = pendingLinkSwitch;
+        if (userName === undefined) return;
+        pendingLinkSwitch.userName = undefined;
+        const { askLinkSwitch } = await import('@/global/utils/global_function/session');
+        await askLinkSwitch(userName);
       },
     },
     {

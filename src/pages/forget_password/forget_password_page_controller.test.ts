@@ -137,6 +137,20 @@ describe('the forgotten-password road', () => {
     expect(pageNames().at(-1)).toBe(Routes.FORGET_OTP_VERIFICATION_PAGE);
     expect(code.otpField.text).not.toBe('');
   });
+
+  it('after five wrong codes the right one is refused with its message and the new-password page stays closed', async () => {
+    await requestCode(demo.email);
+    const { code: sent } = await sandbox.codeOf(demo.email);
+    const code = Registry.find(ForgetOtpVerificationPageController);
+    for (let i = 0; i < 5; i++) {
+      code.otpField.controller.text = sent === '123456' ? '654321' : '123456';
+      await code.verifyButton();
+    }
+    code.otpField.controller.text = sent;
+    await code.verifyButton();
+    expect(sandbox.snackbar()).toBe('Too many wrong codes. Please request a new OTP.');
+    expect(pageNames().at(-1)).toBe(Routes.FORGET_OTP_VERIFICATION_PAGE);
+  });
 });
 
 describe('CreateNewPasswordPageController', () => {

@@ -285,7 +285,7 @@ describe('ApiServices expired token', () => {
     expect(backEnd.to(loginPath)).toHaveLength(1);
   });
 
-  it('replaces the stack with the login screen after a refused sign-in and still resends once, with the old token', async () => {
+  it('ends the session after a refused sign-in, replaces the stack with the login screen and still resends once, without a token', async () => {
     backEndWith(() => expired, 0);
     expect(await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData', 'Dashboard')).toEqual({
       ...expired,
@@ -293,13 +293,14 @@ describe('ApiServices expired token', () => {
     });
     expect(Navigator.stack.map((e) => e.name)).toEqual([Routes.EMAIL_LOGIN_SCREEN]);
     const repeats = backEnd.to('/api/v1/Dashboard/GetDashboardData');
-    expect(repeats.map((r) => r.headers.authorization)).toEqual(['old-token', 'old-token']);
+    expect(repeats.map((r) => r.headers.authorization)).toEqual(['old-token', '']);
+    expect(sessionValues).toMatchObject({ sessionUserName: null, sessionPassword: null, sessionUserId: null });
     expect(backEnd.to(loginPath)).toHaveLength(1);
   });
 
   it.each([
     ['a new token', { ok: true, data: { Token: 'handed-token' } }, 'handed-token', Routes.DASHBOARD_PAGE],
-    ['a refusal', { ok: false, message: 'Wrong password', status: 200 }, 'old-token', Routes.EMAIL_LOGIN_SCREEN],
+    ['a refusal', { ok: false, message: 'Wrong password', status: 200 }, '', Routes.EMAIL_LOGIN_SCREEN],
     ['no answer', { ok: false, message: '', status: null }, 'old-token', Routes.DASHBOARD_PAGE],
   ] as const)(
     'runs the sign-in handed to it at start-up; after %s it resends with %j and shows %s',

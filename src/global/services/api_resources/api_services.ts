@@ -465,6 +465,12 @@ export class ApiServices {
       // Without an answer there was no refusal: the session stays for the next try.
       if (answer.status !== 200) throw new Error('The sign-in got no answer');
       customePrint('Re Login Failed');
+      // The password was changed elsewhere: the session is dead, and none of it may stay for the next account.
+      try {
+        await silentSignInSlot.endSession();
+      } catch (error) {
+        exceptionHandler(page, 'reLoginApi', errorText(error));
+      }
       // The promise settles only when that route leaves the stack.
       void Navigator.offAllNamed(Routes.EMAIL_LOGIN_SCREEN);
     } catch (error) {

@@ -1,4 +1,4 @@
-import { platform, pickedImagesFolder } from '@/platform';
+import { platform, pickedFilesFolder, pickedImagesFolder } from '@/platform';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 
 import { SqfliteSymptomsDiseases } from './sqflite_symptoms_diseases';
@@ -45,4 +45,11 @@ export async function removeStalePickedImages(): Promise<void> {
     keep,
   );
   customePrint('Stale picked pictures removed:', gone.length);
+}
+
+/** Removes every file the file picker kept (certificates being attached); none of them outlives its session. */
+export async function removePickedFiles(): Promise<void> {
+  for (const file of await platform.files.list('private', pickedFilesFolder)) {
+    await platform.files.remove('private', `${pickedFilesFolder}/${file.name}`);
+  }
 }

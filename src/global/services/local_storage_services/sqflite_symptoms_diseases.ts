@@ -469,6 +469,7 @@ export class SqfliteSymptomsDiseases {
       return true;
     });
     if (dropped) await db.flush();
+    return dropped;
   });
 
   /** The texts of the draft's filled image slots, whoever wrote it; none when there is no draft. */

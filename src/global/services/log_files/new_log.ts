@@ -191,6 +191,18 @@ export class CustomeLog {
     }).catch((error: unknown) => customePrint('deleteFileAfterApiCallSuccess ', String(error)));
   }
 
+  /**
+   * At sign-out: removes every log file, after the entries asked for so far. They hold the session's patient names,
+   * which the next account to sign in would otherwise upload under its own id.
+   */
+  static removeAllFiles(): Promise<void> {
+    return serial(async () => {
+      for (const entry of await CustomeLog.getAllDirectoryFiles()) {
+        await platform.files.remove(logRoot, pathOf(entry.name));
+      }
+    });
+  }
+
   /** Finishes what was asked for so far, then refuses further writes: another tab owns the log files now. */
   static async handOver(): Promise<void> {
     await serial(async () => {

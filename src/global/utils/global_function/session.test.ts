@@ -1,3 +1,4 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
@@ -6,26 +7,31 @@ import { appValues, initialDownloadMark, sessionValues } from '@/global/constant
 import { Constants } from '@/global/constants/constants';
 import { Settings } from '@/global/constants/settings';
 import { EditTreatmentData, treatmentTextColumns } from '@/global/models/edit_treatment_data';
+import type { TreatmentTextColumn } from '@/global/models/edit_treatment_data';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { Routes } from '@/global/routes/routes_name';
+import { ApiServices } from '@/global/services/api_resources/api_services';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { likelyFirstRoute } from '@/global/utils/global_function/session_restore';
 import { demo, withSandboxHarness } from '@/testing/sandbox_harness';
 
 import {
+  askLinkSwitch,
   decodeBase64,
   getShardPrefData,
   keepLogin,
   loginCheckByLink,
   loginCheckByNotLink,
   logOutButton,
+  pendingLinkSwitch,
   saveConstants,
   signInWithFacebook,
   signInWithGoogle,
 } from './session';
 import type { SocialCredential } from '@/platform';
+import type { ReactElement } from 'react';
 
 const sandbox = withSandboxHarness({ translations: false });
 const { freshProcess, prefs, secrets, calls, snackbar } = sandbox;
@@ -219,15 +225,115 @@ describe('logOutButton', () => {
   });
 });
 
+describe('sign-out leaves nothing another account could read', () => {
+  const logFile = 'private:Log Files/Log_04_Mar_2026_1.txt';
+  const draftPicture = 'picked_images/draft_1.jpg';
+
+  /** A signed-in device with what a session leaves: log entries, picked files and pictures, a download, a token. */
+  async function deviceAfterASession() {
+    await keepLogin('tok-1', 'India', '101', false, '91', 'secret', 'demo@quorvia.test');
+    const files = sandbox.fakes.files;
+    await files.writeText('private', 'Log Files/Log_04_Mar_2026_1.txt', 'Asha Rao booked an appointment');
+    await files.writeText('private', 'Log Files/Log_03_Mar_2026_1.txt', 'Ravi Kumar, fever');
+    await files.writeBytes('private', 'picked_files/1_1.pdf', new Uint8Array([1]));
+    await files.writeBytes('private', 'picked_images/stale_1.jpg', new Uint8Array([2]));
+    await files.writeBytes('private', draftPicture, new Uint8Array([3]));
+    await files.writeBytes('external', 'Quorvia/Certificate_1.pdf', new Uint8Array([4]));
+    await sqlAccess.createDatabase();
+    const fields = Object.fromEntries(treatmentTextColumns.map((c) => [c, ''])) as Record<string, string>;
+    await sqlAccess.saveTreatmentDraft(
+      new EditTreatmentData({
+        Treat_crno: 5,
+        ...(fields as Record<TreatmentTextColumn, string>),
+        prescriptionImages: [],
+        treatmentImages: [{ treatmentImage1: draftPicture }],
+      }),
+      [],
+    );
+    expect(await sandbox.fakes.push.getToken()).toBe('fake-push-token');
+  }
+
+  const storedFiles = () => [...sandbox.fakes.files.files.keys()].sort();
+
+  it("removes the log files, the picked files and pictures but the draft's, and the push token; downloads stay", async () => {
+    await deviceAfterASession();
+    logOutButton({ removeUiLogic: true });
+    await vi.waitFor(() => expect(sandbox.fakes.push.deletedTokens).toEqual(['fake-push-token']));
+    await vi.waitFor(() =>
+      expect(storedFiles()).toEqual(['external:Quorvia/Certificate_1.pdf', `private:${draftPicture}`]),
+    );
+    // The next sign-in registers a token of its own.
+    expect(await sandbox.fakes.push.getToken()).not.toBe('fake-push-token');
+
+    // Another practitioner's sign-in drops the draft, and its pictures with it.
+    await saveConstants('tok-2', 'India', '202', false, '91', 'other', 'other@quorvia.test');
+    expect(storedFiles()).toEqual(['external:Quorvia/Certificate_1.pdf']);
+  });
+
+  it("keeps the draft's pictures when the same practitioner signs in again", async () => {
+    await deviceAfterASession();
+    logOutButton({ removeUiLogic: true });
+    await vi.waitFor(() => expect(storedFiles()).not.toContain(logFile));
+    await saveConstants('tok-2', 'India', '101', false, '91', 'secret', 'demo@quorvia.test');
+    expect(storedFiles()).toContain(`private:${draftPicture}`);
+  });
+
+  it('a refused silent sign-in after a password change elsewhere clears the session as a sign-out does', async () => {
+    const { token, id } = await sandbox.signIn();
+    await keepLogin(token, 'India', id, false, '91', demo.password, demo.email);
+    await deviceAfterASession();
+    await keepLogin(token, 'India', id, false, '91', demo.password, demo.email);
+    await sqlAccess.insertDataInTablePatients(new PatientLocalModel({ id: 1001, name: 'Asha Rao', contact: '98' }));
+    await sandbox.patchAccount({ password: 'Changed@2026' });
+    await sandbox.expireToken();
+
+    await ApiServices.api('get', 'api/v1/Dashboard/GetDashboardData?followupCount=5&patientCount=5', 'Dashboard');
+    await SharedPrefServices.whenIdle();
+    expect(Navigator.currentRoute).toBe(Routes.EMAIL_LOGIN_SCREEN);
+    expect(secrets()).toEqual({});
+    expect(prefs().id).toBeUndefined();
+    expect(prefs().username).toBeUndefined();
+    expect(sessionValues).toMatchObject({ sessionUserName: null, sessionPassword: null, sessionAuthToken: null });
+    const db = (await sqlAccess.createDatabase())!;
+    await vi.waitFor(async () => expect(await db.all('SELECT * FROM Patients')).toEqual([]));
+    await vi.waitFor(() => expect(sandbox.fakes.push.deletedTokens).toEqual(['fake-push-token']));
+    await vi.waitFor(() => expect(storedFiles()).not.toContain(logFile));
+    const logs = [...sandbox.fakes.files.files].filter(([name]) => name.startsWith('private:Log Files/'));
+    expect(logs.map(([, file]) => new TextDecoder().decode(file.data)).join('\n')).not.toMatch(/Asha Rao|Ravi Kumar/);
+  });
+});
+
 describe('launch-link sign-in', () => {
   const link = (user: string, host = 'link.quorvia.test') => `https://${host}/open?user=${user}`;
+  const linkLogins = () => calls('/api/v1/Authentication/LoginFromDeepLink');
 
   async function previousSession() {
     await keepLogin('prev-tok', 'India', '55', false, '91', 'prev-secret', 'prev@quorvia.test');
   }
 
-  it('signs in the link user, keeps the session and opens the main screen', async () => {
-    await previousSession();
+  async function draftOf55() {
+    sessionValues.sessionUserId = '55';
+    await sqlAccess.createDatabase();
+    const fields = Object.fromEntries(treatmentTextColumns.map((c) => [c, ''])) as Record<string, string>;
+    await sqlAccess.saveTreatmentDraft(
+      EditTreatmentData.fromJson({ Treat_crno: 5, ...fields, prescriptionImages: [], treatmentImages: [] }),
+      [],
+    );
+  }
+
+  const draftRows = async () => (await (await sqlAccess.createDatabase())!.all('SELECT * FROM treatmentTable')).length;
+
+  /** The open dialog's question, answered; the system back closes it as "no" does. */
+  function answerQuestion(answer: boolean | 'back'): string {
+    const dialog = Navigator.stack.find((entry) => entry.kind === 'dialog');
+    if (!dialog) throw new Error('no question was asked');
+    const text = renderToStaticMarkup(dialog.render!() as ReactElement).replace(/<[^>]+>/g, ' ');
+    if (answer === 'back') void Navigator.systemBack();
+    else Navigator.close(dialog.key, answer);
+    return text;
+  }
+
+  it('without a session signs in the link user, keeps the session and opens the main screen', async () => {
     await loginCheckByLink(link(demo.email));
     await SharedPrefServices.whenIdle();
     expect(appValues.initialRouteName).toBe(Routes.DASHBOARD_PAGE);
@@ -238,43 +344,122 @@ describe('launch-link sign-in', () => {
 
   it('takes the text between the first and the second "=" as the user name', async () => {
     await loginCheckByLink(`${link(demo.email)}=more`);
-    const [request] = await calls('/api/v1/Authentication/LoginFromDeepLink');
+    const [request] = await linkLogins();
     expect(JSON.parse(request.body).userName).toBe(demo.email);
   });
 
   it.each([
     ['a user name the back end refuses', link('nobody@quorvia.test'), 1],
     ['a link of another host', link(demo.email, 'evil.example'), 0],
-  ])('leaves the previous session as it was for %s', async (_case, url, requests) => {
-    await previousSession();
+  ])('without a session stores nothing for %s', async (_case, url, requests) => {
     await loginCheckByLink(url);
     await SharedPrefServices.whenIdle();
-    expect(await calls('/api/v1/Authentication/LoginFromDeepLink')).toHaveLength(requests);
-    expect(prefs()).toMatchObject({ username: 'prev@quorvia.test', id: '55' });
-    expect(secrets().password).toBe('prev-secret');
-    expect(sessionValues.sessionUserName).toBe('prev@quorvia.test');
+    expect(await linkLogins()).toHaveLength(requests);
+    expect(appValues.initialRouteName).toBe(Routes.WELCOME_SCREEN);
+    expect(secrets()).toEqual({});
   });
 
-  it('counts an undecodable password as a failed sign-in and stores nothing', async () => {
-    await previousSession();
-    const answer = (await (
-      await fetch(`${sandbox.url}/api/v1/Authentication/LoginFromDeepLink`, {
-        method: 'POST',
-        headers: { 'Content-type': 'application/json' },
-        body: JSON.stringify({ userName: demo.email }),
-      })
-    ).json()) as { Data: { UserInfo: Record<string, unknown> } };
-    answer.Data.UserInfo.Password = '%%% not base64';
-    await sandbox.plan({
-      operation: 'POST /api/v1/Authentication/LoginFromDeepLink',
-      mode: 'http',
-      status: 200,
-      body: answer,
+  it.each([
+    ['the same user name', demo.email],
+    ['the same user name in capitals, with "@" escaped', demo.email.toUpperCase().replace('@', '%40')],
+  ])(
+    'with a session, a link for the signed-in user opens the main screen and signs in nobody: %s',
+    async (_case, user) => {
+      await keepLogin('own-tok', 'India', '101', false, '91', demo.password, demo.email);
+      await loginCheckByLink(link(user));
+      expect(appValues.initialRouteName).toBe(Routes.DASHBOARD_PAGE);
+      expect(pendingLinkSwitch.userName).toBeUndefined();
+      expect(await linkLogins()).toHaveLength(0);
+      expect(sessionValues.sessionAuthToken).toBe('own-tok');
+    },
+  );
+
+  describe('with the session of another practitioner', () => {
+    beforeEach(async () => {
+      await previousSession();
+      await draftOf55();
+      Navigator.start(Routes.DASHBOARD_PAGE);
+      await loginCheckByLink(link(demo.email));
     });
-    await expect(loginCheckByLink(link(demo.email))).rejects.toThrow(/Password/);
-    await SharedPrefServices.whenIdle();
-    expect(appValues.initialRouteName).toBe(Routes.WELCOME_SCREEN);
-    expect(secrets().password).toBe('prev-secret');
+
+    it('opens that session as without a link and signs in nobody before the question', async () => {
+      expect(appValues.initialRouteName).toBe(Routes.DASHBOARD_PAGE);
+      expect(await linkLogins()).toHaveLength(0);
+      expect(sessionValues.sessionUserName).toBe('prev@quorvia.test');
+    });
+
+    it.each([['no', false] as const, ['the system back', 'back'] as const])(
+      'asks with both names, and %s leaves the session and the draft as they were',
+      async (_case, answer) => {
+        const asked = askLinkSwitch(pendingLinkSwitch.userName!);
+        await vi.waitFor(() => expect(Navigator.isDialogOpen).toBe(true));
+        expect(answerQuestion(answer)).toContain('sign_in_as_demo@quorvia.test_instead_of_prev@quorvia.test?');
+        await asked;
+        await SharedPrefServices.whenIdle();
+        expect(await linkLogins()).toHaveLength(0);
+        expect(prefs()).toMatchObject({ username: 'prev@quorvia.test', id: '55' });
+        expect(secrets()).toEqual({ autorization_tokan: 'prev-tok', password: 'prev-secret' });
+        expect(await draftRows()).toBe(1);
+        expect(Navigator.stack.map((e) => e.name)).toEqual([Routes.DASHBOARD_PAGE]);
+      },
+    );
+
+    it('"yes" stores the link user\'s session, then drops the draft and opens the main screen anew', async () => {
+      const first = Navigator.topPage!.key;
+      const asked = askLinkSwitch(pendingLinkSwitch.userName!);
+      await vi.waitFor(() => expect(Navigator.isDialogOpen).toBe(true));
+      answerQuestion(true);
+      await asked;
+      await SharedPrefServices.whenIdle();
+      const [request] = await linkLogins();
+      expect(JSON.parse(request.body).userName).toBe(demo.email);
+      expect(prefs()).toMatchObject({ username: demo.email, id: '101' });
+      expect(secrets().password).toBe(demo.password);
+      expect(await draftRows()).toBe(0);
+      expect(Navigator.stack.map((e) => e.name)).toEqual([Routes.DASHBOARD_PAGE]);
+      expect(Navigator.topPage!.key).not.toBe(first);
+    });
+
+    it('"yes" whose link login is refused shows the refusal and keeps the session and the draft', async () => {
+      await sandbox.plan({
+        operation: 'POST /api/v1/Authentication/LoginFromDeepLink',
+        mode: 'http',
+        status: 200,
+        body: { StatusCode: 0, Message: 'This link has expired.', Data: null },
+      });
+      const asked = askLinkSwitch(pendingLinkSwitch.userName!);
+      await vi.waitFor(() => expect(Navigator.isDialogOpen).toBe(true));
+      answerQuestion(true);
+      await asked;
+      await SharedPrefServices.whenIdle();
+      expect(snackbar()).toBe('This link has expired.');
+      expect(secrets()).toEqual({ autorization_tokan: 'prev-tok', password: 'prev-secret' });
+      expect(await draftRows()).toBe(1);
+    });
+
+    it('"yes" whose answer holds an undecodable password stores nothing', async () => {
+      const answer = (await (
+        await fetch(`${sandbox.url}/api/v1/Authentication/LoginFromDeepLink`, {
+          method: 'POST',
+          headers: { 'Content-type': 'application/json' },
+          body: JSON.stringify({ userName: demo.email }),
+        })
+      ).json()) as { Data: { UserInfo: Record<string, unknown> } };
+      answer.Data.UserInfo.Password = '%%% not base64';
+      await sandbox.plan({
+        operation: 'POST /api/v1/Authentication/LoginFromDeepLink',
+        mode: 'http',
+        status: 200,
+        body: answer,
+      });
+      const asked = askLinkSwitch(pendingLinkSwitch.userName!);
+      await vi.waitFor(() => expect(Navigator.isDialogOpen).toBe(true));
+      answerQuestion(true);
+      await expect(asked).rejects.toThrow(/Password/);
+      await SharedPrefServices.whenIdle();
+      expect(secrets().password).toBe('prev-secret');
+      expect(await draftRows()).toBe(1);
+    });
   });
 
   it('leaves the session untouched for a link without "="', async () => {

@@ -1,6 +1,6 @@
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
-import { appValues } from '@/global/constants/app_values';
+import { appValues, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { Settings } from '@/global/constants/settings';
 import { stringOrEmpty } from '@/global/models/json_read';
@@ -8,7 +8,13 @@ import { Routes } from '@/global/routes/routes_name';
 import { ApiServices } from '@/global/services/api_resources/api_services';
 import { FirebaseAutentications } from '@/global/services/firebase_services/firebase_autentications';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
-import { loginCheckByNotLink, saveConstants, storeSessionToken } from '@/global/utils/global_function/session_restore';
+import {
+  hasRestoredSession,
+  loginCheckByNotLink,
+  pendingLinkSwitch,
+  saveConstants,
+  storeSessionToken,
+} from '@/global/utils/global_function/session_restore';
 import { logOutButton } from '@/global/utils/global_function/sign_out';
 import { insertUpdateUserDeviceInfo } from '@/global/utils/global_function/device_information';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
@@ -29,6 +35,7 @@ export {
   getShardPrefData,
   loginCheckByNotLink,
   lostSession,
+  pendingLinkSwitch,
   saveConstants,
   storeSessionToken,
 } from '@/global/utils/global_function/session_restore';
@@ -92,12 +99,14 @@ export function isOwnLink(link: string): boolean {
 
 /**
  * Signs in with the user name of a launch link. The current session is cleared only once the link login has
- * succeeded and its answer has been read whole; a refused or unreadable one leaves it as it was.
+ * succeeded and its answer has been read whole; a refused or unreadable one leaves it as it was. With `saysRefusal`
+ * a refusal is shown (the practitioner asked for this sign-in and stays on the screen).
  */
-export async function deepLinkLogin(userName: string): Promise<string> {
+export async function deepLinkLogin(userName: string, { saysRefusal = false } = {}): Promise<string> {
   const answer = await Repository.loginFromDeepApi({ userName, os: osText(), appVersion: appValues.currentAppVersion });
   if (!answer.ok) {
     customePrint('Login Failed');
+    if (saysRefusal) noticeSnackBar(failureNotice(answer));
     return Routes.WELCOME_SCREEN;
   }
   const user = answer.data.UserInfo;
@@ -121,9 +130,54 @@ export async function loginCheckByLink(link: string): Promise<void> {
   }
   const userName = link.split('=')[1];
   if (userName === undefined) throw new Error('The launch link holds no user name');
+  if (hasRestoredSession()) {
+    // A link never switches accounts unasked: the signed-in practitioner's session opens as without a link, and
+    // a link for someone else asks once that screen is drawn.
+    loginCheckByNotLink();
+    if (namesSignedInUser(userName)) customePrint('The link is for the signed-in user');
+    else pendingLinkSwitch.userName = userName;
+    return;
+  }
   customePrint('Link and Local Credintial Are Not Same');
   appValues.initialRouteName = await deepLinkLogin(userName);
   customePrint('initial Screen on home page ', appValues.initialRouteName);
+}
+
+/** A link's user name as the practitioner reads it: a link may carry "@" as "%40". */
+function linkUserName(userName: string): string {
+  try {
+    return decodeURIComponent(userName).trim();
+  } catch {
+    return userName.trim();
+  }
+}
+
+/** User names are e-mail addresses or numbers, the same whatever their case. */
+function namesSignedInUser(userName: string): boolean {
+  const signedIn = sessionValues.sessionUserName;
+  return signedIn !== null && linkUserName(userName).toLowerCase() === signedIn.trim().toLowerCase();
+}
+
+/**
+ * Asks whether the link's user should be signed in instead of the signed-in practitioner. "No" changes nothing;
+ * "yes" signs in through the link login, which clears the current session only once it has succeeded, and then
+ * opens the new session's main screen. The previous practitioner's drafts go once the new session is stored.
+ */
+export async function askLinkSwitch(userName: string): Promise<void> {
+  const { GlobalDialogs } = await import('@/global/dialogues/global_dialogs');
+  const signedIn = sessionValues.sessionUserName ?? '';
+  if (!(await GlobalDialogs.confirmationDialogForSwitchAccount(linkUserName(userName), signedIn))) {
+    customePrint('The link for another user was declined');
+    return;
+  }
+  CustomeLoadingIndicator.open();
+  let route: string;
+  try {
+    route = await deepLinkLogin(userName, { saysRefusal: true });
+  } finally {
+    CustomeLoadingIndicator.close();
+  }
+  if (route === Routes.DASHBOARD_PAGE) void Navigator.offAllNamed(Routes.DASHBOARD_PAGE);
 }
 
 export interface SocialSignInOptions {

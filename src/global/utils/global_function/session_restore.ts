@@ -19,11 +19,17 @@ export interface SessionExtras {
   draftsLater?: boolean;
 }
 
-/** Treatment drafts belong to the practitioner who wrote them; the store reports its own failures. */
+/**
+ * Treatment drafts belong to the practitioner who wrote them; a dropped one takes its pictures along, which
+ * sign-out left for it. The store reports its own failures.
+ */
 export async function dropDraftsOfOtherUser(userId: Text): Promise<void> {
   if (missing(userId)) return;
   const { sqlAccess } = await import('@/global/services/local_storage_services/sqflite_symptoms_diseases');
-  await sqlAccess.removeDraftsOfOtherUser(userId);
+  if (!(await sqlAccess.removeDraftsOfOtherUser(userId))) return;
+  // No record is open while another practitioner signs in, so no picture is stale that a screen still shows.
+  const { removeStalePickedImages } = await import('@/global/services/local_storage_services/picked_image_files');
+  await removeStalePickedImages().catch((error: unknown) => exceptionHandler(page, 'dropDraftsOfOtherUser', error));
 }
 
 /**
@@ -134,9 +140,20 @@ export async function getDeepLinkUrl(): Promise<string | undefined> {
   return link ?? undefined;
 }
 
+/** Whether a signed-in session was restored: a user name or a password. */
+export function hasRestoredSession(): boolean {
+  return !missing(sessionValues.sessionUserName) || !missing(sessionValues.sessionPassword);
+}
+
+/**
+ * The user name of a launch link for another practitioner than the signed-in one, which the start asks about
+ * once the signed-in practitioner's first screen is drawn.
+ */
+export const pendingLinkSwitch: { userName?: string } = {};
+
 /** The first route without a launch link: the main screen when a user name or a password was restored. */
 export function loginCheckByNotLink(): void {
-  if (missing(sessionValues.sessionUserName) && missing(sessionValues.sessionPassword)) {
+  if (!hasRestoredSession()) {
     customePrint('Go to login page');
     appValues.initialRouteName = Routes.WELCOME_SCREEN;
   } else {

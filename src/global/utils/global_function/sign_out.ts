@@ -6,8 +6,13 @@ import { indiaFlagBase64 } from '@/global/constants/india_flag';
 import { Routes } from '@/global/routes/routes_name';
 import { FirebaseAutentications } from '@/global/services/firebase_services/firebase_autentications';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
+import {
+  removePickedFiles,
+  removeStalePickedImages,
+} from '@/global/services/local_storage_services/picked_image_files';
 import { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
-import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { CustomeLog } from '@/global/services/log_files/new_log';
+import { exceptionHandler, whenLogsWritten } from '@/global/utils/global_function/exception_handler';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 
 // Apart from the sign-in code: the restore at start signs out a session it cannot read, and the sign-in code
@@ -37,6 +42,24 @@ async function emptyLocalStore(): Promise<void> {
 }
 
 /**
+ * Leaves nothing of the session that the next account to sign in could read or upload: the log files, the picked
+ * files and pictures (the kept draft's pictures go with the draft, when another practitioner signs in) and the
+ * device's push token, so that notifications about this practice stop reaching the device. Downloaded documents
+ * are the practitioner's own and stay. Each step is reported on its own and does not hold up the others.
+ */
+export function clearSessionTraces(): Promise<unknown> {
+  const steps: Array<[string, () => Promise<unknown>]> = [
+    ['logFiles', () => whenLogsWritten().then(() => CustomeLog.removeAllFiles())],
+    ['pickedFiles', () => removePickedFiles()],
+    ['pickedImages', () => removeStalePickedImages()],
+    ['pushToken', () => platform.push.deleteToken()],
+  ];
+  return Promise.all(
+    steps.map(([step, run]) => run().catch((error: unknown) => exceptionHandler(page, `logOutButton ${step}`, error))),
+  );
+}
+
+/**
  * Sign-out. Starts every step without waiting; the preference removals run before any later sign-in's saves
  * because the store keeps the order of requests. `removeUiLogic` skips the loading indicator and navigation.
  */
@@ -63,6 +86,7 @@ export function logOutButton({ removeUiLogic = false }: { removeUiLogic?: boolea
     FirebaseAutentications.signOutWithGoogle();
     CustomeLoadingIndicator.close();
     platform.workScheduler.cancelAll().catch((error: unknown) => exceptionHandler(page, 'logOutButton', error));
+    void clearSessionTraces();
     if (!removeUiLogic) void Navigator.offAllNamed(Routes.WELCOME_SCREEN);
   } catch (error) {
     exceptionHandler(page, 'logOutButton', error);

@@ -37,8 +37,8 @@ afterEach(() => {
   Registry.reset();
 });
 
-/** The code page as the save of a new Indian number opens it. */
-async function codePage(): Promise<MobileOtpVerifyProfileController> {
+/** The code page as the save of a new Indian number opens it, its route arguments changed by `changed`. */
+async function codePage(changed: Record<string, unknown> = {}): Promise<MobileOtpVerifyProfileController> {
   const personal = new PersonalInfoController({
     loadCountries: async () => asset('country_isd.json'),
     loadLanguages: async () => asset('languages.json'),
@@ -54,7 +54,7 @@ async function codePage(): Promise<MobileOtpVerifyProfileController> {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const page = new MobileOtpVerifyProfileController(
     undefined,
-    Navigator.topPage?.arguments,
+    { ...(Navigator.topPage?.arguments as Record<string, unknown>), ...changed },
     () => personal,
     () => ({ getDoctorProfileInfo: async () => void (summaryReloads += 1) }),
   );
@@ -101,6 +101,33 @@ describe('MobileOtpVerifyProfileController', () => {
     expect(pageNames()).toEqual([Routes.DASHBOARD_PAGE]);
     expect(sandbox.snackbar()).toBe('Contact number verified successfully.');
     expect(summaryReloads).toBe(1);
+  });
+
+  it('after five wrong codes the right one is refused with its message and the page stays', async () => {
+    const page = await codePage();
+    const { code } = await sandbox.codeOf(demo.email);
+    for (let i = 0; i < 5; i++) {
+      page.otpField.controller.text = code === '000000' ? '111111' : '000000';
+      await page.verifyButton();
+    }
+    page.otpField.controller.text = code;
+    await page.verifyButton();
+    expect(sandbox.snackbar()).toBe('Too many wrong codes. Please request a new OTP.');
+    expect(Navigator.topPage?.name).toBe(Routes.MOBILE_OTP_VERIFY_PROFILE_PAGE);
+  });
+
+  it("sends the session's own user id, not the one of its route arguments, with the resend and the code", async () => {
+    const page = await codePage({ id: '202' });
+    vi.advanceTimersByTime(31_000);
+    await page.resendButton();
+    page.otpField.controller.text = (await sandbox.codeOf(demo.email)).code;
+    await page.verifyButton();
+    const sent = [
+      ...(await sandbox.bodies('/api/v1/Doctor/SendOTPContactVerification')).slice(1),
+      ...(await sandbox.bodies(verifyPath)),
+    ];
+    expect(sent.map((body) => body.UserId)).toEqual([demo.id, demo.id]);
+    expect(sandbox.snackbar()).toBe('Contact number verified successfully.');
   });
 
   it('a refused resend shows its message and keeps "resend" available', async () => {

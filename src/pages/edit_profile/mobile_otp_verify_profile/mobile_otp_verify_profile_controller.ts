@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
+import { sessionValues } from '@/global/constants/app_values';
 import { isJsonObject, stringOrEmpty } from '@/global/models/json_read';
 import { services, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { guarded } from '@/global/utils/guarded';
@@ -45,8 +46,13 @@ export class MobileOtpVerifyProfileController extends OtpCodeEntryController {
     this.currentDateTime = stringOrEmpty(this.routeArguments.CurrentDateTime);
   }
 
-  private text(key: keyof ContactCodeArguments): string {
+  private text(key: Exclude<keyof ContactCodeArguments, 'id'>): string {
     return stringOrEmpty(this.routeArguments[key]);
+  }
+
+  /** The account the code is for: the session's own, whatever the route was opened with. */
+  private get userId(): string {
+    return sessionValues.sessionUserId ?? '';
   }
 
   protected verify(code: string): Promise<void> {
@@ -60,7 +66,7 @@ export class MobileOtpVerifyProfileController extends OtpCodeEntryController {
         country: this.text('country'),
         contactNo: this.text('contactNo'),
         isdCode: this.text('isdCode'),
-        userId: this.text('id'),
+        userId: this.userId,
         otp,
         currentDateTime: this.currentDateTime,
       }),
@@ -91,7 +97,7 @@ export class MobileOtpVerifyProfileController extends OtpCodeEntryController {
         this.text('country'),
         this.text('isdCode'),
         'Mobile Otp Verify',
-        this.text('id'),
+        this.userId,
       );
       if (!answer) return;
       if (!answer.ok) {
