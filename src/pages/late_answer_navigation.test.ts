@@ -507,8 +507,9 @@ const rows: LateSave[] = [
       const entry = Registry.find(TreatmentController);
       await vi.waitFor(() => expect(entry.stepsReady).toBe(true), { timeout: 5000 });
       await entry.ready;
-      entry.selectPatient(1001, 'First demo patient');
-      await vi.waitFor(() => expect(Navigator.isDialogOpen).toBe(false));
+      // Awaited, so that the details' own loading dialog has come and gone before the save.
+      await entry.patientPicker.getPatientDetailsById('1001');
+      expect(entry.patientPicker.selectedPatientId).toBe(1001);
       entry.feeAndFollowUpDateContoller.totalFeesController.text = '500';
       entry.feeAndFollowUpDateContoller.paidFeesController.text = '300';
       return {
