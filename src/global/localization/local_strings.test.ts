@@ -10,9 +10,9 @@ describe('LocaleString', () => {
     initTranslations(new LocaleString().keys);
   });
 
-  it('holds 430 English keys with a text each and the one Hindi text', () => {
+  it('holds 431 English keys with a text each and the one Hindi text', () => {
     const { en_US, hi_IN } = new LocaleString().keys;
-    expect(Object.keys(en_US)).toHaveLength(430);
+    expect(Object.keys(en_US)).toHaveLength(431);
     expect(Object.values(en_US).filter((text) => text.trim() === '')).toEqual([]);
     expect(hi_IN).toEqual({ add_patient: 'बनाएं मरीज़' });
   });
