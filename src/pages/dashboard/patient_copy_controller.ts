@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
 import { sessionValues } from '@/global/constants/app_values';
-import { patientCopyRefills } from '@/global/services/local_storage_services/patient_copy_refills';
+import { patientCopyRefills } from '@/global/utils/patient_copy_refills';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { showErrorNotice } from '@/global/services/services';
 import { addErrorLog } from '@/global/utils/global_function/exception_handler';

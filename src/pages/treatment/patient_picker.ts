@@ -6,7 +6,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/translations';
 import { StringTo } from '@/global/extention/extention';
-import { patientCopyRefills } from '@/global/services/local_storage_services/patient_copy_refills';
+import { patientCopyRefills } from '@/global/utils/patient_copy_refills';
 import { FormField } from '@/global/utils/form_field';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';

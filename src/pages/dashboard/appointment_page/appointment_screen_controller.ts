@@ -9,7 +9,7 @@ import { platform } from '@/platform';
 import { sessionValues } from '@/global/constants/app_values';
 import { readInteger } from '@/global/extention/extention';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
-import { patientCopyRefills } from '@/global/services/local_storage_services/patient_copy_refills';
+import { patientCopyRefills } from '@/global/utils/patient_copy_refills';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { isTimeLessThanCurrent, slashYearFirst, stringToDateTimeConvert } from '@/global/utils/day_texts';

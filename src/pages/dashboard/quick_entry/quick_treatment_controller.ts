@@ -6,7 +6,7 @@ import { tr } from '@/core/translations';
 import { catalogueLists } from '@/global/constants/app_values';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
-import { patientCopyRefills } from '@/global/services/local_storage_services/patient_copy_refills';
+import { patientCopyRefills } from '@/global/utils/patient_copy_refills';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { feeRule } from '@/global/utils/amount_reader';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
