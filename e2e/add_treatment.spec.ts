@@ -316,3 +316,34 @@ test('an edit whose load is refused shows the message; no line editor opens and 
   await expect(form.getByRole('heading', { name: 'Edit Treatment', level: 1 })).toBeVisible();
   expect(await savedBodies(sandbox)).toEqual([]);
 });
+
+test('an edit of the remark keeps the treatment’s three stored lines', async ({ page, sandbox }) => {
+  const { practice, treatment } = demoTreatment(sandbox);
+  const template = practice.prescriptions[0]!;
+  practice.prescriptions = practice.prescriptions
+    .filter((p) => p.treatmentId !== treatment.id)
+    .concat(
+      ['Paracetamol 650', 'Cetirizine 10', 'Vitamin C 500'].map((medicineName, i) => ({
+        ...template,
+        id: 990_001 + i,
+        treatmentId: treatment.id,
+        patientId: treatment.patientId,
+        medicineName,
+      })),
+    );
+  const args = { treatement_title: 'Edit Treatment', treatement_id: treatment.id };
+  const form = await openForm(page, sandbox, args);
+  const cards = form.getByRole('list', { name: 'Prescription', exact: true }).getByRole('listitem');
+  await expect(cards).toHaveCount(3);
+  await form.getByRole('textbox', { name: 'Remarks' }).fill('Seen again, better');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(route(page, formRoute)).toHaveCount(0);
+  const [edited] = (await savedBodies(sandbox)).map((b) => JSON.parse(b) as Record<string, unknown>);
+  expect(edited).toMatchObject({ Id: String(treatment.id), remarks: 'Seen again, better', prescriptionRequest: null });
+
+  // The detail, as the back end answers it and as the form reads it again.
+  expect(practice.prescriptions.filter((p) => p.treatmentId === treatment.id)).toHaveLength(3);
+  await openThroughNavigator(page, formRoute, args);
+  await expect(form.getByRole('textbox', { name: 'Remarks' })).toHaveValue('Seen again, better');
+  await expect(cards).toHaveText([/Paracetamol 650/, /Cetirizine 10/, /Vitamin C 500/]);
+});

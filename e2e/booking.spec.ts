@@ -263,3 +263,40 @@ test('a booking answered after its screen was left: the tab still reloads and sa
     .toBeGreaterThan(loadsBefore);
   await expect(page.getByRole('listitem', { name: `${patient.name} Requested` }).first()).toBeVisible();
 });
+
+test('an appointment whose slot has started is only shown, and its column still scrolls to the evening', async ({
+  page,
+  sandbox,
+}) => {
+  const wednesday = practice(sandbox).profiles[0]!.week!.days[3]!;
+  const patient = practice(sandbox).patients[5]!;
+  // 10:30 on the test day: the first morning slot has started.
+  practice(sandbox).appointments = [
+    {
+      id: 700_100,
+      doctorId: 101,
+      patientId: patient.id,
+      date: new Date(2026, 2, 4),
+      timeSlotId: wednesday.slots[0]!.id,
+      statusId: 2,
+    },
+  ];
+  await signIn(page, sandbox);
+  await openTab(page, 'Appointment');
+  await page.getByRole('button', { name: `Edit ${patient.name}` }).click();
+  await expect(booking(page).getByLabel(`Patient ${patient.name}`)).toBeVisible();
+  await expect(booking(page).getByRole('button', { name: 'Save' })).toHaveCount(0);
+  await expect(booking(page).locator('[data-state="chosen"]')).toHaveCount(1);
+  const lastEvening = booking(page).getByRole('group', { name: 'Evening Slots' }).getByRole('button').last();
+  await expect(lastEvening).toHaveCount(1);
+  await expect(lastEvening).not.toBeInViewport();
+
+  const morning = (await booking(page).getByRole('group', { name: 'Morning Slots' }).boundingBox())!;
+  await page.mouse.move(morning.x + morning.width / 2, morning.y + morning.height / 2);
+  await page.mouse.wheel(0, 1500);
+  await expect(lastEvening).toBeInViewport();
+  // Taps stay locked: a slot tapped does not become the chosen one.
+  await lastEvening.click({ force: true });
+  await expect(lastEvening).not.toHaveAttribute('data-state', 'chosen');
+  await expect(booking(page).locator('[data-state="chosen"]')).toHaveCount(1);
+});

@@ -289,3 +289,16 @@ test('a start after the session expired signs in again once and shows the name a
     summary: count('/Doctor/GetDoctorProfileInfoById'),
   }).toEqual({ signIns: 1, home: 2, summary: 2 });
 });
+
+test('a practice whose profile asks for the device position sends it once signed in, and the back end keeps it', async ({
+  page,
+  sandbox,
+}) => {
+  const rounds = { email: 'rounds@quorvia.test', password: 'Rounds@12345' };
+  await signIn(page, sandbox, rounds);
+  await expect.poll(() => sandbox.countCalls('POST /api/v1/Doctor/UpdateDoctorLocation')).toBe(1);
+  const [sent] = (await sandbox.calls()).filter((c) => c.path === '/api/v1/Doctor/UpdateDoctorLocation');
+  expect(JSON.parse(sent!.body)).toEqual({ Latitude: '18.52', Longitude: '73.86' });
+  const account = sandbox.running.sandbox.store.accounts.find((a) => a.email === rounds.email)!;
+  expect(account.location).toEqual({ latitude: 18.52, longitude: 73.86 });
+});

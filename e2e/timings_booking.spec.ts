@@ -1,8 +1,9 @@
 import { expect, route, test } from './fixtures';
-import { mainScreenPhone, openTab } from './dashboard_steps';
+import { mainScreenPhone, openTab, signIn } from './dashboard_steps';
 import {
   chooseSlotLength,
   dayCard,
+  openEditorFromDrawer,
   openTimings,
   rangeBox,
   saveButton,
@@ -90,4 +91,59 @@ test('three patients per slot draw a slot holding three bookings full', async ({
   }
   await openBookingOn(page, 9);
   await expect(cell(page, `${slot.fromTime} - ${slot.toTime}`)).toHaveCSS('background-color', 'rgb(255, 137, 0)');
+});
+
+test('a new slot length leaves every booked card at its own time, the one just booked and today’s', async ({
+  page,
+  sandbox,
+}) => {
+  const practice = sandbox.running.sandbox.store.practice;
+  const wednesday = storedWeek(sandbox).days[3]!;
+  const free = wednesday.slots.filter((s) => s.session === 'evening').at(-1)!;
+  practice.appointments = practice.appointments.filter((a) => a.timeSlotId !== free.id);
+  await signIn(page, sandbox);
+  await openTab(page, 'Appointment');
+  const cards = page.getByRole('list', { name: 'Appointment' }).getByRole('listitem');
+  await expect(cards.first()).toBeVisible();
+  await page.getByRole('button', { name: 'ADD' }).click();
+  await expect(booking(page)).toBeVisible();
+  const patient = practice.patients.find((p) => p.contact.length > 0)!;
+  await booking(page).getByRole('textbox', { name: 'Search or select patient' }).fill(patient.name);
+  await booking(page)
+    .getByRole('list', { name: 'Patient' })
+    .getByRole('listitem', { name: patient.name, exact: true })
+    .first()
+    .click();
+  await booking(page)
+    .getByRole('group', { name: 'Evening Slots' })
+    .getByRole('button', { name: new RegExp(`^${free.fromTime} - `) })
+    .click();
+  await booking(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Appointment booked successfully.')).toBeVisible();
+  await expect(booking(page)).toHaveCount(0);
+  const time = /\d:\d{2} [AP]M/;
+  const strips = async () => cards.evaluateAll((items) => items.map((i) => i.firstElementChild?.textContent ?? ''));
+  const before = await strips();
+  expect(before.length).toBeGreaterThan(1);
+  expect(before.filter((strip) => !time.test(strip))).toEqual([]);
+
+  await openTab(page, 'Home');
+  await openEditorFromDrawer(page);
+  await chooseSlotLength(page, '20');
+  await saveButton(page).click();
+  await savedOk(page);
+  await page.goBack();
+  await expect(route(page, '/edit_profile')).toHaveCount(0);
+  await openTab(page, 'Appointment');
+  // Today's cards again, from the back end: a pull at the top of the list.
+  const list = page.getByRole('list', { name: 'Appointment' });
+  const box = (await list.boundingBox())!;
+  const listLoads = async () => (await sandbox.calls()).filter((c) => c.path.endsWith('GetDoctorAppoinmentList'));
+  const loadsBefore = (await listLoads()).length;
+  await list.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: box.x + 20, clientY: box.y + 10 }] });
+  await list.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: box.x + 20, clientY: box.y + 120 }] });
+  await list.dispatchEvent('touchend', { touches: [] });
+  await expect.poll(async () => (await listLoads()).length).toBeGreaterThan(loadsBefore);
+  await expect.poll(strips).toEqual(before);
+  expect(before.some((strip) => strip.includes(free.fromTime))).toBe(true);
 });

@@ -1,3 +1,6 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createSandbox } from './app';
@@ -105,6 +108,19 @@ describe('the paths the dev server forwards', () => {
     const forwarded = (path: string) =>
       sandboxPathPrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
     expect(paths.filter((path) => !forwarded(path))).toEqual([]);
+  });
+
+  it('answer every operation path the app sends', () => {
+    const folder = fileURLToPath(new URL('../src/repository/', import.meta.url));
+    const sent = new Set<string>();
+    for (const file of readdirSync(folder).filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))) {
+      for (const [, path] of readFileSync(folder + file, 'utf8').matchAll(/'\/?(api\/v1\/[A-Za-z0-9/]+)'/g)) {
+        sent.add(`/${path}`);
+      }
+    }
+    expect(sent.size).toBeGreaterThan(60);
+    const answered = new Set(createSandbox().app.routes.map((r) => r.path));
+    expect([...sent].filter((path) => !answered.has(path))).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Week } from './week';
+import type { Week, WeekSlot } from './week';
 
 /** The practice records the sandbox keeps per practitioner: patients, treatments, ledger, catalogue and the rest. */
 
@@ -111,6 +111,8 @@ export interface CatalogueItem {
   modifiedOn: Date;
 }
 
+export type BookedTime = Pick<WeekSlot, 'fromTime' | 'toTime' | 'session'>;
+
 export interface AppointmentRecord {
   id: number;
   doctorId: number;
@@ -118,6 +120,11 @@ export interface AppointmentRecord {
   date: Date;
   /** A slot of the practitioner's week (`WeekSlot.id`). */
   timeSlotId: number;
+  /**
+   * The slot's times as booked, kept whatever the week becomes; a record seeded with only its slot id reads them
+   * from the week until the week is saved again.
+   */
+  time?: BookedTime;
   statusId: number;
   /** The place in the practitioner's queue, for an appointment in status Queue. */
   queueId?: string;

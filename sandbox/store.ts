@@ -17,6 +17,10 @@ export interface Account {
   isVerified: boolean;
   askMobileNumber: boolean;
   isSocial: boolean;
+  /** The practice wants the device's position: its profile asks for it with a "Background" item. */
+  asksLocation?: boolean;
+  /** The last position the app sent. */
+  location?: { latitude: number; longitude: number };
   /** The last one-time code sent to the account and whether it was verified. */
   otp?: {
     code: string;
@@ -92,6 +96,9 @@ export interface Store {
 /** Sandbox test values only; not a real account. */
 export const demoAccount = { id: 101, email: 'demo@quorvia.test', password: 'Demo@12345', mobile: '9876543210' };
 
+/** Sandbox test values only: a second demo practitioner, on visits, whose profile asks for the device position. */
+export const roundsAccount = { id: 102, email: 'rounds@quorvia.test', password: 'Rounds@12345', mobile: '9876500102' };
+
 /** A fresh store: the demo practice as of `now`, or only the demo account with nothing recorded. */
 export function createStore(kind: 'demo' | 'empty', now: Date): Store {
   const doctorId = demoAccount.id;
@@ -112,6 +119,25 @@ export function createStore(kind: 'demo' | 'empty', now: Date): Store {
         askMobileNumber: false,
         isSocial: false,
       },
+      ...(kind === 'demo'
+        ? [
+            {
+              id: roundsAccount.id,
+              email: roundsAccount.email,
+              mobile: roundsAccount.mobile,
+              isdCode: '91',
+              password: roundsAccount.password,
+              firstName: 'Rounds',
+              lastName: 'Practitioner',
+              country: 'India',
+              isActive: true,
+              isVerified: true,
+              askMobileNumber: false,
+              isSocial: false,
+              asksLocation: true,
+            },
+          ]
+        : []),
     ],
     practice,
     plannedReportPaths: [],

@@ -4,7 +4,7 @@ import { createSandbox } from '../app';
 import { sandboxClient } from '../client';
 import { recordTreatment } from '../practice';
 import { demoAccount } from '../store';
-import { bookableSlots } from '../week';
+import { bookableSlots, cutSlots } from '../week';
 import { slashDate } from '../wire';
 import type { Sandbox } from '../app';
 import type { TreatmentRecord } from '../practice';
@@ -222,5 +222,65 @@ describe('InsertUpdateAppoinment', () => {
     });
     expect(back.StatusCode).toBe(0);
     expect(completed.statusId).toBe(4);
+  });
+});
+
+describe('a new week', () => {
+  /** The editor's body for the stored week with every session cut again into slots of `length` minutes. */
+  function recutWeek(length: number) {
+    return {
+      userId: '101',
+      appointmentTimeSlot: String(length),
+      patientPerSlot: '2',
+      timeslots: week()!.days.map((d) => ({
+        id: d.id,
+        weekDay: d.weekDay,
+        morningStartTime: d.morning.start,
+        morningEndTime: d.morning.end,
+        eveningStartTime: d.evening.start,
+        eveningEndTime: d.evening.end,
+        isAvailable: d.isAvailable,
+        isMorningAvailable: d.morning.isAvailable,
+        isEveningAvailable: d.evening.isAvailable,
+        appoinmentTimeSlots: (['morning', 'evening'] as const).flatMap((name) =>
+          cutSlots(d[name], name, length, () => 0).map((s) => ({
+            AvailableTimeId: 0,
+            FromTime: s.fromTime,
+            ToTime: s.toTime,
+            IsActive: true,
+            IsMorningTimeSlot: name === 'morning',
+            IsEveningTimeSlot: name === 'evening',
+            Platform: null,
+          })),
+        ),
+      })),
+      Platform: null,
+    };
+  }
+  const times = async () =>
+    new Map(
+      (await list({ itemsPerPage: '5000' })).Data.Appoinment.map(
+        (a: { Id: number; AppoinmentTimeSlotInfo: { FromTime: string; ToTime: string } }) => [
+          a.Id,
+          `${a.AppoinmentTimeSlotInfo.FromTime}-${a.AppoinmentTimeSlotInfo.ToTime}`,
+        ],
+      ),
+    );
+
+  it('leaves every booking, seeded or booked, at the time it was booked for', async () => {
+    const slot = bookableSlots(week(), day(1))[3]!;
+    practice().appointments = practice().appointments.filter((a) => a.timeSlotId !== slot.id);
+    const booked = (await book({ appoinmentTimeSlotId: slot.id })).Data as number;
+    const before = await times();
+    expect(before.get(booked)).toBe(`${slot.fromTime}-${slot.toTime}`);
+    expect([...before.values()].filter((t) => t === '-')).toEqual([]);
+
+    const saved = await call('POST', '/api/v1/Doctor/UpdateTimeSlotInfo', recutWeek(10));
+    expect(saved.StatusCode).toBe(1);
+    expect(bookableSlots(week(), day(1)).some((s) => s.id === slot.id)).toBe(false);
+    expect(await times()).toEqual(before);
+    // A second change of the week still finds them at their own times.
+    expect((await call('POST', '/api/v1/Doctor/UpdateTimeSlotInfo', recutWeek(20))).StatusCode).toBe(1);
+    expect(await times()).toEqual(before);
   });
 });

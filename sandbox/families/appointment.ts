@@ -8,8 +8,9 @@ import { newId } from '../practice';
 import { bookableSlots, findSlot, minutesOfDisplay } from '../week';
 import { answer, idOf, pageOf, parseSentDate, readPage, slashDate, startOfDay } from '../wire';
 import type { SandboxContext } from '../context';
-import type { AppointmentRecord, Practice } from '../practice';
+import type { AppointmentRecord, BookedTime, Practice } from '../practice';
 import type { Account } from '../store';
+import type { WeekSlot } from '../week';
 
 /** The statuses in id order, as the back end names them. */
 export const appointmentStatuses = [
@@ -66,10 +67,29 @@ function treatmentOf(practice: Practice, appointmentId: number): number {
   return practice.treatments.find((t) => t.appointmentId === appointmentId)?.id ?? 0;
 }
 
+/** The times an appointment was booked for: its own, or its slot's in the week for a record seeded without them. */
+export function bookedTime(practice: Practice, a: AppointmentRecord): BookedTime | undefined {
+  if (a.time) return a.time;
+  const profile = practice.profiles.find((p) => p.doctorId === a.doctorId);
+  return findSlot(profile?.week ?? null, a.timeSlotId)?.slot;
+}
+
+const timeOf = ({ fromTime, toTime, session }: BookedTime): BookedTime => ({ fromTime, toTime, session });
+
+/** Before a new week replaces the old one: every booking of the practitioner holds its own times. */
+export function keepBookedTimes(practice: Practice, doctorId: number): void {
+  for (const a of practice.appointments) {
+    if (a.doctorId !== doctorId || a.time) continue;
+    const time = bookedTime(practice, a);
+    if (time) a.time = timeOf(time);
+  }
+}
+
 function appointmentRow(practice: Practice, a: AppointmentRecord, doctorId: number) {
   const patient = practice.patients.find((p) => p.id === a.patientId);
   const profile = practice.profiles.find((p) => p.doctorId === doctorId);
   const slot = findSlot(profile?.week ?? null, a.timeSlotId)?.slot;
+  const time = bookedTime(practice, a);
   return {
     QueueId: a.statusId === 7 ? (a.queueId ?? null) : null,
     Id: a.id,
@@ -84,21 +104,20 @@ function appointmentRow(practice: Practice, a: AppointmentRecord, doctorId: numb
     TreatmentId: treatmentOf(practice, a.id),
     AppoinmentStatus: statusName(a.statusId),
     AppoinmentTimeSlotInfo: {
-      Id: slot?.id ?? null,
-      FromTime: slot?.fromTime ?? '',
-      ToTime: slot?.toTime ?? '',
-      IsMorningTimeSlot: slot?.session === 'morning',
-      IsEveningTimeSlot: slot?.session === 'evening',
+      Id: a.timeSlotId || null,
+      FromTime: time?.fromTime ?? '',
+      ToTime: time?.toTime ?? '',
+      IsMorningTimeSlot: time?.session === 'morning',
+      IsEveningTimeSlot: time?.session === 'evening',
       IsActive: slot?.isActive ?? false,
     },
   };
 }
 
-/** Minutes after midnight of an appointment's slot; slots that are gone sort last. */
-function startMinutes(practice: Practice, a: AppointmentRecord, doctorId: number): number {
-  const profile = practice.profiles.find((p) => p.doctorId === doctorId);
-  const slot = findSlot(profile?.week ?? null, a.timeSlotId)?.slot;
-  return (slot && minutesOfDisplay(slot.fromTime)) ?? 24 * 60;
+/** Minutes after midnight of an appointment's booked time; one without a time sorts last. */
+function startMinutes(practice: Practice, a: AppointmentRecord): number {
+  const time = bookedTime(practice, a);
+  return (time && minutesOfDisplay(time.fromTime)) ?? 24 * 60;
 }
 
 /** The status ids of a query ("1, 2, 3, 7"); "" is every status; null when a part is not an id. */
@@ -137,7 +156,7 @@ export function registerAppointment(app: Hono<SandboxEnv>, ctx: SandboxContext):
       .sort(
         (a, b) =>
           startOfDay(a.date).getTime() - startOfDay(b.date).getTime() ||
-          startMinutes(practice, a, doctorId) - startMinutes(practice, b, doctorId) ||
+          startMinutes(practice, a) - startMinutes(practice, b) ||
           a.id - b.id,
       );
     // The card's title says "today": the counters count today's appointments, whatever the filter.
@@ -203,8 +222,9 @@ export function registerAppointment(app: Hono<SandboxEnv>, ctx: SandboxContext):
 
     const week = profileOf(practice, account)?.week ?? null;
     const movesSlot = !existing || existing.timeSlotId !== slotId || !sameDay(existing.date, date);
+    let slot: WeekSlot | undefined;
     if (movesSlot) {
-      const slot = slotId === null ? undefined : bookableSlots(week, date).find((s) => s.id === slotId);
+      slot = slotId === null ? undefined : bookableSlots(week, date).find((s) => s.id === slotId);
       if (!slot) return refuse('The selected time slot is not available on this day.');
       if (isNew) {
         const start = new Date(date);
@@ -223,6 +243,7 @@ export function registerAppointment(app: Hono<SandboxEnv>, ctx: SandboxContext):
         patientId: patient.id,
         date: startOfDay(date),
         timeSlotId: slotId!,
+        time: timeOf(slot!),
         statusId: 1,
       };
       practice.appointments.push(record);
@@ -237,6 +258,7 @@ export function registerAppointment(app: Hono<SandboxEnv>, ctx: SandboxContext):
     existing.patientId = patient.id;
     existing.date = startOfDay(date);
     if (slotId !== null) existing.timeSlotId = slotId;
+    if (slot) existing.time = timeOf(slot);
     existing.statusId = statusId;
     return answer(c, ok(existing.id, 'Appointment updated successfully.'));
   });

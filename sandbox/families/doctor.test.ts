@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { createSandbox } from '../app';
 import { sandboxClient } from '../client';
-import { demoAccount } from '../store';
+import { demoAccount, roundsAccount } from '../store';
 import type { Sandbox } from '../app';
 
 interface Answer {
@@ -148,5 +148,46 @@ describe('password change', () => {
       post('/api/v1/Authentication/Login', { userName: demoAccount.email, password }, { deviceid: 'dev-1' });
     expect((await login(demoAccount.password)).answer.StatusCode).toBe(0);
     expect((await login('NewSecret#2026')).answer.StatusCode).toBe(1);
+  });
+});
+
+describe('device location', () => {
+  const signInAs = async (email: string, password: string) => {
+    const login = await post('/api/v1/Authentication/Login', { userName: email, password }, { deviceid: 'dev-2' });
+    const data = (login.answer.Data as unknown as { Token: string; UserInfo: { Id: string } })!;
+    return { Authorization: data.Token, UserId: data.UserInfo.Id, deviceid: 'dev-2' };
+  };
+  const asksLocation = async (session: Record<string, string>) => {
+    const response = await sandbox.app.request(`/api/v1/Doctor/GetDoctorProfileInfoById?userId=${session.UserId}`, {
+      headers: session,
+    });
+    const { Data } = (await response.json()) as { Data: { missingInformation: Array<{ NavigationParam: string }> } };
+    return Data.missingInformation.some((item) => item.NavigationParam === 'Background');
+  };
+
+  it('asks the demo practice on visits for the position, stores what is sent, and no one else is asked', async () => {
+    const rounds = await signInAs(roundsAccount.email, roundsAccount.password);
+    expect([await asksLocation(rounds), await asksLocation(headers)]).toEqual([true, false]);
+
+    const sent = await post('/api/v1/Doctor/UpdateDoctorLocation', { Latitude: '18.52', Longitude: '73.0' }, rounds);
+    expect(sent.answer.StatusCode).toBe(1);
+    const stored = sandbox.store.accounts.find((a) => a.id === roundsAccount.id)!;
+    expect(stored.location).toEqual({ latitude: 18.52, longitude: 73 });
+  });
+
+  it.each([
+    ['a latitude beyond the pole', { Latitude: '91.0', Longitude: '73.0' }],
+    ['a longitude that is no number', { Latitude: '18.52', Longitude: '73,0' }],
+    ['no position', {}],
+  ])('refuses %s with a message', async (_case, body) => {
+    const { answer } = await post('/api/v1/Doctor/UpdateDoctorLocation', body);
+    expect(answer.StatusCode).toBe(0);
+    expect(answer.Message).not.toBe('');
+    expect(account().location).toBeUndefined();
+  });
+
+  it('answers a call without a session with 401 and StatusCode 403', async () => {
+    const anonymous = await post('/api/v1/Doctor/UpdateDoctorLocation', { Latitude: '1.0', Longitude: '1.0' }, {});
+    expect([anonymous.status, anonymous.answer.StatusCode]).toEqual([401, 403]);
   });
 });

@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono';
 
 import type { SandboxEnv } from '../app';
 
+import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
 import { gridPng } from '../png';
 import { removeDoctor } from '../practice';
@@ -113,6 +114,14 @@ export function registerDoctorProfile(app: Hono<SandboxEnv>, ctx: SandboxContext
         IsForcefully: false,
       });
     }
+    if (account.asksLocation) {
+      missingInformation.push({
+        Title: 'Share your location',
+        Detail: 'Patients nearby find a practice that shares where it is.',
+        NavigationParam: 'Background',
+        IsForcefully: false,
+      });
+    }
     const origin = new URL(c.req.url).origin;
     return answer(
       c,
@@ -133,6 +142,23 @@ export function registerDoctorProfile(app: Hono<SandboxEnv>, ctx: SandboxContext
         missingInformation,
       }),
     );
+  });
+
+  // The position comes as decimal texts ("18.52", "73.0").
+  app.post('/api/v1/Doctor/UpdateDoctorLocation', async (c) => {
+    const signedIn = ctx.requireSession(c);
+    if (signedIn instanceof Response) return signedIn;
+    const body = await readBody(c);
+    const degrees = (value: unknown, limit: number) => {
+      const text = str(value).trim();
+      const number = /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : NaN;
+      return Math.abs(number) <= limit ? number : null;
+    };
+    const latitude = degrees(body.Latitude, 90);
+    const longitude = degrees(body.Longitude, 180);
+    if (latitude === null || longitude === null) return answer(c, fail('Invalid location.'));
+    signedIn.account.location = { latitude, longitude };
+    return answer(c, ok(null, 'Location updated successfully.'));
   });
 
   app.get('/api/v1/Doctor/GetDoctorSuggestion', (c) => {

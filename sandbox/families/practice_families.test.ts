@@ -322,6 +322,21 @@ describe('treatments', () => {
     expect((await get(`/api/v1/Treatment/GetTreatmentDetailById?treatmentId=${id}`)).StatusCode).toBe(0);
   });
 
+  it.each([
+    ['null', 1, { prescriptionRequest: null }],
+    ['absent', 1, { prescriptionRequest: undefined }],
+    ['empty', 0, { prescriptionRequest: [] }],
+  ])('an edit whose list of lines is %s leaves %i stored lines: only a list replaces them', async (_, kept, list) => {
+    const patientId = sandbox.store.practice.patients[0].id;
+    const id = (await call('POST', '/api/v1/Treatment/InsertUpdateTreatment', fullTreatment(patientId))).answer.Data
+      .TreatmentId as number;
+    const edit = fullTreatment(patientId, { Id: String(id), remarks: 'Edited remark', ...list });
+    expect((await call('POST', '/api/v1/Treatment/InsertUpdateTreatment', edit)).answer.StatusCode).toBe(1);
+    const detail = (await get(`/api/v1/Treatment/GetTreatmentDetailById?treatmentId=${id}`)).Data;
+    expect(detail.TreatmentDetail.Remarks).toBe('Edited remark');
+    expect(detail.Prescriptions).toHaveLength(kept);
+  });
+
   it('stores attached pictures and serves them at the paths it reads back', async () => {
     const patientId = sandbox.store.practice.patients[0].id;
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]).toString('base64');

@@ -5,6 +5,7 @@ import type { SandboxEnv } from '../app';
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
 import { newId } from '../practice';
+import { keepBookedTimes } from './appointment';
 import { minutesOf24, minutesOfDisplay, weekDayNames } from '../week';
 import type { SandboxContext } from '../context';
 import type { DoctorProfile, Practice } from '../practice';
@@ -172,6 +173,7 @@ export function registerTimings(app: Hono<SandboxEnv>, ctx: SandboxContext): voi
     const profile = profileOf(practice, account.id);
     const week = readWeek(body, profile.week, () => newId(practice));
     if ('error' in week) return ctx.json(c, fail(week.error));
+    keepBookedTimes(practice, account.id);
     profile.week = week.value;
     return ctx.json(c, ok(null, 'Hospital timings saved successfully.'));
   });

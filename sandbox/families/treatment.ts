@@ -212,6 +212,8 @@ function saveTreatment(
     if (!followUp) return 'Invalid follow-up date.';
     followUpDate = followUp.date;
   }
+  // A null or absent list (an edit whose lines are already stored) leaves the stored lines alone.
+  const replacesLines = body.prescriptionRequest !== null && body.prescriptionRequest !== undefined;
   const lines = body.prescriptionRequest ?? [];
   if (!Array.isArray(lines) || lines.some((l) => !l || typeof l !== 'object')) {
     return 'Prescriptions must be a list of lines.';
@@ -264,7 +266,7 @@ function saveTreatment(
   else recordTreatment(practice, treatment);
   const saved = existing ?? treatment;
   // The quick dialog records no prescription; the full record's list replaces the lines it had.
-  if (!quick) {
+  if (!quick && replacesLines) {
     practice.prescriptions = practice.prescriptions.filter((p) => p.treatmentId !== id).concat(prescriptions);
   }
   postTreatmentToLedger(practice, saved);

@@ -464,4 +464,18 @@ export class DoctorOperations {
     customePrint('Repository.downloadPDFApi');
     await ApiServices.api('download', url, 'Profile Certificate', { storagePath, fileName: 'doctor.pdf' });
   }
+
+  /**
+   * Downloads a certificate's Word document into the folder under its own name and opens it as its type; true
+   * once the file is stored. The transport shows the outcome itself.
+   */
+  static async downloadCertificateDocumentApi({ url, storagePath }: DownloadPdfArgs): Promise<boolean> {
+    customePrint('Repository.downloadCertificateDocumentApi');
+    const path = url.split(/[?#]/)[0] ?? '';
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    const written = await ApiServices.downloadImage(name, url, 'Profile Certificate', null, storagePath, {
+      documents: true,
+    });
+    return written !== undefined;
+  }
 }

@@ -42,6 +42,7 @@ const withoutEnvelope = [
   'getLocation',
   'uploadUserLogFileApi',
   'downloadPDFApi',
+  'downloadCertificateDocumentApi',
   'downloadReportFile',
 ];
 

@@ -818,6 +818,7 @@ describe('Repository operations on the wire', () => {
   // The file download and the outside look-ups do not speak the envelope; they have tests of their own.
   const notEnvelopeOperations = new Set([
     'downloadPDFApi',
+    'downloadCertificateDocumentApi',
     'downloadReportFile',
     'getIPAddressLocation',
     'getLocation',
@@ -1042,6 +1043,17 @@ describe('Repository answers', () => {
 function failed(kind: FailureKind, message: string, status: number | null, shown = false) {
   return { ok: false, kind, message, status, shown };
 }
+
+describe('Repository.downloadCertificateDocumentApi', () => {
+  it('downloads the document under its own name into the folder, as a document, and says whether it was stored', async () => {
+    const download = vi.spyOn(ApiServices, 'downloadImage').mockResolvedValueOnce(undefined);
+    const args = { url: 'Uploads/Certificate/77.docx', storagePath: 'Quorvia' };
+    expect(await Repository.downloadCertificateDocumentApi(args)).toBe(false);
+    expect(download).toHaveBeenCalledWith('77.docx', args.url, 'Profile Certificate', null, 'Quorvia', {
+      documents: true,
+    });
+  });
+});
 
 describe('Repository.downloadPDFApi', () => {
   it('hands the certificate address to the transport as a "download" into the folder', async () => {

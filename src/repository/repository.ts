@@ -55,6 +55,7 @@ export class Repository {
   static readonly verifyOtpForContactApi = DoctorOperations.verifyOtpForContactApi;
   static readonly changePassword = DoctorOperations.changePassword;
   static readonly downloadPDFApi = DoctorOperations.downloadPDFApi;
+  static readonly downloadCertificateDocumentApi = DoctorOperations.downloadCertificateDocumentApi;
 
   static readonly getPatientListApi = PatientOperations.getPatientListApi;
   static readonly getPatientByIdApi = PatientOperations.getPatientByIdApi;

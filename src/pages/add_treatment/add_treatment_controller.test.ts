@@ -531,6 +531,15 @@ describe('AddTreatmentController patient details and quick add-patient', () => {
     expect(form.patientNameFormKey.validate()).toBe(true);
   });
 
+  it('stores the dialling code and country chosen in the dialog, not the app-wide ones', async () => {
+    const { form, calls } = await started(addArgs);
+    form.addPatientDialogButton('Oliver Hale');
+    form.countryCode!.selectedCountryCode({ countryImage: '', countryName: 'United Kingdom', isdCode: '44' });
+    form.addPatientContactField.controller.text = '7700900123';
+    expect(await form.addQuickPatientApi()).toBe(true);
+    expect(calls[0].arg).toMatchObject({ body: { isdCode: '44', country: 'United Kingdom' } });
+  });
+
   it.each([
     ['1234567', false],
     ['12345678', true],

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentGate } from '@/core/content_gate';
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
+import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { installFakePlatform } from '@/platform';
 import { mainScreenMarkup } from '@/global/app_resources/main_screen_pictures';
@@ -19,11 +20,14 @@ import { configureRoutes } from '@/testing/sandbox_harness';
 import { resetProcessValues } from '@/testing/process_values';
 import { failure, refusal } from '@/repository/api_result';
 import { PatientPageController } from '@/pages/dashboard/patient_page/patient_page_controller';
+import { PatientPicker } from '@/pages/treatment/patient_picker';
 import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
 import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 
 import { backgroundTasks, catalogueTaskName } from './background_tasks';
 import { DashboardPageController } from './dashboard_page_controller';
+import { AppointmentController } from './appointment_listing/controller';
+import { AppointmentScreenController } from './appointment_page/appointment_screen_controller';
 import { ReportController } from './report_page/report_controller';
 import type { FakePlatform, FakeWorkScheduler } from '@/platform';
 import type { ApiResult } from '@/repository/api_result';
@@ -163,6 +167,99 @@ describe('DashboardPageController tabs', () => {
     answer();
     await switched;
     expect(tabWhenAsked).toEqual([0]);
+  });
+});
+
+describe('every patient picker follows the patient copy', () => {
+  type Picker = { type: (text: string) => unknown; shown: () => string[] };
+  const opened: Array<{ close(): void }> = [];
+  const kept = <T extends { close(): void }>(controller: T): T => (opened.push(controller), controller);
+  const names = (rows: readonly PatientLocalModel[]) => rows.map((p) => p.name);
+  const pickers: Array<[string, (dashboard: DashboardPageController, store: SqfliteSymptomsDiseases) => Picker]> = [
+    [
+      'the report filter',
+      (dashboard) => ({
+        type: (text) => dashboard.reportController.reportSearchControllerOnChanged(text),
+        shown: () => names(dashboard.reportController.reportPatientFilteredList),
+      }),
+    ],
+    [
+      'the appointment filter, read when its tab was chosen',
+      (dashboard) => {
+        const filter = Registry.put(AppointmentController, kept(new AppointmentController()));
+        void dashboard.appointmentTabSelected();
+        return {
+          type: (text) => filter.appointmentSearchControllerOnChanged(text),
+          shown: () => names(filter.searchPatientList),
+        };
+      },
+    ],
+    [
+      'the treatment entry',
+      (_dashboard, store) => {
+        const picker = kept(
+          new PatientPicker({
+            page: 'TreatmentController',
+            repository: async () => ({}) as never,
+            readPatients: async () => {
+              const db = await store.createDatabase();
+              return (db && (await SqfliteSymptomsDiseases.getPatientsLocal(db))) ?? undefined;
+            },
+            showFailure: () => undefined,
+          }),
+        );
+        return { type: (text) => picker.searchControllerOnChanged(text), shown: () => names(picker.patientList) };
+      },
+    ],
+    [
+      'the booking screen',
+      (_dashboard, store) => {
+        const booking = kept(
+          new AppointmentScreenController({
+            services: withStore(store),
+            args: () => ({ AppoinmentDate: '2024/03/10', isEdite: false }),
+          }),
+        );
+        return { type: (text) => booking.searchPatientOnChanged(text), shown: () => names(booking.patientsList) };
+      },
+    ],
+    [
+      'the quick treatment sheet',
+      (dashboard) => {
+        const quick = dashboard.quickTreatment;
+        return {
+          type: (text) => {
+            quick.patientNameQuickTreatmentController.text = text;
+            quick.onPatientTypedQuickTreatment(text);
+          },
+          shown: () => names(quick.patientSuggestionsQuickTreatment),
+        };
+      },
+    ],
+  ];
+
+  afterEach(() => {
+    for (const controller of opened.splice(0)) controller.close();
+    Registry.reset();
+  });
+
+  it.each(pickers)('%s finds a patient typed before the copy arrived, once it arrives', async (_name, make) => {
+    const store = new SqfliteSymptomsDiseases();
+    const dashboard = kept(
+      new DashboardPageController({
+        repo: fakeRepo(),
+        scheduler: () => scheduler,
+        services: withStore(store),
+        now: () => new Date(2024, 2, 10, 12, 0, 0),
+      }),
+    );
+    const picker = make(dashboard, store);
+    await picker.type('asha');
+    // Past the quick sheet's typing pause: every picker has searched the copy, still empty.
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(picker.shown()).toEqual([]);
+    await dashboard.readyStep();
+    await vi.waitFor(() => expect(picker.shown()).toEqual(['Asha Rao']));
   });
 });
 

@@ -328,12 +328,15 @@ export class DashboardPageController extends Controller implements HomeFigures, 
       this.quickTreatment.close();
       this.quickPatient.close();
     });
-    // The report's patient picker follows the copy: a sheet opened before the download shows its patients when
-    // they come.
+    // The pickers of the report and of the appointment filter follow the copy: a sheet opened before the download
+    // shows its patients when they come.
     this.addDisposer(
       reaction(
         () => this.patientCopy.localPatients,
-        (rows) => this.reportController.setReportPatients(rows),
+        (rows) => {
+          this.reportController.setReportPatients(rows);
+          if (Registry.isRegistered(AppointmentController)) Registry.find(AppointmentController).setLocalPatients(rows);
+        },
       ),
     );
     makeObservable(this, {
@@ -494,7 +497,7 @@ export class DashboardPageController extends Controller implements HomeFigures, 
     runInAction(() => appointments.selectedStatusList.replace([1, 2, 3, 7]));
     void appointments.firstLoadAppointmentList();
     const rows = await this.patientCopy.getPatientsListinLocalStorage();
-    runInAction(() => appointments.localPatientList.replace(rows ?? []));
+    appointments.setLocalPatients(rows ?? []);
   };
 
   bottomMenuButton = (index: number): void => {

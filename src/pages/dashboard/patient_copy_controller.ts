@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
 import { sessionValues } from '@/global/constants/app_values';
+import { patientCopyRefills } from '@/global/utils/patient_copy_refills';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { showErrorNotice } from '@/global/services/services';
 import { addErrorLog } from '@/global/utils/global_function/exception_handler';
@@ -45,6 +46,7 @@ export class PatientCopyController extends Controller {
     const patients = await this.getPatientsListinLocalStorage();
     if (!patients) throw new Error('the on-device patient table cannot be read');
     this.keep(patients);
+    patientCopyRefills.refilled();
     const scheduler = this.deps.scheduler();
     const mark = await SharedPrefServices.stringGet('disease_symptoms_last_modify_date');
     const store = await this.store();

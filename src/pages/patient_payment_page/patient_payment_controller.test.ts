@@ -135,6 +135,24 @@ describe('PatientPaymentController', () => {
     expect(Overlays.topSnack?.ariaLabel).toBe(`status ${tr('something_went_wrong_please_try_again_later')}`);
   });
 
+  it.each([
+    ['refused', async () => refusal('Patient not found.')],
+    ['unreadable', async () => failure('unreadable', { status: 200 })],
+    ['unanswered', async () => failure('noAnswer', { shown: true })],
+    [
+      'broken',
+      async (): Promise<never> => {
+        throw new Error('the transport broke');
+      },
+    ],
+  ])('ends the loading state after a first load that is %s, with no row', async (_case, answer) => {
+    const { controller, repo } = setUp();
+    repo.getPatientPaymentByIdApi.mockImplementationOnce(answer);
+    expect(controller.isLoading).toBe(true);
+    await controller.getPatientPaymentById('2');
+    expect([controller.isLoading, controller.paymentList]).toEqual([false, []]);
+  });
+
   it('reloads the ledger after a refused delete', async () => {
     const { controller, repo } = setUp();
     await controller.deleteButton('4');

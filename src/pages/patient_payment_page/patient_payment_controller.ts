@@ -96,13 +96,18 @@ export class PatientPaymentController extends Controller {
   }
 
   getPatientPaymentById = guarded(page, 'getPatientPaymentById', async (patientId: string) => {
-    const answer = await (await this.backEnd.repository()).getPatientPaymentByIdApi(patientId);
-    if (!answer.ok) {
-      const notice = failureNotice(answer);
-      if (notice !== undefined) showStatusSnackbar(notice);
-      return;
+    try {
+      const answer = await (await this.backEnd.repository()).getPatientPaymentByIdApi(patientId);
+      if (!answer.ok) {
+        const notice = failureNotice(answer);
+        if (notice !== undefined) showStatusSnackbar(notice);
+        return;
+      }
+      this.showLedger(answer.data);
+    } finally {
+      // Whatever the answer, the load is over: the empty view and the pull that loads again show.
+      runInAction(() => (this.isLoading = false));
     }
-    this.showLedger(answer.data);
   });
 
   calculateAmounts = (rows: readonly PaymentList[]): void => {

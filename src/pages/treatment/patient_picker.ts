@@ -6,6 +6,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/translations';
 import { StringTo } from '@/global/extention/extention';
+import { patientCopyRefills } from '@/global/utils/patient_copy_refills';
 import { FormField } from '@/global/utils/form_field';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
@@ -97,6 +98,14 @@ export class PatientPicker extends Controller {
       clearPatient: action,
       clearSearch: action,
     });
+    this.addDisposer(patientCopyRefills.follow(() => void this.searchAgain()));
+  }
+
+  /** The copy was refilled: the search being typed, or the whole list, is read again. */
+  private searchAgain(): Promise<void> {
+    return this.searchText === ''
+      ? this.refillList()
+      : this.patientFilterQuickTreatment(StringTo.removePlusSign(this.searchText));
   }
 
   searchControllerOnChanged = (text: string): void => {

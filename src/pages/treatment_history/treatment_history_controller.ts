@@ -20,8 +20,14 @@ import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatm
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
 import type { GlobalDialogs } from '@/global/dialogues/global_dialogs';
+import type { PageOf } from '@/global/utils/paged_list';
 import type { TreatmentList } from '@/pages/dashboard/treatment_page/treatment_page_model';
 import type { Repository } from '@/repository/repository';
+
+/** A page of the patient's treatments; the first carries the patient's count. */
+interface HistoryPage extends PageOf<TreatmentList> {
+  patientTotal?: number;
+}
 
 const page = 'TreatmentHistoryController';
 const searchDelayMs = 300;
@@ -53,7 +59,7 @@ function openTreatmentText(value: unknown): string | null {
 /** One patient's treatments, 30 a page, searched by the back end; edits go to the treatment entry. */
 export class TreatmentHistoryController extends Controller {
   readonly routeArguments: Record<string, unknown>;
-  readonly list: PagedList<TreatmentList>;
+  readonly list: PagedList<TreatmentList, HistoryPage>;
   readonly searchTreatmentHistoryController = new TextEditingController();
   searchText = '';
   /** Identifier of the row whose option sheet was opened last. */
@@ -69,8 +75,12 @@ export class TreatmentHistoryController extends Controller {
     super();
     const args = Navigator.arguments;
     this.routeArguments = args !== null && typeof args === 'object' ? { ...(args as Record<string, unknown>) } : {};
-    this.list = new PagedList<TreatmentList>((pageNo, searchText) => this.loadPage(pageNo, searchText), {
+    this.list = new PagedList<TreatmentList, HistoryPage>((pageNo, searchText) => this.loadPage(pageNo, searchText), {
       page,
+      // The count travels with the first page, so a superseded query's answer leaves it as well.
+      onPage: ({ patientTotal }) => {
+        if (patientTotal !== undefined) this.totalTreatments = patientTotal;
+      },
       firstLoadName: 'getTreatmentByPatient',
       loadMoreName: '_loadTreatmentHistory',
       loadMoreThreshold: 150,
@@ -197,13 +207,13 @@ export class TreatmentHistoryController extends Controller {
       treatmentId: openTreatmentText(this.routeArguments.treatmetIdNew),
     });
     if (!answer.ok) return answer;
-    // Only a first page sets the patient's count; a further one keeps it.
+    // Only a first page carries the patient's count; a further one keeps it.
+    let patientTotal: number | undefined;
     if (pageNo === 1) {
-      const total = answer.data.treatmentStatistics.totalTreatments;
-      if (total === undefined) exceptionHandler(page, 'getTreatmentByPatient', '"TotalTreatments" is missing');
-      else runInAction(() => (this.totalTreatments = total));
+      patientTotal = answer.data.treatmentStatistics.totalTreatments;
+      if (patientTotal === undefined) exceptionHandler(page, 'getTreatmentByPatient', '"TotalTreatments" is missing');
     }
-    return { ok: true as const, data: { rows: answer.data.treatmentList } };
+    return { ok: true as const, data: { rows: answer.data.treatmentList, patientTotal } };
   }
 
   /** Hands a treatment of the list to the entry: the one under this page, or a new one. */

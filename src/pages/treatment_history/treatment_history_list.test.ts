@@ -243,7 +243,7 @@ describe('TreatmentHistoryController search', () => {
     expect(controller.isFirstLoadRunning).toBe(true);
   });
 
-  it('drops the answer of an earlier search that arrives after a later one', async () => {
+  it('drops the answer of an earlier search that arrives after a later one, its count too', async () => {
     const { controller, asked } = openHistory({ treatmentHistoryPatientId: '7' });
     controller.searchTreatmentHistoryController.text = 'f';
     const first = controller.searchingTreatmentHistory();
@@ -252,9 +252,11 @@ describe('TreatmentHistoryController search', () => {
     await settle();
     asked[1].answer(page([5], 45));
     await second;
-    asked[0].answer(page(ids(1, 30), 45));
+    // The earlier answer was counted before a treatment was added.
+    asked[0].answer(page(ids(1, 30), 44));
     await first;
     expect(controller.treatmentHistoryList.map((r) => r.id)).toEqual([5]);
+    expect(controller.title).toBe('Treatment History (45)');
   });
 
   it('clearing the search stops the waiting one and reloads page 1 of everything', async () => {

@@ -410,6 +410,24 @@ describe('ApiServices downloads', () => {
     expect(fakes.fileOpener.opened).toEqual([]);
   });
 
+  it('opens a Word document as its own type only where the caller takes documents', async () => {
+    backEnd.handler = () => ({ body: pdf });
+    expect(await ApiServices.downloadImage('cv.docx', `${backEnd.url}/cv.docx`, 'Report', null, 'Reports/')).toBe(
+      undefined,
+    );
+    expect(backEnd.received).toEqual([]);
+    for (const name of ['cv.docx', 'old.DOC']) {
+      await ApiServices.downloadImage(name, `${backEnd.url}/${name}`, 'Profile Certificate', null, 'Quorvia/', {
+        documents: true,
+      });
+    }
+    expect(downloaded()).toEqual(['external:Quorvia/cv.docx', 'external:Quorvia/old.DOC']);
+    expect(fakes.fileOpener.opened.map((o) => o.mimeType)).toEqual([
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      'application/msword',
+    ]);
+  });
+
   it('repeats an expired download into its file after signing in again', async () => {
     let calls = 0;
     backEndWith(() => (++calls === 1 ? expired : { body: pdf }));

@@ -117,9 +117,16 @@ function safeFolder(storagePath: string | null | undefined): string | undefined 
   return parts.join('/');
 }
 
-function mimeTypeOf(fileName: string): string | undefined {
+/** Word documents are opened as their own type only where a caller takes them (the certificates). */
+const documentTypes: Record<string, string> = {
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+};
+
+function mimeTypeOf(fileName: string, { documents = false } = {}): string | undefined {
   const extension = /\.([a-z0-9]+)$/i.exec(fileName)?.[1]?.toLowerCase();
-  return extension ? openableTypes[extension] : undefined;
+  if (!extension) return undefined;
+  return openableTypes[extension] ?? (documents ? documentTypes[extension] : undefined);
 }
 
 function decode(body: unknown): unknown {
@@ -505,8 +512,9 @@ export class ApiServices {
   }
 
   /**
-   * Downloads an address into the storage folder under the image name and opens it. Used by the image viewer
-   * and the report download; the name must end in a type the app can open.
+   * Downloads an address into the storage folder under the image name and opens it. Used by the image viewer,
+   * the report download and the certificates' documents; the name must end in a type the app can open, a Word
+   * document only when `documents` says so.
    */
   static async downloadImage(
     imageName: string,
@@ -514,11 +522,12 @@ export class ApiServices {
     screenName: string,
     successMessage: string | null | undefined,
     storagePath: string,
+    { documents = false }: { documents?: boolean } = {},
   ): Promise<DownloadAnswer | undefined> {
     try {
       const folder = safeFolder(storagePath);
       const name = safeBaseName(imageName);
-      const mimeType = name ? mimeTypeOf(name) : undefined;
+      const mimeType = name ? mimeTypeOf(name, { documents }) : undefined;
       if (!folder || !name || !mimeType) {
         await ApiServices.refuseDownload(
           'downloadImage',

@@ -182,8 +182,13 @@ const AppointmentCard = observer(function AppointmentCard({ controller, dashboar
       >
         <SvgPicture src={AppIcons.watch} height={h(0.018)} color="#FFFFFF" />
         <Typography sx={white}>{a.AppoinmentDate}</Typography>
-        <Box sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.5)' }} />
-        <Typography sx={white}>{a.AppoinmentTimeSlotInfo.FromTime}</Typography>
+        {/* A card without its slot's time shows the day alone, not a dot before nothing. */}
+        {a.AppoinmentTimeSlotInfo.FromTime.trim() !== '' && (
+          <>
+            <Box sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.5)' }} />
+            <Typography sx={white}>{a.AppoinmentTimeSlotInfo.FromTime}</Typography>
+          </>
+        )}
         <Box sx={{ flex: 1 }} />
         <Typography sx={white}>{a.AppoinmentStatus}</Typography>
         <StatusMenu controller={controller} a={a} />

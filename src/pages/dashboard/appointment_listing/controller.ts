@@ -319,6 +319,14 @@ export class AppointmentController extends Controller {
     this.appointmentPatientFilter(text);
   };
 
+  /** The on-device copy was read again: the picker's rows and, for a search being typed, its matches. */
+  setLocalPatients = (rows: readonly PatientLocalModel[]): void => {
+    runInAction(() => {
+      this.localPatientList.replace([...rows]);
+      this.searchPatientList = searchLocalPatients(this.localPatientList, this.patientSearchText);
+    });
+  };
+
   appointmentPatientFilter = (text: string): void => {
     runInAction(() => (this.searchPatientList = searchLocalPatients(this.localPatientList, text)));
   };

@@ -9,6 +9,7 @@ import { platform } from '@/platform';
 import { sessionValues } from '@/global/constants/app_values';
 import { readInteger } from '@/global/extention/extention';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
+import { patientCopyRefills } from '@/global/utils/patient_copy_refills';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import {
@@ -143,6 +144,10 @@ export class AppointmentScreenController extends Controller {
       pickedDate: observable.ref,
       isReadOnly: observable,
     });
+    // A copy refilled after the screen read it: the search being typed, or the recent patients, are read again.
+    this.addDisposer(
+      patientCopyRefills.follow(() => void this.patientFilterQuickTreatment(this.isSearching ? this.searchText : '')),
+    );
   }
 
   get searchPatientController() {

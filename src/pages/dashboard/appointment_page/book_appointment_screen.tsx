@@ -265,40 +265,39 @@ const Body = observer(function Body({ controller }: Props) {
     });
   };
   return (
-    <Box
-      // While only shown, nothing in the body reacts; it still scrolls.
-      inert={controller.isReadOnly}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${Constants.appLeftMargin}px` }}
-    >
-      <Box sx={{ height: h(0.015) }} />
-      <PatientPart controller={controller} />
-      <Box sx={{ height: h(0.015) }} />
-      <Typography sx={{ fontWeight: 600 }}>{tr('appointment_date')}</Typography>
-      <Box sx={{ height: h(0.01) }} />
-      <CustomeForm formKey={controller.appointmentDateFormKey}>
-        <CustomeTextField
-          controller={controller.appointmentDateController}
-          hint={tr('DD/MM/YYYY')}
-          ariaLabel={tr('appointment_date')}
-          readOnly
-          borderColor="#E1E9F6"
-          validator={controller.appointmentDateFormKey.rule}
-          onTap={pickDay}
-          suffixIconOn
-          suffixIconSvgPath={AppIcons.calendar}
-          suffixAriaLabel={tr('appointment_date')}
-          suffixIconOnTap={pickDay}
-        />
-      </CustomeForm>
-      <Box sx={{ height: h(0.03) }} />
-      <Typography sx={{ fontWeight: 600 }}>{tr('morning_slots')}</Typography>
-      <Box sx={{ height: h(0.01) }} />
-      <SlotGrid controller={controller} slots={controller.morningSlots} session="morning" />
-      <Box sx={{ height: h(0.04) }} />
-      <Typography sx={{ fontWeight: 600 }}>{tr('evening_slots')}</Typography>
-      <Box sx={{ height: h(0.01) }} />
-      <SlotGrid controller={controller} slots={controller.eveningSlots} session="evening" />
-      <Box sx={{ height: h(0.15) }} />
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${Constants.appLeftMargin}px` }}>
+      {/* While only shown, nothing in the body reacts; the scroller around it is not inert, so the column scrolls. */}
+      <Box inert={controller.isReadOnly}>
+        <Box sx={{ height: h(0.015) }} />
+        <PatientPart controller={controller} />
+        <Box sx={{ height: h(0.015) }} />
+        <Typography sx={{ fontWeight: 600 }}>{tr('appointment_date')}</Typography>
+        <Box sx={{ height: h(0.01) }} />
+        <CustomeForm formKey={controller.appointmentDateFormKey}>
+          <CustomeTextField
+            controller={controller.appointmentDateController}
+            hint={tr('DD/MM/YYYY')}
+            ariaLabel={tr('appointment_date')}
+            readOnly
+            borderColor="#E1E9F6"
+            validator={controller.appointmentDateFormKey.rule}
+            onTap={pickDay}
+            suffixIconOn
+            suffixIconSvgPath={AppIcons.calendar}
+            suffixAriaLabel={tr('appointment_date')}
+            suffixIconOnTap={pickDay}
+          />
+        </CustomeForm>
+        <Box sx={{ height: h(0.03) }} />
+        <Typography sx={{ fontWeight: 600 }}>{tr('morning_slots')}</Typography>
+        <Box sx={{ height: h(0.01) }} />
+        <SlotGrid controller={controller} slots={controller.morningSlots} session="morning" />
+        <Box sx={{ height: h(0.04) }} />
+        <Typography sx={{ fontWeight: 600 }}>{tr('evening_slots')}</Typography>
+        <Box sx={{ height: h(0.01) }} />
+        <SlotGrid controller={controller} slots={controller.eveningSlots} session="evening" />
+        <Box sx={{ height: h(0.15) }} />
+      </Box>
     </Box>
   );
 });

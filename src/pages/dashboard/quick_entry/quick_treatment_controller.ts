@@ -6,6 +6,7 @@ import { tr } from '@/core/translations';
 import { catalogueLists } from '@/global/constants/app_values';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
+import { patientCopyRefills } from '@/global/utils/patient_copy_refills';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { feeRule } from '@/global/utils/amount_reader';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
@@ -154,6 +155,15 @@ export class QuickTreatmentController extends Controller {
     this.addDisposer(() => {
       for (const timer of this.typingTimers.values()) clearTimeout(timer);
     });
+    this.addDisposer(patientCopyRefills.follow(() => void this.searchPatientAgain()));
+  }
+
+  /** The copy was refilled while a patient name not yet chosen is typed: its suggestions are looked for again. */
+  private async searchPatientAgain(): Promise<void> {
+    const typed = this.patientNameQuickTreatmentController.text;
+    if (typed === '' || typed === this.selectedPatientQuickTreatment.name) return;
+    const found = await this.patientFilterQuickTreatment(typed);
+    runInAction(() => (this.patientSuggestionsQuickTreatment = found ?? []));
   }
 
   /** A run of `act` 300 ms after the last call with the same key; a newer call replaces the pending one. */

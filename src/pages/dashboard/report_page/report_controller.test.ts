@@ -162,6 +162,28 @@ describe('ReportController paging', () => {
     expect(controller.patientReportList).toEqual([]);
   });
 
+  it.each([
+    ['Patient Report', () => patientPage(1, 100, 320), (c: ReportController) => c.patientReportTotalRecord],
+    [
+      'Collection Report',
+      () => collectionPage(100, 320, 10, 0),
+      (c: ReportController) => c.collectionReportTotalRecord,
+    ],
+  ])('counts 0 for a %s whose next first page is refused, not the count before', async (type, full, total) => {
+    const { controller, calls, settle } = setUp();
+    controller.chooseReportType(type);
+    let loading = controller.applyReport();
+    await settle();
+    calls[0].answer(full());
+    await loading;
+    expect(total(controller)).toBe(320);
+    loading = controller.applyReport();
+    await settle();
+    calls[1].answer(refusal('No report'));
+    await loading;
+    expect(total(controller)).toBe(0);
+  });
+
   it('takes the collection amounts from each page, and zeroes them when the first page fails', async () => {
     const { controller, calls, settle } = setUp();
     controller.chooseReportType('Collection Report');

@@ -77,10 +77,20 @@ class ReportList<Row, Q, P extends PageOf<Row> = PageOf<Row>> {
     load: (query: Q, request: PageRequest<false>) => Promise<PageAnswer<Row, P>>,
     options: ConstructorParameters<typeof PagedList<Row, P>>[1],
   ) {
-    this.list = new PagedList<Row, P>((pageNo) => {
-      if (this.query === undefined) throw new Error('no query was started');
-      return load(this.query, { pageNo, isForExcel: false });
-    }, options);
+    this.list = new PagedList<Row, P>(
+      (pageNo) => {
+        if (this.query === undefined) throw new Error('no query was started');
+        return load(this.query, { pageNo, isForExcel: false });
+      },
+      {
+        ...options,
+        onFailure: (failure, which) => {
+          // A failed first page brings no "Data": the new query's total is 0, not the previous query's.
+          if (which === 'first') runInAction(() => (this.list.total = 0));
+          options.onFailure?.(failure, which);
+        },
+      },
+    );
     makeObservable(this, { listening: observable });
   }
 

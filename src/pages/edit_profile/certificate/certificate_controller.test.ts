@@ -17,6 +17,7 @@ const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
 let files: Map<string, Uint8Array>;
 let compressed: string[];
 let opened: CertificateDialogMode[];
+let openedFiles: Array<[string, string]>;
 
 beforeEach(async () => {
   configureRoutes({ [Routes.DASHBOARD_PAGE]: undefined });
@@ -26,6 +27,7 @@ beforeEach(async () => {
   files = new Map();
   compressed = [];
   opened = [];
+  openedFiles = [];
 });
 
 function tab(): CertificateController {
@@ -47,6 +49,7 @@ function tab(): CertificateController {
       return bytes.slice(0, 4);
     },
     storageFolder: async () => 'Quorvia',
+    openPickedFile: async (path, mimeType) => void openedFiles.push([path, mimeType]),
   });
 }
 
@@ -228,5 +231,34 @@ describe('CertificateController viewer', () => {
       name: Routes.VIEW_AND_DOWNLOAD_CERTIFICATE,
       args: { image: 'files/7.pdf', isPdf: true },
     });
+  });
+
+  it('opens a Word document as its own type: a stored one downloaded first, a picked one from its file', async () => {
+    const docx = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2, 3, 4]);
+    const c = tab();
+    c.addAndEditCertificateDialog();
+    sandbox.fakes.filePicker.picks.push([picked('cv.docx', docx), picked('Old Letter.DOC', docx)]);
+    await c.chooseExisting();
+    const [newDocx, newDoc] = c.certificateFiles;
+    c.openFile(newDoc!);
+    c.openFile(newDocx!);
+    await expect.poll(() => openedFiles.length).toBe(2);
+    expect(openedFiles).toEqual([
+      ['picked_files/Old Letter.DOC', 'application/msword'],
+      ['picked_files/cv.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ]);
+    expect(Navigator.topPage?.name).toBe(Routes.DASHBOARD_PAGE);
+
+    c.certificateNameController.text = 'Curriculum';
+    await c.saveButton(opened[0]!);
+    const stored = c.certificateList.find((x) => x.CertificateName === 'Curriculum')!;
+    const [file] = c.getImageListFromNetwork(stored);
+    expect(file!.FileStr).toMatch(/\.docx$/);
+    c.openFile(file!);
+    await expect.poll(() => sandbox.fakes.fileOpener.opened.length).toBe(1);
+    expect(sandbox.fakes.fileOpener.opened[0]!.mimeType).toBe(
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    );
+    expect(Navigator.topPage?.name).toBe(Routes.DASHBOARD_PAGE);
   });
 });

@@ -23,6 +23,7 @@ import { fileImage, networkImage } from '@/pages/treatment/add_details_pages/ima
 
 import {
   certificateExtensions,
+  documentTypeOf,
   fileKind,
   fileTooLarge,
   getExtension,
@@ -55,7 +56,11 @@ export interface CertificateDialogMode {
 
 export type CertificateRepository = Pick<
   typeof Repository,
-  'getDoctorAcademicInfo' | 'deleteDoctorCertificateApi' | 'saveUpdateDoctorCertificateApi' | 'downloadPDFApi'
+  | 'getDoctorAcademicInfo'
+  | 'deleteDoctorCertificateApi'
+  | 'saveUpdateDoctorCertificateApi'
+  | 'downloadPDFApi'
+  | 'downloadCertificateDocumentApi'
 >;
 
 export interface CertificateDependencies {
@@ -68,6 +73,8 @@ export interface CertificateDependencies {
   writeFile: (path: string, bytes: Uint8Array) => Promise<void>;
   compress: (bytes: Uint8Array, name: string) => Promise<Uint8Array>;
   storageFolder: () => Promise<string | undefined>;
+  /** Opens a picked file of the app's own in another application, as the given type. */
+  openPickedFile: (path: string, mimeType: string) => Promise<void>;
 }
 
 const noDialog = (): OverlayHandle => {
@@ -84,6 +91,12 @@ const defaults: CertificateDependencies = {
   writeFile: (path, bytes) => platform.files.writeBytes('private', path, bytes),
   compress: async (bytes, name) => (await import('@/platform/image_compression')).compressPicture(bytes, name),
   storageFolder: () => getLocalAppDirectoryPath('Quorvia'),
+  openPickedFile: async (path, mimeType) =>
+    platform.fileOpener.open(
+      await platform.files.uri('private', path),
+      mimeType,
+      await platform.files.readBytes('private', path),
+    ),
 };
 
 /** The certificates tab: its cards, the dialog's files and save, and the download of a stored PDF. */
@@ -257,8 +270,15 @@ export class CertificateController extends Controller {
     runInAction(() => this.thumbnails.set(path, address));
   });
 
-  /** A tap on a tile: a PDF opens in the certificate viewer, any other file in the picture viewer. */
+  /**
+   * A tap on a tile: a Word document opens as its own type in another application (a stored one downloaded
+   * first), a PDF in the certificate viewer, a picture in the picture viewer.
+   */
   openFile = (file: CertificateFile): void => {
+    if (fileKind(file.FileStr) === 'document') {
+      void this.openDocument(file);
+      return;
+    }
     // A picked picture is shown from its file; only a stored one is the back end's to download.
     const image = file.IsExisting ? networkImage(file.FileStr) : fileImage(file.FileStr);
     void this.navigation.toNamed(file.IsPdf ? Routes.VIEW_AND_DOWNLOAD_CERTIFICATE : Routes.VIEW_AND_DOWNLOAD_IMAGE, {
@@ -336,6 +356,17 @@ export class CertificateController extends Controller {
   }
 
   /** A stored PDF downloaded into "Quorvia" and opened; without a folder nothing is downloaded. */
+  /** A Word document, which no viewer of the app draws: a picked one from its file, a stored one downloaded. */
+  openDocument = guarded(page, 'openDocument', async (file: CertificateFile) => {
+    const extension = getExtension(file.FileStr).toLowerCase();
+    if (!file.IsExisting) {
+      await this.deps.openPickedFile(file.FileStr, documentTypeOf(extension));
+      return;
+    }
+    const folder = (await this.deps.storageFolder()) ?? '';
+    await (await this.deps.repository()).downloadCertificateDocumentApi({ url: file.FileStr, storagePath: folder });
+  });
+
   getCertificatePdfApi = guarded(page, 'getCertificatePdfApi', async (address: string) => {
     if (address === '') return;
     const folder = (await this.deps.storageFolder()) ?? '';

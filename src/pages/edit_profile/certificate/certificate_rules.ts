@@ -23,6 +23,12 @@ export function fileKind(path: string): CertificateFileKind {
   return 'picture';
 }
 
+/** The type a Word document is opened as, by its extension (".doc" or ".docx") in lower case. */
+export const documentTypeOf = (extension: string): string =>
+  extension === '.doc'
+    ? 'application/msword'
+    : 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+
 export const isCompressedPicture = (path: string): boolean =>
   ['.jpg', '.jpeg', '.png'].includes(getExtension(path).toLowerCase());
 

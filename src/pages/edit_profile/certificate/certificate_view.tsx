@@ -18,6 +18,7 @@ import { networkImage } from '@/pages/treatment/add_details_pages/image_entry';
 import { EditDeleteMenu } from '@/pages/edit_profile/components/edit_delete_menu';
 
 import { CertificateController } from './certificate_controller';
+import { fileKind } from './certificate_rules';
 import { CertificateFileTile, openCertificateDialog } from './components/certificate_dialog';
 import type { Certificate } from './certificate_controller';
 
@@ -63,12 +64,14 @@ function CertificateCard({
             controller={c}
             file={file}
             onTap={() =>
-              file.IsPdf
-                ? void c.getCertificatePdfApi(file.FileStr)
-                : void Navigator.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE, {
-                    image: networkImage(file.FileStr),
-                    isPdf: false,
-                  })
+              fileKind(file.FileStr) === 'document'
+                ? void c.openDocument(file)
+                : file.IsPdf
+                  ? void c.getCertificatePdfApi(file.FileStr)
+                  : void Navigator.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE, {
+                      image: networkImage(file.FileStr),
+                      isPdf: false,
+                    })
             }
           />
         ))}

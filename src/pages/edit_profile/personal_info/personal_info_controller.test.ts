@@ -263,6 +263,21 @@ describe('PersonalInfoController pictures', () => {
     c.removePicture('profile');
     expect(c.editProfileArgs('', '', 0).photo).toBe('');
   });
+
+  it.each([
+    ['profile', 'camera', 'setup.exe.jpg'],
+    ['profile', 'gallery', 'empty.png'],
+    ['hospital', 'camera', 'empty.png'],
+    ['hospital', 'gallery', 'setup.exe.jpg'],
+  ] as const)('a %s picture from the %s that is no picture (%s) is named and kept out', async (kind, source, name) => {
+    const c = await loaded();
+    const file = { unreadable: true as const, name: `/storage/Download/${name}` };
+    if (source === 'camera') sandbox.fakes.imagePicker.camera.push(file);
+    else sandbox.fakes.imagePicker.gallery.push([file]);
+    await c.pickPicture(kind, source);
+    expect(sandbox.snackbar()).toBe(`${tr('image_cannot_be_read')}: ${name}`);
+    expect([c.photoFilePath, c.hospitalLogoFilePath]).toEqual(['', '']);
+  });
 });
 
 describe('PersonalInfoController address look-up', () => {

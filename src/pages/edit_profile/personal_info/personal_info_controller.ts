@@ -4,7 +4,7 @@ import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { bytesToBase64 } from '@/core/base64';
 import { Controller } from '@/core/controller';
 import { Registry } from '@/core/registry';
-import { platform } from '@/platform';
+import { isUnreadable, platform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { fetchCountryIsdAsset, parseCountryIsdList, sortByIsdCode } from '@/global/controllers/country_isd_data';
@@ -21,6 +21,7 @@ import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded, guardedSync } from '@/global/utils/guarded';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
+import { refusalMessage, refusedName } from '@/global/utils/picture_refusal';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { FocusNode } from '@/global/widgets/focus_node';
@@ -539,7 +540,12 @@ export class PersonalInfoController extends Controller {
       source === 'camera'
         ? await picker.takePhoto(profilePictureOptions)
         : (await picker.pickImages(profilePictureOptions))[0];
-    if (!file || 'unreadable' in file) return;
+    if (!file) return;
+    // A file that is no picture (another kind renamed, an empty one) is named, as the treatment's pictures are.
+    if (isUnreadable(file)) {
+      await showSnackBar(refusalMessage([], [refusedName(file.name)]), 'error_snackbar');
+      return;
+    }
     if (pictureTooLarge(file.size)) {
       await showSnackBar(tr('file_size_max'), 'error_snackbar');
       return;

@@ -5,6 +5,7 @@ import { isUnreadable, platform } from '@/platform';
 import { draftPictureFiles, removePickedImages } from '@/global/services/local_storage_services/picked_image_files';
 import { backEndFileAddress } from '@/global/utils/back_end_address';
 import { guarded } from '@/global/utils/guarded';
+import { refusalMessage, refusedName } from '@/global/utils/picture_refusal';
 import { services } from '@/global/services/services';
 
 import { fileImage } from './image_entry';
@@ -15,7 +16,6 @@ import type { Services } from '@/global/services/services';
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 import type { PickedFile, PickedImage } from '@/platform';
 import type { StepHost } from './step_host';
-import type { TranslationKey } from '@/core/translations';
 
 const page = 'AddImagesController';
 export const maxImages = 10;
@@ -25,22 +25,7 @@ export const pickOptions = { quality: 90, maxWidth: 1920, maxHeight: 1280 } as c
 
 export type ImageSection = 'prescription' | 'treatment';
 
-/** The name a refused file is reported by: the last part of its name, as it was picked. */
-export function refusedName(name: string): string {
-  return name.slice(name.lastIndexOf('/') + 1);
-}
-
-/** One message for a pick's refused files: those over the size limit, then those that are no readable picture. */
-function refusalMessage(tooLarge: string[], unreadable: string[]): string {
-  const named = (key: TranslationKey, names: string[]) => {
-    const text = names.join(', ');
-    return text === '' ? tr(key) : `${tr(key)}: ${text}`;
-  };
-  const parts: string[] = [];
-  if (tooLarge.length > 0) parts.push(named('file_size_max', tooLarge));
-  if (unreadable.length > 0) parts.push(named('image_cannot_be_read', unreadable));
-  return parts.join('. ');
-}
+export { refusedName };
 
 /** The Images step: the prescription and treatment pictures, each with its loaded copy. */
 export class AddImagesController extends TreatmentStepController {
