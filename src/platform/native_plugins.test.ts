@@ -64,6 +64,14 @@ vi.mock('@capacitor/app', () => ({
     ),
   },
 }));
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  CapacitorHttp: recorder('CapacitorHttp', ['request'], () => ({
+    status: 302,
+    headers: { Location: '/next' },
+    data: '',
+  })),
+}));
 vi.mock('@capacitor/network', () => ({
   Network: recorder('Network', ['getStatus'], () => ({ connected: true, connectionType: 'wifi' })),
 }));
@@ -198,6 +206,12 @@ describe('deviceServices', () => {
     ['launchLink', (s) => s.launchLink.initialLink(), 'App.getLaunchUrl'],
     ['appExit', (s) => s.appExit.exitApp(), 'App.exitApp'],
     ['connectivity', (s) => s.connectivity.isConnected(), 'Network.getStatus'],
+    [
+      'httpBridge',
+      async (s) =>
+        s.httpBridge!.request({ url: 'https://api.test/x', method: 'GET', headers: {}, responseType: 'text' }),
+      'CapacitorHttp.request',
+    ],
   ])('puts the native %s on Android only', async (_service, act, pluginCall) => {
     await act(deviceServices(true));
     expect(calls.map(([name]) => name)).toEqual([pluginCall]);
@@ -317,6 +331,31 @@ describe('deviceServices', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('sends through the native client with redirects off, handing the redirect back as it came', async () => {
+    const answer = await deviceServices(true).httpBridge!.request({
+      url: 'https://api.quorvia.test/api/v1/Upload',
+      method: 'POST',
+      headers: { UserId: '101' },
+      data: [{ type: 'string', key: 'note', value: 'x' }],
+      responseType: 'arraybuffer',
+    });
+    expect(answer).toEqual({ status: 302, headers: { Location: '/next' }, data: '' });
+    expect(calls).toEqual([
+      [
+        'CapacitorHttp.request',
+        {
+          url: 'https://api.quorvia.test/api/v1/Upload',
+          method: 'POST',
+          headers: { UserId: '101' },
+          data: [{ type: 'string', key: 'note', value: 'x' }],
+          dataType: 'formData',
+          responseType: 'arraybuffer',
+          disableRedirects: true,
+        },
+      ],
+    ]);
   });
 
   it('stores and removes preferences through the plugin on Android', async () => {
