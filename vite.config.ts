@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { sandboxPathPrefixes } from './sandbox/paths.js';
+import { contentSecurityPolicyMeta } from './scripts/content_security_policy.js';
 import { firstFilesCheck } from './scripts/first_files_check.js';
 import { firstRouteChunking, firstRouteChunks, noImportCircles } from './scripts/first_route_chunks.js';
 import { firstRouteCompileHints } from './scripts/first_route_compile_hints.js';
@@ -91,6 +92,8 @@ export default defineConfig({
       // The Latin faces of the weights the app imports; the other scripts' faces load only where text needs them.
       fonts: /poppins-latin-\d00-normal-[\w-]+\.woff2$/,
     }),
+    // After the preload, whose head script it allows by its hash.
+    contentSecurityPolicyMeta(),
     firstRouteCompileHints([...Object.values(firstRouteModules), ...firstTaps]),
     firstFilesCheck({
       routes: Object.values(firstRouteModules),
