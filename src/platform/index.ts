@@ -404,7 +404,7 @@ export { FakePush } from './push';
 export { FakeQrCamera, FakeQrScanner } from './qr_scanner';
 export { FakeGallery } from './gallery';
 export { FakeImagePicker, isUnreadable } from './image_picker';
-export { FakeFilePicker } from './file_picker';
+export { FakeFilePicker, isOversized, pickedFilesFolder } from './file_picker';
 export { FakeScreenCapture } from './screen_capture';
 export { FakeWorkScheduler } from './work_scheduler';
 export { MemoryPreferences } from './preferences';
