@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '@/platform';
 import { afterDrawSteps } from '@/global/utils/start_up_after_draw';
 
-import { removePickedFiles } from './picked_document_files';
+import { removePickedCopies } from './picked_document_files';
 import type { FakePlatform } from '@/platform';
 
 let fakes: FakePlatform;
@@ -24,7 +24,7 @@ describe('the files the file picker kept', () => {
   });
 
   it("are removed by path, and no path outside the pickers' folders is", async () => {
-    await removePickedFiles([
+    await removePickedCopies([
       'picked_files/1_1.pdf',
       'picked_images/3_3.jpg',
       'picked_files/../databases/q.db',

@@ -9,7 +9,7 @@ function isPickedFile(path: string): boolean {
 }
 
 /** Removes those of `paths` that the pickers kept; any other path (a stored file's address) is left alone. */
-export async function removePickedFiles(paths: Iterable<string>): Promise<void> {
+export async function removePickedCopies(paths: Iterable<string>): Promise<void> {
   for (const path of paths) {
     if (!isPickedFile(path)) continue;
     try {
@@ -23,6 +23,6 @@ export async function removePickedFiles(paths: Iterable<string>): Promise<void> 
 /** At start no certificate dialog is open: every file the file picker kept is stale. */
 export async function removeStalePickedFiles(): Promise<void> {
   const files = await platform.files.list('private', pickedFilesFolder);
-  await removePickedFiles(files.map((file) => `${pickedFilesFolder}/${file.name}`));
+  await removePickedCopies(files.map((file) => `${pickedFilesFolder}/${file.name}`));
   customePrint('Stale picked files removed:', files.length);
 }

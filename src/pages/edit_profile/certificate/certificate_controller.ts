@@ -84,7 +84,7 @@ const defaults: CertificateDependencies = {
   readFile: (path) => platform.files.readBytes('private', path),
   writeFile: (path, bytes) => platform.files.writeBytes('private', path, bytes),
   removeFiles: async (paths) =>
-    (await import('@/global/services/local_storage_services/picked_document_files')).removePickedFiles(paths),
+    (await import('@/global/services/local_storage_services/picked_document_files')).removePickedCopies(paths),
   compress: async (bytes, name) => (await import('@/platform/image_compression')).compressPicture(bytes, name),
   storageFolder: () => getLocalAppDirectoryPath('Quorvia'),
 };
