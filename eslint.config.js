@@ -30,7 +30,18 @@ const serviceFile = { file: { categories: 'service' } };
 const view = { element: { types: 'page' }, file: { categories: 'view' } };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-android', 'node_modules', 'public', 'test-results', 'playwright-report', 'android'] },
+  {
+    ignores: [
+      'dist',
+      'dist-android',
+      'dist-e2e',
+      'node_modules',
+      'public',
+      'test-results',
+      'playwright-report',
+      'android',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { sandboxPathPrefixes } from './sandbox/paths.js';
+import { contentSecurityPolicyMeta } from './scripts/content_security_policy.js';
 import { firstFilesCheck } from './scripts/first_files_check.js';
 import { firstRouteChunking, firstRouteChunks, noImportCircles } from './scripts/first_route_chunks.js';
 import { firstRouteCompileHints } from './scripts/first_route_compile_hints.js';
@@ -54,9 +55,17 @@ const chunking = firstRouteChunking({
   signedInData: sourceFile(firstRoutes.signedInData),
 });
 
-/** What no build ships; the Android build (npm run build:android) also leaves out what only a browser runs. */
-export const notShipped = {
+/**
+ * What no build ships. The production builds leave out the end-to-end tests' hooks (the navigator's opens any route
+ * with any arguments); the Android build (npm run build:android) also what only a browser runs. The end-to-end
+ * build (npm run build:e2e) is the production build with the hooks.
+ */
+export const notShippedInTests = {
   'a WOFF font': /\.woff$/,
+};
+export const notShipped = {
+  ...notShippedInTests,
+  'the test hooks': /\/src\/global\/utils\/(store|navigator)_test_hook\.ts$/,
 };
 export const notShippedOnAndroid = {
   ...notShipped,
@@ -64,12 +73,16 @@ export const notShippedOnAndroid = {
 };
 
 const androidBuild = process.env.ANDROID_BUILD === '1';
+const e2eBuild = process.env.E2E_BUILD === '1' && !androidBuild;
 
 export default defineConfig({
-  define: { 'import.meta.env.ANDROID_BUILD': JSON.stringify(androidBuild) },
+  define: {
+    'import.meta.env.ANDROID_BUILD': JSON.stringify(androidBuild),
+    'import.meta.env.TEST_HOOKS': JSON.stringify(e2eBuild),
+  },
   plugins: [
     react(),
-    shippedFiles(androidBuild ? notShippedOnAndroid : notShipped),
+    shippedFiles(androidBuild ? notShippedOnAndroid : e2eBuild ? notShippedInTests : notShipped),
     inlineEntryCss(),
     noImportCircles(),
     chunking.plugin,
@@ -79,6 +92,8 @@ export default defineConfig({
       // The Latin faces of the weights the app imports; the other scripts' faces load only where text needs them.
       fonts: /poppins-latin-\d00-normal-[\w-]+\.woff2$/,
     }),
+    // After the preload, whose head script it allows by its hash.
+    contentSecurityPolicyMeta(),
     firstRouteCompileHints([...Object.values(firstRouteModules), ...firstTaps]),
     firstFilesCheck({
       routes: Object.values(firstRouteModules),
@@ -94,8 +109,9 @@ export default defineConfig({
     ),
   },
   build: {
-    // The Android project copies its own build (capacitor.config.ts's webDir); dist stays the browser's.
-    outDir: androidBuild ? 'dist-android' : 'dist',
+    // The Android project copies its own build (capacitor.config.ts's webDir), the end-to-end tests serve theirs;
+    // dist stays the browser's.
+    outDir: androidBuild ? 'dist-android' : e2eBuild ? 'dist-e2e' : 'dist',
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,

@@ -40,8 +40,8 @@ export function handTheDay(context: BrowserContext, sandbox: Pick<SandboxControl
  */
 export const test = base.extend<{ sandbox: SandboxControl }>({
   sandbox: async ({}, use) => {
-    // E2E_DIST lets a build in another folder be tested while dist/ is being rebuilt.
-    const running = await startSandbox({ staticDir: process.env.E2E_DIST ?? 'dist', today: testDay });
+    // The end-to-end build (npm run build:e2e), which carries the tests' hooks; E2E_DIST names another folder.
+    const running = await startSandbox({ staticDir: process.env.E2E_DIST ?? 'dist-e2e', today: testDay });
     const client = sandboxClient(running.url);
     const sandbox: SandboxControl = {
       ...client,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { notShipped, notShippedOnAndroid } from '../vite.config';
+import { notShipped, notShippedInTests, notShippedOnAndroid } from '../vite.config';
 import { unwantedFiles, woff2Only } from './shipped_files';
 
 describe('woff2Only', () => {
@@ -38,8 +38,20 @@ const files = [
   { fileName: 'assets/qr_scanner_web.js', moduleIds: ['/app/src/platform/qr_scanner_web.ts'] },
   { fileName: 'assets/esm.js', moduleIds: [`${node}/@zxing/library/esm/index.js`, `${node}/@zxing/browser/index.js`] },
 ];
+const hooks = [
+  { fileName: 'assets/navigator_test_hook.js', moduleIds: ['/app/src/global/utils/navigator_test_hook.ts'] },
+  { fileName: 'assets/store_test_hook.js', moduleIds: ['/app/src/global/utils/store_test_hook.ts'] },
+];
 
 describe('what a build must not ship', () => {
+  it.each([
+    ['the production build', notShipped, ['the test hooks', 'the test hooks']],
+    ['the Android build', notShippedOnAndroid, ['the test hooks', 'the test hooks']],
+    ['the end-to-end build', notShippedInTests, []],
+  ])("refuses the end-to-end tests' hooks in %s", (_build, refused, found) => {
+    expect(unwantedFiles(hooks, refused).map((f) => f.what)).toEqual(found);
+  });
+
   it('refuses the WOFF fallbacks in every build, and nothing the browser build needs', () => {
     expect(unwantedFiles(files, notShipped)).toEqual([{ file: 'assets/face-400.woff', what: 'a WOFF font' }]);
   });

@@ -45,9 +45,11 @@ async function main(): Promise<void> {
   const initialRouteName = await startUp();
   // Drawn once its code is here, the first route shows in one commit instead of after a suspended one.
   await AppRoutes.preload([initialRouteName]);
-  // A test that asks for the store hook gets it before the first route; an ordinary start loads none of its code.
-  if (window.__quorviaStoreHook) (await import('@/global/utils/store_test_hook')).installStoreTestHook();
-  if (window.__quorviaNavigatorHook) (await import('@/global/utils/navigator_test_hook')).installNavigatorTestHook();
+  // Only the end-to-end build carries the tests' hooks: a test that asks for one gets it before the first route.
+  if (import.meta.env.TEST_HOOKS === true) {
+    if (window.__quorviaStoreHook) (await import('@/global/utils/store_test_hook')).installStoreTestHook();
+    if (window.__quorviaNavigatorHook) (await import('@/global/utils/navigator_test_hook')).installNavigatorTestHook();
+  }
   // The route is on the stack with its binding run before the first render, which then draws the page itself.
   Navigator.configure(AppRoutes.appRoutes());
   Navigator.start(initialRouteName);

@@ -2,6 +2,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { chromium } from '@playwright/test';
+import { build } from 'vite';
 
 import { PatientLocalModel } from '../../src/global/models/patient_local_model';
 import { installFakePlatform } from '../../src/platform';
@@ -23,7 +24,14 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /** A draft save with ten Base64 images in the running app, timed until it is saved in IndexedDB. */
 async function draftWithImages(): Promise<[total: number, save: number][]> {
-  const running = await startSandbox({ staticDir: 'dist' });
+  // The store hook is in the end-to-end build only: the production build with the tests' hooks.
+  process.env.E2E_BUILD = '1';
+  try {
+    await build({ logLevel: 'warn' });
+  } finally {
+    delete process.env.E2E_BUILD;
+  }
+  const running = await startSandbox({ staticDir: 'dist-e2e' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const context = await browser.newContext();

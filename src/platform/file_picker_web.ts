@@ -1,6 +1,6 @@
 import { pickedFilesFolder } from './file_picker';
 import type { FilesAdapter } from './files';
-import type { FilePicker, FilePickOptions, PickedDocument } from './file_picker';
+import type { FilePicker, FilePickOptions, PickedDocumentResult } from './file_picker';
 
 let seed = 0;
 
@@ -24,15 +24,21 @@ function chooseFiles({ extensions, multiple }: FilePickOptions): Promise<File[]>
 }
 
 /**
- * The file picker of a browser (and of the Android web view): a file input. Each chosen file is kept under a name
- * of our own that keeps its extension, so what it is stays readable from its path.
+ * The file picker of a browser (and of the Android web view): a file input. Each chosen file within its size limit
+ * is kept under a name of our own that keeps its extension, so what it is stays readable from its path.
  */
 export function browserFilePicker(files: () => FilesAdapter): FilePicker {
   return {
     async pickFiles(options) {
       const chosen = await chooseFiles(options);
-      const kept: PickedDocument[] = [];
+      const kept: PickedDocumentResult[] = [];
       for (const file of chosen) {
+        // A file too large for its use is never read, so it never fills private storage.
+        const limit = options.sizeLimit?.(file.name);
+        if (limit !== undefined && file.size > limit) {
+          kept.push({ oversized: true, name: file.name, size: file.size });
+          continue;
+        }
         seed += 1;
         const dot = file.name.lastIndexOf('.');
         const extension = dot > 0 ? file.name.slice(dot).replace(/[^.A-Za-z0-9]/g, '') : '';

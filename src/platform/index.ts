@@ -41,6 +41,7 @@ import type { AppInfoAdapter, ConnectivityAdapter, DeviceAdapter } from './devic
 import type { FilesAdapter } from './files';
 import type { GalleryAdapter } from './gallery';
 import type { GeolocationAdapter } from './geolocation';
+import type { HttpBridge } from './http_bridge';
 import type { FilePicker } from './file_picker';
 import type { ImagePicker } from './image_picker';
 import type { LaunchLinkAdapter } from './launch_link';
@@ -96,6 +97,8 @@ export interface PlatformServices {
   qrScanner: QrScanner;
   gallery: GalleryAdapter;
   screenCapture: ScreenCapture;
+  /** The Android shell's native HTTP client; a browser sends through its own. */
+  httpBridge: HttpBridge | undefined;
 }
 
 /** What writes to each store; the gate refuses these once this tab has handed the stores over. */
@@ -298,6 +301,11 @@ export function deviceServices(native: boolean): PlatformServices {
     screenCapture: lazyAdapter<ScreenCapture>(() => import('./screen_capture_web').then((m) => m.htmlScreenCapture), {
       capturePng: true,
     }),
+    httpBridge: native
+      ? lazyAdapter<HttpBridge>(() => import('./http_bridge_native').then((m) => m.capacitorHttpBridge), {
+          request: true,
+        })
+      : undefined,
   };
 }
 
@@ -337,6 +345,7 @@ export function fakeServices() {
     qrScanner: new FakeQrScanner(),
     gallery: new FakeGallery(),
     screenCapture: new FakeScreenCapture(),
+    httpBridge: undefined as HttpBridge | undefined,
   };
 }
 
@@ -366,6 +375,7 @@ export type * from './device';
 export type * from './files';
 export type * from './gallery';
 export type * from './geolocation';
+export type * from './http_bridge';
 export type * from './file_picker';
 export type * from './image_picker';
 export type * from './launch_link';
@@ -394,7 +404,7 @@ export { FakePush } from './push';
 export { FakeQrCamera, FakeQrScanner } from './qr_scanner';
 export { FakeGallery } from './gallery';
 export { FakeImagePicker, isUnreadable } from './image_picker';
-export { FakeFilePicker, pickedFilesFolder } from './file_picker';
+export { FakeFilePicker, isOversized, pickedFilesFolder } from './file_picker';
 export { FakeScreenCapture } from './screen_capture';
 export { FakeWorkScheduler } from './work_scheduler';
 export { MemoryPreferences } from './preferences';

@@ -39,7 +39,14 @@ vi.mock('@capacitor-firebase/authentication', () => ({
   ),
 }));
 vi.mock('capacitor-secure-storage-plugin', () => ({
-  SecureStoragePlugin: recorder('SecureStoragePlugin', ['get', 'set', 'remove']),
+  SecureStoragePlugin: recorder('SecureStoragePlugin', ['keys', 'get', 'remove'], (m) =>
+    m === 'keys' ? { value: ['autorization_tokan'] } : { value: m === 'get' ? 'old-token' : true },
+  ),
+}));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: recorder('SecureStorage', ['getItem', 'setItem', 'removeItem'], (m) =>
+    m === 'getItem' ? null : undefined,
+  ),
 }));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA' },
@@ -63,6 +70,14 @@ vi.mock('@capacitor/app', () => ({
       method === 'getInfo' ? { version: '3.4.0', build: '57' } : { url: 'corabel://open?patient=12' },
     ),
   },
+}));
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  CapacitorHttp: recorder('CapacitorHttp', ['request'], () => ({
+    status: 302,
+    headers: { Location: '/next' },
+    data: '',
+  })),
 }));
 vi.mock('@capacitor/network', () => ({
   Network: recorder('Network', ['getStatus'], () => ({ connected: true, connectionType: 'wifi' })),
@@ -191,16 +206,25 @@ describe('deviceServices', () => {
     ['orientation', (s) => s.orientation.lockPortrait(), 'ScreenOrientation.lock'],
     ['systemUi', (s) => s.systemUi.hideSplash(), 'SplashScreen.hide'],
     ['socialAuth', (s) => s.socialAuth.signOutGoogle(), 'FirebaseAuthentication.signOut'],
-    ['secureStore', (s) => s.secureStore.remove('session'), 'SecureStoragePlugin.remove'],
+    ['secureStore', (s) => s.secureStore.remove('session'), 'SecureStorage.removeItem'],
     ['sqlitePersistence', (s) => s.sqlitePersistence.load('databases/p.db'), 'Filesystem.stat'],
     ['preferences', (s) => s.preferences.get('username'), 'Preferences.get'],
     ['appInfo', (s) => s.appInfo.version(), 'App.getInfo'],
     ['launchLink', (s) => s.launchLink.initialLink(), 'App.getLaunchUrl'],
     ['appExit', (s) => s.appExit.exitApp(), 'App.exitApp'],
     ['connectivity', (s) => s.connectivity.isConnected(), 'Network.getStatus'],
-  ])('puts the native %s on Android only', async (_service, act, pluginCall) => {
+    [
+      'httpBridge',
+      async (s) =>
+        s.httpBridge!.request({ url: 'https://api.test/x', method: 'GET', headers: {}, responseType: 'text' }),
+      'CapacitorHttp.request',
+    ],
+  ])('puts the native %s on Android only', async (service, act, pluginCall) => {
     await act(deviceServices(true));
-    expect(calls.map(([name]) => name)).toEqual([pluginCall]);
+    // The protected store moves the former plugin's values across before its first call.
+    expect(calls.map(([name]) => name).filter((name) => !name.startsWith('SecureStoragePlugin.'))).toEqual(
+      service === 'secureStore' ? ['SecureStorage.getItem', 'SecureStorage.setItem', pluginCall] : [pluginCall],
+    );
     calls.length = 0;
     // The web forms need browser APIs that the test runner lacks; what matters is that no plugin is asked.
     await act(deviceServices(false)).catch(() => undefined);
@@ -317,6 +341,44 @@ describe('deviceServices', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('sends through the native client with redirects off, handing the redirect back as it came', async () => {
+    const answer = await deviceServices(true).httpBridge!.request({
+      url: 'https://api.quorvia.test/api/v1/Upload',
+      method: 'POST',
+      headers: { UserId: '101' },
+      data: [{ type: 'string', key: 'note', value: 'x' }],
+      responseType: 'arraybuffer',
+    });
+    expect(answer).toEqual({ status: 302, headers: { Location: '/next' }, data: '' });
+    expect(calls).toEqual([
+      [
+        'CapacitorHttp.request',
+        {
+          url: 'https://api.quorvia.test/api/v1/Upload',
+          method: 'POST',
+          headers: { UserId: '101' },
+          data: [{ type: 'string', key: 'note', value: 'x' }],
+          dataType: 'formData',
+          responseType: 'arraybuffer',
+          disableRedirects: true,
+        },
+      ],
+    ]);
+  });
+
+  it("seals secrets through the keystore plugin, after moving the former plugin's values across", async () => {
+    const { secureStore } = deviceServices(true);
+    await secureStore.set('password', 'Demo@12345');
+    expect(calls).toEqual([
+      ['SecureStoragePlugin.keys', undefined],
+      ['SecureStoragePlugin.get', { key: 'autorization_tokan' }],
+      ['SecureStorage.getItem', 'autorization_tokan'],
+      ['SecureStorage.setItem', 'autorization_tokan'],
+      ['SecureStoragePlugin.remove', { key: 'autorization_tokan' }],
+      ['SecureStorage.setItem', 'password'],
+    ]);
   });
 
   it('stores and removes preferences through the plugin on Android', async () => {

@@ -1,28 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const keystore = vi.hoisted(() => ({ values: new Map<string, string>(), failure: undefined as Error | undefined }));
 const disk = vi.hoisted(() => ({ files: new Map<string, string>(), failWrite: false, calls: [] as string[] }));
-
-const missing = () => new Error('Item with given key does not exist');
-
-vi.mock('capacitor-secure-storage-plugin', () => ({
-  SecureStoragePlugin: {
-    async get({ key }: { key: string }) {
-      if (keystore.failure) throw keystore.failure;
-      if (!keystore.values.has(key)) throw missing();
-      return { value: keystore.values.get(key)! };
-    },
-    async set({ key, value }: { key: string; value: string }) {
-      if (keystore.failure) return { value: false };
-      keystore.values.set(key, value);
-      return { value: true };
-    },
-    async remove({ key }: { key: string }) {
-      if (!keystore.values.delete(key)) throw missing();
-      return { value: true };
-    },
-  },
-}));
 
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA' },
@@ -55,16 +33,50 @@ const { KeystoreSecureStore } = await import('./secure_store_native');
 const { FilesystemSqlitePersistence } = await import('./sqlite_persistence_native');
 
 beforeEach(() => {
-  keystore.values.clear();
-  keystore.failure = undefined;
   disk.files.clear();
   disk.failWrite = false;
   disk.calls.length = 0;
 });
 
+/** The sealed store as the plugin answers: null for a name never stored, a refusal while the keystore fails. */
+class SealedItems {
+  readonly values = new Map<string, string>();
+  failure: Error | undefined;
+  async getItem(name: string) {
+    if (this.failure) throw this.failure;
+    return this.values.get(name) ?? null;
+  }
+  async setItem(name: string, value: string) {
+    if (this.failure) throw this.failure;
+    this.values.set(name, value);
+  }
+  async removeItem(name: string) {
+    if (this.failure) throw this.failure;
+    this.values.delete(name);
+  }
+}
+
+/** The former plugin as it answers: a refusal for a name it does not hold, or one its keystore cannot open. */
+class LegacyItems {
+  readonly values = new Map<string, string>();
+  readonly unreadable = new Set<string>();
+  async keys() {
+    return { value: [...this.values.keys()] };
+  }
+  async get({ key }: { key: string }) {
+    if (this.unreadable.has(key)) throw new Error('javax.crypto.BadPaddingException');
+    if (!this.values.has(key)) throw new Error('Item with given key does not exist');
+    return { value: this.values.get(key)! };
+  }
+  async remove({ key }: { key: string }) {
+    if (!this.values.delete(key)) throw new Error('Item with given key does not exist');
+    return { value: true };
+  }
+}
+
 describe('KeystoreSecureStore', () => {
   it('keeps secrets exactly as given, reads a name never stored as missing, and removes a missing name quietly', async () => {
-    const store = new KeystoreSecureStore();
+    const store = new KeystoreSecureStore(new SealedItems(), new LegacyItems());
     await store.set('autorization_tokan', ' token with spaces ');
     expect(await store.get('autorization_tokan')).toBe(' token with spaces ');
     expect(await store.get('password')).toBeNull();
@@ -73,11 +85,49 @@ describe('KeystoreSecureStore', () => {
     expect(await store.get('autorization_tokan')).toBeNull();
   });
 
-  it('fails a read the keystore cannot decrypt and a write it did not keep, instead of reading them as empty', async () => {
-    const store = new KeystoreSecureStore();
-    keystore.failure = new Error('javax.crypto.BadPaddingException');
-    await expect(store.get('autorization_tokan')).rejects.toThrow('BadPadding');
-    await expect(store.set('autorization_tokan', 'x')).rejects.toThrow('did not store');
+  it('fails a read and a write while the keystore fails, and keeps the secret nowhere else', async () => {
+    const sealed = new SealedItems();
+    const legacy = new LegacyItems();
+    const store = new KeystoreSecureStore(sealed, legacy);
+    sealed.failure = new Error('android.security.KeyStoreException: the keystore cannot be loaded');
+    await expect(store.set('password', 'Demo@12345')).rejects.toThrow('keystore');
+    await expect(store.get('password')).rejects.toThrow('keystore');
+    expect([...sealed.values, ...legacy.values]).toEqual([]);
+  });
+
+  it("moves the former plugin's values across once, sealed, and removes them there", async () => {
+    const sealed = new SealedItems();
+    const legacy = new LegacyItems();
+    legacy.values.set('autorization_tokan', ' old token ');
+    legacy.values.set('password', 'Old@Secret, 1');
+    legacy.values.set('broken', 'x');
+    legacy.unreadable.add('broken');
+    sealed.values.set('password', 'Newer@Secret');
+    const store = new KeystoreSecureStore(sealed, legacy);
+
+    expect(await store.get('autorization_tokan')).toBe(' old token ');
+    // What is sealed already was written after the former plugin's value; a value it cannot open is dropped.
+    expect(Object.fromEntries(sealed.values)).toEqual({ autorization_tokan: ' old token ', password: 'Newer@Secret' });
+    expect([...legacy.values.keys()]).toEqual([]);
+
+    // The next start finds nothing to move and keeps what this one stored.
+    await store.set('autorization_tokan', 'new token');
+    legacy.values.set('autorization_tokan', 'stale');
+    expect(await store.get('autorization_tokan')).toBe('new token');
+    const next = new KeystoreSecureStore(sealed, new LegacyItems());
+    expect(await next.get('autorization_tokan')).toBe('new token');
+  });
+
+  it('removes a former value it cannot seal, so the session is asked for again rather than kept unsealed', async () => {
+    const sealed = new SealedItems();
+    const legacy = new LegacyItems();
+    legacy.values.set('autorization_tokan', 'old token');
+    sealed.failure = new Error('the keystore cannot be loaded');
+    const store = new KeystoreSecureStore(sealed, legacy);
+    await expect(store.get('autorization_tokan')).rejects.toThrow('keystore');
+    expect([...legacy.values, ...sealed.values]).toEqual([]);
+    sealed.failure = undefined;
+    expect(await store.get('autorization_tokan')).toBeNull();
   });
 });
 

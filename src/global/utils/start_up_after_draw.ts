@@ -110,6 +110,17 @@ export function afterDrawSteps(): StartUpStep[] {
       },
     },
     {
+      // Files picked for certificates whose dialog never saved nor closed (the app was ended with it open).
+      name: 'pickedFiles',
+      afterFirstDraw: true,
+      background: true,
+      run: async () => {
+        const { removeStalePickedFiles } =
+          await import('@/global/services/local_storage_services/picked_document_files');
+        await removeStalePickedFiles();
+      },
+    },
+    {
       name: 'sessionEndedNotice',
       afterFirstDraw: true,
       background: true,

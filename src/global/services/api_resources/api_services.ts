@@ -12,6 +12,7 @@ import { redactedText } from '@/global/services/log_files/redact';
 import { backEndOrigin, backEndUrl } from '@/global/utils/back_end_address';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 
+import { nativeHttpAdapter } from './native_http_adapter';
 import { TransportUi } from './transport_ui';
 import { silentSignInSlot } from './silent_sign_in_slot';
 import type { SilentSignIn } from './silent_sign_in_slot';
@@ -301,6 +302,7 @@ export class ApiServices {
       }
     }
     const inBrowser = typeof window !== 'undefined' && typeof window.fetch === 'function';
+    const bridge = platform.httpBridge;
     const client = axios.create({
       headers,
       responseType,
@@ -316,8 +318,13 @@ export class ApiServices {
         }
       },
       // The browser follows redirects out of sight and would keep the custom headers, so with the session
-      // headers on board a redirect fails instead.
-      ...(inBrowser && toBackEnd ? { adapter: 'fetch' as const, fetchOptions: { redirect: 'error' } } : {}),
+      // headers on board a redirect fails instead. The Android shell's native client would follow it too, past
+      // the web view's guard: it sends with redirects off, and the adapter follows one only on the same origin.
+      ...(bridge
+        ? { adapter: nativeHttpAdapter(bridge, toBackEnd) }
+        : inBrowser && toBackEnd
+          ? { adapter: 'fetch' as const, fetchOptions: { redirect: 'error' } }
+          : {}),
     });
     ApiServices.client = client;
     return client;

@@ -56,6 +56,8 @@ let cacheFor: { preferences: PreferencesAdapter; secureStore: SecureStore } | un
 let tail: Promise<unknown> = Promise.resolve();
 /** Whether a secret could not be read since the last look: protected storage lost what it held. */
 let secretUnreadable = false;
+/** Whether a secret could not be stored since the last look: protected storage refused it. */
+let secretUnwritten = false;
 
 /** The cache belongs to one pair of adapters; a swapped platform (tests) starts afresh. */
 function currentCache(): Map<PreferenceKey, Cached> {
@@ -117,6 +119,8 @@ function writeRaw(key: PreferenceKey, value: string): Promise<void> {
     (error: unknown) => {
       // The store may not hold it: the next read asks the store again and the next save is not skipped.
       if (values.get(key) === value) values.delete(key);
+      // Never kept anywhere else: the caller decides what a session without it keeps.
+      if (isSecret(key)) secretUnwritten = true;
       throw error;
     },
   );
@@ -191,6 +195,13 @@ export class SharedPrefServices {
   static takeSecretUnreadable(): boolean {
     const was = secretUnreadable;
     secretUnreadable = false;
+    return was;
+  }
+
+  /** Whether protected storage refused a secret since the last call (which it answers once). */
+  static takeSecretUnwritten(): boolean {
+    const was = secretUnwritten;
+    secretUnwritten = false;
     return was;
   }
 

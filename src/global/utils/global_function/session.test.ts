@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
-import { SocialAuthNotConfigured } from '@/platform';
+import { platform, SocialAuthNotConfigured } from '@/platform';
 import { appValues, initialDownloadMark, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { Settings } from '@/global/constants/settings';
@@ -92,6 +92,21 @@ describe('session kept and restored', () => {
     loginCheckByNotLink();
     expect(appValues.initialRouteName).toBe(Routes.WELCOME_SCREEN);
     expect(sessionValues.sessionAuthToken).toBe('tok-1');
+  });
+
+  it('a remembered sign-in that protected storage refuses keeps the session for this run only, and nowhere else', async () => {
+    const refused = new Error('the keystore cannot be loaded');
+    platform.secureStore.set = () => Promise.reject(refused);
+    await keepLogin('tok-1', 'India', '101', false, '91', 'Pass word', 'demo@quorvia.test', { mobileNo: '98' });
+    expect(sessionValues).toMatchObject({ sessionAuthToken: 'tok-1', sessionPassword: 'Pass word' });
+    expect([prefs(), secrets()]).toEqual([{}, {}]);
+
+    freshProcess();
+    expect(await likelyFirstRoute()).toBe(Routes.WELCOME_SCREEN);
+    await getShardPrefData();
+    loginCheckByNotLink();
+    expect(appValues.initialRouteName).toBe(Routes.WELCOME_SCREEN);
+    expect(sessionValues.sessionAuthToken).toBeNull();
   });
 
   it('a first start finds nothing, stores "null" and keeps nothing of it in memory', async () => {

@@ -56,6 +56,7 @@ function osText(): string {
 export async function keepLogin(...args: Parameters<typeof saveConstants>): Promise<void> {
   try {
     const [token, country, userId, isSocialSignup, isdCode, password, userName, extras] = args;
+    SharedPrefServices.takeSecretUnwritten();
     // Its two saves are queued first, so the preferences below follow them.
     const inMemory = saveConstants(...args);
     await SharedPrefServices.boolSave('isSocialSignup', isSocialSignup === true);
@@ -67,10 +68,27 @@ export async function keepLogin(...args: Parameters<typeof saveConstants>): Prom
     await SharedPrefServices.stringSave('autorization_tokan', token);
     await SharedPrefServices.stringSave('kMobileNo', extras?.mobileNo);
     await inMemory;
+    // Protected storage refused a secret, which is then kept nowhere: the session goes on for this run in memory
+    // and the next start finds none, as without remember-me (no half session that starts signed out).
+    if (SharedPrefServices.takeSecretUnwritten()) {
+      for (const key of rememberedSessionKeys) await SharedPrefServices.removeSharedPrefKey(key);
+    }
   } catch (error) {
     exceptionHandler(page, 'keepLogin', error);
   }
 }
+
+/** What a remembered session leaves in the preferences and protected storage. */
+const rememberedSessionKeys = [
+  'isSocialSignup',
+  'username',
+  'isdcode',
+  'country',
+  'password',
+  'id',
+  'autorization_tokan',
+  'kMobileNo',
+] as const;
 
 /** Base64, then UTF-8; nothing (and a report) for a text that is neither. */
 export function decodeBase64(text: Text): string | undefined {

@@ -1,13 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
+import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { keepLogin } from '@/global/utils/global_function/session';
 import { Routes } from '@/global/routes/routes_name';
 import { configureRoutes, demo, withSandboxHarness } from '@/testing/sandbox_harness';
 
 import { CertificateController } from './certificate_controller';
-import type { CertificateDialogMode } from './certificate_controller';
+import type { OverlayHandle } from '@/core/navigator';
+import type { CertificateDependencies, CertificateDialogMode } from './certificate_controller';
 
 const sandbox = withSandboxHarness();
 const savePath = '/api/v1/Doctor/UpdateAcademicDetails';
@@ -18,6 +20,7 @@ let files: Map<string, Uint8Array>;
 let compressed: string[];
 let opened: CertificateDialogMode[];
 let openedFiles: Array<[string, string]>;
+let dialogs: OverlayHandle[];
 
 beforeEach(async () => {
   configureRoutes({ [Routes.DASHBOARD_PAGE]: undefined });
@@ -28,13 +31,16 @@ beforeEach(async () => {
   compressed = [];
   opened = [];
   openedFiles = [];
+  dialogs = [];
 });
 
-function tab(): CertificateController {
+function tab(deps: Partial<CertificateDependencies> = {}): CertificateController {
   return new CertificateController({
     openDialog: (_c, mode) => {
       opened.push(mode);
-      return Navigator.openOverlay('dialog', () => null, {});
+      const handle = Navigator.openOverlay('dialog', () => null, {});
+      dialogs.push(handle);
+      return handle;
     },
     filePicker: () => sandbox.fakes.filePicker,
     imagePicker: () => sandbox.fakes.imagePicker,
@@ -44,27 +50,33 @@ function tab(): CertificateController {
       return bytes;
     },
     writeFile: async (path, bytes) => void files.set(path, bytes),
+    removeFiles: async (paths) => paths.forEach((path) => files.delete(path)),
     compress: async (bytes, name) => {
       compressed.push(name);
       return bytes.slice(0, 4);
     },
     storageFolder: async () => 'Quorvia',
     openPickedFile: async (path, mimeType) => void openedFiles.push([path, mimeType]),
+    ...deps,
   });
 }
 
-function picked(name: string, bytes: Uint8Array, size = bytes.length) {
+/** A file as the picker hands it over; one it would refuse as too large it never copied. */
+function picked(name: string, bytes: Uint8Array, size = bytes.length, copied = true) {
   const path = `picked_files/${name}`;
-  files.set(path, bytes);
+  if (copied) files.set(path, bytes);
   return { path, name, size };
 }
+
+/** The files the pickers' copies are kept in, by name. */
+const keptFiles = () => [...files.keys()].map((path) => path.split('/')[1]).sort();
 
 describe('CertificateController files', () => {
   it('compresses pictures before the size test, refuses a file above 5 MiB and keeps the others of the pick', async () => {
     const c = tab();
     sandbox.fakes.filePicker.picks.push([
       picked('scan.png', png, 9 * 1024 * 1024),
-      picked('big.pdf', pdf, 5 * 1024 * 1024 + 1),
+      picked('big.pdf', pdf, 5 * 1024 * 1024 + 1, false),
       picked('award.PDF', pdf, 5 * 1024 * 1024),
       picked('letter.docx', pdf),
     ]);
@@ -76,10 +88,29 @@ describe('CertificateController files', () => {
       ['award.PDF', true, false],
       ['letter.docx', false, false],
     ]);
-    expect(sandbox.fakes.filePicker.asked[0]).toEqual({
-      extensions: ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png'],
-      multiple: true,
-    });
+    const [asked] = sandbox.fakes.filePicker.asked;
+    expect(asked!.extensions).toEqual(['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png']);
+    expect(asked!.multiple).toBe(true);
+    // A file that is not compressed is tested before it is read; only the compressed copy of a picture is kept.
+    expect([asked!.sizeLimit!('big.pdf'), asked!.sizeLimit!('scan.PNG')]).toEqual([5 * 1024 * 1024, undefined]);
+    expect(keptFiles()).toEqual(['award.PDF', 'letter.docx', 'scan_compressed.png']);
+  });
+
+  it('keeps no copy of a picture still too large once compressed, nor of a pick beyond five', async () => {
+    const c = tab({ compress: async (bytes) => bytes });
+    const large = new Uint8Array(5 * 1024 * 1024 + 8);
+    sandbox.fakes.filePicker.picks.push(
+      [picked('huge.jpg', large)],
+      [picked('a.pdf', pdf), picked('b.pdf', pdf), picked('c.pdf', pdf), picked('d.pdf', pdf)],
+      [picked('e.pdf', pdf), picked('f.pdf', pdf)],
+    );
+    await c.chooseExisting();
+    expect(sandbox.snackbar()).toBe(`${tr('file_size_max')}: `);
+    await c.chooseExisting();
+    await c.chooseExisting();
+    expect(sandbox.snackbar()).toBe(tr('can_not_upload_more_than_5_images'));
+    expect(c.certificateFiles).toHaveLength(4);
+    expect(keptFiles()).toEqual(['a.pdf', 'b.pdf', 'c.pdf', 'd.pdf']);
   });
 
   it('adds nothing from a pick that would pass five files, and the add tile refuses a sixth', async () => {
@@ -98,6 +129,49 @@ describe('CertificateController files', () => {
   });
 });
 
+describe('CertificateController picks that are closed', () => {
+  it('drops the copy of a removed file, and those of a dialog closed without a save, keeping stored files', async () => {
+    const c = tab();
+    c.addAndEditCertificateDialog();
+    sandbox.fakes.filePicker.picks.push([picked('a.pdf', pdf), picked('b.pdf', pdf)]);
+    sandbox.fakes.imagePicker.camera.push(picked('shot.jpg', png));
+    await c.chooseExisting();
+    await c.selectImageFromCamera();
+    c.removeFile(0);
+    await vi.waitFor(() => expect(keptFiles()).toEqual(['b.pdf', 'shot.jpg']));
+    Overlays.close(dialogs[0]);
+    await vi.waitFor(() => expect(keptFiles()).toEqual([]));
+    expect(c.certificateFiles).toEqual([]);
+
+    await c.getDoctorCertificateInfoApi();
+    c.editCertificate(c.certificateList[0]!);
+    sandbox.fakes.filePicker.picks.push([picked('c.pdf', pdf)]);
+    await c.chooseExisting();
+    Navigator.back();
+    await vi.waitFor(() => expect(keptFiles()).toEqual([]));
+    expect(c.certificateFiles.map((file) => file.IsExisting)).toEqual([true, true]);
+  });
+
+  it('drops the copies once the save sent them, and keeps them while a refused save reopens the dialog', async () => {
+    const c = tab();
+    await sandbox.plan({
+      operation: `POST ${savePath}`,
+      mode: 'http',
+      status: 200,
+      body: { StatusCode: 0, Message: 'Certificate already added.', Data: null },
+    });
+    c.addAndEditCertificateDialog();
+    sandbox.fakes.filePicker.picks.push([picked('award.pdf', pdf)]);
+    await c.chooseExisting();
+    c.certificateNameController.text = 'Award';
+    await c.saveButton(opened[0]!);
+    expect(keptFiles()).toEqual(['award.pdf']);
+    await c.saveButton(opened[1]!);
+    expect(sandbox.snackbar()).toBe('Certificate saved successfully.');
+    await vi.waitFor(() => expect(keptFiles()).toEqual([]));
+  });
+});
+
 describe('CertificateController camera', () => {
   it('adds a photo at quality 90 without reducing it, and refuses one above 5 MiB', async () => {
     const c = tab();
@@ -106,6 +180,7 @@ describe('CertificateController camera', () => {
     expect([sandbox.snackbar(), c.certificateFiles]).toEqual([tr('file_size_max'), []]);
     await c.selectImageFromCamera();
     expect(c.certificateFiles).toEqual([{ FileStr: 'picked_files/shot.jpg', IsPdf: false, IsExisting: false }]);
+    expect(keptFiles()).toEqual(['shot.jpg']);
     const [asked] = sandbox.fakes.imagePicker.asked;
     expect(asked!.quality).toBe(90);
     expect(Math.min(asked!.maxWidth, asked!.maxHeight)).toBeGreaterThan(8000);

@@ -4,7 +4,7 @@ import { bytesToBase64 } from '@/core/base64';
 import { Controller } from '@/core/controller';
 import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
-import { platform } from '@/platform';
+import { isOversized, platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { backEndFileAddress } from '@/global/utils/back_end_address';
@@ -28,6 +28,7 @@ import {
   fileTooLarge,
   getExtension,
   isCompressedPicture,
+  maxCertificateFileBytes,
   maxCertificateFiles,
   pickFits,
 } from './certificate_rules';
@@ -71,6 +72,8 @@ export interface CertificateDependencies {
   imagePicker: () => ImagePicker;
   readFile: (path: string) => Promise<Uint8Array>;
   writeFile: (path: string, bytes: Uint8Array) => Promise<void>;
+  /** Removes the copies the pickers kept of these files; stored files' addresses are left alone. */
+  removeFiles: (paths: readonly string[]) => Promise<void>;
   compress: (bytes: Uint8Array, name: string) => Promise<Uint8Array>;
   storageFolder: () => Promise<string | undefined>;
   /** Opens a picked file of the app's own in another application, as the given type. */
@@ -89,6 +92,8 @@ const defaults: CertificateDependencies = {
   imagePicker: () => platform.imagePicker,
   readFile: (path) => platform.files.readBytes('private', path),
   writeFile: (path, bytes) => platform.files.writeBytes('private', path, bytes),
+  removeFiles: async (paths) =>
+    (await import('@/global/services/local_storage_services/picked_document_files')).removePickedCopies(paths),
   compress: async (bytes, name) => (await import('@/platform/image_compression')).compressPicture(bytes, name),
   storageFolder: () => getLocalAppDirectoryPath('Quorvia'),
   openPickedFile: async (path, mimeType) =>
@@ -143,6 +148,7 @@ export class CertificateController extends Controller {
       .catch((error: unknown) => exceptionHandler(page, 'onInit', error));
     this.addDisposer(() => {
       for (const address of this.thumbnails.values()) URL.revokeObjectURL(address);
+      void this.discardNewFiles(this.certificateFiles);
     });
   }
 
@@ -184,8 +190,35 @@ export class CertificateController extends Controller {
     if (mode.editCertificate !== 'Edit') this.emptyDialog();
     this.certificateNameFormKey.reset();
     this.certificateYearFormKey.reset();
-    this.dialog = this.deps.openDialog(this, mode);
+    this.openDialog(mode);
   };
+
+  /** Opens the dialog; closed without a save (cancel, back), it drops the files picked for it. */
+  private openDialog(mode: CertificateDialogMode): void {
+    const dialog = this.deps.openDialog(this, mode);
+    this.dialog = dialog;
+    void dialog.result.then(() => {
+      // The save closes the dialog itself and forgets it first: its files are being sent.
+      if (this.dialog !== dialog) return;
+      this.dialog = undefined;
+      const picked = this.certificateFiles.filter((file) => !file.IsExisting);
+      runInAction(() => (this.certificateFiles = this.certificateFiles.filter((file) => file.IsExisting)));
+      void this.discardNewFiles(picked);
+    });
+  }
+
+  /** Removes the kept copies of new files, which a save has sent or a closed dialog no longer holds. */
+  private discardNewFiles = guarded(page, 'discardNewFiles', async (files: readonly CertificateFile[]) => {
+    const paths = files.filter((file) => !file.IsExisting).map((file) => file.FileStr);
+    if (paths.length === 0) return;
+    for (const path of paths) {
+      const address = this.thumbnails.get(path);
+      if (address === undefined) continue;
+      URL.revokeObjectURL(address);
+      runInAction(() => this.thumbnails.delete(path));
+    }
+    await this.deps.removeFiles(paths);
+  });
 
   editCertificate = (certificate: Certificate): void => {
     this.certificateNameController.text = certificate.CertificateName.trim();
@@ -195,6 +228,7 @@ export class CertificateController extends Controller {
   };
 
   private emptyDialog(): void {
+    void this.discardNewFiles(this.certificateFiles);
     runInAction(() => (this.certificateFiles = []));
     this.certificateNameController.clear();
     this.certificateYearController.clear();
@@ -208,7 +242,9 @@ export class CertificateController extends Controller {
   };
 
   removeFile = (index: number): void => {
+    const removed = this.certificateFiles.filter((_, i) => i === index);
     runInAction(() => (this.certificateFiles = this.certificateFiles.filter((_, i) => i !== index)));
+    void this.discardNewFiles(removed);
   };
 
   private append(path: string): void {
@@ -220,24 +256,38 @@ export class CertificateController extends Controller {
     });
   }
 
-  /** Files from the device: pictures compressed before the size test; a pick beyond five adds nothing. */
+  /**
+   * Files from the device: pictures compressed before the size test, any other file tested before it is read; a
+   * pick beyond five adds nothing. No copy of a refused file is kept.
+   */
   chooseExisting = guarded(page, 'chooseExisting', async () => {
-    const picked = await this.deps.filePicker().pickFiles({ extensions: certificateExtensions, multiple: true });
+    const picked = await this.deps.filePicker().pickFiles({
+      extensions: certificateExtensions,
+      multiple: true,
+      sizeLimit: (name) => (isCompressedPicture(name) ? undefined : maxCertificateFileBytes),
+    });
     if (picked.length === 0) return;
     if (!pickFits(this.certificateFiles.length, picked.length)) {
+      await this.deps.removeFiles(picked.flatMap((file) => (isOversized(file) ? [] : [file.path])));
       await showSnackBar(tr('can_not_upload_more_than_5_images'), 'error_snackbar');
       return;
     }
     for (const file of picked) {
+      if (isOversized(file)) {
+        await showSnackBar(`${tr('file_size_max')}: `, 'error_snackbar');
+        continue;
+      }
       let path = file.path;
       let size = file.size;
       if (isCompressedPicture(file.path)) {
         const compressed = await this.deps.compress(await this.deps.readFile(file.path), file.name);
         path = `${file.path.slice(0, file.path.length - getExtension(file.path).length)}_compressed${getExtension(file.path)}`;
         await this.deps.writeFile(path, compressed);
+        await this.deps.removeFiles([file.path]);
         size = compressed.length;
       }
       if (fileTooLarge(size)) {
+        await this.deps.removeFiles([path]);
         await showSnackBar(`${tr('file_size_max')}: `, 'error_snackbar');
         continue;
       }
@@ -250,6 +300,7 @@ export class CertificateController extends Controller {
     const photo = await this.deps.imagePicker().takePhoto({ quality: 90, maxWidth: 16384, maxHeight: 16384 });
     if (!photo || 'unreadable' in photo) return;
     if (fileTooLarge(photo.size)) {
+      await this.deps.removeFiles([photo.path]);
       await showSnackBar(tr('file_size_max'), 'error_snackbar');
       return;
     }
@@ -333,7 +384,7 @@ export class CertificateController extends Controller {
     });
     if (answer === undefined) {
       await showSnackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
-      this.dialog = this.deps.openDialog(this, mode);
+      this.openDialog(mode);
       return;
     }
     if (answer.ok) {
@@ -341,7 +392,7 @@ export class CertificateController extends Controller {
       return;
     }
     await showErrorNotice(answer.notice);
-    if (!this.isClosed) this.dialog = this.deps.openDialog(this, mode);
+    if (!this.isClosed) this.openDialog(mode);
   });
 
   /** The certificate of that name, if the profile holds one. */
