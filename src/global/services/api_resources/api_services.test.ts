@@ -411,7 +411,8 @@ describe('ApiServices downloads', () => {
   });
 
   it('opens a Word document as its own type only where the caller takes documents', async () => {
-    backEnd.handler = () => ({ body: pdf });
+    const docx = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0, 0, 0]);
+    backEnd.handler = () => ({ body: docx });
     expect(await ApiServices.downloadImage('cv.docx', `${backEnd.url}/cv.docx`, 'Report', null, 'Reports/')).toBe(
       undefined,
     );

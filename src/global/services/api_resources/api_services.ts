@@ -156,6 +156,8 @@ function isFileOfType(bytes: Uint8Array, mimeType: string): boolean {
       return new TextDecoder('latin1').decode(bytes.subarray(0, 1024)).includes('%PDF-');
     case openableTypes.xlsx:
     case openableTypes.xls:
+    case documentTypes.docx:
+    case documentTypes.doc:
       return startsWith(bytes, zipHead) || startsWith(bytes, compoundFileHead);
     default:
       // A picture stored under another picture's extension still opens in a picture viewer.

@@ -113,7 +113,18 @@ describe('ApiServices through the native client', () => {
   });
 
   it('downloads the bytes of a file into its folder, also when the host of a picture redirects', async () => {
-    const picture = Uint8Array.from({ length: 200 }, (_, i) => (i * 37) % 256);
+    // A picture's signature, then bytes of every value, which a text decoding on the way would change.
+    const picture = Uint8Array.from([
+      0x89,
+      0x50,
+      0x4e,
+      0x47,
+      0x0d,
+      0x0a,
+      0x1a,
+      0x0a,
+      ...Array.from({ length: 200 }, (_, i) => (i * 37) % 256),
+    ]);
     elsewhere.handler = (request) =>
       request.url === '/cdn/a.png'
         ? { status: 302, headers: { Location: '/cdn/b.png' } }
