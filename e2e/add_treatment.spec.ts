@@ -102,7 +102,10 @@ test('a new record: patient from the suggestions, chips, fees, pictures and a fo
   await form.getByRole('button', { name: /ADD Disease/i }).click();
 
   const total = form.getByRole('textbox', { name: 'Total Fees' });
+  // A text that is no amount stays as typed, for the fee rule to refuse, rather than becoming another number.
   await total.pressSequentially('12a,5');
+  await expect(total).toHaveValue('12a,5');
+  await total.fill('12,5');
   await expect(total).toHaveValue('12,5');
   await expect(form.getByRole('textbox', { name: 'Paid Fees' })).toHaveValue('12,5');
 

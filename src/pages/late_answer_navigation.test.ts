@@ -126,6 +126,11 @@ interface LateSave {
   beneath: string[];
   /** What the answer must still do although its screen was left. */
   seen: Seen;
+  /**
+   * For a screen that hands its result to the page that opened it: what the answer does when it comes while the
+   * screen is open, the opener then doing the rest with the result.
+   */
+  whileOpen?: Seen;
 }
 
 const rows: LateSave[] = [
@@ -177,6 +182,7 @@ const rows: LateSave[] = [
     name: "the line editor of a stored treatment's prescription",
     beneath: ['/root', Routes.ADD_TREATMENT],
     seen: { message: 'Prescription saved.', elsewhere: [7, 9] },
+    whileOpen: { message: 'Prescription saved.', elsewhere: undefined },
     async open() {
       const lines = [7, 9].map((id) => ({ prescription_id: id, Treat_crno: 8, PatientId: 5, medicine_name: `M${id}` }));
       const back = heldBackEnd('insertUpdatePrescriptionApi', {
@@ -350,6 +356,7 @@ const rows: LateSave[] = [
     name: 'the medicine form',
     beneath: ['/root', Routes.MEDICINE],
     seen: { message: 'Medicine updated successfully.', elsewhere: 1 },
+    whileOpen: { message: 'Medicine updated successfully.', elsewhere: 0 },
     async open() {
       const back = heldBackEnd('addMedicineApi', { addMedicineApi: success(null, 'Medicine updated successfully.') });
       const snacks: string[] = [];
@@ -394,6 +401,7 @@ const rows: LateSave[] = [
     name: 'the patient form',
     beneath: ['/root', '/under'],
     seen: { message: 'Patient added successfully.', elsewhere: { reloads: 1, stored: [12] } },
+    whileOpen: { message: 'Patient added successfully.', elsewhere: { reloads: 0, stored: [12] } },
     async open() {
       const back = heldBackEnd('createUpdatePatientApi', {
         createUpdatePatientApi: success({ PatientId: 12 }, 'Patient added successfully.'),
@@ -695,4 +703,17 @@ describe('an answer that comes after its screen was left', () => {
     expect(dropped.length).toBeGreaterThan(0);
     expect(pageNames()).not.toContain(screen);
   });
+
+  it.each(rows.filter((row) => row.whileOpen))(
+    '$name: answered while open, closes itself and leaves the reload to its opener',
+    async (row) => {
+      const { save, hold, seen } = await row.open();
+      const saving = save();
+      await vi.waitFor(() => expect(hold.asked).toBe(true));
+      hold.release();
+      await saving;
+      await vi.waitFor(() => expect(seen()).toEqual(row.whileOpen));
+      expect(pageNames()).toEqual(row.beneath);
+    },
+  );
 });

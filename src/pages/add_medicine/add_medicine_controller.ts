@@ -262,9 +262,10 @@ export class AddMedicineController extends Controller {
         return;
       }
       customePrint('Saved medicine:', answer.data);
+      // A form left before its answer hands the list no result to reload on; its own close below does.
+      const leftBefore = this.isClosed;
       this.deps.closePage(savedResult);
-      // A form left before its answer handed the list no result to reload on.
-      if (this.isClosed) void this.deps.medicineList()?.refreshIndicatorP();
+      if (leftBefore) void this.deps.medicineList()?.refreshIndicatorP();
       await this.deps.snackBar(answer.message, 'success_snackbar');
     }),
   );

@@ -365,9 +365,10 @@ export class AddPrescriptionController extends Controller {
     }
     // Lines that do not read are not handed on: the form keeps its list rather than losing it.
     const lines = answer.stored === 'found' ? answer.data : answer.data?.Prescriptions;
+    // An editor left before its answer hands the form no lines; its own close below does.
+    const leftBefore = this.isClosed;
     this.deps.closePage(lines);
-    // An editor left before its answer handed the form no lines.
-    if (this.isClosed) this.deps.treatmentForm()?.takeServerRows(lines);
+    if (leftBefore) this.deps.treatmentForm()?.takeServerRows(lines);
     await this.deps.snackBar(answer.message, 'success_snackbar');
   });
 

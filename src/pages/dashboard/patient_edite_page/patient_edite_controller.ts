@@ -315,9 +315,10 @@ export class PatientEditeController extends Controller {
         await showErrorNotice(failureNotice(answer, { save: true, newRecord: addMode }));
         return;
       }
+      // A page left before its answer hands the list no result to reload on; its own back below does.
+      const leftBefore = this.isClosed;
       this.navigation.back(backToScreen);
-      // A page left before its answer handed the list no result to reload on.
-      if (this.isClosed) void this.deps.patientList()?.refreshIndicatorP();
+      if (leftBefore) void this.deps.patientList()?.refreshIndicatorP();
       await showSnackBar(answer.message, 'success_snackbar');
       if (answer.data === null) throw new Error('The saved patient has no identifier');
       await (
