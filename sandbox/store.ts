@@ -1,7 +1,7 @@
 /** In-memory data of the sandbox back end. Nothing is written to disk. */
 import { demoNotifications, demoPractice } from './demo_practice';
 import { emptyPractice } from './practice';
-import type { Practice } from './practice';
+import type { Practice, PushNotification } from './practice';
 
 export interface Account {
   id: number;
@@ -27,15 +27,6 @@ export interface Account {
     /** Epoch milliseconds after which the code is refused. */
     expiresAt?: number;
   };
-}
-
-export interface PushNotification {
-  id: number;
-  doctorId: number;
-  category: string;
-  body: string;
-  sentOn: string;
-  isRead: boolean;
 }
 
 export interface DeviceRecord {

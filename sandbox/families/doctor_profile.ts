@@ -2,13 +2,11 @@ import QRCode from 'qrcode';
 
 import type { Context, Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { fail, ok } from '../envelope';
 import { gridPng } from '../png';
 import { removeDoctor } from '../practice';
 import { answer, matches } from '../wire';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 import type { DoctorProfile, Practice } from '../practice';
 import type { Account } from '../store';
 
