@@ -110,9 +110,9 @@ export default tseslint.config(
   },
 
   {
-    // The layers. Tests and their helpers may reach across them to build fixtures.
+    // The layers. Tests, their set-up and their helpers may reach across them to build fixtures.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/global/widgets/testing/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/test_setup.ts'],
     plugins: { boundaries },
     settings: {
       'boundaries/elements': layers,
@@ -140,7 +140,7 @@ export default tseslint.config(
             'src/repository/api_result.ts',
           ],
         },
-        { category: 'entry', pattern: ['src/main.tsx', 'src/test_setup.ts'] },
+        { category: 'entry', pattern: 'src/main.tsx' },
       ],
       'import/resolver': { typescript: { project: './tsconfig.json' } },
     },
@@ -150,6 +150,8 @@ export default tseslint.config(
         'error',
         {
           default: 'allow',
+          // Packages are checked too, so that no file the app ships reaches for the test runner.
+          checkAllOrigins: true,
           policies: [
             {
               from: { element: { types: 'core' } },
@@ -205,6 +207,14 @@ export default tseslint.config(
               disallow: to('repository', 'transport', 'store', 'platform'),
               message:
                 'A view draws its controller: it imports no Repository, ApiServices, database or device adapter.',
+            },
+            {
+              disallow: to('testing'),
+              message: 'Only tests import src/testing: what the app ships stands without its fixtures.',
+            },
+            {
+              disallow: { to: { module: { source: ['vitest', '@testing-library/*', 'node:*'] } } },
+              message: 'A helper that needs the test runner or Node is a test helper: it belongs in src/testing.',
             },
           ],
         },

@@ -1,7 +1,6 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 
 import { handedClock, readLocalTime, wallClock } from './clock';
@@ -28,7 +27,7 @@ import { registerUserFeedback } from './families/user_feedback';
 import { registerWhatsapp } from './families/whatsapp';
 import { createStore } from './store';
 import type { SandboxClock } from './clock';
-import type { SandboxContext } from './context';
+import type { SandboxContext, SandboxEnv } from './context';
 import type { Store } from './store';
 
 /** A planned failure of the next call of one operation ("POST /api/v1/Authentication/Login"). */
@@ -108,8 +107,6 @@ function isJsonType(contentType: string | undefined): boolean {
 function isFormType(contentType: string | undefined): boolean {
   return /^multipart\/form-data\s*(;|$)/i.test(contentType ?? '');
 }
-
-export type SandboxEnv = { Bindings: HttpBindings };
 
 export interface Sandbox {
   app: Hono<SandboxEnv>;

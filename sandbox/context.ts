@@ -1,3 +1,4 @@
+import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 
 import { fail } from './envelope';
@@ -9,6 +10,9 @@ import type { Account, Session, Store } from './store';
  * other operation takes JSON only.
  */
 export const formOperations = new Set<string>();
+
+/** The Hono environment of the sandbox and of every family's routes: served by Node. */
+export type SandboxEnv = { Bindings: HttpBindings };
 
 /** What family handlers share: the store, the time and the session check. */
 export interface SandboxContext {

@@ -14,9 +14,9 @@ import type {
   PatientRecord,
   Practice,
   PrescriptionRecord,
+  PushNotification,
   TreatmentRecord,
 } from './practice';
-import type { PushNotification } from './store';
 
 /** Small, fast and good enough for demo data (mulberry32). */
 export function seededRandom(seed: number): () => number {

@@ -130,6 +130,16 @@ export interface AppointmentRecord {
   queueId?: string;
 }
 
+/** A notification sent to a practitioner. */
+export interface PushNotification {
+  id: number;
+  doctorId: number;
+  category: string;
+  body: string;
+  sentOn: string;
+  isRead: boolean;
+}
+
 export interface DoctorProfile {
   doctorId: number;
   hospitalName: string;

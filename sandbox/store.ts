@@ -1,7 +1,7 @@
 /** In-memory data of the sandbox back end. Nothing is written to disk. */
 import { demoNotifications, demoPractice } from './demo_practice';
 import { emptyPractice } from './practice';
-import type { Practice } from './practice';
+import type { Practice, PushNotification } from './practice';
 
 export interface Account {
   id: number;
@@ -33,15 +33,6 @@ export interface Account {
     /** Wrong codes typed against this one so far. */
     wrongTries?: number;
   };
-}
-
-export interface PushNotification {
-  id: number;
-  doctorId: number;
-  category: string;
-  body: string;
-  sentOn: string;
-  isRead: boolean;
 }
 
 export interface DeviceRecord {

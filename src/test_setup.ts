@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 
-import { loadOverlayLayer } from '@/core/app_host';
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
 import { Registry } from '@/core/registry';
@@ -31,8 +30,12 @@ function safeText(value: unknown): string {
   }
 }
 
-// Component tests draw dialogs at once, as an app whose dialog layer has loaded does.
-await loadOverlayLayer();
+// A file that draws (it runs in a DOM) draws dialogs at once, as an app whose dialog layer has loaded does. The
+// others leave the layer out: MUI's modal machinery is most of what the set-up would otherwise load for each file.
+if (typeof document !== 'undefined') {
+  const { loadOverlayLayer } = await import('@/core/app_host');
+  await loadOverlayLayer();
+}
 
 let fakes: FakePlatform;
 

@@ -1,13 +1,11 @@
 import type { Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
 import { newId } from '../practice';
 import { bookableSlots, findSlot, minutesOfDisplay } from '../week';
 import { answer, idOf, pageOf, parseSentDate, readPage, slashDate, startOfDay } from '../wire';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 import type { AppointmentRecord, BookedTime, Practice } from '../practice';
 import type { Account } from '../store';
 import type { WeekSlot } from '../week';

@@ -2,12 +2,10 @@ import { randomBytes } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
 import { checkOtp, issueOtp, voidedOtpMessage } from '../otp';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 import type { OtpCheck } from '../otp';
 import type { Account } from '../store';
 

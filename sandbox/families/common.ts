@@ -1,9 +1,7 @@
 import type { Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { fail, ok } from '../envelope';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 
 /** Addresses the suggestion search knows. */
 const knownAddresses = [

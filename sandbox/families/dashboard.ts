@@ -1,7 +1,5 @@
 import type { Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { fail, ok } from '../envelope';
 import {
   amountChart,
@@ -14,7 +12,7 @@ import {
   weeklyTreatmentChart,
 } from '../statistics';
 import { answer, periodStart } from '../wire';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 
 /** A list length from the query: whole number 0–100, or the default when the key is missing. */
 function countOf(text: string | undefined, fallback: number): number | null {

@@ -2,12 +2,10 @@ import { randomInt } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
 import { isVoided, matchOtp, otpLifetimeMs, timeStamp, voidedOtpMessage } from '../otp';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 import type { Account, Store } from '../store';
 
 /** A contact number waiting for its code. */

@@ -2,14 +2,12 @@ import QRCode from 'qrcode';
 
 import type { Context, Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
-import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
 import { gridPng } from '../png';
+import { readBody, str } from '../context';
 import { removeDoctor } from '../practice';
 import { answer, matches } from '../wire';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 import type { DoctorProfile, Practice } from '../practice';
 import type { Account } from '../store';
 

@@ -1,9 +1,7 @@
 import type { Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { prescriptionPdf } from '../prescription_pdf';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 
 /** The stored pictures and the shared prescriptions, outside the API as the back end serves them. */
 export function registerFiles(app: Hono<SandboxEnv>, ctx: SandboxContext): void {

@@ -1,10 +1,8 @@
 import type { Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 
 const coordinate = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : NaN);
 

@@ -1,12 +1,10 @@
 import type { Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
 import { newId } from '../practice';
 import { answer, idOf, matches, readPage, real } from '../wire';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 import type { MedicineRecord } from '../practice';
 import { pagedList } from '../paged_list';
 

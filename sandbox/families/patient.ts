@@ -1,14 +1,12 @@
 import type { Context, Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
 import { newId, patientFigures, removePatient } from '../practice';
 import { pagedList } from '../paged_list';
 import { patientChart, patientRow, newestPatients, recentPatientList } from '../statistics';
 import { answer, idOf, isoLocal, markText, matches, parseMark, readPage, startOfDay } from '../wire';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 import type { PagedListKeys } from '../paged_list';
 import type { Account } from '../store';
 import type { PatientRecord } from '../practice';

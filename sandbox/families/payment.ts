@@ -1,12 +1,10 @@
 import type { Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
 import { newId } from '../practice';
 import { amountCents, answer, cents, idOf, ledgerDate } from '../wire';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 import type { PaymentRecord, Practice } from '../practice';
 
 /** One patient's ledger, newest first. */

@@ -1,12 +1,10 @@
 import type { Context, Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
 import { emptyProfileDetails, newId } from '../practice';
 import { answer } from '../wire';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 import type { DoctorProfile, Practice } from '../practice';
 import type { Account } from '../store';
 

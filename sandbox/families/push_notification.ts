@@ -1,12 +1,10 @@
 import type { Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
 import { pagedList } from '../paged_list';
-import type { SandboxContext } from '../context';
-import type { PushNotification } from '../store';
+import type { SandboxContext, SandboxEnv } from '../context';
+import type { PushNotification } from '../practice';
 
 function positive(text: string | undefined): number | undefined {
   return text && /^[0-9]+$/.test(text) && Number(text) > 0 ? Number(text) : undefined;

@@ -1,7 +1,5 @@
 import type { Context, Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
 import { balanceCents, patientFigures } from '../practice';
@@ -9,7 +7,7 @@ import { prescriptionPdf } from '../prescription_pdf';
 import { addDays, answer, cents, ledgerDate, pageOf, parseSentDate, startOfDay } from '../wire';
 import { workbookBytes } from '../xlsx';
 import { treatmentOfQuery } from './treatment';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 import type { PaymentRecord, Practice, PatientRecord, TreatmentRecord } from '../practice';
 import type { Cell } from '../xlsx';
 

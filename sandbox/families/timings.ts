@@ -1,13 +1,11 @@
 import type { Context, Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
 import { newId } from '../practice';
 import { keepBookedTimes } from './appointment';
 import { minutesOf24, minutesOfDisplay, weekDayNames } from '../week';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 import type { DoctorProfile, Practice } from '../practice';
 import type { Account } from '../store';
 import type { SessionName, Week, WeekDay, WeekSession, WeekSlot } from '../week';

@@ -1,7 +1,5 @@
 import type { Context, Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
 import { changeTreatment, newId, postTreatmentToLedger, recordTreatment, removeTreatment } from '../practice';
@@ -21,7 +19,7 @@ import {
   realOrNull,
 } from '../wire';
 import { prescriptionFromLine, prescriptionLine } from './prescription';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 import type { PagedListKeys } from '../paged_list';
 import type { Account } from '../store';
 import type { CatalogueChoice, CatalogueItem, Practice, PrescriptionRecord, TreatmentRecord } from '../practice';

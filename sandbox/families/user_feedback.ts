@@ -1,11 +1,9 @@
 import type { Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { readBody, str } from '../context';
 import { fail, ok } from '../envelope';
 import { answer } from '../wire';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 
 export function registerUserFeedback(app: Hono<SandboxEnv>, ctx: SandboxContext): void {
   app.post('/api/v1/UserFeedback/CreateUserFeedback', async (c) => {

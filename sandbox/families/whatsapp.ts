@@ -2,12 +2,10 @@ import { randomBytes } from 'node:crypto';
 
 import type { Hono } from 'hono';
 
-import type { SandboxEnv } from '../app';
-
 import { ok } from '../envelope';
 import { answer } from '../wire';
 import { treatmentOfQuery } from './treatment';
-import type { SandboxContext } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 
 export function registerWhatsapp(app: Hono<SandboxEnv>, ctx: SandboxContext): void {
   // A link to the prescription that anyone holding it can open; one link per treatment.

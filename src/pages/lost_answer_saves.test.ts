@@ -19,7 +19,7 @@ import { AppointmentScreenController } from '@/pages/dashboard/appointment_page/
 import { CertificateController } from '@/pages/edit_profile/certificate/certificate_controller';
 import { EducationController } from '@/pages/edit_profile/education/education_controller';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
-import { openStepsEntry } from '@/pages/treatment/add_details_pages/step_test_entry';
+import { openStepsEntry } from '@/testing/step_test_entry';
 import { FakeImagePicker } from '@/platform/image_picker';
 import { sandboxClient } from '../../sandbox/client';
 

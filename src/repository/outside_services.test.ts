@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { installFakePlatform } from '@/platform';
 import { sessionValues } from '@/global/constants/app_values';
 import { Settings } from '@/global/constants/settings';
-import { TestHttpServer } from '@/global/services/api_resources/test_http_server';
+import { TestHttpServer } from '@/testing/test_http_server';
 import { CustomeLog } from '@/global/services/log_files/new_log';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { logDatePart } from '@/global/utils/global_function/exception_handler';

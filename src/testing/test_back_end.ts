@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 import { Settings } from '@/global/constants/settings';
-import { TestHttpServer } from '@/global/services/api_resources/test_http_server';
+
+import { TestHttpServer } from './test_http_server';
 
 /**
  * A TestHttpServer as the app's back end for the test file: started once, the transport pointed at it and its

@@ -12,7 +12,7 @@ import { LocaleString } from '@/global/localization/local_strings';
 import { Routes } from '@/global/routes/routes_name';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { logOutIfConfirmed } from '@/global/utils/global_function/log_out_question';
-import { renderHost } from '@/global/widgets/testing/render_host';
+import { renderHost } from '@/testing/render_host';
 import { AddTreatmentController } from '@/pages/add_treatment/add_treatment_controller';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 import { PatientPageController } from '@/pages/dashboard/patient_page/patient_page_controller';

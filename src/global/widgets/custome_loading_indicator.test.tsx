@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigator';
 import { Overlays } from '@/core/overlays';
 import { CustomeLoadingIndicator, withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
-import { renderHost } from '@/global/widgets/testing/render_host';
+import { renderHost } from '@/testing/render_host';
 
 const loadingDialogs = () => screen.queryAllByRole('dialog', { name: 'please_wait', hidden: true });
 

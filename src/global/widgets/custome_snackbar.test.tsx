@@ -6,7 +6,7 @@ import { OverlayIcons } from '@/global/app_resources/overlay_icons';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { customeSnackBar } from '@/global/widgets/custome_snackbar';
 import { showStatusSnackbar } from '@/global/widgets/status_snackbar';
-import { renderHost } from '@/global/widgets/testing/render_host';
+import { renderHost } from '@/testing/render_host';
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 
 beforeEach(() => {

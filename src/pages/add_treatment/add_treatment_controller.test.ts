@@ -7,9 +7,9 @@ import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { FakeImagePicker } from '@/platform/image_picker';
 import { refusal, success } from '@/repository/api_result';
 import { GetPatientDetailsByIdApiData } from '@/repository/patient_schemas';
+import { storedTreatment } from '@/testing/add_treatment_test_form';
 
 import { AddTreatmentController, followUpRange, formPickOptions, maxImageBytes } from './add_treatment_controller';
-import { storedTreatment } from './add_treatment_test_form';
 
 import type { AddTreatmentDependencies } from './add_treatment_controller';
 import type { ApiResult } from '@/repository/api_result';

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
+import { storedTreatment } from '@/testing/add_treatment_test_form';
 
 import { chipName, dosageSummary, editLoadFields, feeInput, hasChip, medicineTypeIcon } from './add_treatment_rules';
-import { storedTreatment } from './add_treatment_test_form';
 
 const base = 'https://api.example.test/';
 

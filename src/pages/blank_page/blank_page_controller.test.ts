@@ -12,7 +12,8 @@ describe('BlankPageController', () => {
     Navigator.configure([{ name: Routes.BLANK_PAGE, page: () => null, binding: new BlankPageBindings() }]);
     Navigator.start(Routes.BLANK_PAGE);
     Registry.find(BlankPageController);
-    await vi.waitFor(() => expect(Navigator.isDialogOpen).toBe(true));
+    // The dialogs' code loads at their first use, MUI with it.
+    await vi.waitFor(() => expect(Navigator.isDialogOpen).toBe(true), { timeout: 5000 });
     await Navigator.systemBack();
     expect(Navigator.isDialogOpen).toBe(true);
     expect(Navigator.currentRoute).toBe(Routes.BLANK_PAGE);

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { Routes } from '@/global/routes/routes_name';
-import { actSync, renderHost } from '@/global/widgets/testing/render_host';
+import { actSync, renderHost } from '@/testing/render_host';
 
 import { PaientTreatmentPageBindings } from './paient_treatment_page_bindings';
 import { PatientTreatmentController } from './patient_treatment_controller';

@@ -10,12 +10,12 @@ import { SharedPrefServices } from '@/global/services/local_storage_services/sha
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { resetProcessValues } from '@/testing/process_values';
 import { withTestBackEnd } from '@/testing/test_back_end';
+import { TestHttpServer } from '@/testing/test_http_server';
 
 import { ApiServices } from './api_services';
-import { TestHttpServer } from './test_http_server';
 import { TransportUi } from './transport_ui';
 import type { FakePlatform } from '@/platform';
-import type { Handler, ReceivedRequest } from './test_http_server';
+import type { Handler, ReceivedRequest } from '@/testing/test_http_server';
 
 const loginPath = '/api/v1/Authentication/Login';
 const appHeaders = ['content-type', 'origin', 'platform', 'authorization', 'userid', 'deviceid', 'screenname'];

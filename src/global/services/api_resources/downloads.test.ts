@@ -14,7 +14,7 @@ import { withTestBackEnd } from '@/testing/test_back_end';
 
 import { TransportUi } from './transport_ui';
 import type { FakePlatform } from '@/platform';
-import type { Reply } from './test_http_server';
+import type { Reply } from '@/testing/test_http_server';
 
 // Errors are kept from the log files, so the files the downloads wrote are the only ones.
 vi.mock('@/global/utils/global_function/exception_handler', async (original) => ({

@@ -6,10 +6,10 @@ import { appValues, sessionValues } from '@/global/constants/app_values';
 import { withTestBackEnd } from '@/testing/test_back_end';
 
 import { ApiServices } from './api_services';
-import { TestHttpServer } from './test_http_server';
+import { TestHttpServer } from '@/testing/test_http_server';
 import { TransportUi } from './transport_ui';
 import type { BridgeAnswer, BridgeRequest, FakePlatform, HttpBridge } from '@/platform';
-import type { ReceivedRequest } from './test_http_server';
+import type { ReceivedRequest } from '@/testing/test_http_server';
 
 /**
  * Answers as Capacitor's native client does with redirects off: one request, a 3xx handed back as it is, a JSON

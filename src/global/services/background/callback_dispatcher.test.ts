@@ -15,7 +15,7 @@ import { withTestBackEnd } from '@/testing/test_back_end';
 import { backgroundWorkInitialize } from './callback_dispatcher';
 import type { TreatmentTextColumn } from '@/global/models/edit_treatment_data';
 import type { FakePlatform } from '@/platform';
-import type { Handler, ReceivedRequest } from '@/global/services/api_resources/test_http_server';
+import type { Handler, ReceivedRequest } from '@/testing/test_http_server';
 
 const cataloguePath = '/api/v1/Treatment/GetAllDiseaseSymptoms';
 const uploadPath = '/api/v1/Log/UploadLogFiles';

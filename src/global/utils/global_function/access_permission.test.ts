@@ -7,13 +7,13 @@ import { installFakePlatform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
 import { Settings } from '@/global/constants/settings';
 import { LocaleString } from '@/global/localization/local_strings';
-import { TestHttpServer } from '@/global/services/api_resources/test_http_server';
+import { TestHttpServer } from '@/testing/test_http_server';
 
 import { AppAccessPermission } from './access_permission';
 import type { ReactElement } from 'react';
 import type { FakePlatform, LocationPermission, NotificationPermissionStatus } from '@/platform';
 import type { StandardDialogProps } from '@/global/dialogues/standard_dialog';
-import type { Reply } from '@/global/services/api_resources/test_http_server';
+import type { Reply } from '@/testing/test_http_server';
 
 let fakes: FakePlatform;
 let geocoder: TestHttpServer;

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Settings } from '@/global/constants/settings';
-import { TestHttpServer } from '@/global/services/api_resources/test_http_server';
+import { TestHttpServer } from '@/testing/test_http_server';
 
 import { getLocationData } from './location';
-import type { Reply } from '@/global/services/api_resources/test_http_server';
+import type { Reply } from '@/testing/test_http_server';
 
 let services: TestHttpServer;
 const saved = { ip: Settings.publicIpUrl, geo: Settings.ipGeolocationUrl };

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { CountryCodeControllers } from '@/global/controllers/country_code_controller';
-import { renderHost } from '@/global/widgets/testing/render_host';
+import { renderHost } from '@/testing/render_host';
 import { countryCodeDropDown } from '@/pages/add_treatment/components/country_code_drop_down';
 
 // Out of code order on purpose; two codes contain "91", two names contain "ind".

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { platform, installFakePlatform } from '@/platform';
 import { sessionValues } from '@/global/constants/app_values';
-import { TestHttpServer } from '@/global/services/api_resources/test_http_server';
+import { TestHttpServer } from '@/testing/test_http_server';
 import { withTestBackEnd } from '@/testing/test_back_end';
 
 import {

@@ -6,11 +6,11 @@ import { tr } from '@/core/translations';
 import { removeStalePickedImages } from '@/global/services/local_storage_services/picked_image_files';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { withSandboxHarness } from '@/testing/sandbox_harness';
+import { answeringConfirm, openStepsEntry, setEditMode } from '@/testing/step_test_entry';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
 import { maxImageBytes, refusedName } from './add_images_controller';
 import { draftSlotText, fileImage, imageEntryOf, networkImage } from './image_entry';
-import { answeringConfirm, openStepsEntry, setEditMode } from './step_test_entry';
 
 import type { FakeImagePicker } from '@/platform/image_picker';
 

@@ -4,10 +4,10 @@ import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { withSandboxHarness } from '@/testing/sandbox_harness';
+import { answeringConfirm, entries, openStepsEntry, setEditMode } from '@/testing/step_test_entry';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
 import { filterCatalogue } from './catalogue_step_controller';
-import { answeringConfirm, entries, openStepsEntry, setEditMode } from './step_test_entry';
 
 import type { CatalogueStepController } from './catalogue_step_controller';
 

@@ -4,11 +4,11 @@ import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { withSandboxHarness } from '@/testing/sandbox_harness';
+import { answeringConfirm, openStepsEntry, setEditMode } from '@/testing/step_test_entry';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
 import { CaseOfReferredController } from './case_of_referred_controller';
 import { clampDate, followUpRange, readAmount } from './fee_and_follow_up_date_controller';
-import { answeringConfirm, openStepsEntry, setEditMode } from './step_test_entry';
 
 const sandbox = withSandboxHarness();
 

@@ -4,10 +4,9 @@ import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { withSandboxHarness } from '@/testing/sandbox_harness';
+import { openStepsEntry } from '@/testing/step_test_entry';
 import { Repository } from '@/repository/repository';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
-
-import { openStepsEntry } from './step_test_entry';
 
 import type { PrescriptionController } from './prescription_controller';
 

@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { withSandboxHarness } from '@/testing/sandbox_harness';
+import { openStepsEntry } from '@/testing/step_test_entry';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 import { mainPageName, stepTitles } from '@/pages/treatment/treatment_step';
 
 import { stepActions, stepButtons } from './step_pages';
-import { openStepsEntry } from './step_test_entry';
 
 const sandbox = withSandboxHarness();
 

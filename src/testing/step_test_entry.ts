@@ -7,11 +7,12 @@ import { Routes } from '@/global/routes/routes_name';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { keepLogin } from '@/global/utils/global_function/session';
-import { configureRoutes, demo } from '@/testing/sandbox_harness';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
-import type { SandboxHarness } from '@/testing/sandbox_harness';
+import { configureRoutes, demo } from './sandbox_harness';
+
 import type { TreatmentDependencies } from '@/pages/treatment/treatment_controller';
+import type { SandboxHarness } from './sandbox_harness';
 
 export const entries = (...names: string[]) =>
   names.map((name, i) => new LocalDiseaseSymptomsModel({ id: i + 1, name }));
