@@ -12,12 +12,15 @@ import { redactedText } from '@/global/services/log_files/redact';
 import { backEndOrigin, backEndUrl } from '@/global/utils/back_end_address';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 
+import { FileTransfers } from './file_transfers';
 import { nativeHttpAdapter } from './native_http_adapter';
-import { TransportUi } from './transport_ui';
 import { silentSignInSlot } from './silent_sign_in_slot';
+import { decode, errorText, noAnswer } from './transport_answer';
+import { TransportUi } from './transport_ui';
+import type { DownloadAnswer } from './file_transfers';
 import type { SilentSignIn } from './silent_sign_in_slot';
+import type { JsonAnswer } from './transport_answer';
 import type { AxiosInstance, AxiosResponse, ResponseType } from 'axios';
-import type { JsonObject } from '@/global/models/json_read';
 
 export type ApiMethod = 'get' | 'post' | 'delete' | 'download' | 'multipart';
 
@@ -30,28 +33,10 @@ export interface ApiOptions {
   fileName?: string;
 }
 
-/** What a download that wrote its file hands back. */
-export interface DownloadAnswer {
-  status: number;
-  /** The file's path inside the app's external files. */
-  path: string;
-  mimeType: string;
-}
-
-/**
- * What a JSON exchange hands back: the HTTP status (null when no answer came) and the body, only when it is a
- * JSON object. Whether that object is a success is the caller's to decide.
- */
-export interface JsonAnswer {
-  status: number | null;
-  body: JsonObject | null;
-  /** The transport has shown a snackbar for this exchange; the caller must not show a second one. */
-  shown: boolean;
-}
-
 export type { SilentSignIn, SilentSignInOutcome } from './silent_sign_in_slot';
-
-const noAnswer: JsonAnswer = { status: null, body: null, shown: false };
+export type { DownloadAnswer } from './file_transfers';
+export type { JsonAnswer } from './transport_answer';
+export { safeBaseName } from './file_transfers';
 
 /** A whole HTTP answer: its status and its decoded body. */
 export interface HttpAnswer {
@@ -76,18 +61,6 @@ const page = 'ApiServices';
 const sessionHeaderNames = ['authorization', 'userid', 'deviceid'];
 const signInPath = /^\/?api\/v1\/Authentication\/Login$/i;
 
-/** Files a download may be opened as; anything else is refused. */
-const openableTypes: Record<string, string> = {
-  pdf: 'application/pdf',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  xls: 'application/vnd.ms-excel',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  webp: 'image/webp',
-  gif: 'image/gif',
-};
-
 function originOf(address: string): string | undefined {
   try {
     return new URL(address).origin;
@@ -101,100 +74,6 @@ export function resolveAddress(path: string): string {
   return backEndUrl(path);
 }
 
-/** A file name from outside reduced to a base name that cannot leave its folder; undefined when nothing is left. */
-export function safeBaseName(name: string | null | undefined): string | undefined {
-  if (typeof name !== 'string') return undefined;
-  // eslint-disable-next-line no-control-regex
-  const base = (name.split(/[/\\]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  if (!base || base === '.' || base === '..') return undefined;
-  return base;
-}
-
-/** A storage folder as a clean relative path; undefined when none can be had. */
-function safeFolder(storagePath: string | null | undefined): string | undefined {
-  if (typeof storagePath !== 'string') return undefined;
-  const parts = storagePath.split(/[/\\]/).filter(Boolean);
-  if (!parts.length || parts.some((p) => p === '.' || p === '..')) return undefined;
-  return parts.join('/');
-}
-
-/** Word documents are opened as their own type only where a caller takes them (the certificates). */
-const documentTypes: Record<string, string> = {
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-};
-
-function mimeTypeOf(fileName: string, { documents = false } = {}): string | undefined {
-  const extension = /\.([a-z0-9]+)$/i.exec(fileName)?.[1]?.toLowerCase();
-  if (!extension) return undefined;
-  return openableTypes[extension] ?? (documents ? documentTypes[extension] : undefined);
-}
-
-function decode(body: unknown): unknown {
-  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) {
-    body = new TextDecoder().decode(body instanceof ArrayBuffer ? body : (body as Uint8Array));
-  }
-  if (typeof body !== 'string') return body;
-  try {
-    return JSON.parse(body);
-  } catch {
-    return body;
-  }
-}
-
-const startsWith = (bytes: Uint8Array, head: readonly number[], at = 0) =>
-  head.every((byte, i) => bytes[at + i] === byte);
-const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
-const zipHead = ascii('PK\u0003\u0004');
-const compoundFileHead = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
-
-/** Whether the bytes open as a file of that type: its signature, as the viewers read it. */
-function isFileOfType(bytes: Uint8Array, mimeType: string): boolean {
-  switch (mimeType) {
-    case 'application/pdf':
-      // Readers accept the header anywhere in the first kilobyte.
-      return new TextDecoder('latin1').decode(bytes.subarray(0, 1024)).includes('%PDF-');
-    case openableTypes.xlsx:
-    case openableTypes.xls:
-    case documentTypes.docx:
-    case documentTypes.doc:
-      return startsWith(bytes, zipHead) || startsWith(bytes, compoundFileHead);
-    default:
-      // A picture stored under another picture's extension still opens in a picture viewer.
-      return mimeType.startsWith('image/') && isPicture(bytes);
-  }
-}
-
-function isPicture(bytes: Uint8Array): boolean {
-  return (
-    startsWith(bytes, [0x89, ...ascii('PNG\r\n\u001a\n')]) ||
-    startsWith(bytes, [0xff, 0xd8, 0xff]) ||
-    startsWith(bytes, ascii('GIF87a')) ||
-    startsWith(bytes, ascii('GIF89a')) ||
-    (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8))
-  );
-}
-
-/** The "Message" of a refusal sent in place of a file; "something went wrong" for anything else. */
-function refusalOf(bytes: Uint8Array): string {
-  const body = decode(bytes);
-  if (isJsonObject(body) && body.StatusCode !== 1 && typeof body.Message === 'string' && body.Message.trim() !== '')
-    return body.Message;
-  return tr('something_went_wrong_please_try_again_later');
-}
-
-function bytesOf(data: unknown): Uint8Array {
-  if (data instanceof Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (typeof data === 'string') return new TextEncoder().encode(data);
-  throw new TypeError('The download answer holds no bytes');
-}
-
-function errorText(error: unknown): string {
-  if (axios.isAxiosError(error)) return `${error.message}${error.response ? ` (${error.response.status})` : ''}`;
-  return error instanceof Error ? error.message : String(error);
-}
-
 function missing(value: string | null | undefined): boolean {
   return value === null || value === undefined || value === 'null';
 }
@@ -203,6 +82,15 @@ function missing(value: string | null | undefined): boolean {
 export class ApiServices {
   /** The client the last call built. */
   static client: AxiosInstance = axios.create();
+
+  /** The downloads and the upload, on this transport's clients, headers and re-login. */
+  private static readonly files = new FileTransfers({
+    client: (screenName, address, responseType) => ApiServices.initializeClient(screenName, address, responseType),
+    address: resolveAddress,
+    reLogin: () => ApiServices.reLoginApi(),
+    answer: (operation, response) => ApiServices.checkedAnswer(operation, response),
+    errorAnswer: (error) => ApiServices.errorAnswer(error),
+  });
 
   /**
    * Sends one request. The method word picks the kind: "get", "post" (with `parameter` as JSON body), "delete",
@@ -242,7 +130,7 @@ export class ApiServices {
           return await ApiServices.deleteApi(path, screenName, client);
         case 'download':
           customePrint('downloadMethod Api');
-          return await ApiServices.downloadApi(path, options.storagePath, options.fileName, screenName);
+          return await ApiServices.files.downloadApi(path, options.storagePath, options.fileName, screenName);
         case 'multipart':
           customePrint('Post Api');
           return await ApiServices.uploadPhotos(options.parameter, path, screenName, client);
@@ -252,7 +140,7 @@ export class ApiServices {
       }
     } catch (error) {
       // A download the practitioner asked for that stored nothing says so.
-      if (method === 'download') await ApiServices.refuseDownload('api', errorText(error));
+      if (method === 'download') await ApiServices.files.refuseDownload('api', errorText(error));
       else exceptionHandler(page, 'api', errorText(error));
       return nothing;
     }
@@ -494,156 +382,9 @@ export class ApiServices {
     }
   }
 
-  /** The certificate download: `<fileName>_<epoch ms>.pdf` in the storage folder, opened as a PDF. */
-  private static async downloadApi(
-    address: string,
-    storagePath: string | undefined,
-    fileName: string | undefined,
-    screenName: string,
-  ): Promise<DownloadAnswer | undefined> {
-    const folder = safeFolder(storagePath);
-    const name = safeBaseName(fileName);
-    if (!folder || !name) {
-      await ApiServices.refuseDownload('downloadApi', !folder ? 'No storage folder' : 'No usable file name');
-      return undefined;
-    }
-    const target = `${folder}/${name}_${Date.now()}.pdf`;
-    await ApiServices.deleteFileIfExists(target);
-    TransportUi.logRequest(`${address} Storage Path: ${storagePath} File Name: ${fileName}`);
-    return ApiServices.downloadInto(
-      'downloadApi',
-      address,
-      target,
-      'application/pdf',
-      screenName,
-      'Profile Certificate',
-    );
-  }
-
-  /**
-   * Downloads an address into the storage folder under the image name and opens it. Used by the image viewer,
-   * the report download and the certificates' documents; the name must end in a type the app can open, a Word
-   * document only when `documents` says so.
-   */
-  static async downloadImage(
-    imageName: string,
-    address: string,
-    screenName: string,
-    successMessage: string | null | undefined,
-    storagePath: string,
-    { documents = false }: { documents?: boolean } = {},
-  ): Promise<DownloadAnswer | undefined> {
-    try {
-      const folder = safeFolder(storagePath);
-      const name = safeBaseName(imageName);
-      const mimeType = name ? mimeTypeOf(name, { documents }) : undefined;
-      if (!folder || !name || !mimeType) {
-        await ApiServices.refuseDownload(
-          'downloadImage',
-          !folder ? 'No storage folder' : !name ? 'No usable file name' : 'A file of this type is not opened',
-        );
-        return undefined;
-      }
-      TransportUi.logRequest(`${address} Storage Path: ${storagePath} Image Name: ${imageName}`);
-      return await ApiServices.downloadInto(
-        'downloadImage',
-        address,
-        `${folder}/${name}`,
-        mimeType,
-        screenName,
-        screenName,
-        successMessage,
-      );
-    } catch (error) {
-      await ApiServices.refuseDownload('downloadImage', errorText(error));
-      return undefined;
-    }
-  }
-
-  /** A download that stores no file says so, once: the indicator closes and the error snackbar shows. */
-  private static async refuseDownload(
-    operation: string,
-    reason: string,
-    message = tr('something_went_wrong_please_try_again_later'),
-  ): Promise<void> {
-    exceptionHandler(page, operation, reason);
-    await TransportUi.closeLoadingIndicator();
-    TransportUi.showSnackbar(message, 'error_snackbar');
-  }
-
-  /** One download into `target`; after an expired token it signs in again and downloads into the same file. */
-  private static async downloadInto(
-    operation: 'downloadApi' | 'downloadImage',
-    address: string,
-    target: string,
-    mimeType: string,
-    screenName: string,
-    retryScreenName: string,
-    successMessage?: string | null,
-    isRetry = false,
-  ): Promise<DownloadAnswer | undefined> {
-    let response: AxiosResponse;
-    try {
-      const client = await ApiServices.initializeClient(isRetry ? retryScreenName : screenName, address, 'arraybuffer');
-      response = await client.get(resolveAddress(address), {
-        onDownloadProgress: (progress) => {
-          if (progress.total)
-            customePrint('Download progress %:', ((progress.loaded / progress.total) * 100).toFixed(2));
-        },
-      });
-    } catch (error) {
-      exceptionHandler(page, operation, errorText(error));
-      if (!axios.isAxiosError(error) || !error.response) {
-        customePrint('response null');
-        await ApiServices.refuseDownload(operation, errorText(error));
-        return undefined;
-      }
-      customePrint('response not null');
-      const body = decode(error.response.data);
-      customePrint('response ', body);
-      if (!isRetry && isJsonObject(body) && body.StatusCode === 403) {
-        customePrint('Token Expire');
-        await ApiServices.reLoginApi();
-        return ApiServices.downloadInto(
-          operation,
-          address,
-          target,
-          mimeType,
-          screenName,
-          retryScreenName,
-          successMessage,
-          true,
-        );
-      }
-      await ApiServices.refuseDownload(operation, `The download was answered ${error.response.status}`);
-      return undefined;
-    }
-    try {
-      const bytes = bytesOf(response.data);
-      // The body is a file: the log keeps its size, never its content.
-      TransportUi.logResponse(`[file, ${bytes.length} bytes]`);
-      customePrint('Download Api Status Code :', response.status);
-      if (response.status !== 200) {
-        await ApiServices.refuseDownload(operation, `The download was answered ${response.status}`);
-        return undefined;
-      }
-      if (!isFileOfType(bytes, mimeType)) {
-        // An error page or an envelope in place of the file is never stored or opened as that file.
-        await ApiServices.refuseDownload(operation, `The answer is not a ${mimeType} file`, refusalOf(bytes));
-        return undefined;
-      }
-      await platform.files.writeBytes('external', target, bytes);
-      await TransportUi.closeLoadingIndicator();
-      TransportUi.showSnackbar(successMessage || tr('downloaded_prescription_successfully'), 'success_snackbar');
-      await platform.fileOpener.open(await platform.files.uri('external', target), mimeType, bytes);
-      return { status: response.status, path: target, mimeType };
-    } catch (error) {
-      exceptionHandler(page, operation, errorText(error));
-      await TransportUi.closeLoadingIndicator();
-      TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
-      customePrint('Error: ', errorText(error));
-      return undefined;
-    }
+  /** The download the screens call directly, into a named file that is then opened (`FileTransfers`). */
+  static downloadImage(...args: Parameters<FileTransfers['downloadImage']>): Promise<DownloadAnswer | undefined> {
+    return ApiServices.files.downloadImage(...args);
   }
 
   /**
@@ -692,38 +433,12 @@ export class ApiServices {
   }
 
   /** Deletes the file at `path` (inside the app's external files) when there is one. */
-  static async deleteFileIfExists(path: string): Promise<void> {
-    if (await platform.files.exists('external', path)) await platform.files.remove('external', path);
+  static deleteFileIfExists(path: string): Promise<void> {
+    return ApiServices.files.deleteFileIfExists(path);
   }
 
   /** A multipart POST whose field "files" holds the given files; no operation sends one yet. */
-  static async uploadPhotos(
-    files: unknown,
-    path: string,
-    screenName: string,
-    client?: AxiosInstance,
-  ): Promise<JsonAnswer> {
-    try {
-      const form = new FormData();
-      for (const file of Array.isArray(files) ? files : []) {
-        if (file instanceof Blob) form.append('files', file);
-        else if (typeof file === 'string') {
-          const name = safeBaseName(file) ?? 'file';
-          form.append('files', new Blob([new Uint8Array(await platform.files.readBytes('external', file))]), name);
-        }
-      }
-      const sender = client ?? (await ApiServices.initializeClient(screenName, path));
-      // The form sets its own content type with the boundary.
-      const response = await sender.post<unknown>(resolveAddress(path), form, { headers: { 'Content-type': null } });
-      const answer = ApiServices.checkedAnswer('uploadPhotos', response);
-      if (response.status !== 200) {
-        TransportUi.showSnackbar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
-        return { ...answer, shown: true };
-      }
-      return answer;
-    } catch (error) {
-      exceptionHandler(page, 'uploadPhotos', errorText(error));
-      return ApiServices.errorAnswer(error);
-    }
+  static uploadPhotos(files: unknown, path: string, screenName: string, client?: AxiosInstance): Promise<JsonAnswer> {
+    return ApiServices.files.uploadPhotos(files, path, screenName, client);
   }
 }
