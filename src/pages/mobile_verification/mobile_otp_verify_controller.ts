@@ -1,6 +1,7 @@
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
-import { isJsonObject, stringOrEmpty } from '@/global/models/json_read';
+import { stringOrEmpty } from '@/global/models/json_read';
+import { readRouteArguments } from '@/global/routes/route_arguments';
 import { Routes } from '@/global/routes/routes_name';
 import { keepLogin } from '@/global/utils/global_function/session';
 import { guarded } from '@/global/utils/guarded';
@@ -29,7 +30,7 @@ export class MobileOtpVerifyController extends OtpCodeEntryController {
   ) {
     super({ pageName: page, readsSms: false, awaitsResendRequest: false, screenViewName: 'Mobile Otp Verify', sms });
     this.mobileSubmitController = Registry.find(MobileSubmitController);
-    this.arguments = isJsonObject(routeArguments) ? (routeArguments as MobileSubmitArguments) : {};
+    this.arguments = readRouteArguments(Routes.MOBILE_OTP_VERIFY_PAGE, routeArguments);
   }
 
   protected verify(code: string): Promise<void> {

@@ -3,13 +3,14 @@ import { expect, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
-import { Routes } from '@/global/routes/routes_name';
+import { Routes, TreatmentTitles } from '@/global/routes/routes_name';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { keepLogin } from '@/global/utils/global_function/session';
 import { configureRoutes, demo } from '@/testing/sandbox_harness';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
+import type { RouteArgumentsIn } from '@/global/routes/route_arguments';
 import type { SandboxHarness } from '@/testing/sandbox_harness';
 import type { TreatmentDependencies } from '@/pages/treatment/treatment_controller';
 
@@ -26,7 +27,7 @@ export async function openStepsEntry(
     symptoms = [] as LocalDiseaseSymptomsModel[],
     diseases = [] as LocalDiseaseSymptomsModel[],
     deps = {} as Partial<TreatmentDependencies>,
-    args = { treatement_title: 'Add Treatment' } as Record<string, unknown>,
+    args = { treatement_title: TreatmentTitles.add } as RouteArgumentsIn<typeof Routes.TREATMENT_PAGE>,
   } = {},
 ): Promise<TreatmentController> {
   const { token, id } = await sandbox.signIn();
@@ -49,7 +50,7 @@ export async function openStepsEntry(
 
 export function setEditMode(entry: TreatmentController, treatmentId?: string): void {
   runInAction(() => {
-    entry.currentAppbar = { ...entry.currentAppbar, treatement_title: 'Edit Treatment' };
+    entry.currentAppbar = { ...entry.currentAppbar, treatement_title: TreatmentTitles.edit };
     if (treatmentId !== undefined) entry.treatmentId = treatmentId;
   });
 }
