@@ -29,8 +29,8 @@ export class MobileOtpVerifyController extends OtpCodeEntryController {
     sms?: SmsCode,
   ) {
     super({ pageName: page, readsSms: false, awaitsResendRequest: false, screenViewName: 'Mobile Otp Verify', sms });
-    this.mobileSubmitController = Registry.find(MobileSubmitController);
     this.arguments = readRouteArguments(Routes.MOBILE_OTP_VERIFY_PAGE, routeArguments);
+    this.mobileSubmitController = Registry.find(MobileSubmitController);
   }
 
   protected verify(code: string): Promise<void> {
