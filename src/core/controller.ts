@@ -1,12 +1,17 @@
 import { RequestGenerations } from './request_generations';
+import type { ArgumentsOf } from './navigator';
 
 /** What a controller may ask of the route stack. */
 export interface RouteRequests {
   back(result?: unknown): void;
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
-  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
-  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
-  offNamedUntil<R = unknown>(name: string, untilName: string, args?: unknown): Promise<R | undefined>;
+  toNamed<N extends string, R = unknown>(name: N, ...args: ArgumentsOf<N>): Promise<R | undefined>;
+  offNamed<N extends string, R = unknown>(name: N, ...args: ArgumentsOf<N>): Promise<R | undefined>;
+  offAllNamed<N extends string, R = unknown>(name: N, ...args: ArgumentsOf<N>): Promise<R | undefined>;
+  offNamedUntil<N extends string, R = unknown>(
+    name: N,
+    untilName: string,
+    ...args: ArgumentsOf<N>
+  ): Promise<R | undefined>;
   until(name: string): void;
   /** Closes the route entry with this key; false when it is gone. */
   close(key: string, result?: unknown): boolean;
@@ -66,21 +71,25 @@ class ControllerRoutes implements RouteRequests {
     this.run('back', (stack) => stack.back(result), undefined);
   }
 
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.run(`toNamed ${name}`, (stack) => stack.toNamed<R>(name, args), nothing<R>());
+  toNamed<N extends string, R = unknown>(name: N, ...args: ArgumentsOf<N>): Promise<R | undefined> {
+    return this.run(`toNamed ${name}`, (stack) => stack.toNamed<N, R>(name, ...args), nothing<R>());
   }
 
-  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.run(`offNamed ${name}`, (stack) => stack.offNamed<R>(name, args), nothing<R>());
+  offNamed<N extends string, R = unknown>(name: N, ...args: ArgumentsOf<N>): Promise<R | undefined> {
+    return this.run(`offNamed ${name}`, (stack) => stack.offNamed<N, R>(name, ...args), nothing<R>());
   }
 
-  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.run(`offAllNamed ${name}`, (stack) => stack.offAllNamed<R>(name, args), nothing<R>());
+  offAllNamed<N extends string, R = unknown>(name: N, ...args: ArgumentsOf<N>): Promise<R | undefined> {
+    return this.run(`offAllNamed ${name}`, (stack) => stack.offAllNamed<N, R>(name, ...args), nothing<R>());
   }
 
-  offNamedUntil<R = unknown>(name: string, untilName: string, args?: unknown): Promise<R | undefined> {
+  offNamedUntil<N extends string, R = unknown>(
+    name: N,
+    untilName: string,
+    ...args: ArgumentsOf<N>
+  ): Promise<R | undefined> {
     const request = `offNamedUntil ${name} ${untilName}`;
-    return this.run(request, (stack) => stack.offNamedUntil<R>(name, untilName, args), nothing<R>());
+    return this.run(request, (stack) => stack.offNamedUntil<N, R>(name, untilName, ...args), nothing<R>());
   }
 
   until(name: string): void {

@@ -102,7 +102,7 @@ describe('Navigator and Registry', () => {
   it('hands the result of back to the pusher', async () => {
     setup();
     Navigator.start('/a');
-    const result = Navigator.toNamed<string>('/b', { id: 7 });
+    const result = Navigator.toNamed<'/b', string>('/b', { id: 7 });
     expect(Navigator.arguments).toEqual({ id: 7 });
     Navigator.back('done');
     await expect(result).resolves.toBe('done');

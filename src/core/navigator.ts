@@ -24,6 +24,22 @@ export interface GetPage {
   preload?: () => Promise<unknown>;
 }
 
+/**
+ * The arguments of each route by name, filled in by the app's route table through declaration merging, so a push
+ * is checked against what its route takes. A name that the table does not list takes any argument.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgumentLists {}
+
+/** What a push of route `N` takes after the name; a name only known as some text is refused once routes are listed. */
+export type ArgumentsOf<N extends string> = string extends N
+  ? keyof RouteArgumentLists extends never
+    ? [args?: unknown]
+    : never
+  : N extends keyof RouteArgumentLists
+    ? RouteArgumentLists[N]
+    : [args?: unknown];
+
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
 export interface OverlayOptions {
@@ -62,6 +78,9 @@ export interface OverlayHandle<R = unknown> {
 type Listener = (entry: StackEntry) => void;
 
 let keySeed = 0;
+
+/** The one argument of a push, from its argument list. */
+const argumentOf = (args: readonly unknown[]): unknown => args[0];
 
 /** The route stack. Pages, dialogs and bottom sheets are all entries, so back always closes the top one. */
 class AppNavigator {
@@ -126,7 +145,9 @@ class AppNavigator {
   }
 
   start(initialRoute: string, args?: unknown): void {
-    this.offAllNamed(initialRoute, args);
+    // The first route is chosen at run time; its arguments are its page's to read.
+    const replaceAll = this.offAllNamed as (name: string, args?: unknown) => Promise<unknown>;
+    void replaceAll.call(this, initialRoute, args);
   }
 
   hasRoute(name: string): boolean {
@@ -161,33 +182,37 @@ class AppNavigator {
   }
 
   /** Pushes a named route; a push of the current route is ignored and resolves at once with nothing. */
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  toNamed<N extends string, R = unknown>(name: N, ...args: ArgumentsOf<N>): Promise<R | undefined> {
     if (name === this.currentRoute) return Promise.resolve(undefined);
-    return this.pushPage<R>(name, args);
+    return this.pushPage<R>(name, argumentOf(args));
   }
 
   /** Replaces the top entry with the named route. */
-  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  offNamed<N extends string, R = unknown>(name: N, ...args: ArgumentsOf<N>): Promise<R | undefined> {
     this.requireRoute(name);
     // Old registrations go first, so a route replacing itself gets a fresh controller.
     if (this.top) this.remove(this.top, undefined);
-    return this.pushPage<R>(name, args);
+    return this.pushPage<R>(name, argumentOf(args));
   }
 
   /** Replaces the whole stack with the named route. */
-  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  offAllNamed<N extends string, R = unknown>(name: N, ...args: ArgumentsOf<N>): Promise<R | undefined> {
     this.requireRoute(name);
     for (const entry of [...this.stack].reverse()) this.remove(entry, undefined);
-    return this.pushPage<R>(name, args);
+    return this.pushPage<R>(name, argumentOf(args));
   }
 
   /** Pushes the named route after removing entries above the page named `untilName`. */
-  offNamedUntil<R = unknown>(name: string, untilName: string, args?: unknown): Promise<R | undefined> {
+  offNamedUntil<N extends string, R = unknown>(
+    name: N,
+    untilName: string,
+    ...args: ArgumentsOf<N>
+  ): Promise<R | undefined> {
     this.requireRoute(name);
     const old = [...this.stack];
     const keepTo = old.map((e) => e.kind === 'page' && e.name === untilName).lastIndexOf(true);
     for (const entry of old.slice(keepTo + 1).reverse()) this.remove(entry, undefined);
-    return this.pushPage<R>(name, args);
+    return this.pushPage<R>(name, argumentOf(args));
   }
 
   /** Pops the top entry (page, dialog or sheet) and hands `result` to whoever pushed it. */

@@ -92,8 +92,10 @@ async function holdingRepository(held: string) {
 function openStack(pages: Array<[string, Bindings?]>, args?: unknown, others: string[] = []): void {
   configureRoutes({ ...Object.fromEntries(others.map((name) => [name, undefined])), ...Object.fromEntries(pages) });
   Navigator.start(pages[0][0]);
-  for (const [name] of pages.slice(1, -1)) void Navigator.toNamed(name);
-  void Navigator.toNamed(pages[pages.length - 1][0], args);
+  // The cases name their pages and arguments in a table; each page's reader decodes what it gets.
+  const open = Navigator.toNamed as (name: string, routeArgs?: unknown) => Promise<unknown>;
+  for (const [name] of pages.slice(1, -1)) void open.call(Navigator, name);
+  void open.call(Navigator, pages[pages.length - 1][0], args);
 }
 
 /** A binding that registers the screen's controller, as the route table's bindings do. */

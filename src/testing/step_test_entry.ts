@@ -3,7 +3,7 @@ import { expect, vi } from 'vitest';
 
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
-import { Routes } from '@/global/routes/routes_name';
+import { Routes, TreatmentTitles } from '@/global/routes/routes_name';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { keepLogin } from '@/global/utils/global_function/session';
@@ -11,6 +11,7 @@ import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
 import { configureRoutes, demo } from './sandbox_harness';
 
+import type { RouteArgumentsIn } from '@/global/routes/route_arguments';
 import type { TreatmentDependencies } from '@/pages/treatment/treatment_controller';
 import type { SandboxHarness } from './sandbox_harness';
 
@@ -27,7 +28,7 @@ export async function openStepsEntry(
     symptoms = [] as LocalDiseaseSymptomsModel[],
     diseases = [] as LocalDiseaseSymptomsModel[],
     deps = {} as Partial<TreatmentDependencies>,
-    args = { treatement_title: 'Add Treatment' } as Record<string, unknown>,
+    args = { treatement_title: TreatmentTitles.add } as RouteArgumentsIn<typeof Routes.TREATMENT_PAGE>,
   } = {},
 ): Promise<TreatmentController> {
   const { token, id } = await sandbox.signIn();
@@ -50,7 +51,7 @@ export async function openStepsEntry(
 
 export function setEditMode(entry: TreatmentController, treatmentId?: string): void {
   runInAction(() => {
-    entry.currentAppbar = { ...entry.currentAppbar, treatement_title: 'Edit Treatment' };
+    entry.currentAppbar = { ...entry.currentAppbar, treatement_title: TreatmentTitles.edit };
     if (treatmentId !== undefined) entry.treatmentId = treatmentId;
   });
 }

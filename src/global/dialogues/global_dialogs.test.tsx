@@ -9,7 +9,7 @@ import { platform, setPlatform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import { LocaleString } from '@/global/localization/local_strings';
-import { Routes } from '@/global/routes/routes_name';
+import { Routes, TreatmentTitles } from '@/global/routes/routes_name';
 import { SqfliteSymptomsDiseases } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import { logOutIfConfirmed } from '@/global/utils/global_function/log_out_question';
 import { renderHost } from '@/testing/render_host';
@@ -68,7 +68,7 @@ describe('delete confirmations', () => {
     ],
     [
       'deletePaymentDialog',
-      () => owner(new PatientPaymentController(), { selectedPaymentId: 7 }),
+      () => owner(new PatientPaymentController({ patientId: '41' }), { selectedPaymentId: 7 }),
       'deleteButton',
       '7',
       false,
@@ -82,7 +82,10 @@ describe('delete confirmations', () => {
     ],
     [
       'deleteTreatmentHistoryDialog',
-      () => owner(new TreatmentHistoryController(), { selectedTreatmentId: 55 }),
+      () => {
+        act(() => void Navigator.toNamed(Routes.TREATMENT_HISTORY, { treatmentHistoryPatientId: '41' }));
+        return owner(new TreatmentHistoryController(), { selectedTreatmentId: 55 });
+      },
       'deleteTreatmentHistoryButton',
       '55',
       false,
@@ -376,7 +379,7 @@ describe('unsaved treatment questions', () => {
     const db = await draftDb();
     await db.run('INSERT INTO treatmentTable (Treat_crno) VALUES (0)');
     await db.run('INSERT INTO prescriptionTable (prescriptionId, Treat_crno) VALUES (1, 0)');
-    await act(async () => void Navigator.toNamed(Routes.TREATMENT_PAGE));
+    await act(async () => void Navigator.toNamed(Routes.TREATMENT_PAGE, { treatement_title: TreatmentTitles.add }));
     const entry = Object.assign(new TreatmentController(), { treatmentId: '88', historyPatientId: 41 });
     act(() => GlobalDialogs.confirmationDialogForCancelProcess(entry));
     tap(answer, dialog('cancel_process'));

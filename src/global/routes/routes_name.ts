@@ -38,3 +38,9 @@ export const Routes = {
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** The titles that choose the mode of the treatment entry and of the tabbed treatment form. */
+export const TreatmentTitles = {
+  add: 'Add Treatment',
+  edit: 'Edit Treatment',
+} as const;

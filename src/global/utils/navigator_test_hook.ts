@@ -20,7 +20,9 @@ export function installNavigatorTestHook(): void {
   window.quorviaNavigator = {
     results,
     open(name, args) {
-      void Navigator.toNamed(name, args).then((result) => results.push({ name, result }));
+      // The tests name the route at run time; its page's reader decodes whatever arguments they hand over.
+      const toNamed = Navigator.toNamed as (route: string, routeArgs?: unknown) => Promise<unknown>;
+      void toNamed.call(Navigator, name, args).then((result) => results.push({ name, result }));
     },
   };
 }

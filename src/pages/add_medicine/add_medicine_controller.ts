@@ -6,6 +6,8 @@ import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { services, showSnackBar } from '@/global/services/services';
+import { readRouteArguments } from '@/global/routes/route_arguments';
+import { Routes } from '@/global/routes/routes_name';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
@@ -28,6 +30,7 @@ import type {
   GetMedicineDetailsApiData,
   GetMedicineListApiData,
 } from '@/repository/medicine_schemas';
+import type { RouteArguments } from '@/global/routes/route_arguments';
 
 const page = 'AddMedicineController';
 
@@ -90,7 +93,7 @@ async function storedMedicine(repository: AddMedicineApi, name: string): Promise
 
 /** The form in which a medicine of the practitioner's list is added ("id" 0) or edited. */
 export class AddMedicineController extends Controller {
-  readonly data: { appbar_name: string; medicineId?: unknown };
+  readonly data: RouteArguments<typeof Routes.ADD_MEDICINE>;
   readonly medicineNameFormKey = new FormField((text) => (text === '' ? tr('medicine_name_is_required') : undefined));
   readonly compositionController = new TextEditingController();
   readonly manufacturerNameController = new TextEditingController();
@@ -119,9 +122,7 @@ export class AddMedicineController extends Controller {
   ) {
     super();
     this.deps = { ...appDependencies, closePage: (result) => this.navigation.back(result), ...deps };
-    const map = (args ?? {}) as Record<string, unknown>;
-    if (typeof map.appbar_name !== 'string') throw new Error('"/add_medicine" needs a text "appbar_name"');
-    this.data = { appbar_name: map.appbar_name, medicineId: map.medicineId };
+    this.data = readRouteArguments(Routes.ADD_MEDICINE, args);
     makeObservable(this, {
       selectedMealTime: observable,
       selectedMedicineTypeIndex: observable,
@@ -141,10 +142,9 @@ export class AddMedicineController extends Controller {
     return this.data.appbar_name === tr('add_medicine');
   }
 
-  /** The medicine being edited; undefined when the arguments hold no positive whole number. */
+  /** The medicine being edited; undefined when the arguments name none. */
   get medicineId(): number | undefined {
-    const id = this.data.medicineId;
-    return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+    return this.data.medicineId;
   }
 
   override onInit(): void {

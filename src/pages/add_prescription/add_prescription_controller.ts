@@ -13,6 +13,8 @@ import {
 } from '@/global/models/get_medicine_data';
 import { readDecimal, readInteger, realToText } from '@/global/extention/extention';
 import { services, showSnackBar } from '@/global/services/services';
+import { readRouteArguments } from '@/global/routes/route_arguments';
+import { Routes } from '@/global/routes/routes_name';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { FormField } from '@/global/utils/form_field';
 import { guarded, guardedSync } from '@/global/utils/guarded';
@@ -32,6 +34,7 @@ import type { CheckedSave } from '@/global/utils/lost_answer';
 import type { InsertUpdatePrescriptionApiData, StoredPrescriptionLine } from '@/repository/prescription_schemas';
 import type { GetTreatmentDetailByIdApiData } from '@/repository/treatment_schemas';
 import type { SentLine } from '@/pages/treatment/add_details_pages/prescription_line';
+import type { RouteArguments } from '@/global/routes/route_arguments';
 
 export type { GetMedicineData };
 
@@ -104,7 +107,7 @@ async function storedLinesWith(
 
 /** One prescription line: a medicine with its doses, form, duration, quantity, meal timing and note. */
 export class AddPrescriptionController extends Controller {
-  readonly routeArguments: Readonly<Record<string, unknown>>;
+  readonly routeArguments: Readonly<RouteArguments<typeof Routes.ADD_PRESCRIPTION>>;
   mealTime = 'After';
   readonly medicineNameFormKey = new FormField((text) => (text === '' ? tr('medicine_name_is_required') : undefined));
   readonly morningQuantityController = new TextEditingController();
@@ -140,7 +143,7 @@ export class AddPrescriptionController extends Controller {
   ) {
     super();
     this.deps = { ...appDependencies, closePage: (result) => this.navigation.back(result), ...deps };
-    this.routeArguments = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
+    this.routeArguments = readRouteArguments(Routes.ADD_PRESCRIPTION, args);
     makeObservable(this, {
       mealTime: observable,
       isOnQuickTreatmentDialog: observable,

@@ -18,6 +18,8 @@ import { EditLoad } from '@/global/utils/edit_load';
 import { FormField } from '@/global/utils/form_field';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
+import { readRouteArguments } from '@/global/routes/route_arguments';
+import { Routes, TreatmentTitles } from '@/global/routes/routes_name';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
 import { LostAnswerCheck } from '@/global/utils/lost_answer';
@@ -45,6 +47,7 @@ import {
 } from './add_treatment_rules';
 
 import type { RouteRequests } from '@/core/controller';
+import type { RouteArguments, RouteArgumentsIn } from '@/global/routes/route_arguments';
 import type { ImageEntry } from '@/pages/treatment/add_details_pages/image_entry';
 import type { ImagePicker, ImagePickOptions, PickedFile, PickedImage } from '@/platform';
 import type { Services } from '@/global/services/services';
@@ -55,8 +58,6 @@ import type { DeviceLine } from '@/pages/treatment/add_details_pages/prescriptio
 import type { PrescriptionRow } from './add_treatment_rules';
 
 const page = 'AddTreatmentController';
-export const editTitle = 'Edit Treatment';
-export const addTitle = 'Add Treatment';
 /** The wait after the last change of a field that asks the back end. */
 export const suggestionWait = 700;
 /** The slide back to the general tab after a failed validation. */
@@ -79,7 +80,10 @@ export type ImageList = 'treatment' | 'prescription';
 export interface AddTreatmentDependencies {
   services: Pick<Services, 'repository' | 'dialogs' | 'store'>;
   /** Opens a route and waits for its result (the line editor). */
-  openRoute: (name: string, args: Record<string, unknown>) => Promise<unknown>;
+  openRoute: (
+    name: typeof Routes.ADD_PRESCRIPTION,
+    args: NonNullable<RouteArgumentsIn<typeof Routes.ADD_PRESCRIPTION>>,
+  ) => Promise<unknown>;
   /** Closes the form's page with its result. */
   closePage: (result: unknown) => void;
   imagePicker: () => ImagePicker;
@@ -219,7 +223,7 @@ export class AddTreatmentController extends Controller {
   onDiseaseListQuickTreatmentDialog = false;
   diseaseSuggestionList: LocalDiseaseSymptomsModel[] = [];
   diseaseLocalList: readonly LocalDiseaseSymptomsModel[] = [];
-  readonly routeArguments: unknown;
+  readonly routeArguments: RouteArguments<typeof Routes.ADD_TREATMENT>;
   treatmentArguments: Record<string, unknown> = {};
   treatmentId: string | undefined = undefined;
   /** The loaded record's own date ("dd MMM, yyyy"), which an edit sends back. */
@@ -250,7 +254,7 @@ export class AddTreatmentController extends Controller {
     super();
     this.deps = { ...defaultDependencies(this.navigation), ...deps };
     this.followUpDate = this.deps.now();
-    this.routeArguments = this.deps.routeArguments();
+    this.routeArguments = readRouteArguments(Routes.ADD_TREATMENT, this.deps.routeArguments());
     this.patientNameFormKey = new FormField((text) => {
       this.patientNameFocusNode.requestFocus();
       const message = Validators.nameFieldValidate(text.trim());
@@ -331,12 +335,12 @@ export class AddTreatmentController extends Controller {
   }
 
   get isEditMode(): boolean {
-    return this.treatmentArguments.treatement_title === editTitle;
+    return this.treatmentArguments.treatement_title === TreatmentTitles.edit;
   }
 
   /** The general tab's own test: the route came in edit mode. */
   get routeIsEdit(): boolean {
-    return asRecord(this.routeArguments)?.treatement_title === editTitle;
+    return this.routeArguments?.treatement_title === TreatmentTitles.edit;
   }
 
   override onClose(): void {
@@ -359,7 +363,7 @@ export class AddTreatmentController extends Controller {
   }
 
   ready = guarded(page, 'onReady', async () => {
-    const args = asRecord(this.routeArguments);
+    const args = this.routeArguments;
     if (!args) return;
     runInAction(() => (this.treatmentArguments = { ...args }));
     this.watchFocus();
@@ -793,7 +797,7 @@ export class AddTreatmentController extends Controller {
       if (this.isEditMode) {
         // A line of a treatment that did not load has nothing to be stored with: say why, as the saves do.
         if (await this.editLoad.refuses((message) => this.deps.snackBar(message, 'error_snackbar'))) return;
-        const result = await this.deps.openRoute('/add_prescription', {
+        const result = await this.deps.openRoute(Routes.ADD_PRESCRIPTION, {
           isAddTreatment: false,
           isAddPrescription: true,
           PatientId: this.selectedPatientNameQuickTreatment.id,
@@ -803,7 +807,7 @@ export class AddTreatmentController extends Controller {
         return;
       }
       const row = this.localRowOf(
-        await this.deps.openRoute('/add_prescription', { isAddTreatment: true, isAddPrescription: true }),
+        await this.deps.openRoute(Routes.ADD_PRESCRIPTION, { isAddTreatment: true, isAddPrescription: true }),
         true,
       );
       if (row) runInAction(() => this.prescriptionList.push(row));
@@ -815,7 +819,7 @@ export class AddTreatmentController extends Controller {
       if (!row) return;
       if (this.isEditMode) {
         const keys = ['Treat_crno', 'PatientId', 'prescription_id', ...localRowKeys];
-        const result = await this.deps.openRoute('/add_prescription', {
+        const result = await this.deps.openRoute(Routes.ADD_PRESCRIPTION, {
           isAddTreatment: false,
           ...pickKeys(row, keys),
         });
@@ -823,7 +827,7 @@ export class AddTreatmentController extends Controller {
         return;
       }
       const edited = this.localRowOf(
-        await this.deps.openRoute('/add_prescription', { isAddTreatment: true, ...pickKeys(row, localRowKeys) }),
+        await this.deps.openRoute(Routes.ADD_PRESCRIPTION, { isAddTreatment: true, ...pickKeys(row, localRowKeys) }),
         false,
       );
       if (edited) runInAction(() => (this.prescriptionList[index] = edited));
@@ -1070,7 +1074,7 @@ export class AddTreatmentController extends Controller {
       this.diseaseController,
     ])
       field.clear();
-    this.treatmentArguments = { treatement_title: addTitle };
+    this.treatmentArguments = { treatement_title: TreatmentTitles.add };
     this.treatmentId = undefined;
     this.treatmentDate = '';
     this.onDoctorNameListQuickTreatmentDialog = false;

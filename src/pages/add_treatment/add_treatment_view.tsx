@@ -6,11 +6,12 @@ import { useCallback } from 'react';
 import { useController, useWillPop } from '@/core/route_context';
 import { tr } from '@/core/translations';
 import { AppIcons } from '@/global/app_resources/app_icons';
+import { TreatmentTitles } from '@/global/routes/routes_name';
 import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
-import { AddTreatmentController, editTitle } from './add_treatment_controller';
+import { AddTreatmentController } from './add_treatment_controller';
 import { GeneralScreenView } from './components/general_screen_view';
 import { OtherScreenView } from './components/other_screen_view';
 
@@ -30,7 +31,8 @@ export const AddTreatmentView = observer(function AddTreatmentView() {
       return false;
     }, [c]),
   );
-  const title = c.treatmentArguments.treatement_title === editTitle ? tr('edite_treatment') : tr('add_treatment');
+  const title =
+    c.treatmentArguments.treatement_title === TreatmentTitles.edit ? tr('edite_treatment') : tr('add_treatment');
   return (
     <ThemeProvider theme={defaultTheme}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'white' }}>

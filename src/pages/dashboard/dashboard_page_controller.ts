@@ -85,12 +85,12 @@ export interface DashboardDependencies {
 }
 
 export interface BookingValues {
-  appoinmentTimeSlotId?: unknown;
-  fromTime?: unknown;
-  id?: unknown;
-  patientName?: unknown;
-  patientSelectedId?: unknown;
-  statusId?: unknown;
+  appoinmentTimeSlotId?: number | string | null;
+  fromTime?: string | null;
+  id?: number | string | null;
+  patientName?: string | null;
+  patientSelectedId?: number | string | null;
+  statusId?: number | string | null;
 }
 
 export class DashboardPageController extends Controller implements HomeFigures, QuickEntryHost {

@@ -4,16 +4,17 @@ import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
+import { readRouteArguments } from '@/global/routes/route_arguments';
+import { Routes } from '@/global/routes/routes_name';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import type { RouteArguments } from '@/global/routes/route_arguments';
 
 const page = 'EditProfileController';
 
 /** The tabs of the profile editor, in the order of its tab bar. */
 export const editProfileTabCount = 4;
 
-export interface EditProfileArguments {
-  isBack?: boolean | null;
-}
+export type EditProfileArguments = RouteArguments<typeof Routes.EDIT_PROFILE>;
 
 /** The index the tab bar and the tab view share. */
 export class ProfileTabController {
@@ -39,11 +40,11 @@ export class EditProfileController extends Controller {
   isBack = true;
   tabController: ProfileTabController | null = null;
 
-  readonly routeArguments: EditProfileArguments | null;
+  readonly routeArguments: EditProfileArguments;
 
   constructor(args: unknown = Navigator.arguments) {
     super();
-    this.routeArguments = typeof args === 'object' && args !== null ? (args as EditProfileArguments) : null;
+    this.routeArguments = readRouteArguments(Routes.EDIT_PROFILE, args);
     makeObservable(this, {
       selectedTabIndex: observable,
       isBack: observable,
@@ -56,7 +57,7 @@ export class EditProfileController extends Controller {
     platform.analytics.logScreenView('Edit Profile').catch((error: unknown) => exceptionHandler(page, 'onInit', error));
     try {
       this.selectedTabIndex = appValues.editProfileStartTab;
-      if (this.routeArguments) this.isBack = this.routeArguments.isBack !== false;
+      this.isBack = this.routeArguments.isBack !== false;
       this.tabController = new ProfileTabController(editProfileTabCount, appValues.editProfileStartTab);
       this.selectedTabIndex = this.tabController.index;
     } catch (error) {

@@ -23,6 +23,7 @@ import { PersonalInfoController } from './personal_info/personal_info_controller
 import type { Controller } from '@/core/controller';
 import type { ControllerType } from '@/core/registry';
 import type { FakePlatform } from '@/platform';
+import type { RouteArgumentsIn } from '@/global/routes/route_arguments';
 
 let fakes: FakePlatform;
 
@@ -40,7 +41,7 @@ afterEach(() => {
   appValues.editProfileStartTab = 0;
 });
 
-async function openEditor(startTab: number, args?: unknown) {
+async function openEditor(startTab: number, args?: RouteArgumentsIn<typeof Routes.EDIT_PROFILE>) {
   appValues.editProfileStartTab = startTab;
   void Navigator.toNamed(Routes.EDIT_PROFILE, args);
   await vi.waitFor(() => expect(Navigator.topPage?.name).toBe(Routes.EDIT_PROFILE));

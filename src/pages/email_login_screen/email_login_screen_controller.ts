@@ -26,6 +26,7 @@ import { services, showErrorNotice } from '@/global/services/services';
 import type { ApiFailure, ApiResult } from '@/repository/api_result';
 import type { LoginArgs } from '@/repository/authentication_operations';
 import type { LoginApiData } from '@/repository/authentication_schemas';
+import type { RouteArgumentsIn } from '@/global/routes/route_arguments';
 
 const page = 'EmailLoginScreenController';
 
@@ -49,19 +50,6 @@ export const emailLoginServices: EmailLoginServices = {
   signInWithGoogle: (name, options) => signInWithGoogle(name, options),
   signInWithFacebook: (name, options) => signInWithFacebook(name, options),
 };
-
-/** The arguments of the mobile-number page after a sign-in that asks for a number. */
-export interface MobileSubmitArguments extends Record<string, unknown> {
-  isSelected: boolean;
-  inDashboard: boolean;
-  isSocialSignup: boolean;
-  country?: string | null;
-  isdCode?: string | null;
-  username: string;
-  password: string;
-  id: string;
-  authorizationTokan: string;
-}
 
 export class EmailLoginScreenController extends Controller {
   isPasswordHidden = true;
@@ -126,7 +114,7 @@ export class EmailLoginScreenController extends Controller {
     const id = user.Id;
     const token = answer.data.Token;
     const rememberMe = this.isRememberMe;
-    const mobileArguments: MobileSubmitArguments = {
+    const mobileArguments: RouteArgumentsIn<typeof Routes.MOBILE_SUBMIT_PAGE> = {
       isSelected: rememberMe,
       inDashboard: false,
       isSocialSignup: false,

@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/controller';
 import { Registry } from '@/core/registry';
 import { platform } from '@/platform';
-import { Routes } from '@/global/routes/routes_name';
+import { Routes, TreatmentTitles } from '@/global/routes/routes_name';
 import { services, showSnackBar } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
@@ -105,7 +105,7 @@ export class FollowUpPatientController extends Controller {
   editTreatmentNewButtonDashboard = guarded(page, 'editTreatmentNewButtonDashboard', async (treatmentId: number) => {
     unFocusTextField();
     await this.navigation.toNamed(Routes.TREATMENT_PAGE, {
-      treatement_title: 'Edit Treatment',
+      treatement_title: TreatmentTitles.edit,
       treatement_id: treatmentId,
     });
     void this.searchingTextP();

@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
-import { stringOrEmpty } from '@/global/models/json_read';
+import { readRouteArguments } from '@/global/routes/route_arguments';
 import { Routes } from '@/global/routes/routes_name';
 import { FormField } from '@/global/utils/form_field';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
@@ -13,22 +13,12 @@ import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator
 import { services, showErrorNotice } from '@/global/services/services';
 import { failureNotice } from '@/repository/api_result';
 import type { Repository } from '@/repository/repository';
+import type { RouteArguments } from '@/global/routes/route_arguments';
 
 const page = 'CreateNewPasswordPageController';
 
 /** Arguments of "/create_new_password_page": the account whose code was just verified. */
-export interface CreateNewPasswordArguments {
-  userName: string;
-  userId: string;
-}
-
-function readArguments(value: unknown): CreateNewPasswordArguments {
-  const args = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
-  return {
-    userName: stringOrEmpty(args.userName),
-    userId: stringOrEmpty(args.userId),
-  };
-}
+export type CreateNewPasswordArguments = RouteArguments<typeof Routes.CREATE_NEW_PASSWORD_PAGE>;
 
 /** The new password of the forgotten-password road, typed twice. */
 export class CreateNewPasswordPageController extends Controller {
@@ -46,7 +36,7 @@ export class CreateNewPasswordPageController extends Controller {
     routeArguments: unknown = Navigator.arguments,
   ) {
     super();
-    this.arguments = readArguments(routeArguments);
+    this.arguments = readRouteArguments(Routes.CREATE_NEW_PASSWORD_PAGE, routeArguments);
     makeObservable(this, {
       isNewPasswordHidden: observable,
       isConfirmPasswordHidden: observable,

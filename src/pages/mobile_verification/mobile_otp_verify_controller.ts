@@ -1,6 +1,7 @@
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
-import { isJsonObject, stringOrEmpty } from '@/global/models/json_read';
+import { stringOrEmpty } from '@/global/models/json_read';
+import { readRouteArguments } from '@/global/routes/route_arguments';
 import { Routes } from '@/global/routes/routes_name';
 import { keepLogin } from '@/global/utils/global_function/session';
 import { guarded } from '@/global/utils/guarded';
@@ -28,8 +29,8 @@ export class MobileOtpVerifyController extends OtpCodeEntryController {
     sms?: SmsCode,
   ) {
     super({ pageName: page, readsSms: false, awaitsResendRequest: false, screenViewName: 'Mobile Otp Verify', sms });
+    this.arguments = readRouteArguments(Routes.MOBILE_OTP_VERIFY_PAGE, routeArguments);
     this.mobileSubmitController = Registry.find(MobileSubmitController);
-    this.arguments = isJsonObject(routeArguments) ? (routeArguments as MobileSubmitArguments) : {};
   }
 
   protected verify(code: string): Promise<void> {

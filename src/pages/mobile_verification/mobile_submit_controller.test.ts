@@ -160,8 +160,7 @@ describe('after a sign-in, a number with the dialling code "91"', () => {
     const { controller, args } = await openAfterSignIn({ rememberMe: true });
     await submit(controller, indianNumber);
     expect(pageNames().at(-1)).toBe(Routes.MOBILE_OTP_VERIFY_PAGE);
-    expect(Navigator.arguments).toBe(args);
-    expect(args).toMatchObject({ country: 'India', isdCode: '91', contactNo: indianNumber });
+    expect(Navigator.arguments).toEqual({ ...args, country: 'India', isdCode: '91', contactNo: indianNumber });
     const first = await sandbox.codeOf(demo.email);
     expect(controller.currentDateTime).toBe(first.currentDateTime);
 

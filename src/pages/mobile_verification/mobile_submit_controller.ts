@@ -8,7 +8,8 @@ import { appValues, sessionValues } from '@/global/constants/app_values';
 import { CountryCodeControllers } from '@/global/controllers/country_code_controller';
 import { fetchCountryIsdAsset } from '@/global/controllers/country_isd_data';
 import { StringTo } from '@/global/extention/extention';
-import { isJsonObject, stringOrEmpty } from '@/global/models/json_read';
+import { stringOrEmpty } from '@/global/models/json_read';
+import { readRouteArguments } from '@/global/routes/route_arguments';
 import { Routes } from '@/global/routes/routes_name';
 import { FirebaseAutentications } from '@/global/services/firebase_services/firebase_autentications';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
@@ -29,6 +30,7 @@ import type {
   CountryIsdRecord,
 } from '@/global/controllers/country_isd_data';
 import type { Repository } from '@/repository/repository';
+import type { RouteArguments } from '@/global/routes/route_arguments';
 
 const page = 'MobileSubmitController';
 
@@ -36,18 +38,7 @@ const page = 'MobileSubmitController';
  * The arguments of "/mobile_submit_page", one map shared with "/mobile_otp_verify_page": the submit page writes
  * the chosen country, dialling code and number into it before the code screen opens.
  */
-export interface MobileSubmitArguments extends Record<string, unknown> {
-  isSelected?: boolean;
-  inDashboard?: boolean;
-  isSocialSignup?: boolean;
-  country?: string | null;
-  isdCode?: string | null;
-  username?: string;
-  password?: string;
-  id?: string;
-  authorizationTokan?: string;
-  contactNo?: string;
-}
+export type MobileSubmitArguments = RouteArguments<typeof Routes.MOBILE_SUBMIT_PAGE>;
 
 /** What the page needs besides the back end: the session routines and the social sign-outs. */
 export interface MobileSubmitSession {
@@ -101,7 +92,7 @@ export class MobileSubmitController extends Controller implements CountryChoice 
   ) {
     super();
     this.countries = new CountryCodeControllers(loadCountryIsd);
-    this.arguments = isJsonObject(routeArguments) ? (routeArguments as MobileSubmitArguments) : {};
+    this.arguments = readRouteArguments(Routes.MOBILE_SUBMIT_PAGE, routeArguments);
     makeObservable(this, { currentDateTime: observable });
   }
 

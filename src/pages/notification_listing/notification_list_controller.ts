@@ -2,7 +2,7 @@ import { Controller } from '@/core/controller';
 import { Registry } from '@/core/registry';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { appValues } from '@/global/constants/app_values';
-import { Routes } from '@/global/routes/routes_name';
+import { Routes, TreatmentTitles } from '@/global/routes/routes_name';
 import { services, showErrorNotice } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { guarded } from '@/global/utils/guarded';
@@ -73,7 +73,7 @@ export class NotificationListController extends Controller {
   onTap = guarded(page, 'onTap', async (row: NotificationRow) => {
     switch (row.Category) {
       case 'Appointment':
-        await this.navigation.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Add Treatment' });
+        await this.navigation.toNamed(Routes.TREATMENT_PAGE, { treatement_title: TreatmentTitles.add });
         break;
       case 'Treatment':
         await Registry.find(TreatmentPageController).refreshIndicatorT();

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
+import { readRouteArguments } from '@/global/routes/route_arguments';
 import { Routes } from '@/global/routes/routes_name';
 import { insertUpdateUserDeviceInfo } from '@/global/utils/global_function/device_information';
 import { addErrorLog } from '@/global/utils/global_function/exception_handler';
@@ -17,6 +18,7 @@ import type { SmsCode } from '@/platform';
 import type { ApiFailure, ApiResult } from '@/repository/api_result';
 import type { VerifyOtpOnOtpScreenArgs } from '@/repository/authentication_operations';
 import type { ResendOtpApiData, VerifyOtpOnOtpScreenApiData } from '@/repository/authentication_schemas';
+import type { RouteArguments } from '@/global/routes/route_arguments';
 
 const page = 'OtpScreenController';
 
@@ -39,17 +41,12 @@ export const otpScreenServices: OtpScreenServices = {
 };
 
 /** The fourth of the page's four texts: the new account's id. */
-function userIdOf(args: unknown): string {
-  const userId = Array.isArray(args) ? (args as unknown[])[3] : undefined;
-  if (typeof userId !== 'string' || userId === '') throw new Error('The code page was opened without a user id');
-  return userId;
-}
-
 /** The sign-up code page: confirms the new account with the code the back end sent, then signs it in. */
 export class OtpScreenController extends OtpCodeEntryController {
   /** The sign-up page below, which keeps the time of the newest code. */
   readonly signupPageController: SignupPageController;
-  readonly arguments: unknown;
+  /** Contact number, e-mail, the code's time and the new account's user id. */
+  readonly arguments: RouteArguments<typeof Routes.OTP_SCREEN>;
 
   constructor(
     private readonly services: OtpScreenServices = otpScreenServices,
@@ -64,7 +61,7 @@ export class OtpScreenController extends OtpCodeEntryController {
       sms: services.sms,
     });
     this.signupPageController = signup;
-    this.arguments = args;
+    this.arguments = readRouteArguments(Routes.OTP_SCREEN, args);
   }
 
   override onInit(): void {
@@ -79,7 +76,7 @@ export class OtpScreenController extends OtpCodeEntryController {
   verifyApi = guarded(page, 'verifyApi', async (code: string): Promise<void> => {
     const answer = await withLoadingIndicator(() =>
       this.services.verifyOtpOnOtpScreenApi({
-        userId: userIdOf(this.arguments),
+        userId: this.arguments[3],
         otp: code,
         currentDateTime: this.signupPageController.lastCodeTime,
       }),
@@ -104,7 +101,7 @@ export class OtpScreenController extends OtpCodeEntryController {
   });
 
   protected async requestNewCode(): Promise<void> {
-    const answer = await withLoadingIndicator(() => this.services.resendOtpApi(userIdOf(this.arguments)));
+    const answer = await withLoadingIndicator(() => this.services.resendOtpApi(this.arguments[3]));
     if (!answer.ok) {
       await showRefusal(answer);
       return;

@@ -3,7 +3,8 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
-import { Routes } from '@/global/routes/routes_name';
+import { readRouteArguments } from '@/global/routes/route_arguments';
+import { Routes, TreatmentTitles } from '@/global/routes/routes_name';
 import { services, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { plainAmount } from '@/global/utils/amount_reader';
 import { FormField } from '@/global/utils/form_field';
@@ -17,6 +18,7 @@ import { failureNotice } from '@/repository/api_result';
 
 import { amountText, ledgerSums } from './patient_payment_model';
 import { realToText } from '@/global/extention/extention';
+import type { RouteArguments } from '@/global/routes/route_arguments';
 import type { Repository } from '@/repository/repository';
 import type { LedgerSums, PaymentData, PaymentList } from './patient_payment_model';
 
@@ -30,7 +32,8 @@ type LedgerApi = Pick<
 
 /** A patient's payment ledger: its rows, the credit and debit sums and the balance, and the payment dialog. */
 export class PatientPaymentController extends Controller {
-  readonly routeArguments: { patientId?: unknown } | null;
+  /** The ledger's route, or none when another page shows the payment dialog (the treatment list's). */
+  readonly routeArguments: RouteArguments<typeof Routes.PATIENT_PAYMENT_SCREEN> | null;
   paymentList: PaymentList[] = [];
   paymentData: PaymentData | null = null;
   selectedPaymentId = 0;
@@ -51,7 +54,7 @@ export class PatientPaymentController extends Controller {
     private readonly backEnd: { repository(): Promise<LedgerApi> } = services,
   ) {
     super();
-    this.routeArguments = typeof args === 'object' && args !== null ? (args as { patientId?: unknown }) : null;
+    this.routeArguments = args === null ? null : readRouteArguments(Routes.PATIENT_PAYMENT_SCREEN, args);
     makeObservable(this, {
       paymentList: observable.ref,
       selectedPaymentId: observable,
@@ -81,10 +84,9 @@ export class PatientPaymentController extends Controller {
     return this.sums.balanceCents / 100;
   }
 
-  /** The patient of the route, "0" when the route gave none. */
+  /** The patient of the route, "0" when the ledger has no route. */
   get routePatientId(): string {
-    const id = this.routeArguments?.patientId;
-    return typeof id === 'string' ? id : '0';
+    return this.routeArguments?.patientId ?? '0';
   }
 
   override onInit(): void {
@@ -144,9 +146,9 @@ export class PatientPaymentController extends Controller {
   opensTreatment = (): boolean => {
     if (this.selectedTreatmentId === 0) return false;
     void this.navigation.toNamed(Routes.TREATMENT_PAGE, {
-      treatement_title: 'Edit Treatment',
+      treatement_title: TreatmentTitles.edit,
       treatement_id: this.selectedTreatmentId,
-      patientId: this.routeArguments?.patientId ?? 0,
+      patientId: this.routeArguments?.patientId,
     });
     return true;
   };
@@ -180,7 +182,7 @@ export class PatientPaymentController extends Controller {
       if (!this.amountField.validate()) return false;
       if (this.transactionType === '') return false;
       const patient = this.routeArguments ? this.routeArguments.patientId : patientId;
-      if (typeof patient !== 'string') throw new Error('The payment has no patient');
+      if (patient === undefined) throw new Error('The payment has no patient');
       this.isSaving = true;
       let answer;
       try {

@@ -3,9 +3,12 @@ import { makeObservable, observable } from 'mobx';
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
+import { readRouteArguments } from '@/global/routes/route_arguments';
+import { Routes } from '@/global/routes/routes_name';
 import { getLocalAppDirectoryPath } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
 import { showSnackBar } from '@/global/services/services';
+import type { RouteArguments } from '@/global/routes/route_arguments';
 
 const page = 'QrCodeViewController';
 export const captureFailed = 'Oops! Something went wrong. Unable to download the QR code. Please try again.';
@@ -20,14 +23,9 @@ export class ScreenshotController {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function textOf(args: Record<string, unknown> | null, key: string): string {
-  const value = args?.[key];
-  return typeof value === 'string' ? value : '';
-}
-
 /** The practitioner's own QR card, with the values it was opened with, and its download to the gallery. */
 export class QrCodeViewController extends Controller {
-  readonly routeArguments: Record<string, unknown> | null;
+  readonly routeArguments: RouteArguments<typeof Routes.QR_CODE_VIEW>;
   readonly screenshotController = new ScreenshotController();
   profilePhoto = '';
   patientName = '';
@@ -37,7 +35,7 @@ export class QrCodeViewController extends Controller {
 
   constructor(args: unknown = Navigator.arguments) {
     super();
-    this.routeArguments = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : null;
+    this.routeArguments = readRouteArguments(Routes.QR_CODE_VIEW, args);
     makeObservable(this, {
       profilePhoto: observable,
       patientName: observable,
@@ -48,11 +46,12 @@ export class QrCodeViewController extends Controller {
   }
 
   override onInit(): void {
-    this.profilePhoto = textOf(this.routeArguments, 'profilePhoto');
-    this.patientName = textOf(this.routeArguments, 'patientName');
-    this.isdCode = textOf(this.routeArguments, 'isdCode');
-    this.mobileNo = textOf(this.routeArguments, 'mobileNo');
-    this.qrCode = textOf(this.routeArguments, 'qrCode');
+    const args = this.routeArguments;
+    this.profilePhoto = args.profilePhoto ?? '';
+    this.patientName = args.patientName ?? '';
+    this.isdCode = args.isdCode ?? '';
+    this.mobileNo = args.mobileNo ?? '';
+    this.qrCode = args.qrCode ?? '';
     super.onInit();
   }
 

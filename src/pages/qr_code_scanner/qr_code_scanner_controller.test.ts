@@ -125,7 +125,7 @@ describe('QrCodeScannerController', () => {
       { name: '/qr_code_page', page: () => null },
     ]);
     Navigator.start('/dashboard_page');
-    void Navigator.toNamed('/treatment_page');
+    void Navigator.toNamed('/treatment_page', { treatement_title: 'Add Treatment' });
     void Navigator.toNamed('/qr_code_page');
     let arrive: () => void = () => undefined;
     const treatmentController = {

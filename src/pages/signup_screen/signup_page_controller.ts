@@ -24,6 +24,7 @@ import { services, showErrorNotice } from '@/global/services/services';
 import type { ApiFailure, ApiResult } from '@/repository/api_result';
 import type { AccountSignupSigninArgs } from '@/repository/authentication_operations';
 import type { AccountSignupSigninApiData } from '@/repository/authentication_schemas';
+import type { RouteArgumentsIn } from '@/global/routes/route_arguments';
 
 const page = 'SignupPageController';
 
@@ -45,7 +46,8 @@ export const signupServices: SignupServices = {
 };
 
 /** Arguments of the code page: the contact, the e-mail, the code's time and the new user's id. */
-export type OtpScreenArguments = [contactNo: string, email: string, currentDateTime: string, userId: string];
+/** Contact number, e-mail, the code's time and the new account's user id. */
+export type OtpScreenArguments = RouteArgumentsIn<typeof Routes.OTP_SCREEN>;
 
 export class SignupPageController extends Controller {
   isPasswordHidden = true;

@@ -26,6 +26,7 @@ import { TreatmentController } from './treatment_controller';
 import type { EntryRepository, TreatmentDependencies } from './treatment_controller';
 import type { PlannedFailure } from '../../../sandbox/app';
 import type { TranslationKey } from '@/core/translations';
+import type { RouteArgumentsIn } from '@/global/routes/route_arguments';
 
 /** The entry's services with the back end's operations replaced. */
 const withRepository = (repo: EntryRepository): Partial<TreatmentDependencies> => ({
@@ -51,7 +52,10 @@ const line = buildPrescriptionLine({
 });
 
 /** Signs in, then opens the entry over the main screen with these arguments, and waits for it to be ready. */
-async function openEntry(args: Record<string, unknown>, deps: Partial<TreatmentDependencies> = {}) {
+async function openEntry(
+  args: RouteArgumentsIn<typeof Routes.TREATMENT_PAGE>,
+  deps: Partial<TreatmentDependencies> = {},
+) {
   const { token, id } = await sandbox.signIn();
   await keepLogin(token, 'India', id, false, '91', demo.password, demo.email);
   configureRoutes({

@@ -9,7 +9,8 @@ import { sessionValues } from '@/global/constants/app_values';
 import { readInteger } from '@/global/extention/extention';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
-import { Routes } from '@/global/routes/routes_name';
+import { readRouteArguments } from '@/global/routes/route_arguments';
+import { Routes, TreatmentTitles } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { services } from '@/global/services/services';
 import { EditLoad } from '@/global/utils/edit_load';
@@ -46,6 +47,7 @@ import type { ImageBytesReader } from './add_details_pages/image_entry';
 import type { PrescriptionPages } from './add_details_pages/prescription_controller';
 import type { TreatmentStep } from './treatment_step';
 import type { ControllerType } from '@/core/registry';
+import type { RouteArguments } from '@/global/routes/route_arguments';
 import type { TreatmentDraft as DraftRows } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import type { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
 import type { UnconfirmedRecord } from './unconfirmed_record';
@@ -56,10 +58,9 @@ import type { Repository } from '@/repository/repository';
 import type { StepHost } from './add_details_pages/step_host';
 
 const page = 'TreatmentController';
-const editTitle = 'Edit Treatment';
-const addTitle = 'Add Treatment';
 
-export type RouteArgumentMap = Record<string, unknown>;
+/** The entry's route arguments; the entry's own copy changes its title after a save or a history visit. */
+type EntryArguments = RouteArguments<typeof Routes.TREATMENT_PAGE>;
 
 /** What the entry needs from outside; tests hand in their own. */
 /** The back-end operations the entry calls. */
@@ -107,7 +108,7 @@ export class TreatmentController extends Controller implements StepHost {
   static isTreatmentHistoryPageOpen = false;
   static isRedirectFromTreatmentPage = '';
   /** "treatement_title" of the entry that last left for the treatment history. */
-  static previousAppbar: RouteArgumentMap = {};
+  static previousAppbar: Partial<EntryArguments> = {};
   static crossIconForAppointmentEdit = true;
   static crossIconForAppointmentAdd = true;
 
@@ -117,8 +118,8 @@ export class TreatmentController extends Controller implements StepHost {
   slideReplay = 0;
   currentPage = mainPageName;
   currentStepIndex = 0;
-  readonly routeArguments: RouteArgumentMap;
-  currentAppbar: RouteArgumentMap = {};
+  readonly routeArguments: EntryArguments;
+  currentAppbar: Partial<EntryArguments> = {};
   treatmentId: string | undefined = undefined;
   /** Edit mode: the record's own date as the load showed it; what the save sends as its date. */
   editTreatmentDate = '';
@@ -177,9 +178,8 @@ export class TreatmentController extends Controller implements StepHost {
       ...deps,
     };
     this.routeKey = Navigator.topPage?.key;
-    const args = Navigator.arguments;
-    this.routeArguments = args !== null && typeof args === 'object' ? { ...(args as RouteArgumentMap) } : {};
-    this.appointmentId = identifierOf(this.routeArguments.appointment_id) ?? 0;
+    this.routeArguments = readRouteArguments(Routes.TREATMENT_PAGE, Navigator.arguments);
+    this.appointmentId = this.routeArguments.appointment_id ?? 0;
     this.patientPicker = new PatientPicker({
       page,
       repository: () => this.deps.services.repository(),
@@ -219,12 +219,12 @@ export class TreatmentController extends Controller implements StepHost {
   }
 
   get isEditMode(): boolean {
-    return this.currentAppbar.treatement_title === editTitle;
+    return this.currentAppbar.treatement_title === TreatmentTitles.edit;
   }
 
   /** Add mode after a history visit: the steps' loaded copies then hold the draft's values. */
   get isAddAfterHistory(): boolean {
-    return !this.isEditMode && TreatmentController.previousAppbar.treatement_title === addTitle;
+    return !this.isEditMode && TreatmentController.previousAppbar.treatement_title === TreatmentTitles.add;
   }
 
   override onInit(): void {
@@ -632,7 +632,7 @@ export class TreatmentController extends Controller implements StepHost {
     const saved = await this.saveButton(false, wasEdit ? this.treatmentId : undefined);
     // A record that was not saved is still the one on screen: its draft stays.
     if (!wasEdit && saved) await this.discardDraft();
-    else if (saved) runInAction(() => (this.currentAppbar.treatement_title = addTitle));
+    else if (saved) runInAction(() => (this.currentAppbar.treatement_title = TreatmentTitles.add));
     await this.patientPicker.refillList();
   });
 
@@ -950,7 +950,7 @@ export class TreatmentController extends Controller implements StepHost {
         }
       });
       // The steps' back then keeps the restored values as it does after the history detour.
-      TreatmentController.previousAppbar.treatement_title = addTitle;
+      TreatmentController.previousAppbar.treatement_title = TreatmentTitles.add;
       if (takesPatient) {
         void this.getPatientDetailsById(String(entry.patientId), { byQrCodeScanned: entry.byQrCodeScanned });
       }

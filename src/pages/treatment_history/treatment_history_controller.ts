@@ -5,7 +5,8 @@ import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
-import { Routes } from '@/global/routes/routes_name';
+import { readRouteArguments } from '@/global/routes/route_arguments';
+import { Routes, TreatmentTitles } from '@/global/routes/routes_name';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
@@ -19,6 +20,7 @@ import { PatientPageController } from '@/pages/dashboard/patient_page/patient_pa
 import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
+import type { RouteArguments } from '@/global/routes/route_arguments';
 import type { GlobalDialogs } from '@/global/dialogues/global_dialogs';
 import type { PageOf } from '@/global/utils/paged_list';
 import type { TreatmentList } from '@/pages/dashboard/treatment_page/treatment_page_model';
@@ -58,7 +60,7 @@ function openTreatmentText(value: unknown): string | null {
 
 /** One patient's treatments, 30 a page, searched by the back end; edits go to the treatment entry. */
 export class TreatmentHistoryController extends Controller {
-  readonly routeArguments: Record<string, unknown>;
+  readonly routeArguments: RouteArguments<typeof Routes.TREATMENT_HISTORY>;
   readonly list: PagedList<TreatmentList, HistoryPage>;
   readonly searchTreatmentHistoryController = new TextEditingController();
   searchText = '';
@@ -73,8 +75,7 @@ export class TreatmentHistoryController extends Controller {
 
   constructor(private readonly services: TreatmentHistoryServices = appServices) {
     super();
-    const args = Navigator.arguments;
-    this.routeArguments = args !== null && typeof args === 'object' ? { ...(args as Record<string, unknown>) } : {};
+    this.routeArguments = readRouteArguments(Routes.TREATMENT_HISTORY, Navigator.arguments);
     this.list = new PagedList<TreatmentList, HistoryPage>((pageNo, searchText) => this.loadPage(pageNo, searchText), {
       page,
       // The count travels with the first page, so a superseded query's answer leaves it as well.
@@ -113,8 +114,7 @@ export class TreatmentHistoryController extends Controller {
 
   /** The title: the route's name for the page and the patient's number of treatments. */
   get title(): string {
-    const name = this.routeArguments.appbar_name;
-    return `${typeof name === 'string' ? name : tr('treatment_history')} (${this.totalTreatments})`;
+    return `${this.routeArguments.appbar_name ?? tr('treatment_history')} (${this.totalTreatments})`;
   }
 
   override onInit(): void {
@@ -193,10 +193,7 @@ export class TreatmentHistoryController extends Controller {
   }
 
   private async loadPage(pageNo: number, searchText: string) {
-    const patientId = positiveId(this.routeArguments.treatmentHistoryPatientId);
-    if (patientId === undefined || typeof this.routeArguments.treatmentHistoryPatientId !== 'string') {
-      throw new Error('"treatmentHistoryPatientId" is not a patient id');
-    }
+    const patientId = this.routeArguments.treatmentHistoryPatientId;
     const answer = await (
       await this.services.repository()
     ).getTreatmentListByPatientApi({
@@ -224,15 +221,15 @@ export class TreatmentHistoryController extends Controller {
     if (Registry.isRegistered(TreatmentController)) {
       this.navigation.back();
       const entry = Registry.find(TreatmentController);
-      entry.currentAppbar.treatement_title = 'Edit Treatment';
-      entry.currentAppbar.treatement_id = id;
+      entry.currentAppbar.treatement_title = TreatmentTitles.edit;
+      entry.currentAppbar.treatement_id = Number(id);
       entry.clearAllTreatmentForHistoryPageData();
       void entry.getTreatmentForHistoryApiById(id);
       entry.showDownloadAndShareOption();
       entry.changeStepperIndex();
       return;
     }
-    await this.navigation.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Edit Treatment', treatement_id: id });
+    await this.navigation.toNamed(Routes.TREATMENT_PAGE, { treatement_title: TreatmentTitles.edit, treatement_id: id });
     if (!this.isClosed) await this.refreshTreatmentList();
   });
 

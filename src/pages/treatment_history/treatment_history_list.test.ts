@@ -15,6 +15,7 @@ import { TreatmentHistoryController } from './treatment_history_controller';
 import type { PatientTreatmentPageArgs } from '@/repository/treatment_operations';
 import type { ApiResult } from '@/repository/api_result';
 import type { GetTreatmentListByPatientApiData } from '@/repository/treatment_schemas';
+import type { RouteArgumentsIn } from '@/global/routes/route_arguments';
 
 vi.mock('@/global/utils/global_function/exception_handler', () => ({
   exceptionHandler: vi.fn(),
@@ -87,7 +88,7 @@ function backEnd() {
 }
 
 /** The history opened with these route arguments over the main screen. */
-function openHistory(args: Record<string, unknown>) {
+function openHistory(args: RouteArgumentsIn<typeof Routes.TREATMENT_HISTORY>) {
   const server = backEnd();
   void Navigator.toNamed(Routes.TREATMENT_HISTORY, { appbar_name: 'Treatment History', ...args });
   const controller = new TreatmentHistoryController(server.services);
@@ -138,17 +139,13 @@ describe('TreatmentHistoryController requests', () => {
     ['a name', 'abc'],
     ['zero', '0'],
     ['missing', undefined],
-  ])('a patient id that is %s asks nothing and ends the spinner with an empty list', async (_case, patientId) => {
-    const { controller, asked } = openHistory({ treatmentHistoryPatientId: patientId });
-    controller.onReady();
-    await vi.waitFor(() => expect(controller.isFirstLoadRunning).toBe(false));
-    expect(asked).toEqual([]);
-    expect(controller.treatmentHistoryList).toEqual([]);
-    expect(exceptionHandler).toHaveBeenCalledWith(
-      'TreatmentHistoryController',
-      'getTreatmentByPatient',
-      expect.any(Error),
+  ])('a patient id that is %s is refused as the history is made, before anything is asked', (_case, patientId) => {
+    const server = backEnd();
+    void Navigator.toNamed(Routes.TREATMENT_HISTORY, { treatmentHistoryPatientId: patientId } as never);
+    expect(() => new TreatmentHistoryController(server.services)).toThrow(
+      /"\/treatment_history" was opened with arguments that do not fit: treatmentHistoryPatientId/,
     );
+    expect(server.asked).toEqual([]);
   });
 });
 

@@ -52,8 +52,9 @@ const downloads = [
     name: 'a picture from the image viewer',
     served: png,
     run: async () => {
-      void Navigator.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE);
-      const viewer = new ViewAndDownloadImageController({ image: networkImage('Uploads/Treatment/9/photo.png') });
+      const args = { image: networkImage('Uploads/Treatment/9/photo.png') };
+      void Navigator.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE, args);
+      const viewer = new ViewAndDownloadImageController(args);
       viewer.onInit();
       await viewer.getImageApi();
     },

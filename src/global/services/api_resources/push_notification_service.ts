@@ -3,7 +3,7 @@ import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { platform } from '@/platform';
 import { isJsonObject } from '@/global/models/json_read';
-import { Routes } from '@/global/routes/routes_name';
+import { Routes, TreatmentTitles } from '@/global/routes/routes_name';
 import {
   highImportanceChannel,
   LocalNotificationService,
@@ -82,7 +82,7 @@ export class PushNotificationService {
       } else if (screen === 'dashboard') {
         void Navigator.toNamed(Routes.DASHBOARD_PAGE);
       } else if (screen === 'addtreatment') {
-        void Navigator.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Add Treatment' });
+        void Navigator.toNamed(Routes.TREATMENT_PAGE, { treatement_title: TreatmentTitles.add });
       } else if (screen === 'appointment') {
         this.showAppointments();
       }

@@ -11,6 +11,7 @@ import { withTestBackEnd } from '@/testing/test_back_end';
 
 import { ViewAndDownloadImageController } from './view_and_download_image_controller';
 import type { FakePlatform } from '@/platform';
+import type { RouteArgumentsIn } from '@/global/routes/route_arguments';
 
 // Errors are kept from the log files, so the files the download wrote are the only ones.
 vi.mock('@/global/utils/global_function/exception_handler', async (original) => ({
@@ -31,10 +32,11 @@ beforeEach(() => {
     { name: Routes.VIEW_AND_DOWNLOAD_IMAGE, page: () => null },
   ]);
   Navigator.start(Routes.DASHBOARD_PAGE);
-  void Navigator.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE);
 });
 
-function open(args: Record<string, unknown>) {
+// The viewer's route is on top while it is made, as when a page opens it.
+function open(args: RouteArgumentsIn<typeof Routes.VIEW_AND_DOWNLOAD_IMAGE>) {
+  void Navigator.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE, args);
   const controller = new ViewAndDownloadImageController(args);
   controller.onInit();
   return controller;

@@ -8,12 +8,15 @@ import { platform } from '@/platform';
 import { showSnackBar } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { getLocalAppDirectoryPath } from '@/global/utils/global_function/ui_utils';
+import { readRouteArguments } from '@/global/routes/route_arguments';
+import { Routes } from '@/global/routes/routes_name';
 import { guarded } from '@/global/utils/guarded';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 
 import { viewerSource } from './viewer_image';
 import type { ViewerSource } from './viewer_image';
+import type { RouteArguments } from '@/global/routes/route_arguments';
 
 const page = 'ViewAndDownloadImageController';
 
@@ -43,7 +46,7 @@ const appDeps: ViewAndDownloadImageDeps = {
 
 /** One picture full screen: a stored one can be downloaded, one of the device's own is shown from memory. */
 export class ViewAndDownloadImageController extends Controller {
-  readonly routeArguments: Record<string, unknown>;
+  readonly routeArguments: RouteArguments<typeof Routes.VIEW_AND_DOWNLOAD_IMAGE>;
   readonly source: ViewerSource;
   snackbarMessage: string | undefined;
   /** The address the picture is drawn from: the server's, or an object address of the bytes held here. */
@@ -54,10 +57,7 @@ export class ViewAndDownloadImageController extends Controller {
     private readonly deps: ViewAndDownloadImageDeps = appDeps,
   ) {
     super();
-    this.routeArguments =
-      routeArguments !== null && typeof routeArguments === 'object'
-        ? { ...(routeArguments as Record<string, unknown>) }
-        : {};
+    this.routeArguments = readRouteArguments(Routes.VIEW_AND_DOWNLOAD_IMAGE, routeArguments);
     this.source = viewerSource(this.routeArguments.image);
     this.pictureAddress = this.source.kind === 'server' ? this.source.address : undefined;
     makeObservable(this, { pictureAddress: observable });
@@ -72,8 +72,7 @@ export class ViewAndDownloadImageController extends Controller {
     platform.analytics
       .logScreenView('View And Download Profile Image')
       .catch((error: unknown) => exceptionHandler(page, 'onInit', error));
-    const message = this.routeArguments.snackbarMessage;
-    this.snackbarMessage = typeof message === 'string' ? message : undefined;
+    this.snackbarMessage = this.routeArguments.snackbarMessage;
     void this.showHeldPicture();
   }
 

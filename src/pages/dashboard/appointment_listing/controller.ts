@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
-import { Routes } from '@/global/routes/routes_name';
+import { Routes, TreatmentTitles } from '@/global/routes/routes_name';
 import { services as appServices, showErrorNotice } from '@/global/services/services';
 import { queryDayText, slashDayFirst } from '@/global/utils/day_texts';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
@@ -274,7 +274,7 @@ export class AppointmentController extends Controller {
     async (appointmentId: number, patientName: string, patientId: number) => {
       unFocusTextField();
       await this.navigation.toNamed(Routes.TREATMENT_PAGE, {
-        treatement_title: 'Add Treatment',
+        treatement_title: TreatmentTitles.add,
         patient_id: patientId,
         name: patientName,
         cross_icon: false,
@@ -292,7 +292,7 @@ export class AppointmentController extends Controller {
       if (treatmentId <= 0) return;
       unFocusTextField();
       await this.navigation.toNamed(Routes.TREATMENT_PAGE, {
-        treatement_title: 'Edit Treatment',
+        treatement_title: TreatmentTitles.edit,
         treatement_id: treatmentId,
         cross_icon: false,
         appointment_id: appointmentId,

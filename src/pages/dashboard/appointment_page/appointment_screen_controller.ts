@@ -12,6 +12,8 @@ import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { patientCopyRefills } from '@/global/utils/patient_copy_refills';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
+import { readRouteArguments } from '@/global/routes/route_arguments';
+import { Routes } from '@/global/routes/routes_name';
 import {
   convertStringDateYYYYMMDD,
   isTimeLessThanCurrent,
@@ -40,6 +42,7 @@ import type { Services } from '@/global/services/services';
 import type { ApiResult } from '@/repository/api_result';
 import type { Slots } from '@/repository/appointment_schemas';
 import type { SlotState } from './slot_rules';
+import type { RouteArguments } from '@/global/routes/route_arguments';
 
 const page = 'AppointmentScreenController';
 
@@ -65,24 +68,13 @@ function sameDayText(listed: string, sent: string): boolean {
 }
 
 /** The route's arguments as the main screen writes them. */
-export interface BookingArguments {
-  AppoinmentDate: string;
-  isEdite: boolean;
-  AppoinmentStatus?: string;
-  PatientName?: string;
-  /** Identifiers: whole numbers or their decimal text; anything else is refused. */
-  Id?: unknown;
-  PatientId?: unknown;
-  AppoinmentTimeSlotId?: unknown;
-  StatusId?: unknown;
-  FromTime?: string;
-}
+export type BookingArguments = RouteArguments<typeof Routes.BOOK_AN_APPOINTMENT>;
 
 export interface BookingDependencies {
   services: Pick<Services, 'repository' | 'store'>;
   now: () => Date;
-  /** The route's arguments; the navigator's by default. */
-  args: () => BookingArguments;
+  /** The route's arguments, as the opener handed them; the navigator's by default. */
+  args: () => unknown;
   /** The add-patient sheet, drawn by the screen. */
   openPatientSheet: (controller: AppointmentScreenController) => OverlayHandle;
   /** The appointment tab's state, reloaded after a save; absent outside the main screen. */
@@ -123,7 +115,7 @@ export class AppointmentScreenController extends Controller {
     this.deps = {
       services: appServices,
       now: () => new Date(),
-      args: () => (Navigator.arguments ?? { AppoinmentDate: '', isEdite: false }) as BookingArguments,
+      args: () => Navigator.arguments ?? { AppoinmentDate: '', isEdite: false },
       openPatientSheet: () => {
         throw new Error('no add-patient sheet to open');
       },
@@ -131,7 +123,7 @@ export class AppointmentScreenController extends Controller {
         Registry.isRegistered(AppointmentController) ? Registry.find(AppointmentController) : undefined,
       ...deps,
     };
-    this.argumentData = this.deps.args();
+    this.argumentData = readRouteArguments(Routes.BOOK_AN_APPOINTMENT, this.deps.args());
     makeObservable<AppointmentScreenController, never>(this, {
       selectedPatientId: observable,
       selectedPatientName: observable,

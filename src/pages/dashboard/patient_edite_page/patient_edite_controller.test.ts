@@ -14,6 +14,8 @@ import type { GetPatientById } from './patient_edite_model';
 import type { PatientLocalModel } from '@/global/models/patient_local_model';
 import type { CallerBodyArgs } from '@/repository/patient_operations';
 import type { TranslationKey } from '@/core/translations';
+import type { RouteArgumentsIn } from '@/global/routes/route_arguments';
+import type { Routes } from '@/global/routes/routes_name';
 
 const loaded: GetPatientById = {
   Id: 7,
@@ -34,7 +36,11 @@ const loaded: GetPatientById = {
   Allergies: 'dust',
 };
 
-function setUp(args: Record<string, string>, prefs: Record<string, string> = {}, saveOk = true) {
+function setUp(
+  args: RouteArgumentsIn<typeof Routes.PATIENT_EDITE_SCREEN>,
+  prefs: Record<string, string> = {},
+  saveOk = true,
+) {
   const bodies: Array<Record<string, unknown>> = [];
   const stored: PatientLocalModel[] = [];
   const repo: Awaited<ReturnType<PatientEditeDeps['services']['repository']>> = {

@@ -9,6 +9,8 @@ import { appValues, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { readInteger, StringTo } from '@/global/extention/extention';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
+import { readRouteArguments } from '@/global/routes/route_arguments';
+import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { services, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { FormField, validateInOrder } from '@/global/utils/form_field';
@@ -24,6 +26,7 @@ import { failureNotice } from '@/repository/api_result';
 import { PatientPageController } from '@/pages/dashboard/patient_page/patient_page_controller';
 
 import type { sqlAccess } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
+import type { RouteArguments } from '@/global/routes/route_arguments';
 import type { Repository } from '@/repository/repository';
 import type { RequestBody } from '@/repository/repository_request';
 
@@ -71,10 +74,7 @@ export const indianStates: readonly string[] = [
 /** What the form closes with after a successful save; the patient list reloads on it. */
 export const backToScreen = 'back to screen';
 
-export interface PatientEditeArgs {
-  appbar_name?: unknown;
-  patientId?: unknown;
-}
+export type PatientEditeArgs = RouteArguments<typeof Routes.PATIENT_EDITE_SCREEN>;
 
 export interface PatientEditeDeps {
   services: {
@@ -142,7 +142,7 @@ export class PatientEditeController extends Controller {
 
   constructor(args: unknown = Navigator.arguments, deps: Partial<PatientEditeDeps> = {}) {
     super();
-    this.routeArguments = (typeof args === 'object' && args !== null ? args : {}) as PatientEditeArgs;
+    this.routeArguments = readRouteArguments(Routes.PATIENT_EDITE_SCREEN, args);
     this.deps = {
       services,
       prefs: SharedPrefServices,
@@ -169,7 +169,7 @@ export class PatientEditeController extends Controller {
   }
 
   get title(): string {
-    return typeof this.routeArguments.appbar_name === 'string' ? this.routeArguments.appbar_name : '';
+    return this.routeArguments.appbar_name;
   }
 
   /** The form adds a patient when its title is the translated "add_patient"; any other title edits one. */
@@ -178,7 +178,7 @@ export class PatientEditeController extends Controller {
   }
 
   get patientId(): string {
-    return typeof this.routeArguments.patientId === 'string' ? this.routeArguments.patientId : '';
+    return this.routeArguments.patientId ?? '';
   }
 
   override onInit(): void {

@@ -4,7 +4,7 @@ import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
-import { Routes } from '@/global/routes/routes_name';
+import { Routes, TreatmentTitles } from '@/global/routes/routes_name';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
@@ -167,7 +167,7 @@ export class PatientPageController extends Controller {
     async (name: string, patientId: number) => {
       unFocusTextField();
       await this.navigation.toNamed(Routes.TREATMENT_PAGE, {
-        treatement_title: 'Add Treatment',
+        treatement_title: TreatmentTitles.add,
         patient_id: patientId,
         name,
       });

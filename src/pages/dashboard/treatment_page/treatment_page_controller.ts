@@ -4,7 +4,7 @@ import { base64ToBytes } from '@/core/base64';
 import { Controller } from '@/core/controller';
 import { platform } from '@/platform';
 import { tr } from '@/core/translations';
-import { Routes } from '@/global/routes/routes_name';
+import { Routes, TreatmentTitles } from '@/global/routes/routes_name';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { getLocalAppDirectoryPath, sharePDFLink, unFocusTextField } from '@/global/utils/global_function/ui_utils';
@@ -111,14 +111,14 @@ export class TreatmentPageController extends Controller {
 
   addTreatmentNewButton = guarded(page, 'addTreatmentNewButton', async () => {
     unFocusTextField();
-    await this.navigation.toNamed(Routes.TREATMENT_PAGE, { treatement_title: 'Add Treatment' });
+    await this.navigation.toNamed(Routes.TREATMENT_PAGE, { treatement_title: TreatmentTitles.add });
     await this.refreshIndicatorT();
   });
 
   editTreatmentNewButton = guarded(page, 'editTreatmentNewButton', async () => {
     unFocusTextField();
     await this.navigation.toNamed(Routes.TREATMENT_PAGE, {
-      treatement_title: 'Edit Treatment',
+      treatement_title: TreatmentTitles.edit,
       treatement_id: this.selectedTreatment.id,
     });
     await this.refreshIndicatorT();
@@ -127,7 +127,7 @@ export class TreatmentPageController extends Controller {
   editTreatmentNewButtonDashboard = guarded(page, 'editTreatmentNewButtonDashboard', async (treatmentId: number) => {
     unFocusTextField();
     await this.navigation.toNamed(Routes.TREATMENT_PAGE, {
-      treatement_title: 'Edit Treatment',
+      treatement_title: TreatmentTitles.edit,
       treatement_id: treatmentId,
     });
     await this.refreshIndicatorT();

@@ -3,7 +3,9 @@ import { runInAction } from 'mobx';
 import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { sessionValues } from '@/global/constants/app_values';
-import { isJsonObject, stringOrEmpty } from '@/global/models/json_read';
+import { stringOrEmpty } from '@/global/models/json_read';
+import { readRouteArguments } from '@/global/routes/route_arguments';
+import { Routes } from '@/global/routes/routes_name';
 import { services, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { guarded } from '@/global/utils/guarded';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
@@ -14,16 +16,11 @@ import { ProfilePageController } from '@/pages/profile_pages/profile_page_contro
 import { PersonalInfoController } from '../personal_info/personal_info_controller';
 import type { SmsCode } from '@/platform';
 import type { Repository } from '@/repository/repository';
+import type { RouteArguments } from '@/global/routes/route_arguments';
 
 const page = 'MobileOtpVerifyProfileController';
 
-export interface ContactCodeArguments {
-  contactNo?: unknown;
-  country?: unknown;
-  isdCode?: unknown;
-  id?: unknown;
-  CurrentDateTime?: unknown;
-}
+export type ContactCodeArguments = RouteArguments<typeof Routes.MOBILE_OTP_VERIFY_PROFILE_PAGE>;
 
 type CodeSender = Pick<PersonalInfoController, 'sendOtpContactVerification'>;
 
@@ -42,7 +39,7 @@ export class MobileOtpVerifyProfileController extends OtpCodeEntryController {
     sms?: SmsCode,
   ) {
     super({ pageName: page, readsSms: false, awaitsResendRequest: true, sms });
-    this.routeArguments = isJsonObject(routeArguments) ? (routeArguments as ContactCodeArguments) : {};
+    this.routeArguments = readRouteArguments(Routes.MOBILE_OTP_VERIFY_PROFILE_PAGE, routeArguments);
     this.currentDateTime = stringOrEmpty(this.routeArguments.CurrentDateTime);
   }
 

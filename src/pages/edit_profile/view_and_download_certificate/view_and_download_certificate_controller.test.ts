@@ -97,7 +97,6 @@ describe('ViewAndDownloadCertificateController', () => {
     ['a stored certificate the back end no longer has', 'http://x/Uploads/9.pdf', {}],
     ['bytes that are no PDF', 'picked_files/1_1.pdf', { openPdf: () => Promise.reject(new Error('Invalid PDF')) }],
     ['a document without pages', 'picked_files/1_1.pdf', { openPdf: async () => fakeDocument(0) }],
-    ['no address at all', undefined, {}],
   ] as Array<[string, unknown, Partial<ViewAndDownloadCertificateDeps>]>)(
     'ends in the message for %s',
     async (name, image, overrides) => {

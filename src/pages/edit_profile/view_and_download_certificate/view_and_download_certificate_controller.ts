@@ -3,12 +3,15 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/controller';
 import { Navigator } from '@/core/navigator';
 import { platform } from '@/platform';
+import { readRouteArguments } from '@/global/routes/route_arguments';
+import { Routes } from '@/global/routes/routes_name';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { guarded } from '@/global/utils/guarded';
 
 import { certificateSource, followableLink } from './certificate_source';
 import type { CertificateSource } from './certificate_source';
 import type { PdfDocument } from './pdf_document';
+import type { RouteArguments } from '@/global/routes/route_arguments';
 
 const page = 'ViewAndDownloadCertificateController';
 
@@ -40,7 +43,7 @@ export type CertificateViewState = 'loading' | 'shown' | 'unreadable';
 
 /** One certificate PDF, read from the device or from the back end, drawn page after page. */
 export class ViewAndDownloadCertificateController extends Controller {
-  readonly routeArguments: Record<string, unknown>;
+  readonly routeArguments: RouteArguments<typeof Routes.VIEW_AND_DOWNLOAD_CERTIFICATE>;
   readonly source: CertificateSource;
   state: CertificateViewState = 'loading';
   document: PdfDocument | undefined = undefined;
@@ -50,10 +53,7 @@ export class ViewAndDownloadCertificateController extends Controller {
     private readonly deps: ViewAndDownloadCertificateDeps = certificateViewerDeps,
   ) {
     super();
-    this.routeArguments =
-      routeArguments !== null && typeof routeArguments === 'object'
-        ? { ...(routeArguments as Record<string, unknown>) }
-        : {};
+    this.routeArguments = readRouteArguments(Routes.VIEW_AND_DOWNLOAD_CERTIFICATE, routeArguments);
     this.source = certificateSource(this.routeArguments.image);
     makeObservable(this, { state: observable, document: observable.ref });
   }

@@ -9,6 +9,8 @@ import { Repository } from '@/repository/repository';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
 
 import type { PrescriptionController } from './prescription_controller';
+import type { RouteArgumentsIn } from '@/global/routes/route_arguments';
+import type { Routes } from '@/global/routes/routes_name';
 
 const sandbox = withSandboxHarness();
 const insertPath = '/api/v1/Prescription/InsertUpdatePrescription';
@@ -20,7 +22,7 @@ beforeEach(() => {
   TreatmentController.previousAppbar = {};
 });
 
-async function sheetOf(args?: Record<string, unknown>) {
+async function sheetOf(args?: RouteArgumentsIn<typeof Routes.TREATMENT_PAGE>) {
   const entry = await openStepsEntry(sandbox, args ? { args } : {});
   const sheet = entry.prescriptionController;
   const closed: number[] = [];
