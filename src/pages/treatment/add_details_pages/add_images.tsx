@@ -72,6 +72,7 @@ const Cell = observer(function Cell({
       sx={{ position: 'relative', width: size, height: size }}
     >
       <ButtonBase
+        aria-label={`View ${index + 1}`}
         onClick={() =>
           // The viewer is told which kind of picture it is, not left to guess from the text.
           void Navigator.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE, { image: entry })

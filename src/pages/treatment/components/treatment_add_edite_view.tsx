@@ -1,5 +1,6 @@
 import { Avatar, Box, ButtonBase, Chip, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
@@ -12,11 +13,13 @@ import { CustomeForm } from '@/global/widgets/custome_form';
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { PaddingTreatmentIcon } from '@/global/widgets/padding_treatment_icon';
 import { SvgPicture } from '@/global/widgets/svg_picture';
+import { VirtualRows } from '@/global/widgets/virtual_rows';
 import { setCurrentScreen } from '@/global/utils/global_function/ui_utils';
 
 import { TreatmentController } from '../treatment_controller';
 
 import type { PatientLocalModel } from '@/global/models/patient_local_model';
+import { touchTarget } from '@/global/app_resources/touch_target';
 import type { TreatmentStep } from '../treatment_step';
 
 /** The outlined border of the entry's search fields, in the given colour. */
@@ -75,6 +78,9 @@ const AddDetailsItem = observer(function AddDetailsItem({
       data-done={String(step.done)}
       onClick={() => controller.openStep(step)}
       sx={{
+        // A tap within 48×48 around the tile is its own; drawn first, so its download and share stay above it.
+        position: 'relative',
+        '&::before': touchTarget['&::after'],
         display: 'flex',
         alignItems: 'center',
         height: h(0.05),
@@ -256,8 +262,9 @@ const RecentStrip = observer(function RecentStrip({ controller }: { controller: 
 
 const SuggestionPanel = observer(function SuggestionPanel({ controller }: { controller: TreatmentController }) {
   const addNew = tap('add_edit_treatment_add_patient', controller.addPatientButton);
+  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <Box role="list" aria-label={tr('patients')} sx={{ height: h(0.7), overflowY: 'auto', mt: 2 }}>
+    <Box ref={scroller} sx={{ height: h(0.7), overflowY: 'auto', mt: 2 }}>
       <ButtonBase
         onClick={addNew}
         sx={{ display: 'flex', gap: 1.5, p: 1, width: '100%', justifyContent: 'flex-start' }}
@@ -271,30 +278,39 @@ const SuggestionPanel = observer(function SuggestionPanel({ controller }: { cont
           <Typography>{tr('patient_not-found')}</Typography>
         </ButtonBase>
       ) : (
-        controller.patientList.map((patient) => (
-          <ButtonBase
-            role="listitem"
-            key={patient.id}
-            onClick={tap('add_edit_treatment_patient_listing', () => {
-              controller.selectPatient(patient.id, patient.name);
-              controller.historyPatientId = patient.id;
-            })}
-            sx={{
-              display: 'flex',
-              gap: 1.5,
-              p: 1,
-              width: '100%',
-              justifyContent: 'flex-start',
-              borderRadius: `${h(0.02) / 1.05}px`,
-            }}
-          >
-            <NameAvatar name={patient.name} />
-            <Box sx={{ textAlign: 'left' }}>
-              <Typography>{patient.name}</Typography>
-              <Typography variant="body2">{contactLine(patient.contact)}</Typography>
+        // A first letter matches most of the practice: only the rows in view are drawn.
+        <VirtualRows
+          rows={controller.patientList}
+          rowKey={(patient) => patient.id}
+          label={tr('patients')}
+          scroller={scroller}
+          estimate={0.078}
+        >
+          {(patient) => (
+            <Box role="listitem">
+              <ButtonBase
+                onClick={tap('add_edit_treatment_patient_listing', () => {
+                  controller.selectPatient(patient.id, patient.name);
+                  controller.historyPatientId = patient.id;
+                })}
+                sx={{
+                  display: 'flex',
+                  gap: 1.5,
+                  p: 1,
+                  width: '100%',
+                  justifyContent: 'flex-start',
+                  borderRadius: `${h(0.02) / 1.05}px`,
+                }}
+              >
+                <NameAvatar name={patient.name} />
+                <Box sx={{ textAlign: 'left' }}>
+                  <Typography>{patient.name}</Typography>
+                  <Typography variant="body2">{contactLine(patient.contact)}</Typography>
+                </Box>
+              </ButtonBase>
             </Box>
-          </ButtonBase>
-        ))
+          )}
+        </VirtualRows>
       )}
     </Box>
   );
