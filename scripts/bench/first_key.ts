@@ -9,6 +9,22 @@ import { mainScreenTabs, rememberedSession, runs, stats } from './first_route';
 const home = '[data-route="/dashboard_page"]';
 const entry = '[data-route="/treatment_page"]';
 
+/**
+ * Records the time between consecutive frames for the next four seconds. Text: the runner's compiled helpers do
+ * not exist in the page.
+ */
+const watchFrames = `(() => {
+  const gaps = [];
+  let last = performance.now();
+  const frame = (now) => {
+    gaps.push(now - last);
+    last = now;
+    if (gaps.length < 240) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__frameGaps = gaps;
+})()`;
+
 /** Resolves once the page is idle: the practitioner types once the screen has settled. */
 const pageIdle = `new Promise((resolve) => requestIdleCallback(() => resolve(undefined), { timeout: 5000 }))`;
 
@@ -19,23 +35,11 @@ const pageIdle = `new Promise((resolve) => requestIdleCallback(() => resolve(und
 async function firstKey(page: Page, field: Locator): Promise<number> {
   await field.focus();
   await page.evaluate(pageIdle);
-  await page.evaluate(() => {
-    const gaps: number[] = [];
-    let last = performance.now();
-    const frame = (now: number) => {
-      gaps.push(now - last);
-      last = now;
-      if (gaps.length < 240) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    (window as unknown as { __frameGaps: number[] }).__frameGaps = gaps;
-  });
+  await page.evaluate(watchFrames);
   await page.keyboard.press('a');
   // Long enough for the search's answer to be drawn, under throttling.
   await page.waitForTimeout(2500);
-  return Math.round(
-    await page.evaluate(() => Math.max(...(window as unknown as { __frameGaps: number[] }).__frameGaps)),
-  );
+  return Math.round((await page.evaluate('Math.max(...window.__frameGaps)')) as number);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Avatar, Box, ButtonBase, Chip, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useState } from 'react';
+import type { UIEvent } from 'react';
 
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
@@ -13,7 +14,6 @@ import { CustomeForm } from '@/global/widgets/custome_form';
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { PaddingTreatmentIcon } from '@/global/widgets/padding_treatment_icon';
 import { SvgPicture } from '@/global/widgets/svg_picture';
-import { VirtualRows } from '@/global/widgets/virtual_rows';
 import { setCurrentScreen } from '@/global/utils/global_function/ui_utils';
 
 import { TreatmentController } from '../treatment_controller';
@@ -260,11 +260,23 @@ const RecentStrip = observer(function RecentStrip({ controller }: { controller: 
   );
 });
 
+/** How many suggestion rows are drawn at a time: a screenful and a little more. */
+const suggestionRows = 12;
+
 const SuggestionPanel = observer(function SuggestionPanel({ controller }: { controller: TreatmentController }) {
   const addNew = tap('add_edit_treatment_add_patient', controller.addPatientButton);
-  const scroller = useRef<HTMLDivElement>(null);
+  const patients = controller.patientList;
+  // A first letter matches most of the practice: the rows are drawn a screenful at a time, the next ones as the
+  // list is scrolled near its end; a new search starts again from its first screenful.
+  const [drawn, setDrawn] = useState({ patients, count: suggestionRows });
+  const count = drawn.patients === patients ? drawn.count : suggestionRows;
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const element = event.currentTarget;
+    if (count >= patients.length || element.scrollHeight - element.scrollTop - element.clientHeight > h(0.2)) return;
+    setDrawn({ patients, count: count + suggestionRows });
+  };
   return (
-    <Box ref={scroller} sx={{ height: h(0.7), overflowY: 'auto', mt: 2 }}>
+    <Box onScroll={onScroll} sx={{ height: h(0.7), overflowY: 'auto', mt: 2 }}>
       <ButtonBase
         onClick={addNew}
         sx={{ display: 'flex', gap: 1.5, p: 1, width: '100%', justifyContent: 'flex-start' }}
@@ -272,22 +284,15 @@ const SuggestionPanel = observer(function SuggestionPanel({ controller }: { cont
         <SvgPicture src={AppIcons.addPatient} height={h(0.06)} />
         <Typography>{tr('+_add_new')}</Typography>
       </ButtonBase>
-      {controller.patientList.length === 0 ? (
+      {patients.length === 0 ? (
         <ButtonBase onClick={addNew} sx={{ flexDirection: 'column', width: '100%', mt: `${h(0.07)}px` }}>
           <SvgPicture src={AppIcons.patientNotFound} height={h(0.05)} />
           <Typography>{tr('patient_not-found')}</Typography>
         </ButtonBase>
       ) : (
-        // A first letter matches most of the practice: only the rows in view are drawn.
-        <VirtualRows
-          rows={controller.patientList}
-          rowKey={(patient) => patient.id}
-          label={tr('patients')}
-          scroller={scroller}
-          estimate={0.078}
-        >
-          {(patient) => (
-            <Box role="listitem">
+        <Box role="list" aria-label={tr('patients')}>
+          {patients.slice(0, count).map((patient) => (
+            <Box key={patient.id} role="listitem">
               <ButtonBase
                 onClick={tap('add_edit_treatment_patient_listing', () => {
                   controller.selectPatient(patient.id, patient.name);
@@ -309,8 +314,8 @@ const SuggestionPanel = observer(function SuggestionPanel({ controller }: { cont
                 </Box>
               </ButtonBase>
             </Box>
-          )}
-        </VirtualRows>
+          ))}
+        </Box>
       )}
     </Box>
   );
