@@ -157,8 +157,6 @@ function missedTaps(): string[] {
         if (hit?.closest('[role=status]') && hit.closest('button, [role=button]')) continue;
         // Rows scroll from under a button floating over their list (the add button): that part is the button's.
         if (hit && clip.scroller && !clip.scroller.contains(hit)) continue;
-        // Where two controls stand closer than 48 pixels, the square is shared: the point is the neighbour's.
-        if (hit?.closest(controls) && !target.contains(hit)) continue;
         if (!hit || !target.contains(hit)) misses.push(`(${dx}, ${dy}) → ${describe(hit)}`);
       }
     if (misses.length > 0)

@@ -229,17 +229,17 @@ test("a visit left by the back icon keeps the half-typed entry, and the sheet's 
   await page.getByRole('button', { name: 'ADD', exact: true }).click();
   await expect(entry(page).getByRole('heading', { name: 'Add Treatment' })).toBeVisible();
   const search = entry(page).getByRole('textbox', { name: 'Search or select patient' });
-  const suggestion = entry(page)
-    .getByRole('list', { name: 'Patients' })
-    .getByRole('listitem')
-    .filter({ hasText: patient.name });
+  const suggestions = entry(page).getByRole('list', { name: 'Patients' }).getByRole('listitem');
+  const suggestion = suggestions.filter({ hasText: patient.name });
   // The on-device patient copy may still be filling after sign-in.
   await expect(async () => {
     // Typed again each time, so the search runs over the copy as it is by then.
     await search.fill('');
     await search.fill(patient.name);
     await expect(suggestion.first()).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+    // The list is that search's, not the whole one shown while the copy could not be read.
+    await expect(suggestions.filter({ hasNotText: patient.name })).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
   await suggestion.first().click();
   await typeFees(page, '450', '200');
   const feesRow = entry(page).getByRole('button', { name: 'Fees & Follow Up Date', exact: true });

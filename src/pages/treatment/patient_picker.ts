@@ -118,10 +118,16 @@ export class PatientPicker extends Controller {
       customePrint('Patient List Length', kept.length);
     })();
 
-  /** The whole on-device list again. */
-  refillList = async (): Promise<void> => {
+  /**
+   * The on-device list again, read as one more search of the text in the field (the whole list when it is empty):
+   * a list read before a search was typed never replaces that search's. Resolves with what was read.
+   */
+  refillList = async (): Promise<PatientLocalModel[] | undefined> => {
+    const isCurrent = this.newRequest('patientSearch');
     const all = await this.deps.readPatients();
-    if (all) runInAction(() => (this.patientList = all));
+    if (all && isCurrent())
+      runInAction(() => (this.patientList = searchLocalPatients(all, StringTo.removePlusSign(this.searchText))));
+    return all;
   };
 
   selectPatient = (patientId: number, name: string): void => {

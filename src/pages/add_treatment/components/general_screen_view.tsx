@@ -43,7 +43,8 @@ const Chips = observer(function Chips({
   maxLines?: number;
 }) {
   return (
-    <Box role="list" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+    // Far enough below the field that the field and the remove icons each take a tap within 48×48 around them.
+    <Box role="list" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: '13px' }}>
       {chips.map((chip, index) => (
         <Chip
           key={`${index}-${chip.name}`}
@@ -200,7 +201,7 @@ export const GeneralScreenView = observer(function GeneralScreenView({
         {c.isEditMode && c.treatmentId !== undefined && (
           <IconButton
             // Far enough from the camera icon that each takes a tap within 48×48 around it.
-            sx={{ ...raisedTouchTarget, ml: '9px' }}
+            sx={{ ...raisedTouchTarget, ml: '10px' }}
             aria-label={tr('share_prescription')}
             onClick={() => treatmentShareBottomSheet(String(c.treatmentId))}
           >
