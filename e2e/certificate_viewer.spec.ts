@@ -8,7 +8,7 @@ test.use(mainScreenPhone);
 
 const editor = (page: Page) => route(page, '/edit_profile');
 const viewer = (page: Page) => route(page, '/view_and_download_certificate');
-const pageOf = (page: Page, n: number, of: number) => viewer(page).getByRole('img', { name: `PDF ${n} / ${of}` });
+const pageOf = (page: Page, n: number, of: number) => viewer(page).getByRole('figure', { name: `PDF ${n} / ${of}` });
 
 /** Two A4 pages; the first holds a web link and a script link over its top lines. */
 function linkedPdf(): Buffer {
@@ -123,7 +123,7 @@ test('a newly picked PDF opens on its first page fitted to the width, and back s
     .getByRole('document')
     .evaluate((list) => {
       const top = list.getBoundingClientRect();
-      return [...list.querySelectorAll('[role="img"]')].map((pdfPage) => {
+      return [...list.querySelectorAll('[role="figure"]')].map((pdfPage) => {
         const box = pdfPage.getBoundingClientRect();
         return { x: box.left - top.left, y: box.top - top.top, height: box.height };
       });

@@ -1,10 +1,13 @@
 import { test as base, expect } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { appendFileSync } from 'node:fs';
+
 import { sandboxClient } from '../sandbox/client';
 import { startSandbox } from '../sandbox/server';
 import type { SandboxClient } from '../sandbox/client';
 import type { RunningSandbox } from '../sandbox/server';
+import { watchScreens } from './screen_checks';
 
 export { demoAccount as demo } from '../sandbox/store';
 
@@ -59,6 +62,21 @@ export const test = base.extend<{ sandbox: SandboxControl }>({
   context: async ({ context, sandbox }, use) => {
     await handTheDay(context, sandbox);
     await use(context);
+  },
+  // Every screen a test shows is checked for screen-reader roles and names and for 48×48 tap targets.
+  page: async ({ page }, use, testInfo) => {
+    const watch = watchScreens(page);
+    await use(page);
+    const findings = await watch.stop();
+    if (testInfo.status !== testInfo.expectedStatus) return;
+    // SCREEN_CHECKS_REPORT names a file to collect the findings in instead of failing on them.
+    const report = process.env.SCREEN_CHECKS_REPORT;
+    if (report) {
+      for (const finding of findings)
+        appendFileSync(report, `${JSON.stringify({ test: testInfo.title, ...finding })}\n`);
+      return;
+    }
+    expect(findings, 'screens that a screen reader or a thumb cannot use').toEqual([]);
   },
 });
 

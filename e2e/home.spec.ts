@@ -89,7 +89,7 @@ test('home shows the practitioner, the counts and the monthly chart of the pract
   const figures = practiceFigures(sandbox);
   // The day's own figures are there to compare: the demo practice registers a few patients on its day.
   expect(figures.patients('Today').New).toBeGreaterThan(0);
-  await expect(page.getByRole('banner').getByText(practitionerName(sandbox), { exact: true })).toBeVisible();
+  await expect(page.locator('header').getByText(practitionerName(sandbox), { exact: true })).toBeVisible();
   await expectLegend(page, 'Patient', figures.patients('Today'));
   await expectLegend(page, 'Amount', figures.amounts('Today'));
   await expectBars(page, figures.monthly);

@@ -13,7 +13,7 @@ import { sandboxClient } from '../sandbox/client';
 import { startSandbox } from '../sandbox/server';
 import { demo, expect, handTheDay, route, test, testDay } from './fixtures';
 import { signIn } from './dashboard_steps';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
 
 test.use({ permissions: ['geolocation', 'notifications'], geolocation: { latitude: 18.52, longitude: 73.86 } });
@@ -188,16 +188,28 @@ test('the ledger adds a credit and a debit with the right balance, and a refused
   await expect(dialog.getByLabel('Remarks')).toHaveValue('refused');
 });
 
+/** The dates ("dd MMM, yyyy") drawn inside `area` that do not fit their line, and end in an ellipsis. */
+const cutDates = (area: Locator) =>
+  area.evaluate((element) =>
+    [...element.querySelectorAll('p')]
+      .filter((p) => /^\d{2} \w{3}, \d{4}$/.test(p.textContent ?? '') && p.scrollWidth > p.clientWidth)
+      .map((p) => p.textContent),
+  );
+
 test('follow-ups from the home tab: the list, a search at every change, and a treatment opened', async ({
   page,
   sandbox,
 }) => {
   await signIn(page, sandbox);
-  await page.getByRole('region', { name: 'Follow-Up Patients' }).getByRole('button', { name: 'Show all' }).click();
+  const onHome = page.getByRole('region', { name: 'Follow-Up Patients' });
+  await expect(onHome.getByRole('button').nth(1)).toBeVisible();
+  expect(await cutDates(onHome)).toEqual([]);
+  await onHome.getByRole('button', { name: 'Show all' }).click();
   const followUps = route(page, '/follow_up_patient_page');
   const list = followUps.getByRole('list', { name: 'Follow-Up Patients' });
   const first = list.getByRole('button').first();
   await expect(first).toBeVisible();
+  expect(await cutDates(list)).toEqual([]);
   // The list starts at the test's day: the soonest follow-up due on it or later comes first.
   const { practice } = sandbox.running.sandbox.store;
   const [soonest] = practice.treatments

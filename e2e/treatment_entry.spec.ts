@@ -42,13 +42,16 @@ async function openNewEntry(page: Page) {
 /** Types the whole name into the search, as a new user would, and picks the patient from the suggestions. */
 async function pickPatient(page: Page, name: string) {
   const search = entry(page).getByRole('textbox', { name: 'Search or select patient' });
-  const item = entry(page).getByRole('list', { name: 'Patients' }).getByRole('listitem').filter({ hasText: name });
-  // The on-device patient copy is still being filled after sign-in: search again until it holds the patient.
+  const rows = entry(page).getByRole('list', { name: 'Patients' }).getByRole('listitem');
+  const item = rows.filter({ hasText: name });
+  // The on-device patient copy is still being filled after sign-in: search again until it holds the patient, and
+  // the list is that search's (a screenful of the whole list shows while the copy cannot be read).
   await expect(async () => {
     await search.fill('');
     await search.fill(name);
     await expect(item.first()).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+    await expect(rows.filter({ hasNotText: name })).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
   await item.first().click();
   await expect(entry(page).getByLabel('Patient', { exact: true })).toContainText(name);
 }
@@ -275,6 +278,15 @@ test('a new record for a patient picked by name is saved, sent whole and listed 
     .getByRole('button', { name: 'No' })
     .click();
   await expect(entry(page)).toHaveCount(0);
+  // The save's snackbar leaves the tab bar free: a tab tapped while it shows takes the tap at once.
+  const snackbar = page.getByRole('status', { name: 'Treatment added successfully.' });
+  await expect(snackbar).toBeVisible();
+  for (const tab of ['Patient', 'Treatment']) {
+    const button = page.getByRole('tablist').getByRole('tab', { name: tab });
+    await button.click({ timeout: 1000 });
+    await expect(button).toHaveAttribute('aria-selected', 'true');
+  }
+  await expect(snackbar).toBeVisible();
 
   const bodies = await savedBodies(sandbox);
   expect(bodies).toHaveLength(1);

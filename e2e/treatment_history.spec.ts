@@ -1,6 +1,6 @@
 import { expect, route, test } from './fixtures';
 import { catchSharesAndWindows, caught, mainScreenPhone, signIn, writtenFiles } from './dashboard_steps';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
 
 test.use(mainScreenPhone);
@@ -185,6 +185,31 @@ test('the row sheet downloads and shares a prescription, offers neither without 
 
 const entry = (page: Page) => route(page, '/treatment_page');
 
+/** The full-screen picture is drawn whole, its shape kept, inside its box and the screen: nothing of it cut off. */
+async function expectWholePicture(picture: Locator) {
+  // Polled: the viewer's page may still be sliding in.
+  await expect
+    .poll(() =>
+      picture.evaluate((img: HTMLImageElement) => {
+        if (!img.complete || img.naturalWidth === 0) return 'loading';
+        const box = img.getBoundingClientRect();
+        const across = box.width / img.naturalWidth;
+        const down = box.height / img.naturalHeight;
+        const scales: Record<string, number> = {
+          contain: Math.min(across, down),
+          cover: Math.max(across, down),
+          none: 1,
+        };
+        const scale = scales[getComputedStyle(img).objectFit] ?? NaN;
+        return {
+          fits: img.naturalWidth * scale <= box.width + 0.5 && img.naturalHeight * scale <= box.height + 0.5,
+          inScreen: box.left >= 0 && box.top >= 0 && box.right <= innerWidth + 0.5 && box.bottom <= innerHeight + 0.5,
+        };
+      }),
+    )
+    .toEqual({ fits: true, inScreen: true });
+}
+
 /** The fees step of the open entry: its two amounts typed, then walked through to the entry's main page. */
 async function typeFees(page: Page, total: string, paid: string) {
   await entry(page).getByRole('button', { name: 'Fees & Follow Up Date', exact: true }).click();
@@ -204,15 +229,17 @@ test("a visit left by the back icon keeps the half-typed entry, and the sheet's 
   await page.getByRole('button', { name: 'ADD', exact: true }).click();
   await expect(entry(page).getByRole('heading', { name: 'Add Treatment' })).toBeVisible();
   const search = entry(page).getByRole('textbox', { name: 'Search or select patient' });
-  const suggestion = entry(page)
-    .getByRole('list', { name: 'Patients' })
-    .getByRole('listitem')
-    .filter({ hasText: patient.name });
+  const suggestions = entry(page).getByRole('list', { name: 'Patients' }).getByRole('listitem');
+  const suggestion = suggestions.filter({ hasText: patient.name });
   // The on-device patient copy may still be filling after sign-in.
   await expect(async () => {
+    // Typed again each time, so the search runs over the copy as it is by then.
+    await search.fill('');
     await search.fill(patient.name);
     await expect(suggestion.first()).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+    // The list is that search's, not the whole one shown while the copy could not be read.
+    await expect(suggestions.filter({ hasNotText: patient.name })).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
   await suggestion.first().click();
   await typeFees(page, '450', '200');
   const feesRow = entry(page).getByRole('button', { name: 'Fees & Follow Up Date', exact: true });
@@ -279,6 +306,7 @@ test('a stored picture opens full screen and downloads its bytes under its own n
   const viewer = route(page, '/view_and_download_image');
   await pictures.getByRole('listitem', { name: 'Treatment Images 1' }).getByRole('button').first().click();
   await expect(viewer.getByRole('img', { name: 'Treatment Images' })).toHaveAttribute('src', /photo\.png\?v=2$/);
+  await expectWholePicture(viewer.getByRole('img', { name: 'Treatment Images' }));
   await viewer.getByRole('button', { name: 'Download' }).click();
   await expect(page.getByText('Downloaded Prescription Successfully')).toBeVisible();
   const saved = Object.entries(await writtenFiles(page)).filter(([path]) => path.endsWith('/photo.png'));
@@ -294,5 +322,6 @@ test('a stored picture opens full screen and downloads its bytes under its own n
   await expect(pictures.getByRole('listitem')).toHaveCount(3);
   await pictures.getByRole('listitem', { name: 'Treatment Images 3' }).getByRole('button').first().click();
   await expect(viewer.getByRole('img', { name: 'Treatment Images' })).toHaveAttribute('src', /^blob:/);
+  await expectWholePicture(viewer.getByRole('img', { name: 'Treatment Images' }));
   await expect(viewer.getByRole('button', { name: 'Download' })).toHaveCount(0);
 });

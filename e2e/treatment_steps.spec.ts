@@ -1,6 +1,6 @@
 import { expect, route, test } from './fixtures';
 import { mainScreenPhone, openTab, signIn, writtenFiles } from './dashboard_steps';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 test.use(mainScreenPhone);
 
@@ -16,6 +16,31 @@ async function openTreatment(page: Page) {
 
 const bottomBar = (page: Page) => route(page, '/treatment_page');
 
+/**
+ * How many pixels of the middle of an element, as drawn on screen, are near white and how many blue: the picture
+ * is decoded in the page from a screenshot of the element.
+ */
+async function middlePixels(page: Page, element: Locator): Promise<{ white: number; blue: number }> {
+  const png = [...(await element.screenshot())];
+  return page.evaluate(async (bytes) => {
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const counts = { white: 0, blue: 0 };
+    const [cx, cy, r] = [bitmap.width / 2, bitmap.height / 2, Math.min(bitmap.width, bitmap.height) * 0.3];
+    for (let y = 0; y < bitmap.height; y++)
+      for (let x = 0; x < bitmap.width; x++) {
+        if ((x - cx) ** 2 + (y - cy) ** 2 > r * r) continue;
+        const [red, green, blue] = data.slice((y * bitmap.width + x) * 4, (y * bitmap.width + x) * 4 + 3);
+        if (red > 230 && green > 230 && blue > 230) counts.white++;
+        else if (blue > red + 60) counts.blue++;
+      }
+    return counts;
+  }, png);
+}
+
 test('the complaint and patient report steps validate, save & continue, skip and cancel', async ({ page, sandbox }) => {
   await signIn(page, sandbox);
   const entry = await openTreatment(page);
@@ -24,6 +49,11 @@ test('the complaint and patient report steps validate, save & continue, skip and
   await search.fill('Night sweats,');
   await expect(entry.getByRole('listitem', { name: 'Night sweats' })).toBeVisible();
   await expect(search).toHaveValue('');
+  // The step button's arrow is a blue arrow on a white disc, not a blank disc.
+  const arrow = bottomBar(page).getByRole('button', { name: 'Save & Continue' }).locator('[data-src], img');
+  const drawn = await middlePixels(page, arrow);
+  expect(drawn.white).toBeGreaterThan(0);
+  expect(drawn.blue).toBeGreaterThan(0);
   await bottomBar(page).getByRole('button', { name: 'Save & Continue' }).click();
   await expect(entry.getByRole('heading', { name: 'Examination' })).toBeVisible();
   await bottomBar(page).getByRole('button', { name: 'Skip' }).click();

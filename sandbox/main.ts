@@ -7,5 +7,15 @@ const staticDir = process.env.SANDBOX_STATIC;
 const todayText = process.env.SANDBOX_TODAY;
 const today = todayText ? readLocalTime(todayText) : undefined;
 if (today === null) throw new Error(`SANDBOX_TODAY "${todayText}" is not a local date and time "yyyy-MM-ddTHH:mm"`);
-const running = await startSandbox({ port, staticDir, today });
-console.log(`Sandbox back end at ${running.url}`);
+try {
+  const running = await startSandbox({ port, staticDir, today });
+  console.log(`Sandbox back end at ${running.url}`);
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? `The sandbox cannot start: port ${port} is already in use (SANDBOX_PORT chooses another).`
+      : `The sandbox cannot start: ${(error as Error).message}`,
+  );
+  process.exit(1);
+}

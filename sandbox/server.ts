@@ -82,7 +82,7 @@ export async function startSandbox(
     });
   }
   const host = options.host ?? '127.0.0.1';
-  return new Promise((resolvePromise) => {
+  return new Promise((resolvePromise, rejectPromise) => {
     const server = serve({ fetch: sandbox.app.fetch, port: options.port ?? 0, hostname: host }, (info: AddressInfo) => {
       resolvePromise({
         url: `http://${host}:${info.port}`,
@@ -96,5 +96,7 @@ export async function startSandbox(
           }),
       });
     });
+    // A port that cannot be had (taken, or not allowed) fails the start instead of throwing from the event.
+    server.once('error', rejectPromise);
   });
 }

@@ -1,5 +1,7 @@
 // npm start: the sandbox back end and the app's dev server together.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { constants } from 'node:os';
 import { setInterval, setTimeout } from 'node:timers';
 import { URL } from 'node:url';
@@ -14,6 +16,25 @@ const start = (name, args) =>
   Object.assign(spawn(process.execPath, args, { stdio: ['ignore', 'inherit', 'inherit'], env, detached: true }), {
     name,
   });
+/** Whether something already listens where a server would: it then stops with a stack of its own. */
+const isTaken = (port) =>
+  new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE'));
+    probe.listen(Number(port), '127.0.0.1', () => probe.close(() => resolve(false)));
+  });
+const taken = [];
+for (const [port, variable] of [
+  [sandboxPort, 'SANDBOX_PORT'],
+  [appPort, 'APP_PORT'],
+]) {
+  if (await isTaken(port)) taken.push(`Port ${port} is already in use (${variable} chooses another).`);
+}
+if (taken.length > 0) {
+  console.error(taken.join('\n'));
+  process.exit(1);
+}
+
 const children = [
   start('The sandbox', [bin('tsx/dist/cli.mjs'), 'sandbox/main.ts']),
   start('The dev server', [bin('vite/bin/vite.js'), '--host', '127.0.0.1', '--port', appPort, '--strictPort']),
@@ -56,11 +77,24 @@ for (const child of children) {
   });
 }
 
-// npm ends the shell it started this script from, and the shell passes no signal on: a new parent means
-// whoever ran npm start has stopped it.
+/** The parent of a process, read from /proc where there is one. */
+function parentOf(pid) {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The fields after the command name, which may itself hold spaces and brackets: state, then the parent.
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    return undefined;
+  }
+}
+
+// When npm goes (a closed terminal hangs it up), the shell it ran this script from may stay, and neither passes
+// a signal on: the script's parent, or its parent's parent, changing means whoever ran npm start has gone.
 const parent = process.ppid;
+const grandparent = parentOf(parent);
 setInterval(() => {
-  if (process.ppid !== parent) stop(128 + constants.signals.SIGHUP);
+  const moved = process.ppid !== parent || (grandparent !== undefined && parentOf(parent) !== grandparent);
+  if (moved) stop(128 + constants.signals.SIGHUP);
 }, 250).unref();
 
 async function answers(url) {

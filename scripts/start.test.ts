@@ -38,6 +38,8 @@ interface Started {
   process: ChildProcess;
   urls: string[];
   exited: Promise<number | null>;
+  /** What the command printed to its standard error so far. */
+  errors: () => string;
   /** Resolves with whether both servers answered at the moment the address was printed. */
   printed: Promise<boolean>;
 }
@@ -47,8 +49,10 @@ async function startApp(command: string[], ports?: { sandbox: number; app: numbe
   const urls = [`http://127.0.0.1:${sandbox}/`, `http://127.0.0.1:${app}/`];
   const child = spawn(command[0], command.slice(1), {
     env: { ...process.env, SANDBOX_PORT: String(sandbox), APP_PORT: String(app) },
-    stdio: ['ignore', 'pipe', 'ignore'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  let errors = '';
+  child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   const printed = new Promise<boolean>((resolve) => {
     let out = '';
@@ -60,7 +64,7 @@ async function startApp(command: string[], ports?: { sandbox: number; app: numbe
       }
     });
   });
-  return { process: child, urls, exited, printed };
+  return { process: child, urls, exited, errors: () => errors, printed };
 }
 
 const noneAnswers = (urls: string[]) =>
@@ -72,6 +76,7 @@ describe('npm start', () => {
     ['SIGINT to the script', ['node', 'scripts/start.mjs'], 'SIGINT', 130],
     ['SIGHUP to the script', ['node', 'scripts/start.mjs'], 'SIGHUP', 129],
     ['SIGTERM to npm start', ['npm', 'start', '--silent'], 'SIGTERM', undefined],
+    ['SIGHUP to npm start', ['npm', 'start', '--silent'], 'SIGHUP', undefined],
   ] as const)(
     'prints the address once both servers answer, and a %s frees both ports',
     async (_name, command, signal, code) => {
@@ -89,21 +94,35 @@ describe('npm start', () => {
     60_000,
   );
 
-  it('exits with a failure and frees the other port when a port is taken', async () => {
-    const [sandbox, app] = [await freePort(), await freePort()];
-    const taken: Server = await new Promise((resolve) => {
-      const server = createServer((socket) => socket.destroy()).listen(app, '127.0.0.1', () => resolve(server));
-    });
-    try {
-      const started = await startApp(['node', 'scripts/start.mjs'], { sandbox, app });
+  it.each([
+    ["the app's port is taken", ['node', 'scripts/start.mjs'], 'app'],
+    ["the sandbox's port is taken", ['node', 'scripts/start.mjs'], 'sandbox'],
+    ['the sandbox alone meets its port taken', ['npm', 'run', 'sandbox', '--silent'], 'sandbox'],
+  ] as const)(
+    'exits with a failure, one clear line and the other port freed when %s',
+    async (_name, command, takenOne) => {
+      const ports = { sandbox: await freePort(), app: await freePort() };
+      const taken: Server = await new Promise((resolve) => {
+        const server = createServer((socket) => socket.destroy()).listen(ports[takenOne], '127.0.0.1', () =>
+          resolve(server),
+        );
+      });
       try {
-        expect(await started.exited).not.toBe(0);
-        expect(await noneAnswers([`http://127.0.0.1:${sandbox}/`])).toBe(true);
+        const started = await startApp([...command], ports);
+        try {
+          expect(await started.exited).not.toBe(0);
+          const other = takenOne === 'app' ? ports.sandbox : ports.app;
+          expect(await noneAnswers([`http://127.0.0.1:${other}/`])).toBe(true);
+          expect(started.errors().trim().split('\n')).toEqual([
+            expect.stringMatching(new RegExp(`port ${ports[takenOne]} is already in use`, 'i')),
+          ]);
+        } finally {
+          started.process.kill('SIGKILL');
+        }
       } finally {
-        started.process.kill('SIGKILL');
+        await new Promise((resolve) => taken.close(resolve));
       }
-    } finally {
-      await new Promise((resolve) => taken.close(resolve));
-    }
-  }, 60_000);
+    },
+    60_000,
+  );
 });

@@ -76,8 +76,9 @@ export function registerPatient(app: Hono<SandboxEnv>, ctx: SandboxContext): voi
     if (!page) return answer(c, fail('Invalid page.'));
     const search = c.req.query('searchText') ?? '';
     const practice = ctx.store.practice;
+    // What the list's search hint offers: name, contact number, e-mail and city.
     const found = newestPatients(practice, signedIn.account.id).filter((p) =>
-      matches(search, p.name, p.contact, `${p.isdCode}${p.contact}`, `+${p.isdCode} ${p.contact}`, p.email),
+      matches(search, p.name, p.contact, `${p.isdCode}${p.contact}`, `+${p.isdCode} ${p.contact}`, p.email, p.city),
     );
     return answer(
       c,

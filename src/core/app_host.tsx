@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { observable, runInAction } from 'mobx';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 
 import { loadOnce } from './load_once';
 import { Navigator } from './navigator';
@@ -118,7 +118,11 @@ const PageLayer = observer(function PageLayer({
   );
 });
 
-/** One snackbar as a polite live region, so screen readers announce it; `place` docks it on the screen. */
+/**
+ * One snackbar as a polite live region, so screen readers announce it; `place` docks it on the screen. A tap on it
+ * reaches what lies below, except on a control it opts in (`pointer-events: auto`), such as its close button; at
+ * the bottom it lies above a bar the top page marks with `data-snackbar-above`.
+ */
 const SnackbarRegion = observer(function SnackbarRegion({
   snack,
   place,
@@ -126,12 +130,27 @@ const SnackbarRegion = observer(function SnackbarRegion({
   snack: SnackbarState;
   place: Record<'left' | 'right', number> & ({ top: number } | { bottom: number });
 }) {
+  const [lift, setLift] = useState(0);
+  const atBottom = 'bottom' in place;
+  useLayoutEffect(() => {
+    if (!atBottom) return;
+    const bar = [...document.querySelectorAll('[data-snackbar-above]')].find(
+      (element) => !element.closest('[inert]') && element.checkVisibility(),
+    );
+    setLift(bar ? Math.max(0, window.innerHeight - bar.getBoundingClientRect().top) : 0);
+  }, [atBottom]);
   return (
     <div
       role="status"
       aria-live="polite"
       aria-label={snack.ariaLabel}
-      style={{ position: 'fixed', zIndex: 1400, ...place }}
+      style={{
+        position: 'fixed',
+        zIndex: 1400,
+        pointerEvents: 'none',
+        ...place,
+        ...(atBottom ? { bottom: place.bottom + lift } : {}),
+      }}
     >
       {snack.content()}
     </div>

@@ -2,7 +2,7 @@ import { Dialog, Drawer } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 
 import { Navigator } from './navigator';
-import { RouteContext } from './route_context';
+import { overlayTitleId, RouteContext } from './route_context';
 import type { StackEntry } from './navigator';
 
 /**
@@ -22,12 +22,15 @@ const OverlayLayer = observer(function OverlayLayer({ entry, covered }: { entry:
     Navigator.close(entry.key);
   };
   const content = <RouteContext.Provider value={entry}>{entry.render!()}</RouteContext.Provider>;
+  // Without a name of its own, an overlay is named by its title (a sheet header's, for one).
+  const labelledBy = entry.options.ariaLabel === undefined ? overlayTitleId(entry) : undefined;
   if (entry.kind === 'dialog') {
     return (
       <Dialog
         open={!covered}
         keepMounted
         onClose={onClose}
+        aria-labelledby={labelledBy}
         slotProps={{ paper: { sx: entry.options.style, 'aria-label': entry.options.ariaLabel } }}
         transitionDuration={0}
       >
@@ -47,6 +50,7 @@ const OverlayLayer = observer(function OverlayLayer({ entry, covered }: { entry:
         paper: {
           role: 'dialog',
           'aria-label': entry.options.ariaLabel,
+          'aria-labelledby': labelledBy,
           sx: { maxHeight: entry.options.isScrollControlled ? '100%' : '50%', ...entry.options.style },
         },
       }}

@@ -29,6 +29,15 @@ export function usePutController<T>(type: ControllerType<T>, factory: () => T): 
   return instance;
 }
 
+/** The id a dialog's or sheet's title carries: the overlay is named by it when it was opened without a name. */
+export const overlayTitleId = (entry: StackEntry) => `${entry.key}-title`;
+
+/** The id for the title of the dialog or sheet drawn around the caller; none on a page. */
+export function useOverlayTitleId(): string | undefined {
+  const entry = useContext(RouteContext);
+  return entry && entry.kind !== 'page' ? overlayTitleId(entry) : undefined;
+}
+
 /** The arguments the page's route was opened with. */
 export function useRouteArguments<A = unknown>(): A | undefined {
   return useContext(RouteContext)?.arguments as A | undefined;

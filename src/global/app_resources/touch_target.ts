@@ -14,3 +14,13 @@ export const touchTarget = {
     transform: 'translate(-50%, -50%)',
   },
 } as const;
+
+/**
+ * The same wider area, kept above the positioned neighbours drawn after the control (a chart, a card's own button):
+ * for a small control beside a larger one, whose tap area is around its own centre. Not for a control holding its
+ * own input (a checkbox), which the area would cover.
+ */
+export const raisedTouchTarget = {
+  ...touchTarget,
+  '&::after': { ...touchTarget['&::after'], zIndex: 1 },
+} as const;

@@ -1,6 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 
+import { touchTarget } from '@/global/app_resources/touch_target';
 import { h } from '@/global/utils/screen_size';
 
 const fontFamily = '"Poppins", sans-serif';
@@ -52,8 +53,11 @@ function build(): Theme {
         },
       },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: '#FFFFFF' } } },
-      // A browser draws a <button> in its own font; every text of the app is in the app's.
-      MuiButtonBase: { styleOverrides: { root: { fontFamily } } },
+      // A browser draws a <button> in its own font; every text of the app is in the app's. Every control takes a tap
+      // within 48×48 around it, however small it is drawn.
+      MuiButtonBase: { styleOverrides: { root: { fontFamily, ...touchTarget } } },
+      // The selected tab's underline lies over the tab's foot; a tap there is the tab's.
+      MuiTabs: { styleOverrides: { indicator: { pointerEvents: 'none' } } },
     },
   });
 }

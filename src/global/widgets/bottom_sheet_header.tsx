@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 
 import { Navigator } from '@/core/navigator';
+import { useOverlayTitleId } from '@/core/route_context';
 import { tr } from '@/core/translations';
 import { OverlayIcons } from '@/global/app_resources/overlay_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
@@ -11,6 +12,7 @@ import { SvgPicture } from '@/global/widgets/svg_picture';
 
 /** The title row of a bottom sheet with its close icon. Without `onClose` the icon closes the sheet. */
 export function BottomSheetHeader({ title, onClose }: { title: string; onClose?: () => void }) {
+  const titleId = useOverlayTitleId();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: h(0.04) }} />
@@ -23,7 +25,7 @@ export function BottomSheetHeader({ title, onClose }: { title: string; onClose?:
           mr: `${Constants.appRightMargin + h(0.01)}px`,
         }}
       >
-        <Typography component="h2" sx={AppTextStyles.fontSize20Black1D2950Weight600}>
+        <Typography id={titleId} component="h2" sx={AppTextStyles.fontSize20Black1D2950Weight600}>
           {title}
         </Typography>
         <ButtonBase

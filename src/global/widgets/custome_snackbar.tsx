@@ -32,7 +32,7 @@ function SnackContent({ colour, message, iconPath }: { colour: string; message: 
       <ButtonBase
         aria-label={tr('close')}
         onClick={() => Overlays.hideCurrentSnackbar()}
-        sx={{ ...touchTarget, borderRadius: '50%', p: `${h(0.004)}px` }}
+        sx={{ ...touchTarget, pointerEvents: 'auto', borderRadius: '50%', p: `${h(0.004)}px` }}
       >
         <SvgPicture src={OverlayIcons.cancel} height={h(0.02) / 1.5} color={AppColors.colorFFFFFF} />
       </ButtonBase>

@@ -194,7 +194,8 @@ export const CustomeTextField = observer(function CustomeTextField(props: Custom
   if (suffixIconOn && props.suffixIconSvgPath) {
     suffix = (
       <ButtonBase
-        aria-label={props.suffixAriaLabel ?? hint}
+        // A field without a hint names its icon after the field.
+        aria-label={props.suffixAriaLabel ?? (hint || props.ariaLabel)}
         onClick={() => latest.current.suffixIconOnTap?.()}
         sx={{ ...touchTarget, borderRadius: `${h(0.1)}px`, p: `${h(0.01)}px ${h(0.017)}px ${h(0.01)}px ${h(0.01)}px` }}
       >

@@ -32,6 +32,8 @@ export function PullToRefresh({
     <Box
       ref={scrollRef}
       aria-label={label}
+      // Rows that hold no control of their own still scroll from the keyboard.
+      tabIndex={0}
       onScroll={onScroll}
       onTouchStart={(event) => {
         start.current = event.currentTarget.scrollTop <= 0 ? event.touches[0].clientY : null;

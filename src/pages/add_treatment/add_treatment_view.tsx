@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 import { useController, useWillPop } from '@/core/route_context';
 import { tr } from '@/core/translations';
 import { AppIcons } from '@/global/app_resources/app_icons';
+import { touchTarget } from '@/global/app_resources/touch_target';
 import { TreatmentTitles } from '@/global/routes/routes_name';
 import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
@@ -16,7 +17,14 @@ import { GeneralScreenView } from './components/general_screen_view';
 import { OtherScreenView } from './components/other_screen_view';
 
 /** The toolkit's own theme, as the form was drawn in: not the application's. */
-const defaultTheme = createTheme({ transitions: { duration: { standard: 200 } } });
+// The toolkit's own look, with the app's tap areas: every control takes a tap within 48×48 around it.
+const defaultTheme = createTheme({
+  transitions: { duration: { standard: 200 } },
+  components: {
+    MuiButtonBase: { styleOverrides: { root: touchTarget } },
+    MuiTabs: { styleOverrides: { indicator: { pointerEvents: 'none' } } },
+  },
+});
 const themeBlue = '#303F9F';
 
 /** The tabbed treatment form: app bar with save, the two tabs (both kept mounted) and "save_new". */
@@ -35,7 +43,7 @@ export const AddTreatmentView = observer(function AddTreatmentView() {
     c.treatmentArguments.treatement_title === TreatmentTitles.edit ? tr('edite_treatment') : tr('add_treatment');
   return (
     <ThemeProvider theme={defaultTheme}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'white' }}>
+      <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'white' }}>
         <AppBar position="static" elevation={0} sx={{ bgcolor: '#F2F6FE', color: '#1D2950' }}>
           <Toolbar disableGutters sx={{ gap: 1, pr: 1 }}>
             <IconButton aria-label="Back" onClick={c.backButton}>

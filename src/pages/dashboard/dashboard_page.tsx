@@ -93,7 +93,10 @@ function CustomeMenuItem({
 
 function TitleRow({ title, onMenu }: { title: string; onMenu?: () => void }) {
   return (
-    <Box sx={{ height: h(0.15), display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}>
+    <Box
+      component="header"
+      sx={{ height: h(0.15), display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}
+    >
       <Typography component="h1" sx={{ fontSize: h(0.028), fontWeight: 600 }}>
         {title}
       </Typography>
@@ -198,7 +201,7 @@ export const DashboardPage = observer(function DashboardPage() {
       <Suspense fallback={null}>
         <Header dashboard={dashboard} />
       </Suspense>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <div style={{ height: '100%', paddingLeft: Constants.appLeftMargin, paddingRight: Constants.appRightMargin }}>
           {bodyShown && (
             <Suspense fallback={null}>
@@ -221,28 +224,30 @@ export const DashboardPage = observer(function DashboardPage() {
             </Suspense>
           </Activity>
         )}
-      </div>
-      <div
-        role="tablist"
-        style={{
-          height: h(0.07),
-          backgroundColor: AppColors.colorFFFFFF,
-          borderTop: '1px solid #E0E0E0',
-          display: 'flex',
-          alignItems: 'center',
-          flexShrink: 0,
-        }}
-      >
-        {dashboard.tabIcons.map((icon, i) => (
-          <CustomeMenuItem
-            key={icon}
-            icon={icon}
-            label={dashboard.tabTitles[i]}
-            selected={tab === i}
-            onTap={() => void dashboard.tabSwitch(i)}
-          />
-        ))}
-      </div>
+      </main>
+      {/* A bottom snackbar lies above the bar, so a tab takes its tap while one shows. */}
+      <nav data-snackbar-above="" style={{ flexShrink: 0 }}>
+        <div
+          role="tablist"
+          style={{
+            height: h(0.07),
+            backgroundColor: AppColors.colorFFFFFF,
+            borderTop: '1px solid #E0E0E0',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {dashboard.tabIcons.map((icon, i) => (
+            <CustomeMenuItem
+              key={icon}
+              icon={icon}
+              label={dashboard.tabTitles[i]}
+              selected={tab === i}
+              onTap={() => void dashboard.tabSwitch(i)}
+            />
+          ))}
+        </div>
+      </nav>
       {/* Closed at first: its code loads once the first frames are drawn and the browser is idle, or when opened. */}
       {(idle || dashboard.isDrawerOpen) && (
         <Suspense fallback={null}>

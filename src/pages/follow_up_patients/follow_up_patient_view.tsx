@@ -32,8 +32,16 @@ const Rows = observer(function Rows({ controller }: { controller: FollowUpPatien
               onClick={() => void controller.editTreatmentNewButtonDashboard(row.TreatmentId)}
               sx={{ width: '100%', justifyContent: 'flex-start', p: 1.5, gap: 1 }}
             >
+              {/* The name gives way to the date, which is never cut. */}
               <Box
-                sx={{ width: h(0.27), minHeight: h(0.06), display: 'flex', alignItems: 'center', textAlign: 'start' }}
+                sx={{
+                  width: h(0.27),
+                  minWidth: 0,
+                  minHeight: h(0.06),
+                  display: 'flex',
+                  alignItems: 'center',
+                  textAlign: 'start',
+                }}
               >
                 <Typography
                   sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
@@ -41,7 +49,7 @@ const Rows = observer(function Rows({ controller }: { controller: FollowUpPatien
                   {row.PatientName}
                 </Typography>
               </Box>
-              <Typography noWrap sx={{ color: AppColors.color9DA7BD }}>
+              <Typography noWrap sx={{ color: AppColors.color9DA7BD, flexShrink: 0 }}>
                 {controller.formatApiDate(row.DisplayFollowupDate)}
               </Typography>
             </ButtonBase>

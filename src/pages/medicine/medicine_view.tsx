@@ -36,10 +36,9 @@ const MedicineCard = observer(function MedicineCard({
     else controller.deleteMedicineDialog(String(row.medicine_id));
   };
   return (
-    <Box sx={{ py: `${h(0.005)}px` }}>
+    <Box role="listitem" aria-label={name} sx={{ py: `${h(0.005)}px` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: AppColors.colorFFFFFF, borderRadius: 2, pr: 0.5 }}>
         <ButtonBase
-          role="listitem"
           aria-label={name}
           onClick={() => void controller.editMedicineApi(row.medicine_id)}
           sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', p: `${h(0.015)}px` }}

@@ -26,9 +26,8 @@ const NotificationRow = observer(function NotificationRow({
   const category = row.Category;
   const icon = controller.icon(category);
   return (
-    <Box sx={{ position: 'relative', py: `${h(0.005)}px` }}>
+    <Box role="listitem" aria-label={category} sx={{ position: 'relative', py: `${h(0.005)}px` }}>
       <ButtonBase
-        role="listitem"
         aria-label={category}
         onClick={() => void controller.onTap(row)}
         sx={{
@@ -54,6 +53,7 @@ const NotificationRow = observer(function NotificationRow({
       </ButtonBase>
       {row.IsRead && (
         <Box
+          role="img"
           aria-label="read"
           sx={{
             position: 'absolute',

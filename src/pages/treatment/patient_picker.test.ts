@@ -33,6 +33,17 @@ describe('PatientPicker search', () => {
     expect(picker.patientList.map((p) => p.id)).toEqual([2]);
   });
 
+  it('keeps the list of a search typed while the whole list was being read', async () => {
+    const { picker, held } = pickerWithHeldReads();
+    const refill = picker.refillList();
+    const search = picker.patientFilterQuickTreatment('meera');
+    held[1]();
+    await search;
+    held[0]();
+    await refill;
+    expect(picker.patientList.map((p) => p.id)).toEqual([2]);
+  });
+
   it('changes nothing for a search that answers after the picker closed', async () => {
     const { picker, held } = pickerWithHeldReads();
     const search = picker.patientFilterQuickTreatment('meera');

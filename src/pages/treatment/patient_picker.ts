@@ -102,10 +102,8 @@ export class PatientPicker extends Controller {
   }
 
   /** The copy was refilled: the search being typed, or the whole list, is read again. */
-  private searchAgain(): Promise<void> {
-    return this.searchText === ''
-      ? this.refillList()
-      : this.patientFilterQuickTreatment(StringTo.removePlusSign(this.searchText));
+  private async searchAgain(): Promise<void> {
+    await this.refillList();
   }
 
   searchControllerOnChanged = (text: string): void => {
@@ -127,10 +125,16 @@ export class PatientPicker extends Controller {
       customePrint('Patient List Length', kept.length);
     })();
 
-  /** The whole on-device list again. */
-  refillList = async (): Promise<void> => {
+  /**
+   * The on-device list again, read as one more search of the text in the field (the whole list when it is empty):
+   * a list read before a search was typed never replaces that search's. Resolves with what was read.
+   */
+  refillList = async (): Promise<PatientLocalModel[] | undefined> => {
+    const isCurrent = this.newRequest('patientSearch');
     const all = await this.deps.readPatients();
-    if (all) runInAction(() => (this.patientList = all));
+    if (all && isCurrent())
+      runInAction(() => (this.patientList = searchLocalPatients(all, StringTo.removePlusSign(this.searchText))));
+    return all;
   };
 
   selectPatient = (patientId: number, name: string): void => {

@@ -266,9 +266,8 @@ export class TreatmentController extends Controller implements StepHost {
       this.stepsReady = true;
     });
     this.addDisposer(platform.pageLifecycle.onHidden(() => void this.keepDraftWhileAway()));
-    const patients = await this.getPatientsListinLocalStorage();
+    const patients = await this.patientPicker.refillList();
     if (!patients) return;
-    runInAction(() => (this.patientPicker.patientList = patients));
     const symptoms = await this.getSymptomsinLocalStorage();
     if (!symptoms) return;
     runInAction(() => (this.complaintController.symptomLocalData = symptoms));

@@ -109,7 +109,8 @@ function StepBar({
         sx={{ height: h(0.056), borderRadius: `${h(0.01)}px`, bgcolor: AppColors.color303F9F, textTransform: 'none' }}
         endIcon={
           buttons.mainLabel === 'done' ? undefined : (
-            <SvgPicture src={AppIcons.arrowForword} height={h(0.03)} color={AppColors.colorFFFFFF} />
+            // The icon is a white disc holding the blue arrow: drawn in its own colours, not one tint over both.
+            <SvgPicture src={AppIcons.arrowForword} height={h(0.03)} />
           )
         }
         onClick={() => {

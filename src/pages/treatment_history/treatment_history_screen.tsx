@@ -21,6 +21,7 @@ import { NoDataFound } from '@/global/widgets/no_data_found';
 import { treatmentHistoryBottomSheet } from './componant/treatment_history_bottom_sheet';
 import { TreatmentHistoryController } from './treatment_history_controller';
 import type { TreatmentList } from '@/pages/dashboard/treatment_page/treatment_page_model';
+import { raisedTouchTarget } from '@/global/app_resources/touch_target';
 
 /** A card's own icons act on their row alone, not as the card's tap. */
 function only(act: () => unknown) {
@@ -62,9 +63,11 @@ const HistoryCard = observer(function HistoryCard({
           <Box sx={{ my: 1 }}>
             <CustomeBorder />
           </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+          // Far enough apart that each icon takes a tap within 48×48 around it.
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '12px' }}>
             <IconButton
               size="small"
+              sx={raisedTouchTarget}
               aria-label={`${tr('download_prescription')} ${label}`}
               onClick={only(() => controller.downloadPrescription(row))}
             >
@@ -72,6 +75,7 @@ const HistoryCard = observer(function HistoryCard({
             </IconButton>
             <IconButton
               size="small"
+              sx={raisedTouchTarget}
               aria-label={`${tr('share_prescription')} ${label}`}
               onClick={only(() => controller.sharePrescription(row))}
             >

@@ -19,6 +19,7 @@ import { CustomeIconRowImagePicker } from '@/global/widgets/custome_icon_row_ima
 import { CustomeTile } from '@/global/widgets/custome_tile';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatment_page_controller';
+import { raisedTouchTarget } from '@/global/app_resources/touch_target';
 
 import { dosageSummary } from '../add_treatment_rules';
 
@@ -81,6 +82,7 @@ export function ImagePickerButton({
 }) {
   return (
     <IconButton
+      sx={raisedTouchTarget}
       aria-label={list === 'treatment' ? tr('add_treatment_image') : tr('prescription_images')}
       onClick={() => openImageSourceSheet(controller, list)}
     >
@@ -210,23 +212,26 @@ export function patientInformationBottomSheet(allergies: string, covidVaccinated
 /** The follow-up calendar on `initial`, within the range; resolves with the picked day or nothing. */
 export function pickFollowUpDate(initial: Date, range: { first: Date; last: Date }): Promise<Date | undefined> {
   let picked: Date | undefined;
-  const handle = Overlays.openDialog<Date>(() => (
-    <Box role="dialog" aria-label={tr('follow_up_date')} sx={{ bgcolor: 'white', borderRadius: 2 }}>
-      <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <DateCalendar
-          minDate={range.first}
-          maxDate={range.last}
-          defaultValue={initial}
-          views={['day']}
-          onChange={(date: Date | null, state) => {
-            if (!date || state !== 'finish') return;
-            // A picked day is that day at 00:00, as the toolkit's pickers hand it over.
-            picked = startOfDay(date);
-            Overlays.close(handle, picked);
-          }}
-        />
-      </LocalizationProvider>
-    </Box>
-  ));
+  const handle = Overlays.openDialog<Date>(
+    () => (
+      <Box sx={{ bgcolor: 'white', borderRadius: 2 }}>
+        <LocalizationProvider dateAdapter={AdapterDateFns}>
+          <DateCalendar
+            minDate={range.first}
+            maxDate={range.last}
+            defaultValue={initial}
+            views={['day']}
+            onChange={(date: Date | null, state) => {
+              if (!date || state !== 'finish') return;
+              // A picked day is that day at 00:00, as the toolkit's pickers hand it over.
+              picked = startOfDay(date);
+              Overlays.close(handle, picked);
+            }}
+          />
+        </LocalizationProvider>
+      </Box>
+    ),
+    { ariaLabel: tr('follow_up_date') },
+  );
   return handle.result.then((result) => result ?? picked);
 }

@@ -11,6 +11,7 @@ import { CustomeForm } from '@/global/widgets/custome_form';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
+import { raisedTouchTarget } from '@/global/app_resources/touch_target';
 
 import { feeInput } from '../add_treatment_rules';
 import { AddTreatmentTextField } from './add_treatment_text_field';
@@ -42,7 +43,8 @@ const Chips = observer(function Chips({
   maxLines?: number;
 }) {
   return (
-    <Box role="list" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+    // Far enough below the field that the field and the remove icons each take a tap within 48×48 around them.
+    <Box role="list" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: '13px' }}>
       {chips.map((chip, index) => (
         <Chip
           key={`${index}-${chip.name}`}
@@ -50,11 +52,13 @@ const Chips = observer(function Chips({
           label={chip.name}
           onDelete={() => onRemove(index)}
           deleteIcon={
-            <IconButton aria-label={`Remove ${chip.name}`} sx={{ p: 0 }}>
+            <IconButton aria-label={`Remove ${chip.name}`} sx={{ ...raisedTouchTarget, p: 0 }}>
               <SvgPicture src={AppIcons.cancelWhite} height={16} />
             </IconButton>
           }
           sx={{
+            // The chip takes no tap of its own, only its remove icon does: it keeps no wider tap area.
+            '&::after': { content: 'none' },
             bgcolor: '#1D2950',
             color: 'white',
             height: 'auto',
@@ -94,6 +98,7 @@ export const GeneralScreenView = observer(function GeneralScreenView({
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               {patient.id !== 0 && (
                 <IconButton
+                  sx={raisedTouchTarget}
                   aria-label={tr('patient_information')}
                   onClick={() => void c.getPatientDetailsById(String(patient.id))}
                 >
@@ -195,6 +200,8 @@ export const GeneralScreenView = observer(function GeneralScreenView({
         <ImagePickerButton controller={c} list="prescription" icon={AppIcons.camera} />
         {c.isEditMode && c.treatmentId !== undefined && (
           <IconButton
+            // Far enough from the camera icon that each takes a tap within 48×48 around it.
+            sx={{ ...raisedTouchTarget, ml: '10px' }}
             aria-label={tr('share_prescription')}
             onClick={() => treatmentShareBottomSheet(String(c.treatmentId))}
           >

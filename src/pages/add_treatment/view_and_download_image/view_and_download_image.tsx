@@ -53,11 +53,8 @@ export const ViewAndDownloadImage = observer(function ViewAndDownloadImage() {
           <img
             src={address}
             alt={tr('treatment_images')}
-            style={{
-              width: '100%',
-              height: '100%',
-              objectFit: controller.source.kind === 'server' ? 'cover' : 'contain',
-            }}
+            // The whole picture, fitted inside the screen: a photographed slip is read to its edges.
+            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
           />
         ) : (
           <SvgPicture src={AppIcons.emptyImages} height={h(0.15)} />

@@ -19,6 +19,7 @@ import { cardTapOf, moreMenuOf, statusMenuOf, stripColour } from './appointment_
 import type { AppointmentController } from './controller';
 import type { Appoinment, Datum } from './appointment_page_model';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
+import { raisedTouchTarget } from '@/global/app_resources/touch_target';
 
 interface TabProps {
   controller: AppointmentController;
@@ -93,7 +94,7 @@ function StatusMenu({ controller, a }: { controller: AppointmentController; a: A
         size="small"
         aria-label={`${tr('appointment_status')} ${a.PatientName}`}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ p: 0 }}
+        sx={{ ...raisedTouchTarget, p: 0 }}
       >
         <SvgPicture src={AppIcons.arrowDropDown} height={h(0.03)} color="#FFFFFF" />
       </IconButton>

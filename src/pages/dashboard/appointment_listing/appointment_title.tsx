@@ -26,7 +26,10 @@ export function AppointmentTitle({ height }: { height: number }) {
     appointmentDropDown(controller);
   };
   return (
-    <Box sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}>
+    <Box
+      component="header"
+      sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}
+    >
       <Typography component="h1" sx={{ fontSize: h(0.028), fontWeight: 600 }}>
         {tr('Appointment')}
       </Typography>

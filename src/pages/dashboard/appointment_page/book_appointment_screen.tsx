@@ -60,6 +60,9 @@ function PatientChip({ name, chosen, onTap }: { name: string; chosen: boolean; o
   );
 }
 
+/** A list item around one chip of the strip, as wide as its chip. */
+const chipItem = { display: 'flex', flexShrink: 0 } as const;
+
 const PatientPart = observer(function PatientPart({ controller }: Props) {
   if (controller.isPatientChosen) {
     const name = controller.selectedPatientName.trim();
@@ -102,27 +105,30 @@ const PatientPart = observer(function PatientPart({ controller }: Props) {
       <Box sx={{ height: h(0.015) }} />
       {!controller.isSearching ? (
         <Box role="list" aria-label="Recent patients" sx={{ height: h(0.13), display: 'flex', gap: `${h(0.01)}px` }}>
-          <ButtonBase
-            aria-label={tr('+_add_new')}
-            onClick={add('add_edit_appointment_book_appointment')}
-            sx={{ flexDirection: 'column', width: h(0.084), flexShrink: 0 }}
-          >
-            <SvgPicture src={AppIcons.addPatient} height={h(0.06)} />
-            <Box sx={{ height: h(0.01) }} />
-            <Typography noWrap sx={{ fontSize: h(0.013) }}>
-              {tr('+_add_new')}
-            </Typography>
-          </ButtonBase>
+          <Box role="listitem" sx={chipItem}>
+            <ButtonBase
+              aria-label={tr('+_add_new')}
+              onClick={add('add_edit_appointment_book_appointment')}
+              sx={{ flexDirection: 'column', width: h(0.084), flexShrink: 0 }}
+            >
+              <SvgPicture src={AppIcons.addPatient} height={h(0.06)} />
+              <Box sx={{ height: h(0.01) }} />
+              <Typography noWrap sx={{ fontSize: h(0.013) }}>
+                {tr('+_add_new')}
+              </Typography>
+            </ButtonBase>
+          </Box>
           {controller.recentPatients.map((p) => (
-            <PatientChip
-              key={p.id}
-              name={p.name}
-              chosen={String(p.id) === String(controller.selectedPatientId)}
-              onTap={() => {
-                setCurrentScreen('add_edit_appointment_patient_horizontal_list');
-                controller.selectPatient(p.id, p.name);
-              }}
-            />
+            <Box key={p.id} role="listitem" sx={chipItem}>
+              <PatientChip
+                name={p.name}
+                chosen={String(p.id) === String(controller.selectedPatientId)}
+                onTap={() => {
+                  setCurrentScreen('add_edit_appointment_patient_horizontal_list');
+                  controller.selectPatient(p.id, p.name);
+                }}
+              />
+            </Box>
           ))}
         </Box>
       ) : (
@@ -138,33 +144,33 @@ const PatientPart = observer(function PatientPart({ controller }: Props) {
           {controller.patientsList.length > 0 ? (
             <Box role="list" aria-label={tr('patient')} sx={{ flex: 1, overflowY: 'auto' }}>
               {controller.patientsList.map((p) => (
-                <ButtonBase
-                  key={p.id}
-                  role="listitem"
-                  aria-label={p.name}
-                  onClick={() => {
-                    setCurrentScreen('add_edit_appointment_select_patient_button');
-                    controller.selectPatient(p.id, p.name);
-                  }}
-                  sx={{
-                    width: '100%',
-                    justifyContent: 'flex-start',
-                    gap: 1.5,
-                    p: 1,
-                    mb: 0.5,
-                    bgcolor: '#FFFFFF',
-                    borderRadius: `${h(0.02) / 1.05}px`,
-                    textAlign: 'start',
-                  }}
-                >
-                  <PatientAvatar name={p.name} />
-                  <Box>
-                    <Typography sx={{ fontWeight: 600 }}>{p.name}</Typography>
-                    <Typography sx={{ fontSize: h(0.014), color: AppColors.color9DA7BD }}>
-                      {searchRowContact(p.contact)}
-                    </Typography>
-                  </Box>
-                </ButtonBase>
+                <Box key={p.id} role="listitem" aria-label={p.name}>
+                  <ButtonBase
+                    aria-label={p.name}
+                    onClick={() => {
+                      setCurrentScreen('add_edit_appointment_select_patient_button');
+                      controller.selectPatient(p.id, p.name);
+                    }}
+                    sx={{
+                      width: '100%',
+                      justifyContent: 'flex-start',
+                      gap: 1.5,
+                      p: 1,
+                      mb: 0.5,
+                      bgcolor: '#FFFFFF',
+                      borderRadius: `${h(0.02) / 1.05}px`,
+                      textAlign: 'start',
+                    }}
+                  >
+                    <PatientAvatar name={p.name} />
+                    <Box>
+                      <Typography sx={{ fontWeight: 600 }}>{p.name}</Typography>
+                      <Typography sx={{ fontSize: h(0.014), color: AppColors.color9DA7BD }}>
+                        {searchRowContact(p.contact)}
+                      </Typography>
+                    </Box>
+                  </ButtonBase>
+                </Box>
               ))}
             </Box>
           ) : (
@@ -305,7 +311,10 @@ const Body = observer(function Body({ controller }: Props) {
 export const BookAppointmentScreen = observer(function BookAppointmentScreen() {
   const controller = useController(AppointmentScreenController);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.appBgColor }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.appBgColor }}
+    >
       <CustomeAppBar
         title={tr(controller.isEdite ? 'edit_an_appointment' : 'book_an_appointment')}
         showBack

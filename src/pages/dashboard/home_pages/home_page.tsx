@@ -18,6 +18,7 @@ import { CustomePieChart } from '@/global/widgets/custome_pie_chart';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { setCurrentScreen } from '@/global/utils/global_function/ui_utils';
 import type { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
+import { raisedTouchTarget } from '@/global/app_resources/touch_target';
 
 import { formatApiDate, formatNumber, formattedDates } from './home_page_model';
 
@@ -59,7 +60,7 @@ function Card({ title, onMenu, children }: { title: string; onMenu: () => void; 
     >
       <div style={rowBetween}>
         <p style={{ ...text, fontWeight: 600 }}>{title}</p>
-        <IconButton size="small" aria-label={`${title} ${tr('select_option')}`} onClick={onMenu}>
+        <IconButton size="small" sx={raisedTouchTarget} aria-label={`${title} ${tr('select_option')}`} onClick={onMenu}>
           <SvgPicture src={AppIcons.menu} markup={mainScreenMarkup[AppIcons.menu]} height={h(0.022)} />
         </IconButton>
       </div>
@@ -103,7 +104,7 @@ function ListSection({ title, onShowAll, children }: { title: string; onShowAll:
     <section aria-label={title} style={{ marginTop: 16 }}>
       <div style={rowBetween}>
         <p style={{ ...text, fontWeight: 600 }}>{title}</p>
-        <ButtonBase onClick={onShowAll} style={{ color: AppColors.color303F9F }}>
+        <ButtonBase onClick={onShowAll} sx={raisedTouchTarget} style={{ color: AppColors.color303F9F }}>
           {tr('show_all')}
         </ButtonBase>
       </div>
@@ -133,6 +134,7 @@ function Row({ left, right, onTap }: { left: string; right: string; onTap: () =>
         style={{
           ...text,
           textAlign: 'start',
+          minWidth: 0,
           overflow: 'hidden',
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -141,7 +143,10 @@ function Row({ left, right, onTap }: { left: string; right: string; onTap: () =>
       >
         {left}
       </p>
-      <p style={{ ...text, ...noWrap, color: AppColors.color9DA7BD, fontSize: h(0.014) }}>{right}</p>
+      {/* The date keeps its whole width; the name gives way. */}
+      <p style={{ ...text, ...noWrap, color: AppColors.color9DA7BD, fontSize: h(0.014), flexShrink: 0, marginLeft: 8 }}>
+        {right}
+      </p>
     </ButtonBase>
   );
 }

@@ -14,6 +14,7 @@ import { SvgPicture } from '@/global/widgets/svg_picture';
 import { VirtualRows } from '@/global/widgets/virtual_rows';
 import { addPaymentDialog } from '@/pages/patient_payment_page/components/add_payment_dialog';
 import { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
+import { raisedTouchTarget } from '@/global/app_resources/touch_target';
 
 import { TreatmentCardTop } from './treatment_card_top';
 import { treatmentBottomSheet } from './treatment_page_component';
@@ -64,7 +65,7 @@ const TreatmentRow = observer(function TreatmentRow({
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: iconSize }}>
         <ButtonBase
-          sx={{ color: AppColors.color303F9F, fontWeight: 600 }}
+          sx={{ ...raisedTouchTarget, color: AppColors.color303F9F, fontWeight: 600 }}
           onClick={tapped('treatment_add_payment_button', () =>
             addPaymentDialog(payments, { patientId: String(row.patientId) }),
           )}
@@ -72,9 +73,11 @@ const TreatmentRow = observer(function TreatmentRow({
           {tr('add_payment')}
         </ButtonBase>
         {row.prescriptionCount >= 1 && (
-          <Box sx={{ display: 'flex', gap: 1 }}>
+          // Far enough apart that each icon takes a tap within 48×48 around it.
+          <Box sx={{ display: 'flex', gap: '12px' }}>
             <IconButton
               size="small"
+              sx={raisedTouchTarget}
               aria-label={`${tr('download_prescription')} ${row.patientName}`}
               onClick={tapped('treatment_download_prescription_button', () => controller.downloadSelected(row))}
             >
@@ -82,6 +85,7 @@ const TreatmentRow = observer(function TreatmentRow({
             </IconButton>
             <IconButton
               size="small"
+              sx={raisedTouchTarget}
               aria-label={`${tr('share_prescription')} ${row.patientName}`}
               onClick={tapped('treatment_share_prescription_button', () =>
                 controller.getPrcecriptionApi(String(row.id)),

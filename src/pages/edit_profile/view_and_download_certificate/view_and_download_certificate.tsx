@@ -10,6 +10,7 @@ import { AppIcons } from '@/global/app_resources/app_icons';
 import { Constants } from '@/global/constants/constants';
 import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
+import { raisedTouchTarget } from '@/global/app_resources/touch_target';
 
 import { PdfPageView } from './components/pdf_page_view';
 import { ViewAndDownloadCertificateController } from './view_and_download_certificate_controller';
@@ -37,7 +38,12 @@ export const ViewAndDownloadCertificate = observer(function ViewAndDownloadCerti
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.appBgColor }}
     >
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: 1, pt: `${h(0.05)}px` }}>
-        <ButtonBase aria-label={tr('back')} onClick={() => Navigator.back()} sx={{ borderRadius: `${h(0.1)}px`, p: 1 }}>
+        <ButtonBase
+          aria-label={tr('back')}
+          onClick={() => Navigator.back()}
+          // Above the document's links that scroll under the bar.
+          sx={{ ...raisedTouchTarget, borderRadius: `${h(0.1)}px`, p: 1 }}
+        >
           <SvgPicture src={AppIcons.backBtnBlue} height={h(0.03)} />
         </ButtonBase>
       </Box>

@@ -12,6 +12,7 @@ import { BottomSheetHeader } from '@/global/widgets/bottom_sheet_header';
 import { bottomeSheetShape } from '@/global/widgets/bottome_sheet_shape';
 import { CustomeIconRowImagePicker } from '@/global/widgets/custome_icon_row_image_picker';
 import { SvgPicture } from '@/global/widgets/svg_picture';
+import { raisedTouchTarget } from '@/global/app_resources/touch_target';
 
 import { StepHeader } from './components/step_header';
 
@@ -72,6 +73,7 @@ const Cell = observer(function Cell({
       sx={{ position: 'relative', width: size, height: size }}
     >
       <ButtonBase
+        aria-label={`View ${index + 1}`}
         onClick={() =>
           // The viewer is told which kind of picture it is, not left to guess from the text.
           void Navigator.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE, { image: entry })
@@ -93,7 +95,8 @@ const Cell = observer(function Cell({
       <IconButton
         aria-label={`Remove ${index + 1}`}
         onClick={() => controller.removeImage(section, index)}
-        sx={{ position: 'absolute', top: -8, right: -8, p: 0.5 }}
+        // Above the picture's corner and clear of the picture's own tap area, and above the next picture's.
+        sx={{ ...raisedTouchTarget, position: 'absolute', top: -15, right: -8, p: 0.5 }}
       >
         <SvgPicture src={AppIcons.treatmentCancelWithWhiteBackground} height={h(0.03)} />
       </IconButton>

@@ -22,23 +22,26 @@ import type { FeeAndFollowUpDateContoller } from './fee_and_follow_up_date_contr
 /** The calendar of the follow-up date: whole days from today to a year ahead, no typed entry. */
 function chooseDate(controller: FeeAndFollowUpDateContoller): void {
   const { first, last, start } = controller.pickerSettings();
-  const handle = Overlays.openDialog(() => (
-    <Box role="dialog" aria-label={tr('follow_up_date')} sx={{ bgcolor: 'white', borderRadius: 2 }}>
-      <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <DateCalendar
-          minDate={first}
-          maxDate={last}
-          defaultValue={start}
-          onChange={(date: Date | null, state) => {
-            if (!date || state !== 'finish') return;
-            controller.pickDate(date);
-            Overlays.close(handle);
-          }}
-          views={['day']}
-        />
-      </LocalizationProvider>
-    </Box>
-  ));
+  const handle = Overlays.openDialog(
+    () => (
+      <Box sx={{ bgcolor: 'white', borderRadius: 2 }}>
+        <LocalizationProvider dateAdapter={AdapterDateFns}>
+          <DateCalendar
+            minDate={first}
+            maxDate={last}
+            defaultValue={start}
+            onChange={(date: Date | null, state) => {
+              if (!date || state !== 'finish') return;
+              controller.pickDate(date);
+              Overlays.close(handle);
+            }}
+            views={['day']}
+          />
+        </LocalizationProvider>
+      </Box>
+    ),
+    { ariaLabel: tr('follow_up_date') },
+  );
 }
 
 const Label = ({ text }: { text: string }) => <Typography sx={{ mt: 2, mb: 0.5, fontWeight: 600 }}>{text}</Typography>;

@@ -1,5 +1,7 @@
 import { Avatar, Box, ButtonBase, Chip, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { UIEvent } from 'react';
 
 import { Navigator } from '@/core/navigator';
 import { tr } from '@/core/translations';
@@ -17,6 +19,7 @@ import { setCurrentScreen } from '@/global/utils/global_function/ui_utils';
 import { TreatmentController } from '../treatment_controller';
 
 import type { PatientLocalModel } from '@/global/models/patient_local_model';
+import { touchTarget } from '@/global/app_resources/touch_target';
 import type { TreatmentStep } from '../treatment_step';
 
 /** The outlined border of the entry's search fields, in the given colour. */
@@ -75,6 +78,9 @@ const AddDetailsItem = observer(function AddDetailsItem({
       data-done={String(step.done)}
       onClick={() => controller.openStep(step)}
       sx={{
+        // A tap within 48×48 around the tile is its own; drawn first, so its download and share stay above it.
+        position: 'relative',
+        '&::before': touchTarget['&::after'],
         display: 'flex',
         alignItems: 'center',
         height: h(0.05),
@@ -254,10 +260,23 @@ const RecentStrip = observer(function RecentStrip({ controller }: { controller: 
   );
 });
 
+/** How many suggestion rows are drawn at a time: a screenful and a little more. */
+const suggestionRows = 12;
+
 const SuggestionPanel = observer(function SuggestionPanel({ controller }: { controller: TreatmentController }) {
   const addNew = tap('add_edit_treatment_add_patient', controller.addPatientButton);
+  const patients = controller.patientList;
+  // A first letter matches most of the practice: the rows are drawn a screenful at a time, the next ones as the
+  // list is scrolled near its end; a new search starts again from its first screenful.
+  const [drawn, setDrawn] = useState({ patients, count: suggestionRows });
+  const count = drawn.patients === patients ? drawn.count : suggestionRows;
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const element = event.currentTarget;
+    if (count >= patients.length || element.scrollHeight - element.scrollTop - element.clientHeight > h(0.2)) return;
+    setDrawn({ patients, count: count + suggestionRows });
+  };
   return (
-    <Box role="list" aria-label={tr('patients')} sx={{ height: h(0.7), overflowY: 'auto', mt: 2 }}>
+    <Box onScroll={onScroll} sx={{ height: h(0.7), overflowY: 'auto', mt: 2 }}>
       <ButtonBase
         onClick={addNew}
         sx={{ display: 'flex', gap: 1.5, p: 1, width: '100%', justifyContent: 'flex-start' }}
@@ -265,36 +284,38 @@ const SuggestionPanel = observer(function SuggestionPanel({ controller }: { cont
         <SvgPicture src={AppIcons.addPatient} height={h(0.06)} />
         <Typography>{tr('+_add_new')}</Typography>
       </ButtonBase>
-      {controller.patientList.length === 0 ? (
+      {patients.length === 0 ? (
         <ButtonBase onClick={addNew} sx={{ flexDirection: 'column', width: '100%', mt: `${h(0.07)}px` }}>
           <SvgPicture src={AppIcons.patientNotFound} height={h(0.05)} />
           <Typography>{tr('patient_not-found')}</Typography>
         </ButtonBase>
       ) : (
-        controller.patientList.map((patient) => (
-          <ButtonBase
-            role="listitem"
-            key={patient.id}
-            onClick={tap('add_edit_treatment_patient_listing', () => {
-              controller.selectPatient(patient.id, patient.name);
-              controller.historyPatientId = patient.id;
-            })}
-            sx={{
-              display: 'flex',
-              gap: 1.5,
-              p: 1,
-              width: '100%',
-              justifyContent: 'flex-start',
-              borderRadius: `${h(0.02) / 1.05}px`,
-            }}
-          >
-            <NameAvatar name={patient.name} />
-            <Box sx={{ textAlign: 'left' }}>
-              <Typography>{patient.name}</Typography>
-              <Typography variant="body2">{contactLine(patient.contact)}</Typography>
+        <Box role="list" aria-label={tr('patients')}>
+          {patients.slice(0, count).map((patient) => (
+            <Box key={patient.id} role="listitem">
+              <ButtonBase
+                onClick={tap('add_edit_treatment_patient_listing', () => {
+                  controller.selectPatient(patient.id, patient.name);
+                  controller.historyPatientId = patient.id;
+                })}
+                sx={{
+                  display: 'flex',
+                  gap: 1.5,
+                  p: 1,
+                  width: '100%',
+                  justifyContent: 'flex-start',
+                  borderRadius: `${h(0.02) / 1.05}px`,
+                }}
+              >
+                <NameAvatar name={patient.name} />
+                <Box sx={{ textAlign: 'left' }}>
+                  <Typography>{patient.name}</Typography>
+                  <Typography variant="body2">{contactLine(patient.contact)}</Typography>
+                </Box>
+              </ButtonBase>
             </Box>
-          </ButtonBase>
-        ))
+          ))}
+        </Box>
       )}
     </Box>
   );

@@ -14,6 +14,7 @@ import { CustomeIconRowImagePicker } from '@/global/widgets/custome_icon_row_ima
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
 import type { OverlayHandle } from '@/core/navigator';
+import { raisedTouchTarget } from '@/global/app_resources/touch_target';
 import type { PersonalInfoController, PictureKind } from '../personal_info_controller';
 
 /** The picture source sheet: camera, gallery or removal, the same three for both pictures. */
@@ -105,7 +106,14 @@ export const PictureBox = observer(function PictureBox({
       <ButtonBase
         aria-label={`${tr('add_photo')} ${label}`}
         onClick={() => imagePickerDropDownForPersonalInfo(c, kind)}
-        sx={{ position: 'absolute', right: -h(0.01), bottom: -h(0.01), borderRadius: '50%' }}
+        // Its tap area lies above the field below it and clear of the picture's own.
+        sx={{
+          ...raisedTouchTarget,
+          position: 'absolute',
+          right: -h(0.01) - 1,
+          bottom: -h(0.01) - 1,
+          borderRadius: '50%',
+        }}
       >
         <SvgPicture src={AppIcons.camera2} height={h(0.035)} />
       </ButtonBase>

@@ -67,7 +67,8 @@ export function PdfPageView({ document, pageNumber, width, onLink }: PdfPageView
   return (
     <Box
       ref={boxRef}
-      role="img"
+      // A figure, not an image: the page's web links are controls inside it.
+      role="figure"
       aria-label={`${tr('pdf')} ${pageNumber} / ${document.pageCount}`}
       data-drawn={drawnWidth === width ? 'true' : 'false'}
       sx={{ position: 'relative', width, height, bgcolor: '#FFFFFF', scrollSnapAlign: 'start', flexShrink: 0 }}
