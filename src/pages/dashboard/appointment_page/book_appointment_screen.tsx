@@ -271,7 +271,11 @@ const Body = observer(function Body({ controller }: Props) {
     });
   };
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${Constants.appLeftMargin}px` }}>
+    <Box
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${Constants.appLeftMargin}px` }}
+      // With nothing in it to focus while only shown, the column itself takes the keys that scroll it.
+      tabIndex={controller.isReadOnly ? 0 : undefined}
+    >
       {/* While only shown, nothing in the body reacts; the scroller around it is not inert, so the column scrolls. */}
       <Box inert={controller.isReadOnly}>
         <Box sx={{ height: h(0.015) }} />
