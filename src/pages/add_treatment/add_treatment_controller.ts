@@ -32,17 +32,10 @@ import { clampDate } from '@/pages/treatment/add_details_pages/fee_and_follow_up
 import { storedIdOf } from '@/pages/treatment/add_details_pages/prescription_line';
 import { buildTreatmentRequest } from '@/pages/treatment/treatment_request';
 import { storedTreatment } from '@/pages/treatment/unconfirmed_record';
+import { CatalogueChips, catalogueContaining } from '@/pages/treatment/kit/catalogue_chips';
 import { decodeDeviceLine, decodeStoredLines } from '@/repository/prescription_schemas';
 
-import {
-  chipName,
-  editLoadFields,
-  hasChip,
-  localRowKeys,
-  medicineTypeIcon,
-  pickKeys,
-  serverRowOf,
-} from './add_treatment_rules';
+import { editLoadFields, localRowKeys, medicineTypeIcon, pickKeys, serverRowOf } from './add_treatment_rules';
 
 import type { RouteRequests } from '@/core/controller';
 import type { ImageEntry } from '@/pages/treatment/add_details_pages/image_entry';
@@ -174,8 +167,6 @@ export class AddTreatmentController extends Controller {
 
   readonly patientNameFocusNode = new FocusNode();
   readonly remarkFocusNode = new FocusNode();
-  readonly symptomsFocusNode = new FocusNode();
-  readonly diseaseFocusNode = new FocusNode();
   readonly totalFeesFocusNode = new FocusNode();
   readonly paidFeesFocusNode = new FocusNode();
   readonly hospitalNameFocusNode = new FocusNode();
@@ -183,8 +174,6 @@ export class AddTreatmentController extends Controller {
   readonly reportsFocusNode = new FocusNode();
 
   readonly patientNameFormKey: FormField;
-  readonly symptomsFormKey: FormField;
-  readonly diseaseFormKey: FormField;
   readonly totalFeesFormKey: FormField;
   readonly paidFeesFormKey: FormField;
 
@@ -204,21 +193,14 @@ export class AddTreatmentController extends Controller {
   readonly spO2Controller = new TextEditingController();
   readonly temperatureController = new TextEditingController();
   readonly adviceController = new TextEditingController();
-  readonly symptomsController: TextEditingController;
-  readonly diseaseController: TextEditingController;
 
   isTreatmentSaved: boolean | undefined = undefined;
   patientNamesListDropdown: PatientLocalModel[] = [];
   selectedPatientNameQuickTreatment = noPatient();
   isOnQuickTreatmentDialog = false;
-  onSymptomsListQuickTreatmentDialog = false;
-  selectedSymptomsList: LocalDiseaseSymptomsModel[] = [];
-  symptomsSuggestionList: LocalDiseaseSymptomsModel[] = [];
-  symptomsLocalList: readonly LocalDiseaseSymptomsModel[] = [];
-  selectedDiseaseList: LocalDiseaseSymptomsModel[] = [];
-  onDiseaseListQuickTreatmentDialog = false;
-  diseaseSuggestionList: LocalDiseaseSymptomsModel[] = [];
-  diseaseLocalList: readonly LocalDiseaseSymptomsModel[] = [];
+  /** The symptom and disease chips; the tabbed form offers every entry that contains the text. */
+  readonly symptoms = this.chipField(() => tr('please_enter_symptoms'));
+  readonly diseases = this.chipField(() => tr('please_enter_disease'));
   readonly routeArguments: unknown;
   treatmentArguments: Record<string, unknown> = {};
   treatmentId: string | undefined = undefined;
@@ -257,14 +239,6 @@ export class AddTreatmentController extends Controller {
       if (message) return message;
       return text === this.selectedPatientNameQuickTreatment.name ? undefined : tr('select_data_in_list');
     });
-    this.symptomsFormKey = new FormField(() => {
-      this.symptomsFocusNode.requestFocus();
-      return this.selectedSymptomsList.length > 0 ? undefined : tr('please_enter_symptoms');
-    });
-    this.diseaseFormKey = new FormField(() => {
-      this.diseaseFocusNode.requestFocus();
-      return this.selectedDiseaseList.length > 0 ? undefined : tr('please_enter_disease');
-    });
     this.totalFeesFormKey = new FormField((text) => {
       this.totalFeesFocusNode.requestFocus();
       return feeMessage(text, 'total_fees_is_required');
@@ -274,8 +248,6 @@ export class AddTreatmentController extends Controller {
       return feeMessage(text, 'paid_fees_is_required');
     });
     this.patientNameController = this.patientNameFormKey.controller;
-    this.symptomsController = this.symptomsFormKey.controller;
-    this.diseaseController = this.diseaseFormKey.controller;
     this.totalFeesController = this.totalFeesFormKey.controller;
     this.paidFeesController = this.paidFeesFormKey.controller;
     makeObservable(this, {
@@ -288,14 +260,6 @@ export class AddTreatmentController extends Controller {
       patientNamesListDropdown: observable.ref,
       selectedPatientNameQuickTreatment: observable.ref,
       isOnQuickTreatmentDialog: observable,
-      onSymptomsListQuickTreatmentDialog: observable,
-      selectedSymptomsList: observable,
-      symptomsSuggestionList: observable.ref,
-      symptomsLocalList: observable.ref,
-      selectedDiseaseList: observable,
-      onDiseaseListQuickTreatmentDialog: observable,
-      diseaseSuggestionList: observable.ref,
-      diseaseLocalList: observable.ref,
       treatmentArguments: observable.ref,
       treatmentId: observable,
       prescriptionList: observable,
@@ -310,12 +274,6 @@ export class AddTreatmentController extends Controller {
       hospitalSuggestionList: observable.ref,
       reportTypeSuggestionList: observable.ref,
       countryCode: observable.ref,
-      addSymptoms: action,
-      removeSymptoms: action,
-      addDisease: action,
-      removeDisease: action,
-      enteringSymptomsQuickTreatment: action,
-      enteringDiseaseQuickTreatment: action,
       selectPatient: action,
       selectReportType: action,
       selectDoctorName: action,
@@ -366,8 +324,8 @@ export class AddTreatmentController extends Controller {
     if (this.isEditMode) await this.getTreatmentApiById(String(this.treatmentArguments.treatement_id ?? ''));
     const { symptoms, diseases } = await this.deps.catalogue();
     runInAction(() => {
-      this.symptomsLocalList = symptoms ?? [];
-      this.diseaseLocalList = diseases ?? [];
+      this.symptoms.catalogue = symptoms ?? [];
+      this.diseases.catalogue = diseases ?? [];
     });
   });
 
@@ -380,8 +338,8 @@ export class AddTreatmentController extends Controller {
         ),
       );
     watch(this.patientNameFocusNode, (f) => (this.isOnQuickTreatmentDialog = f));
-    watch(this.symptomsFocusNode, (f) => (this.onSymptomsListQuickTreatmentDialog = f));
-    watch(this.diseaseFocusNode, (f) => (this.onDiseaseListQuickTreatmentDialog = f));
+    watch(this.symptomsFocusNode, (f) => (this.symptoms.offersShown = f));
+    watch(this.diseaseFocusNode, (f) => (this.diseases.offersShown = f));
     watch(this.doctorNameFocusNode, (f) => {
       this.onDoctorNameListQuickTreatmentDialog = f;
       if (!f) return;
@@ -427,8 +385,8 @@ export class AddTreatmentController extends Controller {
       runInAction(() => {
         this.treatmentId = fields.treatmentId;
         this.treatmentDate = fields.treatmentDate;
-        this.selectedSymptomsList.push(...fields.symptoms);
-        this.selectedDiseaseList.push(...fields.diseases);
+        this.symptoms.chips.push(...fields.symptoms);
+        this.diseases.chips.push(...fields.diseases);
         this.prescriptionList.push(...fields.prescriptions);
         this.prescriptionImages = fields.prescriptionImages.map(networkImage);
         this.treatmentImages = fields.treatmentImages.map(networkImage);
@@ -601,93 +559,71 @@ export class AddTreatmentController extends Controller {
       this.deps.showPatientInformation(Allergies, covidVaccinatedText, diabeticText);
     })();
 
-  // ----- symptoms and diseases
+  // ----- symptoms and diseases: the chips' own, by the names the form's pages use
 
-  /** The catalogue's entries whose name holds the text, regardless of case, in catalogue order. */
-  private filtered(catalogue: readonly LocalDiseaseSymptomsModel[], text: string): LocalDiseaseSymptomsModel[] {
-    const needle = text.toLowerCase();
-    return text === '' ? [...catalogue] : catalogue.filter((entry) => entry.name.toLowerCase().includes(needle));
+  private chipField(emptyMessage: () => string): CatalogueChips {
+    const refuseDuplicate = () => this.deps.snackBar('Value Already Exist', 'error_snackbar');
+    return new CatalogueChips({ emptyMessage, matches: catalogueContaining, refuseDuplicate });
   }
 
-  symptomsFilterQuickTreatment = (text: string): void => {
-    runInAction(() => (this.symptomsSuggestionList = this.filtered(this.symptomsLocalList, text)));
-  };
-
-  diseaseFilterQuickTreatment = (text: string): void => {
-    runInAction(() => (this.diseaseSuggestionList = this.filtered(this.diseaseLocalList, text)));
-  };
-
-  enteringSymptomsQuickTreatment = (text: string): void => {
-    this.symptomsFilterQuickTreatment(text);
-    this.onSymptomsListQuickTreatmentDialog = text !== '' && this.symptomsSuggestionList.length > 0;
-    this.symptomsFormKey.validate();
-  };
-
-  enteringDiseaseQuickTreatment = (text: string): void => {
-    this.diseaseFormKey.validate();
-    this.diseaseFilterQuickTreatment(text);
-    this.onDiseaseListQuickTreatmentDialog = text !== '' && this.diseaseSuggestionList.length > 0;
-  };
-
-  /** The field's change handler: a separator confirms the typed text as a chip. */
-  symptomsChanged = (text: string): void => {
-    if (/[,;]/.test(text)) this.addSymptoms(new LocalDiseaseSymptomsModel({ id: 0, name: text }));
-    else this.enteringSymptomsQuickTreatment(text);
-  };
-
-  diseaseChanged = (text: string): void => {
-    if (/[,;]/.test(text)) this.addDisease(new LocalDiseaseSymptomsModel({ id: 0, name: text }));
-    else this.enteringDiseaseQuickTreatment(text);
-  };
-
-  private addChip(
-    chips: LocalDiseaseSymptomsModel[],
-    entry: LocalDiseaseSymptomsModel,
-    field: FormField,
-    node: FocusNode,
-  ): boolean {
-    const name = chipName(entry.name);
-    node.unfocus();
-    field.controller.clear();
-    if (name === undefined) return false;
-    if (hasChip(chips, name)) {
-      this.deps.snackBar('Value Already Exist', 'error_snackbar');
-      return false;
-    }
-    chips.push(new LocalDiseaseSymptomsModel({ id: entry.id, name }));
-    field.validate();
-    node.unfocus();
-    return true;
+  get symptomsFocusNode() {
+    return this.symptoms.focusNode;
+  }
+  get diseaseFocusNode() {
+    return this.diseases.focusNode;
+  }
+  get symptomsFormKey() {
+    return this.symptoms.field;
+  }
+  get diseaseFormKey() {
+    return this.diseases.field;
+  }
+  get symptomsController() {
+    return this.symptoms.field.controller;
+  }
+  get diseaseController() {
+    return this.diseases.field.controller;
+  }
+  get selectedSymptomsList() {
+    return this.symptoms.chips;
+  }
+  get selectedDiseaseList() {
+    return this.diseases.chips;
+  }
+  get symptomsSuggestionList() {
+    return this.symptoms.offers;
+  }
+  get diseaseSuggestionList() {
+    return this.diseases.offers;
+  }
+  get symptomsLocalList() {
+    return this.symptoms.catalogue;
+  }
+  get diseaseLocalList() {
+    return this.diseases.catalogue;
+  }
+  get onSymptomsListQuickTreatmentDialog() {
+    return this.symptoms.offersShown;
+  }
+  get onDiseaseListQuickTreatmentDialog() {
+    return this.diseases.offersShown;
   }
 
-  addSymptoms = (entry: LocalDiseaseSymptomsModel): boolean => {
-    const added = this.addChip(this.selectedSymptomsList, entry, this.symptomsFormKey, this.symptomsFocusNode);
-    this.onSymptomsListQuickTreatmentDialog = false;
-    return added;
-  };
-
-  addDisease = (entry: LocalDiseaseSymptomsModel): boolean => {
-    const added = this.addChip(this.selectedDiseaseList, entry, this.diseaseFormKey, this.diseaseFocusNode);
-    this.onDiseaseListQuickTreatmentDialog = false;
-    return added;
-  };
-
-  removeSymptoms = (index: number): void => {
-    this.selectedSymptomsList.splice(index, 1);
-    this.symptomsFormKey.validate();
-  };
-
-  removeDisease = (index: number): void => {
-    this.selectedDiseaseList.splice(index, 1);
-    this.diseaseFormKey.validate();
-  };
+  symptomsFilterQuickTreatment = (text: string): void => this.symptoms.search(text);
+  diseaseFilterQuickTreatment = (text: string): void => this.diseases.search(text);
+  enteringSymptomsQuickTreatment = (text: string): void => this.symptoms.typed(text);
+  enteringDiseaseQuickTreatment = (text: string): void => this.diseases.typed(text);
+  symptomsChanged = (text: string): void => this.symptoms.changed(text);
+  diseaseChanged = (text: string): void => this.diseases.changed(text);
+  addSymptoms = (entry: LocalDiseaseSymptomsModel): boolean => this.symptoms.add(entry);
+  addDisease = (entry: LocalDiseaseSymptomsModel): boolean => this.diseases.add(entry);
+  removeSymptoms = (index: number): void => this.symptoms.remove(index);
+  removeDisease = (index: number): void => this.diseases.remove(index);
 
   /** Text typed into the chip fields and not yet confirmed is part of the record. */
   private confirmTypedChips(): void {
-    if (chipName(this.symptomsController.text) !== undefined)
-      this.addSymptoms(new LocalDiseaseSymptomsModel({ id: 0, name: this.symptomsController.text }));
-    if (chipName(this.diseaseController.text) !== undefined)
-      this.addDisease(new LocalDiseaseSymptomsModel({ id: 0, name: this.diseaseController.text }));
+    this.symptoms.commitTyped();
+    this.diseases.commitTyped();
   }
 
   // ----- referral and report type
@@ -1066,8 +1002,6 @@ export class AddTreatmentController extends Controller {
       this.spO2Controller,
       this.temperatureController,
       this.adviceController,
-      this.symptomsController,
-      this.diseaseController,
     ])
       field.clear();
     this.treatmentArguments = { treatement_title: addTitle };
@@ -1086,12 +1020,8 @@ export class AddTreatmentController extends Controller {
     this.patientNamesListDropdown = [];
     this.selectedPatientNameQuickTreatment = noPatient();
     this.isOnQuickTreatmentDialog = false;
-    this.onSymptomsListQuickTreatmentDialog = false;
-    this.onDiseaseListQuickTreatmentDialog = false;
-    this.selectedSymptomsList = [];
-    this.symptomsSuggestionList = [];
-    this.selectedDiseaseList = [];
-    this.diseaseSuggestionList = [];
+    this.symptoms.clear();
+    this.diseases.clear();
     this.prescriptionList = [];
     for (const field of ['patient', 'doctor', 'hospital']) {
       this.debounces.get(field)?.();
