@@ -33,6 +33,7 @@ import { storedIdOf } from '@/pages/treatment/add_details_pages/prescription_lin
 import { buildTreatmentRequest } from '@/pages/treatment/treatment_request';
 import { storedTreatment } from '@/pages/treatment/unconfirmed_record';
 import { CatalogueChips, catalogueContaining } from '@/pages/treatment/kit/catalogue_chips';
+import { SuggestionField } from '@/pages/treatment/kit/suggestion_field';
 import { decodeDeviceLine, decodeStoredLines } from '@/repository/prescription_schemas';
 
 import { editLoadFields, localRowKeys, medicineTypeIcon, pickKeys, serverRowOf } from './add_treatment_rules';
@@ -67,6 +68,10 @@ export const formPickOptions: ImagePickOptions = {
 export const followUpRange = { first: new Date(2000, 0, 1), last: new Date(2101, 0, 1) };
 
 export type ImageList = 'treatment' | 'prescription';
+export interface ReportType {
+  id: number;
+  name: string;
+}
 
 /** What the form reaches outside itself; tests hand fakes. */
 export interface AddTreatmentDependencies {
@@ -195,7 +200,6 @@ export class AddTreatmentController extends Controller {
   readonly adviceController = new TextEditingController();
 
   isTreatmentSaved: boolean | undefined = undefined;
-  patientNamesListDropdown: PatientLocalModel[] = [];
   selectedPatientNameQuickTreatment = noPatient();
   isOnQuickTreatmentDialog = false;
   /** The symptom and disease chips; the tabbed form offers every entry that contains the text. */
@@ -216,11 +220,30 @@ export class AddTreatmentController extends Controller {
   doctorNameSearchText = '';
   hospitalNameSearchText = '';
   selectedReportType: { id: number; name: string } = { id: 0, name: '' };
-  doctorSuggestionList: string[] = [];
-  hospitalSuggestionList: string[] = [];
-  reportTypeSuggestionList: Array<{ id: number; name: string }> = [];
 
-  private readonly debounces = new Map<string, () => void>();
+  /** The fields that ask the back end, each after its own wait. */
+  readonly patientSuggestions = this.suggestionField<PatientLocalModel>(
+    'getPatientSuggetionApi',
+    true,
+    async (text) => {
+      const answer = await (await this.deps.services.repository()).getPatientSuggetionsApi(text);
+      return answer.ok ? answer.data : undefined;
+    },
+  );
+  readonly doctorSuggestions = this.suggestionField<string>('getDoctorSuggetionApi', false, async (text) => {
+    const answer = await (await this.deps.services.repository()).getDoctorSuggetionsApi(text);
+    return answer.ok ? answer.data : undefined;
+  });
+  readonly hospitalSuggestions = this.suggestionField<string>('getHospitalSuggetionApi', false, async (text) => {
+    const repo = await this.deps.services.repository();
+    const answer = await repo.getHospitalSuggestionsApi({ screenName: 'Treatment Listing', searchText: text });
+    return answer.ok ? answer.data : undefined;
+  });
+  readonly reportSuggestions = this.suggestionField<ReportType>('getReportsTypesApi', false, async (text) => {
+    const repo = await this.deps.services.repository();
+    const answer = await repo.getReportsTypesApi({ screenName: 'Treatment Listing', searchText: text });
+    return answer.ok ? answer.data.map((r) => ({ id: r.Id, name: r.Name })) : undefined;
+  });
   /** Each save stamps a new time: the record whose answer was lost is the patient's, whatever its stamp. */
   private readonly lostTreatment = new LostAnswerCheck<UnconfirmedRecord>(
     (lost, record) => lost.patientId === record.patientId,
@@ -257,7 +280,6 @@ export class AddTreatmentController extends Controller {
       followUpDate: observable.ref,
       selectedFollowUpDate: observable.ref,
       isTreatmentSaved: observable,
-      patientNamesListDropdown: observable.ref,
       selectedPatientNameQuickTreatment: observable.ref,
       isOnQuickTreatmentDialog: observable,
       treatmentArguments: observable.ref,
@@ -270,9 +292,6 @@ export class AddTreatmentController extends Controller {
       doctorNameSearchText: observable,
       hospitalNameSearchText: observable,
       selectedReportType: observable.ref,
-      doctorSuggestionList: observable.ref,
-      hospitalSuggestionList: observable.ref,
-      reportTypeSuggestionList: observable.ref,
       countryCode: observable.ref,
       selectPatient: action,
       selectReportType: action,
@@ -343,19 +362,19 @@ export class AddTreatmentController extends Controller {
     watch(this.doctorNameFocusNode, (f) => {
       this.onDoctorNameListQuickTreatmentDialog = f;
       if (!f) return;
-      this.doctorSuggestionList = [];
+      this.doctorSuggestions.empty();
       void this.enteringDoctorNameQuickTreatment(this.doctorNameController.text);
     });
     watch(this.reportsFocusNode, (f) => {
       this.onReportsListDialog = f;
       if (!f) return;
-      this.reportTypeSuggestionList = [];
+      this.reportSuggestions.empty();
       void this.enteringReportsTypes(this.reportsController.text);
     });
     watch(this.hospitalNameFocusNode, (f) => {
       this.onHospitalNameListQuickTreatmentDialog = f;
       if (!f) return;
-      this.hospitalSuggestionList = [];
+      this.hospitalSuggestions.empty();
       void this.enteringHospitalNameQuickTreatment(this.hospitalNameController.text);
     });
   }
@@ -415,39 +434,50 @@ export class AddTreatmentController extends Controller {
       this.editLoad.succeeded();
     })();
 
-  // ----- waits of the fields that ask the back end
+  // ----- the fields that ask the back end, by the names the form's pages use
 
-  /** Restarts the field's 700 ms wait; only the last change within it reaches `run`. */
-  private debounce(field: string, run: () => void): void {
-    this.debounces.get(field)?.();
-    this.debounces.set(
-      field,
-      this.later(() => {
-        this.debounces.delete(field);
-        run();
-      }, suggestionWait),
-    );
+  private suggestionField<T>(
+    method: string,
+    emptiesWhileAsking: boolean,
+    lookUp: (text: string) => Promise<readonly T[] | undefined>,
+  ): SuggestionField<T> {
+    const field = new SuggestionField<T>({ page, method, waitMs: suggestionWait, lookUp, emptiesWhileAsking });
+    this.addDisposer(() => field.close());
+    return field;
+  }
+
+  get patientNamesListDropdown() {
+    return this.patientSuggestions.suggestions;
+  }
+  get doctorSuggestionList() {
+    return this.doctorSuggestions.suggestions;
+  }
+  get hospitalSuggestionList() {
+    return this.hospitalSuggestions.suggestions;
+  }
+  get reportTypeSuggestionList() {
+    return this.reportSuggestions.suggestions;
   }
 
   patientNameChanged = (text: string): void => {
     this.patientNameFormKey.validate();
-    runInAction(() => (this.patientNamesListDropdown = []));
-    this.debounce('patient', () => void this.enteringPatientNameQuickTreatment(text));
+    this.patientSuggestions.empty();
+    this.patientSuggestions.changed(text, () => void this.enteringPatientNameQuickTreatment(text));
   };
 
   reportsChanged = (text: string): void => {
-    runInAction(() => (this.reportTypeSuggestionList = []));
-    this.debounce('reports', () => void this.enteringReportsTypes(text));
+    this.reportSuggestions.empty();
+    this.reportSuggestions.changed(text, () => void this.enteringReportsTypes(text));
   };
 
   doctorNameChanged = (text: string): void => {
-    runInAction(() => (this.doctorSuggestionList = []));
-    this.debounce('doctor', () => void this.enteringDoctorNameQuickTreatment(text));
+    this.doctorSuggestions.empty();
+    this.doctorSuggestions.changed(text, () => void this.enteringDoctorNameQuickTreatment(text));
   };
 
   hospitalNameChanged = (text: string): void => {
-    runInAction(() => (this.hospitalSuggestionList = []));
-    this.debounce('hospital', () => void this.enteringHospitalNameQuickTreatment(text));
+    this.hospitalSuggestions.empty();
+    this.hospitalSuggestions.changed(text, () => void this.enteringHospitalNameQuickTreatment(text));
   };
 
   // ----- patient
@@ -462,18 +492,10 @@ export class AddTreatmentController extends Controller {
       await this.getPatientSuggetionApi(text);
     })();
 
-  getPatientSuggetionApi = (text: string): Promise<void> =>
-    guarded(page, 'getPatientSuggetionApi', async () => {
-      const isCurrent = this.newRequest('patients');
-      runInAction(() => (this.patientNamesListDropdown = []));
-      const repo = await this.deps.services.repository();
-      const answer = await repo.getPatientSuggetionsApi(text);
-      if (!isCurrent() || !answer.ok) return;
-      runInAction(() => (this.patientNamesListDropdown = answer.data));
-    })();
+  getPatientSuggetionApi = (text: string): Promise<void> => this.patientSuggestions.ask(text);
 
   selectPatient = (patient: PatientLocalModel): void => {
-    this.newRequest('patients');
+    this.patientSuggestions.dropAnswers();
     this.selectedPatientNameQuickTreatment = new PatientLocalModel({ id: patient.id, name: patient.name });
     this.patientNameController.text = patient.name;
     this.isOnQuickTreatmentDialog = false;
@@ -634,14 +656,7 @@ export class AddTreatmentController extends Controller {
       await this.getDoctorSuggetionApi(text);
     })();
 
-  getDoctorSuggetionApi = (text: string): Promise<void> =>
-    guarded(page, 'getDoctorSuggetionApi', async () => {
-      const isCurrent = this.newRequest('doctors');
-      const repo = await this.deps.services.repository();
-      const answer = await repo.getDoctorSuggetionsApi(text);
-      if (!isCurrent() || !answer.ok) return;
-      runInAction(() => (this.doctorSuggestionList = answer.data));
-    })();
+  getDoctorSuggetionApi = (text: string): Promise<void> => this.doctorSuggestions.ask(text);
 
   enteringHospitalNameQuickTreatment = (text: string): Promise<void> =>
     guarded(page, 'enteringHospitalNameQuickTreatment', async () => {
@@ -649,14 +664,7 @@ export class AddTreatmentController extends Controller {
       await this.getHospitalSuggetionApi(text);
     })();
 
-  getHospitalSuggetionApi = (text: string): Promise<void> =>
-    guarded(page, 'getHospitalSuggetionApi', async () => {
-      const isCurrent = this.newRequest('hospitals');
-      const repo = await this.deps.services.repository();
-      const answer = await repo.getHospitalSuggestionsApi({ screenName: 'Treatment Listing', searchText: text });
-      if (!isCurrent() || !answer.ok) return;
-      runInAction(() => (this.hospitalSuggestionList = answer.data));
-    })();
+  getHospitalSuggetionApi = (text: string): Promise<void> => this.hospitalSuggestions.ask(text);
 
   enteringReportsTypes = (text: string): Promise<void> =>
     guarded(page, 'enteringReportsTypes', async () => {
@@ -664,17 +672,10 @@ export class AddTreatmentController extends Controller {
       await this.getReportsTypesApi(text);
     })();
 
-  getReportsTypesApi = (text: string): Promise<void> =>
-    guarded(page, 'getReportsTypesApi', async () => {
-      const isCurrent = this.newRequest('reports');
-      const repo = await this.deps.services.repository();
-      const answer = await repo.getReportsTypesApi({ screenName: 'Treatment Listing', searchText: text });
-      if (!isCurrent() || !answer.ok) return;
-      runInAction(() => (this.reportTypeSuggestionList = answer.data.map((r) => ({ id: r.Id, name: r.Name }))));
-    })();
+  getReportsTypesApi = (text: string): Promise<void> => this.reportSuggestions.ask(text);
 
   selectReportType = (entry: { id: number; name: string }): void => {
-    this.newRequest('reports');
+    this.reportSuggestions.dropAnswers();
     this.selectedReportType = entry;
     this.reportsController.text = entry.name;
     this.onReportsListDialog = false;
@@ -682,7 +683,7 @@ export class AddTreatmentController extends Controller {
   };
 
   selectDoctorName = (name: string): void => {
-    this.newRequest('doctors');
+    this.doctorSuggestions.dropAnswers();
     this.doctorNameSearchText = name;
     this.doctorNameController.text = name;
     this.onDoctorNameListQuickTreatmentDialog = false;
@@ -690,7 +691,7 @@ export class AddTreatmentController extends Controller {
   };
 
   selectHospitalName = (name: string): void => {
-    this.newRequest('hospitals');
+    this.hospitalSuggestions.dropAnswers();
     this.hospitalNameSearchText = name;
     this.hospitalNameController.text = name;
     this.onHospitalNameListQuickTreatmentDialog = false;
@@ -1011,25 +1012,19 @@ export class AddTreatmentController extends Controller {
     this.onHospitalNameListQuickTreatmentDialog = false;
     this.doctorNameSearchText = '';
     this.hospitalNameSearchText = '';
-    this.doctorSuggestionList = [];
-    this.hospitalSuggestionList = [];
     this.treatmentImages = [];
     this.prescriptionImages = [];
     this.followUpDate = this.deps.now();
     this.selectedFollowUpDate = undefined;
-    this.patientNamesListDropdown = [];
     this.selectedPatientNameQuickTreatment = noPatient();
     this.isOnQuickTreatmentDialog = false;
     this.symptoms.clear();
     this.diseases.clear();
     this.prescriptionList = [];
-    for (const field of ['patient', 'doctor', 'hospital']) {
-      this.debounces.get(field)?.();
-      this.debounces.delete(field);
+    for (const field of [this.patientSuggestions, this.doctorSuggestions, this.hospitalSuggestions]) {
+      field.stop();
+      field.empty();
     }
-    this.newRequest('patients');
-    this.newRequest('doctors');
-    this.newRequest('hospitals');
   };
 
   /** The back icon: the page's result tells whether a save of this form succeeded. */
