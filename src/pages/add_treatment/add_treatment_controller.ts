@@ -13,7 +13,6 @@ import { CountryCodeControllers } from '@/global/controllers/country_code_contro
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { readAmountText } from '@/global/utils/amount_reader';
-import { backEndFileAddress } from '@/global/utils/back_end_address';
 import { EditLoad } from '@/global/utils/edit_load';
 import { FormField } from '@/global/utils/form_field';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
@@ -33,6 +32,7 @@ import { storedIdOf } from '@/pages/treatment/add_details_pages/prescription_lin
 import { buildTreatmentRequest } from '@/pages/treatment/treatment_request';
 import { storedTreatment } from '@/pages/treatment/unconfirmed_record';
 import { CatalogueChips, catalogueContaining } from '@/pages/treatment/kit/catalogue_chips';
+import { PictureList } from '@/pages/treatment/kit/picture_list';
 import { SuggestionField } from '@/pages/treatment/kit/suggestion_field';
 import { decodeDeviceLine, decodeStoredLines } from '@/repository/prescription_schemas';
 
@@ -55,9 +55,7 @@ export const addTitle = 'Add Treatment';
 export const suggestionWait = 700;
 /** The slide back to the general tab after a failed validation. */
 export const slideBackMs = 500;
-export const maxImages = 10;
-/** The largest picture the form takes: 5 MB of 1024 × 1024 bytes, exactly that included. */
-export const maxImageBytes = 5 * 1024 * 1024;
+export { maxPictures as maxImages, maxPictureBytes as maxImageBytes } from '@/pages/treatment/kit/picture_list';
 /** Pictures are kept as the camera or the gallery holds them: no quality or size reduction. */
 export const formPickOptions: ImagePickOptions = {
   quality: 100,
@@ -165,8 +163,12 @@ export class AddTreatmentController extends Controller {
 
   treatmentImages: ImageEntry[] = [];
   prescriptionImages: ImageEntry[] = [];
-  /** Addresses the grids draw picked files from, by path; released when the form closes. */
-  thumbnails = new Map<string, string>();
+  /** The limits of both lists and the thumbnails their grids draw picked files from. */
+  readonly pictures = new PictureList({
+    page,
+    readBytes: (path) => this.deps.readBytes(path),
+    refuse: (message) => this.deps.snackBar(message, 'error_snackbar'),
+  });
   followUpDate: Date;
   selectedFollowUpDate: Date | undefined = undefined;
 
@@ -276,7 +278,6 @@ export class AddTreatmentController extends Controller {
     makeObservable(this, {
       treatmentImages: observable,
       prescriptionImages: observable,
-      thumbnails: observable.shallow,
       followUpDate: observable.ref,
       selectedFollowUpDate: observable.ref,
       isTreatmentSaved: observable,
@@ -302,9 +303,7 @@ export class AddTreatmentController extends Controller {
       saveAndNewButton: action,
       totalFeesChanged: action,
     });
-    this.addDisposer(() => {
-      for (const url of this.thumbnails.values()) URL.revokeObjectURL(url);
-    });
+    this.addDisposer(() => this.pictures.close());
   }
 
   get isEditMode(): boolean {
@@ -800,11 +799,7 @@ export class AddTreatmentController extends Controller {
   }
 
   /** The picker button: true when the list may take another picture (its sheet then opens). */
-  mayAddImage = (list: ImageList): boolean => {
-    if (this.listOf(list).length < maxImages) return true;
-    this.deps.snackBar(tr('can_not_upload_more_then_10_images'), 'error_snackbar');
-    return false;
-  };
+  mayAddImage = (list: ImageList): boolean => this.pictures.hasRoom(this.listOf(list));
 
   private takePicked(list: ImageList, files: readonly PickedFile[]): void {
     let refused = false;
@@ -813,11 +808,11 @@ export class AddTreatmentController extends Controller {
         this.deps.snackBar(tr('image_cannot_be_read'), 'error_snackbar');
         continue;
       }
-      if (file.size > maxImageBytes) {
+      if (!this.pictures.fits(file.size)) {
         refused = true;
         continue;
       }
-      if (file.path === '' || this.listOf(list).length >= maxImages) continue;
+      if (file.path === '' || !this.pictures.hasRoom(this.listOf(list), { quietly: true })) continue;
       this.append(list, file);
     }
     if (refused) this.deps.snackBar(tr('file_size_max'), 'error_snackbar');
@@ -826,7 +821,7 @@ export class AddTreatmentController extends Controller {
   private append(list: ImageList, picked: PickedImage): void {
     this.pickedPaths.add(picked.path);
     runInAction(() => this.listOf(list).push(fileImage(picked.path)));
-    void this.loadThumbnail(picked.path);
+    void this.pictures.load(picked.path);
   }
 
   private pickFromCamera = (list: ImageList, method: string) =>
@@ -853,21 +848,7 @@ export class AddTreatmentController extends Controller {
     this.prescriptionImages.splice(index, 1);
   };
 
-  /** Where a grid draws an entry from; nothing (the placeholder) while a file is read or for a foreign address. */
-  sourceOf = (entry: ImageEntry): string | undefined => {
-    if (entry.kind === 'network') return backEndFileAddress(entry.url);
-    const known = this.thumbnails.get(entry.path);
-    if (known === undefined) void this.loadThumbnail(entry.path);
-    return known;
-  };
-
-  private loadThumbnail = guarded(page, 'loadThumbnail', async (path: string) => {
-    if (this.thumbnails.has(path)) return;
-    const bytes = await this.deps.readBytes(path);
-    if (this.isClosed) return;
-    const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
-    runInAction(() => this.thumbnails.set(path, url));
-  });
+  sourceOf = (entry: ImageEntry): string | undefined => this.pictures.sourceOf(entry);
 
   // ----- follow-up date
 
