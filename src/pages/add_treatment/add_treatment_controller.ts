@@ -33,6 +33,7 @@ import { buildTreatmentRequest } from '@/pages/treatment/treatment_request';
 import { storedTreatment } from '@/pages/treatment/unconfirmed_record';
 import { CatalogueChips, catalogueContaining } from '@/pages/treatment/kit/catalogue_chips';
 import { PictureList } from '@/pages/treatment/kit/picture_list';
+import { QuickAddPatient } from '@/pages/treatment/kit/quick_add_patient';
 import { SuggestionField } from '@/pages/treatment/kit/suggestion_field';
 import { decodeDeviceLine, decodeStoredLines } from '@/repository/prescription_schemas';
 
@@ -513,11 +514,33 @@ export class AddTreatmentController extends Controller {
     this.patientNameFormKey.validate();
   };
 
-  readonly addPatientNameField = new FormField((text) => Validators.nameFieldValidate(text.trim()));
-  readonly addPatientContactField = new FormField((text) => Validators.mobileValidate(text));
-
   /** The dialog's own country and dialling code, starting from the app-wide choice at each opening. */
   countryCode: CountryCodeControllers | undefined = undefined;
+
+  /** The quick add-patient dialog; it keeps no on-device copy, and its patient is chosen under the typed name. */
+  readonly addPatient = new QuickAddPatient({
+    page,
+    method: 'addQuickPatientApi',
+    origin: async () => ({
+      isdCode: this.countryCode?.selectedIsdCode ?? Constants.selectedCountryIsdCode,
+      country: this.countryCode?.selectedCountryValue ?? appValues.selectedCountryName,
+    }),
+    userId: () => this.deps.userId(),
+    create: async (body) =>
+      (await this.deps.services.repository()).createUpdatePatientApi({ body, screenName: 'Add/Edit Treatment' }),
+    patientIdOf: (data) => data?.PatientId,
+    showFailure: (answer) => this.showFailure(answer, true),
+    chosen: ({ row, typedName, message }) => {
+      this.takeNewPatient(row.id, typedName);
+      if (message !== '') this.deps.snackBar(message, 'success_snackbar');
+    },
+  });
+  get addPatientNameField(): FormField {
+    return this.addPatient.nameField;
+  }
+  get addPatientContactField(): FormField {
+    return this.addPatient.contactField;
+  }
 
   /** The quick add-patient dialog's fields, the name as the patient field holds it. */
   addPatientDialogButton = (text: string): void => {
@@ -526,45 +549,12 @@ export class AddTreatmentController extends Controller {
     runInAction(() => (this.countryCode = countryCode));
     void countryCode.readCountryIsdJson();
     this.addDisposer(() => countryCode.close());
-    this.addPatientNameField.reset();
-    this.addPatientContactField.reset();
+    this.addPatient.reset();
     this.addPatientNameField.controller.text = text;
-    this.addPatientContactField.controller.clear();
   };
 
   /** The dialog's save: true once the patient is stored and chosen (the dialog then closes). */
-  addQuickPatientApi = oneAtATime((): Promise<boolean> =>
-    guarded(
-      page,
-      'addQuickPatientApi',
-      async () => {
-        if (!this.addPatientNameField.validate() || !this.addPatientContactField.validate()) return false;
-        const typed = this.addPatientNameField.text;
-        const repo = await this.deps.services.repository();
-        const answer = await withLoadingIndicator(() =>
-          repo.createUpdatePatientApi({
-            body: {
-              userId: this.deps.userId(),
-              name: typed.trim(),
-              contact: this.addPatientContactField.text,
-              isdCode: this.countryCode?.selectedIsdCode ?? Constants.selectedCountryIsdCode,
-              country: this.countryCode?.selectedCountryValue ?? appValues.selectedCountryName,
-            },
-            screenName: 'Add/Edit Treatment',
-          }),
-        );
-        if (!answer.ok) {
-          this.showFailure(answer, true);
-          return false;
-        }
-        if (answer.data === null) throw new Error('the saved patient has no identifier');
-        this.takeNewPatient(answer.data.PatientId, typed);
-        if (answer.message !== '') this.deps.snackBar(answer.message, 'success_snackbar');
-        return true;
-      },
-      false,
-    )(),
-  );
+  addQuickPatientApi = async (): Promise<boolean> => (await this.addPatient.save()) ?? false;
 
   getPatientDetailsById = (patientIdText: string): Promise<void> =>
     guarded(page, 'getPatientDetailsById', async () => {

@@ -6,21 +6,15 @@ import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
 import { sessionValues } from '@/global/constants/app_values';
-import { readInteger } from '@/global/extention/extention';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
-import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { Routes } from '@/global/routes/routes_name';
-import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { services } from '@/global/services/services';
 import { EditLoad } from '@/global/utils/edit_load';
-import { FormField, validateInOrder } from '@/global/utils/form_field';
+import { FormField } from '@/global/utils/form_field';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
-import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { guarded } from '@/global/utils/guarded';
 import { LostAnswerCheck } from '@/global/utils/lost_answer';
-import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
-import { isContactSearch } from '@/global/utils/patient_search';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 import { HomeFigures } from '@/pages/dashboard/home_figures';
@@ -35,6 +29,7 @@ import { imagesForRequest } from './add_details_pages/image_entry';
 import { PatientReportController } from './add_details_pages/patient_report_controller';
 import { PrescriptionController } from './add_details_pages/prescription_controller';
 import { identifierOf } from './identifier';
+import { QuickAddPatient } from './kit/quick_add_patient';
 import { PatientPicker } from './patient_picker';
 import { TreatmentDraft } from './treatment_draft';
 import { buildTreatmentRequest } from './treatment_request';
@@ -52,6 +47,7 @@ import type { UnconfirmedRecord } from './unconfirmed_record';
 import type { Services } from '@/global/services/services';
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
+import type { CreateUpdatePatientApiData } from '@/repository/patient_schemas';
 import type { Repository } from '@/repository/repository';
 import type { StepHost } from './add_details_pages/step_host';
 
@@ -145,8 +141,6 @@ export class TreatmentController extends Controller implements StepHost {
   diseaseLocalData: LocalDiseaseSymptomsModel[] = [];
   diseaseLocalDataDefault: LocalDiseaseSymptomsModel[] = [];
   treatmentSteps: TreatmentStep[] = initialTreatmentSteps();
-  readonly addPatientNameField = new FormField(patientNameValidator);
-  readonly addPatientContactField = new FormField(patientContactValidator);
   /** A save is running; a second tap does nothing meanwhile. */
   isSaving = false;
   /** Restores from the draft under way: until they have filled the entry, it is not written as a draft. */
@@ -162,6 +156,8 @@ export class TreatmentController extends Controller implements StepHost {
   private readonly deps: TreatmentDependencies;
   /** The record's patient: search, choice and header. */
   readonly patientPicker: PatientPicker;
+  /** The add-patient sheet of the patient search; the patient it saves is the record's. */
+  readonly addPatient: QuickAddPatient<CreateUpdatePatientApiData>;
   /** The record's mapping to the draft tables and from a stored treatment. */
   readonly draft = new TreatmentDraft(this);
 
@@ -185,6 +181,22 @@ export class TreatmentController extends Controller implements StepHost {
       repository: () => this.deps.services.repository(),
       readPatients: () => this.getPatientsListinLocalStorage(),
       showFailure: (answer) => this.showFailure(answer),
+    });
+    this.addPatient = new QuickAddPatient({
+      page,
+      method: 'addPatientSaveButtonApi',
+      create: async (body) =>
+        (await this.deps.services.repository()).createUpdatePatientApi({ body, screenName: 'Treatment Listing' }),
+      patientIdOf: (data) => data?.PatientId,
+      // A new patient holds nothing that tells a copy apart: after a lost answer the list is looked at first.
+      showFailure: (answer) => this.showFailure(answer, { save: true, newRecord: true }),
+      keepCopy: async (row) => (await this.sqlAccess()).insertDataInTablePatients(row),
+      chosen: ({ row, message }) => {
+        this.selectPatient(row.id, row.name);
+        this.closeAddPatientSheet();
+        this.snackBar(message, 'success_snackbar');
+        this.resetAddPatientFields();
+      },
     });
     makeObservable(this, {
       slideBeginOffset: observable.ref,
@@ -506,66 +518,35 @@ export class TreatmentController extends Controller implements StepHost {
 
   // Quick add-patient.
 
+  get addPatientNameField(): FormField {
+    return this.addPatient.nameField;
+  }
+  get addPatientContactField(): FormField {
+    return this.addPatient.contactField;
+  }
+
   addPatientButton = (): void => {
-    const text = this.patientSearchField.controller.text;
-    if (!isContactSearch(text)) this.addPatientNameField.controller.text = text;
-    else this.addPatientContactField.controller.text = text;
+    this.addPatient.fillFrom(this.patientSearchField.controller.text);
     this.addPatientSheet = this.deps.openAddPatientSheet(this);
   };
 
   /** The sheet's "save"; a tap while one runs does nothing. */
-  addPatientSaveButtonApi = oneAtATime(async (): Promise<void> => {
-    await this.addPatientSave();
-  });
-
-  private addPatientSave = guarded(page, 'addPatientSaveButtonApi', async () => {
-    const isdCode = await SharedPrefServices.stringGet('isdcode');
-    const country = await SharedPrefServices.stringGet('country');
-    if (!validateInOrder([this.addPatientNameField, this.addPatientContactField])) return;
-    const name = this.addPatientNameField.text.trim();
-    const contact = this.addPatientContactField.text;
-    const repo = await this.deps.services.repository();
-    const answer = await withLoadingIndicator(() =>
-      repo.createUpdatePatientApi({
-        body: {
-          userId: sessionValues.sessionUserId,
-          name,
-          contact,
-          isdCode: readInteger(isdCode ?? '') ?? null,
-          country: country ?? null,
-        },
-        screenName: 'Treatment Listing',
-      }),
-    );
-    if (!answer.ok) {
-      // A new patient holds nothing that tells a copy apart: after a lost answer the list is looked at first.
-      this.showFailure(answer, { save: true, newRecord: true });
-      return;
-    }
-    if (answer.data === null) throw new Error('the saved patient has no identifier');
-    const { PatientId } = answer.data;
-    const storedContact = PatientLocalModel.storedContact(isdCode, contact);
-    await (
-      await this.sqlAccess()
-    ).insertDataInTablePatients(new PatientLocalModel({ id: PatientId, name, contact: storedContact }));
-    this.selectPatient(PatientId, name);
-    this.addPatientSheet?.close();
-    this.addPatientSheet = undefined;
-    this.snackBar(answer.message, 'success_snackbar');
-    this.resetAddPatientFields();
-  });
+  addPatientSaveButtonApi = async (): Promise<void> => {
+    await this.addPatient.save();
+  };
 
   addPatientCancelButton = (): void => {
     this.resetAddPatientFields();
-    this.addPatientSheet?.close();
-    this.addPatientSheet = undefined;
+    this.closeAddPatientSheet();
   };
 
+  private closeAddPatientSheet(): void {
+    this.addPatientSheet?.close();
+    this.addPatientSheet = undefined;
+  }
+
   private resetAddPatientFields(): void {
-    for (const field of [this.addPatientNameField, this.addPatientContactField]) {
-      field.reset();
-      field.controller.clear();
-    }
+    this.addPatient.reset();
     unFocusTextField();
   }
 
