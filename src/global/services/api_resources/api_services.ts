@@ -11,6 +11,7 @@ import { SharedPrefServices } from '@/global/services/local_storage_services/sha
 import { redactedText } from '@/global/services/log_files/redact';
 import { backEndOrigin, backEndUrl } from '@/global/utils/back_end_address';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { missing } from '@/global/utils/stored_text';
 
 import { nativeHttpAdapter } from './native_http_adapter';
 import { TransportUi } from './transport_ui';
@@ -191,10 +192,6 @@ function bytesOf(data: unknown): Uint8Array {
 function errorText(error: unknown): string {
   if (axios.isAxiosError(error)) return `${error.message}${error.response ? ` (${error.response.status})` : ''}`;
   return error instanceof Error ? error.message : String(error);
-}
-
-function missing(value: string | null | undefined): boolean {
-  return value === null || value === undefined || value === 'null';
 }
 
 /** The one road to the REST back end. `api` never throws: failures are reported and yield nothing. */
