@@ -2,12 +2,9 @@ import { format } from 'date-fns/format';
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
-import { afterFrames } from '@/core/frames';
-import { Navigator } from '@/core/navigator';
-import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { isUnreadable, platform } from '@/platform';
-import { appValues, catalogueLists, sessionValues } from '@/global/constants/app_values';
+import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { CountryCodeControllers } from '@/global/controllers/country_code_controller';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
@@ -22,141 +19,53 @@ import { guarded } from '@/global/utils/guarded';
 import { LostAnswerCheck } from '@/global/utils/lost_answer';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
-import { services, showSnackBar } from '@/global/services/services';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { FocusNode } from '@/global/widgets/focus_node';
 import { failureNotice } from '@/repository/api_result';
 import { fileImage, imagesForRequest, networkImage } from '@/pages/treatment/add_details_pages/image_entry';
 import { clampDate } from '@/pages/treatment/add_details_pages/fee_and_follow_up_date_controller';
-import { storedIdOf } from '@/pages/treatment/add_details_pages/prescription_line';
 import { buildTreatmentRequest } from '@/pages/treatment/treatment_request';
 import { storedTreatment } from '@/pages/treatment/unconfirmed_record';
 import { CatalogueChips, catalogueContaining } from '@/pages/treatment/kit/catalogue_chips';
 import { PictureList } from '@/pages/treatment/kit/picture_list';
 import { QuickAddPatient } from '@/pages/treatment/kit/quick_add_patient';
 import { SuggestionField } from '@/pages/treatment/kit/suggestion_field';
-import { decodeDeviceLine, decodeStoredLines } from '@/repository/prescription_schemas';
 
-import { editLoadFields, localRowKeys, medicineTypeIcon, pickKeys, serverRowOf } from './add_treatment_rules';
+import {
+  addTitle,
+  asRecord,
+  defaultDependencies,
+  editTitle,
+  followUpRange,
+  formPickOptions,
+  noPatient,
+  slideBackMs,
+  suggestionWait,
+  TabController,
+} from './add_treatment_dependencies';
+import { editLoadFields, medicineTypeIcon } from './add_treatment_rules';
+import { FormLines } from './form_lines';
 
-import type { RouteRequests } from '@/core/controller';
 import type { ImageEntry } from '@/pages/treatment/add_details_pages/image_entry';
-import type { ImagePicker, ImagePickOptions, PickedFile, PickedImage } from '@/platform';
-import type { Services } from '@/global/services/services';
-import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
+import type { PickedFile, PickedImage } from '@/platform';
 import type { ApiFailure } from '@/repository/api_result';
 import type { UnconfirmedRecord } from '@/pages/treatment/unconfirmed_record';
-import type { DeviceLine } from '@/pages/treatment/add_details_pages/prescription_line';
 import type { PrescriptionRow } from './add_treatment_rules';
+import type { AddTreatmentDependencies, ImageList, ReportType } from './add_treatment_dependencies';
 
 const page = 'AddTreatmentController';
-export const editTitle = 'Edit Treatment';
-export const addTitle = 'Add Treatment';
-/** The wait after the last change of a field that asks the back end. */
-export const suggestionWait = 700;
-/** The slide back to the general tab after a failed validation. */
-export const slideBackMs = 500;
-export { maxPictures as maxImages, maxPictureBytes as maxImageBytes } from '@/pages/treatment/kit/picture_list';
-/** Pictures are kept as the camera or the gallery holds them: no quality or size reduction. */
-export const formPickOptions: ImagePickOptions = {
-  quality: 100,
-  maxWidth: Number.MAX_SAFE_INTEGER,
-  maxHeight: Number.MAX_SAFE_INTEGER,
-};
-/** The follow-up picker's range: a follow-up lies ahead, as the booking's days do. */
-export const followUpRange = { first: new Date(2000, 0, 1), last: new Date(2101, 0, 1) };
-
-export type ImageList = 'treatment' | 'prescription';
-export interface ReportType {
-  id: number;
-  name: string;
-}
-
-/** What the form reaches outside itself; tests hand fakes. */
-export interface AddTreatmentDependencies {
-  services: Pick<Services, 'repository' | 'dialogs' | 'store'>;
-  /** Opens a route and waits for its result (the line editor). */
-  openRoute: (name: string, args: Record<string, unknown>) => Promise<unknown>;
-  /** Closes the form's page with its result. */
-  closePage: (result: unknown) => void;
-  imagePicker: () => ImagePicker;
-  readBytes: (path: string) => Promise<Uint8Array>;
-  snackBar: (message: string, kind: SnackbarKind) => void;
-  /** The shared catalogue; a list the main screen has not read yet is read from the on-device store. */
-  catalogue: () => Promise<{ symptoms?: LocalDiseaseSymptomsModel[]; diseases?: LocalDiseaseSymptomsModel[] }>;
-  userId: () => string | null;
-  now: () => Date;
-  /** Opens the date picker on `initial` within the range; nothing when it was cancelled. */
-  pickDate: (initial: Date, range: { first: Date; last: Date }) => Promise<Date | undefined>;
-  /** Shows the patient's flags (the patient information sheet). */
-  showPatientInformation: (allergies: string, covidVaccinated: string, diabetic: string) => void;
-  /** Lets a page draw the moved tab before focus goes to one of its fields. */
-  nextFrame: () => Promise<void>;
-  /** Removes picked pictures' files that no draft refers to. */
-  releasePictures: (paths: readonly string[]) => Promise<void>;
-  /** Closes the confirmation dialog that asked for a deletion. */
-  closeDialog: () => void;
-  /** The arguments the route was opened with. */
-  routeArguments: () => unknown;
-}
-
-export const defaultDependencies = (navigation: RouteRequests): AddTreatmentDependencies => ({
-  services,
-  openRoute: (name, args) => navigation.toNamed(name, args),
-  closePage: (result) => navigation.back(result),
-  imagePicker: () => platform.imagePicker,
-  readBytes: (path) => platform.files.readBytes('private', path),
-  snackBar: (message, kind) => void showSnackBar(message, kind),
-  catalogue: async () => {
-    let { localSymptomList: symptoms, localDiseaseList: diseases } = catalogueLists;
-    if (symptoms && diseases) return { symptoms, diseases };
-    const { sqlAccess, SqfliteSymptomsDiseases } = await services.store();
-    const db = await sqlAccess.createDatabase();
-    if (!db) return { symptoms, diseases };
-    symptoms ??= await SqfliteSymptomsDiseases.getSymptoms(db);
-    diseases ??= await SqfliteSymptomsDiseases.getDisease(db);
-    return { symptoms, diseases };
-  },
-  userId: () => sessionValues.sessionUserId,
-  now: () => new Date(),
-  pickDate: async () => undefined,
-  showPatientInformation: () => {},
-  nextFrame: () => afterFrames(2),
-  routeArguments: () => Navigator.arguments,
-  closeDialog: () => {
-    if (Overlays.isDialogOpen) navigation.back();
-  },
-  releasePictures: async (paths) => {
-    const files = await import('@/global/services/local_storage_services/picked_image_files');
-    const keep = await files.draftPictureFiles();
-    if (keep) await files.removePickedImages(paths, keep);
-  },
-});
-
-/** A two-tab selection the page's tab bar and tab area draw; `animated` tells a slide from a jump. */
-export class TabController {
-  index = 0;
-  durationMs = 0;
-  constructor(readonly length: number) {
-    makeObservable(this, { index: observable, durationMs: observable, animateTo: action, select: action });
-  }
-  select = (index: number): void => {
-    this.durationMs = 0;
-    this.index = index;
-  };
-  animateTo = (index: number, durationMs: number): void => {
-    this.durationMs = durationMs;
-    this.index = index;
-  };
-}
-
-const noPatient = () => new PatientLocalModel({ id: 0, name: '' });
-
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
+export {
+  addTitle,
+  editTitle,
+  followUpRange,
+  formPickOptions,
+  maxImageBytes,
+  maxImages,
+  slideBackMs,
+  suggestionWait,
+  TabController,
+} from './add_treatment_dependencies';
+export type { AddTreatmentDependencies, ImageList, ReportType } from './add_treatment_dependencies';
 
 /** The tabbed treatment form: both tabs' values, the look-ups, the lines, the pictures and the save. */
 export class AddTreatmentController extends Controller {
@@ -379,7 +288,7 @@ export class AddTreatmentController extends Controller {
     });
   }
 
-  private showFailure(answer: ApiFailure, save = false): void {
+  showFailure(answer: ApiFailure, save = false): void {
     const notice = failureNotice(answer, { save });
     if (notice !== undefined) this.deps.snackBar(notice, 'error_snackbar');
   }
@@ -695,92 +604,14 @@ export class AddTreatmentController extends Controller {
     this.paidFeesController.text = text;
   };
 
-  // ----- prescription lines
+  // ----- prescription lines: the lines' own, by the names the form's pages use
 
+  readonly lines = new FormLines(this);
   changePrescriptionIcon = (type: string): string => medicineTypeIcon(type);
-
-  /** The treatment's stored lines as the line editor hands them back. */
-  takeServerRows(result: unknown): void {
-    if (!Array.isArray(result)) return;
-    const rows = decodeStoredLines(result, '/add_prescription');
-    runInAction(() => (this.prescriptionList = rows.map(serverRowOf)));
-  }
-
-  /** The line page's line of a local edit, when it hands one back with the flag given. */
-  private localRowOf(result: unknown, isNew: boolean): DeviceLine | undefined {
-    const record = asRecord(result);
-    if (record?.isAddLocalPrescription !== isNew) return undefined;
-    const { isAddLocalPrescription: _, ...row } = record;
-    return decodeDeviceLine(row, '/add_prescription');
-  }
-
-  addPrescription = (): Promise<void> =>
-    guarded(page, 'addPrescription', async () => {
-      if (this.isEditMode) {
-        // A line of a treatment that did not load has nothing to be stored with: say why, as the saves do.
-        if (await this.editLoad.refuses((message) => this.deps.snackBar(message, 'error_snackbar'))) return;
-        const result = await this.deps.openRoute('/add_prescription', {
-          isAddTreatment: false,
-          isAddPrescription: true,
-          PatientId: this.selectedPatientNameQuickTreatment.id,
-          TreatmentId: this.treatmentId,
-        });
-        this.takeServerRows(result);
-        return;
-      }
-      const row = this.localRowOf(
-        await this.deps.openRoute('/add_prescription', { isAddTreatment: true, isAddPrescription: true }),
-        true,
-      );
-      if (row) runInAction(() => this.prescriptionList.push(row));
-    })();
-
-  editePrescription = (index: number): Promise<void> =>
-    guarded(page, 'editePrescription', async () => {
-      const row = this.prescriptionList[index];
-      if (!row) return;
-      if (this.isEditMode) {
-        const keys = ['Treat_crno', 'PatientId', 'prescription_id', ...localRowKeys];
-        const result = await this.deps.openRoute('/add_prescription', {
-          isAddTreatment: false,
-          ...pickKeys(row, keys),
-        });
-        this.takeServerRows(result);
-        return;
-      }
-      const edited = this.localRowOf(
-        await this.deps.openRoute('/add_prescription', { isAddTreatment: true, ...pickKeys(row, localRowKeys) }),
-        false,
-      );
-      if (edited) runInAction(() => (this.prescriptionList[index] = edited));
-    })();
-
-  deletePrescription = (index: number): Promise<void> =>
-    guarded(page, 'deletePrescription', async () => {
-      this.deps.closeDialog();
-      const row = this.prescriptionList[index];
-      if (!row) return;
-      if (!this.isEditMode) {
-        runInAction(() => this.prescriptionList.splice(index, 1));
-        return;
-      }
-      const repo = await this.deps.services.repository();
-      const answer = await withLoadingIndicator(() =>
-        repo.deletePrescriptionByIdApi({
-          prescriptionId: String(storedIdOf(row) ?? ''),
-          screenName: 'Treatment Listing',
-        }),
-      );
-      if (!answer.ok) {
-        this.showFailure(answer, true);
-        return;
-      }
-      runInAction(() => {
-        const at = this.prescriptionList.indexOf(row);
-        if (at >= 0) this.prescriptionList.splice(at, 1);
-      });
-      if (answer.message !== '') this.deps.snackBar(answer.message, 'success_snackbar');
-    })();
+  takeServerRows = (result: unknown): void => this.lines.takeServerRows(result);
+  addPrescription = (): Promise<void> => this.lines.addPrescription();
+  editePrescription = (index: number): Promise<void> => this.lines.editePrescription(index);
+  deletePrescription = (index: number): Promise<void> => this.lines.deletePrescription(index);
 
   // ----- pictures
 
