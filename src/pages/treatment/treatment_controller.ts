@@ -11,7 +11,7 @@ import { Routes } from '@/global/routes/routes_name';
 import { services } from '@/global/services/services';
 import { EditLoad } from '@/global/utils/edit_load';
 import { FormField } from '@/global/utils/form_field';
-import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
 import { LostAnswerCheck } from '@/global/utils/lost_answer';
@@ -31,12 +31,12 @@ import { PrescriptionController } from './add_details_pages/prescription_control
 import { identifierOf } from './identifier';
 import { QuickAddPatient } from './kit/quick_add_patient';
 import { PatientPicker } from './patient_picker';
+import { TreatmentDetour } from './treatment_detour';
 import { TreatmentDraft } from './treatment_draft';
 import { buildTreatmentRequest } from './treatment_request';
 import { initialTreatmentSteps, mainPageName, stepIndexOf, treatmentStep } from './treatment_step';
 import { storedTreatment } from './unconfirmed_record';
 
-import type { ImageSection } from './add_details_pages/add_images_controller';
 import type { ImageBytesReader } from './add_details_pages/image_entry';
 import type { PrescriptionPages } from './add_details_pages/prescription_controller';
 import type { TreatmentStep } from './treatment_step';
@@ -143,8 +143,6 @@ export class TreatmentController extends Controller implements StepHost {
   treatmentSteps: TreatmentStep[] = initialTreatmentSteps();
   /** A save is running; a second tap does nothing meanwhile. */
   isSaving = false;
-  /** Restores from the draft under way: until they have filled the entry, it is not written as a draft. */
-  private restoring = 0;
   /** A new record sent without a usable answer: before it is sent again the patient's list is asked for it. */
   /** Each save stamps a new time: the record whose answer was lost is the patient's, whatever its stamp. */
   private readonly lostRecord = new LostAnswerCheck<UnconfirmedRecord>(
@@ -160,6 +158,8 @@ export class TreatmentController extends Controller implements StepHost {
   readonly addPatient: QuickAddPatient<CreateUpdatePatientApiData>;
   /** The record's mapping to the draft tables and from a stored treatment. */
   readonly draft = new TreatmentDraft(this);
+  /** The draft kept while the app is away and the visit to the patient's treatment history. */
+  readonly detour = new TreatmentDetour(this, this.navigation, TreatmentController);
 
   constructor(deps: Partial<TreatmentDependencies> = {}) {
     super();
@@ -342,13 +342,13 @@ export class TreatmentController extends Controller implements StepHost {
   }
 
   /** The on-device store's module. */
-  private storeModule = () => this.deps.services.store();
+  storeModule = () => this.deps.services.store();
 
-  private async sqlAccess() {
+  async sqlAccess() {
     return (await this.storeModule()).sqlAccess;
   }
 
-  private snackBar(message: string, kind: SnackbarKind): void {
+  snackBar(message: string, kind: SnackbarKind): void {
     void this.deps.services.snackBar().then((show) => show(message, kind));
   }
 
@@ -358,7 +358,7 @@ export class TreatmentController extends Controller implements StepHost {
     if (notice !== undefined) this.snackBar(notice, 'error_snackbar');
   }
 
-  private async openStore(): Promise<SqliteConnection> {
+  async openStore(): Promise<SqliteConnection> {
     const db = await (await this.sqlAccess()).createDatabase();
     if (!db) throw new Error('the on-device store did not open');
     return db;
@@ -612,7 +612,7 @@ export class TreatmentController extends Controller implements StepHost {
     const wasEdit = this.isEditMode;
     const saved = await this.saveButton(false, wasEdit ? this.treatmentId : undefined);
     // A record that was not saved is still the one on screen: its draft stays.
-    if (!wasEdit && saved) await this.discardDraft();
+    if (!wasEdit && saved) await this.detour.discardDraft();
     else if (saved) runInAction(() => (this.currentAppbar.treatement_title = addTitle));
     await this.patientPicker.refillList();
   });
@@ -750,20 +750,13 @@ export class TreatmentController extends Controller implements StepHost {
       }
     } else {
       this.leaveEntry();
-      await this.discardDraft();
+      await this.detour.discardDraft();
     }
     await this.reloadAfterClosingSave();
   }
 
-  private leaveEntry(): void {
+  leaveEntry(): void {
     if (this.routeKey === undefined || !this.navigation.close(this.routeKey)) this.navigation.back();
-  }
-
-  /** Drops the draft (treatment, lines and owner in one transaction, saved to disk). */
-  private async discardDraft(): Promise<void> {
-    await (await this.sqlAccess()).discardTreatmentDraft();
-    // Picked pictures that only the draft still held can go now.
-    if (this.stepsReady) await this.addImagesController.releaseDroppedFiles();
   }
 
   /** The ledger and the home figures under the entry show the saved record. */
@@ -876,145 +869,14 @@ export class TreatmentController extends Controller implements StepHost {
     this.validateAllSteps();
   };
 
-  // The draft of the history detour.
+  // The draft of the history detour: the detour's own, by the names the entry's pages and the history use.
 
-  /**
-   * The page is hidden or the app pauses, after which the system may end it without a word: a new record that
-   * holds unsaved input is kept as the draft, on disk before this resolves, so the next new record gets it back.
-   * An edit is on the back end already; a record just saved waits only for its closing steps; a save or a
-   * restore under way has not settled what the record is.
-   */
-  keepDraftWhileAway = guarded(page, 'keepDraftWhileAway', async () => {
-    const savedRecordShown = (identifierOf(this.treatmentId) ?? 0) > 0;
-    const unsettled = this.isSaving || this.restoring > 0;
-    if (!this.stepsReady || this.isClosed || this.isEditMode || savedRecordShown || unsettled) return;
-    const draft = this.draftOfEntry();
-    if (!this.draft.holdsUnsavedInput(draft)) return;
-    await this.openStore();
-    const row = await (await this.sqlAccess()).saveTreatmentDraft(draft.treatment, draft.lines, draft.entry);
-    if (row === undefined) throw new Error('the draft was not written');
-  });
-
-  /** Puts a draft's record into the steps and marks their rows. */
-  private fillFromDraft(rows: DraftRows): void {
-    this.draft.fillFromDraft(rows);
-    this.treatmentHistoryPageValidation();
-  }
-
-  /** Runs a restore from the draft; the entry is not written as a draft before the restore has filled it. */
-  private async whileRestoring<T>(restore: () => Promise<T>): Promise<T> {
-    this.restoring += 1;
-    try {
-      return await restore();
-    } finally {
-      this.restoring -= 1;
-    }
-  }
-
-  /**
-   * A new record opened after the app was closed over an unsaved one gets that one back, with a word saying so:
-   * the same practitioner's draft of a new record, unless this entry was opened for another patient.
-   */
-  restoreDraftOnOpen = guarded(page, 'restoreDraftOnOpen', async (routePatientId: number | undefined) =>
-    this.whileRestoring(async () => {
-      const draft = await (await this.storeModule()).SqfliteSymptomsDiseases.getTreatmentDraft(await this.openStore());
-      if (!draft || draft.treatment.Treat_crno !== 0 || this.isClosed) return;
-      const { entry } = draft;
-      if (routePatientId !== undefined && entry.patientId !== routePatientId) return;
-      const takesPatient = routePatientId === undefined && entry.patientId > 0;
-      runInAction(() => {
-        this.fillFromDraft(draft);
-        if (this.appointmentId === 0) this.appointmentId = entry.appointmentId;
-        if (takesPatient) {
-          this.patientPicker.selectedPatientId = entry.patientId;
-          this.patientPicker.selectedPatientName = entry.patientName;
-        }
-      });
-      // The steps' back then keeps the restored values as it does after the history detour.
-      TreatmentController.previousAppbar.treatement_title = addTitle;
-      if (takesPatient) {
-        void this.getPatientDetailsById(String(entry.patientId), { byQrCodeScanned: entry.byQrCodeScanned });
-      }
-      if (entry.cameraSection === 'prescription' || entry.cameraSection === 'treatment') {
-        this.takeRestoredPhoto(entry.cameraSection);
-      }
-      this.snackBar(tr('unsaved_treatment_restored'), 'success_snackbar');
-    }),
-  );
-
-  /** The photo the camera took while the system ended the app goes into the section it was taken for. */
-  private takeRestoredPhoto(section: ImageSection): void {
-    const stop = platform.imagePicker.onRestoredPhoto(
-      (photo) => {
-        done();
-        if (this.isClosed) return;
-        const images = this.addImagesController;
-        images.addCameraPhoto(section, photo);
-        images.addImagesAddDetailsValidation();
-      },
-      (error) => exceptionHandler(page, 'takeRestoredPhoto', error),
-    );
-    const forget = this.addDisposer(stop);
-    const done = () => {
-      forget();
-      stop();
-    };
-  }
-
-  /**
-   * Keeps the unsaved record in the draft tables and opens the patient's treatment history. The history opens
-   * only once the draft is on disk: a draft that could not be written would bring back another record.
-   */
-  saveTempTreatmentDataForHistory = guarded(page, 'saveTempTreatmentDataForHistory', async () => {
-    TreatmentController.previousAppbar.treatement_title = this.currentAppbar.treatement_title;
-    await this.openStore();
-    const { treatment, lines, entry } = this.draftOfEntry();
-    const row = await (await this.sqlAccess()).saveTreatmentDraft(treatment, lines, entry);
-    if (row === undefined) throw new Error('the draft was not written');
-    runInAction(() => {
-      TreatmentController.isTreatmentHistoryPageOpen = true;
-      TreatmentController.isRedirectFromTreatmentPage = Routes.TREATMENT_PAGE;
-    });
-    void this.navigation.toNamed(Routes.TREATMENT_HISTORY, {
-      appbar_name: tr('treatment_history'),
-      treatmentHistoryPatientId: String(this.selectedPatientId),
-      treatmetIdNew: this.currentAppbar.treatement_id ?? 0,
-    });
-  });
-
-  /** Brings the record back from the draft on the return from the history. */
-  setEditTreatmentData = guarded(page, 'setEditTreatmentData', async () =>
-    this.whileRestoring(async () => {
-      const draft = await (await this.storeModule()).SqfliteSymptomsDiseases.getTreatmentDraft(await this.openStore());
-      if (!draft) throw new Error('there is no treatment draft');
-      runInAction(() => this.fillFromDraft(draft));
-    }),
-  );
-
-  /**
-   * Leaves the unsaved entry: back to the treatment history when the visit came from there through the entry,
-   * else back one page; outside a history visit the draft goes too.
-   */
-  leaveTreatmentEntry = async (): Promise<void> => {
-    if (TreatmentController.isTreatmentHistoryPageOpen) {
-      if (TreatmentController.isRedirectFromTreatmentPage === Routes.TREATMENT_PAGE) {
-        const patientId = String(this.historyPatientId);
-        customePrint('Treatment and patient:', { treatmentId: this.treatmentId ?? '', patientId });
-        await this.navigation.toNamed(Routes.TREATMENT_HISTORY, {
-          appbar_name: tr('treatment_history'),
-          treatmetIdNew: this.treatmentId ?? '',
-          treatmentHistoryPatientId: patientId,
-        });
-      } else {
-        this.leaveEntry();
-        customePrint('Only Back');
-      }
-      return;
-    }
-    customePrint('Only Back with clere local data');
-    this.leaveEntry();
-    await this.discardDraft();
-  };
+  keepDraftWhileAway = (): Promise<void> => this.detour.keepDraftWhileAway();
+  restoreDraftOnOpen = (routePatientId: number | undefined): Promise<void> =>
+    this.detour.restoreDraftOnOpen(routePatientId);
+  saveTempTreatmentDataForHistory = (): Promise<void> => this.detour.saveTempTreatmentDataForHistory();
+  setEditTreatmentData = (): Promise<void> => this.detour.setEditTreatmentData();
+  leaveTreatmentEntry = (): Promise<void> => this.detour.leaveTreatmentEntry();
 }
 
 makeObservable(TreatmentController, {
