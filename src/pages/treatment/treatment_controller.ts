@@ -5,37 +5,30 @@ import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
-import { sessionValues } from '@/global/constants/app_values';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
-import { Routes } from '@/global/routes/routes_name';
 import { services } from '@/global/services/services';
 import { EditLoad } from '@/global/utils/edit_load';
 import { FormField } from '@/global/utils/form_field';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
-import { LostAnswerCheck } from '@/global/utils/lost_answer';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
-import { HomeFigures } from '@/pages/dashboard/home_figures';
-import { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
 
 import { AddImagesController } from './add_details_pages/add_images_controller';
 import { CaseOfReferredController } from './add_details_pages/case_of_referred_controller';
 import { ComplaintController } from './add_details_pages/complaint_controller';
 import { ExaminationController } from './add_details_pages/examination_controller';
-import { FeeAndFollowUpDateContoller, readAmount } from './add_details_pages/fee_and_follow_up_date_controller';
-import { imagesForRequest } from './add_details_pages/image_entry';
+import { FeeAndFollowUpDateContoller } from './add_details_pages/fee_and_follow_up_date_controller';
 import { PatientReportController } from './add_details_pages/patient_report_controller';
 import { PrescriptionController } from './add_details_pages/prescription_controller';
 import { identifierOf } from './identifier';
 import { QuickAddPatient } from './kit/quick_add_patient';
 import { PatientPicker } from './patient_picker';
 import { TreatmentDetour } from './treatment_detour';
+import { TreatmentSave } from './treatment_save';
 import { TreatmentDraft } from './treatment_draft';
-import { buildTreatmentRequest } from './treatment_request';
 import { initialTreatmentSteps, mainPageName, stepIndexOf, treatmentStep } from './treatment_step';
-import { storedTreatment } from './unconfirmed_record';
 
 import type { ImageBytesReader } from './add_details_pages/image_entry';
 import type { PrescriptionPages } from './add_details_pages/prescription_controller';
@@ -43,7 +36,6 @@ import type { TreatmentStep } from './treatment_step';
 import type { ControllerType } from '@/core/registry';
 import type { TreatmentDraft as DraftRows } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import type { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
-import type { UnconfirmedRecord } from './unconfirmed_record';
 import type { Services } from '@/global/services/services';
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
@@ -92,12 +84,6 @@ export const quickTreatmentDiseases: { diseaseInLocalDataList: LocalDiseaseSympt
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** What ended a send of the record. */
-type SendOutcome =
-  | { saved: true; treatmentId: number | undefined; message: string }
-  | { saved: false; failure: ApiFailure }
-  | { saved: false; unreadable: unknown };
-
 /** The treatment record editor: one visit of one patient, its seven steps, saving and the history detour. */
 export class TreatmentController extends Controller implements StepHost {
   static isTreatmentHistoryPageOpen = false;
@@ -143,15 +129,10 @@ export class TreatmentController extends Controller implements StepHost {
   treatmentSteps: TreatmentStep[] = initialTreatmentSteps();
   /** A save is running; a second tap does nothing meanwhile. */
   isSaving = false;
-  /** A new record sent without a usable answer: before it is sent again the patient's list is asked for it. */
-  /** Each save stamps a new time: the record whose answer was lost is the patient's, whatever its stamp. */
-  private readonly lostRecord = new LostAnswerCheck<UnconfirmedRecord>(
-    (lost, record) => lost.patientId === record.patientId,
-  );
   private addPatientSheet: { close: () => void } | undefined;
   /** The entry's own page on the route stack; leaving closes that page, never a dialog above it. */
   private readonly routeKey: string | undefined;
-  private readonly deps: TreatmentDependencies;
+  readonly deps: TreatmentDependencies;
   /** The record's patient: search, choice and header. */
   readonly patientPicker: PatientPicker;
   /** The add-patient sheet of the patient search; the patient it saves is the record's. */
@@ -160,6 +141,8 @@ export class TreatmentController extends Controller implements StepHost {
   readonly draft = new TreatmentDraft(this);
   /** The draft kept while the app is away and the visit to the patient's treatment history. */
   readonly detour = new TreatmentDetour(this, this.navigation, TreatmentController);
+  /** The save of the record and what follows it. */
+  readonly saving = new TreatmentSave(this, this.navigation, TreatmentController);
 
   constructor(deps: Partial<TreatmentDependencies> = {}) {
     super();
@@ -353,7 +336,7 @@ export class TreatmentController extends Controller implements StepHost {
   }
 
   /** What a failure tells the practitioner, in the error snackbar; nothing when the transport has said it. */
-  private showFailure(answer: ApiFailure, options?: NoticeOptions): void {
+  showFailure(answer: ApiFailure, options?: NoticeOptions): void {
     const notice = failureNotice(answer, options);
     if (notice !== undefined) this.snackBar(notice, 'error_snackbar');
   }
@@ -563,210 +546,16 @@ export class TreatmentController extends Controller implements StepHost {
     this.showDownloadAndShareOption();
   }
 
-  /** The checks before any save: a patient and a done fees step; an edit that never loaded is not saved. */
-  private passesGate(): boolean {
-    if (!this.stepsReady) return false;
-    const failure = this.editLoad.failure;
-    if (this.isEditMode && (failure !== undefined || this.treatmentId === undefined)) {
-      this.snackBar(failure ?? tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
-      return false;
-    }
-    if (this.selectedPatientId === 0) {
-      this.patientSearchField.validate();
-      this.complaintController.complaintAddDetailsValidation();
-      this.examinationController.examinationAddDetailsValidation();
-      this.feeAndFollowUpDateContoller.feesAndFollowUpDateAddDetailsValidation();
-      return false;
-    }
-    return this.feeAndFollowUpDateContoller.feesAndFollowUpDateAddDetailsValidation();
-  }
-
-  /** Text typed into a step and not confirmed there is part of the record; the rows then show what was kept. */
-  private confirmTypedText(): void {
-    if (!this.stepsReady) return;
-    runInAction(() => {
-      this.complaintController.commitField();
-      this.examinationController.commitField();
-      this.patientReportController.confirmReportType();
-      this.caseOfReferredController.confirmNames();
-      this.complaintController.complaintAddDetailsValidation();
-      this.examinationController.examinationAddDetailsValidation();
-      this.patientReportController.patientReportAddDetailsValidation();
-      this.caseOfReferredController.caseOfReferredAddDetailsValidation();
-    });
-  }
-
-  /** The "save" of the main page: saves and leaves the entry. */
-  saveTreatmentButton = guarded(page, 'saveTreatmentButton', async () => {
-    if (this.isSaving) return;
-    this.confirmTypedText();
-    if (!this.passesGate()) return;
-    await this.saveButton(true, this.isEditMode ? this.treatmentId : undefined);
-  });
-
-  /** "save_&_new": saves and empties the entry for the next record. */
-  saveAndNewTreatment = guarded(page, 'saveAndNewTreatment', async () => {
-    if (this.isSaving) return;
-    this.confirmTypedText();
-    if (!this.passesGate()) return;
-    const wasEdit = this.isEditMode;
-    const saved = await this.saveButton(false, wasEdit ? this.treatmentId : undefined);
-    // A record that was not saved is still the one on screen: its draft stays.
-    if (!wasEdit && saved) await this.detour.discardDraft();
-    else if (saved) runInAction(() => (this.currentAppbar.treatement_title = addTitle));
-    await this.patientPicker.refillList();
-  });
-
-  /** The request as the steps hold it now, the pictures converted into a copy. */
-  private async treatmentRequest(treatmentId: string | undefined) {
-    const images = this.addImagesController;
-    const prescriptionImages = await imagesForRequest(images.prescriptionImageListBase64, this.deps.readImage);
-    const treatmentImages = await imagesForRequest(images.treatmentImageListBase64, this.deps.readImage);
-    const fees = this.feeAndFollowUpDateContoller;
-    const report = this.patientReportController;
-    const referred = this.caseOfReferredController;
-    return buildTreatmentRequest({
-      byQrCodeScanned: this.byQrCodeScanned,
-      treatmentId: treatmentId ?? null,
-      treatmentDate: treatmentId === undefined ? '' : this.editTreatmentDate,
-      now: this.deps.now(),
-      remarks: fees.remarkController.text,
-      patientId: this.selectedPatientId,
-      userId: sessionValues.sessionUserId,
-      diseaseNames: this.examinationController.selectedDiseaseQuickTreatment.map((d) => d.name),
-      symptomNames: this.complaintController.selectedSymptomsQuickTreatment.map((s) => s.name),
-      paidAmount: readAmount(fees.paidFeesController.text),
-      billAmount: readAmount(fees.totalFeesController.text),
-      height: report.heightController.text,
-      weight: report.weightController.text,
-      noOfPulse: report.noOfPulseController.text,
-      patientBP: report.bloodPressureText(),
-      spoTwo: report.spoTwoController.text,
-      lab: report.labController.text,
-      reports: report.selectedReportType,
-      temprature: report.temperatureController.text,
-      advice: fees.adviceController.text,
-      referredDoctorName: referred.selectedDoctorName,
-      referredHospitalName: referred.selectedHospitalName,
-      treatmentImages,
-      prescriptionImages,
-      followUpDate: fees.selectedFollowUpDate,
-      prescriptionLines: this.prescriptionController.prscriptionList,
-      appointmentId: this.appointmentId,
-    });
-  }
-
-  /**
-   * Sends the whole record and handles the answer; true when it was saved. One save runs at a time, and the
-   * loading indicator it opens is closed on every road.
-   */
-  saveButton = async (isSaveButton: boolean, treatmentId: string | undefined): Promise<boolean> => {
-    if (this.isSaving) return false;
-    runInAction(() => (this.isSaving = true));
-    unFocusTextField();
-    customePrint('Validate Success');
-    customePrint('is SaveButton: ', isSaveButton);
-    customePrint('Patient Id', this.selectedPatientId);
-    try {
-      const outcome = await withLoadingIndicator(() => this.sendRecord(treatmentId));
-      if ('unreadable' in outcome) {
-        this.snackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
-        throw outcome.unreadable;
-      }
-      if (!outcome.saved) {
-        this.showFailure(outcome.failure, { save: true });
-        return false;
-      }
-      this.takeAsSaved(outcome.treatmentId);
-      this.snackBar(outcome.message, 'success_snackbar');
-      await this.closingSteps(isSaveButton);
-      return true;
-    } finally {
-      runInAction(() => (this.isSaving = false));
-    }
-  };
-
-  /** Sends the record, unless a record whose answer was lost turns out to be stored already. */
-  private async sendRecord(treatmentId: string | undefined): Promise<SendOutcome> {
-    let body;
-    try {
-      body = await this.treatmentRequest(treatmentId);
-    } catch (error) {
-      return { saved: false, unreadable: error };
-    }
-    const repo = await this.deps.services.repository();
-    // The record carries its own time stamp, so the next save can tell whether the back end kept it.
-    const record =
-      treatmentId === undefined ? { patientId: body.patientId, treatmentDate: body.treatment_Date } : undefined;
-    const outcome = await this.lostRecord.save(record, {
-      send: () => repo.insertUpdateFullTreatmentApi({ body, screenName: 'Add/Edit Treatment' }),
-      find: (lost) => storedTreatment(repo, lost),
-      foundMessage: tr('the_treatment_was_saved'),
-    });
-    if (!outcome.ok) return { saved: false, failure: outcome.failure };
-    if (outcome.stored === 'found') return { saved: true, treatmentId: outcome.data, message: outcome.message };
-    return {
-      saved: true,
-      treatmentId: outcome.data === null ? undefined : outcome.data.TreatmentId,
-      message: outcome.message,
-    };
-  }
-
-  private takeAsSaved(treatmentId: number | undefined): void {
-    runInAction(() => {
-      if (treatmentId !== undefined) this.treatmentId = String(treatmentId);
-      // The appointment goes with the first record only.
-      this.appointmentId = 0;
-    });
-  }
-
-  private async closingSteps(isSaveButton: boolean): Promise<void> {
-    if (this.prescriptionController.prscriptionList.length > 0) {
-      void this.askDownloadThenFinish(isSaveButton);
-    } else {
-      await this.afterSave(isSaveButton);
-    }
-  }
-
-  private askDownloadThenFinish = guarded(page, 'saveButton', async (isSaveButton: boolean) => {
-    if (await this.deps.askDownload()) await this.prescriptionController.downloadPrescription(this.treatmentId);
-    await this.afterSave(isSaveButton);
-  });
-
-  private async afterSave(isSaveButton: boolean): Promise<void> {
-    if (!isSaveButton) {
-      this.cleareAllTreatmentData();
-      return;
-    }
-    if (TreatmentController.isTreatmentHistoryPageOpen) {
-      if (TreatmentController.isRedirectFromTreatmentPage === Routes.TREATMENT_PAGE) {
-        void this.navigation.toNamed(Routes.TREATMENT_HISTORY, {
-          appbar_name: tr('treatment_history'),
-          treatmetIdNew: this.treatmentId,
-          treatmentHistoryPatientId: String(this.historyPatientId),
-        });
-      } else {
-        this.leaveEntry();
-      }
-    } else {
-      this.leaveEntry();
-      await this.detour.discardDraft();
-    }
-    await this.reloadAfterClosingSave();
-  }
-
   leaveEntry(): void {
     if (this.routeKey === undefined || !this.navigation.close(this.routeKey)) this.navigation.back();
   }
 
-  /** The ledger and the home figures under the entry show the saved record. */
-  private async reloadAfterClosingSave(): Promise<void> {
-    const ledgerPatient = identifierOf(this.routeArguments.patientId);
-    if (ledgerPatient !== undefined && ledgerPatient > 0 && Registry.isRegistered(PatientPaymentController)) {
-      await Registry.find(PatientPaymentController).getPatientPaymentById(String(ledgerPatient));
-    }
-    if (Registry.isRegistered(HomeFigures)) void Registry.find(HomeFigures).getHomePageData();
-  }
+  /** The "save" of the main page: saves and leaves the entry. */
+  saveTreatmentButton = (): Promise<void> => this.saving.saveTreatmentButton();
+  /** "save_&_new": saves and empties the entry for the next record. */
+  saveAndNewTreatment = (): Promise<void> => this.saving.saveAndNewTreatment();
+  saveButton = (isSaveButton: boolean, treatmentId: string | undefined): Promise<boolean> =>
+    this.saving.saveButton(isSaveButton, treatmentId);
 
   /** Empties the entry for the next record of a Save & New. */
   cleareAllTreatmentData = (): void => {
