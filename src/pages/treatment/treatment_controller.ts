@@ -10,7 +10,6 @@ import { services } from '@/global/services/services';
 import { EditLoad } from '@/global/utils/edit_load';
 import { FormField } from '@/global/utils/form_field';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
-import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
@@ -23,7 +22,6 @@ import { FeeAndFollowUpDateContoller } from './add_details_pages/fee_and_follow_
 import { PatientReportController } from './add_details_pages/patient_report_controller';
 import { PrescriptionController } from './add_details_pages/prescription_controller';
 import { identifierOf } from './identifier';
-import { QuickAddPatient } from './kit/quick_add_patient';
 import { PatientPicker } from './patient_picker';
 import { TreatmentDetour } from './treatment_detour';
 import { TreatmentSave } from './treatment_save';
@@ -39,7 +37,6 @@ import type { SqliteConnection } from '@/global/services/local_storage_services/
 import type { Services } from '@/global/services/services';
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
-import type { CreateUpdatePatientApiData } from '@/repository/patient_schemas';
 import type { Repository } from '@/repository/repository';
 import type { StepHost } from './add_details_pages/step_host';
 
@@ -129,14 +126,11 @@ export class TreatmentController extends Controller implements StepHost {
   treatmentSteps: TreatmentStep[] = initialTreatmentSteps();
   /** A save is running; a second tap does nothing meanwhile. */
   isSaving = false;
-  private addPatientSheet: { close: () => void } | undefined;
   /** The entry's own page on the route stack; leaving closes that page, never a dialog above it. */
   private readonly routeKey: string | undefined;
   readonly deps: TreatmentDependencies;
   /** The record's patient: search, choice and header. */
   readonly patientPicker: PatientPicker;
-  /** The add-patient sheet of the patient search; the patient it saves is the record's. */
-  readonly addPatient: QuickAddPatient<CreateUpdatePatientApiData>;
   /** The record's mapping to the draft tables and from a stored treatment. */
   readonly draft = new TreatmentDraft(this);
   /** The draft kept while the app is away and the visit to the patient's treatment history. */
@@ -164,21 +158,14 @@ export class TreatmentController extends Controller implements StepHost {
       repository: () => this.deps.services.repository(),
       readPatients: () => this.getPatientsListinLocalStorage(),
       showFailure: (answer) => this.showFailure(answer),
-    });
-    this.addPatient = new QuickAddPatient({
-      page,
-      method: 'addPatientSaveButtonApi',
-      create: async (body) =>
-        (await this.deps.services.repository()).createUpdatePatientApi({ body, screenName: 'Treatment Listing' }),
-      patientIdOf: (data) => data?.PatientId,
-      // A new patient holds nothing that tells a copy apart: after a lost answer the list is looked at first.
-      showFailure: (answer) => this.showFailure(answer, { save: true, newRecord: true }),
-      keepCopy: async (row) => (await this.sqlAccess()).insertDataInTablePatients(row),
-      chosen: ({ row, message }) => {
-        this.selectPatient(row.id, row.name);
-        this.closeAddPatientSheet();
-        this.snackBar(message, 'success_snackbar');
-        this.resetAddPatientFields();
+      addPatient: {
+        create: async (body) =>
+          (await this.deps.services.repository()).createUpdatePatientApi({ body, screenName: 'Treatment Listing' }),
+        keepCopy: async (row) => (await this.sqlAccess()).insertDataInTablePatients(row),
+        // A new patient holds nothing that tells a copy apart: after a lost answer the list is looked at first.
+        showFailure: (answer) => this.showFailure(answer, { save: true, newRecord: true }),
+        showSaved: (message) => this.snackBar(message, 'success_snackbar'),
+        open: () => this.deps.openAddPatientSheet(this),
       },
     });
     makeObservable(this, {
@@ -502,36 +489,15 @@ export class TreatmentController extends Controller implements StepHost {
   // Quick add-patient.
 
   get addPatientNameField(): FormField {
-    return this.addPatient.nameField;
+    return this.patientPicker.addPatient!.nameField;
   }
   get addPatientContactField(): FormField {
-    return this.addPatient.contactField;
+    return this.patientPicker.addPatient!.contactField;
   }
-
-  addPatientButton = (): void => {
-    this.addPatient.fillFrom(this.patientSearchField.controller.text);
-    this.addPatientSheet = this.deps.openAddPatientSheet(this);
-  };
-
+  addPatientButton = (): void => this.patientPicker.openAddPatient();
   /** The sheet's "save"; a tap while one runs does nothing. */
-  addPatientSaveButtonApi = async (): Promise<void> => {
-    await this.addPatient.save();
-  };
-
-  addPatientCancelButton = (): void => {
-    this.resetAddPatientFields();
-    this.closeAddPatientSheet();
-  };
-
-  private closeAddPatientSheet(): void {
-    this.addPatientSheet?.close();
-    this.addPatientSheet = undefined;
-  }
-
-  private resetAddPatientFields(): void {
-    this.addPatient.reset();
-    unFocusTextField();
-  }
+  addPatientSaveButtonApi = async (): Promise<void> => void (await this.patientPicker.addPatient!.save());
+  addPatientCancelButton = (): void => this.patientPicker.cancelAddPatient();
 
   // Saving.
 
@@ -594,7 +560,7 @@ export class TreatmentController extends Controller implements StepHost {
     this.prescriptionController.prscriptionList = [];
     this.prescriptionController.loadedPrescriptionList = [];
     if (clearDiseases) this.diseaseLocalData = [];
-    this.resetAddPatientFields();
+    this.patientPicker.resetAddPatient();
     this.complaintController.isSaved = false;
     this.examinationController.isSaved = false;
     this.addImagesController.isSaved = false;
@@ -614,24 +580,11 @@ export class TreatmentController extends Controller implements StepHost {
     this.applyTreatmentAnswer(answer);
   });
 
-  /** The history's load of another treatment into this entry; the indicator stays up while it fills. */
-  getTreatmentForHistoryApiById = guarded(page, 'getTreatmentForHistoryApiById', async (treatmentIdText: string) => {
-    const repo = await this.deps.services.repository();
-    await withLoadingIndicator(async () => {
-      const answer = await repo.getTreatmentDetailByIdApi({
-        screenName: 'Treatment History',
-        treatmentId: treatmentIdText,
-      });
-      if (!this.applyTreatmentAnswer(answer)) return;
-      runInAction(() => {
-        this.treatmentHistoryPageValidation();
-        this.historyPatientId = this.selectedPatientId;
-      });
-    });
-  });
+  getTreatmentForHistoryApiById = (treatmentIdText: string): Promise<void> =>
+    this.detour.getTreatmentForHistoryApiById(treatmentIdText);
 
   /** Fills the header and every step from a stored treatment; false when the answer was refused. */
-  private applyTreatmentAnswer(answer: Awaited<ReturnType<EntryRepository['getTreatmentDetailByIdApi']>>): boolean {
+  applyTreatmentAnswer(answer: Awaited<ReturnType<EntryRepository['getTreatmentDetailByIdApi']>>): boolean {
     if (!answer.ok) {
       this.editLoad.failed(answer);
       this.showFailure(answer);

@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { Routes } from '@/global/routes/routes_name';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { guarded } from '@/global/utils/guarded';
+import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 
 import { identifierOf } from './identifier';
 
@@ -13,6 +14,9 @@ import type { SqliteConnection } from '@/global/services/local_storage_services/
 import type { TreatmentDraft as DraftRows } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import type { Services } from '@/global/services/services';
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
+import type { ApiResult } from '@/repository/api_result';
+import type { Repository } from '@/repository/repository';
+import type { GetTreatmentDetailByIdApiData } from '@/repository/treatment_schemas';
 import type { AddImagesController, ImageSection } from './add_details_pages/add_images_controller';
 import type { PatientPicker } from './patient_picker';
 import type { TreatmentDraft } from './treatment_draft';
@@ -33,7 +37,12 @@ export interface DetourEntry {
   appointmentId: number;
   readonly currentAppbar: Record<string, unknown>;
   readonly selectedPatientId: number;
-  readonly historyPatientId: number;
+  historyPatientId: number;
+  readonly deps: {
+    services: { repository: () => Promise<Pick<typeof Repository, 'getTreatmentDetailByIdApi'>> };
+  };
+  /** Fills the entry from a stored treatment; false when the answer was refused. */
+  applyTreatmentAnswer(answer: ApiResult<GetTreatmentDetailByIdApiData>): boolean;
   readonly draft: TreatmentDraft;
   readonly patientPicker: PatientPicker;
   readonly addImagesController: AddImagesController;
@@ -217,4 +226,20 @@ export class TreatmentDetour {
     // Picked pictures that only the draft still held can go now.
     if (this.entry.stepsReady) await this.entry.addImagesController.releaseDroppedFiles();
   }
+
+  /** The history's load of another treatment into this entry; the indicator stays up while it fills. */
+  getTreatmentForHistoryApiById = guarded(page, 'getTreatmentForHistoryApiById', async (treatmentIdText: string) => {
+    const repo = await this.entry.deps.services.repository();
+    await withLoadingIndicator(async () => {
+      const answer = await repo.getTreatmentDetailByIdApi({
+        screenName: 'Treatment History',
+        treatmentId: treatmentIdText,
+      });
+      if (!this.entry.applyTreatmentAnswer(answer)) return;
+      runInAction(() => {
+        this.entry.treatmentHistoryPageValidation();
+        this.entry.historyPatientId = this.entry.selectedPatientId;
+      });
+    });
+  });
 }
