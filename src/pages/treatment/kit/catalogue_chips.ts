@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
-import { removeNameDuplicates } from '@/global/services/local_storage_services/remove_name_duplicates';
 import { FormField } from '@/global/utils/form_field';
 import { FocusNode } from '@/global/widgets/focus_node';
 
@@ -18,7 +17,8 @@ export function catalogueMatches(
   const containing = rows.filter(
     (row) => !row.name.toLowerCase().startsWith(needle) && row.name.toLowerCase().includes(needle),
   );
-  return removeNameDuplicates([...starting, ...containing]);
+  const seen = new Set<string>();
+  return [...starting, ...containing].filter((row) => (seen.has(row.name) ? false : (seen.add(row.name), true)));
 }
 
 /** The catalogue rows whose name holds the text, regardless of case, in catalogue order; all for an empty text. */
