@@ -20,20 +20,12 @@ import { storedTreatment } from './unconfirmed_record';
 
 import type { RouteRequests } from '@/core/controller';
 import type { FormField } from '@/global/utils/form_field';
-import type { EditLoad } from '@/global/utils/edit_load';
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
 import type { Repository } from '@/repository/repository';
-import type { AddImagesController } from './add_details_pages/add_images_controller';
-import type { CaseOfReferredController } from './add_details_pages/case_of_referred_controller';
-import type { ComplaintController } from './add_details_pages/complaint_controller';
-import type { ExaminationController } from './add_details_pages/examination_controller';
-import type { FeeAndFollowUpDateContoller } from './add_details_pages/fee_and_follow_up_date_controller';
 import type { ImageBytesReader } from './add_details_pages/image_entry';
-import type { PatientReportController } from './add_details_pages/patient_report_controller';
-import type { PrescriptionController } from './add_details_pages/prescription_controller';
-import type { PatientPicker } from './patient_picker';
 import type { TreatmentDetour, HistoryVisit } from './treatment_detour';
+import type { DraftRecord } from './treatment_draft';
 import type { UnconfirmedRecord } from './unconfirmed_record';
 
 // Its error reports keep the entry's name, whose members these are.
@@ -46,8 +38,8 @@ type SendOutcome =
   | { saved: false; failure: ApiFailure }
   | { saved: false; unreadable: unknown };
 
-/** What the save reads and changes of the entry. */
-export interface SavingEntry {
+/** What the save reads and changes of the entry: the record a draft is made of, and more. */
+export interface SavingEntry extends Omit<DraftRecord, 'selectedPatientName'> {
   readonly deps: {
     readImage: ImageBytesReader;
     now: () => Date;
@@ -58,28 +50,12 @@ export interface SavingEntry {
       >;
     };
   };
-  readonly complaintController: ComplaintController;
-  readonly examinationController: ExaminationController;
-  readonly prescriptionController: PrescriptionController;
-  readonly patientReportController: PatientReportController;
-  readonly caseOfReferredController: CaseOfReferredController;
-  readonly feeAndFollowUpDateContoller: FeeAndFollowUpDateContoller;
-  readonly addImagesController: AddImagesController;
   readonly stepsReady: boolean;
   readonly isEditMode: boolean;
-  readonly editLoad: EditLoad;
-  readonly patientPicker: PatientPicker;
   readonly patientSearchField: FormField;
-  readonly selectedPatientId: number;
-  readonly byQrCodeScanned: boolean;
   readonly historyPatientId: number;
-  readonly routeArguments: Record<string, unknown>;
-  readonly currentAppbar: Record<string, unknown>;
-  readonly editTreatmentDate: string;
   readonly detour: TreatmentDetour;
-  treatmentId: string | undefined;
   isSaving: boolean;
-  appointmentId: number;
   snackBar(message: string, kind: SnackbarKind): void;
   showFailure(answer: ApiFailure, options?: NoticeOptions): void;
   leaveEntry(): void;
