@@ -8,7 +8,6 @@ import { platform } from '@/platform';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { services } from '@/global/services/services';
 import { EditLoad } from '@/global/utils/edit_load';
-import { FormField } from '@/global/utils/form_field';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { guarded } from '@/global/utils/guarded';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
@@ -22,6 +21,7 @@ import { FeeAndFollowUpDateContoller } from './add_details_pages/fee_and_follow_
 import { PatientReportController } from './add_details_pages/patient_report_controller';
 import { PrescriptionController } from './add_details_pages/prescription_controller';
 import { identifierOf } from './identifier';
+import { PatientMembers } from './patient_members';
 import { PatientPicker } from './patient_picker';
 import { TreatmentDetour } from './treatment_detour';
 import { TreatmentSave } from './treatment_save';
@@ -82,7 +82,7 @@ export const quickTreatmentDiseases: { diseaseInLocalDataList: LocalDiseaseSympt
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The treatment record editor: one visit of one patient, its seven steps, saving and the history detour. */
-export class TreatmentController extends Controller implements StepHost {
+export class TreatmentController extends PatientMembers implements StepHost {
   static isTreatmentHistoryPageOpen = false;
   static isRedirectFromTreatmentPage = '';
   /** "treatement_title" of the entry that last left for the treatment history. */
@@ -428,76 +428,10 @@ export class TreatmentController extends Controller implements StepHost {
     this.slideReplay += 1;
   });
 
-  // The patient: the picker's, reachable here by the names the entry's pages use.
-
-  get patientSearchFocusNode() {
-    return this.patientPicker.patientSearchFocusNode;
-  }
-  get patientSearchField() {
-    return this.patientPicker.patientSearchField;
-  }
-  get searchText() {
-    return this.patientPicker.searchText;
-  }
-  get isSearching() {
-    return this.patientPicker.isSearching;
-  }
-  get patientList() {
-    return this.patientPicker.patientList;
-  }
-  get selectedPatientId() {
-    return this.patientPicker.selectedPatientId;
-  }
-  get selectedPatientName() {
-    return this.patientPicker.selectedPatientName;
-  }
-  get byQrCodeScanned() {
-    return this.patientPicker.byQrCodeScanned;
-  }
-  get patientAge() {
-    return this.patientPicker.patientAge;
-  }
-  get patientGender() {
-    return this.patientPicker.patientGender;
-  }
-  get patientVisitDate() {
-    return this.patientPicker.patientVisitDate;
-  }
-  get isCovidVaccinated() {
-    return this.patientPicker.isCovidVaccinated;
-  }
-  get isDiabetic() {
-    return this.patientPicker.isDiabetic;
-  }
-  get patientAllergies() {
-    return this.patientPicker.patientAllergies;
-  }
-
-  searchControllerOnChanged = (text: string): void => this.patientPicker.searchControllerOnChanged(text);
-  patientFilterQuickTreatment = (text: string): Promise<void> => this.patientPicker.patientFilterQuickTreatment(text);
-  selectPatient = (patientId: number, name: string): void => this.patientPicker.selectPatient(patientId, name);
-  getPatientDetailsById = (patientIdText: string, options?: { byQrCodeScanned?: boolean }): Promise<void> =>
-    this.patientPicker.getPatientDetailsById(patientIdText, options);
-  searchFieldcancelButton = (): Promise<void> => this.patientPicker.searchFieldcancelButton();
-  patientCancelButton = (): Promise<void> => this.patientPicker.patientCancelButton();
-
   /** The main page's cancel and back: asks before the unsaved record is left. */
   askCancelProcess = (): void => {
     void this.deps.services.dialogs().then((dialogs) => dialogs.confirmationDialogForCancelProcess(this));
   };
-
-  // Quick add-patient.
-
-  get addPatientNameField(): FormField {
-    return this.patientPicker.addPatient!.nameField;
-  }
-  get addPatientContactField(): FormField {
-    return this.patientPicker.addPatient!.contactField;
-  }
-  addPatientButton = (): void => this.patientPicker.openAddPatient();
-  /** The sheet's "save"; a tap while one runs does nothing. */
-  addPatientSaveButtonApi = async (): Promise<void> => void (await this.patientPicker.addPatient!.save());
-  addPatientCancelButton = (): void => this.patientPicker.cancelAddPatient();
 
   // Saving.
 
