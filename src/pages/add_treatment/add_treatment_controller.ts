@@ -1,14 +1,12 @@
 import { format } from 'date-fns/format';
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 
-import { Controller } from '@/core/controller';
 import { tr } from '@/core/translations';
 import { isUnreadable, platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { CountryCodeControllers } from '@/global/controllers/country_code_controller';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
-import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { readAmountText } from '@/global/utils/amount_reader';
 import { EditLoad } from '@/global/utils/edit_load';
 import { FormField } from '@/global/utils/form_field';
@@ -44,6 +42,7 @@ import {
   TabController,
 } from './add_treatment_dependencies';
 import { editLoadFields, medicineTypeIcon } from './add_treatment_rules';
+import { FormKitMembers } from './form_kit_members';
 import { FormLines } from './form_lines';
 
 import type { ImageEntry } from '@/pages/treatment/add_details_pages/image_entry';
@@ -68,7 +67,7 @@ export {
 export type { AddTreatmentDependencies, ImageList, ReportType } from './add_treatment_dependencies';
 
 /** The tabbed treatment form: both tabs' values, the look-ups, the lines, the pictures and the save. */
-export class AddTreatmentController extends Controller {
+export class AddTreatmentController extends FormKitMembers {
   readonly deps: AddTreatmentDependencies;
 
   treatmentImages: ImageEntry[] = [];
@@ -343,7 +342,7 @@ export class AddTreatmentController extends Controller {
       this.editLoad.succeeded();
     })();
 
-  // ----- the fields that ask the back end, by the names the form's pages use
+  // ----- the fields that ask the back end
 
   private suggestionField<T>(
     method: string,
@@ -353,19 +352,6 @@ export class AddTreatmentController extends Controller {
     const field = new SuggestionField<T>({ page, method, waitMs: suggestionWait, lookUp, emptiesWhileAsking });
     this.addDisposer(() => field.close());
     return field;
-  }
-
-  get patientNamesListDropdown() {
-    return this.patientSuggestions.suggestions;
-  }
-  get doctorSuggestionList() {
-    return this.doctorSuggestions.suggestions;
-  }
-  get hospitalSuggestionList() {
-    return this.hospitalSuggestions.suggestions;
-  }
-  get reportTypeSuggestionList() {
-    return this.reportSuggestions.suggestions;
   }
 
   patientNameChanged = (text: string): void => {
@@ -479,66 +465,12 @@ export class AddTreatmentController extends Controller {
       this.deps.showPatientInformation(Allergies, covidVaccinatedText, diabeticText);
     })();
 
-  // ----- symptoms and diseases: the chips' own, by the names the form's pages use
+  // ----- symptoms and diseases: the chips' own
 
   private chipField(emptyMessage: () => string): CatalogueChips {
     const refuseDuplicate = () => this.deps.snackBar('Value Already Exist', 'error_snackbar');
     return new CatalogueChips({ emptyMessage, matches: catalogueContaining, refuseDuplicate });
   }
-
-  get symptomsFocusNode() {
-    return this.symptoms.focusNode;
-  }
-  get diseaseFocusNode() {
-    return this.diseases.focusNode;
-  }
-  get symptomsFormKey() {
-    return this.symptoms.field;
-  }
-  get diseaseFormKey() {
-    return this.diseases.field;
-  }
-  get symptomsController() {
-    return this.symptoms.field.controller;
-  }
-  get diseaseController() {
-    return this.diseases.field.controller;
-  }
-  get selectedSymptomsList() {
-    return this.symptoms.chips;
-  }
-  get selectedDiseaseList() {
-    return this.diseases.chips;
-  }
-  get symptomsSuggestionList() {
-    return this.symptoms.offers;
-  }
-  get diseaseSuggestionList() {
-    return this.diseases.offers;
-  }
-  get symptomsLocalList() {
-    return this.symptoms.catalogue;
-  }
-  get diseaseLocalList() {
-    return this.diseases.catalogue;
-  }
-  get onSymptomsListQuickTreatmentDialog() {
-    return this.symptoms.offersShown;
-  }
-  get onDiseaseListQuickTreatmentDialog() {
-    return this.diseases.offersShown;
-  }
-
-  symptomsFilterQuickTreatment = (text: string): void => this.symptoms.search(text);
-  diseaseFilterQuickTreatment = (text: string): void => this.diseases.search(text);
-  enteringSymptomsQuickTreatment = (text: string): void => this.symptoms.typed(text);
-  enteringDiseaseQuickTreatment = (text: string): void => this.diseases.typed(text);
-  symptomsChanged = (text: string): void => this.symptoms.changed(text);
-  diseaseChanged = (text: string): void => this.diseases.changed(text);
-  addSymptoms = (entry: LocalDiseaseSymptomsModel): boolean => this.symptoms.add(entry);
-  addDisease = (entry: LocalDiseaseSymptomsModel): boolean => this.diseases.add(entry);
-  removeSymptoms = (index: number): void => this.symptoms.remove(index);
-  removeDisease = (index: number): void => this.diseases.remove(index);
 
   /** Text typed into the chip fields and not yet confirmed is part of the record. */
   private confirmTypedChips(): void {
