@@ -42,7 +42,7 @@ import {
   TabController,
 } from './add_treatment_dependencies';
 import { editLoadFields, medicineTypeIcon } from './add_treatment_rules';
-import { FormKitMembers } from './form_kit_members';
+import { TreatmentFormFields } from './treatment_form_fields';
 import { FormLines } from './form_lines';
 
 import type { ImageEntry } from '@/pages/treatment/add_details_pages/image_entry';
@@ -67,7 +67,7 @@ export {
 export type { AddTreatmentDependencies, ImageList, ReportType } from './add_treatment_dependencies';
 
 /** The tabbed treatment form: both tabs' values, the look-ups, the lines, the pictures and the save. */
-export class AddTreatmentController extends FormKitMembers {
+export class AddTreatmentController extends TreatmentFormFields {
   readonly deps: AddTreatmentDependencies;
 
   treatmentImages: ImageEntry[] = [];
@@ -81,34 +81,13 @@ export class AddTreatmentController extends FormKitMembers {
   followUpDate: Date;
   selectedFollowUpDate: Date | undefined = undefined;
 
-  readonly patientNameFocusNode = new FocusNode();
-  readonly remarkFocusNode = new FocusNode();
-  readonly totalFeesFocusNode = new FocusNode();
-  readonly paidFeesFocusNode = new FocusNode();
-  readonly hospitalNameFocusNode = new FocusNode();
-  readonly doctorNameFocusNode = new FocusNode();
-  readonly reportsFocusNode = new FocusNode();
-
   readonly patientNameFormKey: FormField;
   readonly totalFeesFormKey: FormField;
   readonly paidFeesFormKey: FormField;
 
   readonly patientNameController: TextEditingController;
-  readonly remarkController = new TextEditingController();
   readonly totalFeesController: TextEditingController;
   readonly paidFeesController: TextEditingController;
-  readonly heightController = new TextEditingController();
-  readonly weightController = new TextEditingController();
-  readonly reportsController = new TextEditingController();
-  readonly labCityController = new TextEditingController();
-  readonly followUpDateController = new TextEditingController();
-  readonly doctorNameController = new TextEditingController();
-  readonly hospitalNameController = new TextEditingController();
-  readonly bloodPressureController = new TextEditingController();
-  readonly pulseController = new TextEditingController();
-  readonly spO2Controller = new TextEditingController();
-  readonly temperatureController = new TextEditingController();
-  readonly adviceController = new TextEditingController();
 
   isTreatmentSaved: boolean | undefined = undefined;
   selectedPatientNameQuickTreatment = noPatient();
@@ -321,23 +300,8 @@ export class AddTreatmentController extends FormKitMembers {
           id: fields.patientId,
           name: fields.patientName,
         });
-        this.patientNameController.text = fields.patientName;
-        this.remarkController.text = fields.remark;
-        this.totalFeesController.text = fields.totalFees;
-        this.paidFeesController.text = fields.paidFees;
-        this.heightController.text = fields.height;
-        this.weightController.text = fields.weight;
-        this.reportsController.text = fields.reports;
-        this.labCityController.text = fields.labCity;
         this.selectedFollowUpDate = fields.followUpDate;
-        this.followUpDateController.text = fields.followUpDateText;
-        this.doctorNameController.text = fields.doctorName;
-        this.hospitalNameController.text = fields.hospitalName;
-        this.bloodPressureController.text = fields.bloodPressure;
-        this.pulseController.text = fields.pulse;
-        this.spO2Controller.text = fields.spO2;
-        this.temperatureController.text = fields.temperature;
-        this.adviceController.text = fields.advice;
+        for (const [field, key] of this.textFields) field.text = fields[key];
       });
       this.editLoad.succeeded();
     })();
@@ -720,25 +684,7 @@ export class AddTreatmentController extends FormKitMembers {
 
   saveAndNewButton = (): void => {
     for (const form of this.generalForms) form.reset();
-    for (const field of [
-      this.patientNameController,
-      this.remarkController,
-      this.totalFeesController,
-      this.paidFeesController,
-      this.heightController,
-      this.weightController,
-      this.reportsController,
-      this.labCityController,
-      this.followUpDateController,
-      this.doctorNameController,
-      this.hospitalNameController,
-      this.bloodPressureController,
-      this.pulseController,
-      this.spO2Controller,
-      this.temperatureController,
-      this.adviceController,
-    ])
-      field.clear();
+    for (const [field] of this.textFields) field.clear();
     this.treatmentArguments = { treatement_title: addTitle };
     this.treatmentId = undefined;
     this.treatmentDate = '';
