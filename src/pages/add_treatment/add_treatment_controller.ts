@@ -10,20 +10,15 @@ import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { readAmountText } from '@/global/utils/amount_reader';
 import { EditLoad } from '@/global/utils/edit_load';
 import { FormField } from '@/global/utils/form_field';
-import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { Validators } from '@/global/utils/global_function/validators';
-import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { guarded } from '@/global/utils/guarded';
-import { LostAnswerCheck } from '@/global/utils/lost_answer';
-import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { FocusNode } from '@/global/widgets/focus_node';
 import { failureNotice } from '@/repository/api_result';
-import { fileImage, imagesForRequest, networkImage } from '@/pages/treatment/add_details_pages/image_entry';
+import { fileImage, networkImage } from '@/pages/treatment/add_details_pages/image_entry';
 import { clampDate } from '@/pages/treatment/add_details_pages/fee_and_follow_up_date_controller';
-import { buildTreatmentRequest } from '@/pages/treatment/treatment_request';
-import { storedTreatment } from '@/pages/treatment/unconfirmed_record';
 import { CatalogueChips, catalogueContaining } from '@/pages/treatment/kit/catalogue_chips';
 import { PictureList } from '@/pages/treatment/kit/picture_list';
 import { QuickAddPatient } from '@/pages/treatment/kit/quick_add_patient';
@@ -37,18 +32,17 @@ import {
   followUpRange,
   formPickOptions,
   noPatient,
-  slideBackMs,
   suggestionWait,
   TabController,
 } from './add_treatment_dependencies';
 import { editLoadFields, medicineTypeIcon } from './add_treatment_rules';
 import { TreatmentFormFields } from './treatment_form_fields';
 import { FormLines } from './form_lines';
+import { FormSave } from './form_save';
 
 import type { ImageEntry } from '@/pages/treatment/add_details_pages/image_entry';
 import type { PickedFile, PickedImage } from '@/platform';
 import type { ApiFailure } from '@/repository/api_result';
-import type { UnconfirmedRecord } from '@/pages/treatment/unconfirmed_record';
 import type { PrescriptionRow } from './add_treatment_rules';
 import type { AddTreatmentDependencies, ImageList, ReportType } from './add_treatment_dependencies';
 
@@ -134,10 +128,6 @@ export class AddTreatmentController extends TreatmentFormFields {
     const answer = await repo.getReportsTypesApi({ screenName: 'Treatment Listing', searchText: text });
     return answer.ok ? answer.data.map((r) => ({ id: r.Id, name: r.Name })) : undefined;
   });
-  /** Each save stamps a new time: the record whose answer was lost is the patient's, whatever its stamp. */
-  private readonly lostTreatment = new LostAnswerCheck<UnconfirmedRecord>(
-    (lost, record) => lost.patientId === record.patientId,
-  );
   /** Every file the pickers kept for this form; they go when it closes, saved or not. */
   private readonly pickedPaths = new Set<string>();
 
@@ -437,7 +427,7 @@ export class AddTreatmentController extends TreatmentFormFields {
   }
 
   /** Text typed into the chip fields and not yet confirmed is part of the record. */
-  private confirmTypedChips(): void {
+  confirmTypedChips(): void {
     this.symptoms.commitTyped();
     this.diseases.commitTyped();
   }
@@ -503,6 +493,8 @@ export class AddTreatmentController extends TreatmentFormFields {
   // ----- prescription lines: the lines' own, by the names the form's pages use
 
   readonly lines = new FormLines(this);
+  /** The save of the record. */
+  readonly saving = new FormSave(this);
   changePrescriptionIcon = (type: string): string => medicineTypeIcon(type);
   takeServerRows = (result: unknown): void => this.lines.takeServerRows(result);
   addPrescription = (): Promise<void> => this.lines.addPrescription();
@@ -582,7 +574,7 @@ export class AddTreatmentController extends TreatmentFormFields {
 
   // ----- save
 
-  private get generalForms(): FormField[] {
+  get generalForms(): FormField[] {
     return [
       this.patientNameFormKey,
       this.symptomsFormKey,
@@ -592,95 +584,8 @@ export class AddTreatmentController extends TreatmentFormFields {
     ];
   }
 
-  /** Validates the general tab's forms in order; on a failure the general tab slides back and takes the focus. */
-  private async validateGeneral(): Promise<boolean> {
-    const failing = this.generalForms.find((form) => !form.validate());
-    if (!failing) return true;
-    if (this.tabController && this.tabController.index !== 0) {
-      this.tabController.animateTo(0, slideBackMs);
-      await this.deps.nextFrame();
-      failing.rule(failing.text);
-    }
-    return false;
-  }
-
-  private async body(): Promise<Record<string, unknown>> {
-    const edit = this.isEditMode;
-    const read = (entries: readonly ImageEntry[]) => imagesForRequest(entries, this.deps.readBytes);
-    const {
-      ByQrCodeScanned: _qr,
-      AppoinmentId: _appointment,
-      ...body
-    } = buildTreatmentRequest({
-      byQrCodeScanned: false,
-      treatmentId: edit ? (this.treatmentId ?? null) : null,
-      treatmentDate: edit ? this.treatmentDate : '',
-      now: this.deps.now(),
-      remarks: this.remarkController.text,
-      patientId: this.selectedPatientNameQuickTreatment.id,
-      userId: this.deps.userId(),
-      diseaseNames: this.selectedDiseaseList.map((d) => d.name),
-      symptomNames: this.selectedSymptomsList.map((s) => s.name),
-      paidAmount: readAmountText(this.paidFeesController.text) ?? null,
-      billAmount: readAmountText(this.totalFeesController.text) ?? null,
-      height: this.heightController.text,
-      weight: this.weightController.text,
-      noOfPulse: this.pulseController.text,
-      patientBP: this.bloodPressureController.text,
-      spoTwo: this.spO2Controller.text,
-      lab: this.labCityController.text,
-      reports: this.reportsController.text,
-      temprature: this.temperatureController.text,
-      advice: this.adviceController.text,
-      referredDoctorName: this.doctorNameController.text,
-      referredHospitalName: this.hospitalNameController.text,
-      treatmentImages: await read(this.treatmentImages),
-      prescriptionImages: await read(this.prescriptionImages),
-      followUpDate: this.selectedFollowUpDate,
-      prescriptionLines: edit ? [] : this.prescriptionList.map((row) => ({ ...row })),
-      appointmentId: 0,
-    });
-    return { ...body, prescriptionRequest: edit ? null : body.prescriptionRequest };
-  }
-
   /** "save" (saveAndNew false) closes the page after a success; "save_new" empties the form for the next record. */
-  saveButton = oneAtATime((saveAndNew: boolean, _treatmentId?: string) =>
-    guarded(page, 'saveButton', async () => {
-      if (this.isEditMode && (await this.editLoad.refuses((m) => this.deps.snackBar(m, 'error_snackbar')))) return;
-      this.confirmTypedChips();
-      if (!(await this.validateGeneral())) return;
-      for (const form of this.generalForms) form.reset();
-      unFocusTextField();
-      let body: Record<string, unknown>;
-      try {
-        body = await this.body();
-      } catch (error) {
-        this.deps.snackBar(tr('image_cannot_be_read'), 'error_snackbar');
-        throw error;
-      }
-      const repo = await this.deps.services.repository();
-      // A new record carries its own time stamp, so a save after a lost answer can tell whether it was kept.
-      const record = this.isEditMode
-        ? undefined
-        : { patientId: Number(body.patientId), treatmentDate: String(body.treatment_Date) };
-      const answer = await withLoadingIndicator(() =>
-        this.lostTreatment.save(record, {
-          send: () => repo.insertUpdateFullTreatmentApi({ body, screenName: 'Treatment Listing' }),
-          find: (lost) => storedTreatment(repo, lost),
-          foundMessage: tr('the_treatment_was_saved'),
-        }),
-      );
-      if (!answer.ok) {
-        if (answer.notice !== undefined) this.deps.snackBar(answer.notice, 'error_snackbar');
-        return;
-      }
-      customePrint('Treatment saved');
-      runInAction(() => (this.isTreatmentSaved = true));
-      if (saveAndNew) this.saveAndNewButton();
-      else this.deps.closePage(true);
-      if (answer.message !== '') this.deps.snackBar(answer.message, 'success_snackbar');
-    })(),
-  );
+  saveButton = (saveAndNew: boolean, treatmentId?: string): Promise<void> => this.saving.save(saveAndNew, treatmentId);
 
   saveAndNewButton = (): void => {
     for (const form of this.generalForms) form.reset();
