@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { tr } from '@/core/translations';
-import { isUnreadable, platform } from '@/platform';
+import { platform } from '@/platform';
 import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { CountryCodeControllers } from '@/global/controllers/country_code_controller';
@@ -17,7 +17,7 @@ import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { FocusNode } from '@/global/widgets/focus_node';
 import { failureNotice } from '@/repository/api_result';
-import { fileImage, networkImage } from '@/pages/treatment/add_details_pages/image_entry';
+import { networkImage } from '@/pages/treatment/add_details_pages/image_entry';
 import { clampDate } from '@/pages/treatment/add_details_pages/fee_and_follow_up_date_controller';
 import { CatalogueChips, catalogueContaining } from '@/pages/treatment/kit/catalogue_chips';
 import { PictureList } from '@/pages/treatment/kit/picture_list';
@@ -30,7 +30,6 @@ import {
   defaultDependencies,
   editTitle,
   followUpRange,
-  formPickOptions,
   noPatient,
   suggestionWait,
   TabController,
@@ -38,10 +37,10 @@ import {
 import { editLoadFields, medicineTypeIcon } from './add_treatment_rules';
 import { TreatmentFormFields } from './treatment_form_fields';
 import { FormLines } from './form_lines';
+import { FormPicking } from './form_picking';
 import { FormSave } from './form_save';
 
 import type { ImageEntry } from '@/pages/treatment/add_details_pages/image_entry';
-import type { PickedFile, PickedImage } from '@/platform';
 import type { ApiFailure } from '@/repository/api_result';
 import type { PrescriptionRow } from './add_treatment_rules';
 import type { AddTreatmentDependencies, ImageList, ReportType } from './add_treatment_dependencies';
@@ -70,6 +69,13 @@ export class AddTreatmentController extends TreatmentFormFields {
   readonly pictures = new PictureList({
     page,
     readBytes: (path) => this.deps.readBytes(path),
+    refuse: (message) => this.deps.snackBar(message, 'error_snackbar'),
+  });
+  /** The pickers of both lists, with the form's own rules for what they bring. */
+  readonly picking = new FormPicking({
+    pictures: this.pictures,
+    listOf: (list) => this.listOf(list),
+    imagePicker: () => this.deps.imagePicker(),
     refuse: (message) => this.deps.snackBar(message, 'error_snackbar'),
   });
   followUpDate: Date;
@@ -128,8 +134,6 @@ export class AddTreatmentController extends TreatmentFormFields {
     const answer = await repo.getReportsTypesApi({ screenName: 'Treatment Listing', searchText: text });
     return answer.ok ? answer.data.map((r) => ({ id: r.Id, name: r.Name })) : undefined;
   });
-  /** Every file the pickers kept for this form; they go when it closes, saved or not. */
-  private readonly pickedPaths = new Set<string>();
 
   constructor(deps: Partial<AddTreatmentDependencies> = {}) {
     super();
@@ -195,10 +199,9 @@ export class AddTreatmentController extends TreatmentFormFields {
 
   override onClose(): void {
     super.onClose();
-    if (this.pickedPaths.size > 0)
-      this.deps
-        .releasePictures([...this.pickedPaths])
-        .catch((error: unknown) => exceptionHandler(page, 'onClose', error));
+    const { pickedPaths } = this.picking;
+    if (pickedPaths.size > 0)
+      this.deps.releasePictures([...pickedPaths]).catch((error: unknown) => exceptionHandler(page, 'onClose', error));
   }
 
   override onInit(): void {
@@ -510,44 +513,12 @@ export class AddTreatmentController extends TreatmentFormFields {
   /** The picker button: true when the list may take another picture (its sheet then opens). */
   mayAddImage = (list: ImageList): boolean => this.pictures.hasRoom(this.listOf(list));
 
-  private takePicked(list: ImageList, files: readonly PickedFile[]): void {
-    let refused = false;
-    for (const file of files) {
-      if (isUnreadable(file)) {
-        this.deps.snackBar(tr('image_cannot_be_read'), 'error_snackbar');
-        continue;
-      }
-      if (!this.pictures.fits(file.size)) {
-        refused = true;
-        continue;
-      }
-      if (file.path === '' || !this.pictures.hasRoom(this.listOf(list), { quietly: true })) continue;
-      this.append(list, file);
-    }
-    if (refused) this.deps.snackBar(tr('file_size_max'), 'error_snackbar');
-  }
-
-  private append(list: ImageList, picked: PickedImage): void {
-    this.pickedPaths.add(picked.path);
-    runInAction(() => this.listOf(list).push(fileImage(picked.path)));
-    void this.pictures.load(picked.path);
-  }
-
-  private pickFromCamera = (list: ImageList, method: string) =>
-    guarded(page, method, async () => {
-      const file = await this.deps.imagePicker().takePhoto(formPickOptions);
-      if (file) this.takePicked(list, [file]);
-    })();
-
-  private pickFromGallery = (list: ImageList, method: string) =>
-    guarded(page, method, async () => {
-      this.takePicked(list, await this.deps.imagePicker().pickImages(formPickOptions));
-    })();
-
-  selectImageFromGalleryTreatment = () => this.pickFromGallery('treatment', 'selectImageFromGalleryTreatment');
-  selectImageFromCameraTreatment = () => this.pickFromCamera('treatment', 'selectImageFromCameraTreatment');
-  selectImageFromGalleryPrescription = () => this.pickFromGallery('prescription', 'selectImageFromGalleryPrescription');
-  selectImageFromCameraPrescription = () => this.pickFromCamera('prescription', 'selectImageFromCameraPrescription');
+  selectImageFromGalleryTreatment = () => this.picking.fromGallery('treatment', 'selectImageFromGalleryTreatment');
+  selectImageFromCameraTreatment = () => this.picking.fromCamera('treatment', 'selectImageFromCameraTreatment');
+  selectImageFromGalleryPrescription = () =>
+    this.picking.fromGallery('prescription', 'selectImageFromGalleryPrescription');
+  selectImageFromCameraPrescription = () =>
+    this.picking.fromCamera('prescription', 'selectImageFromCameraPrescription');
 
   removeTreatmentImage = (index: number): void => {
     this.treatmentImages.splice(index, 1);
