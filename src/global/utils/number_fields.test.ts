@@ -52,7 +52,7 @@ function tabbedForm() {
     now: () => new Date(2026, 2, 5, 14, 7),
     userId: () => '101',
   });
-  const body = () => (form as unknown as { body: () => Promise<Record<string, unknown>> }).body();
+  const body = () => (form.saving as unknown as { body: () => Promise<Record<string, unknown>> }).body();
   return { form, body };
 }
 const feeTyping = asFormatter((_old, typed) => feeInput(typed));

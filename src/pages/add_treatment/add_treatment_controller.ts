@@ -1,228 +1,98 @@
 import { format } from 'date-fns/format';
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 
-import { Controller } from '@/core/controller';
-import { afterFrames } from '@/core/frames';
-import { Navigator } from '@/core/navigator';
-import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
-import { isUnreadable, platform } from '@/platform';
-import { appValues, catalogueLists, sessionValues } from '@/global/constants/app_values';
+import { platform } from '@/platform';
+import { appValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { CountryCodeControllers } from '@/global/controllers/country_code_controller';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
-import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
-import { readAmountText } from '@/global/utils/amount_reader';
-import { backEndFileAddress } from '@/global/utils/back_end_address';
-import { EditLoad } from '@/global/utils/edit_load';
-import { FormField } from '@/global/utils/form_field';
-import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
-import { Validators } from '@/global/utils/global_function/validators';
 import { readRouteArguments } from '@/global/routes/route_arguments';
 import { Routes, TreatmentTitles } from '@/global/routes/routes_name';
-import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
+import { readAmountText } from '@/global/utils/amount_reader';
+import { EditLoad } from '@/global/utils/edit_load';
+import { FormField } from '@/global/utils/form_field';
+import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { Validators } from '@/global/utils/global_function/validators';
 import { guarded } from '@/global/utils/guarded';
-import { LostAnswerCheck } from '@/global/utils/lost_answer';
-import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
-import { services, showSnackBar } from '@/global/services/services';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { FocusNode } from '@/global/widgets/focus_node';
 import { failureNotice } from '@/repository/api_result';
-import { fileImage, imagesForRequest, networkImage } from '@/pages/treatment/add_details_pages/image_entry';
+import { networkImage } from '@/pages/treatment/add_details_pages/image_entry';
 import { clampDate } from '@/pages/treatment/add_details_pages/fee_and_follow_up_date_controller';
-import { storedIdOf } from '@/pages/treatment/add_details_pages/prescription_line';
-import { buildTreatmentRequest } from '@/pages/treatment/treatment_request';
-import { storedTreatment } from '@/pages/treatment/unconfirmed_record';
-import { decodeDeviceLine, decodeStoredLines } from '@/repository/prescription_schemas';
+import { CatalogueChips, catalogueContaining } from '@/pages/treatment/kit/catalogue_chips';
+import { PictureList } from '@/pages/treatment/kit/picture_list';
+import { QuickAddPatient } from '@/pages/treatment/kit/quick_add_patient';
+import { SuggestionField } from '@/pages/treatment/kit/suggestion_field';
 
 import {
-  chipName,
-  editLoadFields,
-  hasChip,
-  localRowKeys,
-  medicineTypeIcon,
-  pickKeys,
-  serverRowOf,
-} from './add_treatment_rules';
+  defaultDependencies,
+  followUpRange,
+  noPatient,
+  suggestionWait,
+  TabController,
+} from './add_treatment_dependencies';
+import { editLoadFields, medicineTypeIcon } from './add_treatment_rules';
+import { TreatmentFormFields } from './treatment_form_fields';
+import { FormLines } from './form_lines';
+import { FormPicking } from './form_picking';
+import { FormSave } from './form_save';
 
-import type { RouteRequests } from '@/core/controller';
-import type { RouteArguments, RouteArgumentsIn } from '@/global/routes/route_arguments';
 import type { ImageEntry } from '@/pages/treatment/add_details_pages/image_entry';
-import type { ImagePicker, ImagePickOptions, PickedFile, PickedImage } from '@/platform';
-import type { Services } from '@/global/services/services';
-import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
+import type { RouteArguments } from '@/global/routes/route_arguments';
 import type { ApiFailure } from '@/repository/api_result';
-import type { UnconfirmedRecord } from '@/pages/treatment/unconfirmed_record';
-import type { DeviceLine } from '@/pages/treatment/add_details_pages/prescription_line';
 import type { PrescriptionRow } from './add_treatment_rules';
+import type { AddTreatmentDependencies, ImageList, ReportType } from './add_treatment_dependencies';
 
 const page = 'AddTreatmentController';
-/** The wait after the last change of a field that asks the back end. */
-export const suggestionWait = 700;
-/** The slide back to the general tab after a failed validation. */
-export const slideBackMs = 500;
-export const maxImages = 10;
-/** The largest picture the form takes: 5 MB of 1024 × 1024 bytes, exactly that included. */
-export const maxImageBytes = 5 * 1024 * 1024;
-/** Pictures are kept as the camera or the gallery holds them: no quality or size reduction. */
-export const formPickOptions: ImagePickOptions = {
-  quality: 100,
-  maxWidth: Number.MAX_SAFE_INTEGER,
-  maxHeight: Number.MAX_SAFE_INTEGER,
-};
-/** The follow-up picker's range: a follow-up lies ahead, as the booking's days do. */
-export const followUpRange = { first: new Date(2000, 0, 1), last: new Date(2101, 0, 1) };
-
-export type ImageList = 'treatment' | 'prescription';
-
-/** What the form reaches outside itself; tests hand fakes. */
-export interface AddTreatmentDependencies {
-  services: Pick<Services, 'repository' | 'dialogs' | 'store'>;
-  /** Opens a route and waits for its result (the line editor). */
-  openRoute: (
-    name: typeof Routes.ADD_PRESCRIPTION,
-    args: NonNullable<RouteArgumentsIn<typeof Routes.ADD_PRESCRIPTION>>,
-  ) => Promise<unknown>;
-  /** Closes the form's page with its result. */
-  closePage: (result: unknown) => void;
-  imagePicker: () => ImagePicker;
-  readBytes: (path: string) => Promise<Uint8Array>;
-  snackBar: (message: string, kind: SnackbarKind) => void;
-  /** The shared catalogue; a list the main screen has not read yet is read from the on-device store. */
-  catalogue: () => Promise<{ symptoms?: LocalDiseaseSymptomsModel[]; diseases?: LocalDiseaseSymptomsModel[] }>;
-  userId: () => string | null;
-  now: () => Date;
-  /** Opens the date picker on `initial` within the range; nothing when it was cancelled. */
-  pickDate: (initial: Date, range: { first: Date; last: Date }) => Promise<Date | undefined>;
-  /** Shows the patient's flags (the patient information sheet). */
-  showPatientInformation: (allergies: string, covidVaccinated: string, diabetic: string) => void;
-  /** Lets a page draw the moved tab before focus goes to one of its fields. */
-  nextFrame: () => Promise<void>;
-  /** Removes picked pictures' files that no draft refers to. */
-  releasePictures: (paths: readonly string[]) => Promise<void>;
-  /** Closes the confirmation dialog that asked for a deletion. */
-  closeDialog: () => void;
-  /** The arguments the route was opened with. */
-  routeArguments: () => unknown;
-}
-
-export const defaultDependencies = (navigation: RouteRequests): AddTreatmentDependencies => ({
-  services,
-  openRoute: (name, args) => navigation.toNamed(name, args),
-  closePage: (result) => navigation.back(result),
-  imagePicker: () => platform.imagePicker,
-  readBytes: (path) => platform.files.readBytes('private', path),
-  snackBar: (message, kind) => void showSnackBar(message, kind),
-  catalogue: async () => {
-    let { localSymptomList: symptoms, localDiseaseList: diseases } = catalogueLists;
-    if (symptoms && diseases) return { symptoms, diseases };
-    const { sqlAccess, SqfliteSymptomsDiseases } = await services.store();
-    const db = await sqlAccess.createDatabase();
-    if (!db) return { symptoms, diseases };
-    symptoms ??= await SqfliteSymptomsDiseases.getSymptoms(db);
-    diseases ??= await SqfliteSymptomsDiseases.getDisease(db);
-    return { symptoms, diseases };
-  },
-  userId: () => sessionValues.sessionUserId,
-  now: () => new Date(),
-  pickDate: async () => undefined,
-  showPatientInformation: () => {},
-  nextFrame: () => afterFrames(2),
-  routeArguments: () => Navigator.arguments,
-  closeDialog: () => {
-    if (Overlays.isDialogOpen) navigation.back();
-  },
-  releasePictures: async (paths) => {
-    const files = await import('@/global/services/local_storage_services/picked_image_files');
-    const keep = await files.draftPictureFiles();
-    if (keep) await files.removePickedImages(paths, keep);
-  },
-});
-
-/** A two-tab selection the page's tab bar and tab area draw; `animated` tells a slide from a jump. */
-export class TabController {
-  index = 0;
-  durationMs = 0;
-  constructor(readonly length: number) {
-    makeObservable(this, { index: observable, durationMs: observable, animateTo: action, select: action });
-  }
-  select = (index: number): void => {
-    this.durationMs = 0;
-    this.index = index;
-  };
-  animateTo = (index: number, durationMs: number): void => {
-    this.durationMs = durationMs;
-    this.index = index;
-  };
-}
-
-const noPatient = () => new PatientLocalModel({ id: 0, name: '' });
-
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
+export {
+  followUpRange,
+  formPickOptions,
+  maxImageBytes,
+  maxImages,
+  slideBackMs,
+  suggestionWait,
+  TabController,
+} from './add_treatment_dependencies';
+export type { AddTreatmentDependencies, ImageList, ReportType } from './add_treatment_dependencies';
 
 /** The tabbed treatment form: both tabs' values, the look-ups, the lines, the pictures and the save. */
-export class AddTreatmentController extends Controller {
+export class AddTreatmentController extends TreatmentFormFields {
   readonly deps: AddTreatmentDependencies;
 
   treatmentImages: ImageEntry[] = [];
   prescriptionImages: ImageEntry[] = [];
-  /** Addresses the grids draw picked files from, by path; released when the form closes. */
-  thumbnails = new Map<string, string>();
+  /** The limits of both lists and the thumbnails their grids draw picked files from. */
+  readonly pictures = new PictureList({
+    page,
+    readBytes: (path) => this.deps.readBytes(path),
+    refuse: (message) => this.deps.snackBar(message, 'error_snackbar'),
+  });
+  /** The pickers of both lists, with the form's own rules for what they bring. */
+  readonly picking = new FormPicking({
+    pictures: this.pictures,
+    listOf: (list) => this.listOf(list),
+    imagePicker: () => this.deps.imagePicker(),
+    refuse: (message) => this.deps.snackBar(message, 'error_snackbar'),
+  });
   followUpDate: Date;
   selectedFollowUpDate: Date | undefined = undefined;
 
-  readonly patientNameFocusNode = new FocusNode();
-  readonly remarkFocusNode = new FocusNode();
-  readonly symptomsFocusNode = new FocusNode();
-  readonly diseaseFocusNode = new FocusNode();
-  readonly totalFeesFocusNode = new FocusNode();
-  readonly paidFeesFocusNode = new FocusNode();
-  readonly hospitalNameFocusNode = new FocusNode();
-  readonly doctorNameFocusNode = new FocusNode();
-  readonly reportsFocusNode = new FocusNode();
-
   readonly patientNameFormKey: FormField;
-  readonly symptomsFormKey: FormField;
-  readonly diseaseFormKey: FormField;
   readonly totalFeesFormKey: FormField;
   readonly paidFeesFormKey: FormField;
 
   readonly patientNameController: TextEditingController;
-  readonly remarkController = new TextEditingController();
   readonly totalFeesController: TextEditingController;
   readonly paidFeesController: TextEditingController;
-  readonly heightController = new TextEditingController();
-  readonly weightController = new TextEditingController();
-  readonly reportsController = new TextEditingController();
-  readonly labCityController = new TextEditingController();
-  readonly followUpDateController = new TextEditingController();
-  readonly doctorNameController = new TextEditingController();
-  readonly hospitalNameController = new TextEditingController();
-  readonly bloodPressureController = new TextEditingController();
-  readonly pulseController = new TextEditingController();
-  readonly spO2Controller = new TextEditingController();
-  readonly temperatureController = new TextEditingController();
-  readonly adviceController = new TextEditingController();
-  readonly symptomsController: TextEditingController;
-  readonly diseaseController: TextEditingController;
 
   isTreatmentSaved: boolean | undefined = undefined;
-  patientNamesListDropdown: PatientLocalModel[] = [];
   selectedPatientNameQuickTreatment = noPatient();
   isOnQuickTreatmentDialog = false;
-  onSymptomsListQuickTreatmentDialog = false;
-  selectedSymptomsList: LocalDiseaseSymptomsModel[] = [];
-  symptomsSuggestionList: LocalDiseaseSymptomsModel[] = [];
-  symptomsLocalList: readonly LocalDiseaseSymptomsModel[] = [];
-  selectedDiseaseList: LocalDiseaseSymptomsModel[] = [];
-  onDiseaseListQuickTreatmentDialog = false;
-  diseaseSuggestionList: LocalDiseaseSymptomsModel[] = [];
-  diseaseLocalList: readonly LocalDiseaseSymptomsModel[] = [];
+  /** The symptom and disease chips; the tabbed form offers every entry that contains the text. */
+  readonly symptoms = this.chipField(() => tr('please_enter_symptoms'));
+  readonly diseases = this.chipField(() => tr('please_enter_disease'));
   readonly routeArguments: RouteArguments<typeof Routes.ADD_TREATMENT>;
   treatmentArguments: Record<string, unknown> = {};
   treatmentId: string | undefined = undefined;
@@ -238,17 +108,30 @@ export class AddTreatmentController extends Controller {
   doctorNameSearchText = '';
   hospitalNameSearchText = '';
   selectedReportType: { id: number; name: string } = { id: 0, name: '' };
-  doctorSuggestionList: string[] = [];
-  hospitalSuggestionList: string[] = [];
-  reportTypeSuggestionList: Array<{ id: number; name: string }> = [];
 
-  private readonly debounces = new Map<string, () => void>();
-  /** Each save stamps a new time: the record whose answer was lost is the patient's, whatever its stamp. */
-  private readonly lostTreatment = new LostAnswerCheck<UnconfirmedRecord>(
-    (lost, record) => lost.patientId === record.patientId,
+  /** The fields that ask the back end, each after its own wait. */
+  readonly patientSuggestions = this.suggestionField<PatientLocalModel>(
+    'getPatientSuggetionApi',
+    true,
+    async (text) => {
+      const answer = await (await this.deps.services.repository()).getPatientSuggetionsApi(text);
+      return answer.ok ? answer.data : undefined;
+    },
   );
-  /** Every file the pickers kept for this form; they go when it closes, saved or not. */
-  private readonly pickedPaths = new Set<string>();
+  readonly doctorSuggestions = this.suggestionField<string>('getDoctorSuggetionApi', false, async (text) => {
+    const answer = await (await this.deps.services.repository()).getDoctorSuggetionsApi(text);
+    return answer.ok ? answer.data : undefined;
+  });
+  readonly hospitalSuggestions = this.suggestionField<string>('getHospitalSuggetionApi', false, async (text) => {
+    const repo = await this.deps.services.repository();
+    const answer = await repo.getHospitalSuggestionsApi({ screenName: 'Treatment Listing', searchText: text });
+    return answer.ok ? answer.data : undefined;
+  });
+  readonly reportSuggestions = this.suggestionField<ReportType>('getReportsTypesApi', false, async (text) => {
+    const repo = await this.deps.services.repository();
+    const answer = await repo.getReportsTypesApi({ screenName: 'Treatment Listing', searchText: text });
+    return answer.ok ? answer.data.map((r) => ({ id: r.Id, name: r.Name })) : undefined;
+  });
 
   constructor(deps: Partial<AddTreatmentDependencies> = {}) {
     super();
@@ -261,14 +144,6 @@ export class AddTreatmentController extends Controller {
       if (message) return message;
       return text === this.selectedPatientNameQuickTreatment.name ? undefined : tr('select_data_in_list');
     });
-    this.symptomsFormKey = new FormField(() => {
-      this.symptomsFocusNode.requestFocus();
-      return this.selectedSymptomsList.length > 0 ? undefined : tr('please_enter_symptoms');
-    });
-    this.diseaseFormKey = new FormField(() => {
-      this.diseaseFocusNode.requestFocus();
-      return this.selectedDiseaseList.length > 0 ? undefined : tr('please_enter_disease');
-    });
     this.totalFeesFormKey = new FormField((text) => {
       this.totalFeesFocusNode.requestFocus();
       return feeMessage(text, 'total_fees_is_required');
@@ -278,28 +153,16 @@ export class AddTreatmentController extends Controller {
       return feeMessage(text, 'paid_fees_is_required');
     });
     this.patientNameController = this.patientNameFormKey.controller;
-    this.symptomsController = this.symptomsFormKey.controller;
-    this.diseaseController = this.diseaseFormKey.controller;
     this.totalFeesController = this.totalFeesFormKey.controller;
     this.paidFeesController = this.paidFeesFormKey.controller;
     makeObservable(this, {
       treatmentImages: observable,
       prescriptionImages: observable,
-      thumbnails: observable.shallow,
       followUpDate: observable.ref,
       selectedFollowUpDate: observable.ref,
       isTreatmentSaved: observable,
-      patientNamesListDropdown: observable.ref,
       selectedPatientNameQuickTreatment: observable.ref,
       isOnQuickTreatmentDialog: observable,
-      onSymptomsListQuickTreatmentDialog: observable,
-      selectedSymptomsList: observable,
-      symptomsSuggestionList: observable.ref,
-      symptomsLocalList: observable.ref,
-      selectedDiseaseList: observable,
-      onDiseaseListQuickTreatmentDialog: observable,
-      diseaseSuggestionList: observable.ref,
-      diseaseLocalList: observable.ref,
       treatmentArguments: observable.ref,
       treatmentId: observable,
       prescriptionList: observable,
@@ -310,16 +173,7 @@ export class AddTreatmentController extends Controller {
       doctorNameSearchText: observable,
       hospitalNameSearchText: observable,
       selectedReportType: observable.ref,
-      doctorSuggestionList: observable.ref,
-      hospitalSuggestionList: observable.ref,
-      reportTypeSuggestionList: observable.ref,
       countryCode: observable.ref,
-      addSymptoms: action,
-      removeSymptoms: action,
-      addDisease: action,
-      removeDisease: action,
-      enteringSymptomsQuickTreatment: action,
-      enteringDiseaseQuickTreatment: action,
       selectPatient: action,
       selectReportType: action,
       selectDoctorName: action,
@@ -329,9 +183,7 @@ export class AddTreatmentController extends Controller {
       saveAndNewButton: action,
       totalFeesChanged: action,
     });
-    this.addDisposer(() => {
-      for (const url of this.thumbnails.values()) URL.revokeObjectURL(url);
-    });
+    this.addDisposer(() => this.pictures.close());
   }
 
   get isEditMode(): boolean {
@@ -345,10 +197,9 @@ export class AddTreatmentController extends Controller {
 
   override onClose(): void {
     super.onClose();
-    if (this.pickedPaths.size > 0)
-      this.deps
-        .releasePictures([...this.pickedPaths])
-        .catch((error: unknown) => exceptionHandler(page, 'onClose', error));
+    const { pickedPaths } = this.picking;
+    if (pickedPaths.size > 0)
+      this.deps.releasePictures([...pickedPaths]).catch((error: unknown) => exceptionHandler(page, 'onClose', error));
   }
 
   override onInit(): void {
@@ -370,8 +221,8 @@ export class AddTreatmentController extends Controller {
     if (this.isEditMode) await this.getTreatmentApiById(String(this.treatmentArguments.treatement_id ?? ''));
     const { symptoms, diseases } = await this.deps.catalogue();
     runInAction(() => {
-      this.symptomsLocalList = symptoms ?? [];
-      this.diseaseLocalList = diseases ?? [];
+      this.symptoms.catalogue = symptoms ?? [];
+      this.diseases.catalogue = diseases ?? [];
     });
   });
 
@@ -384,29 +235,29 @@ export class AddTreatmentController extends Controller {
         ),
       );
     watch(this.patientNameFocusNode, (f) => (this.isOnQuickTreatmentDialog = f));
-    watch(this.symptomsFocusNode, (f) => (this.onSymptomsListQuickTreatmentDialog = f));
-    watch(this.diseaseFocusNode, (f) => (this.onDiseaseListQuickTreatmentDialog = f));
+    watch(this.symptomsFocusNode, (f) => (this.symptoms.offersShown = f));
+    watch(this.diseaseFocusNode, (f) => (this.diseases.offersShown = f));
     watch(this.doctorNameFocusNode, (f) => {
       this.onDoctorNameListQuickTreatmentDialog = f;
       if (!f) return;
-      this.doctorSuggestionList = [];
+      this.doctorSuggestions.empty();
       void this.enteringDoctorNameQuickTreatment(this.doctorNameController.text);
     });
     watch(this.reportsFocusNode, (f) => {
       this.onReportsListDialog = f;
       if (!f) return;
-      this.reportTypeSuggestionList = [];
+      this.reportSuggestions.empty();
       void this.enteringReportsTypes(this.reportsController.text);
     });
     watch(this.hospitalNameFocusNode, (f) => {
       this.onHospitalNameListQuickTreatmentDialog = f;
       if (!f) return;
-      this.hospitalSuggestionList = [];
+      this.hospitalSuggestions.empty();
       void this.enteringHospitalNameQuickTreatment(this.hospitalNameController.text);
     });
   }
 
-  private showFailure(answer: ApiFailure, save = false): void {
+  showFailure(answer: ApiFailure, save = false): void {
     const notice = failureNotice(answer, { save });
     if (notice !== undefined) this.deps.snackBar(notice, 'error_snackbar');
   }
@@ -431,8 +282,8 @@ export class AddTreatmentController extends Controller {
       runInAction(() => {
         this.treatmentId = fields.treatmentId;
         this.treatmentDate = fields.treatmentDate;
-        this.selectedSymptomsList.push(...fields.symptoms);
-        this.selectedDiseaseList.push(...fields.diseases);
+        this.symptoms.chips.push(...fields.symptoms);
+        this.diseases.chips.push(...fields.diseases);
         this.prescriptionList.push(...fields.prescriptions);
         this.prescriptionImages = fields.prescriptionImages.map(networkImage);
         this.treatmentImages = fields.treatmentImages.map(networkImage);
@@ -440,60 +291,43 @@ export class AddTreatmentController extends Controller {
           id: fields.patientId,
           name: fields.patientName,
         });
-        this.patientNameController.text = fields.patientName;
-        this.remarkController.text = fields.remark;
-        this.totalFeesController.text = fields.totalFees;
-        this.paidFeesController.text = fields.paidFees;
-        this.heightController.text = fields.height;
-        this.weightController.text = fields.weight;
-        this.reportsController.text = fields.reports;
-        this.labCityController.text = fields.labCity;
         this.selectedFollowUpDate = fields.followUpDate;
-        this.followUpDateController.text = fields.followUpDateText;
-        this.doctorNameController.text = fields.doctorName;
-        this.hospitalNameController.text = fields.hospitalName;
-        this.bloodPressureController.text = fields.bloodPressure;
-        this.pulseController.text = fields.pulse;
-        this.spO2Controller.text = fields.spO2;
-        this.temperatureController.text = fields.temperature;
-        this.adviceController.text = fields.advice;
+        for (const [field, key] of this.textFields) field.text = fields[key];
       });
       this.editLoad.succeeded();
     })();
 
-  // ----- waits of the fields that ask the back end
+  // ----- the fields that ask the back end
 
-  /** Restarts the field's 700 ms wait; only the last change within it reaches `run`. */
-  private debounce(field: string, run: () => void): void {
-    this.debounces.get(field)?.();
-    this.debounces.set(
-      field,
-      this.later(() => {
-        this.debounces.delete(field);
-        run();
-      }, suggestionWait),
-    );
+  private suggestionField<T>(
+    method: string,
+    emptiesWhileAsking: boolean,
+    lookUp: (text: string) => Promise<readonly T[] | undefined>,
+  ): SuggestionField<T> {
+    const field = new SuggestionField<T>({ page, method, waitMs: suggestionWait, lookUp, emptiesWhileAsking });
+    this.addDisposer(() => field.close());
+    return field;
   }
 
   patientNameChanged = (text: string): void => {
     this.patientNameFormKey.validate();
-    runInAction(() => (this.patientNamesListDropdown = []));
-    this.debounce('patient', () => void this.enteringPatientNameQuickTreatment(text));
+    this.patientSuggestions.empty();
+    this.patientSuggestions.changed(text, () => void this.enteringPatientNameQuickTreatment(text));
   };
 
   reportsChanged = (text: string): void => {
-    runInAction(() => (this.reportTypeSuggestionList = []));
-    this.debounce('reports', () => void this.enteringReportsTypes(text));
+    this.reportSuggestions.empty();
+    this.reportSuggestions.changed(text, () => void this.enteringReportsTypes(text));
   };
 
   doctorNameChanged = (text: string): void => {
-    runInAction(() => (this.doctorSuggestionList = []));
-    this.debounce('doctor', () => void this.enteringDoctorNameQuickTreatment(text));
+    this.doctorSuggestions.empty();
+    this.doctorSuggestions.changed(text, () => void this.enteringDoctorNameQuickTreatment(text));
   };
 
   hospitalNameChanged = (text: string): void => {
-    runInAction(() => (this.hospitalSuggestionList = []));
-    this.debounce('hospital', () => void this.enteringHospitalNameQuickTreatment(text));
+    this.hospitalSuggestions.empty();
+    this.hospitalSuggestions.changed(text, () => void this.enteringHospitalNameQuickTreatment(text));
   };
 
   // ----- patient
@@ -508,18 +342,10 @@ export class AddTreatmentController extends Controller {
       await this.getPatientSuggetionApi(text);
     })();
 
-  getPatientSuggetionApi = (text: string): Promise<void> =>
-    guarded(page, 'getPatientSuggetionApi', async () => {
-      const isCurrent = this.newRequest('patients');
-      runInAction(() => (this.patientNamesListDropdown = []));
-      const repo = await this.deps.services.repository();
-      const answer = await repo.getPatientSuggetionsApi(text);
-      if (!isCurrent() || !answer.ok) return;
-      runInAction(() => (this.patientNamesListDropdown = answer.data));
-    })();
+  getPatientSuggetionApi = (text: string): Promise<void> => this.patientSuggestions.ask(text);
 
   selectPatient = (patient: PatientLocalModel): void => {
-    this.newRequest('patients');
+    this.patientSuggestions.dropAnswers();
     this.selectedPatientNameQuickTreatment = new PatientLocalModel({ id: patient.id, name: patient.name });
     this.patientNameController.text = patient.name;
     this.isOnQuickTreatmentDialog = false;
@@ -538,11 +364,33 @@ export class AddTreatmentController extends Controller {
     this.patientNameFormKey.validate();
   };
 
-  readonly addPatientNameField = new FormField((text) => Validators.nameFieldValidate(text.trim()));
-  readonly addPatientContactField = new FormField((text) => Validators.mobileValidate(text));
-
   /** The dialog's own country and dialling code, starting from the app-wide choice at each opening. */
   countryCode: CountryCodeControllers | undefined = undefined;
+
+  /** The quick add-patient dialog; it keeps no on-device copy, and its patient is chosen under the typed name. */
+  readonly addPatient = new QuickAddPatient({
+    page,
+    method: 'addQuickPatientApi',
+    origin: async () => ({
+      isdCode: this.countryCode?.selectedIsdCode ?? Constants.selectedCountryIsdCode,
+      country: this.countryCode?.selectedCountryValue ?? appValues.selectedCountryName,
+    }),
+    userId: () => this.deps.userId(),
+    create: async (body) =>
+      (await this.deps.services.repository()).createUpdatePatientApi({ body, screenName: 'Add/Edit Treatment' }),
+    patientIdOf: (data) => data?.PatientId,
+    showFailure: (answer) => this.showFailure(answer, true),
+    chosen: ({ row, typedName, message }) => {
+      this.takeNewPatient(row.id, typedName);
+      if (message !== '') this.deps.snackBar(message, 'success_snackbar');
+    },
+  });
+  get addPatientNameField(): FormField {
+    return this.addPatient.nameField;
+  }
+  get addPatientContactField(): FormField {
+    return this.addPatient.contactField;
+  }
 
   /** The quick add-patient dialog's fields, the name as the patient field holds it. */
   addPatientDialogButton = (text: string): void => {
@@ -551,45 +399,12 @@ export class AddTreatmentController extends Controller {
     runInAction(() => (this.countryCode = countryCode));
     void countryCode.readCountryIsdJson();
     this.addDisposer(() => countryCode.close());
-    this.addPatientNameField.reset();
-    this.addPatientContactField.reset();
+    this.addPatient.reset();
     this.addPatientNameField.controller.text = text;
-    this.addPatientContactField.controller.clear();
   };
 
   /** The dialog's save: true once the patient is stored and chosen (the dialog then closes). */
-  addQuickPatientApi = oneAtATime((): Promise<boolean> =>
-    guarded(
-      page,
-      'addQuickPatientApi',
-      async () => {
-        if (!this.addPatientNameField.validate() || !this.addPatientContactField.validate()) return false;
-        const typed = this.addPatientNameField.text;
-        const repo = await this.deps.services.repository();
-        const answer = await withLoadingIndicator(() =>
-          repo.createUpdatePatientApi({
-            body: {
-              userId: this.deps.userId(),
-              name: typed.trim(),
-              contact: this.addPatientContactField.text,
-              isdCode: this.countryCode?.selectedIsdCode ?? Constants.selectedCountryIsdCode,
-              country: this.countryCode?.selectedCountryValue ?? appValues.selectedCountryName,
-            },
-            screenName: 'Add/Edit Treatment',
-          }),
-        );
-        if (!answer.ok) {
-          this.showFailure(answer, true);
-          return false;
-        }
-        if (answer.data === null) throw new Error('the saved patient has no identifier');
-        this.takeNewPatient(answer.data.PatientId, typed);
-        if (answer.message !== '') this.deps.snackBar(answer.message, 'success_snackbar');
-        return true;
-      },
-      false,
-    )(),
-  );
+  addQuickPatientApi = async (): Promise<boolean> => (await this.addPatient.save()) ?? false;
 
   getPatientDetailsById = (patientIdText: string): Promise<void> =>
     guarded(page, 'getPatientDetailsById', async () => {
@@ -605,93 +420,17 @@ export class AddTreatmentController extends Controller {
       this.deps.showPatientInformation(Allergies, covidVaccinatedText, diabeticText);
     })();
 
-  // ----- symptoms and diseases
+  // ----- symptoms and diseases: the chips' own
 
-  /** The catalogue's entries whose name holds the text, regardless of case, in catalogue order. */
-  private filtered(catalogue: readonly LocalDiseaseSymptomsModel[], text: string): LocalDiseaseSymptomsModel[] {
-    const needle = text.toLowerCase();
-    return text === '' ? [...catalogue] : catalogue.filter((entry) => entry.name.toLowerCase().includes(needle));
+  private chipField(emptyMessage: () => string): CatalogueChips {
+    const refuseDuplicate = () => this.deps.snackBar('Value Already Exist', 'error_snackbar');
+    return new CatalogueChips({ emptyMessage, matches: catalogueContaining, refuseDuplicate });
   }
-
-  symptomsFilterQuickTreatment = (text: string): void => {
-    runInAction(() => (this.symptomsSuggestionList = this.filtered(this.symptomsLocalList, text)));
-  };
-
-  diseaseFilterQuickTreatment = (text: string): void => {
-    runInAction(() => (this.diseaseSuggestionList = this.filtered(this.diseaseLocalList, text)));
-  };
-
-  enteringSymptomsQuickTreatment = (text: string): void => {
-    this.symptomsFilterQuickTreatment(text);
-    this.onSymptomsListQuickTreatmentDialog = text !== '' && this.symptomsSuggestionList.length > 0;
-    this.symptomsFormKey.validate();
-  };
-
-  enteringDiseaseQuickTreatment = (text: string): void => {
-    this.diseaseFormKey.validate();
-    this.diseaseFilterQuickTreatment(text);
-    this.onDiseaseListQuickTreatmentDialog = text !== '' && this.diseaseSuggestionList.length > 0;
-  };
-
-  /** The field's change handler: a separator confirms the typed text as a chip. */
-  symptomsChanged = (text: string): void => {
-    if (/[,;]/.test(text)) this.addSymptoms(new LocalDiseaseSymptomsModel({ id: 0, name: text }));
-    else this.enteringSymptomsQuickTreatment(text);
-  };
-
-  diseaseChanged = (text: string): void => {
-    if (/[,;]/.test(text)) this.addDisease(new LocalDiseaseSymptomsModel({ id: 0, name: text }));
-    else this.enteringDiseaseQuickTreatment(text);
-  };
-
-  private addChip(
-    chips: LocalDiseaseSymptomsModel[],
-    entry: LocalDiseaseSymptomsModel,
-    field: FormField,
-    node: FocusNode,
-  ): boolean {
-    const name = chipName(entry.name);
-    node.unfocus();
-    field.controller.clear();
-    if (name === undefined) return false;
-    if (hasChip(chips, name)) {
-      this.deps.snackBar('Value Already Exist', 'error_snackbar');
-      return false;
-    }
-    chips.push(new LocalDiseaseSymptomsModel({ id: entry.id, name }));
-    field.validate();
-    node.unfocus();
-    return true;
-  }
-
-  addSymptoms = (entry: LocalDiseaseSymptomsModel): boolean => {
-    const added = this.addChip(this.selectedSymptomsList, entry, this.symptomsFormKey, this.symptomsFocusNode);
-    this.onSymptomsListQuickTreatmentDialog = false;
-    return added;
-  };
-
-  addDisease = (entry: LocalDiseaseSymptomsModel): boolean => {
-    const added = this.addChip(this.selectedDiseaseList, entry, this.diseaseFormKey, this.diseaseFocusNode);
-    this.onDiseaseListQuickTreatmentDialog = false;
-    return added;
-  };
-
-  removeSymptoms = (index: number): void => {
-    this.selectedSymptomsList.splice(index, 1);
-    this.symptomsFormKey.validate();
-  };
-
-  removeDisease = (index: number): void => {
-    this.selectedDiseaseList.splice(index, 1);
-    this.diseaseFormKey.validate();
-  };
 
   /** Text typed into the chip fields and not yet confirmed is part of the record. */
-  private confirmTypedChips(): void {
-    if (chipName(this.symptomsController.text) !== undefined)
-      this.addSymptoms(new LocalDiseaseSymptomsModel({ id: 0, name: this.symptomsController.text }));
-    if (chipName(this.diseaseController.text) !== undefined)
-      this.addDisease(new LocalDiseaseSymptomsModel({ id: 0, name: this.diseaseController.text }));
+  confirmTypedChips(): void {
+    this.symptoms.commitTyped();
+    this.diseases.commitTyped();
   }
 
   // ----- referral and report type
@@ -702,14 +441,7 @@ export class AddTreatmentController extends Controller {
       await this.getDoctorSuggetionApi(text);
     })();
 
-  getDoctorSuggetionApi = (text: string): Promise<void> =>
-    guarded(page, 'getDoctorSuggetionApi', async () => {
-      const isCurrent = this.newRequest('doctors');
-      const repo = await this.deps.services.repository();
-      const answer = await repo.getDoctorSuggetionsApi(text);
-      if (!isCurrent() || !answer.ok) return;
-      runInAction(() => (this.doctorSuggestionList = answer.data));
-    })();
+  getDoctorSuggetionApi = (text: string): Promise<void> => this.doctorSuggestions.ask(text);
 
   enteringHospitalNameQuickTreatment = (text: string): Promise<void> =>
     guarded(page, 'enteringHospitalNameQuickTreatment', async () => {
@@ -717,14 +449,7 @@ export class AddTreatmentController extends Controller {
       await this.getHospitalSuggetionApi(text);
     })();
 
-  getHospitalSuggetionApi = (text: string): Promise<void> =>
-    guarded(page, 'getHospitalSuggetionApi', async () => {
-      const isCurrent = this.newRequest('hospitals');
-      const repo = await this.deps.services.repository();
-      const answer = await repo.getHospitalSuggestionsApi({ screenName: 'Treatment Listing', searchText: text });
-      if (!isCurrent() || !answer.ok) return;
-      runInAction(() => (this.hospitalSuggestionList = answer.data));
-    })();
+  getHospitalSuggetionApi = (text: string): Promise<void> => this.hospitalSuggestions.ask(text);
 
   enteringReportsTypes = (text: string): Promise<void> =>
     guarded(page, 'enteringReportsTypes', async () => {
@@ -732,17 +457,10 @@ export class AddTreatmentController extends Controller {
       await this.getReportsTypesApi(text);
     })();
 
-  getReportsTypesApi = (text: string): Promise<void> =>
-    guarded(page, 'getReportsTypesApi', async () => {
-      const isCurrent = this.newRequest('reports');
-      const repo = await this.deps.services.repository();
-      const answer = await repo.getReportsTypesApi({ screenName: 'Treatment Listing', searchText: text });
-      if (!isCurrent() || !answer.ok) return;
-      runInAction(() => (this.reportTypeSuggestionList = answer.data.map((r) => ({ id: r.Id, name: r.Name }))));
-    })();
+  getReportsTypesApi = (text: string): Promise<void> => this.reportSuggestions.ask(text);
 
   selectReportType = (entry: { id: number; name: string }): void => {
-    this.newRequest('reports');
+    this.reportSuggestions.dropAnswers();
     this.selectedReportType = entry;
     this.reportsController.text = entry.name;
     this.onReportsListDialog = false;
@@ -750,7 +468,7 @@ export class AddTreatmentController extends Controller {
   };
 
   selectDoctorName = (name: string): void => {
-    this.newRequest('doctors');
+    this.doctorSuggestions.dropAnswers();
     this.doctorNameSearchText = name;
     this.doctorNameController.text = name;
     this.onDoctorNameListQuickTreatmentDialog = false;
@@ -758,7 +476,7 @@ export class AddTreatmentController extends Controller {
   };
 
   selectHospitalName = (name: string): void => {
-    this.newRequest('hospitals');
+    this.hospitalSuggestions.dropAnswers();
     this.hospitalNameSearchText = name;
     this.hospitalNameController.text = name;
     this.onHospitalNameListQuickTreatmentDialog = false;
@@ -773,92 +491,16 @@ export class AddTreatmentController extends Controller {
     this.paidFeesController.text = text;
   };
 
-  // ----- prescription lines
+  // ----- prescription lines: the lines' own, by the names the form's pages use
 
+  readonly lines = new FormLines(this);
+  /** The save of the record. */
+  readonly saving = new FormSave(this);
   changePrescriptionIcon = (type: string): string => medicineTypeIcon(type);
-
-  /** The treatment's stored lines as the line editor hands them back. */
-  takeServerRows(result: unknown): void {
-    if (!Array.isArray(result)) return;
-    const rows = decodeStoredLines(result, '/add_prescription');
-    runInAction(() => (this.prescriptionList = rows.map(serverRowOf)));
-  }
-
-  /** The line page's line of a local edit, when it hands one back with the flag given. */
-  private localRowOf(result: unknown, isNew: boolean): DeviceLine | undefined {
-    const record = asRecord(result);
-    if (record?.isAddLocalPrescription !== isNew) return undefined;
-    const { isAddLocalPrescription: _, ...row } = record;
-    return decodeDeviceLine(row, '/add_prescription');
-  }
-
-  addPrescription = (): Promise<void> =>
-    guarded(page, 'addPrescription', async () => {
-      if (this.isEditMode) {
-        // A line of a treatment that did not load has nothing to be stored with: say why, as the saves do.
-        if (await this.editLoad.refuses((message) => this.deps.snackBar(message, 'error_snackbar'))) return;
-        const result = await this.deps.openRoute(Routes.ADD_PRESCRIPTION, {
-          isAddTreatment: false,
-          isAddPrescription: true,
-          PatientId: this.selectedPatientNameQuickTreatment.id,
-          TreatmentId: this.treatmentId,
-        });
-        this.takeServerRows(result);
-        return;
-      }
-      const row = this.localRowOf(
-        await this.deps.openRoute(Routes.ADD_PRESCRIPTION, { isAddTreatment: true, isAddPrescription: true }),
-        true,
-      );
-      if (row) runInAction(() => this.prescriptionList.push(row));
-    })();
-
-  editePrescription = (index: number): Promise<void> =>
-    guarded(page, 'editePrescription', async () => {
-      const row = this.prescriptionList[index];
-      if (!row) return;
-      if (this.isEditMode) {
-        const keys = ['Treat_crno', 'PatientId', 'prescription_id', ...localRowKeys];
-        const result = await this.deps.openRoute(Routes.ADD_PRESCRIPTION, {
-          isAddTreatment: false,
-          ...pickKeys(row, keys),
-        });
-        this.takeServerRows(result);
-        return;
-      }
-      const edited = this.localRowOf(
-        await this.deps.openRoute(Routes.ADD_PRESCRIPTION, { isAddTreatment: true, ...pickKeys(row, localRowKeys) }),
-        false,
-      );
-      if (edited) runInAction(() => (this.prescriptionList[index] = edited));
-    })();
-
-  deletePrescription = (index: number): Promise<void> =>
-    guarded(page, 'deletePrescription', async () => {
-      this.deps.closeDialog();
-      const row = this.prescriptionList[index];
-      if (!row) return;
-      if (!this.isEditMode) {
-        runInAction(() => this.prescriptionList.splice(index, 1));
-        return;
-      }
-      const repo = await this.deps.services.repository();
-      const answer = await withLoadingIndicator(() =>
-        repo.deletePrescriptionByIdApi({
-          prescriptionId: String(storedIdOf(row) ?? ''),
-          screenName: 'Treatment Listing',
-        }),
-      );
-      if (!answer.ok) {
-        this.showFailure(answer, true);
-        return;
-      }
-      runInAction(() => {
-        const at = this.prescriptionList.indexOf(row);
-        if (at >= 0) this.prescriptionList.splice(at, 1);
-      });
-      if (answer.message !== '') this.deps.snackBar(answer.message, 'success_snackbar');
-    })();
+  takeServerRows = (result: unknown): void => this.lines.takeServerRows(result);
+  addPrescription = (): Promise<void> => this.lines.addPrescription();
+  editePrescription = (index: number): Promise<void> => this.lines.editePrescription(index);
+  deletePrescription = (index: number): Promise<void> => this.lines.deletePrescription(index);
 
   // ----- pictures
 
@@ -867,50 +509,14 @@ export class AddTreatmentController extends Controller {
   }
 
   /** The picker button: true when the list may take another picture (its sheet then opens). */
-  mayAddImage = (list: ImageList): boolean => {
-    if (this.listOf(list).length < maxImages) return true;
-    this.deps.snackBar(tr('can_not_upload_more_then_10_images'), 'error_snackbar');
-    return false;
-  };
+  mayAddImage = (list: ImageList): boolean => this.pictures.hasRoom(this.listOf(list));
 
-  private takePicked(list: ImageList, files: readonly PickedFile[]): void {
-    let refused = false;
-    for (const file of files) {
-      if (isUnreadable(file)) {
-        this.deps.snackBar(tr('image_cannot_be_read'), 'error_snackbar');
-        continue;
-      }
-      if (file.size > maxImageBytes) {
-        refused = true;
-        continue;
-      }
-      if (file.path === '' || this.listOf(list).length >= maxImages) continue;
-      this.append(list, file);
-    }
-    if (refused) this.deps.snackBar(tr('file_size_max'), 'error_snackbar');
-  }
-
-  private append(list: ImageList, picked: PickedImage): void {
-    this.pickedPaths.add(picked.path);
-    runInAction(() => this.listOf(list).push(fileImage(picked.path)));
-    void this.loadThumbnail(picked.path);
-  }
-
-  private pickFromCamera = (list: ImageList, method: string) =>
-    guarded(page, method, async () => {
-      const file = await this.deps.imagePicker().takePhoto(formPickOptions);
-      if (file) this.takePicked(list, [file]);
-    })();
-
-  private pickFromGallery = (list: ImageList, method: string) =>
-    guarded(page, method, async () => {
-      this.takePicked(list, await this.deps.imagePicker().pickImages(formPickOptions));
-    })();
-
-  selectImageFromGalleryTreatment = () => this.pickFromGallery('treatment', 'selectImageFromGalleryTreatment');
-  selectImageFromCameraTreatment = () => this.pickFromCamera('treatment', 'selectImageFromCameraTreatment');
-  selectImageFromGalleryPrescription = () => this.pickFromGallery('prescription', 'selectImageFromGalleryPrescription');
-  selectImageFromCameraPrescription = () => this.pickFromCamera('prescription', 'selectImageFromCameraPrescription');
+  selectImageFromGalleryTreatment = () => this.picking.fromGallery('treatment', 'selectImageFromGalleryTreatment');
+  selectImageFromCameraTreatment = () => this.picking.fromCamera('treatment', 'selectImageFromCameraTreatment');
+  selectImageFromGalleryPrescription = () =>
+    this.picking.fromGallery('prescription', 'selectImageFromGalleryPrescription');
+  selectImageFromCameraPrescription = () =>
+    this.picking.fromCamera('prescription', 'selectImageFromCameraPrescription');
 
   removeTreatmentImage = (index: number): void => {
     this.treatmentImages.splice(index, 1);
@@ -920,21 +526,7 @@ export class AddTreatmentController extends Controller {
     this.prescriptionImages.splice(index, 1);
   };
 
-  /** Where a grid draws an entry from; nothing (the placeholder) while a file is read or for a foreign address. */
-  sourceOf = (entry: ImageEntry): string | undefined => {
-    if (entry.kind === 'network') return backEndFileAddress(entry.url);
-    const known = this.thumbnails.get(entry.path);
-    if (known === undefined) void this.loadThumbnail(entry.path);
-    return known;
-  };
-
-  private loadThumbnail = guarded(page, 'loadThumbnail', async (path: string) => {
-    if (this.thumbnails.has(path)) return;
-    const bytes = await this.deps.readBytes(path);
-    if (this.isClosed) return;
-    const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
-    runInAction(() => this.thumbnails.set(path, url));
-  });
+  sourceOf = (entry: ImageEntry): string | undefined => this.pictures.sourceOf(entry);
 
   // ----- follow-up date
 
@@ -951,7 +543,7 @@ export class AddTreatmentController extends Controller {
 
   // ----- save
 
-  private get generalForms(): FormField[] {
+  get generalForms(): FormField[] {
     return [
       this.patientNameFormKey,
       this.symptomsFormKey,
@@ -961,119 +553,12 @@ export class AddTreatmentController extends Controller {
     ];
   }
 
-  /** Validates the general tab's forms in order; on a failure the general tab slides back and takes the focus. */
-  private async validateGeneral(): Promise<boolean> {
-    const failing = this.generalForms.find((form) => !form.validate());
-    if (!failing) return true;
-    if (this.tabController && this.tabController.index !== 0) {
-      this.tabController.animateTo(0, slideBackMs);
-      await this.deps.nextFrame();
-      failing.rule(failing.text);
-    }
-    return false;
-  }
-
-  private async body(): Promise<Record<string, unknown>> {
-    const edit = this.isEditMode;
-    const read = (entries: readonly ImageEntry[]) => imagesForRequest(entries, this.deps.readBytes);
-    const {
-      ByQrCodeScanned: _qr,
-      AppoinmentId: _appointment,
-      ...body
-    } = buildTreatmentRequest({
-      byQrCodeScanned: false,
-      treatmentId: edit ? (this.treatmentId ?? null) : null,
-      treatmentDate: edit ? this.treatmentDate : '',
-      now: this.deps.now(),
-      remarks: this.remarkController.text,
-      patientId: this.selectedPatientNameQuickTreatment.id,
-      userId: this.deps.userId(),
-      diseaseNames: this.selectedDiseaseList.map((d) => d.name),
-      symptomNames: this.selectedSymptomsList.map((s) => s.name),
-      paidAmount: readAmountText(this.paidFeesController.text) ?? null,
-      billAmount: readAmountText(this.totalFeesController.text) ?? null,
-      height: this.heightController.text,
-      weight: this.weightController.text,
-      noOfPulse: this.pulseController.text,
-      patientBP: this.bloodPressureController.text,
-      spoTwo: this.spO2Controller.text,
-      lab: this.labCityController.text,
-      reports: this.reportsController.text,
-      temprature: this.temperatureController.text,
-      advice: this.adviceController.text,
-      referredDoctorName: this.doctorNameController.text,
-      referredHospitalName: this.hospitalNameController.text,
-      treatmentImages: await read(this.treatmentImages),
-      prescriptionImages: await read(this.prescriptionImages),
-      followUpDate: this.selectedFollowUpDate,
-      prescriptionLines: edit ? [] : this.prescriptionList.map((row) => ({ ...row })),
-      appointmentId: 0,
-    });
-    return { ...body, prescriptionRequest: edit ? null : body.prescriptionRequest };
-  }
-
   /** "save" (saveAndNew false) closes the page after a success; "save_new" empties the form for the next record. */
-  saveButton = oneAtATime((saveAndNew: boolean, _treatmentId?: string) =>
-    guarded(page, 'saveButton', async () => {
-      if (this.isEditMode && (await this.editLoad.refuses((m) => this.deps.snackBar(m, 'error_snackbar')))) return;
-      this.confirmTypedChips();
-      if (!(await this.validateGeneral())) return;
-      for (const form of this.generalForms) form.reset();
-      unFocusTextField();
-      let body: Record<string, unknown>;
-      try {
-        body = await this.body();
-      } catch (error) {
-        this.deps.snackBar(tr('image_cannot_be_read'), 'error_snackbar');
-        throw error;
-      }
-      const repo = await this.deps.services.repository();
-      // A new record carries its own time stamp, so a save after a lost answer can tell whether it was kept.
-      const record = this.isEditMode
-        ? undefined
-        : { patientId: Number(body.patientId), treatmentDate: String(body.treatment_Date) };
-      const answer = await withLoadingIndicator(() =>
-        this.lostTreatment.save(record, {
-          send: () => repo.insertUpdateFullTreatmentApi({ body, screenName: 'Treatment Listing' }),
-          find: (lost) => storedTreatment(repo, lost),
-          foundMessage: tr('the_treatment_was_saved'),
-        }),
-      );
-      if (!answer.ok) {
-        if (answer.notice !== undefined) this.deps.snackBar(answer.notice, 'error_snackbar');
-        return;
-      }
-      customePrint('Treatment saved');
-      runInAction(() => (this.isTreatmentSaved = true));
-      if (saveAndNew) this.saveAndNewButton();
-      else this.deps.closePage(true);
-      if (answer.message !== '') this.deps.snackBar(answer.message, 'success_snackbar');
-    })(),
-  );
+  saveButton = (saveAndNew: boolean, treatmentId?: string): Promise<void> => this.saving.save(saveAndNew, treatmentId);
 
   saveAndNewButton = (): void => {
     for (const form of this.generalForms) form.reset();
-    for (const field of [
-      this.patientNameController,
-      this.remarkController,
-      this.totalFeesController,
-      this.paidFeesController,
-      this.heightController,
-      this.weightController,
-      this.reportsController,
-      this.labCityController,
-      this.followUpDateController,
-      this.doctorNameController,
-      this.hospitalNameController,
-      this.bloodPressureController,
-      this.pulseController,
-      this.spO2Controller,
-      this.temperatureController,
-      this.adviceController,
-      this.symptomsController,
-      this.diseaseController,
-    ])
-      field.clear();
+    for (const [field] of this.textFields) field.clear();
     this.treatmentArguments = { treatement_title: TreatmentTitles.add };
     this.treatmentId = undefined;
     this.treatmentDate = '';
@@ -1081,29 +566,19 @@ export class AddTreatmentController extends Controller {
     this.onHospitalNameListQuickTreatmentDialog = false;
     this.doctorNameSearchText = '';
     this.hospitalNameSearchText = '';
-    this.doctorSuggestionList = [];
-    this.hospitalSuggestionList = [];
     this.treatmentImages = [];
     this.prescriptionImages = [];
     this.followUpDate = this.deps.now();
     this.selectedFollowUpDate = undefined;
-    this.patientNamesListDropdown = [];
     this.selectedPatientNameQuickTreatment = noPatient();
     this.isOnQuickTreatmentDialog = false;
-    this.onSymptomsListQuickTreatmentDialog = false;
-    this.onDiseaseListQuickTreatmentDialog = false;
-    this.selectedSymptomsList = [];
-    this.symptomsSuggestionList = [];
-    this.selectedDiseaseList = [];
-    this.diseaseSuggestionList = [];
+    this.symptoms.clear();
+    this.diseases.clear();
     this.prescriptionList = [];
-    for (const field of ['patient', 'doctor', 'hospital']) {
-      this.debounces.get(field)?.();
-      this.debounces.delete(field);
+    for (const field of [this.patientSuggestions, this.doctorSuggestions, this.hospitalSuggestions]) {
+      field.stop();
+      field.empty();
     }
-    this.newRequest('patients');
-    this.newRequest('doctors');
-    this.newRequest('hospitals');
   };
 
   /** The back icon: the page's result tells whether a save of this form succeeded. */

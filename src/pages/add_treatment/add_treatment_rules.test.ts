@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { storedTreatment } from '@/testing/add_treatment_test_form';
+import { chipName, isDuplicateChip } from '@/pages/treatment/kit/catalogue_chips';
 
-import { chipName, dosageSummary, editLoadFields, feeInput, hasChip, medicineTypeIcon } from './add_treatment_rules';
+import { dosageSummary, editLoadFields, feeInput, medicineTypeIcon } from './add_treatment_rules';
 
 const base = 'https://api.example.test/';
 
@@ -114,7 +115,7 @@ describe('chip rule', () => {
     [' FEVER ', true],
     ['Fever cold', false],
   ])('compares %j with the chip "Fever" trimmed and regardless of case: %s', (name, found) => {
-    expect(hasChip([new LocalDiseaseSymptomsModel({ id: 1, name: 'Fever' })], name)).toBe(found);
+    expect(isDuplicateChip([new LocalDiseaseSymptomsModel({ id: 1, name: 'Fever' })], name)).toBe(found);
   });
 });
 

@@ -152,18 +152,6 @@ export function feeInput(text: string): string {
   return amountInput('', text);
 }
 
-/** A typed symptom or disease as a chip's name: separators removed, trimmed; nothing for a blank text. */
-export function chipName(typed: string): string | undefined {
-  const name = typed.replace(/[,;]/g, '').trim();
-  return name === '' ? undefined : name;
-}
-
-/** Whether a chip of that name is already chosen, compared trimmed and regardless of case. */
-export function hasChip(chips: readonly LocalDiseaseSymptomsModel[], name: string): boolean {
-  const wanted = name.trim().toLowerCase();
-  return chips.some((chip) => chip.name.trim().toLowerCase() === wanted);
-}
-
 /** A dose as the card shows it: 1.0 as "1", 0.5 as "0.5", a text that is no number as it is. */
 function doseText(value: string): string {
   return StringTo.toIntIfPossible(value) ?? value;

@@ -27,6 +27,7 @@ import { deleteAccount, ProfilePageController } from '@/pages/profile_pages/prof
 import { DashboardResults } from './dashboard_results';
 import { amountSums, treatmentSum } from './home_pages/home_page_model';
 import { PatientCopyController } from './patient_copy_controller';
+import { QuickEntryMembers } from './quick_entry/quick_entry_members';
 import { openQuickPatientSheet, openQuickTreatmentSheet } from './quick_entry/quick_sheets';
 import { ReportController } from './report_page/report_controller';
 import { openReportDatePicker, reportDropDown } from './report_page/report_sheets';
@@ -93,7 +94,7 @@ export interface BookingValues {
   statusId?: number | string | null;
 }
 
-export class DashboardPageController extends Controller implements HomeFigures, QuickEntryHost {
+export class DashboardPageController extends QuickEntryMembers implements HomeFigures, QuickEntryHost {
   /** The chosen tab: 0 home, 1 patients, 2 treatments, 3 reports, 4 appointments. */
   selectedTab = 0;
   /** Asked by the back key; the main screen's frame sets and reads it. */
@@ -133,19 +134,6 @@ export class DashboardPageController extends Controller implements HomeFigures, 
 
   /** The on-device patient copy with the background tasks, made with the main screen and closed with it. */
   readonly patientCopy: PatientCopyController;
-  get localPatients(): PatientLocalModel[] {
-    return this.patientCopy.localPatients;
-  }
-  get localDatabase() {
-    return this.patientCopy.localDatabase;
-  }
-  get getAllPatientsApi() {
-    return this.patientCopy.getAllPatientsApi;
-  }
-  get getPatientsListinLocalStorage() {
-    return this.patientCopy.getPatientsListinLocalStorage;
-  }
-
   readonly patientPageController: PatientPageController;
   readonly treatmentPageController: TreatmentPageController;
   readonly profilePageController: ProfilePageController;
@@ -154,136 +142,6 @@ export class DashboardPageController extends Controller implements HomeFigures, 
   /** The quick entry sheets, made with the main screen and closed with it. */
   readonly quickTreatment: QuickTreatmentController;
   readonly quickPatient: QuickPatientController;
-
-  // The quick treatment dialog's members, where callers of the main screen find them.
-  get patientQuickTreatmentFormKey() {
-    return this.quickTreatment.patientQuickTreatmentFormKey;
-  }
-  get patientNameQuickTreatmentController() {
-    return this.quickTreatment.patientNameQuickTreatmentController;
-  }
-  get selectedPatientQuickTreatment() {
-    return this.quickTreatment.selectedPatientQuickTreatment;
-  }
-  get patientSuggestionsQuickTreatment() {
-    return this.quickTreatment.patientSuggestionsQuickTreatment;
-  }
-  get addPatientRequestedQuickTreatment() {
-    return this.quickTreatment.addPatientRequestedQuickTreatment;
-  }
-  get patientFieldVisitedQuickTreatment() {
-    return this.quickTreatment.patientFieldVisitedQuickTreatment;
-  }
-  get remarkQuickTreatmentController() {
-    return this.quickTreatment.remarkQuickTreatmentController;
-  }
-  get totalFeesQuickTreatmentFormKey() {
-    return this.quickTreatment.totalFeesQuickTreatmentFormKey;
-  }
-  get paidFeesQuickTreatmentFormKey() {
-    return this.quickTreatment.paidFeesQuickTreatmentFormKey;
-  }
-  get totalFeesQuickTreatmentController() {
-    return this.quickTreatment.totalFeesQuickTreatmentController;
-  }
-  get paidFeesQuickTreatmentController() {
-    return this.quickTreatment.paidFeesQuickTreatmentController;
-  }
-  get symptomsQuickTreatmentController() {
-    return this.quickTreatment.symptomsQuickTreatmentController;
-  }
-  get symptomsQuickTreatmentFocusNode() {
-    return this.quickTreatment.symptomsQuickTreatmentFocusNode;
-  }
-  get diseaseQuickTreatmentController() {
-    return this.quickTreatment.diseaseQuickTreatmentController;
-  }
-  get diseaseQuickTreatmentFocusNode() {
-    return this.quickTreatment.diseaseQuickTreatmentFocusNode;
-  }
-  get selectedSymptomsQuickTreatment() {
-    return this.quickTreatment.selectedSymptomsQuickTreatment;
-  }
-  get allSymptomsQuickTreatment() {
-    return this.quickTreatment.allSymptomsQuickTreatment;
-  }
-  get selectedDiseaseQuickTreatment() {
-    return this.quickTreatment.selectedDiseaseQuickTreatment;
-  }
-  get allDiseasesQuickTreatment() {
-    return this.quickTreatment.allDiseasesQuickTreatment;
-  }
-  get quickTreatmentDialog() {
-    return this.quickTreatment.quickTreatmentDialog;
-  }
-  get patientFilterQuickTreatment() {
-    return this.quickTreatment.patientFilterQuickTreatment;
-  }
-  get choosePatientQuickTreatment() {
-    return this.quickTreatment.choosePatientQuickTreatment;
-  }
-  get onTotalFeesChangedQuickTreatment() {
-    return this.quickTreatment.onTotalFeesChangedQuickTreatment;
-  }
-  get openAddPatientDialogByChangeTextField() {
-    return this.quickTreatment.openAddPatientDialogByChangeTextField;
-  }
-  get saveQuickTreatmentDialogBox() {
-    return this.quickTreatment.saveQuickTreatmentDialogBox;
-  }
-  get saveQuickTreatmentAndSum() {
-    return this.quickTreatment.saveQuickTreatmentAndSum;
-  }
-  get cancelQuickTreatmentDialogBox() {
-    return this.quickTreatment.cancelQuickTreatmentDialogBox;
-  }
-  get addSymptoms() {
-    return this.quickTreatment.addSymptoms;
-  }
-  get addDisease() {
-    return this.quickTreatment.addDisease;
-  }
-  get removeSymptoms() {
-    return this.quickTreatment.removeSymptoms;
-  }
-  get removeDisease() {
-    return this.quickTreatment.removeDisease;
-  }
-  get symptomsFilterQuickTreatment() {
-    return this.quickTreatment.symptomsFilterQuickTreatment;
-  }
-  get diseaseFilterQuickTreatment() {
-    return this.quickTreatment.diseaseFilterQuickTreatment;
-  }
-  get getSymptomsinLocalStorage() {
-    return this.quickTreatment.getSymptomsinLocalStorage;
-  }
-  get getDiseaseinLocalStorage() {
-    return this.quickTreatment.getDiseaseinLocalStorage;
-  }
-
-  // The quick add-patient dialog's.
-  get quickPatientNameFormKey() {
-    return this.quickPatient.quickPatientNameFormKey;
-  }
-  get quickPatientContactFormKey() {
-    return this.quickPatient.quickPatientContactFormKey;
-  }
-  get quickPatientNameController() {
-    return this.quickPatient.quickPatientNameController;
-  }
-  get quickPatientContactController() {
-    return this.quickPatient.quickPatientContactController;
-  }
-  get addPatientButton() {
-    return this.quickPatient.addPatientButton;
-  }
-  get quickPatientSaveTap() {
-    return this.quickPatient.quickPatientSaveTap;
-  }
-  get saveButton() {
-    return this.quickPatient.saveButton;
-  }
 
   private readonly homeAhead = new AnswerAhead<ApiResult<HomePageModel>>();
 

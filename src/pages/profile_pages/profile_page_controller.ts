@@ -2,13 +2,13 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
 import { platform } from '@/platform';
-import { appValues, sessionValues } from '@/global/constants/app_values';
+import { appValues } from '@/global/constants/app_values';
 import { realToText } from '@/global/extention/extention';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { ownUserId } from '@/global/utils/global_function/session_restore';
 import { guarded } from '@/global/utils/guarded';
 import { AnswerAhead, settlesWithin } from '@/global/utils/answer_ahead';
-import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 import { DashboardResults } from '@/pages/dashboard/dashboard_results';
@@ -23,15 +23,6 @@ export type MissingInformation = GetDoctorProfileInfoByIdApiData['missingInforma
 const page = 'ProfilePageController';
 /** How long a load waits for an answer asked for ahead before it shows the loading dialog. */
 const aheadGraceMs = 300;
-
-/** The signed-in practitioner's identifier: the session's, else the one kept at sign-in; undefined without either. */
-async function ownUserId(): Promise<string | undefined> {
-  const unset = (value: string | null | undefined) =>
-    value === null || value === undefined || value === '' || value === 'null';
-  if (!unset(sessionValues.sessionUserId)) return sessionValues.sessionUserId!;
-  const stored = await SharedPrefServices.stringGet('id');
-  return unset(stored) ? undefined : stored!;
-}
 
 /**
  * Shows what a failure tells the practitioner; one that tells nothing (the transport has spoken for it, or no

@@ -14,12 +14,15 @@ import { guarded } from '@/global/utils/guarded';
 import { searchLocalPatients } from '@/global/utils/patient_search';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { FocusNode } from '@/global/widgets/focus_node';
+import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 
 import { identifierOf } from './identifier';
+import { QuickAddPatient } from './kit/quick_add_patient';
 
 import type { PatientLocalModel } from '@/global/models/patient_local_model';
-import type { ApiFailure } from '@/repository/api_result';
-import type { GetPatientDetailsByIdApiData } from '@/repository/patient_schemas';
+import type { ApiFailure, ApiResult } from '@/repository/api_result';
+import type { CreateUpdatePatientApiData, GetPatientDetailsByIdApiData } from '@/repository/patient_schemas';
+import type { NewPatientBody } from './kit/quick_add_patient';
 import type { Repository } from '@/repository/repository';
 
 const detailsRequest = 'patientDetails';
@@ -33,6 +36,17 @@ export interface PatientPickerDependencies {
   readPatients: () => Promise<PatientLocalModel[] | undefined>;
   /** Shows what a failed look-up tells the practitioner. */
   showFailure: (answer: ApiFailure) => void;
+  /** The quick add-patient sheet of the search, when the owner offers one. */
+  addPatient?: AddPatientSheet;
+}
+
+/** How the search's quick add-patient sheet makes its patient, and how it is shown. */
+export interface AddPatientSheet {
+  create: (body: NewPatientBody) => Promise<ApiResult<CreateUpdatePatientApiData>>;
+  keepCopy: (row: PatientLocalModel) => Promise<unknown>;
+  showFailure: (answer: ApiFailure) => void;
+  showSaved: (message: string) => void;
+  open: () => { close: () => void };
 }
 
 /** "dd MMM, yyyy" of an answer's date-time, "" when there is none. */
@@ -72,8 +86,29 @@ export class PatientPicker extends Controller {
   isDiabetic = false;
   patientAllergies = '';
 
+  /** The quick add-patient sheet; the patient it saves is the one chosen. */
+  readonly addPatient: QuickAddPatient<CreateUpdatePatientApiData> | undefined;
+  private addPatientSheet: { close: () => void } | undefined;
+
   constructor(private readonly deps: PatientPickerDependencies) {
     super();
+    const sheet = deps.addPatient;
+    this.addPatient =
+      sheet &&
+      new QuickAddPatient({
+        page: deps.page,
+        method: 'addPatientSaveButtonApi',
+        create: sheet.create,
+        patientIdOf: (data) => data?.PatientId,
+        showFailure: sheet.showFailure,
+        keepCopy: sheet.keepCopy,
+        chosen: ({ row, message }) => {
+          this.selectPatient(row.id, row.name);
+          this.closeAddPatient();
+          sheet.showSaved(message);
+          this.resetAddPatient();
+        },
+      });
     this.patientSearchField = new FormField((text) => {
       const message = Validators.nameFieldValidate(text.trim());
       if (message) return message;
@@ -215,6 +250,28 @@ export class PatientPicker extends Controller {
       });
       await this.refillList();
     })();
+
+  /** Opens the quick add-patient sheet with what the search holds. */
+  openAddPatient = (): void => {
+    this.addPatient?.fillFrom(this.patientSearchField.controller.text);
+    this.addPatientSheet = this.deps.addPatient?.open();
+  };
+
+  cancelAddPatient = (): void => {
+    this.resetAddPatient();
+    this.closeAddPatient();
+  };
+
+  private closeAddPatient(): void {
+    this.addPatientSheet?.close();
+    this.addPatientSheet = undefined;
+  }
+
+  /** Empties the sheet's fields. */
+  resetAddPatient = (): void => {
+    this.addPatient?.reset();
+    unFocusTextField();
+  };
 
   /** Empties the search field and its state. */
   clearSearch = (): void => {

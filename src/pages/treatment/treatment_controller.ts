@@ -5,44 +5,31 @@ import { Navigator } from '@/core/navigator';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
-import { sessionValues } from '@/global/constants/app_values';
-import { readInteger } from '@/global/extention/extention';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
-import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { readRouteArguments } from '@/global/routes/route_arguments';
 import { Routes, TreatmentTitles } from '@/global/routes/routes_name';
-import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { services } from '@/global/services/services';
 import { EditLoad } from '@/global/utils/edit_load';
-import { FormField, validateInOrder } from '@/global/utils/form_field';
-import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
-import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
-import { oneAtATime } from '@/global/utils/one_at_a_time';
+import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { guarded } from '@/global/utils/guarded';
-import { LostAnswerCheck } from '@/global/utils/lost_answer';
-import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
-import { isContactSearch } from '@/global/utils/patient_search';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
-import { HomeFigures } from '@/pages/dashboard/home_figures';
-import { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
 
 import { AddImagesController } from './add_details_pages/add_images_controller';
 import { CaseOfReferredController } from './add_details_pages/case_of_referred_controller';
 import { ComplaintController } from './add_details_pages/complaint_controller';
 import { ExaminationController } from './add_details_pages/examination_controller';
-import { FeeAndFollowUpDateContoller, readAmount } from './add_details_pages/fee_and_follow_up_date_controller';
-import { imagesForRequest } from './add_details_pages/image_entry';
+import { FeeAndFollowUpDateContoller } from './add_details_pages/fee_and_follow_up_date_controller';
 import { PatientReportController } from './add_details_pages/patient_report_controller';
 import { PrescriptionController } from './add_details_pages/prescription_controller';
 import { identifierOf } from './identifier';
+import { PatientMembers } from './patient_members';
 import { PatientPicker } from './patient_picker';
+import { TreatmentDetour } from './treatment_detour';
+import { TreatmentSave } from './treatment_save';
 import { TreatmentDraft } from './treatment_draft';
-import { buildTreatmentRequest } from './treatment_request';
 import { initialTreatmentSteps, mainPageName, stepIndexOf, treatmentStep } from './treatment_step';
-import { storedTreatment } from './unconfirmed_record';
 
-import type { ImageSection } from './add_details_pages/add_images_controller';
 import type { ImageBytesReader } from './add_details_pages/image_entry';
 import type { PrescriptionPages } from './add_details_pages/prescription_controller';
 import type { TreatmentStep } from './treatment_step';
@@ -50,7 +37,6 @@ import type { ControllerType } from '@/core/registry';
 import type { RouteArguments } from '@/global/routes/route_arguments';
 import type { TreatmentDraft as DraftRows } from '@/global/services/local_storage_services/sqflite_symptoms_diseases';
 import type { SqliteConnection } from '@/global/services/local_storage_services/sqlite_connection';
-import type { UnconfirmedRecord } from './unconfirmed_record';
 import type { Services } from '@/global/services/services';
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
 import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
@@ -97,14 +83,8 @@ export const quickTreatmentDiseases: { diseaseInLocalDataList: LocalDiseaseSympt
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** What ended a send of the record. */
-type SendOutcome =
-  | { saved: true; treatmentId: number | undefined; message: string }
-  | { saved: false; failure: ApiFailure }
-  | { saved: false; unreadable: unknown };
-
 /** The treatment record editor: one visit of one patient, its seven steps, saving and the history detour. */
-export class TreatmentController extends Controller implements StepHost {
+export class TreatmentController extends PatientMembers implements StepHost {
   static isTreatmentHistoryPageOpen = false;
   static isRedirectFromTreatmentPage = '';
   /** "treatement_title" of the entry that last left for the treatment history. */
@@ -146,25 +126,19 @@ export class TreatmentController extends Controller implements StepHost {
   diseaseLocalData: LocalDiseaseSymptomsModel[] = [];
   diseaseLocalDataDefault: LocalDiseaseSymptomsModel[] = [];
   treatmentSteps: TreatmentStep[] = initialTreatmentSteps();
-  readonly addPatientNameField = new FormField(patientNameValidator);
-  readonly addPatientContactField = new FormField(patientContactValidator);
   /** A save is running; a second tap does nothing meanwhile. */
   isSaving = false;
-  /** Restores from the draft under way: until they have filled the entry, it is not written as a draft. */
-  private restoring = 0;
-  /** A new record sent without a usable answer: before it is sent again the patient's list is asked for it. */
-  /** Each save stamps a new time: the record whose answer was lost is the patient's, whatever its stamp. */
-  private readonly lostRecord = new LostAnswerCheck<UnconfirmedRecord>(
-    (lost, record) => lost.patientId === record.patientId,
-  );
-  private addPatientSheet: { close: () => void } | undefined;
   /** The entry's own page on the route stack; leaving closes that page, never a dialog above it. */
   private readonly routeKey: string | undefined;
-  private readonly deps: TreatmentDependencies;
+  readonly deps: TreatmentDependencies;
   /** The record's patient: search, choice and header. */
   readonly patientPicker: PatientPicker;
   /** The record's mapping to the draft tables and from a stored treatment. */
   readonly draft = new TreatmentDraft(this);
+  /** The draft kept while the app is away and the visit to the patient's treatment history. */
+  readonly detour = new TreatmentDetour(this, this.navigation, TreatmentController);
+  /** The save of the record and what follows it. */
+  readonly saving = new TreatmentSave(this, this.navigation, TreatmentController);
 
   constructor(deps: Partial<TreatmentDependencies> = {}) {
     super();
@@ -185,6 +159,15 @@ export class TreatmentController extends Controller implements StepHost {
       repository: () => this.deps.services.repository(),
       readPatients: () => this.getPatientsListinLocalStorage(),
       showFailure: (answer) => this.showFailure(answer),
+      addPatient: {
+        create: async (body) =>
+          (await this.deps.services.repository()).createUpdatePatientApi({ body, screenName: 'Treatment Listing' }),
+        keepCopy: async (row) => (await this.sqlAccess()).insertDataInTablePatients(row),
+        // A new patient holds nothing that tells a copy apart: after a lost answer the list is looked at first.
+        showFailure: (answer) => this.showFailure(answer, { save: true, newRecord: true }),
+        showSaved: (message) => this.snackBar(message, 'success_snackbar'),
+        open: () => this.deps.openAddPatientSheet(this),
+      },
     });
     makeObservable(this, {
       slideBeginOffset: observable.ref,
@@ -329,23 +312,23 @@ export class TreatmentController extends Controller implements StepHost {
   }
 
   /** The on-device store's module. */
-  private storeModule = () => this.deps.services.store();
+  storeModule = () => this.deps.services.store();
 
-  private async sqlAccess() {
+  async sqlAccess() {
     return (await this.storeModule()).sqlAccess;
   }
 
-  private snackBar(message: string, kind: SnackbarKind): void {
+  snackBar(message: string, kind: SnackbarKind): void {
     void this.deps.services.snackBar().then((show) => show(message, kind));
   }
 
   /** What a failure tells the practitioner, in the error snackbar; nothing when the transport has said it. */
-  private showFailure(answer: ApiFailure, options?: NoticeOptions): void {
+  showFailure(answer: ApiFailure, options?: NoticeOptions): void {
     const notice = failureNotice(answer, options);
     if (notice !== undefined) this.snackBar(notice, 'error_snackbar');
   }
 
-  private async openStore(): Promise<SqliteConnection> {
+  async openStore(): Promise<SqliteConnection> {
     const db = await (await this.sqlAccess()).createDatabase();
     if (!db) throw new Error('the on-device store did not open');
     return db;
@@ -445,128 +428,10 @@ export class TreatmentController extends Controller implements StepHost {
     this.slideReplay += 1;
   });
 
-  // The patient: the picker's, reachable here by the names the entry's pages use.
-
-  get patientSearchFocusNode() {
-    return this.patientPicker.patientSearchFocusNode;
-  }
-  get patientSearchField() {
-    return this.patientPicker.patientSearchField;
-  }
-  get searchText() {
-    return this.patientPicker.searchText;
-  }
-  get isSearching() {
-    return this.patientPicker.isSearching;
-  }
-  get patientList() {
-    return this.patientPicker.patientList;
-  }
-  get selectedPatientId() {
-    return this.patientPicker.selectedPatientId;
-  }
-  get selectedPatientName() {
-    return this.patientPicker.selectedPatientName;
-  }
-  get byQrCodeScanned() {
-    return this.patientPicker.byQrCodeScanned;
-  }
-  get patientAge() {
-    return this.patientPicker.patientAge;
-  }
-  get patientGender() {
-    return this.patientPicker.patientGender;
-  }
-  get patientVisitDate() {
-    return this.patientPicker.patientVisitDate;
-  }
-  get isCovidVaccinated() {
-    return this.patientPicker.isCovidVaccinated;
-  }
-  get isDiabetic() {
-    return this.patientPicker.isDiabetic;
-  }
-  get patientAllergies() {
-    return this.patientPicker.patientAllergies;
-  }
-
-  searchControllerOnChanged = (text: string): void => this.patientPicker.searchControllerOnChanged(text);
-  patientFilterQuickTreatment = (text: string): Promise<void> => this.patientPicker.patientFilterQuickTreatment(text);
-  selectPatient = (patientId: number, name: string): void => this.patientPicker.selectPatient(patientId, name);
-  getPatientDetailsById = (patientIdText: string, options?: { byQrCodeScanned?: boolean }): Promise<void> =>
-    this.patientPicker.getPatientDetailsById(patientIdText, options);
-  searchFieldcancelButton = (): Promise<void> => this.patientPicker.searchFieldcancelButton();
-  patientCancelButton = (): Promise<void> => this.patientPicker.patientCancelButton();
-
   /** The main page's cancel and back: asks before the unsaved record is left. */
   askCancelProcess = (): void => {
     void this.deps.services.dialogs().then((dialogs) => dialogs.confirmationDialogForCancelProcess(this));
   };
-
-  // Quick add-patient.
-
-  addPatientButton = (): void => {
-    const text = this.patientSearchField.controller.text;
-    if (!isContactSearch(text)) this.addPatientNameField.controller.text = text;
-    else this.addPatientContactField.controller.text = text;
-    this.addPatientSheet = this.deps.openAddPatientSheet(this);
-  };
-
-  /** The sheet's "save"; a tap while one runs does nothing. */
-  addPatientSaveButtonApi = oneAtATime(async (): Promise<void> => {
-    await this.addPatientSave();
-  });
-
-  private addPatientSave = guarded(page, 'addPatientSaveButtonApi', async () => {
-    const isdCode = await SharedPrefServices.stringGet('isdcode');
-    const country = await SharedPrefServices.stringGet('country');
-    if (!validateInOrder([this.addPatientNameField, this.addPatientContactField])) return;
-    const name = this.addPatientNameField.text.trim();
-    const contact = this.addPatientContactField.text;
-    const repo = await this.deps.services.repository();
-    const answer = await withLoadingIndicator(() =>
-      repo.createUpdatePatientApi({
-        body: {
-          userId: sessionValues.sessionUserId,
-          name,
-          contact,
-          isdCode: readInteger(isdCode ?? '') ?? null,
-          country: country ?? null,
-        },
-        screenName: 'Treatment Listing',
-      }),
-    );
-    if (!answer.ok) {
-      // A new patient holds nothing that tells a copy apart: after a lost answer the list is looked at first.
-      this.showFailure(answer, { save: true, newRecord: true });
-      return;
-    }
-    if (answer.data === null) throw new Error('the saved patient has no identifier');
-    const { PatientId } = answer.data;
-    const storedContact = PatientLocalModel.storedContact(isdCode, contact);
-    await (
-      await this.sqlAccess()
-    ).insertDataInTablePatients(new PatientLocalModel({ id: PatientId, name, contact: storedContact }));
-    this.selectPatient(PatientId, name);
-    this.addPatientSheet?.close();
-    this.addPatientSheet = undefined;
-    this.snackBar(answer.message, 'success_snackbar');
-    this.resetAddPatientFields();
-  });
-
-  addPatientCancelButton = (): void => {
-    this.resetAddPatientFields();
-    this.addPatientSheet?.close();
-    this.addPatientSheet = undefined;
-  };
-
-  private resetAddPatientFields(): void {
-    for (const field of [this.addPatientNameField, this.addPatientContactField]) {
-      field.reset();
-      field.controller.clear();
-    }
-    unFocusTextField();
-  }
 
   // Saving.
 
@@ -581,217 +446,16 @@ export class TreatmentController extends Controller implements StepHost {
     this.showDownloadAndShareOption();
   }
 
-  /** The checks before any save: a patient and a done fees step; an edit that never loaded is not saved. */
-  private passesGate(): boolean {
-    if (!this.stepsReady) return false;
-    const failure = this.editLoad.failure;
-    if (this.isEditMode && (failure !== undefined || this.treatmentId === undefined)) {
-      this.snackBar(failure ?? tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
-      return false;
-    }
-    if (this.selectedPatientId === 0) {
-      this.patientSearchField.validate();
-      this.complaintController.complaintAddDetailsValidation();
-      this.examinationController.examinationAddDetailsValidation();
-      this.feeAndFollowUpDateContoller.feesAndFollowUpDateAddDetailsValidation();
-      return false;
-    }
-    return this.feeAndFollowUpDateContoller.feesAndFollowUpDateAddDetailsValidation();
-  }
-
-  /** Text typed into a step and not confirmed there is part of the record; the rows then show what was kept. */
-  private confirmTypedText(): void {
-    if (!this.stepsReady) return;
-    runInAction(() => {
-      this.complaintController.commitField();
-      this.examinationController.commitField();
-      this.patientReportController.confirmReportType();
-      this.caseOfReferredController.confirmNames();
-      this.complaintController.complaintAddDetailsValidation();
-      this.examinationController.examinationAddDetailsValidation();
-      this.patientReportController.patientReportAddDetailsValidation();
-      this.caseOfReferredController.caseOfReferredAddDetailsValidation();
-    });
-  }
-
-  /** The "save" of the main page: saves and leaves the entry. */
-  saveTreatmentButton = guarded(page, 'saveTreatmentButton', async () => {
-    if (this.isSaving) return;
-    this.confirmTypedText();
-    if (!this.passesGate()) return;
-    await this.saveButton(true, this.isEditMode ? this.treatmentId : undefined);
-  });
-
-  /** "save_&_new": saves and empties the entry for the next record. */
-  saveAndNewTreatment = guarded(page, 'saveAndNewTreatment', async () => {
-    if (this.isSaving) return;
-    this.confirmTypedText();
-    if (!this.passesGate()) return;
-    const wasEdit = this.isEditMode;
-    const saved = await this.saveButton(false, wasEdit ? this.treatmentId : undefined);
-    // A record that was not saved is still the one on screen: its draft stays.
-    if (!wasEdit && saved) await this.discardDraft();
-    else if (saved) runInAction(() => (this.currentAppbar.treatement_title = TreatmentTitles.add));
-    await this.patientPicker.refillList();
-  });
-
-  /** The request as the steps hold it now, the pictures converted into a copy. */
-  private async treatmentRequest(treatmentId: string | undefined) {
-    const images = this.addImagesController;
-    const prescriptionImages = await imagesForRequest(images.prescriptionImageListBase64, this.deps.readImage);
-    const treatmentImages = await imagesForRequest(images.treatmentImageListBase64, this.deps.readImage);
-    const fees = this.feeAndFollowUpDateContoller;
-    const report = this.patientReportController;
-    const referred = this.caseOfReferredController;
-    return buildTreatmentRequest({
-      byQrCodeScanned: this.byQrCodeScanned,
-      treatmentId: treatmentId ?? null,
-      treatmentDate: treatmentId === undefined ? '' : this.editTreatmentDate,
-      now: this.deps.now(),
-      remarks: fees.remarkController.text,
-      patientId: this.selectedPatientId,
-      userId: sessionValues.sessionUserId,
-      diseaseNames: this.examinationController.selectedDiseaseQuickTreatment.map((d) => d.name),
-      symptomNames: this.complaintController.selectedSymptomsQuickTreatment.map((s) => s.name),
-      paidAmount: readAmount(fees.paidFeesController.text),
-      billAmount: readAmount(fees.totalFeesController.text),
-      height: report.heightController.text,
-      weight: report.weightController.text,
-      noOfPulse: report.noOfPulseController.text,
-      patientBP: report.bloodPressureText(),
-      spoTwo: report.spoTwoController.text,
-      lab: report.labController.text,
-      reports: report.selectedReportType,
-      temprature: report.temperatureController.text,
-      advice: fees.adviceController.text,
-      referredDoctorName: referred.selectedDoctorName,
-      referredHospitalName: referred.selectedHospitalName,
-      treatmentImages,
-      prescriptionImages,
-      followUpDate: fees.selectedFollowUpDate,
-      prescriptionLines: this.prescriptionController.prscriptionList,
-      appointmentId: this.appointmentId,
-    });
-  }
-
-  /**
-   * Sends the whole record and handles the answer; true when it was saved. One save runs at a time, and the
-   * loading indicator it opens is closed on every road.
-   */
-  saveButton = async (isSaveButton: boolean, treatmentId: string | undefined): Promise<boolean> => {
-    if (this.isSaving) return false;
-    runInAction(() => (this.isSaving = true));
-    unFocusTextField();
-    customePrint('Validate Success');
-    customePrint('is SaveButton: ', isSaveButton);
-    customePrint('Patient Id', this.selectedPatientId);
-    try {
-      const outcome = await withLoadingIndicator(() => this.sendRecord(treatmentId));
-      if ('unreadable' in outcome) {
-        this.snackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
-        throw outcome.unreadable;
-      }
-      if (!outcome.saved) {
-        this.showFailure(outcome.failure, { save: true });
-        return false;
-      }
-      this.takeAsSaved(outcome.treatmentId);
-      this.snackBar(outcome.message, 'success_snackbar');
-      await this.closingSteps(isSaveButton);
-      return true;
-    } finally {
-      runInAction(() => (this.isSaving = false));
-    }
-  };
-
-  /** Sends the record, unless a record whose answer was lost turns out to be stored already. */
-  private async sendRecord(treatmentId: string | undefined): Promise<SendOutcome> {
-    let body;
-    try {
-      body = await this.treatmentRequest(treatmentId);
-    } catch (error) {
-      return { saved: false, unreadable: error };
-    }
-    const repo = await this.deps.services.repository();
-    // The record carries its own time stamp, so the next save can tell whether the back end kept it.
-    const record =
-      treatmentId === undefined ? { patientId: body.patientId, treatmentDate: body.treatment_Date } : undefined;
-    const outcome = await this.lostRecord.save(record, {
-      send: () => repo.insertUpdateFullTreatmentApi({ body, screenName: 'Add/Edit Treatment' }),
-      find: (lost) => storedTreatment(repo, lost),
-      foundMessage: tr('the_treatment_was_saved'),
-    });
-    if (!outcome.ok) return { saved: false, failure: outcome.failure };
-    if (outcome.stored === 'found') return { saved: true, treatmentId: outcome.data, message: outcome.message };
-    return {
-      saved: true,
-      treatmentId: outcome.data === null ? undefined : outcome.data.TreatmentId,
-      message: outcome.message,
-    };
-  }
-
-  private takeAsSaved(treatmentId: number | undefined): void {
-    runInAction(() => {
-      if (treatmentId !== undefined) this.treatmentId = String(treatmentId);
-      // The appointment goes with the first record only.
-      this.appointmentId = 0;
-    });
-  }
-
-  private async closingSteps(isSaveButton: boolean): Promise<void> {
-    if (this.prescriptionController.prscriptionList.length > 0) {
-      void this.askDownloadThenFinish(isSaveButton);
-    } else {
-      await this.afterSave(isSaveButton);
-    }
-  }
-
-  private askDownloadThenFinish = guarded(page, 'saveButton', async (isSaveButton: boolean) => {
-    if (await this.deps.askDownload()) await this.prescriptionController.downloadPrescription(this.treatmentId);
-    await this.afterSave(isSaveButton);
-  });
-
-  private async afterSave(isSaveButton: boolean): Promise<void> {
-    if (!isSaveButton) {
-      this.cleareAllTreatmentData();
-      return;
-    }
-    if (TreatmentController.isTreatmentHistoryPageOpen) {
-      if (TreatmentController.isRedirectFromTreatmentPage === Routes.TREATMENT_PAGE) {
-        void this.navigation.toNamed(Routes.TREATMENT_HISTORY, {
-          appbar_name: tr('treatment_history'),
-          treatmetIdNew: this.treatmentId,
-          treatmentHistoryPatientId: String(this.historyPatientId),
-        });
-      } else {
-        this.leaveEntry();
-      }
-    } else {
-      this.leaveEntry();
-      await this.discardDraft();
-    }
-    await this.reloadAfterClosingSave();
-  }
-
-  private leaveEntry(): void {
+  leaveEntry(): void {
     if (this.routeKey === undefined || !this.navigation.close(this.routeKey)) this.navigation.back();
   }
 
-  /** Drops the draft (treatment, lines and owner in one transaction, saved to disk). */
-  private async discardDraft(): Promise<void> {
-    await (await this.sqlAccess()).discardTreatmentDraft();
-    // Picked pictures that only the draft still held can go now.
-    if (this.stepsReady) await this.addImagesController.releaseDroppedFiles();
-  }
-
-  /** The ledger and the home figures under the entry show the saved record. */
-  private async reloadAfterClosingSave(): Promise<void> {
-    const ledgerPatient = identifierOf(this.routeArguments.patientId);
-    if (ledgerPatient !== undefined && ledgerPatient > 0 && Registry.isRegistered(PatientPaymentController)) {
-      await Registry.find(PatientPaymentController).getPatientPaymentById(String(ledgerPatient));
-    }
-    if (Registry.isRegistered(HomeFigures)) void Registry.find(HomeFigures).getHomePageData();
-  }
+  /** The "save" of the main page: saves and leaves the entry. */
+  saveTreatmentButton = (): Promise<void> => this.saving.saveTreatmentButton();
+  /** "save_&_new": saves and empties the entry for the next record. */
+  saveAndNewTreatment = (): Promise<void> => this.saving.saveAndNewTreatment();
+  saveButton = (isSaveButton: boolean, treatmentId: string | undefined): Promise<boolean> =>
+    this.saving.saveButton(isSaveButton, treatmentId);
 
   /** Empties the entry for the next record of a Save & New. */
   cleareAllTreatmentData = (): void => {
@@ -830,7 +494,7 @@ export class TreatmentController extends Controller implements StepHost {
     this.prescriptionController.prscriptionList = [];
     this.prescriptionController.loadedPrescriptionList = [];
     if (clearDiseases) this.diseaseLocalData = [];
-    this.resetAddPatientFields();
+    this.patientPicker.resetAddPatient();
     this.complaintController.isSaved = false;
     this.examinationController.isSaved = false;
     this.addImagesController.isSaved = false;
@@ -850,24 +514,11 @@ export class TreatmentController extends Controller implements StepHost {
     this.applyTreatmentAnswer(answer);
   });
 
-  /** The history's load of another treatment into this entry; the indicator stays up while it fills. */
-  getTreatmentForHistoryApiById = guarded(page, 'getTreatmentForHistoryApiById', async (treatmentIdText: string) => {
-    const repo = await this.deps.services.repository();
-    await withLoadingIndicator(async () => {
-      const answer = await repo.getTreatmentDetailByIdApi({
-        screenName: 'Treatment History',
-        treatmentId: treatmentIdText,
-      });
-      if (!this.applyTreatmentAnswer(answer)) return;
-      runInAction(() => {
-        this.treatmentHistoryPageValidation();
-        this.historyPatientId = this.selectedPatientId;
-      });
-    });
-  });
+  getTreatmentForHistoryApiById = (treatmentIdText: string): Promise<void> =>
+    this.detour.getTreatmentForHistoryApiById(treatmentIdText);
 
   /** Fills the header and every step from a stored treatment; false when the answer was refused. */
-  private applyTreatmentAnswer(answer: Awaited<ReturnType<EntryRepository['getTreatmentDetailByIdApi']>>): boolean {
+  applyTreatmentAnswer(answer: Awaited<ReturnType<EntryRepository['getTreatmentDetailByIdApi']>>): boolean {
     if (!answer.ok) {
       this.editLoad.failed(answer);
       this.showFailure(answer);
@@ -894,145 +545,14 @@ export class TreatmentController extends Controller implements StepHost {
     this.validateAllSteps();
   };
 
-  // The draft of the history detour.
+  // The draft of the history detour: the detour's own, by the names the entry's pages and the history use.
 
-  /**
-   * The page is hidden or the app pauses, after which the system may end it without a word: a new record that
-   * holds unsaved input is kept as the draft, on disk before this resolves, so the next new record gets it back.
-   * An edit is on the back end already; a record just saved waits only for its closing steps; a save or a
-   * restore under way has not settled what the record is.
-   */
-  keepDraftWhileAway = guarded(page, 'keepDraftWhileAway', async () => {
-    const savedRecordShown = (identifierOf(this.treatmentId) ?? 0) > 0;
-    const unsettled = this.isSaving || this.restoring > 0;
-    if (!this.stepsReady || this.isClosed || this.isEditMode || savedRecordShown || unsettled) return;
-    const draft = this.draftOfEntry();
-    if (!this.draft.holdsUnsavedInput(draft)) return;
-    await this.openStore();
-    const row = await (await this.sqlAccess()).saveTreatmentDraft(draft.treatment, draft.lines, draft.entry);
-    if (row === undefined) throw new Error('the draft was not written');
-  });
-
-  /** Puts a draft's record into the steps and marks their rows. */
-  private fillFromDraft(rows: DraftRows): void {
-    this.draft.fillFromDraft(rows);
-    this.treatmentHistoryPageValidation();
-  }
-
-  /** Runs a restore from the draft; the entry is not written as a draft before the restore has filled it. */
-  private async whileRestoring<T>(restore: () => Promise<T>): Promise<T> {
-    this.restoring += 1;
-    try {
-      return await restore();
-    } finally {
-      this.restoring -= 1;
-    }
-  }
-
-  /**
-   * A new record opened after the app was closed over an unsaved one gets that one back, with a word saying so:
-   * the same practitioner's draft of a new record, unless this entry was opened for another patient.
-   */
-  restoreDraftOnOpen = guarded(page, 'restoreDraftOnOpen', async (routePatientId: number | undefined) =>
-    this.whileRestoring(async () => {
-      const draft = await (await this.storeModule()).SqfliteSymptomsDiseases.getTreatmentDraft(await this.openStore());
-      if (!draft || draft.treatment.Treat_crno !== 0 || this.isClosed) return;
-      const { entry } = draft;
-      if (routePatientId !== undefined && entry.patientId !== routePatientId) return;
-      const takesPatient = routePatientId === undefined && entry.patientId > 0;
-      runInAction(() => {
-        this.fillFromDraft(draft);
-        if (this.appointmentId === 0) this.appointmentId = entry.appointmentId;
-        if (takesPatient) {
-          this.patientPicker.selectedPatientId = entry.patientId;
-          this.patientPicker.selectedPatientName = entry.patientName;
-        }
-      });
-      // The steps' back then keeps the restored values as it does after the history detour.
-      TreatmentController.previousAppbar.treatement_title = TreatmentTitles.add;
-      if (takesPatient) {
-        void this.getPatientDetailsById(String(entry.patientId), { byQrCodeScanned: entry.byQrCodeScanned });
-      }
-      if (entry.cameraSection === 'prescription' || entry.cameraSection === 'treatment') {
-        this.takeRestoredPhoto(entry.cameraSection);
-      }
-      this.snackBar(tr('unsaved_treatment_restored'), 'success_snackbar');
-    }),
-  );
-
-  /** The photo the camera took while the system ended the app goes into the section it was taken for. */
-  private takeRestoredPhoto(section: ImageSection): void {
-    const stop = platform.imagePicker.onRestoredPhoto(
-      (photo) => {
-        done();
-        if (this.isClosed) return;
-        const images = this.addImagesController;
-        images.addCameraPhoto(section, photo);
-        images.addImagesAddDetailsValidation();
-      },
-      (error) => exceptionHandler(page, 'takeRestoredPhoto', error),
-    );
-    const forget = this.addDisposer(stop);
-    const done = () => {
-      forget();
-      stop();
-    };
-  }
-
-  /**
-   * Keeps the unsaved record in the draft tables and opens the patient's treatment history. The history opens
-   * only once the draft is on disk: a draft that could not be written would bring back another record.
-   */
-  saveTempTreatmentDataForHistory = guarded(page, 'saveTempTreatmentDataForHistory', async () => {
-    TreatmentController.previousAppbar.treatement_title = this.currentAppbar.treatement_title;
-    await this.openStore();
-    const { treatment, lines, entry } = this.draftOfEntry();
-    const row = await (await this.sqlAccess()).saveTreatmentDraft(treatment, lines, entry);
-    if (row === undefined) throw new Error('the draft was not written');
-    runInAction(() => {
-      TreatmentController.isTreatmentHistoryPageOpen = true;
-      TreatmentController.isRedirectFromTreatmentPage = Routes.TREATMENT_PAGE;
-    });
-    void this.navigation.toNamed(Routes.TREATMENT_HISTORY, {
-      appbar_name: tr('treatment_history'),
-      treatmentHistoryPatientId: String(this.selectedPatientId),
-      treatmetIdNew: this.currentAppbar.treatement_id ?? 0,
-    });
-  });
-
-  /** Brings the record back from the draft on the return from the history. */
-  setEditTreatmentData = guarded(page, 'setEditTreatmentData', async () =>
-    this.whileRestoring(async () => {
-      const draft = await (await this.storeModule()).SqfliteSymptomsDiseases.getTreatmentDraft(await this.openStore());
-      if (!draft) throw new Error('there is no treatment draft');
-      runInAction(() => this.fillFromDraft(draft));
-    }),
-  );
-
-  /**
-   * Leaves the unsaved entry: back to the treatment history when the visit came from there through the entry,
-   * else back one page; outside a history visit the draft goes too.
-   */
-  leaveTreatmentEntry = async (): Promise<void> => {
-    if (TreatmentController.isTreatmentHistoryPageOpen) {
-      if (TreatmentController.isRedirectFromTreatmentPage === Routes.TREATMENT_PAGE) {
-        const patientId = String(this.historyPatientId);
-        customePrint('Treatment and patient:', { treatmentId: this.treatmentId ?? '', patientId });
-        await this.navigation.toNamed(Routes.TREATMENT_HISTORY, {
-          appbar_name: tr('treatment_history'),
-          treatmetIdNew: this.treatmentId ?? '',
-          treatmentHistoryPatientId: patientId,
-        });
-      } else {
-        this.leaveEntry();
-        customePrint('Only Back');
-      }
-      return;
-    }
-    customePrint('Only Back with clere local data');
-    this.leaveEntry();
-    await this.discardDraft();
-  };
+  keepDraftWhileAway = (): Promise<void> => this.detour.keepDraftWhileAway();
+  restoreDraftOnOpen = (routePatientId: number | undefined): Promise<void> =>
+    this.detour.restoreDraftOnOpen(routePatientId);
+  saveTempTreatmentDataForHistory = (): Promise<void> => this.detour.saveTempTreatmentDataForHistory();
+  setEditTreatmentData = (): Promise<void> => this.detour.setEditTreatmentData();
+  leaveTreatmentEntry = (): Promise<void> => this.detour.leaveTreatmentEntry();
 }
 
 makeObservable(TreatmentController, {

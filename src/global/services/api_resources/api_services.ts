@@ -11,6 +11,7 @@ import { SharedPrefServices } from '@/global/services/local_storage_services/sha
 import { redactedText } from '@/global/services/log_files/redact';
 import { backEndOrigin, backEndUrl } from '@/global/utils/back_end_address';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { missing } from '@/global/utils/stored_text';
 
 import { FileTransfers } from './file_transfers';
 import { nativeHttpAdapter } from './native_http_adapter';
@@ -72,10 +73,6 @@ function originOf(address: string): string | undefined {
 /** The request address: a full address as it is, a path below the back end's base (one "/" between). */
 export function resolveAddress(path: string): string {
   return backEndUrl(path);
-}
-
-function missing(value: string | null | undefined): boolean {
-  return value === null || value === undefined || value === 'null';
 }
 
 /** The one road to the REST back end. `api` never throws: failures are reported and yield nothing. */

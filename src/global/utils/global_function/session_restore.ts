@@ -4,13 +4,18 @@ import { Constants } from '@/global/constants/constants';
 import { Routes } from '@/global/routes/routes_name';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { customePrint, exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { missing } from '@/global/utils/stored_text';
 
 const page = 'global function';
 
 export type Text = string | null | undefined;
 
-export function missing(value: Text): value is null | undefined {
-  return value === null || value === undefined || value === 'null';
+/** The signed-in practitioner's identifier: the session's, else the one kept at sign-in; undefined without either. */
+export async function ownUserId(): Promise<string | undefined> {
+  const unset = (value: Text): value is null | undefined => missing(value) || value === '';
+  if (!unset(sessionValues.sessionUserId)) return sessionValues.sessionUserId;
+  const stored = await SharedPrefServices.stringGet('id');
+  return unset(stored) ? undefined : stored;
 }
 
 export interface SessionExtras {

@@ -6,11 +6,8 @@ import { Overlays } from '@/core/overlays';
 import { Registry } from '@/core/registry';
 import { tr } from '@/core/translations';
 import { platform } from '@/platform';
-import { sessionValues } from '@/global/constants/app_values';
-import { readInteger } from '@/global/extention/extention';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
 import { patientCopyRefills } from '@/global/utils/patient_copy_refills';
-import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { readRouteArguments } from '@/global/routes/route_arguments';
 import { Routes } from '@/global/routes/routes_name';
@@ -28,13 +25,13 @@ import { FormField } from '@/global/utils/form_field';
 import { guarded } from '@/global/utils/guarded';
 import { LostAnswerCheck } from '@/global/utils/lost_answer';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
-import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
 import { searchLocalPatients } from '@/global/utils/patient_search';
 import { Validators } from '@/global/utils/global_function/validators';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 import { AppointmentController } from '@/pages/dashboard/appointment_listing/controller';
 import { identifierOf } from '@/pages/treatment/identifier';
+import { QuickAddPatient } from '@/pages/treatment/kit/quick_add_patient';
 
 import { slotStateOf } from './slot_rules';
 import type { OverlayHandle } from '@/core/navigator';
@@ -92,8 +89,30 @@ export class AppointmentScreenController extends Controller {
     return this.selectedPatientId === 0 ? tr('select_data_in_list') : undefined;
   });
   readonly appointmentDateFormKey = new FormField((text) => Validators.appointmentDateValidation(text));
-  readonly addPatientNameFormKey = new FormField(patientNameValidator);
-  readonly addPatientContactFormKey = new FormField(patientContactValidator);
+  /** The add-patient sheet of the patient search; the patient it saves is the booking's. */
+  readonly addPatient = new QuickAddPatient({
+    page,
+    method: 'addPatientSaveButtonApi',
+    create: async (body) =>
+      (await this.deps.services.repository()).createUpdatePatientApi({ body, screenName: 'Book Appointment' }),
+    patientIdOf: (data) => data?.PatientId,
+    // The sheet stays open with what was typed.
+    showFailure: (answer) => showErrorNotice(failureNotice(answer, { save: true, newRecord: true })),
+    keepCopy: async (row) => (await this.deps.services.store()).sqlAccess.insertDataInTablePatients(row),
+    chosen: async ({ row, message }) => {
+      this.selectPatient(row.id, row.name);
+      if (this.sheet) Overlays.close(this.sheet);
+      this.resetPatientSheet();
+      unFocusTextField();
+      await showSnackBar(message, 'success_snackbar');
+    },
+  });
+  get addPatientNameFormKey(): FormField {
+    return this.addPatient.nameField;
+  }
+  get addPatientContactFormKey(): FormField {
+    return this.addPatient.contactField;
+  }
   searchText = '';
   isSearching = false;
   patientsList: PatientLocalModel[] = [];
@@ -421,12 +440,7 @@ export class AppointmentScreenController extends Controller {
   };
 
   private resetPatientSheet(): void {
-    runInAction(() => {
-      for (const field of [this.addPatientNameFormKey, this.addPatientContactFormKey]) {
-        field.reset();
-        field.controller.clear();
-      }
-    });
+    runInAction(() => this.addPatient.reset());
   }
 
   /** The sheet's save; afterwards, whatever came, the appointment tab's copy is read again. */
@@ -439,45 +453,7 @@ export class AppointmentScreenController extends Controller {
     }
   };
 
-  addPatientSaveButtonApi = oneAtATime(
-    guarded(page, 'addPatientSaveButtonApi', async () => {
-      const isdText = await SharedPrefServices.stringGet('isdcode');
-      const countryText = await SharedPrefServices.stringGet('country');
-      if (!this.addPatientNameFormKey.validate()) return;
-      if (!this.addPatientContactFormKey.validate()) return;
-      const isdCode = readInteger(isdText ?? '') ?? null;
-      const name = this.addPatientNameFormKey.text.trim();
-      const contact = this.addPatientContactFormKey.text;
-      const answer = await withLoadingIndicator(async () =>
-        (await this.deps.services.repository()).createUpdatePatientApi({
-          body: {
-            userId: sessionValues.sessionUserId ?? null,
-            name,
-            contact,
-            isdCode,
-            country: countryText === undefined || countryText === 'null' ? null : countryText,
-          },
-          screenName: 'Book Appointment',
-        }),
-      );
-      if (!answer.ok) {
-        // The sheet stays open with what was typed.
-        await showErrorNotice(failureNotice(answer, { save: true, newRecord: true }));
-        return;
-      }
-      const patientId = answer.data?.PatientId;
-      if (patientId === undefined) throw new Error('the answer has no "PatientId"');
-      const row = new PatientLocalModel({
-        id: patientId,
-        name,
-        contact: PatientLocalModel.storedContact(isdCode, contact),
-      });
-      await (await this.deps.services.store()).sqlAccess.insertDataInTablePatients(row);
-      this.selectPatient(patientId, name);
-      if (this.sheet) Overlays.close(this.sheet);
-      this.resetPatientSheet();
-      unFocusTextField();
-      await showSnackBar(answer.message, 'success_snackbar');
-    }),
-  );
+  addPatientSaveButtonApi = async (): Promise<void> => {
+    await this.addPatient.save();
+  };
 }

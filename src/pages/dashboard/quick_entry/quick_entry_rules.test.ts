@@ -6,7 +6,9 @@ import { LocaleString } from '@/global/localization/local_strings';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { DashboardPageController } from '@/pages/dashboard/dashboard_page_controller';
 
-import { catalogueMatches, chipOf, isDuplicateChip, joinedNames, readFee, separatedEntry } from './quick_entry_rules';
+import { isDuplicateChip } from '@/pages/treatment/kit/catalogue_chips';
+
+import { chipOf, joinedNames, quickMatches, readFee, separatedEntry } from './quick_entry_rules';
 import type { TranslationKey } from '@/core/translations';
 
 beforeAll(() => initTranslations(new LocaleString().keys));
@@ -16,13 +18,13 @@ const rows = (...names: string[]) => names.map((name, i) => new LocalDiseaseSymp
 describe('catalogueMatches', () => {
   it('offers the names starting with the text before those containing it, each name once', () => {
     const catalogue = rows('Hyperfever', 'Fever', 'fever blister', 'Cough', 'Fever', 'Hay fever');
-    expect(catalogueMatches(catalogue, 'FEV').map((r) => r.name)).toEqual([
+    expect(quickMatches(catalogue, 'FEV').map((r) => r.name)).toEqual([
       'Fever',
       'fever blister',
       'Hyperfever',
       'Hay fever',
     ]);
-    expect(catalogueMatches(catalogue, '')).toEqual([]);
+    expect(quickMatches(catalogue, '')).toEqual([]);
   });
 });
 

@@ -2,24 +2,18 @@ import { runInAction } from 'mobx';
 
 import { Controller } from '@/core/controller';
 import { Overlays } from '@/core/overlays';
-import { sessionValues } from '@/global/constants/app_values';
-import { readInteger } from '@/global/extention/extention';
 import { PatientLocalModel } from '@/global/models/patient_local_model';
-import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { FormField } from '@/global/utils/form_field';
-import { guarded, guardedSync } from '@/global/utils/guarded';
-import { oneAtATime } from '@/global/utils/one_at_a_time';
-import { patientContactValidator, patientNameValidator } from '@/global/utils/patient_rules';
-import { isContactSearch } from '@/global/utils/patient_search';
-import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
+import { guardedSync } from '@/global/utils/guarded';
 import { failureNotice } from '@/repository/api_result';
+import { QuickAddPatient } from '@/pages/treatment/kit/quick_add_patient';
 
 import type { OverlayHandle } from '@/core/navigator';
 import type { Services } from '@/global/services/services';
 import type { TextEditingController } from '@/global/utils/text_editing_controller';
-import type { DashboardResultsApi } from '@/pages/dashboard/dashboard_results';
+import type { DashboardResultsApi, QuickPatientData } from '@/pages/dashboard/dashboard_results';
 import type { QuickEntryHost } from './quick_entry_host';
 import type { QuickTreatmentController } from './quick_treatment_controller';
 
@@ -40,23 +34,23 @@ export interface QuickPatientDependencies {
 
 /** The quick add-patient sheet of the main screen. */
 export class QuickPatientController extends Controller {
-  // Made when the sheet or its action first needs them: the main screen's first frame does not.
-  private fieldsMade: { name: FormField; contact: FormField } | undefined;
-  private get fields(): { name: FormField; contact: FormField } {
-    this.fieldsMade ??= { name: new FormField(patientNameValidator), contact: new FormField(patientContactValidator) };
-    return this.fieldsMade;
+  // Made when the sheet or its action first needs it: the main screen's first frame does not.
+  private sheetMade: QuickAddPatient<QuickPatientData> | undefined;
+  private get addPatient(): QuickAddPatient<QuickPatientData> {
+    this.sheetMade ??= this.makeSheet();
+    return this.sheetMade;
   }
   get quickPatientNameFormKey(): FormField {
-    return this.fields.name;
+    return this.addPatient.nameField;
   }
   get quickPatientContactFormKey(): FormField {
-    return this.fields.contact;
+    return this.addPatient.contactField;
   }
   get quickPatientNameController(): TextEditingController {
-    return this.fields.name.controller;
+    return this.addPatient.nameField.controller;
   }
   get quickPatientContactController(): TextEditingController {
-    return this.fields.contact.controller;
+    return this.addPatient.contactField.controller;
   }
 
   private sheet: OverlayHandle | undefined;
@@ -84,10 +78,7 @@ export class QuickPatientController extends Controller {
           this.quickPatientNameController.clear();
           this.quickPatientContactController.clear();
         }
-        if (patientName !== undefined) {
-          if (!isContactSearch(patientName)) this.quickPatientNameController.text = patientName;
-          else this.quickPatientContactController.text = patientName;
-        }
+        if (patientName !== undefined) this.addPatient.fillFrom(patientName);
       });
       if (this.sheet) return;
       const handle = this.deps.openSheet(this);
@@ -105,62 +96,44 @@ export class QuickPatientController extends Controller {
 
   closeQuickPatientSheet = (): void => {
     this.deps.quickTreatment.patientSheetClosed();
-    runInAction(() => {
-      for (const field of [this.quickPatientNameFormKey, this.quickPatientContactFormKey]) {
-        field.reset();
-        field.controller.clear();
-      }
-    });
+    runInAction(() => this.addPatient.reset());
     unFocusTextField();
     if (this.sheet) Overlays.close(this.sheet);
   };
 
   /** One save at a time: a second tap while it runs does nothing. */
-  saveButton = oneAtATime(() => this.quickPatientSave());
+  saveButton = async (): Promise<void> => {
+    await this.addPatient.save();
+  };
 
-  private quickPatientSave = guarded(page, 'saveButton', async () => {
-    const isdText = await SharedPrefServices.stringGet('isdcode');
-    const countryText = await SharedPrefServices.stringGet('country');
-    const checks = [this.quickPatientNameFormKey.validate(), this.quickPatientContactFormKey.validate()];
-    if (checks.includes(false)) return;
-    // An empty or unreadable stored code is no code, as for the entry's own add-patient sheet.
-    const isdCode = readInteger(isdText ?? '') ?? null;
-    const name = this.quickPatientNameController.text;
-    const contact = this.quickPatientContactController.text;
-    const answer = await withLoadingIndicator(() =>
-      this.deps.repo.createUpdatePatientApi({
-        userId: sessionValues.sessionUserId ?? null,
-        name: name.trim(),
-        contact,
-        isdCode,
-        country: countryText === undefined || countryText === 'null' ? null : countryText,
-        patientCount: this.deps.patientCount,
-      }),
-    );
-    if (!answer.ok) {
+  private makeSheet(): QuickAddPatient<QuickPatientData> {
+    return new QuickAddPatient<QuickPatientData>({
+      page,
+      method: 'saveButton',
+      checksBoth: true,
+      create: (body) => this.deps.repo.createUpdatePatientApi({ ...body, patientCount: this.deps.patientCount }),
+      patientIdOf: (data) => data.patientId,
       // The sheet stays open with what was typed.
-      await showErrorNotice(failureNotice(answer, { save: true, newRecord: true }));
-      return;
-    }
-    if (this.sheet) Overlays.close(this.sheet);
-    const data = answer.data;
-    if (!data.patientChart) throw new Error('the answer has no "PatientChart"');
-    this.deps.host.showPatientCounts(data.patientChart);
-    if (data.patientId === undefined) throw new Error('the answer has no "PatientId"');
-    const row = new PatientLocalModel({
-      id: data.patientId,
-      name,
-      contact: PatientLocalModel.storedContact(isdCode, contact),
+      showFailure: (answer) => showErrorNotice(failureNotice(answer, { save: true, newRecord: true })),
+      created: (data) => {
+        if (this.sheet) Overlays.close(this.sheet);
+        if (!data.patientChart) throw new Error('the answer has no "PatientChart"');
+        this.deps.host.showPatientCounts(data.patientChart);
+      },
+      keepCopy: async (row) => (await this.deps.services.store()).sqlAccess.insertDataInTablePatients(row),
+      chosen: async ({ row, typedName, data, message }) => {
+        // The quick treatment's field holds the name as typed, and its rule compares the choice with it.
+        const chosen = new PatientLocalModel({ ...row.toJson(), name: typedName });
+        if (this.forQuickTreatment) this.deps.quickTreatment.takeNewPatient(chosen);
+        if (!data.recentPatientList) throw new Error('the answer has no "RecentPatientList"');
+        this.deps.host.showRecentPatients(data.recentPatientList);
+        runInAction(() => {
+          this.quickPatientNameController.clear();
+          this.quickPatientContactController.clear();
+        });
+        await showSnackBar(message, 'success_snackbar');
+        unFocusTextField();
+      },
     });
-    await (await this.deps.services.store()).sqlAccess.insertDataInTablePatients(row);
-    if (this.forQuickTreatment) this.deps.quickTreatment.takeNewPatient(row);
-    if (!data.recentPatientList) throw new Error('the answer has no "RecentPatientList"');
-    this.deps.host.showRecentPatients(data.recentPatientList);
-    runInAction(() => {
-      this.quickPatientNameController.clear();
-      this.quickPatientContactController.clear();
-    });
-    await showSnackBar(answer.message, 'success_snackbar');
-    unFocusTextField();
-  });
+  }
 }

@@ -21,7 +21,9 @@ import { FocusNode } from '@/global/widgets/focus_node';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 
-import { catalogueMatches, chipOf, isDuplicateChip, joinedNames, readFee, separatedEntry } from './quick_entry_rules';
+import { isDuplicateChip } from '@/pages/treatment/kit/catalogue_chips';
+
+import { chipOf, joinedNames, quickMatches, readFee, separatedEntry } from './quick_entry_rules';
 import type { OverlayHandle } from '@/core/navigator';
 import type { Services } from '@/global/services/services';
 import type { DashboardResultsApi } from '@/pages/dashboard/dashboard_results';
@@ -488,7 +490,7 @@ export class QuickTreatmentController extends Controller {
   symptomsFilterQuickTreatment = guarded(page, 'symptomsFilterQuickTreatment', async (text: string) => {
     await this.beforeLookUp('symptom', text);
     const rows = (await this.getSymptomsinLocalStorage()) ?? [];
-    const matches = catalogueMatches(rows, text);
+    const matches = quickMatches(rows, text);
     runInAction(() => {
       this.symptomMatchesQuickTreatment = matches;
       this.symptomNamesQuickTreatment = matches.map((row) => row.name);
@@ -499,7 +501,7 @@ export class QuickTreatmentController extends Controller {
   diseaseFilterQuickTreatment = guarded(page, 'diseaseFilterQuickTreatment', async (text: string) => {
     await this.beforeLookUp('disease', text);
     const rows = (await this.getDiseaseinLocalStorage()) ?? [];
-    const matches = catalogueMatches(rows, text);
+    const matches = quickMatches(rows, text);
     runInAction(() => (this.diseaseMatchesQuickTreatment = matches));
     return text === '' ? undefined : matches;
   });

@@ -17,6 +17,7 @@ import { backEndFileAddress } from '@/global/utils/back_end_address';
 import { EditLoad } from '@/global/utils/edit_load';
 import { FormField } from '@/global/utils/form_field';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
+import { ownUserId } from '@/global/utils/global_function/session_restore';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { guarded, guardedSync } from '@/global/utils/guarded';
@@ -739,13 +740,4 @@ export class PersonalInfoController extends Controller {
         : this.hospitalLogoFilePath !== '' || this.hospitalLogoPath !== '',
     () => false,
   );
-}
-
-/** The signed-in practitioner's identifier: the session's, else the one kept at sign-in. */
-async function ownUserId(): Promise<string | undefined> {
-  const unset = (value: string | null | undefined) =>
-    value === null || value === undefined || value === '' || value === 'null';
-  if (!unset(sessionValues.sessionUserId)) return sessionValues.sessionUserId!;
-  const stored = await SharedPrefServices.stringGet('id');
-  return unset(stored) ? undefined : stored!;
 }

@@ -3,10 +3,11 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '@/core/translations';
 import { isUnreadable, platform } from '@/platform';
 import { draftPictureFiles, removePickedImages } from '@/global/services/local_storage_services/picked_image_files';
-import { backEndFileAddress } from '@/global/utils/back_end_address';
 import { guarded } from '@/global/utils/guarded';
 import { refusalMessage, refusedName } from '@/global/utils/picture_refusal';
 import { services } from '@/global/services/services';
+
+import { maxPictures, PictureList } from '@/pages/treatment/kit/picture_list';
 
 import { fileImage } from './image_entry';
 import { TreatmentStepController } from './treatment_step_controller';
@@ -18,9 +19,7 @@ import type { PickedFile, PickedImage } from '@/platform';
 import type { StepHost } from './step_host';
 
 const page = 'AddImagesController';
-export const maxImages = 10;
-/** The largest picture accepted: 5 MB. */
-export const maxImageBytes = 5 * 1024 * 1024;
+export { maxPictures as maxImages, maxPictureBytes as maxImageBytes } from '@/pages/treatment/kit/picture_list';
 export const pickOptions = { quality: 90, maxWidth: 1920, maxHeight: 1280 } as const;
 
 export type ImageSection = 'prescription' | 'treatment';
@@ -34,8 +33,12 @@ export class AddImagesController extends TreatmentStepController {
   treatmentImageListBase64: ImageEntry[] = [];
   prescriptionImageListBase64Edit: ImageEntry[] = [];
   treatmentImageListBase64Edit: ImageEntry[] = [];
-  /** Addresses the grid draws local files from, by file path; released when the entry closes. */
-  thumbnails = new Map<string, string>();
+  /** The limits of both sections and the thumbnails the grid draws picked files from. */
+  readonly pictures = new PictureList({
+    page,
+    readBytes: (path) => platform.files.readBytes('private', path),
+    refuse: (message) => this.snackBar(message, 'error_snackbar'),
+  });
   /** Picked files whose pictures left the record; each is removed once neither the record nor the draft has it. */
   private readonly droppedFiles = new Set<string>();
   /** The section whose camera is open: the draft keeps it, so a photo that comes back after a restart finds it. */
@@ -48,7 +51,6 @@ export class AddImagesController extends TreatmentStepController {
       treatmentImageListBase64: observable,
       prescriptionImageListBase64Edit: observable,
       treatmentImageListBase64Edit: observable,
-      thumbnails: observable.shallow,
       clearImages: action,
       removeImage: action,
       addImagesSaveAndNewButton: action,
@@ -56,9 +58,7 @@ export class AddImagesController extends TreatmentStepController {
       addImagesBackButton: action,
       addImagesCancelButton: action,
     });
-    this.addDisposer(() => {
-      for (const url of this.thumbnails.values()) URL.revokeObjectURL(url);
-    });
+    this.addDisposer(() => this.pictures.close());
   }
 
   override onClose(): void {
@@ -93,10 +93,7 @@ export class AddImagesController extends TreatmentStepController {
     const unused = [...this.droppedFiles].filter((path) => !keep.has(path));
     for (const path of unused) {
       this.droppedFiles.delete(path);
-      const url = this.thumbnails.get(path);
-      if (url === undefined) continue;
-      URL.revokeObjectURL(url);
-      runInAction(() => this.thumbnails.delete(path));
+      this.pictures.forget(path);
     }
     await removePickedImages(unused, keep);
   });
@@ -128,13 +125,7 @@ export class AddImagesController extends TreatmentStepController {
   addImagesAddDetailsValidation = (): boolean => this.validateStep();
 
   /** The add icon or the empty block: true when the section may take another picture (the sheet then opens). */
-  addRequest = (section: ImageSection): boolean => {
-    if (this.listOf(section).length >= maxImages) {
-      this.snackBar(tr('can_not_upload_more_then_10_images'), 'error_snackbar');
-      return false;
-    }
-    return true;
-  };
+  addRequest = (section: ImageSection): boolean => this.pictures.hasRoom(this.listOf(section));
 
   /** Pictures the picker kept but the record does not take: their files go at once. */
   private refuseFiles(pictures: readonly PickedImage[]): void {
@@ -147,7 +138,7 @@ export class AddImagesController extends TreatmentStepController {
   private append(section: ImageSection, picked: PickedImage): void {
     if (picked.path === '') return;
     runInAction(() => this.listOf(section).push(fileImage(picked.path)));
-    void this.loadThumbnail(picked.path);
+    void this.pictures.load(picked.path);
   }
 
   selectImageFromCamera = (section: ImageSection) =>
@@ -170,7 +161,7 @@ export class AddImagesController extends TreatmentStepController {
 
   /** A photo from the camera, also one that came back after the app was restarted. */
   addCameraPhoto = (section: ImageSection, picked: PickedImage): void => {
-    if (picked.size <= maxImageBytes) this.append(section, picked);
+    if (this.pictures.fits(picked.size)) this.append(section, picked);
     else {
       this.refuseFiles([picked]);
       this.snackBar(tr('file_size_max'), 'error_snackbar');
@@ -190,14 +181,14 @@ export class AddImagesController extends TreatmentStepController {
           if (isUnreadable(file)) unreadable.push(refusedName(file.name));
           else picked.push(file);
         }
-        if (picked.length + this.listOf(section).length > maxImages) {
+        if (picked.length + this.listOf(section).length > maxPictures) {
           this.refuseFiles(picked);
           this.snackBar(tr('can_not_upload_more_then_10_images'), 'error_snackbar');
           return;
         }
         const refused: string[] = [];
         for (const image of picked) {
-          if (image.size <= maxImageBytes) this.append(section, image);
+          if (this.pictures.fits(image.size)) this.append(section, image);
           else {
             this.refuseFiles([image]);
             refused.push(refusedName(image.name));
@@ -218,20 +209,7 @@ export class AddImagesController extends TreatmentStepController {
     void this.releaseDroppedFiles();
   };
 
-  /** Where the grid draws an entry from; nothing (the placeholder) while a file is read or for a foreign address. */
-  sourceOf = (entry: ImageEntry): string | undefined => {
-    if (entry.kind === 'network') return backEndFileAddress(entry.url);
-    const known = this.thumbnails.get(entry.path);
-    if (known === undefined) void this.loadThumbnail(entry.path);
-    return known;
-  };
-
-  private loadThumbnail = guarded(page, 'loadThumbnail', async (path: string) => {
-    if (this.thumbnails.has(path)) return;
-    const bytes = await platform.files.readBytes('private', path);
-    const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
-    runInAction(() => this.thumbnails.set(path, url));
-  });
+  sourceOf = (entry: ImageEntry): string | undefined => this.pictures.sourceOf(entry);
 
   protected putBack(): void {
     this.dropFiles([...this.prescriptionImageListBase64, ...this.treatmentImageListBase64]);

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { guarded } from '@/global/utils/guarded';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { services } from '@/global/services/services';
+import { SuggestionField } from '@/pages/treatment/kit/suggestion_field';
 
 import { TreatmentStepController } from './treatment_step_controller';
 
@@ -36,9 +37,11 @@ export class CaseOfReferredController extends TreatmentStepController {
   searchHospitalName = '';
   enteringDoctorName = '';
   enteringHospitalName = '';
-  doctorNameList: string[] = [];
-  hospitalNameList: string[] = [];
-  private readonly pending: Record<Kind, (() => void) | undefined> = { doctor: undefined, hospital: undefined };
+  /** Suggestions for a pattern: none for one that begins with white space. */
+  private readonly suggestions: Record<Kind, SuggestionField<string>> = {
+    doctor: this.suggestionField('doctor', (pattern) => this.getDoctorNameApi(pattern)),
+    hospital: this.suggestionField('hospital', (pattern) => this.getHospitalNameApi(pattern)),
+  };
 
   constructor(entry: StepHost) {
     super(entry, 4, 'case_of_referred');
@@ -49,8 +52,6 @@ export class CaseOfReferredController extends TreatmentStepController {
       searchHospitalName: observable,
       enteringDoctorName: observable,
       enteringHospitalName: observable,
-      doctorNameList: observable.ref,
-      hospitalNameList: observable.ref,
       typed: action,
       choose: action,
       add: action,
@@ -61,6 +62,24 @@ export class CaseOfReferredController extends TreatmentStepController {
       caseOfReferredBackButton: action,
       caseOfReferredCancelButton: action,
     });
+  }
+
+  private suggestionField(kind: Kind, lookUp: (pattern: string) => Promise<string[]>): SuggestionField<string> {
+    const field = new SuggestionField<string>({
+      page,
+      method: kind === 'doctor' ? 'getDoctorNameApi' : 'getHospitalNameApi',
+      waitMs: suggestionPauseMs,
+      lookUp: async (pattern) => (startsBlank.test(pattern) ? [' '] : lookUp(pattern)),
+    });
+    this.addDisposer(() => field.close());
+    return field;
+  }
+
+  get doctorNameList(): string[] {
+    return this.suggestions.doctor.suggestions;
+  }
+  get hospitalNameList(): string[] {
+    return this.suggestions.hospital.suggestions;
   }
 
   private field(kind: Kind): TextEditingController {
@@ -78,26 +97,7 @@ export class CaseOfReferredController extends TreatmentStepController {
       this.enteringHospitalName = text;
       if (text === '') this.selectedHospitalName = '';
     }
-    this.pending[kind]?.();
-    this.pending[kind] = this.later(() => {
-      this.pending[kind] = undefined;
-      void this.suggest(kind, text);
-    }, suggestionPauseMs);
-  };
-
-  /** Suggestions for a pattern: none for one that begins with white space; only the newest answer is kept. */
-  private suggest = async (kind: Kind, pattern: string): Promise<void> => {
-    const isCurrent = this.newRequest(kind);
-    const names = startsBlank.test(pattern)
-      ? [' ']
-      : kind === 'doctor'
-        ? await this.getDoctorNameApi(pattern)
-        : await this.getHospitalNameApi(pattern);
-    if (!isCurrent()) return;
-    runInAction(() => {
-      if (kind === 'doctor') this.doctorNameList = names;
-      else this.hospitalNameList = names;
-    });
+    this.suggestions[kind].changed(text);
   };
 
   getDoctorNameApi = guarded(
@@ -156,12 +156,8 @@ export class CaseOfReferredController extends TreatmentStepController {
 
   /** Hides the suggestion box; a pending request no longer shows its answer. */
   clearSuggestions = (kind: Kind): void => {
-    this.pending[kind]?.();
-    this.newRequest(kind);
-    runInAction(() => {
-      if (kind === 'doctor') this.doctorNameList = [];
-      else this.hospitalNameList = [];
-    });
+    this.suggestions[kind].stop();
+    this.suggestions[kind].empty();
   };
 
   clearDoctorNameTextField = (): void => this.doctorNameController.clear();

@@ -5,9 +5,8 @@ import { Registry } from '@/core/registry';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
 import { withSandboxHarness } from '@/testing/sandbox_harness';
 import { answeringConfirm, entries, openStepsEntry, setEditMode } from '@/testing/step_test_entry';
+import { catalogueMatches } from '@/pages/treatment/kit/catalogue_chips';
 import { TreatmentController } from '@/pages/treatment/treatment_controller';
-
-import { filterCatalogue } from './catalogue_step_controller';
 
 import type { CatalogueStepController } from './catalogue_step_controller';
 
@@ -21,7 +20,7 @@ beforeEach(() => {
 
 const names = (list: readonly LocalDiseaseSymptomsModel[]) => list.map((e) => e.name);
 
-describe('filterCatalogue', () => {
+describe('catalogueMatches', () => {
   const catalogue = entries('Cough', 'Dry cough', 'cough', 'Fever', 'Cough');
   it.each([
     ['ough', ['Cough', 'Dry cough', 'cough']],
@@ -30,7 +29,7 @@ describe('filterCatalogue', () => {
     ['zz', []],
     ['', ['Cough', 'Dry cough', 'cough', 'Fever']],
   ])('%j lists %j', (text, expected) => {
-    expect(names(filterCatalogue(catalogue, text))).toEqual(expected);
+    expect(names(catalogueMatches(catalogue, text))).toEqual(expected);
   });
 });
 

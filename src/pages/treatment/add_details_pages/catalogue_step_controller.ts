@@ -3,9 +3,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { customePrint } from '@/global/utils/global_function/exception_handler';
 import { guarded } from '@/global/utils/guarded';
 import { LocalDiseaseSymptomsModel } from '@/global/models/local_disease_symptoms_model';
-import { removeNameDuplicates } from '@/global/services/local_storage_services/remove_name_duplicates';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { FocusNode } from '@/global/widgets/focus_node';
+import { catalogueMatches, commitsTyping, isDuplicateChip } from '@/pages/treatment/kit/catalogue_chips';
 import type { StepHost } from './step_host';
 
 import { TreatmentStepController } from './treatment_step_controller';
@@ -22,28 +22,6 @@ export interface CatalogueStepConfig {
   readonly hintKey: TranslationKey;
   /** Whether back plays the body's slide-in from the left. */
   readonly slidesBack: boolean;
-}
-
-/**
- * Sorts catalogue entries for a search: names starting with the text before names that only contain it (both in
- * lower case, each group in catalogue order), then later entries spelled exactly like an earlier one dropped.
- */
-export function filterCatalogue(
-  catalogue: readonly LocalDiseaseSymptomsModel[],
-  text: string,
-): LocalDiseaseSymptomsModel[] {
-  if (text === '') return removeNameDuplicates([...catalogue]);
-  const needle = text.toLowerCase();
-  const prefix = catalogue.filter((e) => e.name.toLowerCase().startsWith(needle));
-  const inner = catalogue.filter(
-    (e) => !e.name.toLowerCase().startsWith(needle) && e.name.toLowerCase().includes(needle),
-  );
-  return removeNameDuplicates([...prefix, ...inner]);
-}
-
-/** The step's chip rules: a comma or semicolon commits what was typed, without them. */
-export function commitsTyping(text: string): boolean {
-  return /[,;]/.test(text);
 }
 
 /**
@@ -85,11 +63,8 @@ export abstract class CatalogueStepController extends TreatmentStepController {
   /** The whole catalogue read anew from the on-device store; nothing when it cannot be read. */
   protected abstract readCatalogue(): Promise<LocalDiseaseSymptomsModel[] | undefined>;
 
-  /** True when some chosen item has this name, compared in lower case. */
-  isChosen = (name: string): boolean => {
-    const lower = name.toLowerCase();
-    return this.chosen.some((item) => item.name.toLowerCase() === lower);
-  };
+  /** True when some chosen item has this name, by the chips' one rule. */
+  isChosen = (name: string): boolean => isDuplicateChip(this.chosen, name);
 
   /** The field's change handler. */
   onChanged = (text: string): Promise<void> => {
@@ -106,7 +81,7 @@ export abstract class CatalogueStepController extends TreatmentStepController {
       runInAction(() => (this.searchText = text));
       const catalogue = await this.readCatalogue();
       if (!catalogue) throw new Error('the catalogue could not be read');
-      runInAction(() => (this.results = filterCatalogue(catalogue, text)));
+      runInAction(() => (this.results = catalogueMatches(catalogue, text)));
     })();
 
   /** Confirms typed text: trimmed, and a blank text adds nothing. */
