@@ -207,20 +207,28 @@ describe('the built page', () => {
     return asked;
   }
 
+  const preloadHandler = () =>
+    handlerOf(
+      firstRoutePreload({
+        signedOut: { module: 'src/pages/welcome/welcome_route.ts' },
+        signedIn: { module: 'src/pages/dashboard/dashboard_route.ts' },
+        fonts: /face-latin-\d00\.woff2$/,
+      }),
+      { base: '/' },
+    );
+
+  it("fails the build when the page's tags fetch a file the head script does not ask for first", () => {
+    const tagged = page.replace('</head>', '<link rel="modulepreload" crossorigin href="/assets/mui.js">\n</head>');
+    expect(() => preloadHandler()(tagged, { bundle })).toThrow('/assets/mui.js');
+  });
+
   it.each([
     ['no session', {}, '/assets/welcome.js'],
     ['a remembered session', { [sessionHintItem]: '1' }, '/assets/dashboard.js'],
   ])(
     "with %s, asks for the entry's files before the route's, though its policy stops the browser looking ahead",
     (_case, stored, route) => {
-      const preload = handlerOf(
-        firstRoutePreload({
-          signedOut: { module: 'src/pages/welcome/welcome_route.ts' },
-          signedIn: { module: 'src/pages/dashboard/dashboard_route.ts' },
-          fonts: /face-latin-\d00\.woff2$/,
-        }),
-        { base: '/' },
-      );
+      const preload = preloadHandler();
       const policy = handlerOf(contentSecurityPolicyMeta(), { env: {} });
       // In the order vite.config.ts runs them.
       const html = policy(preload(page, { bundle }), { bundle });

@@ -137,7 +137,12 @@ export function firstRoutePreload(options: {
         const signedIn = [...routes[1]];
         for (const name of options.signedInData ?? []) signedIn.push(...namedChunkFiles(chunks, name, signedIn));
         // The entry chunk first, then what it imports, as the page's own tags list them.
-        const script = preloadScript([...entryFiles(chunks)], routes[0], signedIn, fonts, base);
+        const entry = [...entryFiles(chunks)];
+        // A file the page's own tags fetch that the script does not ask for would wait behind the route's files.
+        const tagged = [...html.matchAll(/<(?:script|link)\b[^>]*\s(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+        const unasked = tagged.filter((file) => !entry.some((name) => base + name === file));
+        if (unasked.length) throw new Error(`The head script does not ask first for ${unasked.join(', ')}`);
+        const script = preloadScript(entry, routes[0], signedIn, fonts, base);
         // Ahead of the stylesheet, which an inline script would otherwise wait for.
         if (!html.includes('</title>')) throw new Error('The page has no title to put the preload after');
         return html.replace('</title>', `</title>\n    <script>${script}</script>`);
