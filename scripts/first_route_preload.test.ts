@@ -1,9 +1,11 @@
 import { runInNewContext } from 'node:vm';
 
 import { describe, expect, it } from 'vitest';
+import type { Plugin } from 'vite';
 
 import { sessionHintItem } from '../src/platform/session_hint';
-import { namedChunkFiles, preloadScript, routeFiles } from './first_route_preload';
+import { contentSecurityPolicyMeta } from './content_security_policy';
+import { firstRoutePreload, namedChunkFiles, preloadScript, routeFiles } from './first_route_preload';
 
 const chunk = (fileName: string, imports: string[] = [], facadeModuleId: string | null = null, isEntry = false) => ({
   fileName,
@@ -79,7 +81,14 @@ describe('the head script', () => {
   /** Runs the script against the page's stored items and a reported connection, and returns the links it added. */
   function added(stored: (key: string) => string | null, connection?: object): Link[] {
     const links: Link[] = [];
-    runInNewContext(preloadScript(['welcome.js'], ['dashboard.js', 'data.js'], ['font.woff2'], '/assets/'), {
+    const script = preloadScript(
+      ['index.js', 'runtime.js'],
+      ['welcome.js'],
+      ['dashboard.js', 'data.js'],
+      ['font.woff2'],
+      '/assets/',
+    );
+    runInNewContext(script, {
       localStorage: { getItem: stored },
       navigator: { connection },
       document: {
@@ -98,6 +107,7 @@ describe('the head script', () => {
   const slow = { effectiveType: '3g', saveData: false };
   const fast = { effectiveType: '4g', saveData: false };
   const signedIn = ['/assets/dashboard.js', '/assets/data.js'];
+  const entry = ['/assets/index.js', '/assets/runtime.js'];
 
   it.each([
     ['nothing stored', items({}), fast, ['/assets/welcome.js']],
@@ -116,9 +126,12 @@ describe('the head script', () => {
       slow,
       ['/assets/welcome.js'],
     ],
-  ])('with %s, asks for the guessed route as far as the link is worth it', (_case, stored, connection, expected) => {
-    expect(modules(added(stored, connection))).toEqual(expected);
-  });
+  ])(
+    'with %s, asks for the entry, then the guessed route as far as the link is worth it',
+    (_case, stored, connection, expected) => {
+      expect(modules(added(stored, connection))).toEqual([...entry, ...expected]);
+    },
+  );
 
   it.each([
     ['no connection information', undefined, true],
@@ -132,7 +145,97 @@ describe('the head script', () => {
     expect(fonts).toEqual(
       asked ? [{ rel: 'preload', as: 'font', type: 'font/woff2', href: '/assets/font.woff2', crossOrigin: '' }] : [],
     );
-    // The signed-out route's files are asked for whatever the link.
-    expect(modules(links)).toEqual(['/assets/welcome.js']);
+    // The entry's and the signed-out route's files are asked for whatever the link.
+    expect(modules(links)).toEqual([...entry, '/assets/welcome.js']);
   });
+});
+
+describe('the built page', () => {
+  type Html = (html: string, context: { bundle: Record<string, object> }) => string;
+  const handlerOf = (plugin: Plugin, config: object) => {
+    (plugin.configResolved as (config: object) => void)(config);
+    return (plugin.transformIndexHtml as { handler: Html }).handler;
+  };
+
+  const output = (fileName: string, imports: string[], facadeModuleId: string | null, isEntry = false) => ({
+    type: 'chunk',
+    ...chunk(fileName, imports, facadeModuleId, isEntry),
+    moduleIds: facadeModuleId ? [facadeModuleId] : [],
+  });
+  const bundle = Object.fromEntries(
+    [
+      output('assets/index.js', ['assets/runtime.js'], '/app/src/main.tsx', true),
+      output('assets/runtime.js', [], null),
+      output('assets/welcome.js', ['assets/mui.js'], '/app/src/pages/welcome/welcome_route.ts'),
+      output('assets/mui.js', [], null),
+      output('assets/dashboard.js', ['assets/mui.js'], '/app/src/pages/dashboard/dashboard_route.ts'),
+      { type: 'asset', fileName: 'assets/face-latin-400.woff2' },
+    ].map((file) => [file.fileName, file]),
+  );
+  // As Vite writes it: the entry's tags come after the title.
+  const page = [
+    '<!doctype html><html><head>',
+    '<meta charset="UTF-8" />',
+    '<title>App</title>',
+    '<script type="module" crossorigin src="/assets/index.js"></script>',
+    '<link rel="modulepreload" crossorigin href="/assets/runtime.js">',
+    '</head><body></body></html>',
+  ].join('\n');
+
+  /**
+   * The files the page asks for in document order, as a browser fetches them once a policy meta tag has stopped it
+   * looking ahead: each tag's file when the parser reaches it, and the inline script's links when it runs.
+   */
+  function askedInOrder(html: string, stored: Record<string, string>): string[] {
+    const asked: string[] = [];
+    const tags = /<script([^>]*)>([\s\S]*?)<\/script>|<link([^>]*)>/g;
+    for (const [, scriptAttributes, inline, linkAttributes] of html.matchAll(tags)) {
+      const href = /\s(?:src|href)="([^"]+)"/.exec(scriptAttributes ?? linkAttributes)?.[1];
+      if (href) {
+        if (scriptAttributes !== undefined || /rel="modulepreload"/.test(linkAttributes)) asked.push(href);
+        continue;
+      }
+      runInNewContext(inline, {
+        localStorage: { getItem: (key: string) => stored[key] ?? null },
+        navigator: { connection: { effectiveType: '3g', saveData: false } },
+        document: {
+          createElement: () => ({ rel: '', href: '' }),
+          head: { appendChild: (link: { href: string }) => asked.push(link.href) },
+        },
+      });
+    }
+    return asked;
+  }
+
+  const preloadHandler = () =>
+    handlerOf(
+      firstRoutePreload({
+        signedOut: { module: 'src/pages/welcome/welcome_route.ts' },
+        signedIn: { module: 'src/pages/dashboard/dashboard_route.ts' },
+        fonts: /face-latin-\d00\.woff2$/,
+      }),
+      { base: '/' },
+    );
+
+  it("fails the build when the page's tags fetch a file the head script does not ask for first", () => {
+    const tagged = page.replace('</head>', '<link rel="modulepreload" crossorigin href="/assets/mui.js">\n</head>');
+    expect(() => preloadHandler()(tagged, { bundle })).toThrow('/assets/mui.js');
+  });
+
+  it.each([
+    ['no session', {}, '/assets/welcome.js'],
+    ['a remembered session', { [sessionHintItem]: '1' }, '/assets/dashboard.js'],
+  ])(
+    "with %s, asks for the entry's files before the route's, though its policy stops the browser looking ahead",
+    (_case, stored, route) => {
+      const preload = preloadHandler();
+      const policy = handlerOf(contentSecurityPolicyMeta(), { env: {} });
+      // In the order vite.config.ts runs them.
+      const html = policy(preload(page, { bundle }), { bundle });
+      expect(html.indexOf('http-equiv="Content-Security-Policy"')).toBeLessThan(html.indexOf('<script'));
+      const asked = askedInOrder(html, stored);
+      expect(asked.slice(0, 2)).toEqual(['/assets/index.js', '/assets/runtime.js']);
+      expect(asked).toContain(route);
+    },
+  );
 });

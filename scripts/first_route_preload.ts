@@ -77,8 +77,14 @@ const storedUserName = 'CapacitorStorage.username';
  * It also asks for the font files, so the first layout has them, except on a slow link: there they would take
  * their share of the bandwidth from the app's own code, and the first screen shows in the fallback face until the
  * stylesheet's own request brings them.
+ *
+ * Before all of these it asks for the entry's own files, whatever the guess. The page's security policy is a meta
+ * tag, and a browser stops looking ahead through a page at one: the entry's tags below this script are fetched only
+ * when the parser reaches them, after the route's files have taken the few connections a host allows, and the
+ * entry, which starts everything else, would come in a round trip late.
  */
 export function preloadScript(
+  entry: readonly string[],
   signedOut: readonly string[],
   signedIn: readonly string[],
   fonts: readonly string[],
@@ -88,10 +94,11 @@ export function preloadScript(
   return (
     `(function(){var d=document;function a(r,h){var l=d.createElement('link');l.rel=r;l.crossOrigin='';l.href=h;` +
     `if(r==='preload'){l.as='font';l.type='font/woff2'}d.head.appendChild(l)}` +
+    `var f=${list(entry)},i;for(i=0;i<f.length;i++)a('modulepreload',f[i]);` +
     `var c=navigator.connection,s=!!c&&!!(c.saveData||(c.effectiveType&&c.effectiveType!=='4g'));` +
     `var r=false;try{var u=localStorage.getItem(${JSON.stringify(storedUserName)});` +
     `r=localStorage.getItem(${JSON.stringify(sessionHintItem)})==='1'||(u!==null&&u!=='null')}catch(e){}` +
-    `var f=r?s?${list(signedIn)}:[]:${list(signedOut)},i;` +
+    `f=r?s?${list(signedIn)}:[]:${list(signedOut)};` +
     `for(i=0;i<f.length;i++)a('modulepreload',f[i]);` +
     `if(s)return;f=${list(fonts)};for(i=0;i<f.length;i++)a('preload',f[i])})();`
   );
@@ -129,7 +136,13 @@ export function firstRoutePreload(options: {
         const routes = [options.signedOut, options.signedIn].map((route) => routeFiles(chunks, route));
         const signedIn = [...routes[1]];
         for (const name of options.signedInData ?? []) signedIn.push(...namedChunkFiles(chunks, name, signedIn));
-        const script = preloadScript(routes[0], signedIn, fonts, base);
+        // The entry chunk first, then what it imports, as the page's own tags list them.
+        const entry = [...entryFiles(chunks)];
+        // A file the page's own tags fetch that the script does not ask for would wait behind the route's files.
+        const tagged = [...html.matchAll(/<(?:script|link)\b[^>]*\s(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+        const unasked = tagged.filter((file) => !entry.some((name) => base + name === file));
+        if (unasked.length) throw new Error(`The head script does not ask first for ${unasked.join(', ')}`);
+        const script = preloadScript(entry, routes[0], signedIn, fonts, base);
         // Ahead of the stylesheet, which an inline script would otherwise wait for.
         if (!html.includes('</title>')) throw new Error('The page has no title to put the preload after');
         return html.replace('</title>', `</title>\n    <script>${script}</script>`);

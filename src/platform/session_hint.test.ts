@@ -8,7 +8,7 @@ import { browserSessionHint } from './session_hint';
 function guessed(): string[] {
   document.head.querySelectorAll('link').forEach((link) => link.remove());
   Object.defineProperty(navigator, 'connection', { value: { effectiveType: '3g' }, configurable: true });
-  new Function(preloadScript(['welcome.js'], ['main.js'], [], '/'))();
+  new Function(preloadScript([], ['welcome.js'], ['main.js'], [], '/'))();
   return [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')!);
 }
 
