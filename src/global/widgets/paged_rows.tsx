@@ -5,6 +5,7 @@ import type { CircularProgressProps } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { AppIcons } from '@/global/app_resources/app_icons';
+import { distanceToEnd } from '@/global/utils/distance_to_end';
 import { h } from '@/global/utils/screen_size';
 
 import { CustomeTextField } from './custome_text_field';
@@ -75,11 +76,6 @@ export function FirstLoadSpinner({ label = 'Loading', atTop = false }: { label?:
       <CircularProgress aria-label={label} />
     </Box>
   );
-}
-
-/** How many pixels of a scroller's content remain below its visible part. */
-export function distanceToEnd(element: HTMLElement): number {
-  return element.scrollHeight - element.scrollTop - element.clientHeight;
 }
 
 function Rows<T>(props: PagedRowsProps<T>) {
