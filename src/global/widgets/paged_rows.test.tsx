@@ -26,7 +26,7 @@ const page = (ids: number[], total = 100): PageAnswer<Row> => ({
   data: { rows: ids.map((id) => ({ id })), total },
 });
 
-function draw(list: PagedList<Row>, search?: { onClear: () => void }) {
+function draw(list: PagedList<Row>, search?: { onClear: () => void }, pullsWhenEmpty = false) {
   return render(
     <div style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
       <PagedRows
@@ -43,6 +43,7 @@ function draw(list: PagedList<Row>, search?: { onClear: () => void }) {
           }
         }
         empty={<p>nothing here</p>}
+        pullsWhenEmpty={pullsWhenEmpty}
         onScroll={list.onScroll}
         onRefresh={list.refresh}
         label="Things"
@@ -104,6 +105,19 @@ describe('PagedRows', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading more' })).toBeTruthy();
     await answer(page([4]));
     expect(screen.queryByRole('progressbar', { name: 'Loading more' })).toBeNull();
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('with pullsWhenEmpty %s, the empty view sits in the scroller that a pull refreshes: %s', async (pulls, inside) => {
+    const { loader, answer } = pendingLoader();
+    const list = new PagedList<Row>(loader, { page: 'Test' });
+    void list.firstLoad('');
+    draw(list, undefined, pulls);
+    await answer(page([], 0));
+    const scroller = screen.queryByLabelText('Things scroller');
+    expect(scroller?.contains(screen.getByText('nothing here')) ?? false).toBe(inside);
   });
 
   it('draws the search field with its clear button while there is text', async () => {

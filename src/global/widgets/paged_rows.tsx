@@ -2,13 +2,14 @@ import { Box, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { CircularProgressProps } from '@mui/material';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { distanceToEnd } from '@/global/utils/distance_to_end';
 import { h } from '@/global/utils/screen_size';
 
 import { CustomeTextField } from './custome_text_field';
+import { GlobalMargin } from './global_margin';
 import { PullToRefresh } from './pull_to_refresh';
 import { VirtualRows } from './virtual_rows';
 import type { TextEditingController } from '@/global/utils/text_editing_controller';
@@ -60,6 +61,10 @@ export interface PagedRowsProps<T> {
   moreProgress?: CircularProgressProps;
   /** A touch moving over the rows (not over the spinner or the empty view). */
   onTouchMove?: () => void;
+  /** The spinner and the empty view sit in the scroller too, so a list that shows no rows can be pulled. */
+  pullsWhenEmpty?: boolean;
+  /** The page's side margins inside the scroller, so its scroll bar stays at the screen's edge. */
+  inset?: boolean;
   children: (row: T, index: number) => ReactNode;
 }
 
@@ -78,16 +83,10 @@ export function FirstLoadSpinner({ label = 'Loading', atTop = false }: { label?:
   );
 }
 
-function Rows<T>(props: PagedRowsProps<T>) {
-  const { list, onScroll, onRefresh, label, scrollLabel, rowKey, estimate, rowStyle, tail, moreProgress } = props;
-  const scroller = useRef<HTMLDivElement | null>(null);
+function Rows<T>(props: PagedRowsProps<T> & { scroller: RefObject<HTMLDivElement | null> }) {
+  const { list, label, rowKey, estimate, rowStyle, tail, moreProgress, scroller } = props;
   return (
-    <PullToRefresh
-      onRefresh={onRefresh}
-      scrollRef={scroller}
-      label={scrollLabel}
-      onScroll={onScroll && ((event) => void onScroll(distanceToEnd(event.currentTarget)))}
-    >
+    <>
       <VirtualRows
         rows={list.rows}
         rowKey={rowKey}
@@ -104,7 +103,7 @@ function Rows<T>(props: PagedRowsProps<T>) {
         </Box>
       )}
       {tail !== undefined && <Box sx={{ height: h(tail) }} />}
-    </PullToRefresh>
+    </>
   );
 }
 
@@ -117,9 +116,22 @@ const ObservedRows = observer(Rows) as typeof Rows;
  * The rows are their own observer, so a further page redraws the rows and not the screen around them.
  */
 function PagedRowsView<T>(props: PagedRowsProps<T>) {
-  const { list, search } = props;
+  const { list, search, onScroll } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
   const firstLoad = props.firstLoad ?? list.isFirstLoadRunning;
   const showsRows = !firstLoad && list.rows.length > 0;
+  const pullable = (content: ReactNode) => (
+    <PullToRefresh
+      onRefresh={props.onRefresh}
+      scrollRef={scroller}
+      label={props.scrollLabel}
+      onScroll={onScroll && ((event) => void onScroll(distanceToEnd(event.currentTarget)))}
+    >
+      {props.inset ? <GlobalMargin>{content}</GlobalMargin> : content}
+    </PullToRefresh>
+  );
+  const rows = <ObservedRows {...props} scroller={scroller} />;
+  const loading = props.loading ?? <FirstLoadSpinner />;
   return (
     <>
       {search && (
@@ -139,7 +151,13 @@ function PagedRowsView<T>(props: PagedRowsProps<T>) {
         </>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }} onTouchMove={showsRows ? props.onTouchMove : undefined}>
-        {firstLoad ? (props.loading ?? <FirstLoadSpinner />) : showsRows ? <ObservedRows {...props} /> : props.empty}
+        {props.pullsWhenEmpty
+          ? pullable(firstLoad ? loading : showsRows ? rows : props.empty)
+          : firstLoad
+            ? loading
+            : showsRows
+              ? pullable(rows)
+              : props.empty}
       </Box>
     </>
   );
