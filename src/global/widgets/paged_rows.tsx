@@ -35,6 +35,9 @@ export interface PagedRowsSearch {
   gap?: number;
 }
 
+/** A search field named by its hint, as most lists have it, with the clear button named "Clear search". */
+export const namedSearch = (hint: string) => ({ hint, ariaLabel: hint, clearLabel: 'Clear search' });
+
 export interface PagedRowsProps<T> {
   list: PagedRowsState<T>;
   /** Whether the first-load view shows; the list's own flag unless the owner waits for more than the list. */

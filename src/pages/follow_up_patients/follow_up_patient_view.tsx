@@ -8,7 +8,7 @@ import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { h } from '@/global/utils/screen_size';
 import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
-import { FirstLoadSpinner, PagedRows } from '@/global/widgets/paged_rows';
+import { FirstLoadSpinner, namedSearch, PagedRows } from '@/global/widgets/paged_rows';
 import { NoDataFound } from '@/global/widgets/no_data_found';
 
 import { FollowUpPatientController } from './follow_up_patient_controller';
@@ -80,13 +80,11 @@ export const FollowUpPatientView = observer(function FollowUpPatientView() {
         <PagedRows
           list={list}
           search={{
+            ...namedSearch(tr('name_dd_mm_yyyy')),
             controller: controller.searchTextController,
-            hint: tr('name_dd_mm_yyyy'),
-            ariaLabel: tr('name_dd_mm_yyyy'),
             text: controller.searchText,
             onChanged: (text) => void controller.onSearchChanged(text),
             onClear: () => void controller.clearSearchMedicineTextField(),
-            clearLabel: 'Clear search',
             gap: 0.008,
           }}
           loading={<FirstLoadSpinner label={tr('please_wait')} atTop />}

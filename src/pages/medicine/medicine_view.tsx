@@ -9,7 +9,7 @@ import { AppIcons } from '@/global/app_resources/app_icons';
 import { closeRouteAndOverlays } from '@/global/utils/global_function/ui_utils';
 import { h } from '@/global/utils/screen_size';
 import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
-import { PagedRows } from '@/global/widgets/paged_rows';
+import { namedSearch, PagedRows } from '@/global/widgets/paged_rows';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { NoDataFound } from '@/global/widgets/no_data_found';
 
@@ -88,13 +88,11 @@ export const MedicineView = observer(function MedicineView() {
         <PagedRows
           list={list}
           search={{
+            ...namedSearch(tr('search...')),
             controller: controller.medicineSearchController,
-            hint: tr('search...'),
-            ariaLabel: tr('search...'),
             text: controller.searchText,
             onChanged: controller.onSearchChanged,
             onClear: () => void controller.clearSearchMedicineTextField(),
-            clearLabel: 'Clear search',
           }}
           empty={<NoDataFound sx={{ height: '100%', justifyContent: 'center' }} />}
           onScroll={controller.loadMoreP}

@@ -10,7 +10,8 @@ import { h } from '@/global/utils/screen_size';
 import { BottomSheetHeader } from '@/global/widgets/bottom_sheet_header';
 import { bottomeSheetShape } from '@/global/widgets/bottome_sheet_shape';
 import { CustomeTile } from '@/global/widgets/custome_tile';
-import { FirstLoadSpinner, PagedRows } from '@/global/widgets/paged_rows';
+import { NoDataFound } from '@/global/widgets/no_data_found';
+import { FirstLoadSpinner, namedSearch, PagedRows } from '@/global/widgets/paged_rows';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { withDialogs } from '@/pages/dashboard/components/with_dialogs';
 
@@ -140,29 +141,22 @@ export const PatientPage = observer(function PatientPage({ controller }: { contr
       <PagedRows
         list={list}
         search={{
+          ...namedSearch(tr('name_contact_no,_email_city')),
           controller: controller.searchTextController,
-          hint: tr('name_contact_no,_email_city'),
-          ariaLabel: tr('name_contact_no,_email_city'),
           text: controller.searchText,
           onChanged: controller.onSearchChanged,
           onClear: () => void controller.clearSearchPatientTextField(),
-          clearLabel: 'Clear search',
         }}
         loading={<FirstLoadSpinner label={tr('please_wait')} atTop />}
         empty={
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 6 }}>
-            <ButtonBase
-              aria-label={tr('add_patient')}
-              onClick={() => {
-                screen('patient_page_add_patient');
-                void controller.addAndEdite(tr('add_patient'), '');
-              }}
-            >
-              <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
-            </ButtonBase>
-            <Box sx={{ height: h(0.01) }} />
-            <Typography>{tr('no_data_found')}</Typography>
-          </Box>
+          <NoDataFound
+            sx={{ mt: 6 }}
+            tapLabel={tr('add_patient')}
+            onTap={() => {
+              screen('patient_page_add_patient');
+              void controller.addAndEdite(tr('add_patient'), '');
+            }}
+          />
         }
         onScroll={controller.onScroll}
         onRefresh={controller.refreshIndicatorP}

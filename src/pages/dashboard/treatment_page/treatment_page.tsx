@@ -1,4 +1,4 @@
-import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Paper } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 
@@ -8,6 +8,7 @@ import { AppIcons } from '@/global/app_resources/app_icons';
 import { setCurrentScreen, unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { h } from '@/global/utils/screen_size';
 import { CustomeBorder } from '@/global/widgets/custome_border';
+import { NoDataFound } from '@/global/widgets/no_data_found';
 import { PagedRows } from '@/global/widgets/paged_rows';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { addPaymentDialog } from '@/pages/patient_payment_page/components/add_payment_dialog';
@@ -117,24 +118,14 @@ export const TreatmentPage = observer(function TreatmentPage({ controller }: { c
           onClear: () => void controller.clearSearchTreatmentTextField(),
         }}
         empty={
-          <Box
-            sx={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
+          <NoDataFound
+            sx={{ height: '100%', justifyContent: 'center' }}
+            tapLabel={tr('add_treatment')}
+            onTap={() => {
+              setCurrentScreen('add_treatment_button');
+              void controller.addTreatmentNewButton();
             }}
-          >
-            <ButtonBase
-              aria-label={tr('add_treatment')}
-              onClick={tapped('add_treatment_button', () => controller.addTreatmentNewButton())}
-            >
-              <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
-            </ButtonBase>
-            <Box sx={{ height: h(0.01) }} />
-            <Typography>{tr('no_data_found')}</Typography>
-          </Box>
+          />
         }
         onScroll={list.onScroll}
         onRefresh={controller.refreshIndicatorT}
