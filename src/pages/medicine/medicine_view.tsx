@@ -1,6 +1,6 @@
-import { Box, ButtonBase, CircularProgress, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useController } from '@/core/route_context';
 import { tr } from '@/core/translations';
@@ -9,10 +9,8 @@ import { AppIcons } from '@/global/app_resources/app_icons';
 import { closeRouteAndOverlays } from '@/global/utils/global_function/ui_utils';
 import { h } from '@/global/utils/screen_size';
 import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
-import { CustomeTextField } from '@/global/widgets/custome_text_field';
-import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
+import { namedSearch, PagedRows } from '@/global/widgets/paged_rows';
 import { SvgPicture } from '@/global/widgets/svg_picture';
-import { VirtualRows } from '@/global/widgets/virtual_rows';
 import { NoDataFound } from '@/global/widgets/no_data_found';
 
 import { doseLine, MedicineController, medicineTypeIcon } from './medicine_controller';
@@ -80,8 +78,6 @@ const MedicineCard = observer(function MedicineCard({
 export const MedicineView = observer(function MedicineView() {
   const controller = useController(MedicineController);
   const list = controller.list;
-  const rows = list.rows;
-  const scroller = useRef<HTMLDivElement | null>(null);
   return (
     <Box
       component="main"
@@ -89,53 +85,27 @@ export const MedicineView = observer(function MedicineView() {
     >
       <CustomeAppBar title={tr('medicine')} showBack leftMargin={0} onBack={closeRouteAndOverlays} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: `${h(0.015)}px` }}>
-        <CustomeTextField
-          controller={controller.medicineSearchController}
-          hint={tr('search...')}
-          ariaLabel={tr('search...')}
-          isPrefixIcon
-          onChanged={controller.onSearchChanged}
-          suffixIconOn={controller.searchText !== ''}
-          suffixIconSvgPath={AppIcons.cancel}
-          suffixAriaLabel="Clear search"
-          suffixIconOnTap={() => void controller.clearSearchMedicineTextField()}
-        />
-        <Box sx={{ height: h(0.01), flexShrink: 0 }} />
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          {list.isFirstLoadRunning ? (
-            <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-              <CircularProgress aria-label="Loading" />
-            </Box>
-          ) : rows.length === 0 ? (
-            <NoDataFound sx={{ height: '100%', justifyContent: 'center' }} />
-          ) : (
-            <PullToRefresh
-              onRefresh={controller.refreshIndicatorP}
-              scrollRef={scroller}
-              label={tr('medicine')}
-              onScroll={(event) => {
-                const element = event.currentTarget;
-                void controller.loadMoreP(element.scrollHeight - element.scrollTop - element.clientHeight);
-              }}
-            >
-              <VirtualRows
-                rows={rows}
-                rowKey={(_, index) => index}
-                label={tr('medicine')}
-                scroller={scroller}
-                estimate={0.11}
-              >
-                {(row) => <MedicineCard row={row} controller={controller} />}
-              </VirtualRows>
-              {list.isLoadMoreRunning && (
-                <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px' }}>
-                  <CircularProgress size={24} aria-label="Loading more" />
-                </Box>
-              )}
-              <Box sx={{ height: h(0.085) }} />
-            </PullToRefresh>
-          )}
-        </Box>
+        <PagedRows
+          list={list}
+          search={{
+            ...namedSearch(tr('search...')),
+            controller: controller.medicineSearchController,
+            text: controller.searchText,
+            onChanged: controller.onSearchChanged,
+            onClear: () => void controller.clearSearchMedicineTextField(),
+          }}
+          empty={<NoDataFound sx={{ height: '100%', justifyContent: 'center' }} />}
+          onScroll={controller.loadMoreP}
+          onRefresh={controller.refreshIndicatorP}
+          label={tr('medicine')}
+          scrollLabel={tr('medicine')}
+          rowKey={(_, index) => index}
+          estimate={0.11}
+          moreProgress={{ size: 24, 'aria-label': 'Loading more' }}
+          tail={0.085}
+        >
+          {(row) => <MedicineCard row={row} controller={controller} />}
+        </PagedRows>
       </Box>
     </Box>
   );

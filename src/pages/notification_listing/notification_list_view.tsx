@@ -1,6 +1,5 @@
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 
 import { useController } from '@/core/route_context';
 import { tr } from '@/core/translations';
@@ -8,9 +7,8 @@ import { AppColors } from '@/global/app_resources/app_colors';
 import { closeRouteAndOverlays } from '@/global/utils/global_function/ui_utils';
 import { h } from '@/global/utils/screen_size';
 import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
-import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
+import { PagedRows } from '@/global/widgets/paged_rows';
 import { SvgPicture } from '@/global/widgets/svg_picture';
-import { VirtualRows } from '@/global/widgets/virtual_rows';
 import { NoDataFound } from '@/global/widgets/no_data_found';
 
 import { NotificationListController } from './notification_list_controller';
@@ -79,41 +77,25 @@ const NotificationRow = observer(function NotificationRow({
 export const NotificationListView = observer(function NotificationListView() {
   const controller = useController(NotificationListController);
   const list = controller.list;
-  const rows = list.rows;
-  const scroller = useRef<HTMLDivElement | null>(null);
   return (
     <Box
       component="main"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.appBgColor }}
     >
       <CustomeAppBar title={tr('notification')} showBack onBack={closeRouteAndOverlays} />
-      <Box sx={{ flex: 1, minHeight: 0, px: `${h(0.015)}px` }}>
-        {list.isFirstLoadRunning ? (
-          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
-        ) : rows.length === 0 ? (
-          <NoDataFound sx={{ height: '100%', justifyContent: 'center' }} />
-        ) : (
-          <PullToRefresh
-            onRefresh={controller.refreshIndicator}
-            scrollRef={scroller}
-            label={tr('notification')}
-            onScroll={(event) => {
-              const element = event.currentTarget;
-              void controller.loadMore(element.scrollHeight - element.scrollTop - element.clientHeight);
-            }}
-          >
-            <VirtualRows rows={rows} rowKey={(_, index) => index} scroller={scroller} estimate={0.1}>
-              {(row) => <NotificationRow row={row} controller={controller} />}
-            </VirtualRows>
-            {list.isLoadMoreRunning && (
-              <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '40px' }}>
-                <CircularProgress size={24} aria-label="Loading more" />
-              </Box>
-            )}
-          </PullToRefresh>
-        )}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: `${h(0.015)}px` }}>
+        <PagedRows
+          list={list}
+          empty={<NoDataFound sx={{ height: '100%', justifyContent: 'center' }} />}
+          onScroll={controller.loadMore}
+          onRefresh={controller.refreshIndicator}
+          scrollLabel={tr('notification')}
+          rowKey={(_, index) => index}
+          estimate={0.1}
+          moreProgress={{ size: 24, 'aria-label': 'Loading more' }}
+        >
+          {(row) => <NotificationRow row={row} controller={controller} />}
+        </PagedRows>
       </Box>
     </Box>
   );

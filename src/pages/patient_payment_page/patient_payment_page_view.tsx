@@ -1,6 +1,6 @@
-import { Box, ButtonBase, CircularProgress, Fab, Typography } from '@mui/material';
+import { Box, ButtonBase, Fab, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useMemo } from 'react';
 
 import { Overlays } from '@/core/overlays';
 import { useController } from '@/core/route_context';
@@ -13,10 +13,8 @@ import { BottomSheetHeader } from '@/global/widgets/bottom_sheet_header';
 import { bottomeSheetShape } from '@/global/widgets/bottome_sheet_shape';
 import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
 import { CustomeTile } from '@/global/widgets/custome_tile';
-import { GlobalMargin } from '@/global/widgets/global_margin';
-import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
+import { FirstLoadSpinner, PagedRows } from '@/global/widgets/paged_rows';
 import { SvgPicture } from '@/global/widgets/svg_picture';
-import { VirtualRows } from '@/global/widgets/virtual_rows';
 import { withDialogs } from '@/pages/dashboard/components/with_dialogs';
 
 import { addPaymentDialog } from './components/add_payment_dialog';
@@ -24,7 +22,6 @@ import { PatientPaymentController } from './patient_payment_controller';
 import { amountText, balanceText, centsText, dateFormatter } from './patient_payment_model';
 import type { OverlayHandle } from '@/core/navigator';
 import type { PaymentList } from './patient_payment_model';
-import type { RefObject } from 'react';
 
 const green = '#24C9A1';
 const red = '#FF4C4C';
@@ -130,57 +127,47 @@ const PaymentCard = observer(function PaymentCard({
  * The rows, drawn only where they are in view: a ledger answers all its rows at once, and thousands of cards drawn
  * together stall a phone for seconds. The gaps are padding of the measured row, so the measure includes them.
  */
-const PaymentRows = observer(function PaymentRows({
-  controller,
-  scroller,
-}: {
-  controller: PatientPaymentController;
-  scroller: RefObject<HTMLDivElement | null>;
-}) {
-  const rows = controller.paymentList;
+function PaymentRows({ controller }: { controller: PatientPaymentController }) {
+  // Read inside the list's own observer, so a load redraws the list and not the page around it.
+  const list = useMemo(
+    () => ({
+      get rows() {
+        return controller.paymentList;
+      },
+      get isFirstLoadRunning() {
+        return controller.isLoading;
+      },
+      isLoadMoreRunning: false,
+    }),
+    [controller],
+  );
   return (
-    <VirtualRows
-      rows={rows}
-      rowKey={(row) => row.Id}
+    <PagedRows
+      list={list}
+      pullsWhenEmpty
+      inset
+      loading={<FirstLoadSpinner label={tr('please_wait')} atTop />}
+      empty={
+        <ButtonBase onClick={() => addPaymentDialog(controller)} sx={{ width: '100%', flexDirection: 'column', mt: 6 }}>
+          <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
+          <Box sx={{ height: h(0.01) }} />
+          <Typography>{tr('no_data_found')}</Typography>
+        </ButtonBase>
+      }
+      onRefresh={() => controller.getPatientPaymentById(controller.routePatientId)}
       label={tr('payment')}
-      scroller={scroller}
+      rowKey={(row) => row.Id}
       estimate={0.09}
       rowStyle={(index) => ({
         paddingTop: h(0.005),
         // The last row can be scrolled clear of the add button.
-        paddingBottom: h(index === rows.length - 1 ? 0.09 : 0.005),
+        paddingBottom: h(index === controller.paymentList.length - 1 ? 0.09 : 0.005),
       })}
     >
       {(row) => <PaymentCard controller={controller} row={row} />}
-    </VirtualRows>
+    </PagedRows>
   );
-});
-
-const Body = observer(function Body({
-  controller,
-  scroller,
-}: {
-  controller: PatientPaymentController;
-  scroller: RefObject<HTMLDivElement | null>;
-}) {
-  if (controller.isLoading) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
-        <CircularProgress aria-label={tr('please_wait')} />
-      </Box>
-    );
-  }
-  if (controller.paymentList.length === 0) {
-    return (
-      <ButtonBase onClick={() => addPaymentDialog(controller)} sx={{ width: '100%', flexDirection: 'column', mt: 6 }}>
-        <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
-        <Box sx={{ height: h(0.01) }} />
-        <Typography>{tr('no_data_found')}</Typography>
-      </ButtonBase>
-    );
-  }
-  return <PaymentRows controller={controller} scroller={scroller} />;
-});
+}
 
 const Summary = observer(function Summary({ controller }: { controller: PatientPaymentController }) {
   const { creditCents, debitCents, balanceCents } = controller.sums;
@@ -199,22 +186,14 @@ const Summary = observer(function Summary({ controller }: { controller: PatientP
 
 export const PatientPaymentPageView = observer(function PatientPaymentPageView() {
   const controller = useController(PatientPaymentController);
-  const scroller = useRef<HTMLDivElement | null>(null);
   return (
     <Box
       component="main"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.appBgColor }}
     >
       <CustomeAppBar title={tr('payment')} showBack />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh
-          onRefresh={() => controller.getPatientPaymentById(controller.routePatientId)}
-          scrollRef={scroller}
-        >
-          <GlobalMargin>
-            <Body controller={controller} scroller={scroller} />
-          </GlobalMargin>
-        </PullToRefresh>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PaymentRows controller={controller} />
       </Box>
       <Box sx={{ position: 'relative' }}>
         <Fab

@@ -1,6 +1,6 @@
-import { Box, CircularProgress, IconButton, Paper } from '@mui/material';
+import { Box, IconButton, Paper } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { tr } from '@/core/translations';
 import { useController, useWillPop } from '@/core/route_context';
@@ -11,10 +11,8 @@ import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { h } from '@/global/utils/screen_size';
 import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
 import { CustomeBorder } from '@/global/widgets/custome_border';
-import { CustomeTextField } from '@/global/widgets/custome_text_field';
-import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
+import { PagedRows } from '@/global/widgets/paged_rows';
 import { SvgPicture } from '@/global/widgets/svg_picture';
-import { VirtualRows } from '@/global/widgets/virtual_rows';
 import { TreatmentCardTop } from '@/pages/dashboard/treatment_page/treatment_card_top';
 import { NoDataFound } from '@/global/widgets/no_data_found';
 
@@ -88,40 +86,6 @@ const HistoryCard = observer(function HistoryCard({
   );
 });
 
-/** The rows, drawn only where they are in view, paged as the list nears its end. */
-const HistoryRows = observer(function HistoryRows({ controller }: { controller: TreatmentHistoryController }) {
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const rows = controller.treatmentHistoryList;
-  return (
-    <Box sx={{ flex: 1, minHeight: 0 }} onTouchMove={unFocusTextField}>
-      <PullToRefresh
-        onRefresh={controller.refreshTreatmentList}
-        scrollRef={scroller}
-        onScroll={(event) => {
-          const element = event.currentTarget;
-          void controller.onScroll(element.scrollHeight - element.scrollTop - element.clientHeight);
-        }}
-      >
-        <VirtualRows
-          rows={rows}
-          rowKey={(row) => row.id}
-          label={tr('treatment_history')}
-          scroller={scroller}
-          estimate={0.16}
-        >
-          {(row) => <HistoryCard row={row} controller={controller} />}
-        </VirtualRows>
-        {controller.isLoadMoreRunning && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '40px' }}>
-            <CircularProgress size={24} aria-label="Loading more" />
-          </Box>
-        )}
-        <Box sx={{ height: h(0.09) }} />
-      </PullToRefresh>
-    </Box>
-  );
-});
-
 /** One patient's treatments: search, paging, pull-to-refresh, and each row's edit, prescription and delete. */
 export const TreatmentHistoryView = observer(function TreatmentHistoryView() {
   const controller = useController(TreatmentHistoryController);
@@ -132,7 +96,6 @@ export const TreatmentHistoryView = observer(function TreatmentHistoryView() {
       return false;
     }, [controller]),
   );
-  const rows = controller.treatmentHistoryList;
   return (
     <Box
       component="main"
@@ -150,26 +113,29 @@ export const TreatmentHistoryView = observer(function TreatmentHistoryView() {
           pr: `${Constants.appRightMargin}px`,
         }}
       >
-        <CustomeTextField
-          controller={controller.searchTreatmentHistoryController}
-          hint={tr('disease_dd_mm_yyy')}
-          isPrefixIcon
-          onChanged={controller.onSearchChanged}
-          suffixIconOn={controller.searchText !== ''}
-          suffixIconSvgPath={AppIcons.cancel}
-          suffixAriaLabel="Clear"
-          suffixIconOnTap={() => void controller.clearSearchTreatmentHistoryField()}
-        />
-        <Box sx={{ height: h(0.01), flexShrink: 0 }} />
-        {controller.isFirstLoadRunning ? (
-          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
-        ) : rows.length === 0 ? (
-          <NoDataFound sx={{ flex: 1, justifyContent: 'center' }} />
-        ) : (
-          <HistoryRows controller={controller} />
-        )}
+        <PagedRows
+          list={controller.list}
+          firstLoad={controller.isFirstLoadRunning}
+          search={{
+            controller: controller.searchTreatmentHistoryController,
+            hint: tr('disease_dd_mm_yyy'),
+            text: controller.searchText,
+            onChanged: controller.onSearchChanged,
+            onClear: () => void controller.clearSearchTreatmentHistoryField(),
+            clearLabel: 'Clear',
+          }}
+          empty={<NoDataFound sx={{ height: '100%', justifyContent: 'center' }} />}
+          onScroll={controller.onScroll}
+          onRefresh={controller.refreshTreatmentList}
+          onTouchMove={unFocusTextField}
+          label={tr('treatment_history')}
+          rowKey={(row) => row.id}
+          estimate={0.16}
+          moreProgress={{ size: 24, 'aria-label': 'Loading more' }}
+          tail={0.09}
+        >
+          {(row) => <HistoryCard row={row} controller={controller} />}
+        </PagedRows>
       </Box>
     </Box>
   );

@@ -1,6 +1,6 @@
-import { Box, ButtonBase, CircularProgress, IconButton, Menu, MenuItem, Paper, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Menu, MenuItem, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
@@ -10,9 +10,8 @@ import { convertStringDateYYYYMMDD } from '@/global/utils/day_texts';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { setCurrentScreen } from '@/global/utils/global_function/ui_utils';
 import { h } from '@/global/utils/screen_size';
-import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
+import { FirstLoadSpinner, PagedRows } from '@/global/widgets/paged_rows';
 import { SvgPicture } from '@/global/widgets/svg_picture';
-import { VirtualRows } from '@/global/widgets/virtual_rows';
 
 import { PatientAvatar } from './patient_avatar';
 import { cardTapOf, moreMenuOf, statusMenuOf, stripColour } from './appointment_rules';
@@ -227,39 +226,6 @@ const AppointmentCard = observer(function AppointmentCard({ controller, dashboar
   );
 });
 
-const AppointmentRows = observer(function AppointmentRows({ controller, dashboard }: TabProps) {
-  const rows = controller.appointmentList;
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const onScroll = () => {
-    const element = scroller.current;
-    if (element) void controller.loadMoreAppointment(element.scrollHeight - element.scrollTop - element.clientHeight);
-  };
-  return (
-    <PullToRefresh
-      onRefresh={controller.refreshIndicatorAppointment}
-      onScroll={onScroll}
-      scrollRef={scroller}
-      label={tr('Appointment')}
-    >
-      <VirtualRows
-        rows={rows}
-        rowKey={(row) => row.Id}
-        label={tr('Appointment')}
-        scroller={scroller}
-        estimate={0.16}
-        rowStyle={(index) => ({ paddingBottom: index === rows.length - 1 ? h(0.085) : 0 })}
-      >
-        {(row) => <AppointmentCard controller={controller} dashboard={dashboard} a={row} />}
-      </VirtualRows>
-      {controller.isLoadMoreRunning && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '40px' }}>
-          <CircularProgress thickness={4} />
-        </Box>
-      )}
-    </PullToRefresh>
-  );
-});
-
 /** The appointment tab: today's counters over the paged appointment cards. */
 export const AppointmentScreenView = observer(function AppointmentScreenView({ controller, dashboard }: TabProps) {
   return (
@@ -267,19 +233,25 @@ export const AppointmentScreenView = observer(function AppointmentScreenView({ c
       <Box sx={{ height: h(0.02), flexShrink: 0 }} />
       <Counters controller={controller} />
       <Box sx={{ height: h(0.016), flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        {controller.isFirstLoadRunning ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
-            <CircularProgress aria-label={tr('please_wait')} />
-          </Box>
-        ) : controller.appointmentList.length > 0 ? (
-          <AppointmentRows controller={controller} dashboard={dashboard} />
-        ) : (
+      <PagedRows
+        list={controller.list}
+        loading={<FirstLoadSpinner label={tr('please_wait')} atTop />}
+        empty={
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <SvgPicture src={AppIcons.noAppointment} height={h(0.15)} />
           </Box>
-        )}
-      </Box>
+        }
+        onScroll={controller.loadMoreAppointment}
+        onRefresh={controller.refreshIndicatorAppointment}
+        label={tr('Appointment')}
+        scrollLabel={tr('Appointment')}
+        rowKey={(row) => row.Id}
+        estimate={0.16}
+        rowStyle={(index) => ({ paddingBottom: index === controller.appointmentList.length - 1 ? h(0.085) : 0 })}
+        moreProgress={{ thickness: 4 }}
+      >
+        {(row) => <AppointmentCard controller={controller} dashboard={dashboard} a={row} />}
+      </PagedRows>
     </Box>
   );
 });

@@ -15,6 +15,7 @@ import { CustomeButton } from '@/global/widgets/custome_button';
 import { CustomeForm } from '@/global/widgets/custome_form';
 import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
+import { chooser } from '@/global/widgets/field_presets';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 import { openDayCalendar } from '@/pages/dashboard/appointment_listing/day_calendar';
 import { PatientAvatar } from '@/pages/dashboard/appointment_listing/patient_avatar';
@@ -288,12 +289,9 @@ const Body = observer(function Body({ controller }: Props) {
             controller={controller.appointmentDateController}
             hint={tr('DD/MM/YYYY')}
             ariaLabel={tr('appointment_date')}
-            readOnly
             borderColor="#E1E9F6"
             validator={controller.appointmentDateFormKey.rule}
-            onTap={pickDay}
-            suffixIconOn
-            suffixIconSvgPath={AppIcons.calendar}
+            {...chooser(pickDay, AppIcons.calendar)}
             suffixAriaLabel={tr('appointment_date')}
             suffixIconOnTap={pickDay}
           />

@@ -10,24 +10,15 @@ import { setCurrentScreen, unFocusTextField } from '@/global/utils/global_functi
 import { h } from '@/global/utils/screen_size';
 import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
 import { CustomeButton } from '@/global/widgets/custome_button';
-import { CustomeForm } from '@/global/widgets/custome_form';
 import { ProfileTextField } from '@/global/widgets/custome_profile_text_field';
+import { chooser, labelled, lines, ProfileFormField } from '@/global/widgets/field_presets';
 import { GlobalMargin } from '@/global/widgets/global_margin';
 
 import { editPatientGenderDropDown, stateDropDown } from './components/patient_pickers';
 import { PatientEditeController } from './patient_edite_controller';
-import type { FormField } from '@/global/utils/form_field';
 
 const contactFormatters = [digitsOnlyFormatter(16)];
 const ageFormatters = [digitsOnlyFormatter(32)];
-
-function Field({ field, ...props }: { field: FormField } & Omit<Parameters<typeof ProfileTextField>[0], 'controller'>) {
-  return (
-    <CustomeForm formKey={field}>
-      <ProfileTextField controller={field.controller} validator={field.rule} onChanged={field.onChanged} {...props} />
-    </CustomeForm>
-  );
-}
 
 const YesNo = observer(function YesNo({
   title,
@@ -66,28 +57,25 @@ export const PatientEditePageView = observer(function PatientEditePageView() {
       <CustomeAppBar title={c.title} showBack />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <GlobalMargin>
-          <Field
+          <ProfileFormField
             field={c.nameField}
-            label={tr('patient_name')}
-            hint={tr('patient_name')}
+            {...labelled(tr('patient_name'))}
             requiredField
             focusNode={c.patientNameFocusNode}
             textInputAction="next"
           />
-          <Field
+          <ProfileFormField
             field={c.contactField}
-            label={tr('contact_number')}
-            hint={tr('contact_number')}
+            {...labelled(tr('contact_number'))}
             requiredField
             focusNode={c.contactFocusNode}
             textInputType="phone"
             textInputAction="next"
             inputFormatters={contactFormatters}
           />
-          <Field
+          <ProfileFormField
             field={c.emailField}
-            label={tr('email_address')}
-            hint={tr('email_address')}
+            {...labelled(tr('email_address'))}
             focusNode={c.emailFocusNode}
             textInputType="emailAddress"
             textInputAction="next"
@@ -95,10 +83,9 @@ export const PatientEditePageView = observer(function PatientEditePageView() {
           />
           <Box sx={{ display: 'flex', gap: 2 }}>
             <Box sx={{ flex: 1 }}>
-              <Field
+              <ProfileFormField
                 field={c.ageField}
-                label={tr('age')}
-                hint={tr('age')}
+                {...labelled(tr('age'))}
                 focusNode={c.ageFocusNode}
                 textInputType="number"
                 textInputAction="next"
@@ -109,37 +96,23 @@ export const PatientEditePageView = observer(function PatientEditePageView() {
             <Box sx={{ flex: 1 }}>
               <ProfileTextField
                 controller={c.genderController}
-                label={tr('gender')}
-                hint={tr('gender')}
-                readOnly
-                suffixIconOn
-                suffixIconSvgPath={AppIcons.dropdown}
-                onTap={() => editPatientGenderDropDown(c)}
+                {...labelled(tr('gender'))}
+                {...chooser(() => editPatientGenderDropDown(c), AppIcons.dropdown)}
               />
             </Box>
           </Box>
-          <ProfileTextField
-            controller={c.addressController}
-            label={tr('address')}
-            hint={tr('address')}
-            minLines={4}
-            maxLines={4}
-          />
-          <ProfileTextField controller={c.countryController} label={tr('country')} hint={tr('country')} readOnly />
+          <ProfileTextField controller={c.addressController} {...labelled(tr('address'))} {...lines(4)} />
+          <ProfileTextField controller={c.countryController} {...labelled(tr('country'))} readOnly />
           {c.selectedCountryValue === 'India' ? (
             <ProfileTextField
               controller={c.stateController}
-              label={tr('state')}
-              hint={tr('state')}
-              readOnly
-              suffixIconOn
-              suffixIconSvgPath={AppIcons.dropdown}
-              onTap={() => stateDropDown(c)}
+              {...labelled(tr('state'))}
+              {...chooser(() => stateDropDown(c), AppIcons.dropdown)}
             />
           ) : (
-            <ProfileTextField controller={c.stateController} label={tr('state')} hint={tr('state')} />
+            <ProfileTextField controller={c.stateController} {...labelled(tr('state'))} />
           )}
-          <ProfileTextField controller={c.cityController} label={tr('city')} hint={tr('city')} textInputAction="next" />
+          <ProfileTextField controller={c.cityController} {...labelled(tr('city'))} textInputAction="next" />
           <Box sx={{ display: 'flex', gap: 2 }}>
             <YesNo
               title={tr('covid-vaccinated?')}
@@ -156,19 +129,15 @@ export const PatientEditePageView = observer(function PatientEditePageView() {
           </Box>
           <ProfileTextField
             controller={c.allergiesController}
-            label={tr('allergies')}
-            hint={tr('allergies')}
-            minLines={4}
-            maxLines={4}
+            {...labelled(tr('allergies'))}
+            {...lines(4)}
             onFieldSubmitted={() => c.noteFocusNode.requestFocus()}
           />
           <ProfileTextField
             controller={c.noteController}
-            label={tr('note')}
-            hint={tr('note')}
+            {...labelled(tr('note'))}
             focusNode={c.noteFocusNode}
-            minLines={4}
-            maxLines={4}
+            {...lines(4)}
           />
           <Box sx={{ height: h(0.1) }} />
         </GlobalMargin>

@@ -1,6 +1,5 @@
-import { Box, ButtonBase, CircularProgress, IconButton, Paper, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 
 import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
@@ -10,11 +9,10 @@ import { setCurrentScreen, unFocusTextField } from '@/global/utils/global_functi
 import { h } from '@/global/utils/screen_size';
 import { BottomSheetHeader } from '@/global/widgets/bottom_sheet_header';
 import { bottomeSheetShape } from '@/global/widgets/bottome_sheet_shape';
-import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { CustomeTile } from '@/global/widgets/custome_tile';
-import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
+import { NoDataFound } from '@/global/widgets/no_data_found';
+import { FirstLoadSpinner, namedSearch, PagedRows } from '@/global/widgets/paged_rows';
 import { SvgPicture } from '@/global/widgets/svg_picture';
-import { VirtualRows } from '@/global/widgets/virtual_rows';
 import { withDialogs } from '@/pages/dashboard/components/with_dialogs';
 
 import { contactLine } from './patient_page_model';
@@ -134,76 +132,45 @@ const PatientCard = observer(function PatientCard({
   );
 });
 
-const PatientRows = observer(function PatientRows({ controller }: { controller: PatientPageController }) {
-  const list = controller.list;
-  const rows = list.rows;
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const onScroll = () => {
-    const element = scroller.current;
-    if (element) void controller.onScroll(element.scrollHeight - element.scrollTop - element.clientHeight);
-  };
-  return (
-    <PullToRefresh onRefresh={controller.refreshIndicatorP} onScroll={onScroll} scrollRef={scroller}>
-      <VirtualRows
-        rows={rows}
-        rowKey={(row) => row.Id}
-        label={tr('patients')}
-        scroller={scroller}
-        estimate={0.1}
-        rowStyle={(index) => ({ paddingTop: h(0.005), paddingBottom: h(index === rows.length - 1 ? 0.09 : 0.005) })}
-      >
-        {(row, index) => <PatientCard controller={controller} row={row} index={index} />}
-      </VirtualRows>
-      {list.isLoadMoreRunning && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '40px' }}>
-          <CircularProgress thickness={4} />
-        </Box>
-      )}
-    </PullToRefresh>
-  );
-});
-
 /** The patient tab: the search field above the paged patient list. */
 export const PatientPage = observer(function PatientPage({ controller }: { controller: PatientPageController }) {
   const list = controller.list;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: h(0.02), flexShrink: 0 }} />
-      <CustomeTextField
-        controller={controller.searchTextController}
-        hint={tr('name_contact_no,_email_city')}
-        ariaLabel={tr('name_contact_no,_email_city')}
-        isPrefixIcon
-        onChanged={controller.onSearchChanged}
-        suffixIconOn={controller.searchText !== ''}
-        suffixIconSvgPath={AppIcons.cancel}
-        suffixAriaLabel="Clear search"
-        suffixIconOnTap={() => void controller.clearSearchPatientTextField()}
-      />
-      <Box sx={{ height: h(0.01), flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        {list.isFirstLoadRunning ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
-            <CircularProgress aria-label={tr('please_wait')} />
-          </Box>
-        ) : list.rows.length > 0 ? (
-          <PatientRows controller={controller} />
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 6 }}>
-            <ButtonBase
-              aria-label={tr('add_patient')}
-              onClick={() => {
-                screen('patient_page_add_patient');
-                void controller.addAndEdite(tr('add_patient'), '');
-              }}
-            >
-              <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
-            </ButtonBase>
-            <Box sx={{ height: h(0.01) }} />
-            <Typography>{tr('no_data_found')}</Typography>
-          </Box>
-        )}
-      </Box>
+      <PagedRows
+        list={list}
+        search={{
+          ...namedSearch(tr('name_contact_no,_email_city')),
+          controller: controller.searchTextController,
+          text: controller.searchText,
+          onChanged: controller.onSearchChanged,
+          onClear: () => void controller.clearSearchPatientTextField(),
+        }}
+        loading={<FirstLoadSpinner label={tr('please_wait')} atTop />}
+        empty={
+          <NoDataFound
+            sx={{ mt: 6 }}
+            tapLabel={tr('add_patient')}
+            onTap={() => {
+              screen('patient_page_add_patient');
+              void controller.addAndEdite(tr('add_patient'), '');
+            }}
+          />
+        }
+        onScroll={controller.onScroll}
+        onRefresh={controller.refreshIndicatorP}
+        label={tr('patients')}
+        rowKey={(row) => row.Id}
+        estimate={0.1}
+        rowStyle={(index) => ({
+          paddingTop: h(0.005),
+          paddingBottom: h(index === list.rows.length - 1 ? 0.09 : 0.005),
+        })}
+        moreProgress={{ thickness: 4 }}
+      >
+        {(row, index) => <PatientCard controller={controller} row={row} index={index} />}
+      </PagedRows>
     </Box>
   );
 });

@@ -1,6 +1,5 @@
-import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { tr } from '@/core/translations';
@@ -8,9 +7,8 @@ import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { h } from '@/global/utils/screen_size';
 import { CustomeBorder } from '@/global/widgets/custome_border';
-import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
+import { FirstLoadSpinner, PagedRows } from '@/global/widgets/paged_rows';
 import { SvgPicture } from '@/global/widgets/svg_picture';
-import { VirtualRows } from '@/global/widgets/virtual_rows';
 
 import {
   balanceBadgeText,
@@ -24,14 +22,24 @@ import {
   writtenRxText,
 } from './report_card_texts';
 import { collectionReportType, patientReportType, treatmentReportType } from './report_filters';
-import type { PagedList } from '@/global/utils/paged_list';
+import type { PagedRowsState } from '@/global/widgets/paged_rows';
 import type { Report as CollectionRow } from '@/pages/dashboard/Models/collection_report_model_class';
 import type { Report as PatientRow } from '@/pages/dashboard/Models/report_model_class';
 import type { Report as TreatmentRow } from '@/pages/dashboard/Models/treatment_report_class';
 import type { ReportController } from './report_controller';
 
 const NoReport = () => (
-  <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', pt: '10px', pb: '40px' }}>
+  <Box
+    sx={{
+      height: '100%',
+      boxSizing: 'border-box',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      pt: '10px',
+      pb: '40px',
+    }}
+  >
     <SvgPicture src={AppIcons.no_report_icon} height={h(0.15)} alt={tr('no_data_found')} />
   </Box>
 );
@@ -71,7 +79,7 @@ function ListAreaView<Row>({
   rowKey,
   children,
 }: {
-  list: Pick<PagedList<Row>, 'rows' | 'isFirstLoadRunning' | 'isLoadMoreRunning'>;
+  list: PagedRowsState<Row>;
   label: string;
   onScroll: (distanceToEnd: number) => Promise<void>;
   onRefresh: () => Promise<void>;
@@ -80,48 +88,23 @@ function ListAreaView<Row>({
   rowKey: (row: Row, index: number) => string | number;
   children: (row: Row) => ReactNode;
 }) {
-  const scroller = useRef<HTMLDivElement | null>(null);
-  if (list.isFirstLoadRunning)
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={tr('please_wait')} />
-      </Box>
-    );
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {list.rows.length > 0 ? (
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh
-            label={label}
-            onRefresh={onRefresh}
-            scrollRef={scroller}
-            onScroll={() => {
-              const element = scroller.current;
-              if (element) void onScroll(element.scrollHeight - element.scrollTop - element.clientHeight);
-            }}
-          >
-            <VirtualRows
-              rows={list.rows}
-              rowKey={rowKey}
-              label={label}
-              scroller={scroller}
-              estimate={estimate}
-              rowStyle={() => ({ paddingTop: h(0.005), paddingBottom: h(0.005) })}
-            >
-              {(row) => children(row)}
-            </VirtualRows>
-            {trailingSpace !== undefined && <Box sx={{ height: h(trailingSpace) }} />}
-            {list.isLoadMoreRunning && (
-              <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '40px' }}>
-                <CircularProgress size={24} aria-label={tr('please_wait')} />
-              </Box>
-            )}
-          </PullToRefresh>
-        </Box>
-      ) : (
-        <NoReport />
-      )}
-    </Box>
+    <PagedRows
+      list={list}
+      loading={<FirstLoadSpinner label={tr('please_wait')} />}
+      empty={<NoReport />}
+      onScroll={onScroll}
+      onRefresh={onRefresh}
+      label={label}
+      scrollLabel={label}
+      rowKey={rowKey}
+      estimate={estimate}
+      rowStyle={() => ({ paddingTop: h(0.005), paddingBottom: h(0.005) })}
+      moreProgress={{ size: 24, 'aria-label': tr('please_wait') }}
+      tail={trailingSpace}
+    >
+      {(row) => children(row)}
+    </PagedRows>
   );
 }
 

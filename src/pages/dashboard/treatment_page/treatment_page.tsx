@@ -1,6 +1,6 @@
-import { Box, ButtonBase, CircularProgress, IconButton, Paper, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Paper } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
@@ -8,10 +8,9 @@ import { AppIcons } from '@/global/app_resources/app_icons';
 import { setCurrentScreen, unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { h } from '@/global/utils/screen_size';
 import { CustomeBorder } from '@/global/widgets/custome_border';
-import { CustomeTextField } from '@/global/widgets/custome_text_field';
-import { PullToRefresh } from '@/global/widgets/pull_to_refresh';
+import { NoDataFound } from '@/global/widgets/no_data_found';
+import { PagedRows } from '@/global/widgets/paged_rows';
 import { SvgPicture } from '@/global/widgets/svg_picture';
-import { VirtualRows } from '@/global/widgets/virtual_rows';
 import { addPaymentDialog } from '@/pages/patient_payment_page/components/add_payment_dialog';
 import { PatientPaymentController } from '@/pages/patient_payment_page/patient_payment_controller';
 import { raisedTouchTarget } from '@/global/app_resources/touch_target';
@@ -100,79 +99,44 @@ const TreatmentRow = observer(function TreatmentRow({
   );
 });
 
-/**
- * The rows, drawn only where they are in view. The virtualizer lives as long as its scroller: a new query draws a
- * new scroller, which must start at the top rather than at the offset the previous query's rows were scrolled to.
- */
-const TreatmentRows = observer(function TreatmentRows({
-  controller,
-  payments,
-}: {
-  controller: TreatmentPageController;
-  payments: PatientPaymentController;
-}) {
-  const list = controller.list;
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const rows = list.rows;
-  const onScroll = () => {
-    const element = scroller.current;
-    if (!element) return;
-    void list.onScroll(element.scrollHeight - element.scrollTop - element.clientHeight);
-  };
-  return (
-    <Box sx={{ flex: 1, minHeight: 0 }}>
-      <PullToRefresh onRefresh={controller.refreshIndicatorT} onScroll={onScroll} scrollRef={scroller}>
-        <VirtualRows rows={rows} rowKey={(row) => row.id} label={tr('treatment')} scroller={scroller} estimate={0.16}>
-          {(row) => <TreatmentRow row={row} controller={controller} payments={payments} />}
-        </VirtualRows>
-        {list.isLoadMoreRunning && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px', pb: '40px' }}>
-            <CircularProgress size={24} />
-          </Box>
-        )}
-        <Box sx={{ height: h(0.09) }} />
-      </PullToRefresh>
-    </Box>
-  );
-});
-
 /** The treatment tab: the search field and the practitioner's treatments. */
 export const TreatmentPage = observer(function TreatmentPage({ controller }: { controller: TreatmentPageController }) {
   // Unregistered and without route arguments: it only serves the add-payment dialog and its save.
   const payments = useMemo(() => new PatientPaymentController(null), []);
   const list = controller.list;
-  const rows = list.rows;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: h(0.02) }} />
-      <CustomeTextField
-        controller={controller.searchTextController}
-        hint={tr('name_contact_no,_dd_mm_yyy')}
-        isPrefixIcon
-        onChanged={controller.onSearchChanged}
-        suffixIconOn={controller.searchText !== ''}
-        suffixIconSvgPath={AppIcons.cancel}
-        suffixIconOnTap={() => void controller.clearSearchTreatmentTextField()}
-      />
-      <Box sx={{ height: h(0.01) }} />
-      {list.isFirstLoadRunning ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      ) : rows.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <ButtonBase
-            aria-label={tr('add_treatment')}
-            onClick={tapped('add_treatment_button', () => controller.addTreatmentNewButton())}
-          >
-            <SvgPicture src={AppIcons.noDataFound} height={h(0.15)} />
-          </ButtonBase>
-          <Box sx={{ height: h(0.01) }} />
-          <Typography>{tr('no_data_found')}</Typography>
-        </Box>
-      ) : (
-        <TreatmentRows controller={controller} payments={payments} />
-      )}
+      {/* A new query draws a new scroller, which starts at the top rather than where the last rows were left. */}
+      <PagedRows
+        list={list}
+        search={{
+          controller: controller.searchTextController,
+          hint: tr('name_contact_no,_dd_mm_yyy'),
+          text: controller.searchText,
+          onChanged: controller.onSearchChanged,
+          onClear: () => void controller.clearSearchTreatmentTextField(),
+        }}
+        empty={
+          <NoDataFound
+            sx={{ height: '100%', justifyContent: 'center' }}
+            tapLabel={tr('add_treatment')}
+            onTap={() => {
+              setCurrentScreen('add_treatment_button');
+              void controller.addTreatmentNewButton();
+            }}
+          />
+        }
+        onScroll={list.onScroll}
+        onRefresh={controller.refreshIndicatorT}
+        label={tr('treatment')}
+        rowKey={(row) => row.id}
+        estimate={0.16}
+        moreProgress={{ size: 24 }}
+        tail={0.09}
+      >
+        {(row) => <TreatmentRow row={row} controller={controller} payments={payments} />}
+      </PagedRows>
     </Box>
   );
 });

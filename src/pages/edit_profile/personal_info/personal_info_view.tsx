@@ -13,9 +13,9 @@ import { setCurrentScreen } from '@/global/utils/global_function/ui_utils';
 import { asFormatter, digitsOnly, lengthLimit } from '@/global/utils/input_filters';
 import { h } from '@/global/utils/screen_size';
 import { CustomeButton } from '@/global/widgets/custome_button';
-import { CustomeForm } from '@/global/widgets/custome_form';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { ProfileTextField } from '@/global/widgets/custome_profile_text_field';
+import { chooser, labelled, lines, ProfileFormField } from '@/global/widgets/field_presets';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
 import {
@@ -42,20 +42,7 @@ const named = (name: string, act: () => void) => () => {
 };
 
 function RequiredField({ field, label, ...rest }: { field: FormField; label: string } & Record<string, unknown>) {
-  return (
-    <CustomeForm formKey={field}>
-      <ProfileTextField
-        controller={field.controller}
-        label={label}
-        hint={label}
-        requiredField
-        validator={field.rule}
-        onChanged={field.onChanged}
-        textInputAction="next"
-        {...rest}
-      />
-    </CustomeForm>
-  );
+  return <ProfileFormField field={field} {...labelled(label)} requiredField textInputAction="next" {...rest} />;
 }
 
 const IsdCodeBox = observer(function IsdCodeBox({ controller: c }: { controller: PersonalInfoController }) {
@@ -133,17 +120,9 @@ const AddressSuggestions = observer(function AddressSuggestions({
 
 const StateField = observer(function StateField({ controller: c }: { controller: PersonalInfoController }) {
   return c.stateIsPicked ? (
-    <ProfileTextField
-      controller={c.stateController}
-      label={tr('state')}
-      hint={tr('state')}
-      readOnly
-      suffixIconOn
-      suffixIconSvgPath={AppIcons.arrowDropDown}
-      onTap={() => stateSheet(c)}
-    />
+    <ProfileTextField controller={c.stateController} {...labelled(tr('state'))} {...chooser(() => stateSheet(c))} />
   ) : (
-    <ProfileTextField controller={c.stateController} label={tr('state')} hint={tr('state')} textInputAction="next" />
+    <ProfileTextField controller={c.stateController} {...labelled(tr('state'))} textInputAction="next" />
   );
 });
 
@@ -154,18 +133,14 @@ export const PersonalInfoView = observer(function PersonalInfoView() {
     label: string,
     field: PersonalInfoController['genderController'],
     open: () => void,
-    lines?: number,
+    lineCount?: number,
   ) => (
     <ProfileTextField
       controller={field}
-      label={label}
-      hint={label}
-      readOnly
-      suffixIconOn
-      suffixIconSvgPath={AppIcons.arrowDropDown}
-      onTap={open}
-      minLines={lines}
-      maxLines={lines}
+      {...labelled(label)}
+      {...chooser(open)}
+      minLines={lineCount}
+      maxLines={lineCount}
     />
   );
   return (
@@ -201,71 +176,48 @@ export const PersonalInfoView = observer(function PersonalInfoView() {
           <Box sx={{ flex: 1 }}>
             <ProfileTextField
               controller={c.dateOfBirthController}
-              label={tr('date_of_birth')}
-              hint={tr('date_of_birth')}
-              readOnly
-              suffixIconOn
-              suffixIconSvgPath={AppIcons.calendar}
-              onTap={named('edit_profile_choose_date', () => openBirthDatePicker(c))}
+              {...labelled(tr('date_of_birth'))}
+              {...chooser(
+                named('edit_profile_choose_date', () => openBirthDatePicker(c)),
+                AppIcons.calendar,
+              )}
             />
           </Box>
         </Box>
         <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
           <PictureBox controller={c} kind="hospital" label={tr('hospital_name')} />
           <Box sx={{ flex: 1 }}>
-            <ProfileTextField
-              controller={c.hospitalNameController}
-              label={tr('hospital_name')}
-              hint={tr('hospital_name')}
-            />
+            <ProfileTextField controller={c.hospitalNameController} {...labelled(tr('hospital_name'))} />
           </Box>
         </Box>
         <ProfileTextField
           controller={c.addressController}
-          label={tr('address')}
-          hint={tr('address')}
-          minLines={4}
-          maxLines={4}
+          {...labelled(tr('address'))}
+          {...lines(4)}
           focusNode={c.addressFocusNode}
           onChanged={c.addressChanged}
         />
         <AddressSuggestions controller={c} />
         {picked(tr('country'), c.countryController, () => countrySheet(c))}
         <StateField controller={c} />
-        <ProfileTextField controller={c.cityController} label={tr('city')} hint={tr('city')} />
+        <ProfileTextField controller={c.cityController} {...labelled(tr('city'))} />
         <ProfileTextField
           controller={c.experienceController}
-          label={tr('experience_in_year')}
-          hint={tr('experience_in_year')}
+          {...labelled(tr('experience_in_year'))}
           textInputType="phone"
           inputFormatters={experienceFormatters}
         />
-        <ProfileTextField
-          controller={c.bioController}
-          label={tr('professional_bio')}
-          hint={tr('professional_bio')}
-          minLines={4}
-          maxLines={4}
-        />
+        <ProfileTextField controller={c.bioController} {...labelled(tr('professional_bio'))} {...lines(4)} />
         {picked(tr('specialties'), c.specialtiesController, () => specialtiesSheet(c), 4)}
         {picked(tr('state_medical'), c.medicalCouncilController, () => councilSheet(c))}
         {picked(tr('languages'), c.languageController, () => languageSheet(c))}
-        <CustomeForm formKey={c.feeFormKey}>
-          <ProfileTextField
-            controller={c.consultancyFeesController}
-            label={tr('consultancy_fees')}
-            hint={tr('consultancy_fees')}
-            textInputType="number"
-            inputFormatters={feeFormatters}
-            validator={c.feeFormKey.rule}
-            onChanged={c.feeFormKey.onChanged}
-          />
-        </CustomeForm>
-        <ProfileTextField
-          controller={c.imrRegistrationNoController}
-          label={tr('imr_registration_no')}
-          hint={tr('imr_registration_no')}
+        <ProfileFormField
+          field={c.feeFormKey}
+          {...labelled(tr('consultancy_fees'))}
+          textInputType="number"
+          inputFormatters={feeFormatters}
         />
+        <ProfileTextField controller={c.imrRegistrationNoController} {...labelled(tr('imr_registration_no'))} />
       </Box>
       <Box sx={{ px: `${Constants.appLeftMargin}px`, py: 1 }}>
         <CustomeButton label={tr('save')} onTap={named('update_profile_button', () => void c.updateProfileButton())} />

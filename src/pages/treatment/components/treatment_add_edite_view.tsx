@@ -9,6 +9,7 @@ import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { StringTo } from '@/global/extention/extention';
 import { Routes } from '@/global/routes/routes_name';
+import { distanceToEnd } from '@/global/utils/distance_to_end';
 import { h } from '@/global/utils/screen_size';
 import { CustomeForm } from '@/global/widgets/custome_form';
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
@@ -272,7 +273,7 @@ const SuggestionPanel = observer(function SuggestionPanel({ controller }: { cont
   const count = drawn.patients === patients ? drawn.count : suggestionRows;
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const element = event.currentTarget;
-    if (count >= patients.length || element.scrollHeight - element.scrollTop - element.clientHeight > h(0.2)) return;
+    if (count >= patients.length || distanceToEnd(element) > h(0.2)) return;
     setDrawn({ patients, count: count + suggestionRows });
   };
   return (

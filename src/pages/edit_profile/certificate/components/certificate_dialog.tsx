@@ -7,20 +7,16 @@ import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
 import { Constants } from '@/global/constants/constants';
-import { numberInputFormatter } from '@/global/utils/amount_reader';
 import { h } from '@/global/utils/screen_size';
 import { BottomSheetHeader } from '@/global/widgets/bottom_sheet_header';
 import { bottomeSheetShape } from '@/global/widgets/bottome_sheet_shape';
-import { CustomeForm } from '@/global/widgets/custome_form';
 import { CustomeIconRowImagePicker } from '@/global/widgets/custome_icon_row_image_picker';
-import { ProfileTextField } from '@/global/widgets/custome_profile_text_field';
+import { labelled, ProfileFormField, yearEntry } from '@/global/widgets/field_presets';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
 import { fileKind } from '../certificate_rules';
 import type { OverlayHandle } from '@/core/navigator';
 import type { CertificateController, CertificateDialogMode, CertificateFile } from '../certificate_controller';
-
-const yearFormatters = [numberInputFormatter];
 
 function imagePickerDropDownForAddCertificate(c: CertificateController): void {
   let handle: OverlayHandle | undefined = undefined;
@@ -151,29 +147,13 @@ const CertificateDialog = observer(function CertificateDialog({
         {`${tr('add_certificate_image')}/${tr('pdf')}`}
       </Typography>
       <FileArea controller={c} />
-      <CustomeForm formKey={c.certificateNameFormKey}>
-        <ProfileTextField
-          controller={c.certificateNameController}
-          label={tr('certificate_name')}
-          hint={tr('certificate_name')}
-          requiredField
-          textInputAction="next"
-          validator={c.certificateNameFormKey.rule}
-          onChanged={c.certificateNameFormKey.onChanged}
-        />
-      </CustomeForm>
-      <CustomeForm formKey={c.certificateYearFormKey}>
-        <ProfileTextField
-          controller={c.certificateYearController}
-          label={yearLabel}
-          hint={tr('year')}
-          textInputType="number"
-          inputFormatters={yearFormatters}
-          textInputAction="next"
-          validator={c.certificateYearFormKey.rule}
-          onChanged={c.certificateYearFormKey.onChanged}
-        />
-      </CustomeForm>
+      <ProfileFormField
+        field={c.certificateNameFormKey}
+        {...labelled(tr('certificate_name'))}
+        requiredField
+        textInputAction="next"
+      />
+      <ProfileFormField field={c.certificateYearFormKey} label={yearLabel} hint={tr('year')} {...yearEntry} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button onClick={close}>{tr('cancel')}</Button>
         <Button onClick={() => void c.saveButton(mode)}>{tr('save_capital')}</Button>

@@ -6,20 +6,17 @@ import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppTextStyles } from '@/global/app_resources/app_text_styles';
-import { numberInputFormatter } from '@/global/utils/amount_reader';
 import { h } from '@/global/utils/screen_size';
 import { buildOutlineInputFocusBorder } from '@/global/widgets/build_outline_input_focus_border';
 import { CustomeForm } from '@/global/widgets/custome_form';
 import { CustomeLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
-import { ProfileTextField } from '@/global/widgets/custome_profile_text_field';
+import { labelled, ProfileFormField, yearEntry } from '@/global/widgets/field_presets';
 
 import type { OverlayHandle } from '@/core/navigator';
 import type { FormField } from '@/global/utils/form_field';
 import type { DegreeDialogMode, EducationController } from '../education_controller';
 import type { TypeAhead } from '../type_ahead';
-
-const yearFormatters = [numberInputFormatter];
 
 function Label({ text }: { text: string }) {
   return (
@@ -119,20 +116,13 @@ const DegreeDialog = observer(function DegreeDialog({
       </Typography>
       <SuggestionField field={c.degreeFormKey} label={tr('degree')} typeAhead={c.degreeSuggestions} />
       <SuggestionField field={c.collegeFormKey} label={college} typeAhead={c.collegeSuggestions} />
-      <CustomeForm formKey={c.degreeYearFormKey}>
-        <ProfileTextField
-          controller={c.degreeYearController}
-          label={tr('year_of_completion')}
-          hint={tr('year_of_completion')}
-          requiredField
-          textInputType="number"
-          inputFormatters={yearFormatters}
-          textInputAction="next"
-          errorMaxLine={2}
-          validator={c.degreeYearFormKey.rule}
-          onChanged={c.degreeYearFormKey.onChanged}
-        />
-      </CustomeForm>
+      <ProfileFormField
+        field={c.degreeYearFormKey}
+        {...labelled(tr('year_of_completion'))}
+        requiredField
+        {...yearEntry}
+        errorMaxLine={2}
+      />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button onClick={close}>{tr('cancel')}</Button>
         <Button onClick={() => void c.saveButton(mode)}>{tr('save_capital')}</Button>
