@@ -25,7 +25,7 @@ import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator
 import { FocusNode } from '@/global/widgets/focus_node';
 import { courseQuantity, numberText } from '@/pages/add_medicine/medicine_quantity';
 import { AddTreatmentController } from '@/pages/add_treatment/add_treatment_controller';
-import { findSentLine, sentLineOf } from '@/pages/treatment/add_details_pages/prescription_line';
+import { sentLineOf, storedLinesWith } from '@/pages/treatment/add_details_pages/prescription_line';
 
 import type { GetMedicineData } from '@/global/models/get_medicine_data';
 import type { ApiResult } from '@/repository/api_result';
@@ -89,20 +89,6 @@ function idText(value: unknown): string | undefined {
 /** A saved dose in its field: a number with at least one decimal ("1.0"), a text as it is, "" for none. */
 function doseFieldText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? realToText(value) : numberText(value);
-}
-
-/** The treatment's lines, when they hold the sent one; nothing when they do not. */
-async function storedLinesWith(
-  repository: AddPrescriptionApi,
-  sent: SentLine,
-): Promise<ApiResult<StoredPrescriptionLine[] | undefined>> {
-  const answer = await repository.getTreatmentDetailByIdApi({
-    screenName: 'Prescription',
-    treatmentId: sent.treatmentId,
-  });
-  if (!answer.ok) return answer;
-  const lines = answer.data.Prescriptions;
-  return { ok: true, data: findSentLine(lines, sent) === undefined ? undefined : lines, message: answer.message };
 }
 
 /** One prescription line: a medicine with its doses, form, duration, quantity, meal timing and note. */
@@ -356,7 +342,7 @@ export class AddPrescriptionController extends Controller {
         const repository = await this.deps.repository();
         return this.lostLine.save(line, {
           send: () => repository.insertUpdatePrescriptionApi({ body, screenName: 'Prescription' }),
-          find: (lost) => storedLinesWith(repository, lost),
+          find: (lost) => storedLinesWith(repository, 'Prescription', lost),
         });
       });
     } finally {

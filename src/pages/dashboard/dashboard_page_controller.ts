@@ -25,9 +25,8 @@ import { TreatmentPageController } from '@/pages/dashboard/treatment_page/treatm
 import { deleteAccount, ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
 
 import { DashboardResults } from './dashboard_results';
-import { amountSums, treatmentSum } from './home_pages/home_page_model';
+import { HomeCards, recentPatientCount } from './home_cards';
 import { PatientCopyController } from './patient_copy_controller';
-import { QuickEntryMembers } from './quick_entry/quick_entry_members';
 import { openQuickPatientSheet, openQuickTreatmentSheet } from './quick_entry/quick_sheets';
 import { ReportController } from './report_page/report_controller';
 import { openReportDatePicker, reportDropDown } from './report_page/report_sheets';
@@ -38,17 +37,10 @@ import type { ControllerType } from '@/core/registry';
 import type { PatientLocalModel } from '@/global/models/patient_local_model';
 import type { Services } from '@/global/services/services';
 import type { WorkScheduler } from '@/platform/work_scheduler';
-import type { QuickTreatmentData } from './dashboard_results';
 import type { HomeFigures } from './home_figures';
 import type { ApiResult } from '@/repository/api_result';
-import type {
-  AmountChart,
-  FollowUpPatietList,
-  HomePageModel,
-  PatientChart,
-  TreatmentChart,
-} from './home_pages/home_page_model';
-import type { QuickEntryHost, RecentPatientRow } from './quick_entry/quick_entry_host';
+import type { HomePageModel } from './home_pages/home_page_model';
+import type { QuickEntryHost } from './quick_entry/quick_entry_host';
 
 export type { TreatmentChart } from './home_pages/home_page_model';
 export type { DashboardStore, RecentPatientRow } from './quick_entry/quick_entry_host';
@@ -58,8 +50,6 @@ const locationPattern = 'yyyy-MM-dd HH:mm:ss';
 const dayMs = 24 * 60 * 60 * 1000;
 /** How long the first figures wait for the summary asked for with them. */
 const summaryWaitMs = 150;
-/** The recent patients the home tab asks for; an answer with more draws no more than these. */
-const recentPatientCount = 5;
 const tabAnalyticsNames = ['home_page', 'patient_page', 'treatment_page', 'report_page', 'appointment_page'];
 /** The date texts of the ready step and the booking button: none is part of the first draw. */
 const dateTexts = () =>
@@ -94,7 +84,7 @@ export interface BookingValues {
   statusId?: number | string | null;
 }
 
-export class DashboardPageController extends QuickEntryMembers implements HomeFigures, QuickEntryHost {
+export class DashboardPageController extends HomeCards implements HomeFigures, QuickEntryHost {
   /** The chosen tab: 0 home, 1 patients, 2 treatments, 3 reports, 4 appointments. */
   selectedTab = 0;
   /** Asked by the back key; the main screen's frame sets and reads it. */
@@ -107,30 +97,6 @@ export class DashboardPageController extends QuickEntryMembers implements HomeFi
     'assets/icons/ic_appointment.svg',
   ];
   readonly tabTitles = (['home', 'patient', 'treatment', 'report', 'Appointment'] as const).map((key) => tr(key));
-
-  homeDataLoaded = false;
-  showMonthlyTreatmentChart = true;
-  monthlyTreatmentChart: TreatmentChart[] = [];
-  weeklyTreatmentChart: TreatmentChart[] = [];
-  amountChart: AmountChart[] = [];
-  newPatientCount = 0;
-  totalPatientCount = 0;
-  totalCredit = 0;
-  remainingAmount = 0;
-  treatmentChartLoaded = false;
-  recentPatients: RecentPatientRow[] = [];
-  followUpPatients: FollowUpPatietList[] = [];
-  patientPeriodToday = false;
-  patientPeriodWeekly = false;
-  patientPeriodMonthly = false;
-  amountPeriodToday = false;
-  amountPeriodWeekly = false;
-  amountPeriodMonthly = false;
-  treatmentPeriodWeekly = false;
-  treatmentPeriodMonthly = false;
-  monthlyTreatmentSum = 0;
-  weeklyTreatmentSum = 0;
-  treatmentChartFilter = '';
 
   /** The on-device patient copy with the background tasks, made with the main screen and closed with it. */
   readonly patientCopy: PatientCopyController;
@@ -200,30 +166,11 @@ export class DashboardPageController extends QuickEntryMembers implements HomeFi
     makeObservable(this, {
       selectedTab: observable,
       isDrawerOpen: observable,
-      homeDataLoaded: observable,
-      showMonthlyTreatmentChart: observable,
-      monthlyTreatmentChart: observable.ref,
-      weeklyTreatmentChart: observable.ref,
-      amountChart: observable.ref,
-      newPatientCount: observable,
-      totalPatientCount: observable,
-      totalCredit: observable,
-      remainingAmount: observable,
-      treatmentChartLoaded: observable,
-      recentPatients: observable.ref,
-      followUpPatients: observable.ref,
-      patientPeriodToday: observable,
-      patientPeriodWeekly: observable,
-      patientPeriodMonthly: observable,
-      amountPeriodToday: observable,
-      amountPeriodWeekly: observable,
-      amountPeriodMonthly: observable,
-      treatmentPeriodWeekly: observable,
-      treatmentPeriodMonthly: observable,
-      monthlyTreatmentSum: observable,
-      weeklyTreatmentSum: observable,
-      treatmentChartFilter: observable,
     });
+  }
+
+  protected get cardAnswers() {
+    return this.deps.repo;
   }
 
   override async onInit(): Promise<void> {
@@ -487,145 +434,11 @@ export class DashboardPageController extends QuickEntryMembers implements HomeFi
     });
   });
 
-  calculateSum = (): void => {
-    const sums = amountSums(this.amountChart);
-    runInAction(() => {
-      this.totalCredit = sums.totalCredit;
-      this.remainingAmount = sums.remainingAmount;
-    });
-  };
-
-  calculateSumOfMonthlyTreatment = (): void => {
-    runInAction(() => (this.monthlyTreatmentSum = treatmentSum(this.monthlyTreatmentChart)));
-  };
-
-  calculateSumOfWeeklyTreatment = (): void => {
-    runInAction(() => (this.weeklyTreatmentSum = treatmentSum(this.weeklyTreatmentChart)));
-  };
-
-  // The period choices of the three home cards.
-
-  selectTodayPatient = (): void => this.patientPeriod(true, false, false);
-  selectWeeklyPatient = (): void => this.patientPeriod(false, true, false);
-  selectMonthlyPatient = (): void => this.patientPeriod(false, false, true);
-  selectTodayAmount = (): void => this.amountPeriod(true, false, false);
-  selectWeeklyAmount = (): void => this.amountPeriod(false, true, false);
-  selectMonthlyAmount = (): void => this.amountPeriod(false, false, true);
-  selectWeeklyTreatment = (): void => this.treatmentPeriod(true, false);
-  selectMonthlyTreatment = (): void => this.treatmentPeriod(false, true);
-
-  private patientPeriod(today: boolean, weekly: boolean, monthly: boolean): void {
-    runInAction(() => {
-      this.patientPeriodToday = today;
-      this.patientPeriodWeekly = weekly;
-      this.patientPeriodMonthly = monthly;
-    });
-  }
-
-  private amountPeriod(today: boolean, weekly: boolean, monthly: boolean): void {
-    runInAction(() => {
-      this.amountPeriodToday = today;
-      this.amountPeriodWeekly = weekly;
-      this.amountPeriodMonthly = monthly;
-    });
-  }
-
-  private treatmentPeriod(weekly: boolean, monthly: boolean): void {
-    runInAction(() => {
-      this.treatmentPeriodWeekly = weekly;
-      this.treatmentPeriodMonthly = monthly;
-    });
-  }
-
-  /** The treatment card's choice: the chart area empties until the answer of that period. */
-  chooseTreatmentPeriod = (monthly: boolean): void => {
-    runInAction(() => {
-      this.treatmentChartLoaded = false;
-      if (monthly) this.selectMonthlyTreatment();
-      else this.selectWeeklyTreatment();
-      this.showMonthlyTreatmentChart = monthly;
-    });
-    void this.getTreatmentData(tr(monthly ? 'monthly' : 'weekly'));
-  };
-
-  getTreatmentData = guarded(page, 'getTreatmentData', async (filter: string) => {
-    const current = this.newRequest('treatment');
-    const answer = await this.deps.repo.getTreatmentChartDataApi(filter);
-    if (!current()) return;
-    if (!answer.ok) {
-      // A success that cannot be read brings the chart area back with what it showed; a refusal keeps it empty.
-      if (answer.kind === 'unreadable') {
-        runInAction(() => {
-          this.homeDataLoaded = true;
-          this.treatmentChartLoaded = true;
-        });
-      }
-      return;
-    }
-    runInAction(() => {
-      this.homeDataLoaded = true;
-      this.treatmentChartLoaded = true;
-      if (filter === 'Monthly') {
-        this.monthlyTreatmentChart = answer.data;
-        this.calculateSumOfMonthlyTreatment();
-      } else {
-        this.weeklyTreatmentChart = answer.data;
-        this.calculateSumOfWeeklyTreatment();
-      }
-      this.treatmentChartFilter = filter;
-    });
-  });
-
-  getAmountChartDataApi = guarded(page, 'getAmountChartDataApi', async (filter: string) => {
-    const current = this.newRequest('amount');
-    const answer = await this.deps.repo.getAmountChartDataApi(filter);
-    if (!current() || !answer.ok) return;
-    runInAction(() => (this.amountChart = answer.data));
-    this.calculateSum();
-  });
-
-  getPatientChartDataApi = guarded(page, 'getPatientChartDataApi', async (filter: string) => {
-    const current = this.newRequest('patient');
-    const answer = await this.deps.repo.getPatientChartDataApi(filter);
-    if (!current() || !answer.ok) return;
-    runInAction(() => {
-      this.newPatientCount = answer.data.newPatient;
-      this.totalPatientCount = answer.data.totalPatient;
-    });
-  });
-
   // What the quick sheets ask of the main screen.
 
   localPatientRows = async (): Promise<PatientLocalModel[] | undefined> => {
     const rows = await this.patientCopy.getPatientsListinLocalStorage();
     if (rows) this.patientCopy.keep(rows);
     return rows;
-  };
-
-  showQuickTreatmentFigures = (data: QuickTreatmentData): void => {
-    this.selectMonthlyTreatment();
-    if (!data.treatmentChart) throw new Error('the answer has no "TreatmentChart"');
-    runInAction(() => (this.monthlyTreatmentChart = data.treatmentChart ?? []));
-    if (!data.patientChart) throw new Error('the answer has no "PatientChart"');
-    this.showPatientCounts(data.patientChart);
-    if (!data.firstAmount) throw new Error('the answer has no "AmountChart"');
-    const amount = data.firstAmount;
-    runInAction(() => {
-      this.totalCredit = amount.totalCredit;
-      this.remainingAmount = amount.remainingAmount;
-      this.showMonthlyTreatmentChart = true;
-    });
-  };
-
-  showPatientCounts = (chart: PatientChart): void => {
-    runInAction(() => {
-      this.newPatientCount = chart.newPatient;
-      this.totalPatientCount = chart.totalPatient;
-    });
-    this.selectTodayPatient();
-  };
-
-  showRecentPatients = (rows: RecentPatientRow[]): void => {
-    runInAction(() => (this.recentPatients = rows.slice(0, recentPatientCount)));
   };
 }

@@ -82,7 +82,7 @@ describe('PersonalInfoController load', () => {
       birth: c.dateOfBirthController.text,
       language: c.languageController.text,
       country: c.countryValue,
-      photo: c.photoPath,
+      photo: c.pictures.stored.profile,
     }).toEqual({
       name: 'Demo Practitioner',
       specialties: 'General Medicine,Paediatrics',
@@ -95,7 +95,7 @@ describe('PersonalInfoController load', () => {
       photo: `Uploads/Doctor/${demo.id}.png`,
     });
     expect(sandbox.prefs().kAllowDebug).toBe('false');
-    await vi.waitFor(() => expect([c.latitude, c.longitude]).toEqual([12, 77]));
+    await vi.waitFor(() => expect([c.address.latitude, c.address.longitude]).toEqual([12, 77]));
     expect(sandbox.dialogOpen()).toBe(false);
   });
 
@@ -120,7 +120,7 @@ describe('PersonalInfoController load', () => {
     });
     await c.getDoctorProfileInfo();
     await vi.waitFor(() => expect(appValues.shouldFetchLocation).toBe(false));
-    expect([c.latitude, c.longitude]).toEqual([0, 0]);
+    expect([c.address.latitude, c.address.longitude]).toEqual([0, 0]);
   });
 });
 
@@ -256,7 +256,7 @@ describe('PersonalInfoController pictures', () => {
     pictures.set('picked_images/a.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2]));
     sandbox.fakes.imagePicker.gallery.push([picked(5 * 1024 * 1024 + 1)], [picked(6)]);
     await c.pickPicture('profile', 'gallery');
-    expect([sandbox.snackbar(), c.photoFilePath]).toEqual([tr('file_size_max'), '']);
+    expect([sandbox.snackbar(), c.pictures.files.profile]).toEqual([tr('file_size_max'), '']);
     await c.pickPicture('profile', 'gallery');
     expect(sandbox.fakes.imagePicker.asked.at(-1)).toEqual({ quality: 90, maxWidth: 1920, maxHeight: 1280 });
     expect(c.editProfileArgs('', '', 0).photo).toBe('iVBORwEC');
@@ -276,7 +276,7 @@ describe('PersonalInfoController pictures', () => {
     else sandbox.fakes.imagePicker.gallery.push([file]);
     await c.pickPicture(kind, source);
     expect(sandbox.snackbar()).toBe(`${tr('image_cannot_be_read')}: ${name}`);
-    expect([c.photoFilePath, c.hospitalLogoFilePath]).toEqual(['', '']);
+    expect([c.pictures.files.profile, c.pictures.files.hospital]).toEqual(['', '']);
   });
 });
 

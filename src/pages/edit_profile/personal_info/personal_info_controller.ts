@@ -1,10 +1,9 @@
 import { format } from 'date-fns/format';
-import { makeObservable, observable, reaction, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 
-import { bytesToBase64 } from '@/core/base64';
 import { Controller } from '@/core/controller';
 import { Registry } from '@/core/registry';
-import { isUnreadable, platform } from '@/platform';
+import { platform } from '@/platform';
 import { appValues, sessionValues } from '@/global/constants/app_values';
 import { Constants } from '@/global/constants/constants';
 import { fetchCountryIsdAsset, parseCountryIsdList, sortByIsdCode } from '@/global/controllers/country_isd_data';
@@ -13,23 +12,19 @@ import { tr } from '@/core/translations';
 import { SharedPrefServices } from '@/global/services/local_storage_services/shared_pref_services';
 import { services as appServices, showErrorNotice, showSnackBar } from '@/global/services/services';
 import { feeRule } from '@/global/utils/amount_reader';
-import { backEndFileAddress } from '@/global/utils/back_end_address';
 import { EditLoad } from '@/global/utils/edit_load';
 import { FormField } from '@/global/utils/form_field';
 import { exceptionHandler } from '@/global/utils/global_function/exception_handler';
 import { ownUserId } from '@/global/utils/global_function/session_restore';
 import { unFocusTextField } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
-import { guarded, guardedSync } from '@/global/utils/guarded';
+import { guarded } from '@/global/utils/guarded';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
-import { refusalMessage, refusedName } from '@/global/utils/picture_refusal';
 import { TextEditingController } from '@/global/utils/text_editing_controller';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { FocusNode } from '@/global/widgets/focus_node';
 import { failureNotice } from '@/repository/api_result';
-import { Routes } from '@/global/routes/routes_name';
 import { ProfilePageController } from '@/pages/profile_pages/profile_page_controller';
-import { fileImage, networkImage } from '@/pages/treatment/add_details_pages/image_entry';
 
 import {
   birthDateBounds,
@@ -40,16 +35,17 @@ import {
   formatInitialDate,
   indianStates,
   nameFilter,
-  pictureToSend,
-  pictureTooLarge,
   savePath,
   specialtiesText,
   updateDateFormatter,
-  wholeDegrees,
 } from './personal_info_rules';
+import { ContactVerification } from './contact_verification';
+import { ProfileAddress } from './profile_address';
+import { ProfilePictures } from './profile_pictures';
+import type { PictureKind } from './profile_pictures';
 import type { CountryIsdLoader, CountryIsdRecord } from '@/global/controllers/country_isd_data';
 import type { Services } from '@/global/services/services';
-import type { ImagePicker, PickedFile } from '@/platform';
+import type { ImagePicker } from '@/platform';
 import type { ApiResult } from '@/repository/api_result';
 import type { Prediction } from '@/repository/common_schemas';
 import type { EditProfileArgs } from '@/repository/doctor_operations';
@@ -64,9 +60,6 @@ export interface MedicalCouncil {
   MedicalCouncilId: string;
   MedicalCouncil: string;
 }
-
-/** The picture kinds of the form: the practitioner's photo and the hospital logo. */
-export type PictureKind = 'profile' | 'hospital';
 
 export type ProfileRepository = Pick<
   typeof Repository,
@@ -107,12 +100,6 @@ const defaults: PersonalInfoDependencies = {
   profilePage: () => Registry.put(ProfilePageController, new ProfilePageController()),
 };
 
-/** How pictures are reduced when picked: the camera and the gallery alike. */
-export const profilePictureOptions = { quality: 90, maxWidth: 1920, maxHeight: 1280 } as const;
-
-/** The wait after the last key before the address is looked up. */
-export const addressLookUpDelay = 300;
-
 const contactRule = (controller: PersonalInfoController) => (text: string) =>
   Validators.isNumeric(controller.selectedIsdCode) ? Validators.mobileValidate(text) : tr('please_select_isd_code');
 
@@ -137,7 +124,6 @@ export class PersonalInfoController extends Controller {
   readonly genderController = new TextEditingController();
   readonly dateOfBirthController = new TextEditingController();
   readonly hospitalNameController = new TextEditingController();
-  readonly addressController = new TextEditingController();
   readonly cityController = new TextEditingController();
   readonly bioController = new TextEditingController();
   readonly countryController = new TextEditingController();
@@ -150,7 +136,6 @@ export class PersonalInfoController extends Controller {
   readonly searchCountryCodeController = new TextEditingController();
   readonly searchStateController = new TextEditingController();
   readonly searchCountryController = new TextEditingController();
-  readonly addressFocusNode = new FocusNode();
 
   selectedIsdCode = '';
   selectedFlag = '';
@@ -159,22 +144,11 @@ export class PersonalInfoController extends Controller {
   profileIsdCode = '';
   profileContact = '';
   profileFlag = '';
-  selectedAddress = '';
-  photoPath = '';
-  hospitalLogoPath = '';
-  photoFilePath = '';
-  hospitalLogoFilePath = '';
-  photoBase64 = '';
-  hospitalLogoBase64 = '';
   medicalCouncilId = '';
   selectedLanguage = '';
   genderValue = '';
   apiDateOfBirth = '';
 
-  showAddressSuggestions = false;
-  addressSuggestionLoading = false;
-  latitude = 0;
-  longitude = 0;
   selectedBirthDate: Date;
   readonly firstBirthDate: Date;
   readonly lastBirthDate: Date;
@@ -190,15 +164,10 @@ export class PersonalInfoController extends Controller {
   medicalCouncilList: MedicalCouncil[] = [];
   selectedSpecialties: string[] = [];
   languageList: Array<{ name: string }> = [];
-  addressSuggestions: Prediction[] = [];
   readonly genderList = ['Male', 'Female', 'Other'] as const;
 
-  /** Addresses the picture boxes draw newly picked files from. */
-  pickedPictures: Record<PictureKind, string | undefined> = { profile: undefined, hospital: undefined };
   /** The stored profile must be in the form before a save may send it: the save sends every field. */
   readonly editLoad = new EditLoad();
-  private addressDebounce: ReturnType<typeof setTimeout> | undefined;
-  private addressRequest = 0;
   private readonly deps: PersonalInfoDependencies;
   readonly profilePageController: Pick<ProfilePageController, 'getDoctorProfileInfo'>;
 
@@ -212,6 +181,10 @@ export class PersonalInfoController extends Controller {
     this.lastBirthDate = bounds.last;
     this.initialBirthDate = today;
     this.selectedBirthDate = today;
+    this.pictures = new ProfilePictures(this.deps);
+    this.address = new ProfileAddress(this.deps);
+    this.contactVerification = new ContactVerification(this.deps.repository);
+    for (const part of [this.pictures, this.address, this.contactVerification]) this.addDisposer(() => part.close());
     makeObservable(this, {
       selectedIsdCode: observable,
       selectedFlag: observable,
@@ -220,21 +193,10 @@ export class PersonalInfoController extends Controller {
       profileIsdCode: observable,
       profileContact: observable,
       profileFlag: observable,
-      selectedAddress: observable,
-      photoPath: observable,
-      hospitalLogoPath: observable,
-      photoFilePath: observable,
-      hospitalLogoFilePath: observable,
-      photoBase64: observable,
-      hospitalLogoBase64: observable,
       medicalCouncilId: observable,
       selectedLanguage: observable,
       genderValue: observable,
       apiDateOfBirth: observable,
-      showAddressSuggestions: observable,
-      addressSuggestionLoading: observable,
-      latitude: observable,
-      longitude: observable,
       selectedBirthDate: observable,
       countryIsdList: observable.ref,
       countryGetIsdDetailsFiltered: observable.ref,
@@ -245,32 +207,11 @@ export class PersonalInfoController extends Controller {
       medicalCouncilList: observable.ref,
       selectedSpecialties: observable.ref,
       languageList: observable.ref,
-      addressSuggestions: observable.ref,
-      pickedPictures: observable.ref,
     });
-  }
-
-  override onInit(): void {
-    this.addDisposer(
-      reaction(
-        () => this.addressFocusNode.hasFocus,
-        (focused) => {
-          if (!focused) this.addressFocusLost();
-        },
-      ),
-    );
   }
 
   override onReady(): void {
     void this.getDoctorProfileInfo();
-  }
-
-  override onClose(): void {
-    clearTimeout(this.addressDebounce);
-    for (const address of Object.values(this.pickedPictures)) if (address) URL.revokeObjectURL(address);
-    // An address answer after the close changes nothing.
-    this.addressRequest += 1;
-    super.onClose();
   }
 
   /** Loads the stored profile into the form; the look-up lists first, then the fields. */
@@ -293,12 +234,12 @@ export class PersonalInfoController extends Controller {
       return;
     }
     const p = loaded.data.ProfileInfo;
-    if (appValues.shouldFetchLocation) void this.fetchLocation();
+    if (appValues.shouldFetchLocation) void this.address.fetchLocation();
     const isdCode = p.IsdCode === null ? '' : p.IsdCode.replaceAll('+', '');
     void this.readCountryIsdJsonNew(isdCode);
     runInAction(() => {
       this.profileIsdCode = isdCode;
-      this.photoPath = p.Photo;
+      this.pictures.showStored(p.Photo, p.HospitalLogo ?? '');
       this.nameController.text = p.Name;
       this.emailController.text = p.Email;
       this.profileContact = p.Contact;
@@ -308,7 +249,6 @@ export class PersonalInfoController extends Controller {
       this.dateOfBirthController.text = formatApiDate(p.DateOfBirth);
       this.initialBirthDate = formatInitialDate(p.DateOfBirth, this.deps.today());
       this.hospitalNameController.text = p.HospitalName;
-      this.hospitalLogoPath = p.HospitalLogo ?? '';
       this.addressController.text = p.Address ?? '';
       this.stateController.text = p.State;
       this.cityController.text = p.City ?? '';
@@ -379,24 +319,6 @@ export class PersonalInfoController extends Controller {
         this.selectedLanguage = language;
         this.languageController.text = language;
       }
-    });
-  });
-
-  fetchLocation = guarded(page, 'fetchLocation', async () => {
-    const permissions = await this.deps.permissions();
-    const position = await permissions.getLocationPermission();
-    if (!position || position.latitude == null || position.longitude == null) {
-      runInAction(() => {
-        this.latitude = 0;
-        this.longitude = 0;
-      });
-      appValues.shouldFetchLocation = false;
-      return;
-    }
-    void permissions.callLatLangApi(position);
-    runInAction(() => {
-      this.latitude = wholeDegrees(position.latitude!);
-      this.longitude = wholeDegrees(position.longitude!);
     });
   });
 
@@ -492,118 +414,33 @@ export class PersonalInfoController extends Controller {
     });
   };
 
-  getAddressSuggetionApi = guarded(
-    page,
-    'getAddressSuggetionApi',
-    async (latitude: string, longitude: string, searchText: string): Promise<Prediction[] | undefined> => {
-      const answer = await (await this.deps.repository()).getAddressByGoogle({ latitude, longitude, searchText });
-      return answer.ok ? answer.data.predictions : undefined;
-    },
-  );
-
-  /** Each change of the address: one look-up for the last text, 300 ms after the last key. */
-  addressChanged = (text: string): void => {
-    runInAction(() => (this.showAddressSuggestions = true));
-    clearTimeout(this.addressDebounce);
-    this.addressDebounce = setTimeout(() => void this.lookUpAddress(text), addressLookUpDelay);
-  };
-
-  private lookUpAddress = async (text: string): Promise<void> => {
-    const request = ++this.addressRequest;
-    runInAction(() => (this.addressSuggestionLoading = true));
-    try {
-      const predictions = await this.getAddressSuggetionApi(String(this.latitude), String(this.longitude), text);
-      if (request !== this.addressRequest) return;
-      // A failed look-up keeps what was offered before.
-      if (predictions) runInAction(() => (this.addressSuggestions = predictions));
-    } finally {
-      if (request === this.addressRequest) runInAction(() => (this.addressSuggestionLoading = false));
-    }
-  };
-
-  chooseAddress = (prediction: Prediction): void => {
-    runInAction(() => {
-      this.addressController.text = prediction.description;
-      this.selectedAddress = prediction.description;
-    });
-  };
-
-  addressFocusLost = (): void => {
-    runInAction(() => (this.showAddressSuggestions = false));
-  };
-
-  closeAddressSuggestions = this.addressFocusLost;
-
-  /** A picture from the camera or the gallery; refused above 5 MiB. */
-  pickPicture = guarded(page, 'pickPicture', async (kind: PictureKind, source: 'camera' | 'gallery') => {
-    const picker = this.deps.imagePicker();
-    const file: PickedFile | undefined =
-      source === 'camera'
-        ? await picker.takePhoto(profilePictureOptions)
-        : (await picker.pickImages(profilePictureOptions))[0];
-    if (!file) return;
-    // A file that is no picture (another kind renamed, an empty one) is named, as the treatment's pictures are.
-    if (isUnreadable(file)) {
-      await showSnackBar(refusalMessage([], [refusedName(file.name)]), 'error_snackbar');
-      return;
-    }
-    if (pictureTooLarge(file.size)) {
-      await showSnackBar(tr('file_size_max'), 'error_snackbar');
-      return;
-    }
-    const bytes = await this.deps.readPicture(file.path);
-    const base64 = bytesToBase64(bytes);
-    const shown = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
-    runInAction(() => {
-      const earlier = this.pickedPictures[kind];
-      if (earlier) URL.revokeObjectURL(earlier);
-      this.pickedPictures = { ...this.pickedPictures, [kind]: shown };
-      if (kind === 'profile') {
-        this.photoBase64 = base64;
-        this.photoFilePath = file.path;
-      } else {
-        this.hospitalLogoBase64 = base64;
-        this.hospitalLogoFilePath = file.path;
-      }
-    });
-  });
-
-  /** What the picture box draws: the picked file, else the stored picture on the back end's origin, else nothing. */
-  pictureAddress = (kind: PictureKind): string | undefined => {
-    const [file, stored] =
-      kind === 'profile' ? [this.photoFilePath, this.photoPath] : [this.hospitalLogoFilePath, this.hospitalLogoPath];
-    if (file !== '') return this.pickedPictures[kind];
-    return stored === '' ? undefined : backEndFileAddress(stored);
-  };
-
-  /** A tap on a picture box: the full-screen viewer, when there is a picture. */
-  viewPicture = (kind: PictureKind): void => {
-    const [file, stored] =
-      kind === 'profile' ? [this.photoFilePath, this.photoPath] : [this.hospitalLogoFilePath, this.hospitalLogoPath];
-    // A picture just picked is shown from its file; only a stored one is the back end's to download.
-    const image = file !== '' ? fileImage(file) : stored !== '' ? networkImage(stored) : undefined;
-    if (image === undefined) return;
-    void this.navigation.toNamed(Routes.VIEW_AND_DOWNLOAD_IMAGE, {
-      image,
-      snackbarMessage: tr('image_download_successfully'),
-    });
-  };
-
-  removePicture = (kind: PictureKind): void => {
-    runInAction(() => {
-      if (kind === 'profile') {
-        this.photoPath = '';
-        this.photoFilePath = '';
-        this.photoBase64 = '';
-        this.pickedPictures = { ...this.pickedPictures, profile: undefined };
-      } else {
-        this.hospitalLogoPath = '';
-        this.hospitalLogoFilePath = '';
-        this.hospitalLogoBase64 = '';
-        this.pickedPictures = { ...this.pickedPictures, hospital: undefined };
-      }
-    });
-  };
+  // The pictures and the address are parts of their own; their members keep the names the view reads.
+  readonly pictures: ProfilePictures;
+  readonly address: ProfileAddress;
+  readonly contactVerification: ContactVerification;
+  pickPicture = (kind: PictureKind, source: 'camera' | 'gallery') => this.pictures.pickPicture(kind, source);
+  pictureAddress = (kind: PictureKind) => this.pictures.pictureAddress(kind);
+  viewPicture = (kind: PictureKind) => this.pictures.viewPicture(kind);
+  removePicture = (kind: PictureKind) => this.pictures.removePicture(kind);
+  isPictureSet = (kind: PictureKind) => this.pictures.isPictureSet(kind);
+  get addressController(): TextEditingController {
+    return this.address.controller;
+  }
+  get addressFocusNode(): FocusNode {
+    return this.address.focusNode;
+  }
+  get showAddressSuggestions(): boolean {
+    return this.address.showSuggestions;
+  }
+  get addressSuggestions(): Prediction[] {
+    return this.address.suggestions.suggestions;
+  }
+  get addressSuggestionLoading(): boolean {
+    return this.address.suggestions.loading;
+  }
+  addressChanged = (text: string) => this.address.changed(text);
+  chooseAddress = (prediction: Prediction) => this.address.choose(prediction);
+  closeAddressSuggestions = () => this.address.focusLost();
 
   /** The form's "save": one at a time; the form keeps its values whatever the answer. */
   updateProfileButton = oneAtATime(() => this.updateProfile());
@@ -639,25 +476,7 @@ export class PersonalInfoController extends Controller {
     const country = this.countryController.text;
     const isdCode = this.selectedIsdCode.replaceAll('+', '');
     const userId = sessionValues.sessionUserId ?? '';
-    const sent = await this.sendOtpContactVerification(contact, country, isdCode, 'Verify New Contact Number', userId);
-    if (!sent) return;
-    if (!sent.ok) {
-      await showErrorNotice(failureNotice(sent, { save: true }));
-      return;
-    }
-    const currentDateTime = sent.data?.CurrentDateTime;
-    if (!currentDateTime) {
-      // Without its time the code cannot be confirmed: counted as refused.
-      await showSnackBar(sent.message || tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
-      return;
-    }
-    void this.navigation.toNamed(Routes.MOBILE_OTP_VERIFY_PROFILE_PAGE, {
-      contactNo: contact,
-      country,
-      isdCode,
-      id: userId,
-      CurrentDateTime: currentDateTime,
-    });
+    await this.contactVerification.verify(contact, country, isdCode, userId);
   });
 
   /** The profile save with the number and code given; nothing when the fee cannot be read (nothing is sent). */
@@ -680,10 +499,10 @@ export class PersonalInfoController extends Controller {
       hospitalName: this.hospitalNameController.text,
       isdCode,
       name: this.nameController.text,
-      photo: pictureToSend(this.photoBase64, this.photoPath),
+      photo: this.pictures.toSend('profile'),
       state: this.stateController.text,
       bio: this.bioController.text,
-      hospitalLogo: pictureToSend(this.hospitalLogoBase64, this.hospitalLogoPath),
+      hospitalLogo: this.pictures.toSend('hospital'),
       stateMedicalCouncil: this.medicalCouncilId,
       imrRegistrationNo: this.imrRegistrationNoController.text,
       specialties: this.selectedSpecialties,
@@ -715,29 +534,11 @@ export class PersonalInfoController extends Controller {
   }
 
   /** Sends a code to the number; also the verification page's resend. */
-  sendOtpContactVerification = guarded(
-    page,
-    'sendOtpContactVerification',
-    async (contactNo: string, country: string, isdCode: string, screenName: string, userId: string) => {
-      const repository = await this.deps.repository();
-      return withLoadingIndicator(() =>
-        repository.sendOtpContactVerificationApi({ contactNo, country, isdCode, screenName, userId }),
-      );
-    },
-  );
+  sendOtpContactVerification: ContactVerification['sendOtpContactVerification'] = (...args) =>
+    this.contactVerification.sendOtpContactVerification(...args);
 
   /** Whether the state is picked from the list of Indian states instead of typed. */
   get stateIsPicked(): boolean {
     return this.countryValue === 'India';
   }
-
-  isPictureSet = guardedSync(
-    page,
-    'isPictureSet',
-    (kind: PictureKind) =>
-      kind === 'profile'
-        ? this.photoFilePath !== '' || this.photoPath !== ''
-        : this.hospitalLogoFilePath !== '' || this.hospitalLogoPath !== '',
-    () => false,
-  );
 }

@@ -10,9 +10,8 @@ import { h } from '@/global/utils/screen_size';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
 import { StepHeader } from './components/step_header';
-import { typeIconOf } from './prescription_controller';
 import { lineComposition, lineText } from './prescription_line';
-import { cardSummary } from './prescription_rules';
+import { cardSummary, typeIconOf } from './prescription_rules';
 
 import type { PrescriptionController } from './prescription_controller';
 import type { PrescriptionLine } from './prescription_line';

@@ -1,37 +1,29 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { base64ToBytes } from '@/core/base64';
 import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
-import { platform } from '@/platform';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import {
   acceptedEntryMedicine,
   fullMedicineOfSuggestion,
   typingEntryMedicine,
 } from '@/global/models/get_medicine_data';
-import { readDecimal, readInteger } from '@/global/extention/extention';
-import { safeBaseName } from '@/global/services/api_resources/api_services';
+import { readDecimal } from '@/global/extention/extention';
 import { services } from '@/global/services/services';
-import { customePrint } from '@/global/utils/global_function/exception_handler';
-import { getLocalAppDirectoryPath, sharePDFLink } from '@/global/utils/global_function/ui_utils';
 import { Validators } from '@/global/utils/global_function/validators';
 import { FormField } from '@/global/utils/form_field';
 import { oneAtATime } from '@/global/utils/one_at_a_time';
 import { guarded } from '@/global/utils/guarded';
-import { LostAnswerCheck } from '@/global/utils/lost_answer';
 import { withLoadingIndicator } from '@/global/widgets/custome_loading_indicator';
 import { failureNotice } from '@/repository/api_result';
 
 import {
   buildPrescriptionLine,
-  findSentLine,
   lineComposition,
   lineDays,
   lineDose,
   lineMedicineId,
   lineText,
-  sentLineOf,
   storedIdOf,
 } from './prescription_line';
 import {
@@ -39,35 +31,29 @@ import {
   doseText,
   durationOfDays,
   durationUnits,
+  medicineTypeOf,
   medicineTypes,
   quantityOf,
+  quantityFieldText,
   quantityText,
   readDose,
+  typeIconOf,
+  wholeWithoutDecimals,
 } from './prescription_rules';
+import { PrescriptionDocuments } from './prescription_documents';
+import { PrescriptionLineStore } from './prescription_line_store';
 import { TreatmentStepController } from './treatment_step_controller';
 
-import type { PrescriptionLine, SentLine, StoredLine } from './prescription_line';
+import type { PrescriptionLine } from './prescription_line';
 import type { Services } from '@/global/services/services';
 import type { SnackbarKind } from '@/global/widgets/custome_snackbar';
-import type { ApiFailure, ApiResult, NoticeOptions } from '@/repository/api_result';
+import type { ApiFailure, NoticeOptions } from '@/repository/api_result';
 import type { Repository } from '@/repository/repository';
 import type { StepHost } from './step_host';
 import type { GetMedicineData } from '@/global/models/get_medicine_data';
 
 const page = 'PrescriptionController';
 const defaultDosages = ['1-0-0', '1-1-0', '1-0-1', '0-0-1', '1-1-1', '0-1-0'];
-const iconOf = (file: string) => `assets/icons/${file}`;
-
-/** The type and icon the sheet shows for a type text: one of the thirteen names, else "Default". */
-function typeOf(type: unknown): { name: string; icon: string } {
-  const found = medicineTypes.find((t) => t.name === type);
-  return found ? { name: found.name, icon: iconOf(found.icon) } : { name: 'Default', icon: AppIcons.defaultIcon };
-}
-
-/** The icon of a line's card: the type's own icon, the default one for any other text. */
-export function typeIconOf(type: unknown): string {
-  return typeOf(type).icon;
-}
 
 export interface PrescriptionDependencies {
   repository: () => Promise<PrescriptionRepository>;
@@ -103,7 +89,7 @@ export class PrescriptionController extends TreatmentStepController {
 
   readonly durationUnitList: readonly string[] = durationUnits;
   readonly medicineTypeList: readonly string[] = medicineTypes.map((t) => t.name);
-  readonly medicineTypeIconList: readonly string[] = medicineTypes.map((t) => iconOf(t.icon));
+  readonly medicineTypeIconList: readonly string[] = medicineTypes.map((t) => typeIconOf(t.name));
   readonly mealTimeList: readonly string[] = ['After', 'Before'];
   readonly medicineNameField = new FormField((text) => (text === '' ? tr('medicine_name_is_required') : undefined));
   readonly customDosageField = new FormField((text) => Validators.customeDoaseValidate(text));
@@ -135,7 +121,11 @@ export class PrescriptionController extends TreatmentStepController {
   sheetIsAdd = true;
   private sheet: { close: () => void } | undefined;
   private cancelRowAction: (() => void) | undefined;
-  private readonly lostLine = new LostAnswerCheck<SentLine>();
+  private readonly lineStore: PrescriptionLineStore;
+  /** The PDF download and the share link, under the names the entry's pages call. */
+  readonly documents: PrescriptionDocuments;
+  downloadPrescription: PrescriptionDocuments['downloadPrescription'] = (id) => this.documents.downloadPrescription(id);
+  getPrcecriptionApi: PrescriptionDocuments['getPrcecriptionApi'] = (id) => this.documents.getPrcecriptionApi(id);
 
   /** `pages`: the sheet and the delete question, which the entry's binding hands in. */
   constructor(entry: StepHost, pages: Partial<PrescriptionPages> = {}) {
@@ -148,6 +138,11 @@ export class PrescriptionController extends TreatmentStepController {
       confirmDelete: () => undefined,
       ...pages,
     };
+    this.lineStore = new PrescriptionLineStore(this.deps);
+    this.documents = new PrescriptionDocuments(this.deps, {
+      snackBar: (message, kind) => this.snackBar(message, kind),
+      showFailure: (answer) => this.showFailure(answer),
+    });
     makeObservable(this, {
       prscriptionList: observable,
       loadedPrescriptionList: observable,
@@ -312,7 +307,7 @@ export class PrescriptionController extends TreatmentStepController {
   };
 
   selectMedicineType = (index: number): void => {
-    const type = typeOf(this.medicineTypeList[index]);
+    const type = medicineTypeOf(this.medicineTypeList[index]);
     this.selectedMedicineType = type.name;
     this.medicineTypeController.text = type.name;
     this.selectedMedicineTypeIcon = type.icon;
@@ -330,7 +325,7 @@ export class PrescriptionController extends TreatmentStepController {
   };
 
   private showType(type: unknown): void {
-    const shown = typeOf(type);
+    const shown = medicineTypeOf(type);
     this.selectedMedicineType = shown.name;
     this.medicineTypeController.text = shown.name;
     this.selectedMedicineTypeIcon = shown.icon;
@@ -507,45 +502,17 @@ export class PrescriptionController extends TreatmentStepController {
       NightQuantity: this.nightQuantity,
       DurationDays: Math.trunc(this.durationMultipierForQuantity),
     };
-    const repo = await this.deps.repository();
     const treatmentId = entry.treatmentId;
-    const line = prescriptionId === undefined && treatmentId !== undefined ? sentLineOf(treatmentId, body) : undefined;
-    const answer = await withLoadingIndicator(() =>
-      this.lostLine.save(line, {
-        send: () => repo.insertUpdatePrescriptionApi({ body, screenName: 'Add/Edit Treatment' }),
-        find: (lost) => this.storedLinesWith(lost),
-      }),
-    );
+    const answer = await this.lineStore.send(body, prescriptionId, treatmentId);
     if (!answer.ok) {
       if (answer.notice !== undefined) this.snackBar(answer.notice, 'error_snackbar');
       return;
     }
     this.cancelAddEditeMedicineDataButton();
     this.snackBar(answer.message, 'success_snackbar');
-    const lines =
-      answer.stored === 'found' ? answer.data : (answer.data?.Prescriptions ?? (await this.storedLines(treatmentId)));
+    const lines = await this.lineStore.linesAfter(answer, treatmentId);
     if (lines) runInAction(() => (this.prscriptionList = [...lines]));
   });
-
-  /** The treatment's lines, when they hold the sent one; nothing when they do not. */
-  private async storedLinesWith(sent: SentLine): Promise<ApiResult<StoredLine[] | undefined>> {
-    const repo = await this.deps.repository();
-    const answer = await repo.getTreatmentDetailByIdApi({
-      screenName: 'Add/Edit Treatment',
-      treatmentId: sent.treatmentId,
-    });
-    if (!answer.ok) return answer;
-    const lines = answer.data.Prescriptions;
-    return { ok: true, data: findSentLine(lines, sent) === undefined ? undefined : lines, message: answer.message };
-  }
-
-  /** The treatment's lines as the back end holds them; nothing when they cannot be had. */
-  private async storedLines(treatmentId: string | undefined): Promise<PrescriptionLine[] | undefined> {
-    if (treatmentId === undefined) return undefined;
-    const repo = await this.deps.repository();
-    const answer = await repo.getTreatmentDetailByIdApi({ screenName: 'Add/Edit Treatment', treatmentId });
-    return answer.ok ? answer.data.Prescriptions : undefined;
-  }
 
   private snackBar(message: string, kind: SnackbarKind): void {
     void this.deps.snackBar().then((show) => show(message, kind));
@@ -617,61 +584,4 @@ export class PrescriptionController extends TreatmentStepController {
       if (at >= 0) this.prscriptionList.splice(at, 1);
     });
   });
-
-  /**
-   * Downloads the saved treatment's prescription and opens it as a PDF. The file is named from the treatment's
-   * whole-number identifier and the time, inside the "Prescription" folder; earlier downloads stay.
-   */
-  downloadPrescription = guarded(page, 'downloadPrescription', async (treatmentId: string | undefined) => {
-    const id = treatmentId !== undefined && /^[0-9]+$/.test(treatmentId) ? String(readInteger(treatmentId) ?? '') : '';
-    if (id === '') throw new Error('the treatment has no usable identifier');
-    const repo = await this.deps.repository();
-    const fetched = await withLoadingIndicator(async () => {
-      const folder = await getLocalAppDirectoryPath('Prescription');
-      return folder === undefined ? undefined : { folderPath: folder, answer: await repo.downloadPrescription(id) };
-    });
-    if (fetched === undefined) {
-      this.snackBar(tr('something_went_wrong_please_try_again_later'), 'error_snackbar');
-      return;
-    }
-    const { folderPath, answer } = fetched;
-    if (!answer.ok) {
-      this.showFailure(answer);
-      return;
-    }
-    const name = safeBaseName(`${id}_${Math.trunc(this.deps.now())}.pdf`);
-    if (name === undefined) throw new Error('no safe file name');
-    const path = `${folderPath}${name}`;
-    const bytes = base64ToBytes(answer.data);
-    await platform.files.writeBytes('external', path, bytes);
-    customePrint('Prescription written:', name);
-    try {
-      await platform.fileOpener.open(await platform.files.uri('external', path), 'application/pdf', bytes);
-    } catch {
-      this.snackBar(tr('no_application_can_open_this_file'), 'error_snackbar');
-    }
-  });
-
-  /** Offers the treatment's prescription link in the share sheet. */
-  getPrcecriptionApi = guarded(page, 'getPrcecriptionApi', async (treatmentId: string | undefined) => {
-    const repo = await this.deps.repository();
-    const answer = await withLoadingIndicator(() => repo.getTreatmentPrecriptionApi(treatmentId ?? ''));
-    if (!answer.ok) {
-      this.showFailure(answer);
-      return;
-    }
-    await sharePDFLink(answer.data);
-  });
-}
-
-/** A quantity as the field shows it: a number keeps its real form (10 → "10.0"), a text stays as it is. */
-function quantityFieldText(value: number | string | null | undefined): string {
-  if (typeof value === 'number') return Number.isInteger(value) ? `${value}.0` : String(value);
-  return value ?? '';
-}
-
-/** A quantity text without its decimals when it is a whole number: "12.0" → "12". */
-function wholeWithoutDecimals(text: string): string {
-  const value = readDecimal(text);
-  return value !== undefined && Number.isInteger(value) ? String(value) : text;
 }

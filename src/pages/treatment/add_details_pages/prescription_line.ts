@@ -1,5 +1,6 @@
 import { sameName } from '@/global/utils/lost_answer';
 
+import type { ApiResult } from '@/repository/api_result';
 import type { DevicePrescriptionLine, StoredPrescriptionLine } from '@/repository/prescription_schemas';
 
 /** A line made on the device: by the medicine sheet, or by the line page for the tabbed form. */
@@ -63,6 +64,23 @@ export function findSentLine<L extends PrescriptionLine>(lines: readonly L[], se
       sameName(lineText(line, 'medicine_name'), sent.medicineName) &&
       doseKeys.every((key, at) => lineDose(line, key) === sent.doses[at]),
   );
+}
+
+/** The treatment's lines, when they hold the sent one; nothing when they do not. */
+export async function storedLinesWith(
+  repository: {
+    getTreatmentDetailByIdApi: (args: {
+      screenName: string;
+      treatmentId: string;
+    }) => Promise<ApiResult<{ Prescriptions: StoredLine[] }>>;
+  },
+  screenName: string,
+  sent: SentLine,
+): Promise<ApiResult<StoredLine[] | undefined>> {
+  const answer = await repository.getTreatmentDetailByIdApi({ screenName, treatmentId: sent.treatmentId });
+  if (!answer.ok) return answer;
+  const lines = answer.data.Prescriptions;
+  return { ok: true, data: findSentLine(lines, sent) === undefined ? undefined : lines, message: answer.message };
 }
 
 /** The duration in whole days, 0 when the line has none. */

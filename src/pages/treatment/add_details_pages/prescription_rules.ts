@@ -1,3 +1,4 @@
+import { AppIcons } from '@/global/app_resources/app_icons';
 import { readDecimal, realToText } from '@/global/extention/extention';
 
 /** The duration units of a prescription line, in menu order. */
@@ -100,3 +101,28 @@ export const medicineTypes: readonly { name: string; icon: string }[] = [
   { name: 'Ointment', icon: 'ic_ointment.svg' },
   { name: 'Inhaler', icon: 'ic_inhaler.svg' },
 ];
+
+/** The type and icon the sheet shows for a type text: one of the thirteen names, else "Default". */
+export function medicineTypeOf(type: unknown): { name: string; icon: string } {
+  const found = medicineTypes.find((t) => t.name === type);
+  return found
+    ? { name: found.name, icon: `assets/icons/${found.icon}` }
+    : { name: 'Default', icon: AppIcons.defaultIcon };
+}
+
+/** The icon of a line's card: the type's own icon, the default one for any other text. */
+export function typeIconOf(type: unknown): string {
+  return medicineTypeOf(type).icon;
+}
+
+/** A quantity as the field shows it: a number keeps its real form (10 → "10.0"), a text stays as it is. */
+export function quantityFieldText(value: number | string | null | undefined): string {
+  if (typeof value === 'number') return Number.isInteger(value) ? `${value}.0` : String(value);
+  return value ?? '';
+}
+
+/** A quantity text without its decimals when it is a whole number: "12.0" → "12". */
+export function wholeWithoutDecimals(text: string): string {
+  const value = readDecimal(text);
+  return value !== undefined && Number.isInteger(value) ? String(value) : text;
+}

@@ -86,3 +86,29 @@ describe('SuggestionField answers', () => {
     expect(field.suggestions).toEqual(expected);
   });
 });
+
+describe('SuggestionField loading', () => {
+  it('stays on until the newest look-up answers, and ends for a refused one', async () => {
+    const { field, held } = heldField();
+    const asking = [field.ask('R'), field.ask('Ra')];
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    const seen = [field.loading];
+    held[0](['Dr R']);
+    await asking[0];
+    seen.push(field.loading);
+    held[1](undefined);
+    await Promise.all(asking);
+    expect([...seen, field.loading]).toEqual([true, true, false]);
+  });
+
+  it('ends when the look-up throws', async () => {
+    const field = new SuggestionField<string>({
+      page: 'SuggestionFieldTest',
+      method: 'lookUp',
+      waitMs: 700,
+      lookUp: () => Promise.reject(new Error('offline')),
+    });
+    await field.ask('R');
+    expect([field.loading, field.suggestions]).toEqual([false, []]);
+  });
+});

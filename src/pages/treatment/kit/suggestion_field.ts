@@ -23,11 +23,13 @@ export interface SuggestionFieldOptions<T> {
  */
 export class SuggestionField<T> extends Controller {
   suggestions: T[] = [];
+  /** Whether the newest look-up is still waiting for its answer. */
+  loading = false;
   private cancelWait: (() => void) | undefined;
 
   constructor(private readonly options: SuggestionFieldOptions<T>) {
     super();
-    makeObservable(this, { suggestions: observable.ref });
+    makeObservable(this, { suggestions: observable.ref, loading: observable });
   }
 
   /** Restarts the wait; only the last change within it reaches `run` (the look-up of `text` when none is given). */
@@ -43,10 +45,18 @@ export class SuggestionField<T> extends Controller {
   ask = (text: string): Promise<void> =>
     guarded(this.options.page, this.options.method, async () => {
       const isCurrent = this.newRequest();
-      if (this.options.emptiesWhileAsking) runInAction(() => (this.suggestions = []));
-      const found = await this.options.lookUp(text);
-      if (!isCurrent() || found === undefined) return;
-      runInAction(() => (this.suggestions = [...found]));
+      runInAction(() => {
+        this.loading = true;
+        if (this.options.emptiesWhileAsking) this.suggestions = [];
+      });
+      try {
+        const found = await this.options.lookUp(text);
+        if (!isCurrent() || found === undefined) return;
+        runInAction(() => (this.suggestions = [...found]));
+      } finally {
+        // Only the newest look-up ends the loading: an older one answering first leaves it on.
+        if (isCurrent()) runInAction(() => (this.loading = false));
+      }
     })();
 
   /** A choice was made: a look-up under way shows nothing. */

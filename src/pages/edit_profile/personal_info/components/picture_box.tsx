@@ -15,7 +15,8 @@ import { SvgPicture } from '@/global/widgets/svg_picture';
 
 import type { OverlayHandle } from '@/core/navigator';
 import { raisedTouchTarget } from '@/global/app_resources/touch_target';
-import type { PersonalInfoController, PictureKind } from '../personal_info_controller';
+import type { PersonalInfoController } from '../personal_info_controller';
+import type { PictureKind } from '../profile_pictures';
 
 /** The picture source sheet: camera, gallery or removal, the same three for both pictures. */
 export function imagePickerDropDownForPersonalInfo(c: PersonalInfoController, kind: PictureKind): void {
