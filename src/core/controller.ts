@@ -1,5 +1,5 @@
 import { RequestGenerations } from './request_generations';
-import type { ArgumentsOf } from './navigator';
+import type { ArgumentsOf } from './route_argument_lists';
 
 /** What a controller may ask of the route stack. */
 export interface RouteRequests {

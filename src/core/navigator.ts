@@ -4,6 +4,10 @@ import type { ComponentType, ReactNode } from 'react';
 import { attachRouteStack } from './controller';
 import { Registry } from './registry';
 
+import type { ArgumentsOf } from './route_argument_lists';
+
+export type { ArgumentsOf, RouteArgumentLists } from './route_argument_lists';
+
 export interface Bindings {
   /** Registers the page's controller (lazily); runs each time the route is entered. */
   dependencies(): void;
@@ -23,22 +27,6 @@ export interface GetPage {
   /** Loads the page's code ahead of its opening, so it draws at once then; may fail. */
   preload?: () => Promise<unknown>;
 }
-
-/**
- * The arguments of each route by name, filled in by the app's route table through declaration merging, so a push
- * is checked against what its route takes. A name that the table does not list takes any argument.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RouteArgumentLists {}
-
-/** What a push of route `N` takes after the name; a name only known as some text is refused once routes are listed. */
-export type ArgumentsOf<N extends string> = string extends N
-  ? keyof RouteArgumentLists extends never
-    ? [args?: unknown]
-    : never
-  : N extends keyof RouteArgumentLists
-    ? RouteArgumentLists[N]
-    : [args?: unknown];
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 

@@ -172,7 +172,7 @@ type ArgumentList<N extends RouteName> = N extends RouteWithArguments
 
 type AppRouteArgumentLists = { [N in RouteName]: ArgumentList<N> };
 
-declare module '@/core/navigator' {
+declare module '@/core/route_argument_lists' {
   // Every push, replace and controller request is checked against the route table's arguments; merging needs
   // an interface, which takes its members from the table.
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
