@@ -14,14 +14,13 @@ import { customePrint, exceptionHandler } from '@/global/utils/global_function/e
 import { missing } from '@/global/utils/stored_text';
 
 import { FileTransfers } from './file_transfers';
-import { nativeHttpAdapter } from './native_http_adapter';
 import { silentSignInSlot } from './silent_sign_in_slot';
 import { decode, errorText, noAnswer } from './transport_answer';
 import { TransportUi } from './transport_ui';
 import type { DownloadAnswer } from './file_transfers';
 import type { SilentSignIn } from './silent_sign_in_slot';
 import type { JsonAnswer } from './transport_answer';
-import type { AxiosInstance, AxiosResponse, ResponseType } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, ResponseType } from 'axios';
 
 export type ApiMethod = 'get' | 'post' | 'delete' | 'download' | 'multipart';
 
@@ -208,7 +207,11 @@ export class ApiServices {
       // headers on board a redirect fails instead. The Android shell's native client would follow it too, past
       // the web view's guard: it sends with redirects off, and the adapter follows one only on the same origin.
       ...(bridge
-        ? { adapter: nativeHttpAdapter(bridge, toBackEnd) }
+        ? {
+            // Only the Android shell sends through it: a browser's start loads none of its code.
+            adapter: async (config: InternalAxiosRequestConfig) =>
+              (await import('./native_http_adapter')).nativeHttpAdapter(bridge, toBackEnd)(config),
+          }
         : inBrowser && toBackEnd
           ? { adapter: 'fetch' as const, fetchOptions: { redirect: 'error' } }
           : {}),
