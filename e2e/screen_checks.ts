@@ -188,13 +188,22 @@ export function watchScreens(page: Page): { stop(): Promise<ScreenFinding[]> } {
     const screen = JSON.parse(signature) as [string[], string[], string[]];
     const name = `${screen[0].join(' > ')}${screen[1].length ? ` + ${screen[1].join(', ')}` : ''}${screen[2].length ? ` [${screen[2].join(', ')}]` : ''}`;
     if (!(await page.evaluate(() => window.axe !== undefined))) await page.evaluate(axeSource);
-    const [axe, taps] = await Promise.all([
-      page.evaluate(
-        (rules) => window.axe!.run(document, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] }),
-        axeRules,
-      ),
-      page.evaluate(missedTaps),
-    ]);
+    const look = () =>
+      Promise.all([
+        page.evaluate(
+          (rules) =>
+            window.axe!.run(document, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] }),
+          axeRules,
+        ),
+        page.evaluate(missedTaps),
+      ]);
+    let [axe, taps] = await look();
+    // A dialog still mounting (its title not drawn yet) can look unnamed for a moment: a finding counts only
+    // when it is still there a moment later.
+    if (axe.violations.length > 0 || taps.length > 0) {
+      await new Promise((resolve) => setTimeout(resolve, pollMs * stablePolls));
+      [axe, taps] = await look();
+    }
     // The screen may have changed while it was checked; what was seen then belongs to the next one.
     if ((await page.evaluate(screenSignature)) !== signature) {
       checked.delete(signature);
