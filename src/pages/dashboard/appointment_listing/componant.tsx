@@ -16,7 +16,7 @@ import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
 import { statusFieldText, toggleStatus } from './appointment_rules';
-import { openDayCalendar } from './day_calendar';
+import { openDayCalendar } from '@/global/widgets/day_calendar';
 import type { OverlayHandle } from '@/core/navigator';
 import type { AppointmentController } from './controller';
 

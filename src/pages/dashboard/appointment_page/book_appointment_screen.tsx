@@ -17,7 +17,7 @@ import { CustomeAppBar } from '@/global/widgets/custome_appbars/custome_appbar';
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
 import { chooser } from '@/global/widgets/field_presets';
 import { SvgPicture } from '@/global/widgets/svg_picture';
-import { openDayCalendar } from '@/pages/dashboard/appointment_listing/day_calendar';
+import { openDayCalendar } from '@/global/widgets/day_calendar';
 import { PatientAvatar } from '@/pages/dashboard/appointment_listing/patient_avatar';
 
 import { AppointmentScreenController } from './appointment_screen_controller';

@@ -1,16 +1,13 @@
 import { Box, IconButton, Typography } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { observer } from 'mobx-react-lite';
 
-import { Overlays } from '@/core/overlays';
 import { tr } from '@/core/translations';
 import { AppColors } from '@/global/app_resources/app_colors';
 import { AppIcons } from '@/global/app_resources/app_icons';
 import { h } from '@/global/utils/screen_size';
 import { CustomeForm } from '@/global/widgets/custome_form';
 import { CustomeTextField } from '@/global/widgets/custome_text_field';
+import { openDayCalendar } from '@/global/widgets/day_calendar';
 import { ProfileTextField } from '@/global/widgets/custome_profile_text_field';
 import { SvgPicture } from '@/global/widgets/svg_picture';
 
@@ -22,26 +19,7 @@ import type { FeeAndFollowUpDateContoller } from './fee_and_follow_up_date_contr
 /** The calendar of the follow-up date: whole days from today to a year ahead, no typed entry. */
 function chooseDate(controller: FeeAndFollowUpDateContoller): void {
   const { first, last, start } = controller.pickerSettings();
-  const handle = Overlays.openDialog(
-    () => (
-      <Box sx={{ bgcolor: 'white', borderRadius: 2 }}>
-        <LocalizationProvider dateAdapter={AdapterDateFns}>
-          <DateCalendar
-            minDate={first}
-            maxDate={last}
-            defaultValue={start}
-            onChange={(date: Date | null, state) => {
-              if (!date || state !== 'finish') return;
-              controller.pickDate(date);
-              Overlays.close(handle);
-            }}
-            views={['day']}
-          />
-        </LocalizationProvider>
-      </Box>
-    ),
-    { ariaLabel: tr('follow_up_date') },
-  );
+  openDayCalendar({ label: tr('follow_up_date'), first, last, start, onPick: (day) => controller.pickDate(day) });
 }
 
 const Label = ({ text }: { text: string }) => <Typography sx={{ mt: 2, mb: 0.5, fontWeight: 600 }}>{text}</Typography>;
